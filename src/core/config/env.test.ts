@@ -1,0 +1,19 @@
+import { Env } from './env'
+import { ENV_LISTS } from './env.generated'
+
+describe('Env', () => {
+  it('joins the two stored lists into the configured text', () => {
+    expect(Env.apiUrl).toMatch(/^https?:\/\/.+/)
+    const [a, b] = ENV_LISTS.apiUrl
+    expect(a).toHaveLength(Env.apiUrl.length)
+    expect(b).toHaveLength(Env.apiUrl.length)
+    // The bundle holds no list that equals the plain text's code units.
+    expect(a.some((x, i) => x !== Env.apiUrl.charCodeAt(i))).toBe(true)
+  })
+
+  it('has a value for every accessor', () => {
+    const names = Object.keys(ENV_LISTS)
+    expect(names).toHaveLength(17)
+    for (const n of names) expect(typeof (Env as unknown as Record<string, string>)[n]).toBe('string')
+  })
+})

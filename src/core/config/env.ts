@@ -1,0 +1,37 @@
+import { ENV_LISTS } from './env.generated'
+
+const cache = new Map<string, string>()
+
+/** Joins a value's two stored lists at first use; the plain text never sits in the bundle. */
+function value(name: string): string {
+  const hit = cache.get(name)
+  if (hit !== undefined) return hit
+  const lists = ENV_LISTS[name]
+  if (!lists) throw new Error(`missing build setting ${name}`)
+  const [a, b] = lists
+  const text = String.fromCharCode(...a.map((x, i) => x ^ (b[i] ?? 0)))
+  cache.set(name, text)
+  return text
+}
+
+/** Build-time configuration, one accessor per value. */
+export class Env {
+  static get apiUrl() { return value('apiUrl') }
+  static get apiUrlV2() { return value('apiUrlV2') }
+  static get webDomain() { return value('webDomain') }
+  /** Body of the PEM public key (no marker lines) that card data is encrypted with. */
+  static get publicKey() { return value('publicKey') }
+  static get speedLotteryJson() { return value('speedLotteryJson') }
+  static get clientIdYahoo() { return value('clientIdYahoo') }
+  static get callbackUrlYahoo() { return value('callbackUrlYahoo') }
+  static get consumerKey() { return value('consumerKey') }
+  static get consumerSecret() { return value('consumerSecret') }
+  static get capchaKey() { return value('capchaKey') }
+  static get packageAndroidTalk() { return value('packageAndroidTalk') }
+  static get packageOsTalk() { return value('packageOsTalk') }
+  static get urlSchema() { return value('urlSchema') }
+  static get tokenPayUrl() { return value('tokenPayUrl') }
+  static get apiKey() { return value('apiKey') }
+  static get merchantId() { return value('merchantId') }
+  static get chanelLineId() { return value('chanelLineId') }
+}
