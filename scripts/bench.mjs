@@ -1,0 +1,101 @@
+// Prints the gzipped size of the web export's JavaScript and the median first paint in
+// headless Chromium, for this app and for the bare app under bench/bare, built in this run;
+// then the micro-benchmarks under bench/ (*.bench.test.ts).
+import { spawnSync, execSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import Fastify from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { chromium } from 'playwright-core'
+import { root } from './settings.mjs'
+import { createStandin } from '../standin/server.mjs'
+
+const RUNS = Number(process.env.BENCH_RUNS || 7)
+const appPort = 8792
+const barePort = 8793
+
+function sh(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], ...opts })
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`)
+}
+function gzippedJs(dir) {
+  let total = 0
+  const walk = (d) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, e.name)
+      if (e.isDirectory()) walk(p)
+      else if (e.name.endsWith('.js')) total += zlib.gzipSync(fs.readFileSync(p), { level: 9 }).length
+    }
+  }
+  walk(dir)
+  return total
+}
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+console.log('› building both web exports')
+sh('node', ['scripts/gen-env.mjs'], { env: { ...process.env, STANDIN_PORT: String(appPort) } })
+sh('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-bench'])
+sh('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: path.join(root, 'bench/bare') })
+sh('node', ['scripts/gen-env.mjs'])
+
+const appSize = gzippedJs(path.join(root, 'dist-bench'))
+const bareSize = gzippedJs(path.join(root, 'bench/bare/dist'))
+
+const standin = await createStandin({ dist: path.join(root, 'dist-bench') })
+await standin.listen({ port: appPort, host: '127.0.0.1' })
+const bare = Fastify()
+await bare.register(fastifyStatic, { root: path.join(root, 'bench/bare/dist') })
+await bare.listen({ port: barePort, host: '127.0.0.1' })
+
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+
+async function firstPaint(url) {
+  const times = []
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext()
+    const page = await context.newPage()
+    await page.goto(url, { waitUntil: 'load' })
+    const fcp = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const find = () => performance.getEntriesByName('first-contentful-paint')[0]
+          const hit = find()
+          if (hit) return resolve(hit.startTime)
+          new PerformanceObserver((list) => {
+            const e = list.getEntriesByName('first-contentful-paint')[0]
+            if (e) resolve(e.startTime)
+          }).observe({ type: 'paint', buffered: true })
+        }),
+    )
+    times.push(fcp)
+    await context.close()
+  }
+  return median(times)
+}
+
+// Alternate warm-up so both pay the same cold-start cost.
+await firstPaint(`http://127.0.0.1:${barePort}/`)
+const appPaint = await firstPaint(`http://127.0.0.1:${appPort}/`)
+const barePaint = await firstPaint(`http://127.0.0.1:${barePort}/`)
+await browser.close()
+await standin.close()
+await bare.close()
+
+console.log('\nweb export JavaScript, gzipped')
+console.log(`  app:  ${kb(appSize)}`)
+console.log(`  bare: ${kb(bareSize)}`)
+console.log(`  ratio: ${(appSize / bareSize).toFixed(2)}×`)
+console.log(`first contentful paint, median of ${RUNS} runs in headless Chromium`)
+console.log(`  app:  ${appPaint.toFixed(0)} ms`)
+console.log(`  bare: ${barePaint.toFixed(0)} ms`)
+console.log(`  ratio: ${(appPaint / barePaint).toFixed(2)}×`)
+
+const benches = fs.existsSync(path.join(root, 'bench')) && fs.readdirSync(path.join(root, 'bench')).filter((f) => f.endsWith('.bench.test.ts'))
+if (benches.length) {
+  console.log('\n› micro-benchmarks')
+  spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent=false'], { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Tokyo' } })
+}
+fs.rmSync(path.join(root, 'dist-bench'), { recursive: true, force: true })

@@ -1,0 +1,25 @@
+// Categories and the paged project list of the home page and the search.
+export default function register(api) {
+  api.v1.get('/categories', async () => ({ status: 200, data: api.fixture('categories') }))
+
+  api.v1.get('/stores', async (req) => {
+    const q = req.query
+    let list = api.fixture('projects')
+    if (q.category_id) list = list.filter((p) => String(p.attributes.category_id) === String(q.category_id))
+    if (q.keywords) {
+      const words = String(q.keywords).split(/[\s　]+/).filter(Boolean)
+      list = list.filter((p) => words.every((w) => `${p.attributes.name} ${p.attributes.artist_name}`.includes(w)))
+    }
+    if (q.owner_name) list = list.filter((p) => p.attributes.owner_name === q.owner_name)
+    if (q.shipping_group_id) list = list.filter((p) => p.attributes.shipping_group_flg)
+    const perPage = Math.max(1, Number(q.per_page) || 15)
+    const page = Math.max(1, Number(q.page) || 1)
+    return {
+      status: 200,
+      total_pages: Math.max(1, Math.ceil(list.length / perPage)),
+      total_count: list.length,
+      current_page: page,
+      data: list.slice((page - 1) * perPage, page * perPage),
+    }
+  })
+}

@@ -1,0 +1,167 @@
+// The stand-in API server: both API versions, the web export, the card gateway's token
+// service and the pages of outside parties, on one origin for development and tests.
+import fs from 'node:fs'
+import path from 'node:path'
+import crypto from 'node:crypto'
+import { fileURLToPath } from 'node:url'
+import Fastify from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const SIGN_IN_HEADERS = ['access-token', 'uid', 'client']
+
+const clone = (v) => (v === undefined ? v : structuredClone(v))
+
+function loadFixtures() {
+  const dir = path.join(here, 'data')
+  const out = {}
+  for (const f of fs.readdirSync(dir)) {
+    if (f.endsWith('.json')) out[f.slice(0, -5)] = JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8'))
+  }
+  return out
+}
+
+/**
+ * Builds the server (not yet listening).
+ * @param {{ dist?: string, control?: boolean, apiV1Base?: string, apiV2Base?: string, logger?: boolean }} opts
+ */
+export async function createStandin(opts = {}) {
+  const apiV1Base = opts.apiV1Base ?? process.env.STANDIN_API_V1_BASE ?? '/api/v1'
+  const apiV2Base = opts.apiV2Base ?? process.env.STANDIN_API_V2_BASE ?? '/api/v2'
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const fixtures = loadFixtures()
+  const resetHooks = []
+  const scripts = []
+  let requests = []
+
+  const state = {}
+  const sessions = new Map() // access-token -> { uid, client, accountId }
+
+  const auth = {
+    /** Issues fresh sign-in headers for an account and puts them on the reply. */
+    issue(reply, account) {
+      const token = crypto.randomBytes(16).toString('base64url')
+      const client = crypto.randomBytes(8).toString('base64url')
+      sessions.set(token, { uid: account.email ?? String(account.id), client, accountId: account.id })
+      reply.header('access-token', token).header('uid', account.email ?? String(account.id)).header('client', client)
+      return token
+    },
+    /** The account whose sign-in headers the request carries, or null. */
+    account(req) {
+      const token = req.headers['access-token']
+      const s = typeof token === 'string' ? sessions.get(token) : undefined
+      if (!s || s.uid !== req.headers.uid || s.client !== req.headers.client) return null
+      return (state.accounts ?? []).find((a) => a.id === s.accountId) ?? null
+    },
+    /** The signed-in account, or answers body status 401 and gives null. */
+    required(req, reply) {
+      const a = auth.account(req)
+      if (!a) reply.send({ status: 401, errors: [{ detail: 'ログインしてください。', full_message: 'ログインしてください。' }] })
+      return a
+    },
+    signOut(req) {
+      const token = req.headers['access-token']
+      if (typeof token === 'string') sessions.delete(token)
+    },
+  }
+
+  function reset() {
+    for (const k of Object.keys(state)) delete state[k]
+    sessions.clear()
+    scripts.length = 0
+    requests = []
+    for (const fn of resetHooks) fn(state)
+  }
+
+  await app.register(multipart, { attachFieldsToBody: 'keyValues' })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(body))),
+  )
+
+  const isApi = (url) => url.startsWith(apiV1Base + '/') || url.startsWith(apiV2Base + '/') || url.startsWith('/gateway/')
+
+  app.addHook('preHandler', async (req, reply) => {
+    const pathOnly = req.url.split('?')[0]
+    if (pathOnly.startsWith('/__control')) return
+    if (isApi(pathOnly) || pathOnly.startsWith('/web/') || pathOnly.startsWith('/files/')) {
+      let body = req.body
+      if (Buffer.isBuffer(body)) body = `<${body.length} bytes>`
+      requests.push({ method: req.method, path: pathOnly, query: { ...req.query }, headers: { ...req.headers }, body: body ?? null, at: Date.now() })
+    }
+    const i = scripts.findIndex((s) => s.method === req.method && s.path === pathOnly)
+    if (i < 0) return
+    const s = scripts[i]
+    if (s.times !== undefined && --s.times <= 0) scripts.splice(i, 1)
+    if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
+    if (s.drop) {
+      req.raw.socket.destroy()
+      return reply.hijack()
+    }
+    reply.code(s.status ?? 200)
+    for (const [k, v] of Object.entries(s.headers ?? {})) reply.header(k, v)
+    return reply.send(s.body ?? {})
+  })
+
+  function verbs(base) {
+    const add = (method) => (p, handler) => app.route({ method, url: base + p, handler })
+    return { get: add('GET'), post: add('POST'), patch: add('PATCH'), put: add('PUT'), delete: add('DELETE') }
+  }
+  const api = {
+    v1: verbs(apiV1Base),
+    v2: verbs(apiV2Base),
+    root: verbs(''),
+    state,
+    auth,
+    apiV1Base,
+    apiV2Base,
+    fixture: (name) => clone(fixtures[name]),
+    onReset: (fn) => resetHooks.push(fn),
+    app,
+  }
+
+  const routeDir = path.join(here, 'routes')
+  for (const f of fs.readdirSync(routeDir).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort()) {
+    const mod = await import(path.join(routeDir, f))
+    mod.default(api)
+  }
+
+  if (opts.control) {
+    app.post('/__control/script', async (req) => {
+      const list = Array.isArray(req.body) ? req.body : [req.body]
+      for (const s of list) scripts.unshift({ ...s, method: String(s.method).toUpperCase() })
+      return { ok: true }
+    })
+    app.post('/__control/reset', async () => (reset(), { ok: true }))
+    app.get('/__control/requests', async () => requests)
+    app.delete('/__control/requests', async () => ((requests = []), { ok: true }))
+    /** Seeds state for a test: e.g. { account: {...} } signs one in and gives its headers. */
+    app.post('/__control/session', async (req, reply) => {
+      const email = req.body?.email ?? 'demo@example.jp'
+      const account = (state.accounts ?? []).find((a) => a.email === email)
+      if (!account) return reply.code(404).send({ error: 'no such account' })
+      const headers = {}
+      const fake = { header: (k, v) => ((headers[k] = v), fake) }
+      auth.issue(fake, account)
+      return headers
+    })
+  }
+
+  const dist = opts.dist ? path.resolve(opts.dist) : null
+  if (dist && fs.existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, index: ['index.html'] })
+    app.setNotFoundHandler((req, reply) => {
+      const p = req.url.split('?')[0]
+      if (req.method === 'GET' && !isApi(p) && !p.startsWith('/__control') && fs.existsSync(path.join(dist, 'index.html'))) {
+        return reply.type('text/html').sendFile('index.html')
+      }
+      return reply.code(404).send({ status: 404, errors: [{ detail: '見つかりません。' }] })
+    })
+  }
+
+  reset()
+  app.decorate('standin', { reset, state, auth, scripts, get requests() { return requests } })
+  return app
+}
+
+export { SIGN_IN_HEADERS }
