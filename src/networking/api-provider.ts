@@ -1,0 +1,313 @@
+import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios'
+
+import { Env } from '@/core/config/env'
+import { badge } from '@/service/badge/badge'
+import { connectivity as platformConnectivity } from '@/service/connectivity/connectivity'
+import type { Connectivity } from '@/service/connectivity/connectivity.types'
+import { LocalStorageService, type AnswerHeaders } from '@/utils/local-storage'
+
+import {
+  BadRequestException,
+  FetchDataException,
+  UnauthorisedException,
+  unmappedStatusMessage,
+} from './custom-exception'
+import { httpTransport } from './http-transport'
+import { loadingOverlay, type LoadingOverlay } from './loading-overlay'
+import { MaintenanceCheckInterceptor } from './maintenance-check'
+import { RequestLog } from './request-log'
+import {
+  ConnectivityRequestRetrier,
+  DEFAULT_RETRY_WAIT_MS,
+  RetryOnConnectionChangeInterceptor,
+} from './retry-interceptor'
+
+/** The whole answer of a call made with `responseAll`. */
+export interface ApiAnswer {
+  status: number
+  /** Lower-case names; repeated headers joined with ", ". */
+  headers: Record<string, string>
+  data: unknown
+}
+
+export type QueryParams = Readonly<Record<string, unknown>>
+/** A JSON body, or with `isFormData` the fields of a multipart form (one field per entry). */
+export type RequestBody = Readonly<Record<string, unknown>>
+
+export interface GetOptions {
+  apiV2?: boolean
+  isAuthority?: boolean
+  params?: QueryParams
+}
+
+export interface PostOptions {
+  apiV2?: boolean
+  isAuthority?: boolean
+  isFormData?: boolean
+  notShowLoading?: boolean
+  responseAll?: boolean
+}
+
+export interface PatchOptions {
+  apiV2?: boolean
+  body?: RequestBody
+  isFormData?: boolean
+  notShowLoading?: boolean
+  params?: QueryParams
+}
+
+export interface DeleteOptions {
+  apiV2?: boolean
+  notShowLoading?: boolean
+  params?: QueryParams
+  responseAll?: boolean
+}
+
+export interface ApiBaseAddresses {
+  apiUrl: string
+  apiUrlV2: string
+}
+
+let baseOverride: ApiBaseAddresses | null = null
+
+/** Points every API client at another server (tests, tools); null goes back to `Env`. */
+export function setApiBaseAddresses(addresses: ApiBaseAddresses | null): void {
+  baseOverride = addresses
+}
+
+function baseAddress(apiV2: boolean | undefined): string {
+  if (baseOverride) return apiV2 ? baseOverride.apiUrlV2 : baseOverride.apiUrl
+  return apiV2 ? Env.apiUrlV2 : Env.apiUrl
+}
+
+export interface ApiProviderOptions {
+  /** Where connectivity changes come from (the platform's by default). */
+  connectivity?: Connectivity
+  /** How long a read that failed on the socket waits for the connection; 30 s by default. */
+  retryWaitMs?: number
+  /** Where the request log goes: the console in development, nowhere in release builds. */
+  log?: ((line: string) => void) | null
+  storage?: LocalStorageService
+  overlay?: LoadingOverlay
+}
+
+interface CallPlan {
+  method: Method
+  path: string
+  apiV2?: boolean
+  signIn: boolean
+  showLoading: boolean
+  /** Whether the status mapping hides the overlay. */
+  loadingDismiss: boolean
+  responseAll: boolean
+  params?: QueryParams
+  body?: RequestBody
+  isFormData?: boolean
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The body written as text for the messages of the exceptions and the 404 result. */
+function bodyText(data: unknown): string {
+  if (data === undefined || data === null) return ''
+  if (typeof data === 'string') return data
+  try {
+    return JSON.stringify(data)
+  } catch {
+    return String(data)
+  }
+}
+
+function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+  const raw = (typeof headers?.toJSON === 'function' ? headers.toJSON() : (headers ?? {})) as Record<string, unknown>
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(raw)) {
+    if (value === undefined || value === null) continue
+    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value)
+  }
+  return out
+}
+
+function answerOf(response: AxiosResponse): ApiAnswer {
+  return { status: response.status, headers: plainHeaders(response.headers), data: response.data }
+}
+
+function isFileLike(value: object): boolean {
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return true
+  // A file on a phone: { uri, name, type }.
+  return typeof (value as { uri?: unknown }).uri === 'string'
+}
+
+function appendField(form: FormData, name: string, value: unknown): void {
+  if (value === undefined) return
+  if (value === null) form.append(name, '')
+  else if (typeof value === 'object' && isFileLike(value)) form.append(name, value as Blob)
+  else if (typeof value === 'object') form.append(name, JSON.stringify(value))
+  else form.append(name, String(value))
+}
+
+function toFormData(fields: RequestBody): FormData {
+  const form = new FormData()
+  for (const [name, value] of Object.entries(fields)) {
+    if (Array.isArray(value)) value.forEach((v) => appendField(form, name, v))
+    else appendField(form, name, value)
+  }
+  return form
+}
+
+/**
+ * The API client of one state holder: base address per call, the stored sign-in headers, the
+ * global loading overlay, the status mapping, and three interceptors (retry after the connection
+ * returns, request log, maintenance check).
+ */
+export class ApiProvider {
+  private readonly client: AxiosInstance
+  private readonly storage: LocalStorageService
+  private readonly overlay: LoadingOverlay
+  private controller = new AbortController()
+
+  constructor(options: ApiProviderOptions = {}) {
+    this.storage = options.storage ?? new LocalStorageService()
+    this.overlay = options.overlay ?? loadingOverlay
+    this.client = axios.create({ baseURL: Env.apiUrl, ...httpTransport() })
+
+    const retrier = new ConnectivityRequestRetrier(
+      this.client,
+      options.connectivity ?? platformConnectivity,
+      options.retryWaitMs ?? DEFAULT_RETRY_WAIT_MS,
+    )
+    const print = options.log === undefined ? (__DEV__ ? (line: string) => console.log(line) : null) : options.log
+    const log = print ? new RequestLog(print) : null
+    const maintenance = new MaintenanceCheckInterceptor(() => this.renewCancelToken())
+
+    if (log) this.client.interceptors.request.use(log.onRequest)
+    this.client.interceptors.response.use(undefined, new RetryOnConnectionChangeInterceptor(retrier).onError)
+    if (log) this.client.interceptors.response.use(log.onResponse, log.onError)
+    this.client.interceptors.response.use(maintenance.onResponse, maintenance.onError)
+  }
+
+  /** The body of the answer (a JSON map, or for HTTP 404 the body as text). */
+  get(path: string, { apiV2, isAuthority = false, params }: GetOptions = {}): Promise<unknown> {
+    return this.call({ method: 'get', path, apiV2, params, signIn: isAuthority, showLoading: false, loadingDismiss: true, responseAll: false })
+  }
+
+  post(body: RequestBody | undefined, path: string, options: PostOptions & { responseAll: true }): Promise<ApiAnswer>
+  post(body: RequestBody | undefined, path: string, options?: PostOptions): Promise<unknown>
+  post(
+    body: RequestBody | undefined,
+    path: string,
+    { apiV2, isAuthority = false, isFormData = false, notShowLoading = false, responseAll = false }: PostOptions = {},
+  ): Promise<unknown> {
+    return this.call({
+      method: 'post',
+      path,
+      apiV2,
+      body,
+      isFormData,
+      signIn: isAuthority,
+      showLoading: !notShowLoading,
+      loadingDismiss: !notShowLoading,
+      responseAll,
+    })
+  }
+
+  patch(path: string, { apiV2, body, isFormData = false, notShowLoading = false, params }: PatchOptions = {}): Promise<unknown> {
+    return this.call({
+      method: 'patch',
+      path,
+      apiV2,
+      body,
+      isFormData,
+      params,
+      signIn: true,
+      showLoading: !notShowLoading,
+      loadingDismiss: true,
+      responseAll: false,
+    })
+  }
+
+  delete(path: string, options: DeleteOptions & { responseAll: true }): Promise<ApiAnswer>
+  delete(path: string, options?: DeleteOptions): Promise<unknown>
+  delete(path: string, { apiV2, notShowLoading = false, params, responseAll = false }: DeleteOptions = {}): Promise<unknown> {
+    return this.call({
+      method: 'delete',
+      path,
+      apiV2,
+      params,
+      signIn: true,
+      showLoading: !notShowLoading,
+      loadingDismiss: !notShowLoading,
+      responseAll,
+    })
+  }
+
+  private async call(plan: CallPlan): Promise<unknown> {
+    const headers: Record<string, string> = plan.signIn ? await this.storage.getToken() : {}
+    if (plan.showLoading) this.overlay.show()
+    let response: AxiosResponse
+    try {
+      let data: unknown = plan.body
+      if (plan.body !== undefined && plan.isFormData) {
+        data = toFormData(plan.body)
+        headers['Content-Type'] = 'multipart/form-data'
+      }
+      response = await this.client.request({
+        method: plan.method,
+        baseURL: baseAddress(plan.apiV2),
+        url: plan.path,
+        params: plan.params,
+        data,
+        headers,
+        signal: this.controller.signal,
+        validateStatus: () => true,
+        korvane: plan.isFormData && plan.body ? { formFields: plan.body } : undefined,
+      })
+    } catch (error) {
+      this.overlay.dismiss()
+      if (!isAxiosError(error)) throw error
+      if (plan.method === 'post' && plan.responseAll && error.response?.status === 401) return answerOf(error.response)
+      throw new FetchDataException(error.message ?? '')
+    }
+    return this._response(response, plan.responseAll, { loadingDismiss: plan.loadingDismiss })
+  }
+
+  /** The status mapping shared by the four verbs. */
+  private async _response(
+    response: AxiosResponse,
+    responseAll: boolean,
+    { loadingDismiss = true }: { loadingDismiss?: boolean } = {},
+  ): Promise<unknown> {
+    if (loadingDismiss) this.overlay.dismiss()
+    switch (response.status) {
+      case 200: {
+        await this.storage.setToken(plainHeaders(response.headers) as AnswerHeaders)
+        const body: unknown = response.data
+        if (!isJsonObject(body)) throw new FetchDataException(`The answer is not a JSON object: ${bodyText(body).slice(0, 200)}`)
+        if (body.status === 401) {
+          await badge.clear()
+          await this.storage.resetToken()
+        }
+        return responseAll ? answerOf(response) : body
+      }
+      case 400:
+        throw new BadRequestException(bodyText(response.data))
+      case 401:
+        if (responseAll) return answerOf(response)
+        throw new BadRequestException(bodyText(response.data))
+      case 403:
+        throw new UnauthorisedException(bodyText(response.data))
+      case 404:
+        return bodyText(response.data)
+      default:
+        throw new FetchDataException(unmappedStatusMessage(response.status))
+    }
+  }
+
+  /** Cancels every pending request of this client; later calls use a new cancel token. */
+  private renewCancelToken(): void {
+    this.controller.abort()
+    this.controller = new AbortController()
+  }
+}

@@ -1,0 +1,43 @@
+/** A failure of an API call: its text is the fixed prefix followed by the message. */
+export abstract class CustomException extends Error {
+  protected constructor(
+    message: string,
+    readonly prefix: string,
+  ) {
+    super(message)
+  }
+
+  override toString(): string {
+    return `${this.prefix}${this.message}`
+  }
+}
+
+/** A transport failure, or an HTTP status without a mapping of its own. */
+export class FetchDataException extends CustomException {
+  override readonly name = 'FetchDataException'
+
+  constructor(message = '') {
+    super(message, 'Error During Communication: ')
+  }
+}
+
+/** HTTP 400, and 401 where the caller did not ask for the whole answer. */
+export class BadRequestException extends CustomException {
+  override readonly name = 'BadRequestException'
+
+  constructor(message = '') {
+    super(message, 'Invalid Request: ')
+  }
+}
+
+/** HTTP 403. */
+export class UnauthorisedException extends CustomException {
+  override readonly name = 'UnauthorisedException'
+
+  constructor(message = '') {
+    super(message, 'Unauthorised: ')
+  }
+}
+
+/** The message of a {@link FetchDataException} for an HTTP status that has no mapping. */
+export const unmappedStatusMessage = (status: number): string => `Error occured while Communication with Server with StatusCode : ${status}`

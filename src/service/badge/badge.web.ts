@@ -1,0 +1,5 @@
+import type { Badge } from './badge.types'
+
+export const badge: Badge = {
+  async clear() {},
+}

@@ -1,0 +1,64 @@
+import { preferences as platformPreferences } from '@/service/preferences/preferences'
+import type { Preferences } from '@/service/preferences/preferences.types'
+import { secureStore as platformSecureStore } from '@/service/secure-store/secure-store'
+import type { SecureStore } from '@/service/secure-store/secure-store.types'
+
+/** Headers of an API answer: lower-case names, each with one value or a list of values. */
+export type AnswerHeaders = Readonly<Record<string, string | readonly string[] | null | undefined>>
+
+/**
+ * The device store: the sign-in headers in the protected credential store, the push device
+ * token and single values (the kind of the last sign-in) in the preferences store.
+ */
+export class LocalStorageService {
+  static readonly tokenKeys = ['access-token', 'uid', 'client'] as const
+  static readonly deviceTokenKey = 'fcmToken'
+
+  constructor(
+    private readonly credentials: SecureStore = platformSecureStore,
+    private readonly preferences: Preferences = platformPreferences,
+  ) {}
+
+  /** The stored sign-in headers, in header order; an empty map means signed out. */
+  async getToken(): Promise<Record<string, string>> {
+    const out: Record<string, string> = {}
+    for (const key of LocalStorageService.tokenKeys) {
+      const value = await this.credentials.getItem(key)
+      if (value !== null) out[key] = value
+    }
+    return out
+  }
+
+  /** Stores the first value of each sign-in header the answer carries; others stay as they were. */
+  async setToken(headers: AnswerHeaders): Promise<void> {
+    for (const key of LocalStorageService.tokenKeys) {
+      const raw = headers[key]
+      const value = Array.isArray(raw) ? raw[0] : raw
+      if (typeof value === 'string') await this.credentials.setItem(key, value)
+    }
+  }
+
+  async resetToken(): Promise<void> {
+    for (const key of LocalStorageService.tokenKeys) await this.credentials.removeItem(key)
+  }
+
+  setDeviceToken(token: string): Promise<void> {
+    return this.preferences.setItem(LocalStorageService.deviceTokenKey, token)
+  }
+
+  async getDeviceToken(): Promise<string | undefined> {
+    return (await this.preferences.getItem(LocalStorageService.deviceTokenKey)) ?? undefined
+  }
+
+  removeDeviceToken(): Promise<void> {
+    return this.preferences.removeItem(LocalStorageService.deviceTokenKey)
+  }
+
+  async getValueByKey(key: string): Promise<string | undefined> {
+    return (await this.preferences.getItem(key)) ?? undefined
+  }
+
+  setKeyValue(key: string, value: string): Promise<void> {
+    return this.preferences.setItem(key, value)
+  }
+}
