@@ -1,0 +1,195 @@
+import { z } from 'zod'
+import {
+  RecordError,
+  asText,
+  bool,
+  envelope,
+  int,
+  intList,
+  list,
+  map,
+  reader,
+  real,
+  record,
+  roundedInt,
+  text,
+  textList,
+  untyped,
+} from '@/models/record-kit'
+import { readErrors } from '@/models/error-model'
+import { readPostResponse } from '@/response/post-response'
+
+const Inner = z.object({ name: text() })
+const Sample = z.object({
+  t: text(),
+  i: int(),
+  r: real(),
+  b: bool(),
+  m: map(),
+  u: untyped(),
+  ints: intList(),
+  texts: textList(),
+  one: record(Inner),
+  many: list(Inner),
+  fallback: text(''),
+  state: asText(),
+  amount: roundedInt(),
+})
+const readSample = reader(Sample)
+
+function failure(read: (json: unknown) => unknown, json: unknown): RecordError {
+  try {
+    read(json)
+  } catch (e) {
+    expect(e).toBeInstanceOf(RecordError)
+    return e as RecordError
+  }
+  throw new Error('the reader accepted the input')
+}
+
+describe('field rules', () => {
+  it('leaves missing and null keys empty, applies fallbacks, drops unknown keys', () => {
+    const fromNulls = readSample({
+      t: null, i: null, r: null, b: null, m: null, u: null, ints: null, texts: null,
+      one: null, many: null, fallback: null, state: null, amount: null, stranger: 1,
+    })
+    const fromMissing = readSample({})
+    for (const rec of [fromNulls, fromMissing]) {
+      expect(rec).toEqual({ fallback: '', amount: 0 })
+      expect(rec).not.toHaveProperty('stranger')
+    }
+  })
+
+  it('takes values of the declared types', () => {
+    expect(
+      readSample({
+        t: 'x', i: -3, r: 1.5, b: false, m: { k: [1] }, u: [null, 'a'], ints: [1, 2], texts: ['a'],
+        one: { name: 'n' }, many: [], fallback: 'f', state: 13, amount: '-12.5',
+      }),
+    ).toEqual({
+      t: 'x', i: -3, r: 1.5, b: false, m: { k: [1] }, u: [null, 'a'], ints: [1, 2], texts: ['a'],
+      one: { name: 'n' }, many: [], fallback: 'f', state: '13', amount: -13,
+    })
+  })
+
+  it('accepts an integer where a real is declared', () => {
+    expect(readSample({ r: 2 }).r).toBe(2)
+  })
+
+  it.each([
+    ['a number written as text for an integer', { i: '3' }, ['i']],
+    ['a fraction for an integer', { i: 1.5 }, ['i']],
+    ['a number for a text', { t: 1 }, ['t']],
+    ['a text for a boolean', { b: 'true' }, ['b']],
+    ['a number for a boolean', { b: 1 }, ['b']],
+    ['a list for a map', { m: [] }, ['m']],
+    ['a text for a real', { r: '1.5' }, ['r']],
+    ['a null inside a list of integers', { ints: [1, null] }, ['ints', 1]],
+    ['a number inside a list of texts', { texts: ['a', 2] }, ['texts', 1]],
+    ['a list for a nested record', { one: [] }, ['one']],
+    ['a text for a nested record', { one: 'x' }, ['one']],
+    ['a non-object element of a list of records', { many: [{ name: 'a' }, 7] }, ['many', 1]],
+    ['an object for a list', { many: { name: 'a' } }, ['many']],
+    ['a wrong type deep inside', { many: [{ name: 5 }] }, ['many', 0, 'name']],
+    ['a non-numeric amount text', { amount: '12円' }, ['amount']],
+    ['an infinite amount text', { amount: '1e999' }, ['amount']],
+    ['a boolean amount', { amount: true }, ['amount']],
+  ])('fails the whole reply on %s, naming the path', (_, json, path) => {
+    expect(failure(readSample, json).path).toEqual(path)
+  })
+
+  it.each([
+    ['12.5', 13],
+    ['-12.5', -13],
+    [' 1234.5 ', 1235],
+    ['1e3', 1000],
+    [99, 99],
+    [-0.4, -0],
+    [2.5, 3],
+    [-2.5, -3],
+  ])('rounds the amount %p to %p, halves away from zero', (amount, expected) => {
+    expect(readSample({ amount }).amount).toBe(expected)
+  })
+
+  it.each([
+    [13, '13'],
+    ['13', '13'],
+    [true, 'true'],
+    [{ a: 1 }, '{"a":1}'],
+  ])('takes %p as its text form %p', (state, expected) => {
+    expect(readSample({ state }).state).toBe(expected)
+  })
+
+  it.each([
+    ['a text (the body of an HTTP 404)', 'Not Found'],
+    ['a list', []],
+    ['a number', 404],
+    ['null', null],
+    ['nothing', undefined],
+  ])('fails with its typed error when the body is %s', (_, json) => {
+    const e = failure(readSample, json)
+    expect(e.path).toEqual([])
+    expect(e.message).toMatch(/^reply: /)
+  })
+
+  it('reads an item whose attributes are null as id and type only', () => {
+    expect(reader(envelope(Inner))({ id: '1', type: 'x', attributes: null })).toEqual({ id: '1', type: 'x' })
+  })
+
+  it('turns a thrown transform and a too deep reply into its typed error', () => {
+    const throwing = reader(z.object({ v: z.any().transform(() => { throw new TypeError('boom') }) }))
+    expect(failure(throwing, { v: 1 }).message).toContain('boom')
+
+    type Deep = { next?: Deep }
+    const Deep: z.ZodType<Deep> = z.lazy(() => z.object({ next: record(Deep) }))
+    let json: Deep = {}
+    for (let i = 0; i < 100000; i++) json = { next: json }
+    failure(reader(Deep), json)
+  })
+})
+
+describe('PostResponse', () => {
+  it('reads {"status": 200} with only the status set', () => {
+    expect(readPostResponse({ status: 200 })).toEqual({ status: 200 })
+  })
+
+  it.each([['OK'], [200]])('keeps the status %p as sent', (status) => {
+    expect(readPostResponse({ status }).status).toBe(status)
+  })
+
+  it('reads a full write reply', () => {
+    expect(
+      readPostResponse({
+        status: 200, sum_quantity: 3, data: { value: 'ｱｲｳ' }, errors: [], notification_unread: [4, 5],
+        speed_lottery_spinable: true, ACS: '2', RedirectUrl: 'https://issuer.test/3ds',
+      }),
+    ).toEqual({
+      status: 200, sum_quantity: 3, data: { value: 'ｱｲｳ' }, errors: [], notification_unread: [4, 5],
+      speed_lottery_spinable: true, ACS: '2', RedirectUrl: 'https://issuer.test/3ds',
+    })
+  })
+
+  it('leaves errors and the unread list empty when null, an empty list when []', () => {
+    const rec = readPostResponse({ status: 400, errors: null, notification_unread: null })
+    expect(rec.errors).toBeUndefined()
+    expect(rec.notification_unread).toBeUndefined()
+    expect(readPostResponse({ errors: [] }).errors).toEqual([])
+  })
+
+  it('fails on a cart count sent as text', () => {
+    expect(failure(readPostResponse, { status: 200, sum_quantity: '3' }).path).toEqual(['sum_quantity'])
+  })
+})
+
+describe('Errors', () => {
+  it('reads the four texts and leaves the missing ones empty', () => {
+    expect(readErrors({ field_name: 'email', full_message: 'メールアドレスを入力してください', detail: null })).toEqual({
+      field_name: 'email',
+      full_message: 'メールアドレスを入力してください',
+    })
+  })
+
+  it('fails on a detail that is an object', () => {
+    expect(failure(readErrors, { detail: { message: 'x' } }).path).toEqual(['detail'])
+  })
+})
