@@ -24,3 +24,8 @@ jest.mock('expo-linking', () => ({
   openURL: async () => true,
   canOpenURL: async () => true,
 }))
+// expo-crypto's native random source is absent under jest (its stand-in fills nothing): use Node's CSPRNG.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: (array) => require('node:crypto').webcrypto.getRandomValues(array),
+}))
