@@ -3,13 +3,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { LocalStorageService } from '@/utils/local-storage'
 
-import { ApiProvider, setApiBaseAddresses, type ApiAnswer } from './api-provider'
+import {
+  ApiProvider,
+  setApiBaseAddresses,
+  type ApiAnswer,
+  type DeleteOptions,
+  type GetOptions,
+  type PatchOptions,
+  type PostOptions,
+} from './api-provider'
 import { BadRequestException, FetchDataException, UnauthorisedException } from './custom-exception'
 import { LoadingOverlay } from './loading-overlay'
 import { formFields, gate, LoopbackServer } from './testing/loopback-server'
 
 type Verb = 'get' | 'post' | 'patch' | 'delete'
-type Options = Record<string, unknown> & { body?: Record<string, unknown> }
+type Options = GetOptions & PostOptions & PatchOptions & DeleteOptions
 
 let server: LoopbackServer
 const storage = new LocalStorageService()

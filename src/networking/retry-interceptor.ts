@@ -74,11 +74,17 @@ export class ConnectivityRequestRetrier {
         reject(failure)
       }, this.waitMs)
       signal?.addEventListener('abort', onAbort)
-      unsubscribe = this.connectivity.onChange((result) => {
-        if (done || result === 'none') return
+      try {
+        unsubscribe = this.connectivity.onChange((result) => {
+          if (done || result === 'none') return
+          finish()
+          resolve(this.resend(config))
+        })
+      } catch {
+        // No way to hear about the connection: fail as the request did.
         finish()
-        resolve(this.resend(config))
-      })
+        reject(failure)
+      }
     })
   }
 

@@ -1,0 +1,187 @@
+import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
+import { LocalStorageService } from '@/utils/local-storage'
+
+import { ApiProvider, setApiBaseAddresses } from './api-provider'
+import { BadRequestException, FetchDataException } from './custom-exception'
+import { LoadingOverlay } from './loading-overlay'
+import { setMaintenanceHandler, type MaintenanceEvent } from './maintenance-check'
+import { gate, LoopbackServer } from './testing/loopback-server'
+
+let server: LoopbackServer
+const storage = new LocalStorageService()
+
+beforeAll(async () => {
+  server = await LoopbackServer.start()
+  setApiBaseAddresses({ apiUrl: `${server.origin}/api/v1`, apiUrlV2: `${server.origin}/api/v2` })
+})
+afterAll(async () => {
+  setApiBaseAddresses(null)
+  await server.close()
+})
+beforeEach(async () => {
+  server.reset()
+  setMaintenanceHandler(null)
+  await storage.resetToken()
+})
+
+function setUp(retryWaitMs = 60_000) {
+  const connectivity = new ManualConnectivity()
+  const api = new ApiProvider({ log: null, connectivity, retryWaitMs, overlay: new LoadingOverlay() })
+  return { connectivity, api }
+}
+
+describe('retry after the connection returns', () => {
+  it('re-sends a dropped read once a network comes back, not while there is none', async () => {
+    await storage.setToken({ 'access-token': 't', uid: 'u', client: 'c' })
+    const { connectivity, api } = setUp()
+    server.script('get', '/api/v1/items', { drop: true }, { body: { status: 200, data: [] } })
+    const call = api.get('/items', { isAuthority: true, params: { page: 3 } })
+    await connectivity.whenListening()
+    connectivity.emit('none')
+    expect(server.requestsTo('/api/v1/items')).toHaveLength(1)
+    connectivity.emit('mobile')
+    await expect(call).resolves.toEqual({ status: 200, data: [] })
+    const [first, again] = server.requestsTo('/api/v1/items')
+    expect(again.query.get('page')).toBe('3')
+    expect(again.headers['access-token']).toBe(first.headers['access-token'])
+    expect(connectivity.listenerCount).toBe(0)
+  })
+
+  it('gives up when no network comes within the wait', async () => {
+    const { connectivity, api } = setUp(20)
+    server.script('get', '/api/v1/items', { drop: true })
+    const error = await api.get('/items').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(FetchDataException)
+    expect(String(error)).toBe('Error During Communication: Network Error')
+    expect(connectivity.listenerCount).toBe(0)
+    expect(server.requestsTo('/api/v1/items')).toHaveLength(1)
+  })
+
+  it.each<['post' | 'patch' | 'delete', (api: ApiProvider) => Promise<unknown>]>([
+    ['post', (api) => api.post({ variant_id: 5, quantity: 1 }, '/cart')],
+    ['patch', (api) => api.patch('/cart', { body: { quantity: 2 } })],
+    ['delete', (api) => api.delete('/cart')],
+  ])('never re-sends a %s that may have reached the server', async (verb, send) => {
+    const { connectivity, api } = setUp()
+    server.script(verb, '/api/v1/cart', { drop: true })
+    await expect(send(api)).rejects.toThrow(FetchDataException)
+    expect(connectivity.listenerCount).toBe(0)
+    connectivity.emit('wifi')
+    expect(server.requestsTo('/api/v1/cart')).toHaveLength(1)
+  })
+
+  it('re-sends to the address of the failed request, whatever later calls set', async () => {
+    const { connectivity, api } = setUp()
+    server.script('get', '/api/v2/cart', { drop: true }, { body: { status: 200, v: 2 } })
+    const call = api.get('/cart', { apiV2: true })
+    await connectivity.whenListening()
+    await api.get('/stores')
+    connectivity.emit('wifi')
+    await expect(call).resolves.toEqual({ status: 200, v: 2 })
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/v2/cart', '/api/v1/stores', '/api/v2/cart'])
+  })
+
+  it('maps the answer of the re-sent request like any other', async () => {
+    const { connectivity, api } = setUp()
+    server.script('get', '/api/v1/items', { drop: true }, { status: 400, body: { status: 400 } })
+    const call = api.get('/items')
+    await connectivity.whenListening()
+    connectivity.emit('wifi')
+    await expect(call).rejects.toThrow(BadRequestException)
+  })
+
+  it('re-sends only once: a second drop fails the call', async () => {
+    const { connectivity, api } = setUp()
+    server.script('get', '/api/v1/items', { drop: true }, { drop: true })
+    const call = api.get('/items')
+    await connectivity.whenListening()
+    connectivity.emit('wifi')
+    await expect(call).rejects.toThrow('Network Error')
+    expect(connectivity.listenerCount).toBe(0)
+    expect(server.requestsTo('/api/v1/items')).toHaveLength(2)
+  })
+
+  it('hands a maintenance answer of the re-sent request to the maintenance check', async () => {
+    const events: MaintenanceEvent[] = []
+    setMaintenanceHandler((e) => (events.push(e), true))
+    const { connectivity, api } = setUp()
+    const body = { status: 503, errors: [{ detail: '5月1日 2:00〜6:00' }] }
+    server.script('get', '/api/v1/items', { drop: true }, { status: 503, body })
+    const call = api.get('/items')
+    await connectivity.whenListening()
+    connectivity.emit('wifi')
+    await expect(call).rejects.toThrow('StatusCode : 503')
+    expect(events.map((e) => e.detail)).toEqual(['5月1日 2:00〜6:00'])
+  })
+
+  it('ends the wait when the client cancels its requests', async () => {
+    setMaintenanceHandler(() => true)
+    const { connectivity, api } = setUp()
+    server.script('get', '/api/v1/items', { drop: true })
+    server.script('get', '/api/v1/stores', { status: 503, body: { status: 503 } })
+    const waiting = api.get('/items')
+    await connectivity.whenListening()
+    await api.get('/stores').catch(() => undefined)
+    await expect(waiting).rejects.toThrow(FetchDataException)
+    expect(connectivity.listenerCount).toBe(0)
+  })
+})
+
+describe('maintenance check', () => {
+  const detail = '2025年5月1日 2:00〜6:00'
+
+  it.each<[string, number, unknown, RegExp | object]>([
+    ['HTTP 503', 503, { status: 503, errors: [{ detail }] }, /StatusCode : 503$/],
+    ['a 200 body that says 503', 200, { status: 503, errors: [{ detail }] }, { status: 503, errors: [{ detail }] }],
+    ['HTTP 503 without a JSON body', 503, 'Service Unavailable', /StatusCode : 503$/],
+  ])('raises the event on %s', async (_, status, body, outcome) => {
+    const events: MaintenanceEvent[] = []
+    setMaintenanceHandler((e) => (events.push(e), false))
+    server.script('get', '/api/v1/dictionaries', { status, body })
+    const call = setUp().api.get('/dictionaries')
+    if (outcome instanceof RegExp) await expect(call).rejects.toThrow(outcome)
+    else await expect(call).resolves.toEqual(outcome)
+    expect(events).toEqual([{ httpStatus: status, body, detail: typeof body === 'string' ? undefined : detail }])
+  })
+
+  it.each<[string, { status?: number; body?: unknown; drop?: boolean }]>([
+    ['an HTTP 500', { status: 500, body: { status: 500 } }],
+    ['a body status 401', { body: { status: 401 } }],
+    ['a failure without an answer', { drop: true }],
+  ])('stays quiet on %s', async (_, answer) => {
+    const events: MaintenanceEvent[] = []
+    setMaintenanceHandler((e) => (events.push(e), true))
+    server.script('post', '/api/v1/contact', answer)
+    await setUp().api.post({}, '/contact').catch(() => undefined)
+    expect(events).toEqual([])
+  })
+
+  it('after a switch cancels the pending requests of that client only, then works on', async () => {
+    setMaintenanceHandler(() => true)
+    const { api } = setUp()
+    const other = setUp().api
+    const held = gate()
+    server.script('get', '/api/v1/slow', { until: held.promise, body: { status: 200 } }, { until: held.promise, body: { status: 200 } })
+    server.script('get', '/api/v1/stores', { status: 503, body: { status: 503 } })
+    const pending = api.get('/slow')
+    const elsewhere = other.get('/slow')
+    await new Promise((r) => setTimeout(r, 0))
+    await api.get('/stores').catch(() => undefined)
+    await expect(pending).rejects.toThrow(FetchDataException)
+    held.open()
+    await expect(elsewhere).resolves.toEqual({ status: 200 })
+    await expect(api.get('/stores')).resolves.toEqual({ status: 200 })
+  })
+
+  it('cancels nothing when the maintenance page is already showing', async () => {
+    setMaintenanceHandler(() => false)
+    const { api } = setUp()
+    const held = gate()
+    server.script('get', '/api/v1/slow', { until: held.promise, body: { status: 200 } })
+    server.script('get', '/api/v1/stores', { status: 503, body: { status: 503 } })
+    const pending = api.get('/slow')
+    await api.get('/stores').catch(() => undefined)
+    held.open()
+    await expect(pending).resolves.toEqual({ status: 200 })
+  })
+})
