@@ -2,6 +2,7 @@ import { Dimensions } from 'react-native'
 
 import { messageMaxLength } from '@/function/message-validator'
 import { SingletonKanjiCharacter } from '@/service/kanji-service'
+import { SingletonJisFont } from '@/service/singleton-service'
 import { getPositionWidget, isEmail, ValidatorCustom, type FieldKey } from '@/utils/validator'
 
 import kanjiFile from '../../assets/data/kanji_data.json'
@@ -118,6 +119,16 @@ describe('notJisFont', () => {
   it('allows a substitute of the table even when it is not in the list', () => {
     expect(v.notJisFont({ '\u9ad9': '髙' })('髙橋')).toBeUndefined()
     expect(v.notJisFont({ '髙': '高' })('髙橋')).toBe(MESSAGE)
+  })
+
+  it('reads the table loaded at start when none is given', () => {
+    SingletonJisFont.initial({ '\u9ad9': '髙' })
+    try {
+      expect(v.notJisFont()('髙橋')).toBeUndefined()
+    } finally {
+      SingletonJisFont.initial({})
+    }
+    expect(v.notJisFont()('髙橋')).toBe(MESSAGE)
   })
 })
 

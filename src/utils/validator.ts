@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native'
 import { StateHolder } from '@/blocs/state-holder'
 import { messageValidator } from '@/function/message-validator'
 import { SingletonKanjiCharacter } from '@/service/kanji-service'
+import { SingletonJisFont, type JisTable } from '@/service/singleton-service'
 
 /** A field check: the error text, or `undefined` when the value is valid. */
 export type FieldValidator = (value: unknown) => string | undefined
@@ -13,9 +14,6 @@ export type FieldValidator = (value: unknown) => string | undefined
  * `measureInWindow` when that answers at once.
  */
 export type FieldKey = { readonly current: object | null }
-
-/** The JIS substitution table: each key a character to replace, each value its substitute. */
-export type JisTable = Readonly<Record<string, unknown>>
 
 /** The fields of a delivery option that the combined-delivery check reads. */
 export type ShipGroupOption = { id?: number | null; postage_type?: number | null }
@@ -182,10 +180,11 @@ export class ValidatorCustom extends StateHolder {
   }
 
   /**
-   * Refuses a kanji that is neither a substitute of the JIS `table` nor in the allowed-kanji
-   * list. Each code unit is checked alone, so characters outside the BMP always pass here.
+   * Refuses a kanji that is neither a substitute of the JIS `table` (by default the table loaded
+   * at start) nor in the allowed-kanji list. Each code unit is checked alone, so characters
+   * outside the BMP always pass here.
    */
-  notJisFont(table: JisTable | null | undefined): FieldValidator {
+  notJisFont(table: JisTable | null | undefined = SingletonJisFont.tableJisFont): FieldValidator {
     const substitutes = new Set(Object.values(table ?? {}).map((v) => text(v)))
     return (value) => {
       const units = text(value)
