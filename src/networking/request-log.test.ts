@@ -85,15 +85,16 @@ describe('request log', () => {
   })
 
   it('is silent in release builds', async () => {
-    const dev = globalThis.__DEV__
+    const g = globalThis as unknown as { __DEV__: boolean }
+    const dev = g.__DEV__
     const print = jest.spyOn(console, 'log').mockImplementation(() => {})
     try {
-      ;(globalThis as { __DEV__: boolean }).__DEV__ = false
+      g.__DEV__ = false
       const api = new ApiProvider({ connectivity: new ManualConnectivity(), overlay: new LoadingOverlay() })
       await api.get('/stores')
       expect(print).not.toHaveBeenCalled()
     } finally {
-      ;(globalThis as { __DEV__: boolean }).__DEV__ = dev
+      g.__DEV__ = dev
       print.mockRestore()
     }
   })
