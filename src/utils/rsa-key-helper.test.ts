@@ -61,6 +61,8 @@ describe('RsaKeyHelper', () => {
 
 describe('the padding randomness', () => {
   it('comes from expo-crypto: with a source that yields nothing, encryption refuses to run', () => {
+    // A fresh forge, unseeded, and the source it is about to be seeded from.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
       const crypto = require('expo-crypto') as typeof import('expo-crypto')
       jest.spyOn(crypto, 'getRandomValues').mockImplementation((array) => array)
@@ -69,5 +71,6 @@ describe('the padding randomness', () => {
       const key = helper.parsePublicKeyFromPem(publicPem)
       expect(() => helper.encrypt('4111111111111111', key)).toThrow('no secure random source')
     })
+    /* eslint-enable @typescript-eslint/no-require-imports */
   })
 })
