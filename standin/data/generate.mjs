@@ -112,3 +112,122 @@ write('sns-methods', ['twitter', 'google_oauth2', 'yahoojp', 'line', 'apple'].ma
 // Characters outside JIS X 0208 and what the server substitutes them with.
 write('dictionaries', { '髙': '高', '﨑': '崎', '德': '徳', '𠮷': '吉', '栁': '柳', '濵': '濱', '邉': '邊', '①': '1', '㈱': '（株）' })
 write('accounts', [{ id: 1, email: 'demo@example.jp', password: 'password123', nickname: 'デモユーザー', firstname: '太郎', lastname: '山田' }])
+
+// ---- Account, checkout and lottery data of the demo --------------------------------------------
+
+// Artists that can be followed as favourites (klass "Artist"), one per artist name.
+write('artists', artists.map((name, i) => ({ id: i + 1, name, klass: 'Artist', total_artist: projects.filter((p) => p.attributes.artist_name === name).length })))
+
+// Payment methods the checkout offers; "1" card and "13" convenience store carry sub-choices.
+write('payment-methods', [
+  { id: '1', name: 'クレジットカード', type: 'Spree::PaymentMethod::GmoCreditCard', position: 1 },
+  { id: '13', name: 'コンビニ決済', type: 'Spree::PaymentMethod::EpsilonConbini', position: 2 },
+  { id: '3', name: '銀行振込', type: 'Spree::PaymentMethod::BankTransfer', position: 3 },
+  { id: '8', name: 'Apple Pay', type: 'Spree::PaymentMethod::ApplePay', position: 4 },
+  { id: '9', name: '楽天ペイ', type: 'Spree::PaymentMethod::RakutenPay', position: 5 },
+])
+write('conbinies', [
+  { code: '11', name: 'セブン-イレブン' },
+  { code: '21', name: 'ファミリーマート' },
+  { code: '31', name: 'ローソン' },
+  { code: '32', name: 'セイコーマート' },
+  { code: '33', name: 'ミニストップ' },
+])
+
+// Postcodes the lookup knows: zipcode -> prefecture id and first address line.
+write('zipcodes', {
+  '100-0001': [13, '千代田区千代田'], '100-0005': [13, '千代田区丸の内'], '150-0002': [13, '渋谷区渋谷'], '160-0022': [13, '新宿区新宿'],
+  '106-0032': [13, '港区六本木'], '170-0013': [13, '豊島区東池袋'], '220-0012': [14, '横浜市西区みなとみらい'], '330-0063': [11, 'さいたま市浦和区高砂'],
+  '260-0013': [12, '千葉市中央区中央'], '530-0001': [27, '大阪市北区梅田'], '542-0076': [27, '大阪市中央区難波'], '600-8216': [26, '京都市下京区東塩小路町'],
+  '450-0002': [23, '名古屋市中村区名駅'], '460-0008': [23, '名古屋市中区栄'], '650-0021': [28, '神戸市中央区三宮町'], '730-0011': [34, '広島市中区基町'],
+  '810-0001': [40, '福岡市中央区天神'], '980-0021': [4, '仙台市青葉区中央'], '060-0001': [1, '札幌市中央区北一条西'], '900-0015': [47, '那覇市久茂地'],
+})
+
+// Notices: announcements of the operator and news about projects, newest first.
+const noticeTexts = [
+  ['新しいリターンが追加されました', '応援ありがとうございます。限定リターンを追加しました。'],
+  ['発送を開始しました', 'ご支援いただいたリターンの発送を開始しました。到着まで今しばらくお待ちください。'],
+  ['目標金額を達成しました！', '皆さまのおかげで目標金額を達成しました。引き続き応援よろしくお願いします。'],
+  ['イベント開催のお知らせ', 'オンラインイベントの詳細が決まりました。プロジェクトページをご確認ください。'],
+]
+const notifications = []
+for (let n = 0; n < 24; n++) {
+  const admin = n % 4 === 3
+  const p = projects[(n * 5) % projects.length]
+  const at = new Date(Date.UTC(2026, 11, 20 - n, 9 + (n % 10), 30))
+  notifications.push({
+    id: String(900 + 24 - n),
+    type: 'notification',
+    attributes: {
+      title: admin ? ['年末年始の営業についてのお知らせ', 'システムメンテナンスのお知らせ', '利用規約改定のお知らせ'][n % 3] : `【${p.attributes.artist_name}】${noticeTexts[n % 4][0]}`,
+      content: admin ? 'コルヴァネ運営事務局からのお知らせです。詳しくはお知らせページをご覧ください。' : noticeTexts[n % 4][1],
+      notification_type: admin ? 'admin' : 'project',
+      project_id: admin ? null : Number(p.id),
+      created_at: at.toISOString().replace(/\.000Z$/, '+09:00'),
+      screen_type: admin ? null : String([2, 2, 3, 4][n % 4]),
+      project_type: admin ? null : p.attributes.project_type,
+      project_url: admin ? null : p.attributes.share_url,
+      project_name: admin ? null : p.attributes.name,
+    },
+  })
+}
+write('notifications', notifications)
+
+// Prizes of the speed-lottery items (items of the projects 13 and 14) and of lottery projects.
+const speedItems = items.filter((it) => it.project_id === 13 || it.project_id === 14)
+const ranks = [
+  ['S賞', '直筆サイン入りポスター', 2, 1],
+  ['A賞', '限定アクリルスタンド', 8, 5],
+  ['B賞', 'デジタル壁紙セット', 30, 40],
+  ['C賞', 'ボイスメッセージ', 60, 200],
+]
+let giftId = 1
+let attachmentId = 1
+const gifts = []
+for (const it of speedItems) {
+  for (const [rank, name, ratio, stock] of ranks) {
+    const attachments = []
+    if (rank === 'B賞') attachments.push({ id: attachmentId++, attachment_type: 'image', attachment_file_name: `wallpaper-${it.id}.png` }, { id: attachmentId++, attachment_type: 'video', attachment_file_name: `movie-${it.id}.mp4` })
+    if (rank === 'C賞') attachments.push({ id: attachmentId++, attachment_type: 'audio', attachment_file_name: `voice-${it.id}.wav` })
+    gifts.push({ id: giftId++, item_id: it.id, rank: ranks.findIndex((r) => r[0] === rank) + 1, rank_name: rank, name: `${name}（${artists[(it.project_id + 1) % artists.length]}）`, description: `<p>${rank}の賞品です。${name}をお届けします。</p><p>当選された方にはマイページからお届け先をご確認いただきます。ここでしか手に入らない特別なアイテムです。どうぞお楽しみに！</p>`, ratio_view: ratio, stock, image: `/files/images/gift-${(giftId % 4) + 1}.png`, digital_attachments: attachments })
+  }
+}
+write('lottery-gifts', gifts)
+
+// The demo account: its address, saved cards, past orders, lottery entries and talk purchases.
+const billAddress = { firstname: '山田太郎', furigana: 'ヤマダタロウ', zipcode: '150-0002', state_id: 13, address1: '渋谷区渋谷', address2: '2丁目21-1', address3: 'コルヴァネビル505号室', country_id: 105, phone: '09012345678' }
+const itemOf = (projectId, k = 0) => items.filter((it) => it.project_id === projectId)[k]
+let lineId = 3001
+const pastLine = (it, quantity, extra = {}) => ({ id: lineId++, itemId: it.id, variantId: it.variants[0]?.id ?? 10000 + it.id, quantity, price: it.price, message: '', nicknames: [], ...extra })
+const pastOrders = [
+  { id: 2001, storeId: 2, lines: [pastLine(itemOf(2, 0), 2), pastLine(itemOf(2, 1), 1)], completedAt: '2026-12-20T14:05:00+09:00', paymentMethodId: '1', shipState: '未発送', paymentState: '仮売上' },
+  { id: 2002, storeId: 13, lines: [pastLine(itemOf(13, 1), 1, { speed: { total: 3, spun: 0, wins: [] } }), pastLine(itemOf(13, 0), 2, { speed: { total: 2, spun: 2, wins: [[1, 1], [3, 1]] } })], completedAt: '2026-12-18T20:41:00+09:00', paymentMethodId: '1', shipState: '未発送', paymentState: '支払い済み' },
+  { id: 2003, storeId: 14, lines: [pastLine(itemOf(14, 0), 1)], completedAt: '2026-11-30T11:12:00+09:00', paymentMethodId: '13', shipState: '発送済み', paymentState: '支払い済み', combine: true, bonus: true },
+  { id: 2004, storeId: 14, lines: [pastLine(itemOf(14, 1), 1)], completedAt: '2026-12-05T09:20:00+09:00', paymentMethodId: '1', shipState: '未発送', paymentState: '支払い済み', combine: true },
+  { id: 2005, storeId: 26, lines: [pastLine(itemOf(26, 0), 1, { nicknames: [{ id: 501, name: 'たろう', furigana: 'タロウ' }], message: 'いつも応援しています！' }), pastLine(itemOf(26, 1), 1, { talkNickname: 'たろう' })], completedAt: '2026-10-12T18:00:00+09:00', paymentMethodId: '1', shipState: '発送準備中', paymentState: '支払い済み' },
+  { id: 2006, storeId: 3, lines: [pastLine(itemOf(3, 0), 1)], completedAt: '2025-08-03T10:00:00+09:00', paymentMethodId: '3', shipState: '発送済み', paymentState: '支払い済み' },
+]
+const demoUser = {
+  accountId: 1,
+  birthday: '1995-04-01',
+  sex: '1',
+  quon_id: '',
+  billAddress,
+  cards: [
+    { CardSeq: '0', DefaultFlag: '1', CardName: 'VISA', CardNo: '411111******1111', Expire: '2912', HolderName: 'TARO YAMADA', DeleteFlag: '0' },
+    { CardSeq: '1', DefaultFlag: '0', CardName: 'JCB', CardNo: '353011******0000', Expire: '2403', HolderName: 'TARO YAMADA', DeleteFlag: '0' },
+  ],
+  orders: pastOrders,
+  favourites: [1, 3, 7],
+  following: [2, 13],
+  readNotifications: notifications.filter((_, i) => i >= 3).map((n) => n.id),
+  lotteries: [
+    { id: 4001, projectId: 37, variantId: itemOf(37, 0).variants[0]?.id ?? 10000 + itemOf(37, 0).id, itemId: itemOf(37, 0).id, quantity: 1, nickname: 'たろう', furigana: 'タロウ', message: '', appliedAt: '2026-11-20T21:00:00+09:00', lotteryDate: '2026-12-01T12:00:00+09:00', result: 'won', paid: false, deadline: '2027-01-31T23:59:00+09:00' },
+    { id: 4002, projectId: 40, variantId: itemOf(40, 1).variants[0]?.id ?? 10000 + itemOf(40, 1).id, itemId: itemOf(40, 1).id, quantity: 1, nickname: '', furigana: '', message: '', appliedAt: '2026-11-02T08:15:00+09:00', lotteryDate: '2026-11-15T12:00:00+09:00', result: 'lost', paid: false },
+    { id: 4003, projectId: 42, variantId: itemOf(42, 0).variants[0]?.id ?? 10000 + itemOf(42, 0).id, itemId: itemOf(42, 0).id, quantity: 1, nickname: '', furigana: '', message: '', appliedAt: '2026-12-19T19:40:00+09:00', lotteryDate: '2027-01-20T12:00:00+09:00', result: 'pending', paid: false },
+  ],
+  talks: [
+    { id: 6001, orderId: 2005, itemId: itemOf(26, 1).id, quantity: 1, room: { id: 801, name: `${projects[25].attributes.artist_name} オンラインお話し会 第1部`, start: '2027-01-25T19:00:00+09:00', end: '2027-01-25T21:00:00+09:00' } },
+  ],
+}
+write('demo-user', demoUser)

@@ -1,0 +1,416 @@
+// The steps that every checkout shares (address, delivery, payment method, confirmation,
+// purchase with 3-D Secure, completion), over one order of the stand-in's world.
+import crypto from 'node:crypto'
+import {
+  bankInfo,
+  billAddressRecord,
+  chosenOption,
+  fail,
+  fieldErrors,
+  hasStorePickup,
+  isSpeedProject,
+  itemInfo,
+  jst,
+  nest,
+  orderItemRecord,
+  paymentFail,
+  paymentMethodRecords,
+  projectItemsRecords,
+  seq,
+  shippingGroupRecord,
+  totals,
+  variantName,
+  DEBIT_PREFIXES,
+} from './world.mjs'
+
+export const origin = (req) => `${req.protocol}://${req.headers.host}`
+const STORE_ADDRESS = '東京都渋谷区神南1丁目2-3 コルヴァネストア渋谷'
+
+// ---- address --------------------------------------------------------------------------------
+
+export function addressReply(cat, order, { pickup = hasStorePickup(order.storeId) } = {}) {
+  return {
+    status: 200,
+    errors: [],
+    data: {
+      id: String(order.id),
+      type: 'order',
+      attributes: {
+        email: order.email,
+        store_postage_store_flg: pickup,
+        ship_option: order.shipOption ?? 0,
+        postage_store_content: pickup ? `店頭受取の場合、送料のかわりに受取手数料がかかります。受取店舗：${STORE_ADDRESS}` : null,
+        can_combine_order_shipping: !!order.canCombine,
+        bill_address: billAddressRecord(order.billAddress),
+        ship_address: billAddressRecord(order.shipAddress, 'ship_address'),
+      },
+    },
+  }
+}
+
+const ZIP = /^\d{3}-\d{4}$/
+const KANA = /^[\u30a0-\u30ff\u3000 ]+$/
+
+function readAddress(a, prefix) {
+  const errors = []
+  const need = (key, label) => {
+    if (!String(a?.[key] ?? '').trim()) errors.push([`${prefix}[${key}]`, `${label}を入力してください。`])
+  }
+  need('firstname', 'お名前')
+  need('furigana', 'フリガナ')
+  need('zipcode', '郵便番号')
+  need('state_id', '都道府県')
+  need('address1', '住所1')
+  need('address2', '住所2')
+  need('phone', '電話番号')
+  if (a?.furigana && !KANA.test(a.furigana)) errors.push([`${prefix}[furigana]`, 'フリガナは全角カタカナで入力してください。'])
+  if (a?.zipcode && !ZIP.test(a.zipcode)) errors.push([`${prefix}[zipcode]`, '郵便番号を正しく入力してください。'])
+  if (a?.phone && !/^\d{10,11}$/.test(a.phone)) errors.push([`${prefix}[phone]`, '電話番号は10桁または11桁の半角数字で入力してください。'])
+  const value = {
+    firstname: String(a?.firstname ?? '').trim(),
+    furigana: String(a?.furigana ?? '').trim(),
+    zipcode: String(a?.zipcode ?? '').trim(),
+    state_id: Number(a?.state_id) || null,
+    address1: String(a?.address1 ?? '').trim(),
+    address2: String(a?.address2 ?? '').trim(),
+    address3: String(a?.address3 ?? '').trim(),
+    country_id: Number(a?.country_id) || 105,
+    phone: String(a?.phone ?? '').trim(),
+  }
+  return { errors, value }
+}
+
+/** Reads an address step's form into the order; an answer with field errors, or null. */
+export function updateAddress(api, u, order, body, key = 'order') {
+  const form = nest(body)[key] ?? {}
+  const shipOption = form.ship_option === undefined ? order.shipOption ?? 0 : Number(form.ship_option)
+  if (![0, 1, 2].includes(shipOption)) return fail(400, 'お届け先を選択してください。')
+  if (shipOption === 2 && !hasStorePickup(order.storeId)) return fail(400, 'このプロジェクトは店頭受取に対応していません。')
+  const bill = readAddress(form.bill_address_attributes, `${key}[bill_address_attributes]`)
+  const ship = shipOption === 1 ? readAddress(form.ship_address_attributes, `${key}[ship_address_attributes]`) : { errors: [], value: null }
+  const errors = [...bill.errors, ...ship.errors]
+  if (errors.length) return fieldErrors(errors)
+  order.billAddress = { id: order.billAddress?.id ?? u.bill?.id ?? seq(api, 'address', 201), ...bill.value }
+  order.shipAddress = ship.value ? { id: order.shipAddress?.id ?? seq(api, 'address', 201), ...ship.value } : null
+  order.shipOption = shipOption
+  if (form.email) order.email = String(form.email)
+  if (!u.bill) u.bill = { ...order.billAddress }
+  if (shipOption === 2) order.deliveries = {}
+  return null
+}
+
+// ---- delivery -------------------------------------------------------------------------------
+
+export function itemShippingRecord(cat, order, line) {
+  const item = cat.items.get(line.itemId)
+  const info = itemInfo(cat, item)
+  const rec = orderItemRecord(cat, order, line).attributes
+  return {
+    id: String(line.id),
+    type: 'line_item',
+    attributes: {
+      product_reserve_flg: info.reserve,
+      product_name: item.name,
+      quantity: line.quantity,
+      postage_id: order.deliveries?.[line.id] ?? null,
+      delivery_options: info.options.map((o) => ({ ...o })),
+      product_type: info.productType,
+      logo_url: item.image_url,
+      product_price: line.price,
+      name: item.name,
+      option_values_text: variantName(cat, line.variantId),
+      message: line.message ?? '',
+      ship_date: info.reserve ? '2027年3月下旬' : null,
+      option: line.option || null,
+      postage_type: info.digital ? 0 : 1,
+      nicknames: rec.nicknames,
+    },
+  }
+}
+
+export function shipOptionReply(cat, order) {
+  const p = cat.projects.get(order.storeId).attributes
+  const t = totals(cat, order)
+  const stateId = String((order.shipOption === 1 ? order.shipAddress : order.billAddress)?.state_id ?? '')
+  return {
+    status: 200,
+    errors: [],
+    data: {
+      id: String(order.id),
+      type: 'ship_option',
+      can_combine_order_shipping: !!order.canCombine,
+      attributes: {
+        omatome_flg: !!order.omatome,
+        store_name: p.name,
+        project_type: p.project_type,
+        item_total: t.itemTotal,
+        area_fee: ['1', '47'].includes(stateId) ? 500 : 0,
+        donate: order.donate ?? 0,
+        donate_show: p.project_type === 1 || p.project_type === 2,
+        store_postage_free_price: 10000,
+        postage_store_fee: order.shipOption === 2 ? 500 : null,
+        free_ship: t.itemTotal >= 10000,
+        omatome_show: order.lines.length > 1,
+        aon_order: p.project_type === 1,
+        items: { data: order.lines.map((l) => itemShippingRecord(cat, order, l)) },
+        shipping_common_cost: 300,
+        project_items: p.project_type === 5 ? projectItemsRecords(cat, order) : null,
+        artist_name: p.artist_name,
+        store_can_combine_shipping: true,
+        ship_another_address: order.shipOption === 1,
+        store_id: order.storeId,
+        user_cost: t.userCost,
+      },
+    },
+  }
+}
+
+const truthy = (v) => v === true || v === 'true' || v === '1' || v === 1
+
+/** Reads a delivery step's form into the order; a refusal, or null. */
+export function updateDelivery(cat, order, body) {
+  const deliveries = nest(body).delivery ?? {}
+  for (const [lineId, optionId] of Object.entries(deliveries)) {
+    const line = order.lines.find((l) => String(l.id) === lineId)
+    if (!line) return fail(400, '配送方法を選択する商品が見つかりません。')
+    const info = itemInfo(cat, cat.items.get(line.itemId))
+    const id = Number(optionId)
+    if (!(id === 1 && order.shipOption === 2) && !info.options.some((o) => o.id === id)) return fail(400, `${cat.items.get(line.itemId).name}の配送方法を選択してください。`)
+  }
+  const combine = truthy(body.combine_delivery_flag)
+  if (combine && !order.canCombine) return fail(412, 'おまとめ配送できる注文がありません。')
+  order.deliveries = { ...order.deliveries, ...Object.fromEntries(Object.entries(deliveries).map(([k, v]) => [k, Number(v)])) }
+  order.omatome = truthy(body.omatome_flg)
+  order.combine = combine
+  return null
+}
+
+// ---- payment method -------------------------------------------------------------------------
+
+export const cardOfSeq = (u, seqNo) => u.cards.find((c) => c.CardSeq === String(seqNo))
+const expired = (c) => {
+  const yy = Number(c.Expire.slice(0, 2))
+  const mm = Number(c.Expire.slice(2, 4))
+  const now = new Date(Date.now() + 9 * 3600000)
+  const y = now.getUTCFullYear() % 100
+  return yy < y || (yy === y && mm <= now.getUTCMonth() + 1)
+}
+
+/** A card token of the gateway becomes a saved card of the account (the gateway's member card). */
+export function cardFromToken(api, u, token) {
+  const t = api.state.tokens?.[token]
+  if (!t || t.used) return null
+  for (const x of t.pair) api.state.tokens[x].used = true
+  const n = t.card.cardNumber
+  const same = u.cards.find((c) => c.CardNo === mask(n) && c.Expire === `${t.card.expiryYear}${t.card.expiryMonth}`)
+  if (same) return same
+  const card = {
+    CardSeq: String(u.cards.reduce((m, c) => Math.max(m, Number(c.CardSeq) + 1), 0)),
+    DefaultFlag: u.cards.length ? '0' : '1',
+    CardName: brand(n),
+    CardNo: mask(n),
+    Expire: `${t.card.expiryYear}${t.card.expiryMonth}`,
+    HolderName: t.card.cardholderName,
+    DeleteFlag: '0',
+  }
+  u.cards.push(card)
+  return card
+}
+
+export const mask = (n) => `${n.slice(0, 6)}${'*'.repeat(Math.max(0, n.length - 10))}${n.slice(-4)}`
+export const brand = (n) => (n.startsWith('4') ? 'VISA' : n.startsWith('5') ? 'MASTER' : n.startsWith('35') ? 'JCB' : n.startsWith('37') ? 'AMEX' : 'CARD')
+export const isDebit = (card) => DEBIT_PREFIXES.map(String).includes(card.CardNo.slice(0, 6))
+
+/** Reads {payment_method_id, card_seq | payment_token | conbini_code}; a refusal, or null. */
+export function choosePayment(api, u, order, body, { methods = ['1', '13', '3', '8', '9'], refuseDebit = false } = {}) {
+  const p = body?.payment ?? {}
+  const methodId = String(p.payment_method_id ?? '')
+  if (!methods.includes(methodId)) return fail(400, 'お支払い方法を選択してください。')
+  const chosen = { methodId }
+  if (methodId === '1') {
+    let card
+    if (p.payment_token) {
+      card = cardFromToken(api, u, String(p.payment_token))
+      if (!card) return fail(400, 'カード情報の有効期限が切れました。もう一度カード情報を入力してください。')
+    } else {
+      card = cardOfSeq(u, p.card_seq)
+      if (!card) return fail(400, 'ご指定のカードが見つかりません。')
+      if (expired(card)) return fail(400, '有効期限が切れたカードはご利用いただけません。')
+    }
+    if (refuseDebit && isDebit(card)) return fail(400, 'このカードはご利用できません。デビットカード・プリペイド式カードのご利用はできません。別のクレジットカードをご利用ください。')
+    chosen.cardSeq = card.CardSeq
+  } else if (methodId === '13') {
+    const c = api.cat.conbinies.find((x) => x.code === String(p.conbini_code ?? ''))
+    if (!c) return fail(400, 'お支払いするコンビニを選択してください。')
+    chosen.conbiniCode = c.code
+  }
+  order.payment = chosen
+  order.applePaid = false
+  return null
+}
+
+export function removeCard(api, u, cardSeq, only) {
+  const i = u.cards.findIndex((c) => c.CardSeq === String(cardSeq ?? ''))
+  if (i < 0) return { status: '404', errors: [{ detail: 'カードが見つかりません。' }] }
+  u.cards.splice(i, 1)
+  return { status: 200, data: paymentMethodRecords(api.cat, u, { only }) }
+}
+
+// ---- confirmation ---------------------------------------------------------------------------
+
+const PAYMENT_NOTES = {
+  1: '<p>ご注文確定時にカードのお支払いが確定します。</p>',
+  13: '<p>ご注文後に表示されるお支払い番号で、3日以内にコンビニでお支払いください。</p>',
+  3: '<p>ご注文後7日以内に指定口座へお振り込みください。振込手数料はお客様のご負担となります。</p>',
+  8: '<p>Apple Payでお支払いいただけます。</p>',
+  9: '<p>楽天ペイの画面でお支払いを完了してください。10分以内に手続きが完了しない場合はご注文が取り消されます。</p>',
+}
+
+export function confirmReply(cat, order) {
+  if (!order.billAddress) return fail(412, 'お客様情報を入力してください。')
+  if (!order.payment) return fail(412, 'お支払い方法を選択してください。')
+  const p = cat.projects.get(order.storeId).attributes
+  const t = totals(cat, order)
+  const method = cat.methods.find((m) => m.id === order.payment.methodId)
+  return {
+    status: 200,
+    errors: [],
+    data: {
+      id: String(order.id),
+      type: 'order',
+      attributes: {
+        email: order.email,
+        project_name: p.name,
+        payment_method: method.name,
+        project_aon: t.aon,
+        postage_store_address: order.shipOption === 2 ? STORE_ADDRESS : null,
+        payment_note: PAYMENT_NOTES[method.id] ?? '',
+        direct_item_total: t.aon ? 0 : t.itemTotal,
+        direct_ship: t.aon ? 0 : t.ship,
+        direct_total: t.aon ? 0 : t.total,
+        aorn_item_total: t.aon ? t.itemTotal : 0,
+        aorn_ship: t.aon ? t.ship : 0,
+        aorn_total: t.aon ? t.total : 0,
+        area_fee: t.areaFee,
+        donate: t.donate,
+        total: t.total,
+        bill_address: billAddressRecord(order.billAddress),
+        ship_address: billAddressRecord(order.shipOption === 1 ? order.shipAddress : order.billAddress, 'ship_address'),
+        items: { data: order.lines.map((l) => itemShippingRecord(cat, order, l)) },
+        combine_delivery_fee: t.combineFee,
+        project_items: p.project_type === 5 ? projectItemsRecords(cat, order) : null,
+        combine_delivery_flag: !!order.combine,
+        artist_name: p.artist_name,
+        store_id: order.storeId,
+        user_cost: t.userCost,
+      },
+    },
+  }
+}
+
+// ---- purchase, 3-D Secure and completion ----------------------------------------------------
+
+/** A 3-D Secure transaction that the stand-in's issuer page completes. */
+export function startThreeDs(api, req, ref, { redirect = false, issuer = 'カード会社' } = {}) {
+  api.state.threeds ??= {}
+  const access = crypto.randomBytes(12).toString('hex')
+  // The gateway's tokens are Base64 and often carry "+", which a form post must keep.
+  const token = `${crypto.randomBytes(9).toString('base64')}+${crypto.randomBytes(9).toString('base64')}`
+  api.state.threeds[access] = { ref, token, done: false, failed: false, issuer }
+  const base = origin(req)
+  return redirect
+    ? { status: 'OK', ACS: '2', RedirectUrl: `${base}/3ds/redirect?tx=${access}` }
+    : { status: 'OK', AccessID: access, Token: token, StartURL: `${base}/3ds/start`, StartLimitDate: jst(new Date(Date.now() + 10 * 60000)), ACS: '1' }
+}
+
+export function threeDsOf(api, access) {
+  return access ? api.state.threeds?.[access] : undefined
+}
+
+/** How the chosen payment goes: at once, or through 3-D Secure (by the card's brand). */
+export function purchaseMode(u, order) {
+  const m = order.payment?.methodId
+  if (m === '9') return 'redirect'
+  if (m !== '1') return 'direct'
+  const card = cardOfSeq(u, order.payment.cardSeq)
+  if (!card) return 'missing'
+  if (card.CardNo.startsWith('4')) return 'form'
+  if (card.CardNo.startsWith('5')) return 'redirect'
+  return 'direct'
+}
+
+const PAYMENT_STATE = { 1: '支払い済み', 13: '入金待ち', 3: '入金待ち', 8: '支払い済み', 9: '支払い済み' }
+
+/** Moves an order out of the cart into the history, with what the purchase brings along. */
+export function finalize(api, u, order) {
+  if (order.state === 'complete') return
+  const cat = api.cat
+  order.state = 'complete'
+  order.completedAt = jst()
+  order.number = `K${order.id}`
+  const aon = cat.projects.get(order.storeId).attributes.project_type === 1
+  order.paymentState = aon && order.payment.methodId === '1' ? '仮売上（プロジェクト成立時に確定）' : PAYMENT_STATE[order.payment.methodId]
+  order.shipState = '未発送'
+  order.threeDs = null
+  for (const line of order.lines) {
+    const info = itemInfo(cat, cat.items.get(line.itemId))
+    if (info.tickets) line.speed = { total: info.tickets * line.quantity, spun: 0, wins: [] }
+    if (info.talk) {
+      const p = cat.projects.get(order.storeId).attributes
+      u.talks.unshift({ id: seq(api, 'talk', 6101), orderId: order.id, itemId: line.itemId, quantity: line.quantity, room: { id: 800 + order.storeId, name: `${p.artist_name} オンラインお話し会 第1部`, start: '2027-01-25T19:00:00+09:00', end: '2027-01-25T21:00:00+09:00' } })
+    }
+  }
+  u.cart = u.cart.filter((o) => o !== order)
+  if (!u.orders.includes(order)) u.orders.unshift(order)
+  if (order.lotteryId) {
+    const app = u.applications.find((a) => a.id === order.lotteryId)
+    if (app) app.paid = true
+  }
+}
+
+export function purchase(api, req, u, order, ref) {
+  if (order.state === 'complete') return fail(412, 'この注文はお支払い済みです。')
+  if (!order.billAddress) return fail(412, 'お客様情報を入力してください。')
+  if (!order.payment) return fail(412, 'お支払い方法を選択してください。')
+  if (order.payment.methodId === '8' && !order.applePaid) return fail(412, 'Apple Payでのお支払いが完了していません。')
+  const mode = purchaseMode(u, order)
+  if (mode === 'missing') return fail(400, 'ご指定のカードが見つかりません。別のカードを選択してください。')
+  if (mode === 'direct') {
+    finalize(api, u, order)
+    return { status: 200, errors: [] }
+  }
+  const tx = startThreeDs(api, req, ref, { redirect: mode === 'redirect', issuer: order.payment.methodId === '9' ? '楽天ペイ' : 'カード会社' })
+  order.threeDs = tx.AccessID ?? new URL(tx.RedirectUrl).searchParams.get('tx')
+  return tx
+}
+
+/** The completion after a purchase or its 3-D Secure page; finalises a confirmed 3-D Secure. */
+export function completeOrder(api, u, order) {
+  if (order.state !== 'complete') {
+    const tx = threeDsOf(api, order.threeDs)
+    if (tx?.done) finalize(api, u, order)
+    else {
+      order.threeDs = null
+      return paymentFail(412, tx ? '3Dセキュア認証が完了しませんでした。お支払い方法をご確認のうえ、もう一度お試しください。' : '決済が完了していません。お支払い方法をご確認ください。', tx ? 'E92000001' : 'E01000001')
+    }
+  }
+  const cat = api.cat
+  const t = totals(cat, order)
+  const p = cat.projects.get(order.storeId).attributes
+  return {
+    status: 200,
+    bank_info: order.payment.methodId === '3' ? bankInfo(order, t.total) : null,
+    project_aon: t.aon,
+    speed_lottery_flg: isSpeedProject(order.storeId),
+    project_id: order.storeId,
+    errors: [],
+    shipping_group: p.project_type === 5 ? shippingGroupRecord(cat, order.storeId) : null,
+  }
+}
+
+/** Earlier orders of the same project that can travel with this one. */
+export function combinable(u, order) {
+  return u.orders.filter((o) => o !== order && o.state === 'complete' && o.storeId === order.storeId && (o.shipState ?? '未発送') === '未発送' && Date.now() - Date.parse(o.completedAt) < 60 * 86400000)
+}
+
+export { chosenOption }

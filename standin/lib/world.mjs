@@ -1,0 +1,676 @@
+// The stand-in's demo world: the catalogue read from the fixtures, each account's own data
+// (cart, orders, cards, lotteries ...) in memory, and the record shapes the API answers with.
+
+const JST = 9 * 3600 * 1000
+
+/** Japan time as the API writes it: 2026-12-21T11:30:00+09:00. */
+export function jst(date = new Date()) {
+  return new Date(date.getTime() + JST).toISOString().replace(/\.\d{3}Z$/, '+09:00')
+}
+
+export const ok = (extra = {}) => ({ status: 200, ...extra })
+/** A refusal inside an answer with HTTP 200: `status` plus one error entry. */
+export const fail = (status, detail, extra = {}) => ({ status, errors: [{ detail, full_message: detail }], ...extra })
+/** Field errors (status 400): entries that name a form field and carry no `detail`. */
+export const fieldErrors = (list) => ({ status: 400, errors: list.map(([field_name, full_message]) => ({ field_name, full_message, type: 'invalid' })) })
+/** Errors of the completion replies: {detail: {error_code, message}}. */
+export const paymentFail = (status, message, code = 'E00000000') => ({ status, errors: [{ detail: { error_code: code, message } }] })
+
+export const isDigits = (v) => typeof v === 'string' ? /^\d+$/.test(v) : Number.isInteger(v) && v >= 0
+export const num = (v) => (isDigits(v) ? Number(v) : null)
+
+/** One page of a list, with the paging keys of the API. */
+export function paged(list, page, perPage, fallbackPer = 10) {
+  const per = Math.max(1, Number(perPage) || fallbackPer)
+  const current = Math.max(1, Number(page) || 1)
+  return {
+    data: list.slice((current - 1) * per, current * per),
+    total_pages: Math.max(1, Math.ceil(list.length / per)),
+    total_count: list.length,
+    current_page: current,
+  }
+}
+
+/** Turns bracketed form keys (`order[bill_address_attributes][zipcode]`) into nested objects. */
+export function nest(flat = {}) {
+  const out = {}
+  for (const [key, value] of Object.entries(flat ?? {})) {
+    const parts = key.replace(/\]/g, '').split('[')
+    let o = out
+    parts.forEach((p, i) => {
+      if (i === parts.length - 1) o[p] = value
+      else o = o[p] = typeof o[p] === 'object' && o[p] !== null ? o[p] : {}
+    })
+  }
+  return out
+}
+
+const SPEED_PROJECTS = new Set([13, 14])
+const QUON_PROJECTS = new Set([15, 16])
+const PICKUP_PROJECTS = new Set([13, 14, 15, 16, 17, 18])
+const FREE_SHIPPING_FROM = 10000
+const STORE_FEE = 500
+export const USER_COST = 220
+const COMBINE_FEE = 300
+const AREA_FEE = 500
+const REMOTE_PREFECTURES = new Set(['1', '47'])
+const DELIVERY = {
+  home: { id: 11, name: '宅配便', postage_type: 2, price: 800 },
+  post: { id: 12, name: 'ネコポス', postage_type: 3, price: 300 },
+  digital: { id: 13, name: 'デジタル配信（送料無料）', postage_type: 0, price: 0 },
+  pickup: { id: 1, name: '店頭受取', postage_type: 4, price: STORE_FEE },
+}
+export const DEBIT_PREFIXES = [498012, 535420, 400000, 356789]
+export const NICKNAME_RULES = {
+  maxlength_message: 50,
+  check_limit_nickname: true,
+  check_nickname_format: true,
+  max_input_nickname: 10,
+  validate_hiragana: true,
+  validate_katakana: true,
+  validate_alphabet: true,
+}
+
+/** The read-only catalogue, built once from the fixtures. */
+export function catalogue(api) {
+  const projects = new Map(api.fixture('projects').map((p) => [Number(p.id), p]))
+  const items = new Map()
+  const itemsByProject = new Map()
+  const variants = new Map()
+  for (const it of api.fixture('items')) {
+    const list = itemsByProject.get(it.project_id) ?? []
+    it.k = list.length
+    list.push(it)
+    itemsByProject.set(it.project_id, list)
+    items.set(it.id, it)
+    variants.set(10000 + it.id, { item: it, variant: { id: 10000 + it.id, name: '', stock: it.stock, master: true } })
+    for (const v of it.variants) variants.set(v.id, { item: it, variant: v })
+  }
+  const gifts = api.fixture('lottery-gifts')
+  return {
+    projects,
+    items,
+    itemsByProject,
+    variants,
+    gifts,
+    giftsById: new Map(gifts.map((g) => [g.id, g])),
+    artists: api.fixture('artists'),
+    notifications: api.fixture('notifications'),
+    methods: api.fixture('payment-methods'),
+    conbinies: api.fixture('conbinies'),
+    zipcodes: api.fixture('zipcodes'),
+    news: api.fixture('news'),
+    comments: api.fixture('comments'),
+  }
+}
+
+export function projectType(cat, projectId) {
+  return cat.projects.get(Number(projectId))?.attributes.project_type
+}
+
+/** What kind of line an item makes: flags the cart, delivery and order records read. */
+export function itemInfo(cat, item) {
+  const project = cat.projects.get(item.project_id)
+  const type = project.attributes.project_type
+  const digital = type === 3 || QUON_PROJECTS.has(item.project_id)
+  return {
+    project,
+    type,
+    nickname: (type === 3 && item.k === 0) || (type === 4 && item.k === 0),
+    message: (type === 1 && item.k === 2) || (type === 3 && item.k === 0),
+    talk: type === 3 && item.k === 1,
+    reserve: type === 2 && item.k === 1,
+    digital,
+    tickets: SPEED_PROJECTS.has(item.project_id) ? [1, 3, 5][item.k] : 0,
+    productType: type === 1 ? 'min_lot' : type === 5 ? 'group' : type === 2 && item.k === 1 ? 'booking' : 'direct',
+    options: digital ? [DELIVERY.digital] : [DELIVERY.home, DELIVERY.post],
+  }
+}
+
+export const isSpeedProject = (id) => SPEED_PROJECTS.has(Number(id))
+export const isQuonProject = (id) => QUON_PROJECTS.has(Number(id))
+export const hasStorePickup = (id) => PICKUP_PROJECTS.has(Number(id))
+/** Lottery projects with an even id take the payment of a win automatically from a card. */
+export const isAutoPayLottery = (id) => Number(id) % 2 === 0
+export const lotteryDate = () => '2026-12-25T12:00:00+09:00'
+
+/** The member project of a group project under which one of its items is listed. */
+export function memberProject(cat, item) {
+  const group = item.project_id
+  return cat.projects.get(13 + (((group - 49) * 2 + item.k) % 12))
+}
+
+export function variantName(cat, variantId) {
+  const v = cat.variants.get(Number(variantId))
+  return v && !v.variant.master ? v.variant.name : ''
+}
+
+// ---- accounts and their data ---------------------------------------------------------------
+
+export function seq(api, name, start) {
+  api.state.seq ??= {}
+  api.state.seq[name] ??= start
+  return api.state.seq[name]++
+}
+
+const defaultSettings = () => ({ project_notification_flg: true, artist_notification_flg: true, admin_notification_flg: false })
+
+/** The per-account data, created on first use (the demo account starts with its fixture). */
+export function userOf(api, account) {
+  api.state.users ??= {}
+  const known = api.state.users[account.id]
+  if (known) return known
+  const seed = account.id === 1 ? api.fixture('demo-user') : null
+  const u = {
+    account,
+    birthday: seed?.birthday ?? account.birthday ?? null,
+    sex: seed?.sex ?? account.sex ?? '0',
+    quonId: seed?.quon_id ?? '',
+    bill: seed?.billAddress ? { id: 101, ...seed.billAddress } : null,
+    cards: seed?.cards ?? [],
+    cart: [],
+    lotteryCart: [],
+    orders: [],
+    applications: [],
+    favourites: new Set(seed?.favourites ?? []),
+    following: new Set(seed?.following ?? []),
+    read: new Set(seed?.readNotifications ?? []),
+    settings: defaultSettings(),
+    talks: seed?.talks ?? [],
+    trade: null,
+    deviceTokens: new Set(),
+  }
+  api.state.users[account.id] = u
+  for (const o of seed?.orders ?? []) {
+    u.orders.push({
+      ...o,
+      state: 'complete',
+      number: `K${o.id}`,
+      email: account.email,
+      billAddress: { ...u.bill },
+      shipAddress: null,
+      shipOption: 0,
+      deliveries: {},
+      donate: 0,
+      payment: { methodId: o.paymentMethodId },
+      combine: !!o.combine,
+    })
+  }
+  for (const a of seed?.lotteries ?? []) {
+    const app = {
+      id: a.id,
+      projectId: a.projectId,
+      lines: [{ variantId: a.variantId, itemId: a.itemId, quantity: a.quantity, nickname: a.nickname, furigana: a.furigana, message: a.message, option: '' }],
+      appliedAt: a.appliedAt,
+      lotteryDate: a.lotteryDate,
+      result: a.result,
+      paid: a.paid,
+      deadline: a.deadline ?? null,
+      payment: null,
+      order: null,
+    }
+    if (app.result === 'won') app.order = wonOrder(api, u, app)
+    u.applications.push(app)
+  }
+  return u
+}
+
+/** The order that a won lottery produces; paid through the won-lottery payment. */
+export function wonOrder(api, u, app) {
+  const cat = api.cat
+  return {
+    id: seq(api, 'order', 7001),
+    storeId: app.projectId,
+    state: 'lottery',
+    lines: app.lines.map((l) => ({
+      id: seq(api, 'line', 5001),
+      itemId: l.itemId,
+      variantId: l.variantId,
+      quantity: l.quantity,
+      price: cat.items.get(l.itemId).price,
+      nicknames: l.nickname ? [{ id: seq(api, 'nickname', 9001), name: l.nickname, furigana: l.furigana }] : [],
+      message: l.message,
+      lotteryWinner: 1,
+    })),
+    email: u.account.email,
+    billAddress: u.bill ? { ...u.bill } : null,
+    shipAddress: null,
+    shipOption: 0,
+    deliveries: {},
+    donate: 0,
+    payment: null,
+    lotteryId: app.id,
+  }
+}
+
+export function cartCount(u) {
+  return u.cart.reduce((n, o) => n + o.lines.reduce((m, l) => m + l.quantity, 0), 0) + u.lotteryCart.reduce((n, e) => n + e.lines.reduce((m, l) => m + l.quantity, 0), 0)
+}
+
+export function unreadIds(api, u) {
+  return api.cat.notifications.filter((n) => !u.read.has(n.id)).map((n) => Number(n.id))
+}
+
+export function speedSpinnable(u) {
+  return u.orders.some((o) => o.state === 'complete' && o.lines.some((l) => l.speed && l.speed.total > 0))
+}
+
+/** The three values every sign-in answer carries besides its data. */
+export function signInExtras(api, u) {
+  return { sum_quantity: cartCount(u), notification_unread: unreadIds(api, u), speed_lottery_spinable: speedSpinnable(u) }
+}
+
+// ---- money ------------------------------------------------------------------------------------
+
+export function chosenOption(cat, order, line) {
+  const info = itemInfo(cat, cat.items.get(line.itemId))
+  if (order.shipOption === 2) return DELIVERY.pickup
+  const id = Number(order.deliveries?.[line.id])
+  return info.options.find((o) => o.id === id) ?? info.options[0]
+}
+
+export function totals(cat, order) {
+  const type = projectType(cat, order.storeId)
+  const itemTotal = order.lines.reduce((n, l) => n + l.price * l.quantity, 0)
+  let ship = 0
+  let home = 0
+  for (const l of order.lines) {
+    const o = chosenOption(cat, order, l)
+    if (o.postage_type === 2) home = Math.max(home, o.price)
+    else if (o.postage_type === 3) ship += o.price * l.quantity
+  }
+  if (order.shipOption === 2) ship = STORE_FEE
+  else if (order.combine) ship += 0
+  else if (itemTotal < FREE_SHIPPING_FROM) ship += home
+  const stateId = String((order.shipOption === 1 ? order.shipAddress : order.billAddress)?.state_id ?? '')
+  const areaFee = home > 0 && order.shipOption !== 2 && REMOTE_PREFECTURES.has(stateId) ? AREA_FEE : 0
+  const combineFee = order.combine ? COMBINE_FEE : 0
+  const donate = order.donate ?? 0
+  const total = itemTotal + ship + areaFee + combineFee + USER_COST + donate
+  const aon = type === 1
+  return { itemTotal, ship, areaFee, combineFee, userCost: USER_COST, donate, total, aon }
+}
+
+// ---- records -------------------------------------------------------------------------------
+
+export function billAddressRecord(a, type = 'bill_address') {
+  if (!a) return null
+  const full = `〒${a.zipcode} ${a.address1}${a.address2}${a.address3 ? ` ${a.address3}` : ''}`
+  return {
+    id: String(a.id ?? 0),
+    type,
+    attributes: {
+      firstname: a.firstname,
+      furigana: a.furigana,
+      zipcode: a.zipcode,
+      address1: a.address1,
+      address2: a.address2,
+      address3: a.address3 ?? '',
+      state_id: a.state_id === undefined || a.state_id === null || a.state_id === '' ? null : Number(a.state_id),
+      country_id: a.country_id ?? 105,
+      phone: a.phone,
+      full_address: full,
+    },
+  }
+}
+
+export function itemRecord(cat, item) {
+  const info = itemInfo(cat, item)
+  const p = info.project.attributes
+  const soldSeed = (item.id * 37) % 90
+  const variants = [{ id: String(10000 + item.id), type: 'variant', attributes: { is_master: true, option_name: '', count_on_hand: item.stock } }]
+  for (const v of item.variants) variants.push({ id: String(v.id), type: 'variant', attributes: { is_master: false, option_name: v.name, count_on_hand: item.stock === 0 ? 0 : v.stock } })
+  return {
+    id: String(item.id),
+    type: 'item',
+    attributes: {
+      name: item.name,
+      reserve_flg: info.reserve,
+      sold_out: item.stock === 0,
+      sell_flg: false,
+      finished: !!p.is_close,
+      logo_url: item.image_url,
+      price: item.price,
+      quantity_sold: soldSeed,
+      invest_limit_number: info.type === 1 ? 100 : null,
+      need_to_success_sold: info.type === 1 ? Math.max(0, 30 - soldSeed) : null,
+      status: item.stock === 0 ? 'sold_out' : 'on_sale',
+      description: `<p>${item.description}</p>`,
+      sale_period: '2026年12月1日 10:00 〜 2027年1月15日 23:59',
+      invest_limit: 10,
+      project_id: item.project_id,
+      invest_limit_flg: info.type === 1,
+      payment_method: 'クレジットカード・コンビニ決済・銀行振込・Apple Pay・楽天ペイがご利用いただけます。',
+      delivery_info: info.digital ? 'デジタル配信のため送料はかかりません。' : '2027年3月頃より順次発送予定です。',
+      buyer_benefit: info.type === 1 ? 'ご支援いただいた方のお名前をエンドロールに掲載します。' : '',
+      ship_delivery_note: 'お届け先の変更は発送準備開始前まで承ります。',
+      maximum_purchase: 5,
+      project_name: p.name,
+      project_type: info.type,
+      image_url: item.image_url,
+      share_url: `${p.share_url}/items/${item.id}`,
+      nickname_flag: info.nickname,
+      message_flag: info.message,
+      option: null,
+      minlot_success: info.type === 1 && soldSeed >= 30,
+      variants: { data: variants },
+      display_product: true,
+      available_product: item.stock > 0,
+      project_discontinued: false,
+      speed_lottery_ticket: info.tickets || null,
+    },
+  }
+}
+
+function nicknamesRecord(line) {
+  return (line.nicknames ?? []).map((n) => ({ id: String(n.id), type: 'nickname', attributes: { name: n.name, furigana: n.furigana } }))
+}
+
+export function orderItemRecord(cat, order, line) {
+  const item = cat.items.get(line.itemId)
+  const info = itemInfo(cat, item)
+  const method = cat.methods.find((m) => m.id === order.payment?.methodId)
+  return {
+    id: String(line.id),
+    type: 'line_item',
+    attributes: {
+      product_reserve_flg: info.reserve,
+      name: item.name,
+      quantity: line.quantity,
+      max_cnt: 5,
+      option_values_text: variantName(cat, line.variantId),
+      option: line.option || null,
+      message: line.message ?? '',
+      product_ship_date: info.reserve ? '2027年3月下旬発送予定' : '',
+      expired_nickname: '2027-01-10T23:59:00+09:00',
+      expired_message: '2027-01-10T23:59:00+09:00',
+      product_nickname_flag: info.nickname,
+      product_message_flag: info.message,
+      price: line.price,
+      total: line.price * line.quantity,
+      image_url: item.image_url,
+      logo_url: item.image_url,
+      product_price: line.price,
+      sale_type: info.type === 1 ? 'All or Nothing' : info.reserve ? '予約販売' : '通常販売',
+      payment_method_type: method?.name ?? null,
+      nicknames: nicknamesRecord(line),
+      lottery_winner: line.lotteryWinner ?? 0,
+      variant_id: line.variantId,
+      talk_nickname: line.talkNickname ?? null,
+      talk_nickname_flag: info.talk,
+      expired_talk_nickname: info.talk ? '2027-01-20T23:59:00+09:00' : null,
+      ship_date: info.reserve ? '2027-03-25' : null,
+    },
+  }
+}
+
+export function projectItemsRecords(cat, order) {
+  const groups = new Map()
+  for (const line of order.lines) {
+    const member = memberProject(cat, cat.items.get(line.itemId))
+    const g = groups.get(member.id) ?? { member, lines: [] }
+    g.lines.push(line)
+    groups.set(member.id, g)
+  }
+  return [...groups.values()].map(({ member, lines }) => ({
+    type: 'project_items',
+    project: {
+      id: String(member.id),
+      type: 'store',
+      attributes: { name: member.attributes.name, artist_name: member.attributes.artist_name, sub_client: '', ...NICKNAME_RULES, project_type: member.attributes.project_type, share_url: member.attributes.share_url },
+    },
+    items: lines.map((l) => orderItemRecord(cat, order, l)),
+    item_total: lines.reduce((n, l) => n + l.price * l.quantity, 0),
+  }))
+}
+
+/** An `Order` of the cart or of the order history of the checkout. */
+export function orderRecord(cat, order) {
+  const p = cat.projects.get(order.storeId).attributes
+  const t = totals(cat, order)
+  const expired = order.completedAt ? Date.now() - Date.parse(order.completedAt) > 60 * 86400000 : false
+  return {
+    id: String(order.id),
+    type: 'order',
+    attributes: {
+      store_name: p.name,
+      artist_name: p.artist_name,
+      item_total: t.itemTotal,
+      total: t.total,
+      aorn_project: p.project_type === 1,
+      store_id: order.storeId,
+      share_url: p.share_url,
+      project_type: p.project_type,
+      items: order.lines.map((l) => orderItemRecord(cat, order, l)),
+      project_quon: isQuonProject(order.storeId),
+      project_group: p.project_type === 5,
+      ...NICKNAME_RULES,
+      number: order.number ?? null,
+      completed_at: order.completedAt ?? null,
+      project_items: p.project_type === 5 ? projectItemsRecords(cat, order) : null,
+      user_cost: USER_COST,
+      order_expired: expired,
+    },
+  }
+}
+
+export function lotteryCartRecord(cat, entry) {
+  const p = cat.projects.get(entry.projectId).attributes
+  const total = entry.lines.reduce((n, l) => n + cat.items.get(l.itemId).price * l.quantity, 0)
+  return {
+    id: String(entry.id),
+    type: 'lottery_regist',
+    attributes: {
+      store_name: p.name,
+      store_id: entry.projectId,
+      project_type: p.project_type,
+      share_url: p.share_url,
+      total_item: total,
+      total,
+      items: entry.lines.map((l) => lotteryItemRecord(cat, l)),
+      ...NICKNAME_RULES,
+      store_lottery_auto_payment_flg: isAutoPayLottery(entry.projectId),
+    },
+  }
+}
+
+/** `OrderItemsLottery` and `ItemLottery`: one item applied for. */
+export function lotteryItemRecord(cat, l, orderNumber) {
+  const item = cat.items.get(l.itemId)
+  const info = itemInfo(cat, item)
+  const rec = {
+    variant_id: l.variantId,
+    price: item.price,
+    quantity: l.quantity,
+    option: l.option || null,
+    nickname: l.nickname ?? '',
+    furigana: l.furigana ?? '',
+    message: l.message ?? '',
+    postage_id: 11,
+    skip_name_required: !info.nickname,
+    updated_at: l.updatedAt ?? jst(),
+    name: item.name,
+    option_values_text: variantName(cat, l.variantId),
+    product_reserve_flg: false,
+    logo_url: item.image_url,
+    nickname_flag: info.nickname,
+    message_flag: info.message,
+  }
+  if (orderNumber !== undefined) rec.order_number = orderNumber
+  return rec
+}
+
+export function paymentMethodRecords(cat, u, { only } = {}) {
+  const cards = {
+    data: u.cards.map((c) => ({ ...c })),
+    card_select: u.cards.find((c) => c.DefaultFlag === '1')?.CardSeq ?? u.cards[0]?.CardSeq ?? null,
+  }
+  const conbinies = {
+    data: cat.conbinies.map((c) => ({ id: c.code, type: 'conbini', attributes: { conbini_code: c.code, conbini_name: c.name, image_url: `/files/images/conbini-${c.code}.png` } })),
+  }
+  return cat.methods
+    .filter((m) => !only || only.includes(m.id))
+    .map((m) => ({
+      id: m.id,
+      type: 'payment_method',
+      attributes: { name: m.name, position: m.position, type: m.type, cards: m.id === '1' ? cards : null, conbinies: m.id === '13' ? conbinies : null },
+    }))
+}
+
+export function bankInfo(order, total) {
+  return {
+    order_no: order.number,
+    total_amount: total,
+    bank: 'みずなみ銀行',
+    branch: '渋谷中央支店',
+    account_type: '普通',
+    account_number: String(1000000 + (order.id % 9000000)).slice(0, 7),
+    name: 'カ）コルヴァネ',
+    expire: jst(new Date(Date.now() + 7 * 86400000)).slice(0, 10),
+  }
+}
+
+export function shippingGroupRecord(cat, projectId) {
+  const p = cat.projects.get(Number(projectId))
+  if (!p || p.attributes.project_type !== 5) return null
+  return {
+    id: p.id,
+    type: 'shipping_group',
+    attributes: {
+      name: p.attributes.name,
+      artist_name: p.attributes.artist_name,
+      category_id: p.attributes.category_id,
+      project_type: 5,
+      start_date: p.attributes.created_at,
+      end_date: p.attributes.end_at,
+      sub_client: p.attributes.owner_name,
+      shipping_group_flg: true,
+      logo_url: p.attributes.logo_url,
+      banner_url: p.attributes.logo_url,
+    },
+  }
+}
+
+/** A past order as my page shows it (`ProjectOrder`). */
+export function projectOrderRecord(api, u, order) {
+  const cat = api.cat
+  const p = cat.projects.get(order.storeId).attributes
+  const t = totals(cat, order)
+  const method = cat.methods.find((m) => m.id === order.payment?.methodId)
+  const ship = order.shipOption === 1 && order.shipAddress ? order.shipAddress : order.billAddress
+  const shipped = order.shipState === '発送済み'
+  const done = order.state === 'complete'
+  return {
+    id: String(order.id),
+    type: 'order',
+    attributes: {
+      payment_method_final: method?.name ?? null,
+      payment_state: order.paymentState ?? (done ? '支払い済み' : '未払い'),
+      store_name: p.name,
+      store_show_artist_name: p.artist_name,
+      completed_at: order.completedAt ?? null,
+      store_id: order.storeId,
+      project_type: p.project_type,
+      item_total: t.itemTotal,
+      shipment_total: t.ship,
+      area_fee: t.areaFee,
+      donate: t.donate,
+      total: t.total,
+      payment_method_name: method?.name ?? null,
+      status_payment: order.paymentState ?? (done ? '支払い済み' : '未払い'),
+      ship_address_firstname: ship?.firstname ?? null,
+      ship_address_phone: ship?.phone ?? null,
+      ship_address_info: ship ? billAddressRecord(ship).attributes.full_address : null,
+      ship_address_id: ship?.id ?? null,
+      can_edit_address: done && (order.shipState ?? '未発送') === '未発送',
+      exist_shipment_state: done,
+      donate_flag: t.donate > 0,
+      ship_state_label: order.shipState ?? '未発送',
+      shipping_date: shipped ? '2026-12-10' : null,
+      member_ship: shipped ? 'ヤマト運輸' : null,
+      import_shipping_id: shipped ? `4321-${String(order.id).padStart(4, '0')}-0001` : null,
+      items: order.lines.map((l) => orderItemRecord(cat, order, l)),
+      payments: method
+        ? [{ id: `${order.id}01`, type: 'payment', attributes: { name: method.name, amount: done ? t.total : 0, state: order.paymentState ?? (done ? '支払い済み' : '未払い'), order_total: t.total, ship_total: t.ship } }]
+        : [],
+      download_pdf_flag: done,
+      link_video_url: p.link_video_url ?? null,
+      logo_url: p.logo_url,
+      bonus_media: order.bonus ? bonusMedia(order) : [],
+      contain_media: !!order.bonus,
+      ...NICKNAME_RULES,
+      user_cost: USER_COST,
+    },
+  }
+}
+
+function bonusMedia(order) {
+  const base = `/files/attachments/bonus-${order.id}`
+  return [
+    {
+      id: `${order.id}1`,
+      type: 'bonus_media',
+      attributes: {
+        code_download: `KORV-${String(order.id).padStart(6, '0')}-DL`,
+        created_at: order.completedAt,
+        updated_at: order.completedAt,
+        embed_video_code: ['https://www.youtube.com/watch?v=aqz-KE-bpKQ'],
+        embed_video_code_android: ['https://www.youtube.com/watch?v=aqz-KE-bpKQ'],
+        vimeo_picture: '/files/images/project-1.png',
+        available_bonus_files: [
+          { id: `${order.id}11`, type: 'bonus_file', attributes: { show_bonus: true, image_file_name: 'bonus-photo.png', sound_file_name: null, video_file_name: null, image_url: `${base}/bonus-photo.png`, audio_url: null, video_url: null } },
+          { id: `${order.id}12`, type: 'bonus_file', attributes: { show_bonus: true, image_file_name: null, sound_file_name: 'bonus-voice.wav', video_file_name: null, image_url: null, audio_url: `${base}/bonus-voice.wav`, video_url: null } },
+        ],
+      },
+    },
+  ]
+}
+
+/** `LotteryGifts`, with how many the user won when `won` is given. */
+export function giftRecord(api, gift, won) {
+  const stock = api.state.giftStock?.[gift.id] ?? gift.stock
+  return {
+    id: String(gift.id),
+    type: 'lottery_gift',
+    attributes: {
+      name: gift.name,
+      rank_name: gift.rank_name,
+      description: gift.description,
+      sub_flg: false,
+      link_main_image: gift.image,
+      ratio_view: gift.ratio_view,
+      stock,
+      digital_attachments: gift.digital_attachments.map((a) => ({ id: String(a.id), type: 'digital_attachment', attributes: { attachment_type: a.attachment_type, url: null, attachment_file_name: a.attachment_file_name } })),
+      total_type: 4,
+      total_received: gift.stock - stock,
+      view_stock_flg: gift.rank <= 2,
+      show_ratio_flag: true,
+      total_win_gift: won ?? null,
+      quantity: gift.stock,
+      rank: gift.rank,
+    },
+  }
+}
+
+/** The catalogue, built on first use and kept on the api object. */
+export function catalogueOf(api) {
+  api.cat ??= catalogue(api)
+  return api.cat
+}
+
+/**
+ * The signed-in account's data, or null after answering body status 401. A signed answer
+ * carries the session's headers again, as the real API does on every signed call.
+ */
+export function me(api, req, reply) {
+  const account = api.auth.required(req, reply)
+  if (!account) return null
+  for (const h of ['access-token', 'uid', 'client']) reply.header(h, req.headers[h])
+  return userOf(api, account)
+}
+
+/** The signed-in account's data when the call is signed, else null; never answers. */
+export function maybeMe(api, req) {
+  const account = api.auth.account(req)
+  return account ? userOf(api, account) : null
+}
