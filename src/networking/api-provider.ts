@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios'
+import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios'
 
 import { Env } from '@/core/config/env'
 import { badge } from '@/service/badge/badge'
@@ -126,6 +126,18 @@ function plainHeaders(headers: AxiosResponse['headers']): Record<string, string>
   for (const [name, value] of Object.entries(raw)) {
     if (value === undefined || value === null) continue
     out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value)
+  }
+  return out
+}
+
+/** The answer's sign-in headers only, whatever the case of their names. */
+function signInHeaders(headers: AxiosResponse['headers']): AnswerHeaders {
+  const out: Record<string, string> = {}
+  const lookup = headers instanceof AxiosHeaders ? (name: string) => headers.get(name) : (name: string) => headers?.[name]
+  for (const name of LocalStorageService.tokenKeys) {
+    const value: unknown = lookup(name)
+    if (typeof value === 'string') out[name] = value
+    else if (Array.isArray(value) && typeof value[0] === 'string') out[name] = value[0]
   }
   return out
 }
@@ -282,7 +294,7 @@ export class ApiProvider {
     if (loadingDismiss) this.overlay.dismiss()
     switch (response.status) {
       case 200: {
-        await this.storage.setToken(plainHeaders(response.headers) as AnswerHeaders)
+        await this.storage.setToken(signInHeaders(response.headers))
         const body: unknown = response.data
         if (!isJsonObject(body)) throw new FetchDataException(`The answer is not a JSON object: ${bodyText(body).slice(0, 200)}`)
         if (body.status === 401) {

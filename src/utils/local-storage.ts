@@ -21,25 +21,29 @@ export class LocalStorageService {
 
   /** The stored sign-in headers, in header order; an empty map means signed out. */
   async getToken(): Promise<Record<string, string>> {
+    const keys = LocalStorageService.tokenKeys
+    const values = await Promise.all(keys.map((key) => this.credentials.getItem(key)))
     const out: Record<string, string> = {}
-    for (const key of LocalStorageService.tokenKeys) {
-      const value = await this.credentials.getItem(key)
+    keys.forEach((key, i) => {
+      const value = values[i]
       if (value !== null) out[key] = value
-    }
+    })
     return out
   }
 
   /** Stores the first value of each sign-in header the answer carries; others stay as they were. */
   async setToken(headers: AnswerHeaders): Promise<void> {
+    const writes: Promise<void>[] = []
     for (const key of LocalStorageService.tokenKeys) {
       const raw = headers[key]
       const value = Array.isArray(raw) ? raw[0] : raw
-      if (typeof value === 'string') await this.credentials.setItem(key, value)
+      if (typeof value === 'string') writes.push(this.credentials.setItem(key, value))
     }
+    await Promise.all(writes)
   }
 
   async resetToken(): Promise<void> {
-    for (const key of LocalStorageService.tokenKeys) await this.credentials.removeItem(key)
+    await Promise.all(LocalStorageService.tokenKeys.map((key) => this.credentials.removeItem(key)))
   }
 
   setDeviceToken(token: string): Promise<void> {
