@@ -130,6 +130,14 @@ export const real = scalar(isReal, 'number')
 /** Boolean field: true or false only. */
 export const bool = scalar(isBool, 'boolean')
 
+/** An integer that must be present: a missing key or null fails the reply like a wrong type. */
+export function requiredInt(): z.ZodType<number> {
+  return z
+    .any()
+    .optional()
+    .transform((v, ctx): number => (isInt(v) ? v : fail(ctx, v, 'integer')))
+}
+
 /** A decoded JSON object taken as it comes. */
 export const map = scalar(isPlainObject, 'object')
 
@@ -144,11 +152,16 @@ function listOf<T>(check: (v: unknown) => v is T, expected: string) {
       if (!Array.isArray(v)) return fail(ctx, v, `list of ${expected}`)
       for (let i = 0; i < v.length; i++) {
         if (!check(v[i])) {
-          ctx.issues.push({ code: 'custom', message: `expected ${expected}, got ${describe(v[i])}`, input: v[i], path: [i] })
+          ctx.issues.push({
+            code: 'custom',
+            message: `expected ${expected}, got ${describe(v[i])}`,
+            input: v[i],
+            path: [i],
+          })
           return z.NEVER
         }
       }
-      return v as T[]
+      return v.slice() as T[]
     })
 }
 
@@ -229,4 +242,28 @@ export type JsonObject = { [key: string]: unknown }
 /** The item form of the API: {`id`, `type`, `attributes`}. */
 export function envelope<S extends z.ZodType>(attributes: S) {
   return z.object({ id: text(), type: text(), attributes: record(attributes) })
+}
+
+type Shape<S> = S extends z.ZodObject<infer Sh> ? Sh : never
+
+/**
+ * The writer of a record (`x.toJson()`): every key its reader reads, an empty field as null,
+ * nested records and lists through the writers given for their keys.
+ */
+export function writer<S extends z.ZodObject>(
+  schema: S,
+  nested: { [K in keyof Shape<S>]?: (value: NonNullable<z.output<S>[K & keyof z.output<S>]>) => unknown } = {},
+): (value: z.output<S>) => JsonObject {
+  const keys = Object.keys(schema.shape)
+  const nestedWriters = nested as Record<string, ((v: unknown) => unknown) | undefined>
+  return (value) => {
+    const out: JsonObject = {}
+    const fields = value as Record<string, unknown>
+    for (const key of keys) {
+      const v = fields[key]
+      const write = nestedWriters[key]
+      out[key] = v === undefined ? null : write ? write(v) : v
+    }
+    return out
+  }
 }

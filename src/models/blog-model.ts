@@ -1,0 +1,15 @@
+import { z } from 'zod'
+import { envelope, int, text } from '@/models/record-kit'
+
+/** A news post of a project. */
+export const BlogAttributes = z.object({
+  title: text(),
+  /** HTML. */
+  content: text(),
+  created_at: text(),
+  store_id: int(),
+})
+export type BlogAttributes = z.infer<typeof BlogAttributes>
+
+export const Blog = envelope(BlogAttributes)
+export type Blog = z.infer<typeof Blog>

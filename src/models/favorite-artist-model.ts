@@ -1,0 +1,17 @@
+import { z } from 'zod'
+import { bool, envelope, int, requiredInt, text } from '@/models/record-kit'
+
+export const FavoriteArtistAttributes = z.object({
+  /** Sent as text in `object_id`. */
+  id: int(),
+  name: text(),
+  favorite: bool(),
+  /** Sent back unchanged as `klass`. */
+  klass: text(),
+  /** Required: an artist without it makes the whole reply unreadable. */
+  total_artist: requiredInt(),
+})
+export type FavoriteArtistAttributes = z.infer<typeof FavoriteArtistAttributes>
+
+export const FavoriteArtist = envelope(FavoriteArtistAttributes)
+export type FavoriteArtist = z.infer<typeof FavoriteArtist>

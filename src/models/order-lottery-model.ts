@@ -1,0 +1,49 @@
+import { z } from 'zod'
+import { bool, envelope, int, list, text } from '@/models/record-kit'
+
+/** One item of a lottery application waiting in the cart. */
+export const OrderItemsLottery = z.object({
+  variant_id: int(),
+  /** Yen. */
+  price: int(),
+  quantity: int(),
+  option: text(),
+  nickname: text(),
+  furigana: text(),
+  message: text(),
+  postage_id: int(),
+  skip_name_required: bool(),
+  updated_at: text(),
+  name: text(),
+  option_values_text: text(),
+  product_reserve_flg: bool(),
+  logo_url: text(),
+  /** The cart treats a missing flag as asking for a nickname. */
+  nickname_flag: bool(),
+  message_flag: bool(),
+})
+export type OrderItemsLottery = z.infer<typeof OrderItemsLottery>
+
+export const OrderLotteryAttributes = z.object({
+  store_name: text(),
+  store_id: int(),
+  project_type: int(),
+  share_url: text(),
+  /** Yen. */
+  total_item: int(),
+  total: int(),
+  items: list(OrderItemsLottery),
+  maxlength_message: int(),
+  check_limit_nickname: bool(),
+  check_nickname_format: bool(),
+  max_input_nickname: int(),
+  validate_hiragana: bool(),
+  validate_katakana: bool(),
+  validate_alphabet: bool(),
+  /** A won lottery is charged to the card given at application (four wizard steps instead of three). */
+  store_lottery_auto_payment_flg: bool(),
+})
+export type OrderLotteryAttributes = z.infer<typeof OrderLotteryAttributes>
+
+export const OrderLottery = envelope(OrderLotteryAttributes)
+export type OrderLottery = z.infer<typeof OrderLottery>

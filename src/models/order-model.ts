@@ -1,0 +1,39 @@
+import { z } from 'zod'
+import { OrderItem, ProjectItems } from '@/models/order-item-model'
+import { bool, envelope, int, list, text } from '@/models/record-kit'
+
+/** One store's order in the cart (also an earlier order in the checkout's order history). */
+export const OrderAttributes = z.object({
+  store_name: text(),
+  artist_name: text(),
+  /** Yen. */
+  item_total: int(),
+  total: int(),
+  aorn_project: bool(),
+  store_id: int(),
+  share_url: text(),
+  /** 1 all-or-nothing, 2 direct sale, 3 event, 4 lottery, 5 group. */
+  project_type: int(),
+  items: list(OrderItem),
+  /** Companion-app goods: the companion-app checkout opens instead. */
+  project_quon: bool(),
+  project_group: bool(true),
+  maxlength_message: int(),
+  check_limit_nickname: bool(),
+  check_nickname_format: bool(),
+  max_input_nickname: int(),
+  validate_hiragana: bool(),
+  validate_katakana: bool(),
+  validate_alphabet: bool(),
+  number: text(),
+  /** ISO 8601, Japan time. */
+  completed_at: text(),
+  project_items: list(ProjectItems),
+  user_cost: int(),
+  order_expired: bool(),
+})
+export type OrderAttributes = z.infer<typeof OrderAttributes>
+
+/** `id` goes back as `order_id`. */
+export const Order = envelope(OrderAttributes)
+export type Order = z.infer<typeof Order>

@@ -1,0 +1,21 @@
+import { z } from 'zod'
+import { bool, envelope, int, text } from '@/models/record-kit'
+
+/** A group project that bundles projects shipped together; `id` opens the group page. */
+export const ShippingGroupAttributes = z.object({
+  name: text(),
+  artist_name: text(),
+  category_id: int(),
+  /** 5 for a group project. */
+  project_type: int(),
+  start_date: text(),
+  end_date: text(),
+  sub_client: text(),
+  shipping_group_flg: bool(),
+  logo_url: text(),
+  banner_url: text(),
+})
+export type ShippingGroupAttributes = z.infer<typeof ShippingGroupAttributes>
+
+export const ShippingGroup = envelope(ShippingGroupAttributes)
+export type ShippingGroup = z.infer<typeof ShippingGroup>

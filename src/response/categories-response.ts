@@ -1,0 +1,11 @@
+import { z } from 'zod'
+import { Categories } from '@/models/categories-model'
+import { int, list, reader } from '@/models/record-kit'
+
+export const CategoriesResponse = z.object({
+  status: int(),
+  data: list(Categories),
+})
+export type CategoriesResponse = z.infer<typeof CategoriesResponse>
+
+export const readCategoriesResponse = reader(CategoriesResponse)

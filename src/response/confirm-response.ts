@@ -1,0 +1,56 @@
+import { z } from 'zod'
+import { BillAddress } from '@/models/bill-address-model'
+import { Errors } from '@/models/error-model'
+import { ItemShipping } from '@/models/item-shipping-model'
+import { ProjectItems } from '@/models/order-item-model'
+import { bool, envelope, int, list, reader, record, text } from '@/models/record-kit'
+import { ShipAddress } from '@/models/ship-address-model'
+
+export const ConfirmModelItems = z.object({
+  data: list(ItemShipping),
+})
+export type ConfirmModelItems = z.infer<typeof ConfirmModelItems>
+
+/** The order to confirm; amounts in yen, taxes included. */
+export const ConfirmModelAttributes = z.object({
+  email: text(),
+  project_name: text(),
+  /** Chooses the payment button: "apple" (any case) Apple Pay, "楽天ペイ" Rakuten Pay, else "注文する". */
+  payment_method: text(),
+  project_aon: bool(),
+  /** Store address for pickup, shown instead of the delivery address. */
+  postage_store_address: text(),
+  payment_note: text(),
+  direct_item_total: int(),
+  direct_ship: int(),
+  direct_total: int(),
+  aorn_item_total: int(),
+  aorn_ship: int(),
+  aorn_total: int(),
+  area_fee: int(),
+  donate: int(),
+  total: int(),
+  bill_address: record(BillAddress),
+  ship_address: record(ShipAddress),
+  items: record(ConfirmModelItems),
+  combine_delivery_fee: int(),
+  project_items: list(ProjectItems),
+  combine_delivery_flag: bool(false),
+  artist_name: text(),
+  store_id: int(),
+  user_cost: int(),
+})
+export type ConfirmModelAttributes = z.infer<typeof ConfirmModelAttributes>
+
+export const ConfirmModel = envelope(ConfirmModelAttributes)
+export type ConfirmModel = z.infer<typeof ConfirmModel>
+
+/** The confirmation step's reply. */
+export const ConfirmResponse = z.object({
+  status: int(),
+  data: record(ConfirmModel),
+  errors: list(Errors),
+})
+export type ConfirmResponse = z.infer<typeof ConfirmResponse>
+
+export const readConfirmResponse = reader(ConfirmResponse)

@@ -1,0 +1,14 @@
+import { z } from 'zod'
+import { ProjectComment } from '@/models/comment-model'
+import { Errors } from '@/models/error-model'
+import { int, list, reader, record } from '@/models/record-kit'
+
+/** POST /comments: the posted comment. */
+export const CreateCommentResponse = z.object({
+  status: int(),
+  data: record(ProjectComment),
+  errors: list(Errors),
+})
+export type CreateCommentResponse = z.infer<typeof CreateCommentResponse>
+
+export const readCreateCommentResponse = reader(CreateCommentResponse)

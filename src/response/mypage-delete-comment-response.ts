@@ -1,0 +1,12 @@
+import { z } from 'zod'
+import { Errors } from '@/models/error-model'
+import { int, list, reader } from '@/models/record-kit'
+
+/** DELETE /comments/<id>. */
+export const DeleteCommentResponse = z.object({
+  status: int(),
+  errors: list(Errors),
+})
+export type DeleteCommentResponse = z.infer<typeof DeleteCommentResponse>
+
+export const readDeleteCommentResponse = reader(DeleteCommentResponse)

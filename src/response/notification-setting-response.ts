@@ -1,0 +1,13 @@
+import { z } from 'zod'
+import { Errors } from '@/models/error-model'
+import { NotificationSetting } from '@/models/notification-setting-model'
+import { int, list, reader, record } from '@/models/record-kit'
+
+export const NotificationSettiingResponse = z.object({
+  status: int(),
+  data: record(NotificationSetting),
+  errors: list(Errors),
+})
+export type NotificationSettiingResponse = z.infer<typeof NotificationSettiingResponse>
+
+export const readNotificationSettiingResponse = reader(NotificationSettiingResponse)

@@ -1,0 +1,12 @@
+import { z } from 'zod'
+import { ProjectOrder } from '@/models/project-order-model'
+import { int, reader, record } from '@/models/record-kit'
+
+/** GET /account/order_detail; an `errors` key is not read. */
+export const OrderHistoryDetailResponse = z.object({
+  status: int(),
+  data: record(ProjectOrder),
+})
+export type OrderHistoryDetailResponse = z.infer<typeof OrderHistoryDetailResponse>
+
+export const readOrderHistoryDetailResponse = reader(OrderHistoryDetailResponse)

@@ -1,0 +1,23 @@
+import { z } from 'zod'
+import { int, list, reader, record, text } from '@/models/record-kit'
+
+export const QuonPaymentResponseData = z.object({
+  /** The companion-app ID stored for the order. */
+  quon_id: text(),
+})
+export type QuonPaymentResponseData = z.infer<typeof QuonPaymentResponseData>
+
+export const QuonPaymentResponseErrors = z.object({
+  detail: text(),
+})
+export type QuonPaymentResponseErrors = z.infer<typeof QuonPaymentResponseErrors>
+
+/** The companion-app ID step; in the reply of the update, 404 is a refused ID. */
+export const QuonPaymentResponse = z.object({
+  status: int(),
+  data: record(QuonPaymentResponseData),
+  errors: list(QuonPaymentResponseErrors),
+})
+export type QuonPaymentResponse = z.infer<typeof QuonPaymentResponse>
+
+export const readQuonPaymentResponse = reader(QuonPaymentResponse)

@@ -1,0 +1,71 @@
+import { z } from 'zod'
+import { Errors } from '@/models/error-model'
+import { LotteryGifts } from '@/models/lottery-gifts-model'
+import { bool, envelope, int, list, reader, record, text } from '@/models/record-kit'
+import { ShippingGroup } from '@/models/shipping-group-model'
+
+export const SpeedLotteryAttributes = z.object({
+  /** Tickets not yet drawn; 0: all drawn. */
+  speed_lottery_total: int(),
+  speed_lottery_spined: int(),
+})
+export type SpeedLotteryAttributes = z.infer<typeof SpeedLotteryAttributes>
+
+export const SpeedLottery = envelope(SpeedLotteryAttributes)
+export type SpeedLottery = z.infer<typeof SpeedLottery>
+
+/** An ordered item with its tickets and the prizes won. */
+export const ItemAttributes = z.object({
+  name: text(),
+  quantity: int(),
+  option_values_text: text(),
+  order_id: int(),
+  image_url: text(),
+  /** Yen. */
+  price: int(),
+  /** The line's amount in yen, as text. */
+  amount: text(),
+  speed_lottery: record(SpeedLottery),
+  product_id: int(),
+  lottery_gifts: list(LotteryGifts),
+  lottery_period_flag: bool(false),
+  lottery_start_date: text(),
+  lottery_end_date: text(),
+})
+export type ItemAttributes = z.infer<typeof ItemAttributes>
+
+/** `id` is the line item's id as text (sent as `line_item_id`). */
+export const ResultSpeedLotteryResponseItems = envelope(ItemAttributes)
+export type ResultSpeedLotteryResponseItems = z.infer<typeof ResultSpeedLotteryResponseItems>
+
+export const ResultSpeedLotteryResponseAttributes = z.object({
+  download_pdf_flag: bool(),
+  last_payment_state: text(''),
+  items: list(ResultSpeedLotteryResponseItems),
+  /** ISO 8601, Japan time; "" when absent. */
+  completed_at: text(''),
+})
+export type ResultSpeedLotteryResponseAttributes = z.infer<typeof ResultSpeedLotteryResponseAttributes>
+
+export const ResultSpeedLotteryResponseData = envelope(ResultSpeedLotteryResponseAttributes)
+export type ResultSpeedLotteryResponseData = z.infer<typeof ResultSpeedLotteryResponseData>
+
+/** The group arrives wrapped: `"shipping_group": {"data": {...}}`. */
+const wrappedShippingGroup = () =>
+  record(z.object({ data: record(ShippingGroup) }))
+    .transform((wrapper) => wrapper?.data)
+    .optional()
+
+/** GET /result_speed_lotteries: a page of the user's orders in one speed-lottery project. */
+export const ResultSpeedLotteryResponse = z.object({
+  status: int(),
+  data: list(ResultSpeedLotteryResponseData),
+  shipping_group: wrappedShippingGroup(),
+  total_pages: int(),
+  total_count: int(),
+  current_page: int(),
+  errors: list(Errors),
+})
+export type ResultSpeedLotteryResponse = z.infer<typeof ResultSpeedLotteryResponse>
+
+export const readResultSpeedLotteryResponse = reader(ResultSpeedLotteryResponse)
