@@ -10,4 +10,8 @@ module.exports = defineConfig([
   { files: ['standin/**', 'scripts/**', 'bench/**/*.mjs', '*.config.js', 'jest.setup.js'], languageOptions: { globals: { ...globals.node } } },
   { files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'], languageOptions: { globals: { ...globals.jest } } },
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  // A record's schema and its inferred type share the record's name.
+  { files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/**'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
+  // axios.create is the documented way to make an instance.
+  { rules: { 'import/no-named-as-default-member': 'off' } },
 ])
