@@ -75,6 +75,7 @@ describe('status mapping', () => {
     ['delete', { responseAll: true }, 403, refusal, { fails: UnauthorisedException, text: `Unauthorised: ${refusalText}` }],
     ['get', {}, 404, refusal, { result: refusalText }],
     ['post', {}, 404, 'Not Found', { result: 'Not Found' }],
+    ['delete', { responseAll: true }, 404, refusal, { result: refusalText }],
     ['get', {}, 201, okBody, { fails: FetchDataException, text: unmapped(201) }],
     ['post', {}, 204, undefined, { fails: FetchDataException, text: unmapped(204) }],
     ['patch', {}, 500, refusal, { fails: FetchDataException, text: unmapped(500) }],

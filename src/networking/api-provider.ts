@@ -205,7 +205,8 @@ export class ApiProvider {
     return this.call({ method: 'get', path, apiV2, params, signIn: isAuthority, showLoading: false, loadingDismiss: true, responseAll: false })
   }
 
-  post(body: RequestBody | undefined, path: string, options: PostOptions & { responseAll: true }): Promise<ApiAnswer>
+  /** With `responseAll`: the whole answer (for HTTP 404 still the body as text). */
+  post(body: RequestBody | undefined, path: string, options: PostOptions & { responseAll: true }): Promise<ApiAnswer | string>
   post(body: RequestBody | undefined, path: string, options?: PostOptions): Promise<unknown>
   post(
     body: RequestBody | undefined,
@@ -240,7 +241,8 @@ export class ApiProvider {
     })
   }
 
-  delete(path: string, options: DeleteOptions & { responseAll: true }): Promise<ApiAnswer>
+  /** With `responseAll`: the whole answer (for HTTP 404 still the body as text). */
+  delete(path: string, options: DeleteOptions & { responseAll: true }): Promise<ApiAnswer | string>
   delete(path: string, options?: DeleteOptions): Promise<unknown>
   delete(path: string, { apiV2, notShowLoading = false, params, responseAll = false }: DeleteOptions = {}): Promise<unknown> {
     return this.call({
