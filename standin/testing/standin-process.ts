@@ -1,0 +1,115 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import http from 'node:http'
+import path from 'node:path'
+
+/** One request as the stand-in recorded it (GET /__control/requests). */
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string | string[]>
+  headers: Record<string, string>
+  /** Parsed JSON or form fields (multipart and URL-encoded arrive as key-values). */
+  body: unknown
+}
+
+export interface Scripted {
+  method: string
+  path: string
+  status?: number
+  headers?: Record<string, string>
+  body?: unknown
+  delay?: number
+  drop?: boolean
+  times?: number
+}
+
+/**
+ * The stand-in API server in a child process with its control interface on: jest cannot load
+ * the server's ES modules in-process, so tests talk to a real process on loopback.
+ */
+export class StandinProcess {
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly origin: string,
+  ) {}
+
+  static start(): Promise<StandinProcess> {
+    const child = spawn(process.execPath, [path.join(__dirname, 'serve.mjs')], { stdio: ['ignore', 'pipe', 'inherit', 'ipc'] })
+    return new Promise((resolve, reject) => {
+      let out = ''
+      child.once('exit', (code) => reject(new Error(`the stand-in stopped (exit ${code}) before it listened`)))
+      child.stdout?.on('data', (chunk: Buffer) => {
+        out += chunk.toString('utf8')
+        const line = out.split('\n').find((l) => l.startsWith('{'))
+        if (line) resolve(new StandinProcess(child, `http://127.0.0.1:${(JSON.parse(line) as { port: number }).port}`))
+      })
+    })
+  }
+
+  get apiUrl(): string {
+    return `${this.origin}/api/v1`
+  }
+
+  get apiUrlV2(): string {
+    return `${this.origin}/api/v2`
+  }
+
+  /** Back to the demo data; forgets scripts, sessions and recorded requests. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/__control/reset', { body: {} })
+  }
+
+  async requests(filter: { method?: string; path?: string } = {}): Promise<LoggedRequest[]> {
+    const all = (await this.call('GET', '/__control/requests')).json as LoggedRequest[]
+    return all.filter((r) => (!filter.method || r.method === filter.method) && (!filter.path || r.path === filter.path))
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', '/__control/requests')
+  }
+
+  async script(...answers: Scripted[]): Promise<void> {
+    await this.call('POST', '/__control/script', { body: answers })
+  }
+
+  /** Sign-in headers of a fresh session of a seeded account. */
+  async session(email = 'demo@example.jp'): Promise<Record<string, string>> {
+    return (await this.call('POST', '/__control/session', { body: { email } })).json as Record<string, string>
+  }
+
+  /** A plain JSON call to the stand-in (its control interface, or tests of the stand-in itself). */
+  async call(
+    method: string,
+    pathname: string,
+    { body, form, headers = {} }: { body?: unknown; form?: Record<string, string>; headers?: Record<string, string> } = {},
+  ): Promise<{ status: number; headers: http.IncomingHttpHeaders; json: unknown; text: string }> {
+    return new Promise((resolve, reject) => {
+      const data = form ? Buffer.from(new URLSearchParams(form).toString()) : body === undefined ? undefined : Buffer.from(JSON.stringify(body))
+      const type = form ? 'application/x-www-form-urlencoded' : 'application/json'
+      const req = http.request(`${this.origin}${pathname}`, { method, headers: { ...headers, ...(data ? { 'content-type': type, 'content-length': data.length } : {}) } }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8')
+          let json: unknown
+          try {
+            json = JSON.parse(text)
+          } catch {
+            json = undefined
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, json, text })
+        })
+      })
+      req.on('error', reject)
+      req.end(data)
+    })
+  }
+
+  async stop(): Promise<void> {
+    if (this.child.exitCode !== null) return
+    await new Promise<void>((resolve) => {
+      this.child.once('exit', () => resolve())
+      this.child.kill('SIGTERM')
+    })
+  }
+}
