@@ -10,6 +10,7 @@ const recordModules = ['response', 'models'].flatMap((dir) =>
   fs
     .readdirSync(path.join(src, dir))
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- every record file, found at run time
     .map((f) => require(path.join(src, dir, f)) as Record<string, unknown>),
 )
 
