@@ -1,18 +1,48 @@
-import { StyleSheet, Text, View } from 'react-native'
-import { appFontFamily } from './values/fonts'
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native'
+import { StatusBar } from 'expo-status-bar'
+import { useState } from 'react'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { useRegistry } from '@/blocs/registry'
+import { SplashScreen } from '@/modules/splash/ui/splash-screen'
+import { page } from '@/routers/navigation'
+import { RootNavigator } from '@/routers/root-navigator'
+import { NavigationService, type RootStackParamList } from '@/service/navigation-service'
+import { NotificationService } from '@/service/notification-service'
+import { appTheme } from '@/values/theme'
+import { FlushbarHost } from '@/widgets/flushbar-host'
+import { LoadingOverlayHost } from '@/widgets/loading-overlay-host'
 
-/** Root page of the app. */
+const navigatorKey = NavigationService.navigatorKey
+
+/** The root page: the navigator with the splash page first, the message bars and the loading overlay over every page. */
 export function MyApp() {
+  const registry = useRegistry()
+
+  // Once, when the root page is made.
+  useState(() => {
+    NavigationService.attachRegistry(registry)
+    new NotificationService(navigatorKey, registry).init().catch(() => undefined)
+  })
+  const [initialState] = useState<PartialState<NavigationState<RootStackParamList>>>(() => ({
+    index: 0,
+    routes: [{ name: 'Page', params: { pageId: NavigationService.addPage(page(SplashScreen, { navigatorKey })) } }],
+  }))
+
   return (
-    <View style={styles.page} testID="first-page">
-      <Text style={styles.title}>コルヴァネへようこそ</Text>
-      <Text style={styles.body}>アーティストのプロジェクトを応援しよう</Text>
-    </View>
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={appTheme}
+        initialState={initialState}
+        onReady={() => NavigationService.onStateChange(navigatorKey.getRootState())}
+        onStateChange={NavigationService.onStateChange}
+        documentTitle={{ formatter: () => 'コルヴァネ' }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+      <FlushbarHost />
+      <LoadingOverlayHost />
+      <StatusBar style="dark" />
+    </SafeAreaProvider>
   )
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontFamily: appFontFamily, fontSize: 22, fontWeight: 'bold', color: '#000' },
-  body: { fontFamily: appFontFamily, fontSize: 14, color: '#333', marginTop: 8 },
-})

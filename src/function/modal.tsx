@@ -1,0 +1,149 @@
+import type { ReactNode } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { openRoute, page, pop, type Page } from '@/routers/navigation'
+import { colors } from '@/values/colors'
+import { icons } from '@/values/icons'
+import { Dimentions, styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from '@/widgets/button-primary'
+import { AppIcon } from '@/widgets/sf-icon'
+
+/** The result a sheet is closed with to have the page below reload. */
+export const RELOAD = 'reload'
+
+export type ModalBottomSheetOptions = {
+  /** Called when the sheet is closed with "reload". */
+  forceReload?: () => unknown
+  /** A sheet opened from inside another sheet: the outer sheet keeps the portrait lock. */
+  isChildren?: boolean
+}
+
+/**
+ * Shows `target` in a full-height sheet that cannot be dragged closed, locked to portrait
+ * while it is open. Returns as soon as the sheet is shown.
+ */
+export function modalBottomSheet(target: Page, { forceReload, isChildren = false }: ModalBottomSheetOptions = {}): void {
+  void Dimentions.portraitOrientation()
+  const release = () => {
+    if (!isChildren) void Dimentions.portraitAndLandscap()
+  }
+  const shown = openRoute('Sheet', target, async (result) => {
+    try {
+      if (result === RELOAD) await forceReload?.()
+    } catch {
+      // A failed reload leaves the page as it was; the sheet is closed all the same.
+    } finally {
+      release()
+    }
+  })
+  if (!shown) release()
+}
+
+export type AlertDialogOptions = {
+  /** A tap outside the dialog closes it. */
+  barrierDismissible?: boolean
+  visibleBtnClose?: boolean
+}
+
+type AlertDialogFrameProps = Required<AlertDialogOptions> & { content: ReactNode; maxHeight: number }
+
+function AlertDialogFrame({ content, maxHeight, barrierDismissible, visibleBtnClose }: AlertDialogFrameProps) {
+  return (
+    <View style={s.layer}>
+      <Pressable
+        style={s.barrier}
+        accessible={false}
+        onPress={barrierDismissible ? () => pop() : undefined}
+        testID="dialog-barrier"
+      />
+      <View style={[s.dialog, { maxHeight }]} testID="dialog">
+        {content}
+        {visibleBtnClose ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} style={s.close} testID="dialog-close">
+            <AppIcon name={icons.close} size={20} color={colors.white} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  )
+}
+
+/** Shows `content` in the app's dialog frame, locked to portrait while it is open. Returns at once. */
+export function showAlertDialog(content: ReactNode, maxHeight: number, { barrierDismissible = true, visibleBtnClose = true }: AlertDialogOptions = {}): void {
+  void Dimentions.portraitOrientation()
+  const shown = openRoute('Dialog', page(AlertDialogFrame, { content, maxHeight, barrierDismissible, visibleBtnClose }), () => {
+    void Dimentions.portraitAndLandscap()
+  })
+  if (!shown) void Dimentions.portraitAndLandscap()
+}
+
+export type DialogConfirmOptions = AlertDialogOptions & {
+  actionDeneied?: () => void
+  textAccept?: string
+  textColor?: string
+  textDenied?: string
+}
+
+/**
+ * A confirmation: the message and two buttons. Accept runs `acceptAction` only (the action
+ * closes the dialog when it needs to); deny closes the dialog, then runs `actionDeneied`.
+ */
+export function showDialogConfirm(
+  message: string,
+  acceptAction: () => void,
+  { actionDeneied, barrierDismissible = true, textAccept = 'OK', textColor = colors.textColorBlack, textDenied = 'キャンセル', visibleBtnClose = true }: DialogConfirmOptions = {},
+): void {
+  const content = (
+    <View style={s.confirm}>
+      <ScrollView style={s.messageBox}>
+        <Text style={[textStyles.textBase, s.message, { color: textColor }]} testID="dialog-message">
+          {message}
+        </Text>
+      </ScrollView>
+      <View style={s.buttons}>
+        <View style={s.button}>
+          <ButtonPrimary backgroundColor={colors.primary} borderColor={colors.primary} textColor={colors.white} onPress={acceptAction} text={textAccept} testID="dialog-accept" />
+        </View>
+        <View style={s.buttonGap} />
+        <View style={s.button}>
+          <ButtonPrimary
+            backgroundColor={colors.white}
+            borderColor={colors.textColorBlack}
+            textColor={colors.textColorBlack}
+            onPress={() => {
+              pop()
+              actionDeneied?.()
+            }}
+            text={textDenied}
+            testID="dialog-deny"
+          />
+        </View>
+      </View>
+    </View>
+  )
+  showAlertDialog(content, 400, { barrierDismissible, visibleBtnClose })
+}
+
+const s = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 24 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { backgroundColor: colors.white, borderRadius: 4 },
+  close: {
+    position: 'absolute',
+    top: -15,
+    right: -15,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirm: { paddingTop: 50, paddingHorizontal: 15, paddingBottom: 15, flexShrink: 1 },
+  messageBox: { flexGrow: 0, flexShrink: 1 },
+  message: { fontSize: 18, textAlign: 'justify' },
+  buttons: { flexDirection: 'row', marginTop: 30 },
+  button: { flex: 1 },
+  buttonGap: { width: 15 },
+})

@@ -1,0 +1,3 @@
+import { StateHolder } from '@/blocs/state-holder'
+
+export class MyPageLotteryBLoc extends StateHolder {}

@@ -1,0 +1,3 @@
+import { StateHolder } from '@/blocs/state-holder'
+
+export class Step1Bloc extends StateHolder {}

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react'
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+
+export type LabelProps = {
+  backgroundColor: string
+  borderColor: string
+  textColor: string
+  text: string
+  icon?: ReactNode
+  borderRadius?: number
+  fontSize?: number
+  height?: number
+  width?: number
+  /** Space between the box and its text. */
+  paddingContent?: number
+  testID?: string
+}
+
+/** A badge: the text centred in a bordered box, shrunk (never grown) to fit. */
+export function Label({
+  backgroundColor,
+  borderColor,
+  textColor,
+  text,
+  icon,
+  borderRadius = 5,
+  fontSize = 14,
+  height = 30,
+  width = 72,
+  paddingContent = 5,
+  testID,
+}: LabelProps) {
+  return (
+    <View testID={testID} style={[s.label, { backgroundColor, borderColor, borderRadius, height, width }]}>
+      {icon ? <View style={s.icon}>{icon}</View> : null}
+      <View style={[s.textBox, { padding: paddingContent }]}>
+        <Text
+          style={[textStyles.textBase, { color: textColor, fontSize }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.3}
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  )
+}
+
+/** A step heading with space above it. */
+export function BigLabel({ text, space = 26 }: { text: string; space?: number }) {
+  return <Text style={[textStyles.styleTextInforForm, { marginTop: space }]}>{text}</Text>
+}
+
+/** A title in dark grey, 17 points, semi-bold. */
+export function LargeTitle({ text }: { text: string }) {
+  return <Text style={[textStyles.textBase, s.largeTitle]}>{text}</Text>
+}
+
+/** A framed box as wide as the screen. */
+export function ContentBorder({ children }: { children?: ReactNode }) {
+  const { width } = useWindowDimensions()
+  return <View style={[s.border, { width }]}>{children}</View>
+}
+
+const s = StyleSheet.create({
+  label: { borderWidth: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  icon: { marginLeft: 5 },
+  textBox: { flex: 1, alignItems: 'center', justifyContent: 'center', minWidth: 0 },
+  largeTitle: { color: colors.grayDark, fontSize: 17, fontWeight: '600' },
+  border: { marginTop: 24, borderWidth: 1, borderColor: colors.borderForm, padding: 15 },
+})

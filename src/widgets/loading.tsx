@@ -1,0 +1,20 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+
+/** The local loading indicator that stands in for content still being loaded. */
+export function Loading({ text = '' }: { text?: string }) {
+  return (
+    <View style={s.box} testID="loading">
+      <Text style={[textStyles.textBase, s.text]}>{text}</Text>
+      <View style={s.gap} />
+      <ActivityIndicator color={colors.primary} size="large" />
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 24, color: colors.primary, textAlign: 'center' },
+  gap: { height: 24 },
+})

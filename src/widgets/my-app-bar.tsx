@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { pop } from '@/routers/navigation'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { SfIcon } from './sf-icon'
+
+export type MyAppBarOptions = {
+  actions?: ReactNode
+  backgroundColor?: string
+  /** A back button that closes the page when absent; the empty text gives no back button. */
+  leading?: ReactNode
+}
+
+/** The app bar of the tab page and of most pages: a centred title over white. */
+export function MyAppBar({ title, actions, backgroundColor = colors.white, leading }: MyAppBarOptions & { title: ReactNode }) {
+  const insets = useSafeAreaInsets()
+  const start =
+    leading === undefined ? (
+      <Pressable accessibilityRole="button" accessibilityLabel="戻る" onPress={() => pop()} hitSlop={8} style={s.back} testID="app-bar-back">
+        <SfIcon codePoint={0xe8e1} size={24} color={colors.grayMedium} />
+      </Pressable>
+    ) : leading === '' ? null : (
+      leading
+    )
+  return (
+    <View style={[s.bar, { backgroundColor, paddingTop: insets.top }]} testID="app-bar">
+      <View style={s.row}>
+        <View style={[s.side, s.start]}>{start}</View>
+        <View style={s.title}>
+          {typeof title === 'string' ? (
+            <Text style={[textStyles.textBase, s.titleText]} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+        <View style={[s.side, s.end]}>{actions}</View>
+      </View>
+    </View>
+  )
+}
+
+/** The app bar, as an element. */
+export function myAppBar(title: ReactNode, options: MyAppBarOptions = {}) {
+  return <MyAppBar title={title} {...options} />
+}
+
+const s = StyleSheet.create({
+  bar: {
+    zIndex: 1,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 72, height: '100%', flexDirection: 'row', alignItems: 'center' },
+  start: { justifyContent: 'flex-start' },
+  end: { justifyContent: 'flex-end' },
+  back: { paddingLeft: 16 - 10, paddingRight: 12, height: '100%', justifyContent: 'center' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleText: { color: colors.textColorBlack, fontSize: 22, fontWeight: '700' },
+})
