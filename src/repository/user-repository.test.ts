@@ -1,10 +1,10 @@
 import type { ApiAnswer } from '@/networking/api-provider'
 
 import { InvalidPathSegmentError } from './path-segment'
-import { TrackedApi, useStandin, V1, V2, type Sent } from './testing/standin-table'
+import { TrackedApi, withStandin, V1, V2, type Sent } from './testing/standin-table'
 import { UserRepository, type SocialProvider } from './user-repository'
 
-const t = useStandin()
+const t = withStandin()
 const repo = (tracked: TrackedApi) => new UserRepository(tracked.api, t.storage)
 
 const registration = { nickname: 'はなこ', email: 'hana@example.jp', email_confirmation: 'hana@example.jp', birthday: '2000-01-01', sex: '2', password: 'abc12345', password_confirmation: 'abc12345', confirm_rules: '1' }

@@ -38,7 +38,7 @@ export class TrackedApi {
  * The stand-in for repository tests: one child process per test file, every API client and the
  * card gateway pointed at it, and the demo account signed in before each test.
  */
-export function useStandin() {
+export function withStandin() {
   const storage = new LocalStorageService()
   const state: { standin?: StandinProcess; session: Record<string, string> } = { session: {} }
 
