@@ -1,3 +1,7 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import forge from 'node-forge'
+
 import { ApiProvider, setApiBaseAddresses } from '@/networking/api-provider'
 import { LoadingOverlay } from '@/networking/loading-overlay'
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
@@ -99,7 +103,20 @@ export function withStandin() {
     expect(tracked.shown).toBe(sent.overlay)
   }
 
-  return { standin, storage, prepare, sentBy, expectSent, session: () => state.session }
+  /** Card data for the gateway as the card steps make it: RSA PKCS#1 v1.5 under the test key, Base64. */
+  const encryptCard = (cardNumber: string) => {
+    const key = forge.pki.publicKeyFromPem(fs.readFileSync(path.join(__dirname, '../../../standin/keys/test-public.pem'), 'utf8'))
+    const card = { cardNumber, cardholderName: 'TARO YAMADA', expiryMonth: '05', expiryYear: '29', securityCode: '123' }
+    return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(JSON.stringify({ card })), 'RSAES-PKCS1-V1_5'))
+  }
+
+  /** Two gateway tokens for a test card, fetched by the test itself. */
+  const cardTokens = async (cardNumber: string): Promise<string[]> => {
+    const body = { encryptionParameters: { type: 'UNIQUE_PK', apiKey: 'placeholder-gateway-api-key' }, encryptedData: encryptCard(cardNumber), createCount: '2' }
+    return ((await standin().call('POST', '/gateway/token', { body })).json as { tokenList: string[] }).tokenList
+  }
+
+  return { standin, storage, prepare, sentBy, expectSent, encryptCard, cardTokens, session: () => state.session }
 }
 
 export const V1 = '/api/v1'
