@@ -10,6 +10,7 @@ export const messageValidator = {
   nickname: '※ 特殊記号・絵文字・スペース入力不可（Special characters, emojis, and spaces are not allowed for input.）',
   notJisFont: '※ 文字エラー・入力した文字に使用できない文字があります（JIS水準規格外・日本語以外など）\n' +
     '※ Character error: Some of the characters you entered cannot be used.(Outside JIS standard / Non-Japanese language)',
+  prefecture: '都道府県を選択してください。',
   validateShipGroup: '    ※ こちらの配送⽅法はおまとめ配送対象外です。',
 } as const
 
