@@ -98,7 +98,7 @@ export function withStandin() {
       expect(type).toMatch(/^multipart\/form-data/)
       expect(Object.keys(request.body as object).sort()).toEqual([...sent.form].sort())
     } else {
-      expect(request.body).toBeNull()
+      expect(request.headers['content-length'] ?? '0').toBe('0')
     }
     expect(tracked.shown).toBe(sent.overlay)
   }
