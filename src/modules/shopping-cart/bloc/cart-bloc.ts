@@ -1,5 +1,5 @@
 import { StateHolder } from '@/blocs/state-holder'
-import { ApiProvider } from '@/networking/api-provider'
+import { CartRepository } from '@/repository/cart-repository'
 import { page, pushReplacement } from '@/routers/navigation'
 import { MainScreen } from '../../main-screen/ui/main-screen'
 
@@ -7,10 +7,10 @@ import { MainScreen } from '../../main-screen/ui/main-screen'
 export class CartBloc extends StateHolder {
   /** Pieces in the whole cart. */
   total = 0
-  private apiOrNull: ApiProvider | null = null
+  private repositoryOrNull: CartRepository | null = null
 
-  private get api(): ApiProvider {
-    return (this.apiOrNull ??= new ApiProvider())
+  private get repository(): CartRepository {
+    return (this.repositoryOrNull ??= new CartRepository())
   }
 
   updateTotalItem(total: number): void {
@@ -20,12 +20,11 @@ export class CartBloc extends StateHolder {
 
   /** Loads the cart; a lost sign-in leads to the home tab with the message. */
   async fetchCart(): Promise<void> {
-    const body = (await this.api.get('/cart', { apiV2: true, isAuthority: true })) as { status?: unknown; sum_quantity?: unknown } | string
-    if (typeof body !== 'object' || body === null) return
-    if (body.status === 401) {
+    const reply = await this.repository.getListCart()
+    if (reply.status === 401) {
       void pushReplacement(page(MainScreen, { index: 0, message: '認証に失敗しました' }))
       return
     }
-    this.updateTotalItem(typeof body.sum_quantity === 'number' ? body.sum_quantity : 0)
+    this.updateTotalItem(reply.sum_quantity ?? 0)
   }
 }
