@@ -13,9 +13,10 @@ import { MyBottomNavigationBar } from './my-bottom-navigation-bar'
 
 jest.mock('./tab-pages', () => {
   const { Text: T } = jest.requireActual('react-native')
-  const shows = (name: string) => (props: { message?: string; successText?: string }) => (
-    <T>{`${name} message=${props.message ?? '-'}${props.successText ? ` success=${props.successText}` : ''}`}</T>
-  )
+  const shows = (name: string) =>
+    function TabPageStandIn(props: { message?: string; successText?: string }) {
+      return <T>{`${name} message=${props.message ?? '-'}${props.successText ? ` success=${props.successText}` : ''}`}</T>
+    }
   return {
     HomeScreen: shows('home'),
     ShoppingCartScreen: shows('cart'),
