@@ -1,0 +1,134 @@
+import fs from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const RECEIPT = '/api/v1/account/order/download_pdf'
+const YOUTUBE_ID = 'dQw4w9WgXcQ'
+
+/** The development page of the media parts, with the given address parameters. */
+async function openMediaPage(page: Page, params: Record<string, string>) {
+  // Nothing leaves the machine: outside players and thumbnails fail at once.
+  await page.route(/^https:\/\//, (route) => route.abort())
+  await page.goto(`/?${new URLSearchParams({ dev: 'media', ...params })}`)
+  await expect(page.getByTestId('dev-media'), 'the root app shows the development page for ?dev=media').toBeVisible()
+}
+
+/** Counts the downloads the page starts. */
+function countDownloads(page: Page) {
+  const seen = { count: 0 }
+  page.on('download', () => seen.count++)
+  return seen
+}
+
+test.describe('receipt download', () => {
+  test('saves the receipt PDF from one request and shows the success bar', async ({ page, standin, signedIn }) => {
+    await signedIn()
+    await openMediaPage(page, { order: '2001' })
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('dev-receipt').click()])
+    expect(download.suggestedFilename()).toMatch(/^0-\d{16,}\.pdf$/)
+    const bytes = fs.readFileSync(await download.path())
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-')
+    await expect(page.getByText('正常にダウンロード')).toBeVisible()
+    const sent = await standin.requests({ method: 'GET', path: RECEIPT })
+    expect(sent).toHaveLength(1)
+    expect(sent[0].query).toEqual({ id: '2001' })
+    expect(sent[0].headers['access-token']).toBeTruthy()
+  })
+
+  test('a 404 with an error detail shows the detail and saves nothing', async ({ page, standin, signedIn }) => {
+    await signedIn()
+    await standin.script({ method: 'GET', path: RECEIPT, status: 404, body: { status: 404, errors: [{ detail: '領収書はまだ発行されていません。' }] } })
+    await openMediaPage(page, { order: '2001' })
+    const downloads = countDownloads(page)
+    await page.getByTestId('dev-receipt').click()
+    await expect(page.getByText('領収書はまだ発行されていません。')).toBeVisible()
+    await expect(page.getByText('正常にダウンロード')).toHaveCount(0)
+    expect(downloads.count).toBe(0)
+  })
+
+  test('a signed-out answer shows the server detail and saves nothing', async ({ page, standin }) => {
+    await openMediaPage(page, { order: '2001' })
+    const downloads = countDownloads(page)
+    await page.getByTestId('dev-receipt').click()
+    await expect(page.getByText('ログインしてください。')).toBeVisible()
+    expect(downloads.count).toBe(0)
+  })
+})
+
+test.describe('media download', () => {
+  test('a traversal file name is saved as its bare name', async ({ page }) => {
+    await openMediaPage(page, { audio: '/files/media/tone.wav', audioName: '../../../sdcard/evil.wav' })
+    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 10_000 }), page.getByTestId('custom-audio-download').click()])
+    expect(download.suggestedFilename()).toBe('evil.wav')
+    expect(fs.readFileSync(await download.path()).subarray(0, 4).toString('latin1')).toBe('RIFF')
+    await expect(page.getByText('正常にダウンロード')).toBeVisible()
+  })
+
+  test('a missing file shows the red bar and saves nothing', async ({ page }) => {
+    await openMediaPage(page, { audio: '/files/attachments/x/none.bin', audioName: 'none.bin' })
+    const downloads = countDownloads(page)
+    await page.getByTestId('custom-audio-download').click()
+    await expect(page.getByText('ファイルをダウンロードできません。')).toBeVisible({ timeout: 10_000 })
+    expect(downloads.count).toBe(0)
+  })
+})
+
+test.describe('players', () => {
+  for (const address of [`https://www.youtube.com/embed/${YOUTUBE_ID}`, `https://www.youtube.com/watch?v=${YOUTUBE_ID}`]) {
+    test(`the YouTube address ${address} plays in the player of its video`, async ({ page }) => {
+      await openMediaPage(page, { yt: address })
+      await page.getByTestId('youtube-thumbnail').click()
+      await expect(page.getByTestId('youtube-thumbnail')).toHaveCount(0)
+      const src = await page.getByTestId('youtube-player').getAttribute('src')
+      const player = new URL(src ?? '')
+      expect(player.origin + player.pathname).toBe(`https://www.youtube.com/embed/${YOUTUBE_ID}`)
+      expect(player.searchParams.get('autoplay')).toBe('0')
+    })
+  }
+
+  test('a Vimeo address plays in the Vimeo player page of its video', async ({ page }) => {
+    await openMediaPage(page, { vimeo: 'https://vimeo.com/76979871' })
+    const inner = page.frameLocator('[data-testid="vimeo"]').locator('iframe')
+    await expect(inner).toHaveAttribute('src', 'https://player.vimeo.com/video/76979871?loop=0&autoplay=0')
+  })
+
+  test('a hostile video address stays inside its attribute', async ({ page }) => {
+    const hostile = 'https://cdn.example.jp/a.mp4"></video><img/src=x/onerror=window.parent.__hit=1>'
+    await openMediaPage(page, { video: hostile })
+    const frame = page.frameLocator('[data-testid="video-app-view"]')
+    await expect(frame.locator('video#myVideo source')).toHaveAttribute('src', hostile)
+    await expect(frame.locator('img')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+  })
+})
+
+test.describe('audio player', () => {
+  test('the bar seeks where it is tapped', async ({ page }) => {
+    await openMediaPage(page, { audio: '/files/media/tone.wav', audioName: 'tone.wav' })
+    await expect(page.getByTestId('custom-audio-bar-total')).toHaveText('0:08')
+    const track = page.getByTestId('custom-audio-bar-track')
+    const box = await track.boundingBox()
+    if (!box) throw new Error('the bar is not laid out')
+    await page.mouse.click(box.x + box.width * 0.55, box.y + box.height / 2)
+    await expect(page.getByTestId('custom-audio-bar-elapsed')).toHaveText('0:04')
+    await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2)
+    await expect(page.getByTestId('custom-audio-bar-elapsed')).toHaveText('0:06')
+  })
+
+  test('plays, mutes and unmutes, and pauses when the page goes to the background', async ({ page }) => {
+    await openMediaPage(page, { audio: '/files/media/tone.wav', audioName: 'tone.wav' })
+    await expect(page.getByTestId('custom-audio-bar-total')).toHaveText('0:08')
+    await page.getByTestId('custom-audio-play').click()
+    await expect(page.getByTestId('custom-audio-pause')).toBeVisible()
+    await page.getByRole('button', { name: '消音', exact: true }).click()
+    await expect(page.getByRole('button', { name: '消音を解除' })).toBeVisible()
+    await page.getByRole('button', { name: '消音を解除' }).click()
+    await expect(page.getByRole('button', { name: '消音', exact: true })).toBeVisible()
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await expect(page.getByTestId('custom-audio-play')).toBeVisible()
+    await expect(page.getByTestId('custom-audio-pause')).toHaveCount(0)
+  })
+})

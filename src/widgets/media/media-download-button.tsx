@@ -1,0 +1,16 @@
+import { Pressable, StyleSheet, Text } from 'react-native'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+
+/** The "ダウンロード" button under the players. */
+export function MediaDownloadButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <Pressable style={s.box} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Text style={textStyles.styleTextNormalWhite}>ダウンロード</Text>
+    </Pressable>
+  )
+}
+
+const s = StyleSheet.create({
+  box: { width: 100, height: 40, borderRadius: 8, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+})

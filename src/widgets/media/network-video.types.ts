@@ -1,0 +1,13 @@
+import type { StyleProp, ViewStyle } from 'react-native'
+
+/** A network video with the platform's playback controls; it pauses when the app leaves the foreground. */
+export type NetworkVideoProps = {
+  /** An https address of the video; anything else shows nothing. */
+  url: string
+  /** An https address of the still shown before playing (web twin; phones show the first frame). */
+  poster?: string
+  style?: StyleProp<ViewStyle>
+  /** Called when the source cannot be loaded. */
+  onError?: () => void
+  testID?: string
+}

@@ -1,0 +1,32 @@
+import { useMemo, useRef } from 'react'
+import { StyleSheet } from 'react-native'
+import { AppWebView } from '@/widgets/webview/app-web-view'
+import type { AppWebViewHandle } from '@/widgets/webview/app-web-view.types'
+import { vimeoPageHtml } from './media-html'
+import { isLeaving, useAppLifecycle } from './use-app-lifecycle'
+
+/**
+ * A Vimeo video in Vimeo's player, or, for an address holding "external", a plain MP4 video
+ * with its poster; 200 high. It pauses when the app leaves the foreground.
+ */
+export function VimeoIframe({ url, poster, testID = 'vimeo' }: { url: string; poster?: string; testID?: string }) {
+  const view = useRef<AppWebViewHandle>(null)
+  const html = useMemo(() => vimeoPageHtml(url, poster), [url, poster])
+  useAppLifecycle((state) => {
+    if (isLeaving(state)) view.current?.pause()
+  })
+  return (
+    <AppWebView
+      ref={view}
+      source={{ html }}
+      style={s.view}
+      transparent
+      // For the embedded player's own scripts; the page's policy allows none of its own.
+      javaScriptEnabled
+      ownPage
+      testID={testID}
+    />
+  )
+}
+
+const s = StyleSheet.create({ view: { height: 200, alignSelf: 'stretch' } })

@@ -1,0 +1,55 @@
+import { useImperativeHandle, useRef } from 'react'
+import { StyleSheet } from 'react-native'
+import { WebView } from 'react-native-webview'
+import { PAUSE_MEDIA_SCRIPT, type AppWebViewProps } from './app-web-view.types'
+
+const DEFAULT_ORIGINS = ['https://*', 'about:*']
+
+/** Phones: react-native-webview. */
+export function AppWebViewImpl({
+  source,
+  style,
+  javaScriptEnabled = false,
+  onMessage,
+  onLoadEnd,
+  onShouldStartLoad,
+  transparent,
+  originWhitelist = DEFAULT_ORIGINS,
+  testID,
+  ref,
+}: AppWebViewProps) {
+  const view = useRef<WebView>(null)
+  useImperativeHandle(
+    ref,
+    () => ({
+      postMessage: (data) => view.current?.postMessage(data),
+      pause: () => view.current?.injectJavaScript(PAUSE_MEDIA_SCRIPT),
+      clearCache: () => view.current?.clearCache(true),
+      reload: () => view.current?.reload(),
+    }),
+    [],
+  )
+  return (
+    <WebView
+      ref={view}
+      source={source}
+      style={[transparent ? s.transparent : null, style]}
+      testID={testID}
+      javaScriptEnabled={javaScriptEnabled}
+      originWhitelist={originWhitelist}
+      allowsInlineMediaPlayback
+      allowsFullscreenVideo
+      mediaPlaybackRequiresUserAction
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      setSupportMultipleWindows={false}
+      onMessage={onMessage ? (e) => onMessage(e.nativeEvent.data) : undefined}
+      onLoadEnd={onLoadEnd ? (e) => onLoadEnd(e.nativeEvent.url) : undefined}
+      onShouldStartLoadWithRequest={onShouldStartLoad ? (r) => onShouldStartLoad(r.url) : undefined}
+    />
+  )
+}
+
+const s = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } })

@@ -1,0 +1,106 @@
+import { useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { View } from 'react-native'
+import { PLAYER_PAUSE_MESSAGES, type AppWebViewProps } from './app-web-view.types'
+
+/** What a page written as HTML gets, so that it can message the app as it does on phones. */
+const BRIDGE_SCRIPT =
+  '<script>window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage(String(d),"*")}}</script>'
+
+function withHead(html: string, extra: string): string {
+  if (!extra) return html
+  const head = /<head[^>]*>/i.exec(html)
+  if (head) return html.slice(0, head.index + head[0].length) + extra + html.slice(head.index + head[0].length)
+  return extra + html
+}
+
+/**
+ * Sandbox of the frame. HTML pages run under an opaque origin of their own unless they are the
+ * app's own script-free pages; pages by address keep their own origin. None may navigate the app.
+ */
+function sandboxOf(isHtml: boolean, ownPage: boolean, scripts: boolean): string {
+  const flags = ['allow-presentation']
+  if (scripts) flags.push('allow-scripts')
+  if (!isHtml || ownPage) flags.push('allow-same-origin')
+  if (!ownPage) flags.push('allow-forms', 'allow-popups')
+  return flags.join(' ')
+}
+
+/** Web twin: an iframe with `src` or `srcdoc`. */
+export function AppWebViewImpl({ source, style, javaScriptEnabled = false, onMessage, onLoadEnd, transparent, ownPage = false, testID, ref }: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null)
+  const [generation, setGeneration] = useState(0)
+  const isHtml = 'html' in source
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      postMessage: (data) => frame.current?.contentWindow?.postMessage(data, '*'),
+      pause: () => {
+        const f = frame.current
+        if (!f) return
+        let doc: Document | null = null
+        try {
+          doc = f.contentDocument
+        } catch {
+          // a page of another origin
+        }
+        if (!doc) {
+          for (const m of PLAYER_PAUSE_MESSAGES) f.contentWindow?.postMessage(m, '*')
+          return
+        }
+        // Same-origin pages are paused from here, which their policy cannot stop.
+        doc.querySelectorAll('video, audio').forEach((m) => (m as HTMLMediaElement).pause())
+        doc.querySelectorAll('iframe').forEach((inner) => {
+          for (const m of PLAYER_PAUSE_MESSAGES) inner.contentWindow?.postMessage(m, '*')
+        })
+      },
+      clearCache: () => {},
+      reload: () => setGeneration((g) => g + 1),
+    }),
+    [],
+  )
+
+  useEffect(() => {
+    if (!onMessage) return
+    const listener = (e: MessageEvent) => {
+      if (!frame.current || e.source !== frame.current.contentWindow) return
+      onMessage(typeof e.data === 'string' ? e.data : JSON.stringify(e.data))
+    }
+    window.addEventListener('message', listener)
+    return () => window.removeEventListener('message', listener)
+  }, [onMessage])
+
+  let srcDoc: string | undefined
+  if (isHtml) {
+    const base = source.baseUrl ? `<base href="${source.baseUrl.replace(/"/g, '&quot;')}">` : ''
+    const bridge = javaScriptEnabled && onMessage && !ownPage ? BRIDGE_SCRIPT : ''
+    srcDoc = withHead(source.html, base + bridge)
+  }
+
+  return (
+    <View style={[{ backgroundColor: transparent ? 'transparent' : '#fff', overflow: 'hidden' }, style]}>
+      <iframe
+        key={generation}
+        ref={frame}
+        data-testid={testID}
+        src={isHtml ? undefined : source.uri}
+        srcDoc={srcDoc}
+        sandbox={sandboxOf(isHtml, ownPage, javaScriptEnabled)}
+        allow="autoplay; fullscreen; picture-in-picture"
+        allowFullScreen
+        referrerPolicy="strict-origin-when-cross-origin"
+        style={{ border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block' }}
+        onLoad={() => {
+          if (!onLoadEnd) return
+          let url: string | undefined = isHtml ? undefined : source.uri
+          try {
+            url = frame.current?.contentWindow?.location.href ?? url
+          } catch {
+            // another origin: keep the address it was given
+          }
+          onLoadEnd(url)
+        }}
+      />
+    </View>
+  )
+}

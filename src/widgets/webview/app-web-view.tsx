@@ -1,0 +1,17 @@
+import { lazy, Suspense } from 'react'
+import { View } from 'react-native'
+import type { AppWebViewProps } from './app-web-view.types'
+
+const AppWebViewImpl = lazy(() => import('./app-web-view-impl').then((m) => ({ default: m.AppWebViewImpl })))
+
+/**
+ * The in-app web view: a page by address or HTML, with a message channel and pause. Its
+ * engine loads on first use, so that pages without one carry none of it.
+ */
+export function AppWebView(props: AppWebViewProps) {
+  return (
+    <Suspense fallback={<View style={props.style} testID={props.testID ? `${props.testID}-loading` : undefined} />}>
+      <AppWebViewImpl {...props} />
+    </Suspense>
+  )
+}

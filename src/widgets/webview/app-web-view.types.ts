@@ -1,0 +1,66 @@
+import type { Ref } from 'react'
+import type { StyleProp, ViewStyle } from 'react-native'
+
+/** A page by address, or a page given as HTML text (with the address its relative links start from). */
+export type AppWebViewSource = { uri: string } | { html: string; baseUrl?: string }
+
+export type AppWebViewProps = {
+  source: AppWebViewSource
+  style?: StyleProp<ViewStyle>
+  /**
+   * Lets scripts run: the page's own (as far as its policy allows) and those of the frames it
+   * embeds, such as a video service's player. Off by default.
+   */
+  javaScriptEnabled?: boolean
+  /**
+   * Messages the page sends with `window.ReactNativeWebView.postMessage(text)`; needs scripts.
+   * On the web the twin gives HTML pages that object, and takes `parent.postMessage` from pages
+   * loaded by address.
+   */
+  onMessage?: (data: string) => void
+  /** Each finished load, with the page's address when it can be known. */
+  onLoadEnd?: (url?: string) => void
+  /** Phones only: return false to keep the view from loading an address (links, redirects, form posts). */
+  onShouldStartLoad?: (url: string) => boolean
+  /** Phones only: addresses the view itself opens; any other goes to the system (https and about: pages by default). */
+  originWhitelist?: string[]
+  /** A see-through background instead of white. */
+  transparent?: boolean
+  /**
+   * Web twin only: an HTML page shares the app's origin, so that `pause` reaches its media.
+   * Only for pages the app writes itself whose policy allows no scripts; any other page runs
+   * under an origin of its own.
+   */
+  ownPage?: boolean
+  testID?: string
+  ref?: Ref<AppWebViewHandle>
+}
+
+export type AppWebViewHandle = {
+  /** Sends a text to the page, which receives it as a "message" event. */
+  postMessage(data: string): void
+  /**
+   * Pauses what plays in the page: its audio and video elements and the players it embeds
+   * (YouTube and Vimeo take a pause command by message). Nothing starts again by itself. Needs
+   * `javaScriptEnabled` on phones (the script is the app's, not the page's: a page policy
+   * without scripts does not stop it) and `ownPage` for HTML pages on the web.
+   */
+  pause(): void
+  /** Clears the view's cache of resources (Android and iOS; nothing on the web). */
+  clearCache(): void
+  reload(): void
+}
+
+/** Pause commands of the players that pages embed in frames: Vimeo's, then YouTube's. */
+export const PLAYER_PAUSE_MESSAGES = ['{"method":"pause"}', '{"event":"command","func":"pauseVideo","args":[]}']
+
+/** The script that pauses a page's media on phones; frames of other origins are asked by message. */
+export const PAUSE_MEDIA_SCRIPT = `(function () {
+  try {
+    var commands = ${JSON.stringify(PLAYER_PAUSE_MESSAGES)};
+    document.querySelectorAll('video, audio').forEach(function (m) { try { m.pause() } catch (e) {} });
+    document.querySelectorAll('iframe').forEach(function (f) {
+      commands.forEach(function (c) { try { f.contentWindow.postMessage(c, '*') } catch (e) {} });
+    });
+  } catch (e) {}
+})(); true;`
