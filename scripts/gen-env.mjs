@@ -5,6 +5,9 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { resolveSettings, root } from './settings.mjs'
 
+const out = path.join(root, 'src/core/config/env.generated.ts')
+// Unit tests need the file but not its values: keep an existing one so a build for another port stays intact.
+if (process.argv.includes('--if-missing') && fs.existsSync(out)) process.exit(0)
 const settings = resolveSettings()
 const entries = Object.entries(settings).map(([name, value]) => {
   const codes = Array.from({ length: value.length }, (_, i) => value.charCodeAt(i))
@@ -21,5 +24,4 @@ export const ENV_LISTS: Record<string, readonly [readonly number[], readonly num
 ${entries.join('\n')}
 }
 `
-const out = path.join(root, 'src/core/config/env.generated.ts')
 fs.writeFileSync(out, text)
