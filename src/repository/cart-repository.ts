@@ -1,0 +1,40 @@
+import { ApiProvider, type QueryParams, type RequestBody } from '@/networking/api-provider'
+import { readCartResponse, type CartResponse } from '@/response/cart-response'
+import { readPostResponse, type PostResponse } from '@/response/post-response'
+
+import { digitsSegment, type Id } from './path-segment'
+import { reply } from './repository-kit'
+
+/** The cart and the lottery entries in it. */
+export class CartRepository {
+  constructor(private readonly api: ApiProvider = new ApiProvider()) {}
+
+  getListCart(): Promise<CartResponse> {
+    return reply(this.api.get('/cart', { apiV2: true, isAuthority: true }), readCartResponse)
+  }
+
+  /** `body`: {project_id, quantity (integer), variant_id, skip_talk_nickname: true}. */
+  addProjectToCart(body: RequestBody): Promise<PostResponse> {
+    return reply(this.api.post(body, '/cart', { apiV2: true, isAuthority: true }), readPostResponse)
+  }
+
+  /** `body`: {order_id, quantity, id (the line's), variant_id}. */
+  updateQuantityItem(body: RequestBody): Promise<PostResponse> {
+    return reply(this.api.patch('/cart/item', { apiV2: true, body }), readPostResponse)
+  }
+
+  /** `query`: {order_id}. */
+  async deleteItem(query: QueryParams, lineItemId: Id): Promise<PostResponse> {
+    return reply(this.api.delete(`/cart/item/${digitsSegment(lineItemId, 'line item id')}`, { apiV2: true, params: query }), readPostResponse)
+  }
+
+  /** `values`: the nickname and message form of one order, with `order_id`. */
+  updateNickname(values: RequestBody): Promise<PostResponse> {
+    return reply(this.api.patch('/cart/item/update-nickname', { apiV2: true, body: values, isFormData: true }), readPostResponse)
+  }
+
+  /** `query`: {project_id, variant_id}. */
+  deleteItemLottery(query: QueryParams): Promise<PostResponse> {
+    return reply(this.api.delete('/lottery_registes/remove_variant', { params: query }), readPostResponse)
+  }
+}
