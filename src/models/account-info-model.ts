@@ -1,8 +1,8 @@
 import { z } from 'zod'
 import { BillAddress } from '@/models/bill-address-model'
-import { bool, envelope, record, text } from '@/models/record-kit'
+import { bool, envelope, fields, record, text } from '@/models/record-kit'
 
-export const AccountInfoAttributes = z.object({
+export const AccountInfoAttributes = fields({
   /** In a status-400 reply of PATCH /account: the e-mail field's error message. */
   email: text(),
   nickname: text(),

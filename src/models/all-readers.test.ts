@@ -70,6 +70,17 @@ describe('every record reader', () => {
     expect(new Set(allReaders.map(([name]) => name))).toEqual(exported)
   })
 
+  it('builds every record with the kit, so that its field rules apply', () => {
+    const plainObjects = ['response', 'models'].flatMap((dir) =>
+      fs
+        .readdirSync(path.join(src, dir))
+        .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'record-kit.ts')
+        .filter((f) => /\bz\.object\(/.test(fs.readFileSync(path.join(src, dir, f), 'utf8')))
+        .map((f) => `${dir}/${f}`),
+    )
+    expect(plainObjects).toEqual([])
+  })
+
   it.each(allReaders)('%s gives a record or its typed error for any JSON', (_, read) => {
     fc.assert(
       fc.property(fc.jsonValue(), (json) => readsOrFailsTyped(read, json)),

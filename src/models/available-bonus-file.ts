@@ -1,14 +1,11 @@
 import { z } from 'zod'
-import { bool, envelope, text } from '@/models/record-kit'
+import { bool, envelope, fields, text, textWith } from '@/models/record-kit'
 
 /** A bonus file address, upgraded to https (every "http:" becomes "https:"). */
-const secureAddress = () =>
-  text()
-    .transform((v) => v?.replaceAll('http:', 'https:'))
-    .optional()
+const secureAddress = () => textWith((address) => address.replaceAll('http:', 'https:'))
 
 /** One downloadable bonus file of an order. */
-export const AvailableBonusFilesAttributes = z.object({
+export const AvailableBonusFilesAttributes = fields({
   /** Files whose flag is not true are not listed. */
   show_bonus: bool(),
   /** A name containing "pdf" is offered as a PDF. */

@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { int, text } from '@/models/record-kit'
+import { fields, int, text } from '@/models/record-kit'
 
 /** Bank-transfer details of a completed order. */
-export const BankInfo = z.object({
+export const BankInfo = fields({
   order_no: text(),
   /** Yen. */
   total_amount: int(),

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { asText, envelope, int, text } from '@/models/record-kit'
+import { asText, envelope, fields, int, text } from '@/models/record-kit'
 
 /** The fields of an address; the delivery address has the same ones. */
 export const addressFields = () => ({
@@ -19,7 +19,7 @@ export const addressFields = () => ({
   full_address: text(),
 })
 
-export const BillAddressAttributes = z.object(addressFields())
+export const BillAddressAttributes = fields(addressFields())
 export type BillAddressAttributes = z.infer<typeof BillAddressAttributes>
 
 /** The user's own address. */

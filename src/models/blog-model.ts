@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { envelope, int, text } from '@/models/record-kit'
+import { envelope, fields, int, text } from '@/models/record-kit'
 
 /** A news post of a project. */
-export const BlogAttributes = z.object({
+export const BlogAttributes = fields({
   title: text(),
   /** HTML. */
   content: text(),

@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { AvailableBonusFiles } from '@/models/available-bonus-file'
-import { envelope, list, text, textList } from '@/models/record-kit'
+import { envelope, fields, list, text, textList } from '@/models/record-kit'
 
 /** The digital goods of a past order. */
-export const BonusMediaAttributes = z.object({
+export const BonusMediaAttributes = fields({
   code_download: text(),
   created_at: text(),
   updated_at: text(),

@@ -1,7 +1,7 @@
 import { z } from 'zod'
-import { envelope, text } from '@/models/record-kit'
+import { envelope, fields, text } from '@/models/record-kit'
 
-export const ProjectCommentAttributes = z.object({
+export const ProjectCommentAttributes = fields({
   comment: text(),
   created_at: text(),
   nickname: text(),

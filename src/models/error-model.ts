@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { reader, text } from '@/models/record-kit'
+import { fields, reader, text } from '@/models/record-kit'
 
 /** One error entry of a reply. */
-export const Errors = z.object({
+export const Errors = fields({
   /** The form field the error concerns; pages show `full_message` under it. */
   field_name: text(),
   /** Message with the field's label. */

@@ -1,7 +1,7 @@
 import { z } from 'zod'
-import { record, text } from '@/models/record-kit'
+import { fields, record, text } from '@/models/record-kit'
 
-export const Detail = z.object({
+export const Detail = fields({
   error_code: text(),
   /** The text the steps show. */
   message: text(),
@@ -9,7 +9,7 @@ export const Detail = z.object({
 export type Detail = z.infer<typeof Detail>
 
 /** The error entry of the completion replies. */
-export const ErrorsPayment = z.object({
+export const ErrorsPayment = fields({
   detail: record(Detail),
 })
 export type ErrorsPayment = z.infer<typeof ErrorsPayment>

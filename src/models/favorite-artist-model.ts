@@ -1,7 +1,7 @@
 import { z } from 'zod'
-import { bool, envelope, int, requiredInt, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, requiredInt, text } from '@/models/record-kit'
 
-export const FavoriteArtistAttributes = z.object({
+export const FavoriteArtistAttributes = fields({
   /** Sent as text in `object_id`. */
   id: int(),
   name: text(),

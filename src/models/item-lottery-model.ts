@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { bool, int, text } from '@/models/record-kit'
+import { bool, fields, int, text } from '@/models/record-kit'
 
 /** One item of a lottery application. */
-export const ItemLottery = z.object({
+export const ItemLottery = fields({
   variant_id: int(),
   /** Yen. */
   price: int(),

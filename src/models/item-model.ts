@@ -1,9 +1,9 @@
 import { z } from 'zod'
-import { bool, envelope, int, reader, record, text, writer } from '@/models/record-kit'
+import { bool, envelope, fields, int, reader, record, text, writer } from '@/models/record-kit'
 import { Variants, writeVariants } from '@/models/variant-model'
 
 /** One thing a project sells. */
-export const ItemModelAttributes = z.object({
+export const ItemModelAttributes = fields({
   name: text(),
   reserve_flg: bool(),
   sold_out: bool(),

@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Nickname } from '@/models/nickname-model'
-import { bool, envelope, int, list, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, text } from '@/models/record-kit'
 
 /** A delivery option an item may take. */
-export const DeliveryOption = z.object({
+export const DeliveryOption = fields({
   id: int(),
   name: text(),
   /** 2 adds the regional surcharge, 3 is priced per piece, 4 is the store pickup. */
@@ -14,7 +14,7 @@ export const DeliveryOption = z.object({
 export type DeliveryOption = z.infer<typeof DeliveryOption>
 
 /** A line item of the delivery and confirmation steps. */
-export const ItemShippingAttributes = z.object({
+export const ItemShippingAttributes = fields({
   product_reserve_flg: bool(),
   product_name: text(),
   quantity: int(),

@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { bool, envelope, int, list, real, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, real, text } from '@/models/record-kit'
 
 /** A file that comes with a prize; the item's `id` asks GET /attachment/<id> for its address. */
-export const AttributesDigitalAttachments = z.object({
+export const AttributesDigitalAttachments = fields({
   attachment_type: text(),
   url: text(),
   attachment_file_name: text(),
@@ -13,7 +13,7 @@ export const DataDigitalAttachments = envelope(AttributesDigitalAttachments)
 export type DataDigitalAttachments = z.infer<typeof DataDigitalAttachments>
 
 /** A prize of a lottery item. */
-export const AttributesLotteryGift = z.object({
+export const AttributesLotteryGift = fields({
   name: text(),
   rank_name: text(),
   /** HTML. */

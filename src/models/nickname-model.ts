@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { envelope, text } from '@/models/record-kit'
+import { envelope, fields, text } from '@/models/record-kit'
 
 /** One name entered for a line item (signing events), with its reading. */
-export const NicknameAttributes = z.object({
+export const NicknameAttributes = fields({
   name: text(),
   /** Reading in katakana. */
   furigana: text(),

@@ -1,7 +1,7 @@
 import { z } from 'zod'
-import { bool, envelope, int, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, text } from '@/models/record-kit'
 
-export const NotificationAttributes = z.object({
+export const NotificationAttributes = fields({
   title: text(),
   content: text(),
   /** "admin": an announcement of the operator (opens the news page); anything else concerns a project. */

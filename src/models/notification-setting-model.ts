@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { bool, envelope } from '@/models/record-kit'
+import { bool, envelope, fields } from '@/models/record-kit'
 
 /** The user's three notification switches (form fields "notification_settings[<key>]"). */
-export const NotificationSettingAttributes = z.object({
+export const NotificationSettingAttributes = fields({
   project_notification_flg: bool(),
   artist_notification_flg: bool(),
   admin_notification_flg: bool(),

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { Nickname } from '@/models/nickname-model'
-import { bool, envelope, int, list, record, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, record, text } from '@/models/record-kit'
 
 /*
  * A line of an order (`OrderItem`) may belong to a project block of a group order
@@ -9,7 +9,7 @@ import { bool, envelope, int, list, record, text } from '@/models/record-kit'
  */
 
 /** The project of a block of a group order, with its nickname and message rules. */
-export const DataProjectAttributes = z.object({
+export const DataProjectAttributes = fields({
   name: text(),
   artist_name: text(),
   sub_client: text(''),
@@ -32,7 +32,7 @@ export type DataProject = z.infer<typeof DataProject>
 type Opt<T> = z.ZodOptional<z.ZodType<T>>
 
 /** One line of an order. */
-export const OrderItemAttributes = z.object({
+export const OrderItemAttributes = fields({
   product_reserve_flg: bool(),
   name: text(),
   quantity: int(),
@@ -82,7 +82,7 @@ export interface ProjectItems {
   /** Yen. */
   item_total?: number
 }
-export const ProjectItems: z.ZodType<ProjectItems> = z.object({
+export const ProjectItems: z.ZodType<ProjectItems> = fields({
   type: text(),
   project: record(DataProject),
   items: list(OrderItem),

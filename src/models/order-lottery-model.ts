@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { bool, envelope, int, list, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, text } from '@/models/record-kit'
 
 /** One item of a lottery application waiting in the cart. */
-export const OrderItemsLottery = z.object({
+export const OrderItemsLottery = fields({
   variant_id: int(),
   /** Yen. */
   price: int(),
@@ -24,7 +24,7 @@ export const OrderItemsLottery = z.object({
 })
 export type OrderItemsLottery = z.infer<typeof OrderItemsLottery>
 
-export const OrderLotteryAttributes = z.object({
+export const OrderLotteryAttributes = fields({
   store_name: text(),
   store_id: int(),
   project_type: int(),

@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { OrderItem, ProjectItems } from '@/models/order-item-model'
-import { bool, envelope, int, list, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, text } from '@/models/record-kit'
 
 /** One store's order in the cart (also an earlier order in the checkout's order history). */
-export const OrderAttributes = z.object({
+export const OrderAttributes = fields({
   store_name: text(),
   artist_name: text(),
   /** Yen. */

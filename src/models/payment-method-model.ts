@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { envelope, int, list, record, text } from '@/models/record-kit'
+import { envelope, fields, int, list, record, text } from '@/models/record-kit'
 
 /** A card the user has stored with the card gateway (the gateway's keys, every value a text). */
-export const Card = z.object({
+export const Card = fields({
   /** Sent as `card_seq` when paying with or deleting the card. */
   CardSeq: text(),
   DefaultFlag: text(),
@@ -16,14 +16,14 @@ export const Card = z.object({
 })
 export type Card = z.infer<typeof Card>
 
-export const PaymentMethodCards = z.object({
+export const PaymentMethodCards = fields({
   data: list(Card),
   /** `CardSeq` of the card selected first. */
   card_select: text(),
 })
 export type PaymentMethodCards = z.infer<typeof PaymentMethodCards>
 
-export const CombiniesItemAttributes = z.object({
+export const CombiniesItemAttributes = fields({
   /** Sent as `conbini_code`. */
   conbini_code: text(),
   conbini_name: text(),
@@ -34,12 +34,12 @@ export type CombiniesItemAttributes = z.infer<typeof CombiniesItemAttributes>
 export const CombiniesItem = envelope(CombiniesItemAttributes)
 export type CombiniesItem = z.infer<typeof CombiniesItem>
 
-export const Conbinies = z.object({
+export const Conbinies = fields({
   data: list(CombiniesItem),
 })
 export type Conbinies = z.infer<typeof Conbinies>
 
-export const PaymentMethodAttributes = z.object({
+export const PaymentMethodAttributes = fields({
   name: text(),
   position: int(),
   /** Parts joined by "::"; the convenience-store method's third part is "EpsilonConbini". */

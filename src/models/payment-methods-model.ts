@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { envelope, int, text } from '@/models/record-kit'
+import { envelope, fields, int, text } from '@/models/record-kit'
 
 /** One payment of a past order; amounts in yen. */
-export const PaymentMethodsAttributes = z.object({
+export const PaymentMethodsAttributes = fields({
   name: text(),
   amount: int(),
   state: text(),

@@ -1,9 +1,9 @@
 import { z } from 'zod'
-import { bool, envelope, int, roundedInt, text, withIsEmbed } from '@/models/record-kit'
+import { bool, envelope, fields, int, roundedInt, text, withIsEmbed } from '@/models/record-kit'
 
 /** A project card of the home, search, owner and group lists. */
 export const ProjectAttributes = withIsEmbed(
-  z.object({
+  fields({
     name: text(),
     artist_name: text(),
     /** Shown when `progress_hide` is not true. */

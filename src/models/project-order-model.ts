@@ -2,10 +2,10 @@ import { z } from 'zod'
 import { BonusMedia } from '@/models/bonus-media-model'
 import { OrderItem } from '@/models/order-item-model'
 import { PaymentMethods } from '@/models/payment-methods-model'
-import { bool, envelope, int, list, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, text } from '@/models/record-kit'
 
 /** A past order as my page shows it; amounts in yen. */
-export const ProjectOrderAttributes = z.object({
+export const ProjectOrderAttributes = fields({
   payment_method_final: text(),
   payment_state: text(),
   store_name: text(),

@@ -4,6 +4,7 @@ import {
   asText,
   bool,
   envelope,
+  fields,
   int,
   intList,
   list,
@@ -19,8 +20,8 @@ import {
 import { readErrors } from '@/models/error-model'
 import { readPostResponse } from '@/response/post-response'
 
-const Inner = z.object({ name: text() })
-const Sample = z.object({
+const Inner = fields({ name: text() })
+const Sample = fields({
   t: text(),
   i: int(),
   r: real(),
@@ -132,6 +133,15 @@ describe('field rules', () => {
     expect(e.message).toMatch(/^reply: /)
   })
 
+  it('leaves the decoded body untouched', () => {
+    const deepFreeze = <T>(v: T): T => {
+      if (typeof v === 'object' && v !== null) Object.values(v).forEach(deepFreeze)
+      return Object.freeze(v)
+    }
+    const json = deepFreeze({ t: null, amount: '2.5', state: 1, one: { name: null }, many: [{ name: 'a' }] })
+    expect(readSample(json)).toEqual({ fallback: '', amount: 3, state: '1', one: {}, many: [{ name: 'a' }] })
+  })
+
   it('reads an item whose attributes are null as id and type only', () => {
     expect(reader(envelope(Inner))({ id: '1', type: 'x', attributes: null })).toEqual({ id: '1', type: 'x' })
   })
@@ -141,7 +151,7 @@ describe('field rules', () => {
     expect(failure(throwing, { v: 1 }).message).toContain('boom')
 
     type Deep = { next?: Deep }
-    const Deep: z.ZodType<Deep> = z.lazy(() => z.object({ next: record(Deep) }))
+    const Deep: z.ZodType<Deep> = z.lazy(() => fields({ next: record(Deep) }))
     let json: Deep = {}
     for (let i = 0; i < 100000; i++) json = { next: json }
     failure(reader(Deep), json)

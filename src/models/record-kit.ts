@@ -4,7 +4,7 @@
  * How a record is written (the same in every file of response/ and models/):
  *
  * ```ts
- * export const ProjectAttributes = z.object({ name: text(), category_id: int(), ... })
+ * export const ProjectAttributes = fields({ name: text(), category_id: int(), ... })
  * export type ProjectAttributes = z.infer<typeof ProjectAttributes>
  * // replies (and the few records read on their own) also export a reader:
  * export const readProjectResponse = reader(ProjectResponse)   // ProjectResponse.fromJson
@@ -15,7 +15,7 @@
  * - A reader takes the decoded body (`unknown`) and returns the record, or throws
  *   `RecordError` — never anything else. A body that is not a JSON object (the text that
  *   the API client hands over for an HTTP 404) fails in the same way.
- * - The only writer is `writeItem` (item-model.ts).
+ * - The only writer is `writeItem` (item-model.ts), built with `writer`.
  *
  * The field builders apply the rules of every reader:
  * - a missing key and a JSON null both leave the field `undefined` (unless the builder is
@@ -29,6 +29,10 @@
  * - `intList()`, `textList()` take arrays of that element type;
  * - `map()` takes a JSON object as it comes, `untyped()` any JSON value;
  * - keys a record does not know are dropped.
+ *
+ * zod checks the structure of a reply; the field rules (types, defaults, conversions) are
+ * applied in one walk afterwards rather than by a zod callback per field: a page of 1,000
+ * projects holds some 25,000 fields.
  */
 import { z } from 'zod'
 
@@ -54,8 +58,10 @@ export function reader<S extends z.ZodType>(schema: S): RecordReader<z.output<S>
     let result: z.ZodSafeParseResult<z.output<S>>
     try {
       result = schema.safeParse(json)
+      if (result.success) applyRules(schema, result.data, [])
     } catch (e) {
-      // A transform that threw, or a reply nested deeper than the stack allows.
+      if (e instanceof RecordError) throw e
+      // A conversion that threw, or a reply nested deeper than the stack allows.
       throw new RecordError([], e instanceof Error ? e.message : String(e))
     }
     if (!result.success) {
@@ -67,102 +73,117 @@ export function reader<S extends z.ZodType>(schema: S): RecordReader<z.output<S>
   }
 }
 
-type Ctx = z.core.$RefinementCtx
+// ---------------------------------------------------------------------------------------------
+// Field builders. Each returns a schema that lets any value through (or, for nested records,
+// checks only that they are objects and lists), and registers how the walk after parsing
+// checks and converts the value.
+
 type Opt<T> = z.ZodOptional<z.ZodType<T>>
 
-function fail(ctx: Ctx, input: unknown, expected: string): never {
-  ctx.issues.push({ code: 'custom', message: `expected ${expected}, got ${describe(input)}`, input })
-  return z.NEVER
+/** What a field's check returns for a value of the wrong type. */
+class Refusal {
+  constructor(
+    readonly message: string,
+    readonly path: readonly (string | number)[] = [],
+  ) {}
 }
+
+interface FieldRule {
+  /** The value as held, or a `Refusal`; not called for null or a missing key. */
+  read?: (v: unknown) => unknown
+  hasFallback: boolean
+  fallback?: unknown
+  /** Missing or null is refused. */
+  required: boolean
+  /** A nested record (or list of records, with `isList`) whose own rules apply to the value. */
+  nested?: z.ZodType
+  isList?: boolean
+  /** Replaces the nested record once its rules are applied. */
+  take?: (v: unknown) => unknown
+}
+
+const rules = new WeakMap<z.ZodType, FieldRule>()
+
+const isInteger = Number.isInteger
+const isFiniteNumber = Number.isFinite
+const isArray = Array.isArray
 
 function describe(v: unknown): string {
   if (v === null) return 'null'
-  if (Array.isArray(v)) return 'array'
+  if (v === undefined) return 'nothing'
+  if (isArray(v)) return 'list'
   if (typeof v === 'string') return `text ${JSON.stringify(v.length > 40 ? v.slice(0, 40) + '…' : v)}`
   if (typeof v === 'number') return `number ${v}`
   return typeof v
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string'
-const isInt = (v: unknown): v is number => Number.isInteger(v)
-const isReal = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean'
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+const refuse = (expected: string, v: unknown, path?: (string | number)[]) =>
+  new Refusal(`expected ${expected}, got ${describe(v)}`, path)
 
-/**
- * A field whose value is checked (and possibly converted) by `read`; missing or null gives
- * `undefined`, or `fallback` when one is given (the field is then never empty).
- */
-export function convert<T>(read: (v: unknown, ctx: Ctx) => T): Opt<T>
-export function convert<T>(read: (v: unknown, ctx: Ctx) => T, fallback: T): z.ZodType<T>
-export function convert<T>(read: (v: unknown, ctx: Ctx) => T, ...fallback: [T?]): z.ZodType<T | undefined> {
-  if (fallback.length > 0) {
-    const f = fallback[0] as T
-    // optional in, required out: an absent key still reaches the transform and gets `f`
-    return z
-      .any()
-      .optional()
-      .transform((v, ctx) => (v === null || v === undefined ? f : read(v, ctx)))
-  }
-  return z
-    .any()
-    .transform((v, ctx) => (v === null || v === undefined ? undefined : read(v, ctx)))
-    .optional()
+function field(rule: Partial<FieldRule>, schema: z.ZodType = z.any().optional()): z.ZodType {
+  rules.set(schema, { hasFallback: false, required: false, ...rule })
+  return schema
 }
 
-function scalar<T>(check: (v: unknown) => v is T, expected: string) {
-  const read = (v: unknown, ctx: Ctx): T => (check(v) ? v : fail(ctx, v, expected))
+/**
+ * A field whose value `read` checks and converts (or refuses). Missing or null gives
+ * `undefined`, or `fallback` when one is given (the field is then never empty).
+ */
+function converting<T>(read: (v: unknown) => T | Refusal) {
   function build(): Opt<T>
   function build(fallback: T): z.ZodType<T>
   function build(...fallback: [T?]): z.ZodType<T | undefined> {
-    return fallback.length > 0 ? convert(read, fallback[0] as T) : convert(read)
+    return field(fallback.length > 0 ? { read, hasFallback: true, fallback: fallback[0] } : { read }) as z.ZodType<
+      T | undefined
+    >
   }
   return build
 }
 
+const checked = <T>(is: (v: unknown) => v is T, expected: string) =>
+  converting<T>((v) => (is(v) ? v : refuse(expected, v)))
+
+const isText = (v: unknown): v is string => typeof v === 'string'
+const isInt = (v: unknown): v is number => isInteger(v)
+const isReal = (v: unknown): v is number => typeof v === 'number' && isFiniteNumber(v)
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean'
+const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !isArray(v)
+
 /** Text field; `text('')` for a key whose default is the empty text. */
-export const text = scalar(isText, 'text')
+export const text = checked(isText, 'text')
 /** Integer field: a JSON number without fraction. */
-export const int = scalar(isInt, 'integer')
+export const int = checked(isInt, 'integer')
 /** Real field: any finite JSON number (an integer is accepted). */
-export const real = scalar(isReal, 'number')
+export const real = checked(isReal, 'number')
 /** Boolean field: true or false only. */
-export const bool = scalar(isBool, 'boolean')
-
-/** An integer that must be present: a missing key or null fails the reply like a wrong type. */
-export function requiredInt(): z.ZodType<number> {
-  return z
-    .any()
-    .optional()
-    .transform((v, ctx): number => (isInt(v) ? v : fail(ctx, v, 'integer')))
-}
-
+export const bool = checked(isBool, 'boolean')
 /** A decoded JSON object taken as it comes. */
-export const map = scalar(isPlainObject, 'object')
+export const map = checked(isPlainObject, 'object')
 
 /** Any JSON value, taken as it comes (null still leaves the field empty). */
 export function untyped(): Opt<unknown> {
-  return convert((v) => v)
+  return field({}) as Opt<unknown>
 }
 
-function listOf<T>(check: (v: unknown) => v is T, expected: string) {
-  return () =>
-    convert((v, ctx): T[] => {
-      if (!Array.isArray(v)) return fail(ctx, v, `list of ${expected}`)
-      for (let i = 0; i < v.length; i++) {
-        if (!check(v[i])) {
-          ctx.issues.push({
-            code: 'custom',
-            message: `expected ${expected}, got ${describe(v[i])}`,
-            input: v[i],
-            path: [i],
-          })
-          return z.NEVER
-        }
-      }
-      return v.slice() as T[]
-    })
+/** An integer that must be present: a missing key or null fails the reply like a wrong type. */
+export function requiredInt(): z.ZodType<number> {
+  return field({ read: (v) => (isInt(v) ? v : refuse('integer', v)), required: true }) as z.ZodType<number>
+}
+
+/** A text field whose value is changed by `change` as it is read. */
+export function textWith(change: (v: string) => string): Opt<string> {
+  return field({ read: (v) => (isText(v) ? change(v) : refuse('text', v)) }) as Opt<string>
+}
+
+function listOf<T>(is: (v: unknown) => v is T, expected: string) {
+  return (): Opt<T[]> =>
+    field({
+      read: (v) => {
+        if (!isArray(v)) return refuse(`list of ${expected}`, v)
+        for (let i = 0; i < v.length; i++) if (!is(v[i])) return refuse(expected, v[i], [i])
+        return v.slice()
+      },
+    }) as Opt<T[]>
 }
 
 /** List of integers. */
@@ -170,33 +191,11 @@ export const intList = listOf(isInt, 'integer')
 /** List of texts. */
 export const textList = listOf(isText, 'text')
 
-/** Nested record: read only when present (not null); the value must be a JSON object. */
-export function record<S extends z.ZodType>(schema: S): Opt<z.output<S>> {
-  return schema
-    .nullable()
-    .transform((v) => (v === null ? undefined : v))
-    .optional() as unknown as Opt<z.output<S>>
-}
-
-/** List of records: read only when present (not null); every element must be a JSON object. */
-export function list<S extends z.ZodType>(schema: S): Opt<z.output<S>[]> {
-  return z
-    .array(schema)
-    .nullable()
-    .transform((v) => (v === null ? undefined : v))
-    .optional() as unknown as Opt<z.output<S>[]>
-}
-
 /**
  * A value taken as its text form whatever its JSON type (13 gives "13", "13" stays "13");
  * missing or null leaves the field empty, or gives `fallback`.
  */
-export function asText(): Opt<string>
-export function asText(fallback: string): z.ZodType<string>
-export function asText(...fallback: [string?]): z.ZodType<string | undefined> {
-  const read = (v: unknown) => textForm(v)
-  return fallback.length > 0 ? convert(read, fallback[0] as string) : convert(read)
-}
+export const asText = converting<string>((v) => textForm(v))
 
 function textForm(v: unknown): string {
   if (typeof v === 'string') return v
@@ -217,14 +216,105 @@ export function roundHalfAwayFromZero(x: number): number {
  * number fails the reply.
  */
 export function roundedInt(): z.ZodType<number> {
-  return convert((v, ctx) => {
+  return converting<number>((v) => {
     if (typeof v === 'number') return roundHalfAwayFromZero(v)
     if (typeof v === 'string' && NUMBER_TEXT.test(v)) {
       const n = Number(v)
-      if (Number.isFinite(n)) return roundHalfAwayFromZero(n)
+      if (isFiniteNumber(n)) return roundHalfAwayFromZero(n)
     }
-    return fail(ctx, v, 'a number or a numeric text')
-  }, 0)
+    return refuse('a number or a numeric text', v)
+  })(0)
+}
+
+/**
+ * Nested record: read only when present (not null); the value must be a JSON object.
+ * `take` keeps only a part of it (a record the API wraps in another object).
+ */
+export function record<S extends z.ZodType>(schema: S): Opt<z.output<S>>
+export function record<S extends z.ZodType, R>(schema: S, take: (value: z.output<S>) => R | undefined): Opt<R>
+export function record<S extends z.ZodType>(schema: S, take?: (value: z.output<S>) => unknown): z.ZodType {
+  return field({ nested: schema, take: take as ((v: unknown) => unknown) | undefined }, schema.nullish())
+}
+
+/** List of records: read only when present (not null); every element must be a JSON object. */
+export function list<S extends z.ZodType>(schema: S): Opt<z.output<S>[]> {
+  return field({ nested: schema, isList: true }, z.array(schema).nullish()) as unknown as Opt<z.output<S>[]>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Records. zod checks the structure (objects, lists); the field rules are then applied in one
+// walk over the parsed reply, with no zod callback per record or field.
+
+type Plan = { key: string; rule: FieldRule }[]
+
+const shapes = new WeakMap<z.ZodType, z.core.$ZodShape>()
+const plans = new WeakMap<z.ZodType, Plan>()
+const finishers = new WeakMap<z.ZodType, (record: Record<string, unknown>) => void>()
+
+function planOf(schema: z.ZodType): Plan | undefined {
+  let plan = plans.get(schema)
+  if (plan) return plan
+  const shape = shapes.get(schema)
+  if (!shape) {
+    const def = schema._zod.def as { type: string; getter?: () => z.ZodType }
+    return def.type === 'lazy' && def.getter ? planOf(def.getter()) : undefined
+  }
+  plan = Object.keys(shape).map((key) => {
+    const rule = rules.get(shape[key] as z.ZodType)
+    if (!rule) throw new Error(`record field "${key}" is not built with the record kit`)
+    return { key, rule }
+  })
+  plans.set(schema, plan)
+  return plan
+}
+
+function applyRules(schema: z.ZodType, value: unknown, path: (string | number)[]): void {
+  const plan = planOf(schema)
+  if (!plan) return
+  const held = value as Record<string, unknown>
+  for (let i = 0; i < plan.length; i++) {
+    const { key, rule } = plan[i]
+    const v = held[key]
+    if (v === null || v === undefined) {
+      if (rule.required) throw new RecordError([...path, key], refuse('a value', v).message)
+      if (rule.hasFallback) held[key] = rule.fallback
+      else if (v === null) held[key] = undefined
+    } else if (rule.read) {
+      const r = rule.read(v)
+      if (r instanceof Refusal) throw new RecordError([...path, key, ...r.path], r.message)
+      held[key] = r
+    } else if (rule.nested) {
+      path.push(key)
+      if (rule.isList) {
+        const items = v as unknown[]
+        for (let j = 0; j < items.length; j++) {
+          path.push(j)
+          applyRules(rule.nested, items[j], path)
+          path.pop()
+        }
+      } else {
+        applyRules(rule.nested, v, path)
+        if (rule.take) held[key] = rule.take(v)
+      }
+      path.pop()
+    }
+  }
+  finishers.get(schema)?.(held)
+}
+
+/**
+ * A record: its keys and their fields, all built with the builders above. Keys whose field
+ * is built from the record itself may be getters; they are read on first use.
+ */
+export function fields<S extends z.core.$ZodShape>(shape: S): z.ZodType<z.output<z.ZodObject<S>>> {
+  const schema = z.object(shape)
+  shapes.set(schema, shape)
+  return schema as unknown as z.ZodType<z.output<z.ZodObject<S>>>
+}
+
+/** The item form of the API: {`id`, `type`, `attributes`}. */
+export function envelope<S extends z.ZodType>(attributes: S) {
+  return fields({ id: text(), type: text(), attributes: record(attributes) })
 }
 
 /** True when the video address contains "embed": the page then plays it in the Vimeo player. */
@@ -232,35 +322,35 @@ export function isEmbedAddress(linkVideoUrl: string | undefined): boolean {
   return linkVideoUrl !== undefined && linkVideoUrl.includes('embed')
 }
 
-/** Adds the computed `isEmbed` of a record that carries `link_video_url`. */
-export function withIsEmbed<S extends z.ZodType<{ link_video_url?: string | undefined }>>(schema: S) {
-  return schema.transform((r) => Object.assign(r, { isEmbed: isEmbedAddress(r.link_video_url) }))
+/** Adds the computed `isEmbed` of a record that carries `link_video_url`; it is never read from JSON. */
+export function withIsEmbed<T extends { link_video_url?: string | undefined }>(
+  schema: z.ZodType<T>,
+): z.ZodType<T & { isEmbed: boolean }> {
+  finishers.set(schema, (r) => {
+    r.isEmbed = isEmbedAddress(r.link_video_url as string | undefined)
+  })
+  return schema as z.ZodType<T & { isEmbed: boolean }>
 }
 
 export type JsonObject = { [key: string]: unknown }
-
-/** The item form of the API: {`id`, `type`, `attributes`}. */
-export function envelope<S extends z.ZodType>(attributes: S) {
-  return z.object({ id: text(), type: text(), attributes: record(attributes) })
-}
-
-type Shape<S> = S extends z.ZodObject<infer Sh> ? Sh : never
 
 /**
  * The writer of a record (`x.toJson()`): every key its reader reads, an empty field as null,
  * nested records and lists through the writers given for their keys.
  */
-export function writer<S extends z.ZodObject>(
-  schema: S,
-  nested: { [K in keyof Shape<S>]?: (value: NonNullable<z.output<S>[K & keyof z.output<S>]>) => unknown } = {},
-): (value: z.output<S>) => JsonObject {
-  const keys = Object.keys(schema.shape)
+export function writer<T extends object>(
+  schema: z.ZodType<T>,
+  nested: { [K in keyof T]?: (value: NonNullable<T[K]>) => unknown } = {},
+): (value: T) => JsonObject {
+  const shape = shapes.get(schema)
+  if (!shape) throw new Error('a writer needs a record built with fields()')
+  const keys = Object.keys(shape)
   const nestedWriters = nested as Record<string, ((v: unknown) => unknown) | undefined>
   return (value) => {
     const out: JsonObject = {}
-    const fields = value as Record<string, unknown>
+    const held = value as Record<string, unknown>
     for (const key of keys) {
-      const v = fields[key]
+      const v = held[key]
       const write = nestedWriters[key]
       out[key] = v === undefined ? null : write ? write(v) : v
     }

@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { bool, envelope, int, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, text } from '@/models/record-kit'
 
 /** A live talk room of the talk app. */
-export const RoomTalkAttributes = z.object({
+export const RoomTalkAttributes = fields({
   name: text(),
   start_time: text(),
   end_time: text(),

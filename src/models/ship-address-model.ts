@@ -1,8 +1,8 @@
 import { z } from 'zod'
 import { addressFields } from '@/models/bill-address-model'
-import { envelope } from '@/models/record-kit'
+import { envelope, fields } from '@/models/record-kit'
 
-export const ShipAddressAttributes = z.object(addressFields())
+export const ShipAddressAttributes = fields(addressFields())
 export type ShipAddressAttributes = z.infer<typeof ShipAddressAttributes>
 
 /** A delivery address other than the buyer's own. */

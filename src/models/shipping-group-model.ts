@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { bool, envelope, int, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, text } from '@/models/record-kit'
 
 /** A group project that bundles projects shipped together; `id` opens the group page. */
-export const ShippingGroupAttributes = z.object({
+export const ShippingGroupAttributes = fields({
   name: text(),
   artist_name: text(),
   category_id: int(),

@@ -1,9 +1,9 @@
 import { z } from 'zod'
-import { bool, envelope, int, record, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, record, text } from '@/models/record-kit'
 import { RoomTalk } from '@/models/room-talk'
 
 /** A talk purchase: the right to join one talk room. */
-export const TalkResultAttributes = z.object({
+export const TalkResultAttributes = fields({
   order_id: int(),
   product_id: int(),
   user_id: int(),

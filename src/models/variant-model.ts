@@ -1,7 +1,7 @@
 import { z } from 'zod'
-import { bool, envelope, int, list, text, writer } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, text, writer } from '@/models/record-kit'
 
-export const VariantAttributes = z.object({
+export const VariantAttributes = fields({
   /** With more than one variant, only the non-master ones are offered. */
   is_master: bool(),
   option_name: text(),
@@ -14,7 +14,7 @@ export type VariantAttributes = z.infer<typeof VariantAttributes>
 export const Variant = envelope(VariantAttributes)
 export type Variant = z.infer<typeof Variant>
 
-export const Variants = z.object({
+export const Variants = fields({
   data: list(Variant),
 })
 export type Variants = z.infer<typeof Variants>

@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { bool, envelope, int, list, reader, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, reader, text } from '@/models/record-kit'
 
 /** One line of a combined delivery. */
-export const ItemsAttributes = z.object({
+export const ItemsAttributes = fields({
   name: text(),
   quantity: int(),
   /** Yen. */
@@ -15,7 +15,7 @@ export const AccountCombineShippingResponseItems = envelope(ItemsAttributes)
 export type AccountCombineShippingResponseItems = z.infer<typeof AccountCombineShippingResponseItems>
 
 /** The lines of one project of a group order. */
-export const StoreItemsAttributes = z.object({
+export const StoreItemsAttributes = fields({
   name: text(),
   artist_name: text(),
   items: list(AccountCombineShippingResponseItems),
@@ -26,7 +26,7 @@ export const StoreItems = envelope(StoreItemsAttributes)
 export type StoreItems = z.infer<typeof StoreItems>
 
 /** One order of a combined delivery: `items`, or for a group project `store_items`. */
-export const DataAttributes = z.object({
+export const DataAttributes = fields({
   number: text(),
   completed_at: text(),
   items: list(AccountCombineShippingResponseItems),
@@ -39,7 +39,7 @@ export const AccountCombineShippingResponseData = envelope(DataAttributes)
 export type AccountCombineShippingResponseData = z.infer<typeof AccountCombineShippingResponseData>
 
 /** GET /account/combine_delivery_orders/<id>. */
-export const AccountCombineShippingResponse = z.object({
+export const AccountCombineShippingResponse = fields({
   status: int(),
   data: list(AccountCombineShippingResponseData),
   ship_address_firstname: text(),

@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { AccountInfo } from '@/models/account-info-model'
-import { int, reader, record } from '@/models/record-kit'
+import { fields, int, reader, record } from '@/models/record-kit'
 
 /** GET /account/info and PATCH /account; an `errors` key is not read. */
-export const AccountInfoResponse = z.object({
+export const AccountInfoResponse = fields({
   status: int(),
   data: record(AccountInfo),
 })

@@ -2,11 +2,11 @@ import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { PaymentMethods } from '@/models/payment-methods-model'
 import { ProjectOrder } from '@/models/project-order-model'
-import { bool, envelope, int, list, reader, record, text, withIsEmbed } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, reader, record, text, withIsEmbed } from '@/models/record-kit'
 
 /** A lottery entry of my page (entered or won). */
 export const AccountLotteryAttributes = withIsEmbed(
-  z.object({
+  fields({
     store_name: text(),
     store_show_artist_name: text(),
     lottery_time_for_payment: text(),
@@ -43,7 +43,7 @@ export const AccountLottery = envelope(AccountLotteryAttributes)
 export type AccountLottery = z.infer<typeof AccountLottery>
 
 /** GET /account/lotteries and GET /account/win_lotteries. */
-export const AccountResponse = z.object({
+export const AccountResponse = fields({
   status: int(),
   data: list(AccountLottery),
   errors: list(Errors),

@@ -1,11 +1,11 @@
 import { z } from 'zod'
 import { BillAddress } from '@/models/bill-address-model'
 import { Errors } from '@/models/error-model'
-import { bool, envelope, int, list, reader, record, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, reader, record, text } from '@/models/record-kit'
 import { ShipAddress } from '@/models/ship-address-model'
 
 /** The buyer's data and delivery choice of an order or a lottery. */
-export const AddressReponseAttributes = z.object({
+export const AddressReponseAttributes = fields({
   email: text(),
   /** The order may be picked up at the store (delivery choice "2"). */
   store_postage_store_flg: bool(),
@@ -21,7 +21,7 @@ export type AddressReponseAttributes = z.infer<typeof AddressReponseAttributes>
 export const AddressReponseData = envelope(AddressReponseAttributes)
 export type AddressReponseData = z.infer<typeof AddressReponseData>
 
-export const AddressReponse = z.object({
+export const AddressReponse = fields({
   status: int(),
   data: record(AddressReponseData),
   errors: list(Errors),

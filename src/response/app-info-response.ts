@@ -1,7 +1,7 @@
 import { z } from 'zod'
-import { int, reader, record, text, textList } from '@/models/record-kit'
+import { fields, int, reader, record, text, textList } from '@/models/record-kit'
 
-export const AppInfoResponseVersion = z.object({
+export const AppInfoResponseVersion = fields({
   /** Accepted versions of this app; a non-empty list without the installed version asks for an update. */
   kor: textList(),
   /** Accepted versions of the talk app. */
@@ -9,14 +9,14 @@ export const AppInfoResponseVersion = z.object({
 })
 export type AppInfoResponseVersion = z.infer<typeof AppInfoResponseVersion>
 
-export const AppInfoResponseData = z.object({
+export const AppInfoResponseData = fields({
   app_id: text(),
   version: record(AppInfoResponseVersion),
 })
 export type AppInfoResponseData = z.infer<typeof AppInfoResponseData>
 
 /** GET /app_versions. */
-export const AppInfoResponse = z.object({
+export const AppInfoResponse = fields({
   status: int(),
   data: record(AppInfoResponseData),
 })

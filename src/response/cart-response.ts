@@ -2,16 +2,16 @@ import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { OrderLottery } from '@/models/order-lottery-model'
 import { Order } from '@/models/order-model'
-import { int, list, reader, record } from '@/models/record-kit'
+import { fields, int, list, reader, record } from '@/models/record-kit'
 
 /** The lottery applications in the cart. */
-export const Lottery = z.object({
+export const Lottery = fields({
   data: list(OrderLottery),
 })
 export type Lottery = z.infer<typeof Lottery>
 
 /** GET /cart. */
-export const CartResponse = z.object({
+export const CartResponse = fields({
   status: int(),
   errors: list(Errors),
   /** One order per store. */

@@ -1,8 +1,8 @@
 import { z } from 'zod'
 import { Categories } from '@/models/categories-model'
-import { int, list, reader } from '@/models/record-kit'
+import { fields, int, list, reader } from '@/models/record-kit'
 
-export const CategoriesResponse = z.object({
+export const CategoriesResponse = fields({
   status: int(),
   data: list(Categories),
 })

@@ -1,10 +1,10 @@
 import { z } from 'zod'
 import { BankInfo } from '@/models/bank-info-model'
 import { ErrorsPayment } from '@/models/errors-payment-model'
-import { bool, int, list, reader, record } from '@/models/record-kit'
+import { bool, fields, int, list, reader, record } from '@/models/record-kit'
 
 /** The completed payment of a won lottery. */
-export const CompletePaymentLotteryResponse = z.object({
+export const CompletePaymentLotteryResponse = fields({
   status: int(),
   bank_info: record(BankInfo),
   project_aon: bool(),

@@ -1,11 +1,11 @@
 import { z } from 'zod'
 import { BankInfo } from '@/models/bank-info-model'
 import { ErrorsPayment } from '@/models/errors-payment-model'
-import { bool, int, list, reader, record } from '@/models/record-kit'
+import { bool, fields, int, list, reader, record } from '@/models/record-kit'
 import { ShippingGroup } from '@/models/shipping-group-model'
 
 /** The completed order (cart checkout, companion-app checkout, lottery application). */
-export const CompletePaymentResponse = z.object({
+export const CompletePaymentResponse = fields({
   /** 200 complete, 401 signed out, 412 the payment failed, 404 the order is gone. */
   status: int(),
   bank_info: record(BankInfo),

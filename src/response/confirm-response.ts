@@ -3,16 +3,16 @@ import { BillAddress } from '@/models/bill-address-model'
 import { Errors } from '@/models/error-model'
 import { ItemShipping } from '@/models/item-shipping-model'
 import { ProjectItems } from '@/models/order-item-model'
-import { bool, envelope, int, list, reader, record, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, reader, record, text } from '@/models/record-kit'
 import { ShipAddress } from '@/models/ship-address-model'
 
-export const ConfirmModelItems = z.object({
+export const ConfirmModelItems = fields({
   data: list(ItemShipping),
 })
 export type ConfirmModelItems = z.infer<typeof ConfirmModelItems>
 
 /** The order to confirm; amounts in yen, taxes included. */
-export const ConfirmModelAttributes = z.object({
+export const ConfirmModelAttributes = fields({
   email: text(),
   project_name: text(),
   /** Chooses the payment button: "apple" (any case) Apple Pay, "楽天ペイ" Rakuten Pay, else "注文する". */
@@ -46,7 +46,7 @@ export const ConfirmModel = envelope(ConfirmModelAttributes)
 export type ConfirmModel = z.infer<typeof ConfirmModel>
 
 /** The confirmation step's reply. */
-export const ConfirmResponse = z.object({
+export const ConfirmResponse = fields({
   status: int(),
   data: record(ConfirmModel),
   errors: list(Errors),

@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { int, list, reader } from '@/models/record-kit'
+import { fields, int, list, reader } from '@/models/record-kit'
 
 /** POST /contact; on 400 one error entry per refused form field. */
-export const ContactResponse = z.object({
+export const ContactResponse = fields({
   status: int(),
   errors: list(Errors),
 })

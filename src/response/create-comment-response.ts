@@ -1,10 +1,10 @@
 import { z } from 'zod'
 import { ProjectComment } from '@/models/comment-model'
 import { Errors } from '@/models/error-model'
-import { int, list, reader, record } from '@/models/record-kit'
+import { fields, int, list, reader, record } from '@/models/record-kit'
 
 /** POST /comments: the posted comment. */
-export const CreateCommentResponse = z.object({
+export const CreateCommentResponse = fields({
   status: int(),
   data: record(ProjectComment),
   errors: list(Errors),

@@ -1,8 +1,8 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { envelope, int, intList, list, reader, record } from '@/models/record-kit'
+import { envelope, fields, int, intList, list, reader, record } from '@/models/record-kit'
 
-export const DebitCardResponseAttributes = z.object({
+export const DebitCardResponseAttributes = fields({
   /** Number fragments of debit and prepaid cards; an absent list counts as empty. */
   card_debit: intList(),
 })
@@ -12,7 +12,7 @@ export const DebitCardResponseData = envelope(DebitCardResponseAttributes)
 export type DebitCardResponseData = z.infer<typeof DebitCardResponseData>
 
 /** GET /lottery_registes/list_debit_card. */
-export const DebitCardResponse = z.object({
+export const DebitCardResponse = fields({
   status: int(),
   data: record(DebitCardResponseData),
   errors: list(Errors),

@@ -1,10 +1,10 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { DataDigitalAttachments } from '@/models/lottery-gifts-model'
-import { int, list, reader, record } from '@/models/record-kit'
+import { fields, int, list, reader, record } from '@/models/record-kit'
 
 /** GET /attachment/<id>: the current address of a prize file. */
-export const DigitalAttachmentResponse = z.object({
+export const DigitalAttachmentResponse = fields({
   status: int(),
   data: record(DataDigitalAttachments),
   errors: list(Errors),

@@ -1,10 +1,10 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { FavoriteArtist } from '@/models/favorite-artist-model'
-import { int, list, reader } from '@/models/record-kit'
+import { fields, int, list, reader } from '@/models/record-kit'
 
 /** The favourite artists, an artist search, and the answer to adding or removing one. */
-export const FavoriteArtistResponse = z.object({
+export const FavoriteArtistResponse = fields({
   status: int(),
   errors: list(Errors),
   data: list(FavoriteArtist),

@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { bool, list, reader, text, textList } from '@/models/record-kit'
+import { bool, fields, list, reader, text, textList } from '@/models/record-kit'
 
 /** One error of the card gateway. */
-export const ErrorList = z.object({
+export const ErrorList = fields({
   title: text(),
   field: text(),
   detail: text(),
@@ -11,7 +11,7 @@ export const ErrorList = z.object({
 export type ErrorList = z.infer<typeof ErrorList>
 
 /** The card gateway's token answer (its own camel-case keys, no `status`). */
-export const GmoPGResponse = z.object({
+export const GmoPGResponse = fields({
   /** "success" when the tokens were made. */
   result: text(),
   maskedCardNumber: text(),

@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Item } from '@/models/item-model'
-import { int, reader, record } from '@/models/record-kit'
+import { fields, int, reader, record } from '@/models/record-kit'
 
 /** GET /items/<id>; status 404 when the item or its project is gone. */
-export const ItemResponse = z.object({
+export const ItemResponse = fields({
   status: int(),
   data: record(Item),
 })

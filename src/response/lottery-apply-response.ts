@@ -1,11 +1,11 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { ItemLottery } from '@/models/item-lottery-model'
-import { bool, envelope, int, list, reader, text, withIsEmbed } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, reader, text, withIsEmbed } from '@/models/record-kit'
 
 /** A lottery application (my page) or a speed-lottery project (the lottery tab). */
 export const LotteryApplyAttributes = withIsEmbed(
-  z.object({
+  fields({
     project_name: text(),
     artist_name: text(),
     lottery_date: text(),
@@ -28,7 +28,7 @@ export const LotteryApply = envelope(LotteryApplyAttributes)
 export type LotteryApply = z.infer<typeof LotteryApply>
 
 /** GET /account/lottery_applied and GET /speed_lottery_stores. */
-export const LotteryApplyResponse = z.object({
+export const LotteryApplyResponse = fields({
   status: int(),
   data: list(LotteryApply),
   errors: list(Errors),

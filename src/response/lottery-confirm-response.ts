@@ -3,10 +3,10 @@ import { BillAddress } from '@/models/bill-address-model'
 import { Errors } from '@/models/error-model'
 import { ItemLottery } from '@/models/item-lottery-model'
 import { PaymentMethod } from '@/models/payment-method-model'
-import { envelope, int, list, reader, record, text } from '@/models/record-kit'
+import { envelope, fields, int, list, reader, record, text } from '@/models/record-kit'
 
 /** What the application wizard confirms before the user applies; amounts in yen. */
-export const LotteryConfirmAttributes = z.object({
+export const LotteryConfirmAttributes = fields({
   project_name: text(),
   artist_name: text(),
   total_item: int(),
@@ -25,7 +25,7 @@ export const LotteryConfirm = envelope(LotteryConfirmAttributes)
 export type LotteryConfirm = z.infer<typeof LotteryConfirm>
 
 /** GET /lottery_registes/confirm. */
-export const LotteryConfirmResponse = z.object({
+export const LotteryConfirmResponse = fields({
   status: int(),
   data: record(LotteryConfirm),
   errors: list(Errors),

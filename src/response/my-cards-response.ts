@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { int, list, reader, text } from '@/models/record-kit'
+import { fields, int, list, reader, text } from '@/models/record-kit'
 
 /** A card stored with the card gateway (the gateway's keys, every value a text). */
-export const MyCardsResponseCards = z.object({
+export const MyCardsResponseCards = fields({
   /** Sent as `card_seq` to remove the card. */
   CardSeq: text(),
   DefaultFlag: text(),
@@ -17,7 +17,7 @@ export const MyCardsResponseCards = z.object({
 export type MyCardsResponseCards = z.infer<typeof MyCardsResponseCards>
 
 /** GET /account/cards and DELETE /account/delete_card. */
-export const MyCardsResponse = z.object({
+export const MyCardsResponse = fields({
   status: int(),
   cards: list(MyCardsResponseCards),
   errors: list(Errors),

@@ -1,8 +1,8 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { envelope, int, list, reader, text } from '@/models/record-kit'
+import { envelope, fields, int, list, reader, text } from '@/models/record-kit'
 
-export const MyPageCommentsResponseCommentAttributes = z.object({
+export const MyPageCommentsResponseCommentAttributes = fields({
   comment: text(),
   created_at: text(),
   project_name: text(),
@@ -14,7 +14,7 @@ export const MyPageCommentsResponseComment = envelope(MyPageCommentsResponseComm
 export type MyPageCommentsResponseComment = z.infer<typeof MyPageCommentsResponseComment>
 
 /** GET /account/comments. */
-export const MyPageCommentsResponse = z.object({
+export const MyPageCommentsResponse = fields({
   status: int(),
   data: list(MyPageCommentsResponseComment),
   errors: list(Errors),

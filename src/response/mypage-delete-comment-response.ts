@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { int, list, reader } from '@/models/record-kit'
+import { fields, int, list, reader } from '@/models/record-kit'
 
 /** DELETE /comments/<id>. */
-export const DeleteCommentResponse = z.object({
+export const DeleteCommentResponse = fields({
   status: int(),
   errors: list(Errors),
 })

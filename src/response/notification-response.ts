@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Notification } from '@/models/notification-model'
-import { int, list, reader } from '@/models/record-kit'
+import { fields, int, list, reader } from '@/models/record-kit'
 
 /** A page of notices. */
-export const NotificationResponse = z.object({
+export const NotificationResponse = fields({
   status: int(),
   data: list(Notification),
   total_pages: int(),

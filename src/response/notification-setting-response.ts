@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { NotificationSetting } from '@/models/notification-setting-model'
-import { int, list, reader, record } from '@/models/record-kit'
+import { fields, int, list, reader, record } from '@/models/record-kit'
 
-export const NotificationSettiingResponse = z.object({
+export const NotificationSettiingResponse = fields({
   status: int(),
   data: record(NotificationSetting),
   errors: list(Errors),

@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { ProjectOrder } from '@/models/project-order-model'
-import { int, reader, record } from '@/models/record-kit'
+import { fields, int, reader, record } from '@/models/record-kit'
 
 /** GET /account/order_detail; an `errors` key is not read. */
-export const OrderHistoryDetailResponse = z.object({
+export const OrderHistoryDetailResponse = fields({
   status: int(),
   data: record(ProjectOrder),
 })

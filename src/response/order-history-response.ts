@@ -1,10 +1,10 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { ProjectOrder } from '@/models/project-order-model'
-import { int, list, reader } from '@/models/record-kit'
+import { fields, int, list, reader } from '@/models/record-kit'
 
 /** GET /account/history_orders. */
-export const OrderHistoryResponse = z.object({
+export const OrderHistoryResponse = fields({
   status: int(),
   data: list(ProjectOrder),
   errors: list(Errors),

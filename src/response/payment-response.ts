@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { asText, list, reader, text } from '@/models/record-kit'
+import { asText, fields, list, reader, text } from '@/models/record-kit'
 
 /** The purchase reply; "OK" means 3-D Secure must follow with the data below. */
-export const PaymentResponse = z.object({
+export const PaymentResponse = fields({
   /** "OK", or the body status as text ("200", "400", "401", "422"…); "null" when absent. */
   status: asText('null'),
   /** Posted as the hidden field "AccessID". */

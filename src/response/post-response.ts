@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { bool, int, intList, list, reader, text, untyped } from '@/models/record-kit'
+import { bool, fields, int, intList, list, reader, text, untyped } from '@/models/record-kit'
 
 /** The reply of most writes. */
-export const PostResponse = z.object({
+export const PostResponse = fields({
   /**
    * Body status as sent: a number in most replies, the text "OK" where 3-D Secure must
    * follow (the lottery application compares its text form with "OK" and "200").

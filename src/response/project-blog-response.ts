@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Blog } from '@/models/blog-model'
-import { int, list, reader } from '@/models/record-kit'
+import { fields, int, list, reader } from '@/models/record-kit'
 
 /** A page of a project's news posts (GET /project_blogs). */
-export const ProjectBlogResponse = z.object({
+export const ProjectBlogResponse = fields({
   status: int(),
   data: list(Blog),
   total_pages: int(),

@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { ProjectComment } from '@/models/comment-model'
-import { int, list, reader } from '@/models/record-kit'
+import { fields, int, list, reader } from '@/models/record-kit'
 
 /** A page of a project's comments (GET /comments). */
-export const ProjectCommentResponse = z.object({
+export const ProjectCommentResponse = fields({
   status: int(),
   data: list(ProjectComment),
   total_pages: int(),

@@ -1,11 +1,11 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { bool, envelope, int, list, reader, record, roundedInt, text, withIsEmbed } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, reader, record, roundedInt, text, withIsEmbed } from '@/models/record-kit'
 import { ShippingGroup } from '@/models/shipping-group-model'
 
 /** One project with everything its page shows. */
 export const ProjectDetailAttributes = withIsEmbed(
-  z.object({
+  fields({
     name: text(),
     banner_url: text(),
     artist_name: text(),
@@ -58,7 +58,7 @@ export const ProjectDetailResponseData = envelope(ProjectDetailAttributes)
 export type ProjectDetailResponseData = z.infer<typeof ProjectDetailResponseData>
 
 /** GET /stores/<id>. */
-export const ProjectDetailResponse = z.object({
+export const ProjectDetailResponse = fields({
   status: int(),
   data: record(ProjectDetailResponseData),
   errors: list(Errors),

@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Item } from '@/models/item-model'
-import { envelope, int, list, reader, text } from '@/models/record-kit'
+import { envelope, fields, int, list, reader, text } from '@/models/record-kit'
 
 /** One event of an event project, with its own items. */
-export const ItemEventAttributes = z.object({
+export const ItemEventAttributes = fields({
   name: text(),
   artist: text(),
   start_date: text(),
@@ -27,7 +27,7 @@ export const ItemEvent = envelope(ItemEventAttributes)
 export type ItemEvent = z.infer<typeof ItemEvent>
 
 /** A page of events (GET /event_items). */
-export const ProjectItemEventResponse = z.object({
+export const ProjectItemEventResponse = fields({
   status: int(),
   data: list(ItemEvent),
   total_pages: int(),

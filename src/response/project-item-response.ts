@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Item } from '@/models/item-model'
-import { int, list, reader } from '@/models/record-kit'
+import { fields, int, list, reader } from '@/models/record-kit'
 
 /** A page of a project's items (GET /items). */
-export const ProjectItemResponse = z.object({
+export const ProjectItemResponse = fields({
   status: int(),
   data: list(Item),
   total_pages: int(),

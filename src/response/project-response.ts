@@ -1,10 +1,10 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { Project } from '@/models/project-model'
-import { int, list, reader } from '@/models/record-kit'
+import { fields, int, list, reader } from '@/models/record-kit'
 
 /** A page of projects (GET /stores; also the combined-shipping list of GET /account). */
-export const ProjectResponse = z.object({
+export const ProjectResponse = fields({
   status: int(),
   total_pages: int(),
   total_count: int(),

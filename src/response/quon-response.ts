@@ -1,14 +1,14 @@
 import { z } from 'zod'
-import { int, list, reader, text } from '@/models/record-kit'
+import { fields, int, list, reader, text } from '@/models/record-kit'
 
 /** An error entry that carries only its text. */
-export const QuonResponseErrors = z.object({
+export const QuonResponseErrors = fields({
   detail: text(),
 })
 export type QuonResponseErrors = z.infer<typeof QuonResponseErrors>
 
 /** POST /verify_quon: 200 the companion-app ID is valid, 404 refused. */
-export const QuonResponse = z.object({
+export const QuonResponse = fields({
   status: int(),
   errors: list(QuonResponseErrors),
 })

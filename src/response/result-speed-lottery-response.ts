@@ -1,10 +1,10 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { LotteryGifts } from '@/models/lottery-gifts-model'
-import { bool, envelope, int, list, reader, record, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, reader, record, text } from '@/models/record-kit'
 import { ShippingGroup } from '@/models/shipping-group-model'
 
-export const SpeedLotteryAttributes = z.object({
+export const SpeedLotteryAttributes = fields({
   /** Tickets not yet drawn; 0: all drawn. */
   speed_lottery_total: int(),
   speed_lottery_spined: int(),
@@ -15,7 +15,7 @@ export const SpeedLottery = envelope(SpeedLotteryAttributes)
 export type SpeedLottery = z.infer<typeof SpeedLottery>
 
 /** An ordered item with its tickets and the prizes won. */
-export const ItemAttributes = z.object({
+export const ItemAttributes = fields({
   name: text(),
   quantity: int(),
   option_values_text: text(),
@@ -38,7 +38,7 @@ export type ItemAttributes = z.infer<typeof ItemAttributes>
 export const ResultSpeedLotteryResponseItems = envelope(ItemAttributes)
 export type ResultSpeedLotteryResponseItems = z.infer<typeof ResultSpeedLotteryResponseItems>
 
-export const ResultSpeedLotteryResponseAttributes = z.object({
+export const ResultSpeedLotteryResponseAttributes = fields({
   download_pdf_flag: bool(),
   last_payment_state: text(''),
   items: list(ResultSpeedLotteryResponseItems),
@@ -51,13 +51,10 @@ export const ResultSpeedLotteryResponseData = envelope(ResultSpeedLotteryRespons
 export type ResultSpeedLotteryResponseData = z.infer<typeof ResultSpeedLotteryResponseData>
 
 /** The group arrives wrapped: `"shipping_group": {"data": {...}}`. */
-const wrappedShippingGroup = () =>
-  record(z.object({ data: record(ShippingGroup) }))
-    .transform((wrapper) => wrapper?.data)
-    .optional()
+const wrappedShippingGroup = () => record(fields({ data: record(ShippingGroup) }), (wrapper) => wrapper.data)
 
 /** GET /result_speed_lotteries: a page of the user's orders in one speed-lottery project. */
-export const ResultSpeedLotteryResponse = z.object({
+export const ResultSpeedLotteryResponse = fields({
   status: int(),
   data: list(ResultSpeedLotteryResponseData),
   shipping_group: wrappedShippingGroup(),

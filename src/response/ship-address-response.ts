@@ -1,10 +1,10 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { int, list, reader, record, text } from '@/models/record-kit'
+import { fields, int, list, reader, record, text } from '@/models/record-kit'
 import { ShipAddress } from '@/models/ship-address-model'
 
 /** The delivery address of a past order, and the answer to its change. */
-export const ShipAddressResponse = z.object({
+export const ShipAddressResponse = fields({
   status: int(),
   data: record(ShipAddress),
   /** Message of a saved change. */

@@ -2,15 +2,15 @@ import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { ItemShipping } from '@/models/item-shipping-model'
 import { ProjectItems } from '@/models/order-item-model'
-import { bool, int, list, reader, record, text } from '@/models/record-kit'
+import { bool, fields, int, list, reader, record, text } from '@/models/record-kit'
 
-export const ShipOptionItems = z.object({
+export const ShipOptionItems = fields({
   data: list(ItemShipping),
 })
 export type ShipOptionItems = z.infer<typeof ShipOptionItems>
 
 /** The delivery data of one order; amounts in yen. */
-export const ShipOptionAttributes = z.object({
+export const ShipOptionAttributes = fields({
   /** Stored "deliver together as far as possible"; heeded only when `omatome_show`. */
   omatome_flg: bool(),
   store_name: text(),
@@ -36,7 +36,7 @@ export const ShipOptionAttributes = z.object({
 })
 export type ShipOptionAttributes = z.infer<typeof ShipOptionAttributes>
 
-export const ShipOption = z.object({
+export const ShipOption = fields({
   id: text(),
   type: text(),
   attributes: record(ShipOptionAttributes),
@@ -45,7 +45,7 @@ export const ShipOption = z.object({
 export type ShipOption = z.infer<typeof ShipOption>
 
 /** The delivery step's reply. */
-export const ShipOptionResponse = z.object({
+export const ShipOptionResponse = fields({
   status: int(),
   data: record(ShipOption),
   errors: list(Errors),

@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { bool, envelope, int, list, reader, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, reader, text } from '@/models/record-kit'
 
 /** One social sign-in method. */
-export const SocialResponseAttributes = z.object({
+export const SocialResponseAttributes = fields({
   /** An integer here, unlike the text `id` of the item form. */
   id: int(),
   /** "twitter", "google_oauth2", "yahoojp", "line" or "apple"; other values are ignored by the sign-in page. */
@@ -17,7 +17,7 @@ export const SocialResponseData = envelope(SocialResponseAttributes)
 export type SocialResponseData = z.infer<typeof SocialResponseData>
 
 /** GET /sns_methods. */
-export const SocialResponse = z.object({
+export const SocialResponse = fields({
   status: int(),
   data: list(SocialResponseData),
 })

@@ -1,13 +1,13 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { LotteryGifts } from '@/models/lottery-gifts-model'
-import { bool, int, list, reader, text } from '@/models/record-kit'
+import { bool, fields, int, list, reader, text } from '@/models/record-kit'
 
 /**
  * Prizes: of an item (GET /lottery_gifts), won by a draw (GET /speed_lottery_gift, polled
  * while `completed` is false) or a page of those won in a project (GET /result_lottery_gifts).
  */
-export const SpeedLotteryResponse = z.object({
+export const SpeedLotteryResponse = fields({
   status: int(),
   data: list(LotteryGifts),
   /** The user's tickets. */

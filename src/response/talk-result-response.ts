@@ -1,10 +1,10 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { int, list, reader } from '@/models/record-kit'
+import { fields, int, list, reader } from '@/models/record-kit'
 import { TalkResult } from '@/models/talk-result'
 
 /** GET /talk/user_talk_results. */
-export const TalkResultResponse = z.object({
+export const TalkResultResponse = fields({
   status: int(),
   data: list(TalkResult),
   errors: list(Errors),

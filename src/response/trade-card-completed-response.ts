@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { int, list, reader } from '@/models/record-kit'
+import { fields, int, list, reader } from '@/models/record-kit'
 
 /** GET /account/trade_card_complete. */
-export const TradeCardCompletedResponse = z.object({
+export const TradeCardCompletedResponse = fields({
   status: int(),
   errors: list(Errors),
 })

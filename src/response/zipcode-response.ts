@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { asText, int, list, reader, record, text } from '@/models/record-kit'
+import { asText, fields, int, list, reader, record, text } from '@/models/record-kit'
 
 /** The address found for a postcode. */
-export const Zipcode = z.object({
+export const Zipcode = fields({
   /** City and town. */
   address1: text(),
   /** Prefecture id, sent as a number or a text; held as text. */
@@ -12,7 +12,7 @@ export const Zipcode = z.object({
 export type Zipcode = z.infer<typeof Zipcode>
 
 /** POST /zipcode/search. */
-export const ZipcodeResponse = z.object({
+export const ZipcodeResponse = fields({
   status: int(),
   data: record(Zipcode),
   errors: list(Errors),
