@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar'
 import { useState } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { useRegistry } from '@/blocs/registry'
+import { DevPage, requestedDevPage } from '@/modules/dev/dev-page'
 import { SplashScreen } from '@/modules/splash/ui/splash-screen'
 import { page } from '@/routers/navigation'
 import { RootNavigator } from '@/routers/root-navigator'
@@ -23,6 +24,7 @@ export function MyApp() {
     NavigationService.attachRegistry(registry)
     new NotificationService(navigatorKey, registry).init().catch(() => undefined)
   })
+  const [devPage] = useState(requestedDevPage)
   const [initialState] = useState<PartialState<NavigationState<RootStackParamList>>>(() => ({
     index: 0,
     routes: [{ name: 'Page', params: { pageId: NavigationService.addPage(page(SplashScreen, { navigatorKey })) } }],
@@ -30,16 +32,20 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigatorKey}
-        theme={appTheme}
-        initialState={initialState}
-        onReady={() => NavigationService.onStateChange(navigatorKey.getRootState())}
-        onStateChange={NavigationService.onStateChange}
-        documentTitle={{ formatter: () => 'コルヴァネ' }}
-      >
-        <RootNavigator />
-      </NavigationContainer>
+      {devPage ? (
+        <DevPage name={devPage} />
+      ) : (
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={appTheme}
+          initialState={initialState}
+          onReady={() => NavigationService.onStateChange(navigatorKey.getRootState())}
+          onStateChange={NavigationService.onStateChange}
+          documentTitle={{ formatter: () => 'コルヴァネ' }}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      )}
       <FlushbarHost />
       <LoadingOverlayHost />
       <StatusBar style="dark" />
