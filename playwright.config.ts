@@ -33,7 +33,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node standin/cli.mjs --port ${port} --control --dist dist`,
+    command: `node standin/cli.mjs --port ${port} --control --dist ${process.env.E2E_DIST || 'dist'}`,
     url: `http://127.0.0.1:${port}/__control/requests`,
     reuseExistingServer: false,
     timeout: 20_000,
