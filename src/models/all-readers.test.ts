@@ -75,7 +75,7 @@ describe('every record reader', () => {
       fs
         .readdirSync(path.join(src, dir))
         .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'record-kit.ts')
-        .filter((f) => /\bz\.object\(/.test(fs.readFileSync(path.join(src, dir, f), 'utf8')))
+        .filter((f) => /\bz\.object\(|\.transform\(/.test(fs.readFileSync(path.join(src, dir, f), 'utf8')))
         .map((f) => `${dir}/${f}`),
     )
     expect(plainObjects).toEqual([])

@@ -51,8 +51,20 @@ function failure(read: (json: unknown) => unknown, json: unknown): RecordError {
 describe('field rules', () => {
   it('leaves missing and null keys empty, applies fallbacks, drops unknown keys', () => {
     const fromNulls = readSample({
-      t: null, i: null, r: null, b: null, m: null, u: null, ints: null, texts: null,
-      one: null, many: null, fallback: null, state: null, amount: null, stranger: 1,
+      t: null,
+      i: null,
+      r: null,
+      b: null,
+      m: null,
+      u: null,
+      ints: null,
+      texts: null,
+      one: null,
+      many: null,
+      fallback: null,
+      state: null,
+      amount: null,
+      stranger: 1,
     })
     const fromMissing = readSample({})
     for (const rec of [fromNulls, fromMissing]) {
@@ -64,12 +76,34 @@ describe('field rules', () => {
   it('takes values of the declared types', () => {
     expect(
       readSample({
-        t: 'x', i: -3, r: 1.5, b: false, m: { k: [1] }, u: [null, 'a'], ints: [1, 2], texts: ['a'],
-        one: { name: 'n' }, many: [], fallback: 'f', state: 13, amount: '-12.5',
+        t: 'x',
+        i: -3,
+        r: 1.5,
+        b: false,
+        m: { k: [1] },
+        u: [null, 'a'],
+        ints: [1, 2],
+        texts: ['a'],
+        one: { name: 'n' },
+        many: [],
+        fallback: 'f',
+        state: 13,
+        amount: '-12.5',
       }),
     ).toEqual({
-      t: 'x', i: -3, r: 1.5, b: false, m: { k: [1] }, u: [null, 'a'], ints: [1, 2], texts: ['a'],
-      one: { name: 'n' }, many: [], fallback: 'f', state: '13', amount: -13,
+      t: 'x',
+      i: -3,
+      r: 1.5,
+      b: false,
+      m: { k: [1] },
+      u: [null, 'a'],
+      ints: [1, 2],
+      texts: ['a'],
+      one: { name: 'n' },
+      many: [],
+      fallback: 'f',
+      state: '13',
+      amount: -13,
     })
   })
 
@@ -147,7 +181,13 @@ describe('field rules', () => {
   })
 
   it('turns a thrown transform and a too deep reply into its typed error', () => {
-    const throwing = reader(z.object({ v: z.any().transform(() => { throw new TypeError('boom') }) }))
+    const throwing = reader(
+      z.object({
+        v: z.any().transform(() => {
+          throw new TypeError('boom')
+        }),
+      }),
+    )
     expect(failure(throwing, { v: 1 }).message).toContain('boom')
 
     type Deep = { next?: Deep }
@@ -170,12 +210,24 @@ describe('PostResponse', () => {
   it('reads a full write reply', () => {
     expect(
       readPostResponse({
-        status: 200, sum_quantity: 3, data: { value: 'ｱｲｳ' }, errors: [], notification_unread: [4, 5],
-        speed_lottery_spinable: true, ACS: '2', RedirectUrl: 'https://issuer.test/3ds',
+        status: 200,
+        sum_quantity: 3,
+        data: { value: 'ｱｲｳ' },
+        errors: [],
+        notification_unread: [4, 5],
+        speed_lottery_spinable: true,
+        ACS: '2',
+        RedirectUrl: 'https://issuer.test/3ds',
       }),
     ).toEqual({
-      status: 200, sum_quantity: 3, data: { value: 'ｱｲｳ' }, errors: [], notification_unread: [4, 5],
-      speed_lottery_spinable: true, ACS: '2', RedirectUrl: 'https://issuer.test/3ds',
+      status: 200,
+      sum_quantity: 3,
+      data: { value: 'ｱｲｳ' },
+      errors: [],
+      notification_unread: [4, 5],
+      speed_lottery_spinable: true,
+      ACS: '2',
+      RedirectUrl: 'https://issuer.test/3ds',
     })
   })
 
@@ -193,10 +245,12 @@ describe('PostResponse', () => {
 
 describe('Errors', () => {
   it('reads the four texts and leaves the missing ones empty', () => {
-    expect(readErrors({ field_name: 'email', full_message: 'メールアドレスを入力してください', detail: null })).toEqual({
-      field_name: 'email',
-      full_message: 'メールアドレスを入力してください',
-    })
+    expect(readErrors({ field_name: 'email', full_message: 'メールアドレスを入力してください', detail: null })).toEqual(
+      {
+        field_name: 'email',
+        full_message: 'メールアドレスを入力してください',
+      },
+    )
   })
 
   it('fails on a detail that is an object', () => {

@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { PaymentMethod } from '@/models/payment-method-model'
-import { int, list, reader } from '@/models/record-kit'
+import { fields, int, list, reader } from '@/models/record-kit'
 
-export const PaymentMethodResponse = z.object({
+export const PaymentMethodResponse = fields({
   status: int(),
   data: list(PaymentMethod),
   errors: list(Errors),
