@@ -70,9 +70,9 @@ it('reads a 1,000-project /stores page', () => {
   console.log(
     [
       `records: 1,000-project /stores page (${(text.length / 1024).toFixed(0)} KB), median of ${ROUNDS}`,
-      `  JSON.parse                     ${parse.toFixed(2)} ms`,
+      `  JSON.parse                         ${parse.toFixed(2)} ms`,
       `  JSON.parse + readProjectResponse ${parseAndRead.toFixed(2)} ms  (${ratio.toFixed(2)}× JSON.parse; goal ≤ 3×: ${ratio <= 3 ? 'met' : 'missed'})`,
-      `  readProjectResponse alone      ${readOnly.toFixed(2)} ms  (${(readOnly / parse).toFixed(2)}× JSON.parse)`,
+      `  readProjectResponse alone          ${readOnly.toFixed(2)} ms  (${(readOnly / parse).toFixed(2)}× JSON.parse)`,
     ].join('\n'),
   )
   expect(sink).toBeGreaterThan(0)
