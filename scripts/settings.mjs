@@ -54,6 +54,16 @@ export function demoDefaults(port) {
     apiKey: 'placeholder-gateway-api-key',
     merchantId: 'merchant.com.harrowby.korvane.demo',
     chanelLineId: '0000000000',
+    // Google sign-in client ids (the web one makes the sign-in hand back an ID token).
+    googleWebClientId: 'demo-google-web-client-id.apps.googleusercontent.com',
+    googleIosClientId: 'demo-google-ios-client-id.apps.googleusercontent.com',
+    // Yahoo! JAPAN ID: authorisation and user-info hosts (https://auth.login.yahoo.co.jp, https://userinfo.yahooapis.jp).
+    yahooAuthUrl: `${origin}/provider/yahoojp`,
+    yahooUserInfoUrl: `${origin}/provider/yahoojp`,
+    // Twitter OAuth 1.0a host (https://api.twitter.com).
+    twitterApiUrl: `${origin}/provider/twitter`,
+    // The hosted captcha page; it takes the site key as "api_key".
+    captchaPageUrl: `${origin}/provider/captcha`,
   }
 }
 

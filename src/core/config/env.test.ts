@@ -13,7 +13,8 @@ describe('Env', () => {
 
   it('has a value for every accessor', () => {
     const names = Object.keys(ENV_LISTS)
-    expect(names).toHaveLength(17)
+    const accessors = Object.getOwnPropertyNames(Env).filter((n) => Object.getOwnPropertyDescriptor(Env, n)?.get)
+    expect(names.sort()).toEqual(accessors.sort())
     for (const n of names) expect(typeof (Env as unknown as Record<string, string>)[n]).toBe('string')
   })
 })

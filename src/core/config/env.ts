@@ -34,4 +34,14 @@ export class Env {
   static get apiKey() { return value('apiKey') }
   static get merchantId() { return value('merchantId') }
   static get chanelLineId() { return value('chanelLineId') }
+  static get googleWebClientId() { return value('googleWebClientId') }
+  static get googleIosClientId() { return value('googleIosClientId') }
+  /** Base address of the Yahoo! JAPAN ID authorisation host. */
+  static get yahooAuthUrl() { return value('yahooAuthUrl') }
+  /** Base address of the Yahoo! JAPAN ID user-info host. */
+  static get yahooUserInfoUrl() { return value('yahooUserInfoUrl') }
+  /** Base address of the Twitter OAuth 1.0a and account endpoints. */
+  static get twitterApiUrl() { return value('twitterApiUrl') }
+  /** The hosted captcha page. */
+  static get captchaPageUrl() { return value('captchaPageUrl') }
 }
