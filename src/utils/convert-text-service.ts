@@ -1,0 +1,133 @@
+import { Keyboard } from 'react-native'
+import { loadingOverlay, type LoadingOverlay } from '@/networking/loading-overlay'
+import { ConvertRepository } from '@/repository/convert-repository'
+import type { PostResponse } from '@/response/post-response'
+import { SingletonJisFont, type JisTable } from '@/service/singleton-service'
+import type { FormHandle } from '@/widgets/form/form-values'
+
+const isBlank = (value: unknown): boolean => value === undefined || value === null || value === ''
+
+/**
+ * The JIS substitution of one text: each UTF-16 code unit found as a key of the table is
+ * replaced by its substitute. A character outside the BMP is two units looked up one by one,
+ * so a table key made of such a character never matches.
+ *
+ * It takes a one-entry map, the text as key and the table (or none) as value.
+ */
+export function convertCharacterToJisFont(input: ReadonlyMap<string, JisTable | null | undefined>): string {
+  const [entry] = input
+  if (!entry) return ''
+  const [text, table] = entry
+  let out = ''
+  for (let i = 0; i < text.length; i++) {
+    const unit = text[i]
+    out += table && Object.hasOwn(table, unit) ? String(table[unit]) : unit
+  }
+  return out
+}
+
+/** The converted text of a conversion reply, or none when the server did not convert. */
+function convertedValue(reply: PostResponse): string | undefined {
+  if (reply.status !== 200) return undefined
+  const data = reply.data as { value?: unknown } | null | undefined
+  const value = data?.value
+  return typeof value === 'string' ? value : undefined
+}
+
+type Conversion = 'halfsize' | 'katakana'
+
+/**
+ * Cleans address fields before they are checked and sent: half-width and katakana by the
+ * server, JIS substitutes locally. A failed conversion leaves the field as it is, silently.
+ */
+export class ConvertTextService {
+  constructor(
+    private readonly repository: ConvertRepository = new ConvertRepository(),
+    private readonly overlay: LoadingOverlay = loadingOverlay,
+  ) {}
+
+  private async send(kind: Conversion, text: string): Promise<string | undefined> {
+    try {
+      const reply =
+        kind === 'halfsize' ? await this.repository.convertHalfSize(text) : await this.repository.convertKatakana(text)
+      return convertedValue(reply)
+    } catch {
+      return undefined
+    }
+  }
+
+  private async convert(
+    kind: Conversion,
+    form: FormHandle,
+    field: string | readonly string[],
+    { currentValue, text }: { currentValue?: string; text?: string },
+  ): Promise<void> {
+    Keyboard.dismiss()
+    const names = typeof field === 'string' ? [field] : field
+    if (text !== undefined) {
+      // A submitted text is sent as it is, the empty text too.
+      const converted = await this.send(kind, text)
+      if (converted !== undefined) for (const name of names) form.setValue(name, converted, { shouldDirty: true })
+      return
+    }
+    if (typeof field === 'string') {
+      const value = form.getValues(field)
+      if (isBlank(value)) return
+      const converted = await this.send(kind, String(value))
+      if (converted !== undefined && converted !== currentValue) form.setValue(field, converted, { shouldDirty: true })
+      return
+    }
+    for (const name of names) {
+      const value = form.getValues(name)
+      if (isBlank(value)) continue
+      const converted = await this.send(kind, String(value))
+      if (converted === undefined) return
+      if (currentValue !== undefined && currentValue.includes(converted)) continue
+      form.setValue(name, converted, { shouldDirty: true })
+    }
+  }
+
+  /**
+   * The field (or each field of a list, one after another) in half-width characters. With
+   * `text` (a submitted text) that text is converted instead of the field's value. A single
+   * field equal to `currentValue` after conversion is not written again; in the list form, a
+   * value that `currentValue` contains is skipped.
+   */
+  toHalfSize(
+    form: FormHandle,
+    field: string | readonly string[],
+    options: { currentValue?: string; text?: string } = {},
+  ): Promise<void> {
+    return this.convert('halfsize', form, field, options)
+  }
+
+  /** As `toHalfSize`, to katakana; the converted value is always written. */
+  toKatakana(form: FormHandle, field: string | readonly string[], options: { text?: string } = {}): Promise<void> {
+    return this.convert('katakana', form, field, { text: options.text })
+  }
+
+  /**
+   * Replaces the field's characters that the JIS table lists by their substitutes, under the
+   * loading overlay. `table` is by default the one loaded at start (empty until then).
+   */
+  async toJisFont(
+    form: FormHandle,
+    field: string,
+    table: JisTable | null | undefined = SingletonJisFont.tableJisFont,
+  ): Promise<void> {
+    Keyboard.dismiss()
+    const value = form.getValues(field)
+    if (isBlank(value)) return
+    const text = String(value)
+    this.overlay.show()
+    try {
+      // Off the current turn of the event loop, so the overlay is drawn before a long text is walked.
+      const converted = await new Promise<string>((resolve) =>
+        setTimeout(() => resolve(convertCharacterToJisFont(new Map([[text, table]]))), 0),
+      )
+      if (converted !== text) form.setValue(field, converted, { shouldDirty: true })
+    } finally {
+      this.overlay.dismiss()
+    }
+  }
+}

@@ -1,0 +1,184 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react'
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native'
+import { openRoute, page, pop } from '@/routers/navigation'
+import { NavigationService } from '@/service/navigation-service'
+import { colors } from '@/values/colors'
+import { Dimentions, styles as textStyles } from '@/values/styles'
+
+const ROW_HEIGHT = 50
+
+export type DropdownPickerProps = {
+  /** Receives the index under the wheel's centre when "完了" is tapped. */
+  onSelected: (index: number) => void
+  /** The wheel's rows, top to bottom. */
+  children: readonly ReactNode[]
+  initialIndex: number
+  /** Closes the sheet; by default the top route of the app. */
+  onClose?: () => void
+}
+
+const clamp = (i: number, count: number) => Math.max(0, Math.min(count - 1, i))
+
+/** A wheel of rows under a "キャンセル" / "完了" bar. */
+export function DropdownPicker({ onSelected, children, initialIndex, onClose = () => pop() }: DropdownPickerProps) {
+  const count = children.length
+  const [selectedValue, setSelectedValue] = useState(() => clamp(initialIndex, count))
+  const { width, height } = useWindowDimensions()
+  const wheelHeight = Math.max(ROW_HEIGHT * 3, height * 0.25)
+  const inset = (wheelHeight - ROW_HEIGHT) / 2
+  const wheel = useRef<ScrollView>(null)
+  const placed = useRef(false)
+  // Scroll events before the wheel is placed on its first row would report row 0.
+  const onLayout = useCallback(
+    (_: LayoutChangeEvent) => {
+      if (placed.current) return
+      placed.current = true
+      wheel.current?.scrollTo({ y: clamp(initialIndex, count) * ROW_HEIGHT, animated: false })
+    },
+    [count, initialIndex],
+  )
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!placed.current || count === 0) return
+    setSelectedValue(clamp(Math.round(e.nativeEvent.contentOffset.y / ROW_HEIGHT), count))
+  }
+  const choose = (index: number) => {
+    setSelectedValue(index)
+    wheel.current?.scrollTo({ y: index * ROW_HEIGHT, animated: true })
+  }
+  return (
+    <View testID="dropdown-picker">
+      <View style={s.bar}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={s.barButton} testID="dropdown-cancel">
+          <Text style={[textStyles.textBase, s.cancel]}>キャンセル</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            onSelected(selectedValue)
+            onClose()
+          }}
+          style={s.barButton}
+          testID="dropdown-done"
+        >
+          <Text style={[textStyles.textBase, s.done]}>完了</Text>
+        </Pressable>
+      </View>
+      <View style={[s.wheelFrame, { width: width * 0.9, height: wheelHeight }]}>
+        <ScrollView
+          ref={wheel}
+          onLayout={onLayout}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          snapToInterval={ROW_HEIGHT}
+          decelerationRate="fast"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={{ paddingVertical: inset }}
+          testID="dropdown-wheel"
+        >
+          {children.map((child, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              accessibilityState={{ selected: i === selectedValue }}
+              onPress={() => choose(i)}
+              style={s.row}
+              testID={`dropdown-row-${i}`}
+            >
+              <View style={i === selectedValue ? s.magnified : undefined}>{child}</View>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <View pointerEvents="none" style={[s.lens, { top: inset }]} />
+      </View>
+    </View>
+  )
+}
+
+/** One centred text row of the wheel. */
+export function DropdownRowText({ text }: { text: string }) {
+  return (
+    <Text style={[textStyles.textBase, s.rowText]} numberOfLines={1}>
+      {text}
+    </Text>
+  )
+}
+
+function DropdownPickerSheet(props: DropdownPickerProps) {
+  return (
+    <View style={s.layer}>
+      <Pressable style={s.barrier} accessible={false} onPress={() => pop()} testID="dropdown-barrier" />
+      <View style={s.sheet} testID="dropdown-sheet">
+        <DropdownPicker {...props} />
+      </View>
+    </View>
+  )
+}
+
+/** Sheets and dialogs hold the portrait lock while they are open. */
+function portraitHeldBelow(): boolean {
+  const nav = NavigationService.navigatorKey
+  if (!nav.isReady()) return false
+  return (nav.getRootState()?.routes ?? []).some((r) => r.name === 'Sheet' || r.name === 'Dialog')
+}
+
+function releaseOrientation(): void {
+  if (!portraitHeldBelow()) void Dimentions.portraitAndLandscap()
+}
+
+/**
+ * Opens the wheel in a bottom sheet, locked to portrait while it is open; returns at once and
+ * reports the choice through `onSelected`. Closing gives the lock back unless a sheet or
+ * dialog below still holds it.
+ */
+export function showModalDropDownPicker(
+  children: readonly ReactNode[],
+  initialIndex: number,
+  onSelected: (index: number) => void,
+): void {
+  void Dimentions.portraitOrientation()
+  const shown = openRoute(
+    'Dialog',
+    page(DropdownPickerSheet, { children, initialIndex, onSelected }),
+    releaseOrientation,
+  )
+  if (!shown) releaseOrientation()
+}
+
+const s = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    alignItems: 'center',
+    paddingBottom: 24,
+    overflow: 'hidden',
+  },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', paddingHorizontal: 8 },
+  barButton: { minHeight: 44, minWidth: 64, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  cancel: { fontSize: 16, color: colors.textColorGrey },
+  done: { fontSize: 16, color: colors.textColorBlack },
+  wheelFrame: { backgroundColor: colors.white, alignSelf: 'center' },
+  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  magnified: { transform: [{ scale: 1.1 }] },
+  rowText: { fontSize: 17, color: colors.textColorBlack, textAlign: 'center' },
+  lens: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: ROW_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.gray,
+  },
+})
