@@ -4,6 +4,7 @@ import { createContext, Suspense, useCallback, useContext, useRef, useState } fr
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { viewProjectDetail } from '@/function/view-project-detail'
 import { page, push } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
@@ -16,6 +17,7 @@ import { NotificationBloc } from '../../notification/bloc/notification-bloc'
 import { CartBloc } from '../../shopping-cart/bloc/cart-bloc'
 import { SpeedLotteryBloc } from '../../speed-lottery/bloc/speed-lottery-bloc'
 import { BottomBar } from './bottom-bar'
+import { useIncomingProjectLinks, type LinkedProject } from './incoming-links'
 import { mainTabs, tabIndexOf } from './main-tabs'
 import { HomeScreen, MyPageScreen, NotificationScreen, SearchScreen, ShoppingCartScreen, SpeedLotteryScreen } from './tab-pages'
 
@@ -34,6 +36,8 @@ type TabPageProps = { index: number; successText?: string }
 const TakeMessageContext = createContext<(index: number) => string | undefined>(() => undefined)
 
 const Tab = createBottomTabNavigator()
+
+const openLinkedProject = ({ id, name, shareUrl, projectType }: LinkedProject) => viewProjectDetail(id, name, shareUrl, projectType)
 
 function KorvaneLogo() {
   return (
@@ -108,6 +112,8 @@ export function MainScreen({ index = 0, message, successText }: MainScreenProps)
   useBloc(CartBloc)
   useBloc(NotificationBloc)
   useBloc(SpeedLotteryBloc)
+  // Links delivered while the tab page lives open their projects over it.
+  useIncomingProjectLinks(openLinkedProject)
 
   const initial = tabIndexOf(index)
   const pending = useRef<{ index: number; message?: string }>({ index: initial, message })

@@ -1,0 +1,5 @@
+/** Opens addresses with the platform: web pages, store pages, other apps by their scheme. */
+export interface UrlLauncher {
+  /** Opens `address` in the platform's default way for it; rejects when the platform refuses. */
+  open(address: string): Promise<void>
+}

@@ -1,0 +1,8 @@
+import type { UrlLauncher } from './url-launcher.types'
+
+/** In a browser every address opens in a new window, so the app keeps its own. */
+export const urlLauncher: UrlLauncher = {
+  async open(address) {
+    window.open(address, '_blank', 'noopener')
+  },
+}
