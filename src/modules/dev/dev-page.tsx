@@ -5,6 +5,7 @@ import { Env } from '@/core/config/env'
 /** Development pages by name; each loads only when asked for. */
 const DEV_PAGES: Record<string, LazyExoticComponent<ComponentType>> = {
   media: lazy(() => import('./media-dev-page').then((m) => ({ default: m.MediaDevPage }))),
+  forms: lazy(() => import('./forms-dev-page').then((m) => ({ default: m.FormsDevPage }))),
 }
 
 /**
