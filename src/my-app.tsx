@@ -4,6 +4,7 @@ import { useState } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { useRegistry } from '@/blocs/registry'
 import { DevPage, requestedDevPage } from '@/modules/dev/dev-page'
+import { installMaintenanceSwitch } from '@/modules/server/maintenance-switch'
 import { SplashScreen } from '@/modules/splash/ui/splash-screen'
 import { page } from '@/routers/navigation'
 import { RootNavigator } from '@/routers/root-navigator'
@@ -22,6 +23,7 @@ export function MyApp() {
   // Once, when the root page is made.
   useState(() => {
     NavigationService.attachRegistry(registry)
+    installMaintenanceSwitch()
     new NotificationService(navigatorKey, registry).init().catch(() => undefined)
   })
   const [devPage] = useState(requestedDevPage)
