@@ -29,25 +29,30 @@ export function MyApp() {
   const [devPage] = useState(requestedDevPage)
   const [initialState] = useState<PartialState<NavigationState<RootStackParamList>>>(() => ({
     index: 0,
-    routes: [{ name: 'Page', params: { pageId: NavigationService.addPage(page(SplashScreen, { navigatorKey })) } }],
+    routes: [
+      {
+        name: 'Page',
+        params: {
+          pageId: NavigationService.addPage(
+            devPage ? page(DevPage, { name: devPage }) : page(SplashScreen, { navigatorKey }),
+          ),
+        },
+      },
+    ],
   }))
 
   return (
     <SafeAreaProvider>
-      {devPage ? (
-        <DevPage name={devPage} />
-      ) : (
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={appTheme}
-          initialState={initialState}
-          onReady={() => NavigationService.onStateChange(navigatorKey.getRootState())}
-          onStateChange={NavigationService.onStateChange}
-          documentTitle={{ formatter: () => 'コルヴァネ' }}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-      )}
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={appTheme}
+        initialState={initialState}
+        onReady={() => NavigationService.onStateChange(navigatorKey.getRootState())}
+        onStateChange={NavigationService.onStateChange}
+        documentTitle={{ formatter: () => 'コルヴァネ' }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
       <FlushbarHost />
       <LoadingOverlayHost />
       <StatusBar style="dark" />

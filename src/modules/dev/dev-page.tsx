@@ -6,6 +6,7 @@ import { Env } from '@/core/config/env'
 const DEV_PAGES: Record<string, LazyExoticComponent<ComponentType>> = {
   media: lazy(() => import('./media-dev-page').then((m) => ({ default: m.MediaDevPage }))),
   forms: lazy(() => import('./forms-dev-page').then((m) => ({ default: m.FormsDevPage }))),
+  navigation: lazy(() => import('./navigation-dev-page').then((m) => ({ default: m.NavigationDevPage }))),
 }
 
 /**
