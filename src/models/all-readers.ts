@@ -43,6 +43,7 @@ import { readResultSpeedLotteryResponse } from '@/response/result-speed-lottery-
 import { readShipAddressResponse } from '@/response/ship-address-response'
 import { readShipOptionResponse } from '@/response/ship-option-response'
 import { readSocialResponse } from '@/response/social-response'
+import { readJisFontModel } from '@/models/jis-font-model'
 import { readSpeedLotteryResponse } from '@/response/speed-lottery-response'
 import { readTalkResultResponse } from '@/response/talk-result-response'
 import { readTradeCardCompletedResponse } from '@/response/trade-card-completed-response'
@@ -100,6 +101,7 @@ export const allReaders: readonly (readonly [name: string, read: (json: unknown)
   ['readShipAddressResponse', readShipAddressResponse],
   ['readShipOptionResponse', readShipOptionResponse],
   ['readSocialResponse', readSocialResponse],
+  ['readJisFontModel', readJisFontModel],
   ['readSpeedLotteryResponse', readSpeedLotteryResponse],
   ['readTalkResultResponse', readTalkResultResponse],
   ['readTradeCardCompletedResponse', readTradeCardCompletedResponse],
