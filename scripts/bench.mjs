@@ -12,8 +12,7 @@ import { root } from './settings.mjs'
 import { createStandin } from '../standin/server.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
-const appPort = 8792
-const barePort = 8793
+const appPort = Number(process.env.BENCH_PORT || 8792)
 
 function sh(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], ...opts })
@@ -47,7 +46,8 @@ const standin = await createStandin({ dist: path.join(root, 'dist-bench') })
 await standin.listen({ port: appPort, host: '127.0.0.1' })
 const bare = Fastify()
 await bare.register(fastifyStatic, { root: path.join(root, 'bench/bare/dist') })
-await bare.listen({ port: barePort, host: '127.0.0.1' })
+await bare.listen({ port: 0, host: '127.0.0.1' })
+const barePort = bare.server.address().port
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
