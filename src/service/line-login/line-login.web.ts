@@ -4,4 +4,5 @@ import type { LineLoginSdk } from './line-login.types'
 export const lineLogin: LineLoginSdk = {
   isAvailable: () => false,
   setup: async () => undefined,
+  login: () => Promise.reject(new Error('LINE login is not available')),
 }

@@ -45,6 +45,9 @@ export function AppWebViewImpl({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       setSupportMultipleWindows={false}
+      // No page shown in the app gets the camera, the microphone or the location.
+      mediaCapturePermissionGrantType="deny"
+      geolocationEnabled={false}
       onMessage={onMessage ? (e) => onMessage(e.nativeEvent.data) : undefined}
       onLoadEnd={onLoadEnd ? (e) => onLoadEnd(e.nativeEvent.url) : undefined}
       onShouldStartLoadWithRequest={onShouldStartLoad ? (r) => onShouldStartLoad(r.url) : undefined}

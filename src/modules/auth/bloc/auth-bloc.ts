@@ -1,8 +1,28 @@
+import { createElement } from 'react'
+import { Text, View } from 'react-native'
+import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { modalBottomSheet } from '@/function/modal'
-import { page } from '@/routers/navigation'
+import { mapToString, type FormValues } from '@/function/helper'
+import { modalBottomSheet, showAlertDialog, showDialogConfirm } from '@/function/modal'
+import type { ApiAnswer } from '@/networking/api-provider'
+import { readPostResponse, type PostResponse } from '@/response/post-response'
+import { UserRepository, type SocialProvider } from '@/repository/user-repository'
+import { page, pop, pushReplacement } from '@/routers/navigation'
+import { badge } from '@/service/badge/badge'
+import { push } from '@/service/push/push'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { LocalStorageService } from '@/utils/local-storage'
-import { Login } from '../ui/login'
+import { colors } from '@/values/colors'
+import { MainScreen } from '../../main-screen/ui/main-screen'
+import { NotificationBloc } from '../../notification/bloc/notification-bloc'
+import { ProjectAllOrNothingBloc } from '../../project-aorn/bloc/project-all-or-nothing-bloc'
+import { ProjectDirectBloc } from '../../project-direct/bloc/project-direct-bloc'
+import { ProjectLotteryBloc } from '../../project-lottery/bloc/project-lottery-bloc'
+import { CartBloc } from '../../shopping-cart/bloc/cart-bloc'
+import { SpeedLotteryBloc } from '../../speed-lottery/bloc/speed-lottery-bloc'
+import { authTexts, loginFailedText } from '../auth-texts'
+import { Login, RegisterDone, RegisterScreen, ResetPasswordScreen } from '../ui/auth-pages'
+import { installAuthTestHooks } from './auth-test-entry'
 
 export type CheckLoginOptions = {
   /** The type code of the project whose page asked. */
@@ -13,13 +33,90 @@ export type CheckLoginOptions = {
   storesId?: string
 }
 
-/** The sign-in state: whether sign-in headers are stored, as last checked. */
-export class AuthBloc extends StateHolder {
-  isLoggedIn = false
-  private storageOrNull: LocalStorageService | null = null
+export type PostLoginOptions = {
+  /** The provider key of a social sign-in; an e-mail sign-in without it. */
+  social?: SocialProvider
+  storesId?: string
+  projectType?: number
+}
 
-  private get storage(): LocalStorageService {
-    return (this.storageOrNull ??= new LocalStorageService())
+/** Where "login_type" is kept. */
+export const LOGIN_TYPE_KEY = 'login_type'
+
+/**
+ * The project page loads that a sign-in from that page runs again. The holders gain these
+ * operations with their pages; a holder without them reloads nothing.
+ */
+type ProjectReload = Partial<
+  Record<
+    | 'fetchDetailStories'
+    | 'fetchDetailItems'
+    | 'fetchDetailItem'
+    | 'fetchDetailBlogs'
+    | 'fetchDetailBlog'
+    | 'fetchDetailComments',
+    (id: string) => Promise<unknown>
+  >
+>
+
+const PROJECT_RELOADS: Record<number, { holder: new () => StateHolder; loads: (keyof ProjectReload)[] }> = {
+  1: {
+    holder: ProjectAllOrNothingBloc,
+    loads: ['fetchDetailStories', 'fetchDetailItems', 'fetchDetailBlogs', 'fetchDetailComments'],
+  },
+  4: {
+    holder: ProjectLotteryBloc,
+    loads: ['fetchDetailStories', 'fetchDetailItems', 'fetchDetailBlogs', 'fetchDetailComments'],
+  },
+  2: {
+    holder: ProjectDirectBloc,
+    loads: ['fetchDetailStories', 'fetchDetailItem', 'fetchDetailBlog', 'fetchDetailComments'],
+  },
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The first entry of a refused e-mail sign-in's "errors": a text, or the text of an error entry. */
+function firstErrorText(body: unknown): string | undefined {
+  const errors = isJsonObject(body) ? body.errors : undefined
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined
+  if (typeof first === 'string') return first
+  if (isJsonObject(first)) {
+    const text = first.full_message ?? first.detail
+    if (typeof text === 'string') return text
+  }
+  return undefined
+}
+
+function showError(text: string | null | undefined): void {
+  FlushbarHelperCustom.createError(text ?? '')?.show()
+}
+
+/** The sign-in state, and every sign-in, registration, password-reset, sign-out and deletion. */
+export class AuthBloc extends StateHolder {
+  /** Shown at the top of the sign-in sheet. */
+  messageLogin?: string
+  isLoggedIn = false
+  /** The server's messages for the registration fields. */
+  messageEmail?: string
+  messageEmailConfirmation?: string
+  messagePassword?: string
+  messageNickname?: string
+  /** The server's message for the address of the password reset. */
+  messageResetPassword?: string
+
+  readonly storage = new LocalStorageService()
+
+  constructor() {
+    super()
+    installAuthTestHooks(this)
+  }
+
+  /** A new repository for each call. */
+  protected userRepository(): UserRepository {
+    return new UserRepository(undefined, this.storage)
   }
 
   /**
@@ -42,5 +139,257 @@ export class AuthBloc extends StateHolder {
     this.isLoggedIn = true
     this.notifyListeners()
     return true
+  }
+
+  /**
+   * The one entry of a sign-in: adds the device token and starts the e-mail or the social
+   * sign-in. Returns once the request has started; the answer is handled when it comes.
+   */
+  async postLogin(
+    values: FormValues,
+    context: Registry,
+    { social, storesId, projectType }: PostLoginOptions = {},
+  ): Promise<void> {
+    this.messageLogin = undefined
+    this.notifyListeners()
+    const body: FormValues = { ...values }
+    const token = await this.generateTokenFirebase()
+    if (token !== '') body.device_token = token
+    this.notifyListeners()
+    if (social === undefined) void this.normalLogin(body, context, projectType, storesId)
+    else void this.loginSocial(body, social, context)
+  }
+
+  /** The push device token (empty when the service gives none), stored as "fcmToken". */
+  async generateTokenFirebase(): Promise<string> {
+    let token = ''
+    try {
+      token = (await push.getToken()) ?? ''
+    } catch {
+      token = ''
+    }
+    try {
+      await this.storage.setDeviceToken(token)
+    } catch {
+      // Not kept: the next sign-in asks again.
+    }
+    return token
+  }
+
+  private async rememberLoginType(kind: string): Promise<void> {
+    try {
+      await this.storage.setKeyValue(LOGIN_TYPE_KEY, kind)
+    } catch {
+      // Only the account icon of my page reads it.
+    }
+  }
+
+  /** Marks the user signed in and sets the cart count and the two tab marks from the answer. */
+  private signedIn(reply: PostResponse, context: Registry): void {
+    this.isLoggedIn = true
+    this.notifyListeners()
+    readBloc(context, CartBloc).updateTotalItem(reply.sum_quantity ?? 0)
+    readBloc(context, NotificationBloc).checkNotificationUnread(reply.notification_unread ?? [])
+    readBloc(context, SpeedLotteryBloc).updateSpinnale(reply.speed_lottery_spinable ?? false)
+  }
+
+  /**
+   * E-mail and password. HTTP 401 puts the server's text at the top of the sheet; any other
+   * failure shows an error bar, since nobody waits for this call.
+   */
+  async normalLogin(values: FormValues, context: Registry, projectType?: number, projectId?: string): Promise<void> {
+    await this.rememberLoginType('email')
+    let answer: ApiAnswer | string
+    try {
+      answer = await this.userRepository().login(values)
+    } catch {
+      showError(loginFailedText)
+      return
+    }
+    if (typeof answer === 'string') {
+      showError(loginFailedText)
+      return
+    }
+    if (answer.status === 401) {
+      this.messageLogin = firstErrorText(answer.data)
+      this.notifyListeners()
+      return
+    }
+    let reply: PostResponse
+    try {
+      if (answer.status !== 200 || !isJsonObject(answer.data)) throw new Error(`status ${answer.status}`)
+      reply = readPostResponse(answer.data)
+    } catch {
+      showError(loginFailedText)
+      return
+    }
+    this.signedIn(reply, context)
+    if (projectType !== undefined && projectId !== undefined)
+      void this.reloadProjectDetail(projectType, projectId, context)
+    pop()
+    FlushbarHelperCustom.createSuccess(authTexts.loginSuccess)?.show()
+  }
+
+  /** A social sign-in. Body status 400 opens the registration over the sign-in sheet. */
+  async loginSocial(values: FormValues, social: SocialProvider, context: Registry): Promise<void> {
+    await this.rememberLoginType(social)
+    let reply: PostResponse
+    try {
+      reply = await this.userRepository().loginSocial(values, social)
+    } catch {
+      return
+    }
+    if (reply.status === 200) {
+      this.signedIn(reply, context)
+      pop()
+      FlushbarHelperCustom.createSuccess(authTexts.loginSuccess)?.show()
+    } else if (reply.status === 400) {
+      modalBottomSheet(page(RegisterScreen), { isChildren: true })
+      showError(reply.errors?.[0]?.full_message)
+    } else {
+      showError(reply.errors?.[0]?.detail)
+    }
+  }
+
+  /** Loads the project page that asked for the sign-in again (all-or-nothing, direct and lottery pages). */
+  async reloadProjectDetail(projectType: number, projectId: string, context: Registry): Promise<void> {
+    const plan = PROJECT_RELOADS[projectType]
+    if (!plan) return
+    const holder = readBloc(context, plan.holder) as StateHolder & ProjectReload
+    try {
+      for (const load of plan.loads) await holder[load]?.(projectId)
+    } catch {
+      // The page keeps what it showed.
+    }
+  }
+
+  /** Registration; `callback` rebuilds the page after the server's field messages are set. */
+  async signUp(values: FormValues, _context: Registry, callback: () => void): Promise<void> {
+    let reply: PostResponse
+    try {
+      reply = await this.userRepository().register(mapToString(values))
+    } catch {
+      return
+    }
+    if (reply.status === 200) {
+      pop()
+      modalBottomSheet(page(RegisterDone))
+      return
+    }
+    if (reply.status !== 400) return
+    const first = reply.errors?.[0]
+    if (first?.detail !== undefined) {
+      showError(first.detail)
+      return
+    }
+    for (const error of reply.errors ?? []) {
+      switch (error.field_name) {
+        case 'email':
+          this.messageEmail = error.full_message
+          break
+        case 'password':
+          this.messagePassword = error.full_message
+          break
+        case 'nickname':
+          this.messageNickname = error.full_message
+          break
+        case 'email_confirmation':
+          this.messageEmailConfirmation = error.full_message
+          break
+      }
+    }
+    callback()
+    this.notifyListeners()
+  }
+
+  /** Asks for the reset mail; a refusal puts the server's text under the address field. */
+  async resetPassword(values: FormValues, _context: Registry): Promise<void> {
+    let reply: PostResponse
+    try {
+      reply = await this.userRepository().resetPassword(values)
+    } catch {
+      return
+    }
+    if (reply.status === 200) {
+      pop()
+      modalBottomSheet(page(ResetPasswordScreen, { sent: true }))
+      return
+    }
+    this.messageResetPassword = reply.errors?.[0]?.detail ?? ''
+    this.notifyListeners()
+  }
+
+  /**
+   * Signs out: tells the server (failures ignored), clears the badge, removes the sign-in
+   * headers, then shows home. The headers go before the page changes, so that nothing the new
+   * page loads is sent signed in.
+   */
+  async logout(_context: Registry): Promise<void> {
+    try {
+      await this.userRepository().logout()
+    } catch {
+      // Signed out here all the same.
+    }
+    await badge.clear()
+    try {
+      await this.storage.resetToken()
+    } catch {
+      // Nothing more can be done here; the next check reads whatever is left.
+    }
+    this.isLoggedIn = false
+    void pushReplacement(page(MainScreen, { index: 0 }))
+    this.notifyListeners()
+  }
+
+  /** Account deletion after a confirmation; a deleted account is signed out. */
+  async confirmLeaveClub(context: Registry): Promise<void> {
+    showDialogConfirm(
+      authTexts.leaveClubConfirm,
+      () => {
+        pop()
+        void this.leaveClub(context)
+      },
+      { textAccept: authTexts.leaveClubAccept, textDenied: authTexts.leaveClubDeny, textColor: colors.red },
+    )
+  }
+
+  private async leaveClub(context: Registry): Promise<void> {
+    let answer: ApiAnswer | string
+    try {
+      answer = await this.userRepository().leaveClub()
+    } catch {
+      return
+    }
+    const status = typeof answer === 'string' || !isJsonObject(answer.data) ? undefined : answer.data.status
+    if (status === 200) {
+      await this.logout(context)
+      return
+    }
+    showAlertDialog(
+      createElement(
+        View,
+        { style: { padding: 20 } },
+        createElement(Text, { testID: 'leave-club-failed' }, authTexts.processFailed),
+      ),
+      300,
+    )
+  }
+
+  resetMessageLogin(): void {
+    this.messageLogin = undefined
+    this.notifyListeners()
+  }
+
+  resetMessageRegister(): void {
+    this.messageEmail = undefined
+    this.messagePassword = undefined
+    this.messageEmailConfirmation = undefined
+    this.messageNickname = undefined
+    this.notifyListeners()
+  }
+
+  resetMessageResetPassword(): void {
+    this.messageResetPassword = undefined
+    this.notifyListeners()
   }
 }

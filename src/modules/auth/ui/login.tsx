@@ -1,22 +1,136 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { useEffect, useReducer } from 'react'
+import { FormProvider } from 'react-hook-form'
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native'
+import { useBloc, useRegistry } from '@/blocs/registry'
+import { modalBottomSheet } from '@/function/modal'
+import { page } from '@/routers/navigation'
+import { SingletonSnsSync } from '@/service/sns-singleton-service'
+import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from '@/widgets/button-primary'
+import { useFormCustom } from '@/widgets/form/form-values'
+import { InputForm } from '@/widgets/form/input-form'
 import { TopBarModal } from '@/widgets/top-bar-modal'
+import { authTexts } from '../auth-texts'
+import { AuthBloc } from '../bloc/auth-bloc'
+import { SocialButtons } from '../social/social-buttons'
+import { RegisterScreen, ResetPasswordScreen } from './auth-pages'
+import { maxLengthOf, minLengthOf, requiredTrimmed } from './auth-validators'
 
-export type LoginProps = { storesId?: string; projectType?: number }
+export type LoginProps = {
+  /** The project whose page asked for the sign-in. */
+  storesId?: string
+  /** That project's type code. */
+  projectType?: number
+}
 
-/** The sign-in sheet. */
-export function Login(_props: LoginProps) {
+const emailChecks = [requiredTrimmed(authTexts.emailRequired), maxLengthOf(50, authTexts.emailMax)]
+const passwordChecks = [
+  requiredTrimmed(authTexts.passwordRequired),
+  minLengthOf(8, authTexts.passwordMin),
+  maxLengthOf(12, authTexts.passwordMax),
+]
+
+const mainButton = {
+  backgroundColor: colors.primary,
+  borderColor: colors.primary,
+  textColor: colors.white,
+  fontWeight: '600' as const,
+  fontSize: 19,
+  radius: 8,
+}
+
+/** The sign-in sheet: e-mail and password, the enabled social accounts, registration and reset. */
+export function Login({ storesId, projectType }: LoginProps) {
+  const auth = useBloc(AuthBloc)
+  const context = useRegistry()
+  const form = useFormCustom({ defaultValues: { email: '', password: '' } })
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
+
+  useEffect(() => {
+    // After the first frame: an error of an earlier attempt is not shown.
+    const frame = requestAnimationFrame(() => auth.resetMessageLogin())
+    return () => cancelAnimationFrame(frame)
+  }, [auth])
+
+  const onLogin = () => {
+    Keyboard.dismiss()
+    void form.handleSubmit(async (values) => {
+      await auth.postLogin({ email: values.email, password: values.password }, context, { storesId, projectType })
+      rebuild()
+    })()
+  }
+
+  const methods = SingletonSnsSync.socialResponse
+  const body = (
+    <View style={s.body}>
+      {auth.messageLogin ? (
+        <Text style={[textStyles.textBase, s.message]} testID="login-message">
+          {auth.messageLogin}
+        </Text>
+      ) : null}
+      <FormProvider {...form}>
+        <InputForm
+          name="email"
+          labelText={authTexts.emailLabel}
+          isRequired={false}
+          initialValue=""
+          keyboardType="email-address"
+          validators={emailChecks}
+          testID="login-email"
+        />
+        <InputForm
+          name="password"
+          labelText={authTexts.passwordLabel}
+          isRequired={false}
+          initialValue=""
+          obscureText
+          keyboardType="email-address"
+          validators={passwordChecks}
+          testID="login-password"
+        />
+      </FormProvider>
+      <View style={s.button}>
+        <ButtonPrimary {...mainButton} text={authTexts.loginTitle} onPress={onLogin} testID="login-submit" />
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => modalBottomSheet(page(ResetPasswordScreen, { sent: false }), { isChildren: true })}
+        style={s.link}
+        testID="login-forgot-password"
+      >
+        <Text style={[textStyles.textBase, s.linkText]}>{authTexts.forgotPassword}</Text>
+      </Pressable>
+      {methods ? <SocialButtons methods={methods} context={context} /> : null}
+      <Text style={[textStyles.textBase, s.notMember]}>{authTexts.notMember}</Text>
+      <View style={s.registerButton}>
+        <ButtonPrimary
+          {...mainButton}
+          text={authTexts.registerButton}
+          onPress={() => modalBottomSheet(page(RegisterScreen), { isChildren: true })}
+          testID="login-register"
+        />
+      </View>
+    </View>
+  )
+
   return (
     <TopBarModal
       testID="login-sheet"
       hideBack
-      title={<Text style={[textStyles.textBase, s.title]}>ログイン</Text>}
-      body={<View style={s.body} />}
+      title={<Text style={[textStyles.textBase, s.title]}>{authTexts.loginTitle}</Text>}
+      body={body}
     />
   )
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: '#000000', textAlign: 'center' },
-  body: { flex: 1 },
+  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
+  body: { backgroundColor: colors.white, paddingHorizontal: 15, paddingVertical: 30, alignSelf: 'stretch' },
+  message: { color: colors.textRed, fontSize: 14 },
+  button: { marginTop: 30 },
+  link: { alignSelf: 'center', marginTop: 20, padding: 4 },
+  linkText: { color: colors.textColorBlack, fontSize: 14, textDecorationLine: 'underline' },
+  notMember: { textAlign: 'center', marginTop: 40, color: colors.textColorBlack, fontSize: 14 },
+  registerButton: { marginTop: 10 },
 })

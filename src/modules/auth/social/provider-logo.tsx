@@ -1,0 +1,15 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5'
+
+export type BrandLogo = 'google' | 'line' | 'yahoo' | 'apple'
+
+/** A sign-in provider's logo, drawn from the public brand icon set. */
+export function ProviderLogo({ brand, size, color }: { brand: BrandLogo; size: number; color: string }) {
+  return <FontAwesome5 name={brand} brand size={size} color={color} />
+}
+
+/** The colours of the provider buttons and icons. */
+export const providerColors = {
+  line: '#1BB71F',
+  google: '#EA4335',
+  yahoo: '#F80D33',
+} as const

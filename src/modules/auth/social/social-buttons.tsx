@@ -1,0 +1,106 @@
+import { StyleSheet, Text, View } from 'react-native'
+import type { Registry } from '@/blocs/registry'
+import { Env } from '@/core/config/env'
+import type { SocialResponse } from '@/response/social-response'
+import type { SocialProvider } from '@/repository/user-repository'
+import { appleSignIn } from '@/service/social/apple-sign-in/apple-sign-in'
+import { AppleSignInButton } from '@/service/social/apple-sign-in/apple-sign-in-button'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from '@/widgets/button-primary'
+import { authTexts } from '../auth-texts'
+import { Apple } from './apple'
+import { Google } from './google'
+import { Line } from './line'
+import { ProviderLogo, providerColors } from './provider-logo'
+import { Twitter } from './twitter'
+import { Yahoo } from './yahoo'
+
+/** The application's own URL scheme: where the Twitter page hands control back. */
+export const TWITTER_CALLBACK = 'korvane://'
+
+/** Whether the methods list names the provider as active; the last entry of a key counts. */
+export function isProviderActive(reply: SocialResponse, provider: SocialProvider): boolean {
+  let active = false
+  for (const entry of reply.data ?? [])
+    if (entry.attributes?.provider === provider) active = entry.attributes.active === true
+  return active
+}
+
+const buttonLook = { height: 44, fontSize: 19, fontWeight: '400' as const, radius: 8 }
+
+/** The heading and one button per active sign-in method, in the sheet's order. */
+export function SocialButtons({ methods, context }: { methods: SocialResponse; context: Registry }) {
+  const on = (p: SocialProvider) => isProviderActive(methods, p)
+  return (
+    <View testID="social-section">
+      <Text style={[textStyles.textBase, s.heading]}>{authTexts.socialHeading}</Text>
+      {on('apple') && appleSignIn.isAvailable() ? (
+        <View style={s.gap}>
+          <AppleSignInButton onPress={() => void new Apple().login(context)} testID="login-apple" />
+        </View>
+      ) : null}
+      {on('line') ? (
+        <View style={s.gap}>
+          <ButtonPrimary
+            {...buttonLook}
+            backgroundColor={providerColors.line}
+            borderColor={providerColors.line}
+            textColor={colors.white}
+            icon={<ProviderLogo brand="line" size={22} color={colors.white} />}
+            text={authTexts.lineButton}
+            onPress={() => void new Line().login(context)}
+            testID="login-line"
+          />
+        </View>
+      ) : null}
+      {on('twitter') ? (
+        <View style={s.gap}>
+          <ButtonPrimary
+            {...buttonLook}
+            backgroundColor={colors.white}
+            borderColor={colors.textColorBlack}
+            textColor={colors.textColorBlack}
+            useSvg
+            text={authTexts.twitterButton}
+            onPress={() => void new Twitter(Env.consumerKey, Env.consumerSecret, TWITTER_CALLBACK).login(context)}
+            testID="login-twitter"
+          />
+        </View>
+      ) : null}
+      {on('google_oauth2') ? (
+        <View style={s.gap}>
+          <ButtonPrimary
+            {...buttonLook}
+            backgroundColor={providerColors.google}
+            borderColor={providerColors.google}
+            textColor={colors.white}
+            icon={<ProviderLogo brand="google" size={20} color={colors.white} />}
+            text={authTexts.googleButton}
+            onPress={() => void new Google().loginGoogle(context)}
+            testID="login-google"
+          />
+        </View>
+      ) : null}
+      {on('yahoojp') ? (
+        <View style={s.gap}>
+          <ButtonPrimary
+            {...buttonLook}
+            backgroundColor={colors.white}
+            borderColor={providerColors.yahoo}
+            textColor={providerColors.yahoo}
+            icon={<ProviderLogo brand="yahoo" size={20} color={providerColors.yahoo} />}
+            text={authTexts.yahooButton}
+            onPress={() => void new Yahoo().login(context)}
+            testID="login-yahoo"
+          />
+        </View>
+      ) : null}
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  heading: { color: colors.textColorGrey, fontSize: 20, textAlign: 'center', marginTop: 30 },
+  gap: { marginTop: 16 },
+})

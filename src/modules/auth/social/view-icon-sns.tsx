@@ -1,0 +1,81 @@
+import { useEffect, useState, type ReactNode } from 'react'
+import { StyleSheet, View, type ViewStyle } from 'react-native'
+import { LocalStorageService } from '@/utils/local-storage'
+import { colors } from '@/values/colors'
+import { XLogo } from '@/widgets/x-logo'
+import { LOGIN_TYPE_KEY } from '../bloc/auth-bloc'
+import { ProviderLogo, providerColors } from './provider-logo'
+
+function Circle({ style, children }: { style: ViewStyle; children: ReactNode }) {
+  return (
+    <View style={[s.circle, style]} testID="view-icon-sns">
+      {children}
+    </View>
+  )
+}
+
+/** The icon of the kind of account the user last signed in with; nothing for e-mail. */
+export function ViewIconSNS() {
+  const [loginType, setLoginType] = useState<string>()
+  useEffect(() => {
+    let shown = true
+    new LocalStorageService()
+      .getValueByKey(LOGIN_TYPE_KEY)
+      .then((value) => {
+        if (shown) setLoginType(value)
+      })
+      .catch(() => undefined)
+    return () => {
+      shown = false
+    }
+  }, [])
+  switch (loginType) {
+    case 'twitter':
+      return (
+        <Circle style={s.white}>
+          <XLogo size={20} />
+        </Circle>
+      )
+    case 'google_oauth2':
+      return (
+        <Circle style={{ backgroundColor: providerColors.google }}>
+          <ProviderLogo brand="google" size={20} color={colors.white} />
+        </Circle>
+      )
+    case 'line':
+      return (
+        <Circle style={{ backgroundColor: providerColors.line }}>
+          <ProviderLogo brand="line" size={20} color={colors.white} />
+        </Circle>
+      )
+    case 'yahoojp':
+      return (
+        <Circle style={{ ...s.white, borderWidth: 1, borderColor: providerColors.yahoo }}>
+          <ProviderLogo brand="yahoo" size={20} color={providerColors.yahoo} />
+        </Circle>
+      )
+    case 'apple':
+      return (
+        <Circle style={{ backgroundColor: colors.textColorBlack }}>
+          <View style={s.raised}>
+            <ProviderLogo brand="apple" size={20} color={colors.white} />
+          </View>
+        </Circle>
+      )
+    default:
+      return <View />
+  }
+}
+
+const s = StyleSheet.create({
+  circle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  white: { backgroundColor: colors.white },
+  raised: { marginTop: -3 },
+})

@@ -1,0 +1,28 @@
+import { GoogleSignin, type User } from '@react-native-google-signin/google-signin'
+import { Platform } from 'react-native'
+import type { GoogleSignIn, GoogleSignInSettings } from './google-sign-in.types'
+
+/** Each call sets the client up afresh with the same settings. */
+function client({ webClientId, iosClientId }: GoogleSignInSettings): typeof GoogleSignin {
+  GoogleSignin.configure({ webClientId, iosClientId, offlineAccess: true })
+  return GoogleSignin
+}
+
+export const googleSignIn: GoogleSignIn = {
+  isAvailable: () => true,
+  async signIn(settings) {
+    const google = client(settings)
+    if (Platform.OS === 'android') await google.hasPlayServices({ showPlayServicesUpdateDialog: true })
+    // { type: 'success', data: User } or { type: 'cancelled', data: null }
+    const response = (await google.signIn()) as unknown as { type?: string; data?: User | null }
+    if (response.type !== 'success' || !response.data) return undefined
+    const { user, idToken, serverAuthCode } = response.data
+    return { id: user.id, email: user.email, idToken, serverAuthCode }
+  },
+  async signOut(settings) {
+    await client(settings).signOut()
+  },
+  async disconnect(settings) {
+    await client(settings).revokeAccess()
+  },
+}
