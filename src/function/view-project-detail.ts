@@ -5,13 +5,22 @@ import { projectPages } from './project-pages'
 type NavigatorKey = typeof NavigationService.navigatorKey
 
 /** The page of `projectType` built with the project's values, or undefined when the type has none. */
-function projectPage(projectType: number, props: { id: string; name: string; shareUrl: string; screenType?: string; showBackHome: boolean }) {
+function projectPage(
+  projectType: number,
+  props: { id: string; name: string; shareUrl: string; screenType?: string; showBackHome: boolean },
+) {
   const Page = Object.hasOwn(projectPages, projectType) ? projectPages[projectType] : undefined
   return Page ? page(Page, props) : undefined
 }
 
 /** Pushes the page of the project's type over the current pages; nothing for a type without one (5, group). */
-export function viewProjectDetail(id: string, name: string, shareUrl: string, projectType: number, { screenType }: { screenType?: string } = {}): void {
+export function viewProjectDetail(
+  id: string,
+  name: string,
+  shareUrl: string,
+  projectType: number,
+  { screenType }: { screenType?: string } = {},
+): void {
   const target = projectPage(projectType, { id, name, shareUrl, screenType, showBackHome: false })
   if (target) push(target)
 }

@@ -11,4 +11,3 @@ export const JisFontModel = fields({
 export type JisFontModel = z.infer<typeof JisFontModel>
 
 export const readJisFontModel = reader(JisFontModel)
-

@@ -8,12 +8,18 @@ import { withStandin } from '@/repository/testing/standin-table'
 import { ManualConnectivity } from './connectivity/manual-connectivity'
 import type { LocalNotification, LocalNotifications } from './local-notifications/local-notifications.types'
 import { NavigationService } from './navigation-service'
-import { handleClickNotification, NotificationService, showOnMessage, type TapRoutingParts } from './notification-service'
+import {
+  handleClickNotification,
+  NotificationService,
+  showOnMessage,
+  type TapRoutingParts,
+} from './notification-service'
 import type { Push } from './push/push.types'
 
 const { standin, storage } = withStandin()
 
-const api = () => new ApiProvider({ log: null, connectivity: new ManualConnectivity(), retryWaitMs: 10, overlay: new LoadingOverlay() })
+const api = () =>
+  new ApiProvider({ log: null, connectivity: new ManualConnectivity(), retryWaitMs: 10, overlay: new LoadingOverlay() })
 
 function recordingLocal() {
   const shown: LocalNotification[] = []
@@ -54,9 +60,18 @@ describe('a tap', () => {
   it('marks the notice read with the text of notify_id, then fetches the project', async () => {
     await standin().clearRequests()
     const overlay = new LoadingOverlay()
-    await handleClickNotification({ notify_id: 'abc', screen_id: '2', store_id: '31' }, NavigationService.navigatorKey, undefined, {}, tapParts(overlay))
+    await handleClickNotification(
+      { notify_id: 'abc', screen_id: '2', store_id: '31' },
+      NavigationService.navigatorKey,
+      undefined,
+      {},
+      tapParts(overlay),
+    )
     const requests = await standin().requests()
-    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/v1/notifications/read_notification', 'GET /api/v1/stores/31'])
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/v1/notifications/read_notification',
+      'GET /api/v1/stores/31',
+    ])
     expect(requests[0].body).toEqual({ id: 'abc' })
     expect(overlay.isVisible()).toBe(false)
   })
@@ -64,7 +79,13 @@ describe('a tap', () => {
   it('goes on when the read mark fails', async () => {
     await standin().script({ method: 'POST', path: '/api/v1/notifications/read_notification', drop: true })
     await standin().clearRequests()
-    await handleClickNotification({ notify_id: '924', screen_id: '1', store_id: '12' }, NavigationService.navigatorKey, undefined, {}, tapParts())
+    await handleClickNotification(
+      { notify_id: '924', screen_id: '1', store_id: '12' },
+      NavigationService.navigatorKey,
+      undefined,
+      {},
+      tapParts(),
+    )
     expect(await sentPaths()).toContain('GET /api/v1/stores/12')
   })
 
@@ -81,7 +102,11 @@ describe('a tap', () => {
 
   it('of a local notification routes the data it was posted with', async () => {
     const { local, tap } = recordingLocal()
-    const service = new NotificationService(NavigationService.navigatorKey, createRegistry(), { push: silentPush(), localNotifications: local, tapRouting: tapParts() })
+    const service = new NotificationService(NavigationService.navigatorKey, createRegistry(), {
+      push: silentPush(),
+      localNotifications: local,
+      tapRouting: tapParts(),
+    })
     await service.init()
     await standin().clearRequests()
     await service.onSelectNotification(JSON.stringify({ notify_id: '7', screen_id: '3', store_id: '25' }))

@@ -36,7 +36,10 @@ function badgeNumber(text: string | undefined): number {
 }
 
 /** Shows one push message as a local notification; resolves when it is posted. */
-export async function showOnMessage(message: PushMessage, local: LocalNotifications = platformLocalNotifications): Promise<void> {
+export async function showOnMessage(
+  message: PushMessage,
+  local: LocalNotifications = platformLocalNotifications,
+): Promise<void> {
   const { data } = message
   await local.show({
     id: notificationIdOf(dataText(data, 'notify_id')),
@@ -92,7 +95,9 @@ export async function handleClickNotification(
       case 'project': {
         let reply
         try {
-          reply = await (parts.projectDetailRepository?.() ?? new ProjectDetailRepository()).fetchStoriesDetail(route.storeId)
+          reply = await (parts.projectDetailRepository?.() ?? new ProjectDetailRepository()).fetchStoriesDetail(
+            route.storeId,
+          )
         } catch {
           return
         }
@@ -100,7 +105,15 @@ export async function handleClickNotification(
           const project = reply.data
           const a = project?.attributes
           if (!project?.id || a?.name === undefined || a.share_url === undefined || a.project_type === undefined) return
-          viewProjectDetailMessageNotification(isAppTerminal, navigatorKey, project.id, a.name, a.share_url, a.project_type, { screenType: route.screenType })
+          viewProjectDetailMessageNotification(
+            isAppTerminal,
+            navigatorKey,
+            project.id,
+            a.name,
+            a.share_url,
+            a.project_type,
+            { screenType: route.screenType },
+          )
         } else if (reply.status === 404) {
           void pushReplacement(page(MainScreen, { index: 2, message: reply.errors?.[0]?.detail ?? '' }))
         }
@@ -199,6 +212,8 @@ export class NotificationService {
   }
 
   private handleClick(data: Readonly<Record<string, unknown>>): Promise<void> {
-    return handleClickNotification(data, this.navigatorKey, this.context, {}, this.parts.tapRouting).catch(() => undefined)
+    return handleClickNotification(data, this.navigatorKey, this.context, {}, this.parts.tapRouting).catch(
+      () => undefined,
+    )
   }
 }

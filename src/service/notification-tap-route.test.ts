@@ -8,8 +8,16 @@ describe('where a tap on a push message leads', () => {
     ['store_id "null"', { screen_id: '2', store_id: 'null' }, { kind: 'notices' }],
     ['an empty store_id', { screen_id: '2', store_id: '' }, { kind: 'notices' }],
     ['no store_id', { screen_id: '2' }, { kind: 'notices' }],
-    ['a project on its section', { screen_id: '2', store_id: '31' }, { kind: 'project', storeId: '31', screenType: '2' }],
-    ['numbers from a decoded payload', { screen_id: 3, store_id: 12 }, { kind: 'project', storeId: '12', screenType: '3' }],
+    [
+      'a project on its section',
+      { screen_id: '2', store_id: '31' },
+      { kind: 'project', storeId: '31', screenType: '2' },
+    ],
+    [
+      'numbers from a decoded payload',
+      { screen_id: 3, store_id: 12 },
+      { kind: 'project', storeId: '12', screenType: '3' },
+    ],
     ['a store_id that would name another path', { screen_id: '2', store_id: '1/../account' }, { kind: 'none' }],
     ['a store_id with a query', { screen_id: '2', store_id: '7?skip_validate_project=true' }, { kind: 'none' }],
     ['a negative store_id', { screen_id: '2', store_id: '-3' }, { kind: 'none' }],

@@ -8,18 +8,37 @@ import { NavigationService } from '@/service/navigation-service'
 import type { Push, PushMessage } from '@/service/push/push.types'
 import { SingletonJisFont } from '@/service/singleton-service'
 import { SingletonSnsSync } from '@/service/sns-singleton-service'
-import { checkVersion, getDataSnsSync, getJisFont, getKanjiCharacter, initUniLinks, needsUpdate, runSplashStart, type SplashParts } from './splash-start'
+import {
+  checkVersion,
+  getDataSnsSync,
+  getJisFont,
+  getKanjiCharacter,
+  initUniLinks,
+  needsUpdate,
+  runSplashStart,
+  type SplashParts,
+} from './splash-start'
 
 const { standin } = withStandin()
 
 const parts = (extra: SplashParts = {}): SplashParts => ({
-  api: () => new ApiProvider({ log: null, connectivity: new ManualConnectivity(), retryWaitMs: 10, overlay: new LoadingOverlay() }),
+  api: () =>
+    new ApiProvider({
+      log: null,
+      connectivity: new ManualConnectivity(),
+      retryWaitMs: 10,
+      overlay: new LoadingOverlay(),
+    }),
   ...extra,
 })
 
-const installed = (version: string | undefined): SplashParts['appRelease'] => ({ installedVersion: async () => version, storePageAddress: () => '' })
+const installed = (version: string | undefined): SplashParts['appRelease'] => ({
+  installedVersion: async () => version,
+  storePageAddress: () => '',
+})
 
-const answer = (path: string, body: unknown, extra: { status?: number; drop?: boolean } = {}) => standin().script({ method: 'GET', path: `/api/v1${path}`, body, ...extra })
+const answer = (path: string, body: unknown, extra: { status?: number; drop?: boolean } = {}) =>
+  standin().script({ method: 'GET', path: `/api/v1${path}`, body, ...extra })
 
 describe('the version gate', () => {
   it.each<[string, string[] | undefined, string | undefined, boolean]>([
@@ -34,9 +53,17 @@ describe('the version gate', () => {
   })
 
   it.each<[string, boolean, () => Promise<void>]>([
-    ['a list that lacks the installed version', true, () => answer('/app_versions', { status: 200, data: { version: { kor: ['1.0.0', '1.0.1'] } } })],
+    [
+      'a list that lacks the installed version',
+      true,
+      () => answer('/app_versions', { status: 200, data: { version: { kor: ['1.0.0', '1.0.1'] } } }),
+    ],
     ['a reply without data', false, () => answer('/app_versions', { status: 200 })],
-    ['a reply without kor', false, () => answer('/app_versions', { status: 200, data: { app_id: 'x', version: { talk: ['1.0.0'] } } })],
+    [
+      'a reply without kor',
+      false,
+      () => answer('/app_versions', { status: 200, data: { app_id: 'x', version: { talk: ['1.0.0'] } } }),
+    ],
     ['an unreadable reply', false, () => answer('/app_versions', { status: 200, data: { version: { kor: [1, 2] } } })],
     ['an HTTP failure', false, () => answer('/app_versions', { status: 500 }, { status: 500 })],
     ['no connection', false, () => answer('/app_versions', {}, { drop: true })],
@@ -89,7 +116,10 @@ describe('the launch link', () => {
     ['an id that names another path', 'korvane://open?id=1%2F..%2Faccount', []],
   ])('%s', async (_, url, paths) => {
     await standin().clearRequests()
-    await initUniLinks(NavigationService.navigatorKey, parts({ deepLinks: { initialUrl: async () => url, subscribe: () => () => undefined } }))
+    await initUniLinks(
+      NavigationService.navigatorKey,
+      parts({ deepLinks: { initialUrl: async () => url, subscribe: () => () => undefined } }),
+    )
     expect((await standin().requests()).map((r) => r.path)).toEqual(paths)
   })
 })
@@ -111,21 +141,37 @@ describe('leading on', () => {
   }
 
   it('waits for the slowest load, then one second, then looks for the launch message', async () => {
-    await standin().script({ method: 'GET', path: '/api/v1/dictionaries', delay: 300, body: { status: 200, data: { 髙: '高' } } })
+    await standin().script({
+      method: 'GET',
+      path: '/api/v1/dictionaries',
+      delay: 300,
+      body: { status: 200, data: { 髙: '高' } },
+    })
     const steps: string[] = []
     const { push, asked } = fakePush(null)
-    await runSplashStart(NavigationService.navigatorKey, createRegistry(), { showUpdateDialog: async () => undefined, isShowing: () => true }, parts({
-      push,
-      appRelease: installed('1.0.0'),
-      startTime: async () => void steps.push(`wait after table of ${Object.keys(SingletonJisFont.tableJisFont).length}`),
-    }))
+    await runSplashStart(
+      NavigationService.navigatorKey,
+      createRegistry(),
+      { showUpdateDialog: async () => undefined, isShowing: () => true },
+      parts({
+        push,
+        appRelease: installed('1.0.0'),
+        startTime: async () =>
+          void steps.push(`wait after table of ${Object.keys(SingletonJisFont.tableJisFont).length}`),
+      }),
+    )
     expect(steps).toEqual(['wait after table of 1'])
     expect(asked).toEqual(['initial'])
   })
 
   it('leads nowhere once another page has replaced the splash page', async () => {
     const { push, asked } = fakePush({ data: { screen_id: '' } })
-    await runSplashStart(NavigationService.navigatorKey, createRegistry(), { showUpdateDialog: async () => undefined, isShowing: () => false }, parts({ push, appRelease: installed('1.0.0'), startTime: async () => undefined }))
+    await runSplashStart(
+      NavigationService.navigatorKey,
+      createRegistry(),
+      { showUpdateDialog: async () => undefined, isShowing: () => false },
+      parts({ push, appRelease: installed('1.0.0'), startTime: async () => undefined }),
+    )
     expect(asked).toEqual([])
   })
 

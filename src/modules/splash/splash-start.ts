@@ -87,7 +87,8 @@ export async function getKanjiCharacter(): Promise<void> {
   try {
     const decoded: unknown = JSON.parse(await LoadFile.getKanjiFont())
     const first: unknown = Array.isArray(decoded) ? decoded[0] : undefined
-    const list: unknown = typeof first === 'object' && first !== null ? (first as Record<string, unknown>).kanji_data : undefined
+    const list: unknown =
+      typeof first === 'object' && first !== null ? (first as Record<string, unknown>).kanji_data : undefined
     if (Array.isArray(list)) SingletonKanjiCharacter.initial(list.filter((k): k is string => typeof k === 'string'))
   } catch {
     // The packaged file is part of the build; an unreadable one leaves the list unset.
@@ -126,7 +127,11 @@ export async function initUniLinks(navigatorKey: NavigatorKey, parts: SplashPart
 }
 
 /** The first real page: the tab page on home, then the launch message's target or the launch link's project. */
-export async function setupInteractedMessage(navigatorKey: NavigatorKey, context: Registry, parts: SplashParts = {}): Promise<void> {
+export async function setupInteractedMessage(
+  navigatorKey: NavigatorKey,
+  context: Registry,
+  parts: SplashParts = {},
+): Promise<void> {
   let message = null
   try {
     message = await (parts.push ?? platformPush).getInitialMessage()
@@ -156,9 +161,13 @@ export async function runSplashStart(
   { showUpdateDialog, isShowing }: { showUpdateDialog: () => Promise<void>; isShowing: () => boolean },
   parts: SplashParts = {},
 ): Promise<void> {
-  await Promise.all([checkVersion(showUpdateDialog, parts), getJisFont(parts), getKanjiCharacter(), getDataSnsSync(parts)])
+  await Promise.all([
+    checkVersion(showUpdateDialog, parts),
+    getJisFont(parts),
+    getKanjiCharacter(),
+    getDataSnsSync(parts),
+  ])
   await (parts.startTime ?? oneSecond)()
   if (!isShowing()) return
   await setupInteractedMessage(navigatorKey, context, parts)
 }
-

@@ -36,7 +36,10 @@ export const localNotifications: LocalNotifications = {
     const Browser = browserNotifications()
     if (Browser?.permission !== 'granted') return
     try {
-      const shown = new Browser(notification.title ?? '', { body: notification.body ?? '', tag: String(notification.id) })
+      const shown = new Browser(notification.title ?? '', {
+        body: notification.body ?? '',
+        tag: String(notification.id),
+      })
       shown.onclick = () => select?.(notification.payload)
     } catch {
       // Some browsers only post notifications from a service worker.

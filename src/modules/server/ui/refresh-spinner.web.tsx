@@ -15,5 +15,13 @@ export function RefreshSpinner({ visible }: { visible: boolean }) {
 
 const s = StyleSheet.create({
   box: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
-  disc: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', elevation: 2 },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
 })

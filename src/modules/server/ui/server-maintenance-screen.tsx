@@ -46,19 +46,38 @@ export function ServerMaintenanceScreen({ detail }: { detail: string }) {
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={[s.column, { minHeight: height }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
       >
         <Text style={[s.base, s.heading]}>■ サーバーメンテナンスのお知らせ ■</Text>
         <Text style={[s.base, s.line]}>ただいまサーバーメンテナンス中です。</Text>
         <Text style={[s.base, s.line]} testID="maintenance-period">
           {'期間（予定）：' + detail}
         </Text>
-        <Text style={[s.base, s.line]}>{'メンテナンスに伴い、上記期間中のご利用はいただけません。\n作業状況により期間が前後する場合もございますことご容赦ください。'}</Text>
-        <Text style={[s.base, s.line]}>お客様にはご不便をおかけ致しますが、何卒ご理解いただけますようお願い申し上げます。</Text>
+        <Text style={[s.base, s.line]}>
+          {
+            'メンテナンスに伴い、上記期間中のご利用はいただけません。\n作業状況により期間が前後する場合もございますことご容赦ください。'
+          }
+        </Text>
+        <Text style={[s.base, s.line]}>
+          お客様にはご不便をおかけ致しますが、何卒ご理解いただけますようお願い申し上げます。
+        </Text>
         <Text style={[s.base, s.line]}>コルヴァネ運営チーム</Text>
       </ScrollView>
       <RefreshSpinner visible={refreshing} />
-      <Pressable accessibilityRole="button" accessibilityLabel="再読み込み" onPress={onRefresh} style={s.fab} testID="maintenance-refresh">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="再読み込み"
+        onPress={onRefresh}
+        style={s.fab}
+        testID="maintenance-refresh"
+      >
         <AppIcon name="refresh" size={26} color={colors.white} />
       </Pressable>
     </View>

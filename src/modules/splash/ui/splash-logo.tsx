@@ -7,10 +7,39 @@ export function SplashLogo({ width }: { width: number }) {
   const ring = width * 0.42
   const border = Math.max(3, ring * 0.12)
   return (
-    <View style={{ width, alignItems: 'center' }} accessibilityRole="image" accessibilityLabel="コルヴァネ" testID="splash-logo">
+    <View
+      style={{ width, alignItems: 'center' }}
+      accessibilityRole="image"
+      accessibilityLabel="コルヴァネ"
+      testID="splash-logo"
+    >
       <View style={{ width: ring * 1.6, height: ring, marginBottom: width * 0.06 }}>
-        <View style={[s.ring, { width: ring, height: ring, borderRadius: ring / 2, borderWidth: border, borderColor: colors.primary, left: 0 }]} />
-        <View style={[s.ring, { width: ring, height: ring, borderRadius: ring / 2, borderWidth: border, borderColor: colors.primary2, right: 0 }]} />
+        <View
+          style={[
+            s.ring,
+            {
+              width: ring,
+              height: ring,
+              borderRadius: ring / 2,
+              borderWidth: border,
+              borderColor: colors.primary,
+              left: 0,
+            },
+          ]}
+        />
+        <View
+          style={[
+            s.ring,
+            {
+              width: ring,
+              height: ring,
+              borderRadius: ring / 2,
+              borderWidth: border,
+              borderColor: colors.primary2,
+              right: 0,
+            },
+          ]}
+        />
       </View>
       <Text style={[textStyles.textBase, s.name, { fontSize: width * 0.2 }]}>korvane</Text>
     </View>

@@ -44,7 +44,9 @@ export function SplashScreen({ navigatorKey }: { navigatorKey: typeof Navigation
         <Text style={[textStyles.styleTextNormalBlack, s.line]}>アーティストとファンがひとつになる</Text>
         <SplashLogo width={width / 3} />
       </View>
-      {updateShown ? <UpdateDialog onUpdate={() => void launchURL(appRelease.storePageAddress()).catch(() => undefined)} /> : null}
+      {updateShown ? (
+        <UpdateDialog onUpdate={() => void launchURL(appRelease.storePageAddress()).catch(() => undefined)} />
+      ) : null}
     </View>
   )
 }

@@ -16,9 +16,18 @@ export function UpdateDialog({ onUpdate }: { onUpdate: () => void }) {
       <View style={s.alert} accessibilityRole="alert">
         <View style={s.content}>
           <Text style={[textStyles.textBase, s.title]}>アップデートのお知らせ</Text>
-          <Text style={[textStyles.textBase, s.message]}>{'パフォーマンスの改善および機能更新(追加)を行いました。\n安定したご利用のために最新バージョンへのアップデートをお願いいたします。'}</Text>
+          <Text style={[textStyles.textBase, s.message]}>
+            {
+              'パフォーマンスの改善および機能更新(追加)を行いました。\n安定したご利用のために最新バージョンへのアップデートをお願いいたします。'
+            }
+          </Text>
         </View>
-        <Pressable accessibilityRole="button" onPress={onUpdate} style={({ pressed }) => [s.action, pressed && s.pressed]} testID="update-dialog-action">
+        <Pressable
+          accessibilityRole="button"
+          onPress={onUpdate}
+          style={({ pressed }) => [s.action, pressed && s.pressed]}
+          testID="update-dialog-action"
+        >
           <Text style={[textStyles.textBase, s.actionText]}>アップデート</Text>
         </Pressable>
       </View>
@@ -27,12 +36,23 @@ export function UpdateDialog({ onUpdate }: { onUpdate: () => void }) {
 }
 
 const s = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   alert: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248, 248, 248, 0.96)', overflow: 'hidden' },
   content: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 17, gap: 4 },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000000' },
   message: { fontSize: 13, textAlign: 'center', color: '#000000', lineHeight: 17 },
-  action: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60, 60, 67, 0.36)', height: 44, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(60, 60, 67, 0.36)',
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   actionText: { fontSize: 17, fontWeight: '700', color: '#007AFF' },
 })
