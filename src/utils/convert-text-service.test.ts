@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native'
 import { useForm, type FieldValues, type UseFormReturn } from 'react-hook-form'
 import { ApiProvider, setApiBaseAddresses } from '@/networking/api-provider'
-import { LoadingOverlay } from '@/networking/loading-overlay'
+import { loadingOverlay } from '@/networking/loading-overlay'
 import { ConvertRepository } from '@/repository/convert-repository'
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import type { JisTable } from '@/service/singleton-service'
@@ -38,10 +38,9 @@ function pageForm(values: FieldValues) {
   return { form, written }
 }
 
-function service(overlay = new LoadingOverlay()) {
+function service() {
   return new ConvertTextService(
     new ConvertRepository(new ApiProvider({ log: null, connectivity: new ManualConnectivity(), retryWaitMs: 10 })),
-    overlay,
   )
 }
 
@@ -70,14 +69,11 @@ describe('convertCharacterToJisFont', () => {
 })
 
 describe('ConvertTextService.toJisFont', () => {
-  it('writes the substituted text under the loading overlay', async () => {
-    const overlay = new LoadingOverlay()
-    const shown: boolean[] = []
-    overlay.subscribe(() => shown.push(overlay.isVisible()))
+  it('writes the substituted text at once, so the field holds it when the tap that ended the editing lands', async () => {
     const { form } = pageForm({ [`${BILL}[address1]`]: '髙田馬場①' })
-    await act(() => service(overlay).toJisFont(form, `${BILL}[address1]`, TABLE))
+    const done = service().toJisFont(form, `${BILL}[address1]`, TABLE)
     expect(form.getValues(`${BILL}[address1]`)).toBe('高田馬場1')
-    expect(shown).toEqual([true, false])
+    await act(() => done)
   })
 
   it.each([
@@ -163,11 +159,16 @@ describe('ConvertTextService server conversions', () => {
     expect(form.getValues(`${BILL}[furigana]`)).toBe('スズキ')
   })
 
-  it('never shows the loading overlay, nor hides one that a write is showing', async () => {
-    const overlay = new LoadingOverlay()
-    overlay.show()
-    const { form } = pageForm({ [`${BILL}[zipcode]`]: '１５０－０００２' })
-    await act(() => service(overlay).toHalfSize(form, `${BILL}[zipcode]`))
-    expect(overlay.isVisible()).toBe(true)
+  it('leaves the loading overlay of a write in progress as it is', async () => {
+    loadingOverlay.show()
+    try {
+      const { form } = pageForm({ [`${BILL}[zipcode]`]: '１５０－０００２', [`${BILL}[address1]`]: '髙田' })
+      await act(() => service().toHalfSize(form, `${BILL}[zipcode]`))
+      await act(() => service().toJisFont(form, `${BILL}[address1]`, TABLE))
+      expect(form.getValues(`${BILL}[address1]`)).toBe('高田')
+      expect(loadingOverlay.isVisible()).toBe(true)
+    } finally {
+      loadingOverlay.dismiss()
+    }
   })
 })

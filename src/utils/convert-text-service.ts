@@ -1,5 +1,4 @@
 import { Keyboard } from 'react-native'
-import { loadingOverlay, type LoadingOverlay } from '@/networking/loading-overlay'
 import { ConvertRepository } from '@/repository/convert-repository'
 import type { PostResponse } from '@/response/post-response'
 import { SingletonJisFont, type JisTable } from '@/service/singleton-service'
@@ -41,10 +40,7 @@ type Conversion = 'halfsize' | 'katakana'
  * server, JIS substitutes locally. A failed conversion leaves the field as it is, silently.
  */
 export class ConvertTextService {
-  constructor(
-    private readonly repository: ConvertRepository = new ConvertRepository(),
-    private readonly overlay: LoadingOverlay = loadingOverlay,
-  ) {}
+  constructor(private readonly repository: ConvertRepository = new ConvertRepository()) {}
 
   private async send(kind: Conversion, text: string): Promise<string | undefined> {
     try {
@@ -107,8 +103,12 @@ export class ConvertTextService {
   }
 
   /**
-   * Replaces the field's characters that the JIS table lists by their substitutes, under the
-   * loading overlay. `table` is by default the one loaded at start (empty until then).
+   * Replaces the field's characters that the JIS table lists by their substitutes. `table` is
+   * by default the one loaded at start (empty until then).
+   *
+   * The substitution is a walk over the text, done before this returns: no loading overlay is
+   * shown for it, since an overlay that appears while the finger that ended the editing is
+   * still down takes that tap away from the button it was meant for.
    */
   async toJisFont(
     form: FormHandle,
@@ -119,15 +119,7 @@ export class ConvertTextService {
     const value = form.getValues(field)
     if (isBlank(value)) return
     const text = String(value)
-    this.overlay.show()
-    try {
-      // Off the current turn of the event loop, so the overlay is drawn before a long text is walked.
-      const converted = await new Promise<string>((resolve) =>
-        setTimeout(() => resolve(convertCharacterToJisFont(new Map([[text, table]]))), 0),
-      )
-      if (converted !== text) form.setValue(field, converted, { shouldDirty: true })
-    } finally {
-      this.overlay.dismiss()
-    }
+    const converted = convertCharacterToJisFont(new Map([[text, table]]))
+    if (converted !== text) form.setValue(field, converted, { shouldDirty: true })
   }
 }

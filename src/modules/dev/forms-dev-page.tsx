@@ -316,7 +316,7 @@ export function FormsDevPage() {
         <Text
           style={textStyles.styleSmallNote}
           testID="dev-forms-position"
-        >{`position ${validator.errorPosition > 0 ? 'recorded' : 'none'}`}</Text>
+        >{`position ${validator.errorPosition !== 0 ? 'recorded' : 'none'}`}</Text>
         <Text style={textStyles.styleSmallNote} selectable testID="dev-forms-result">
           {result}
         </Text>

@@ -40,8 +40,8 @@ export function CustomCheckbox({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
-      accessibilityLabel={label}
+      aria-checked={value}
+      aria-label={label}
       disabled={!onChanged}
       onPress={() => onChanged?.(!value)}
       style={s.row}

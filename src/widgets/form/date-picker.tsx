@@ -42,7 +42,7 @@ export function DatePicker({
   const close = () => setDraft(undefined)
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={open} testID={testID}>
+      <Pressable accessibilityRole="button" aria-label={accessibilityLabel} onPress={open} testID={testID}>
         {children}
       </Pressable>
       {Platform.OS !== 'android' ? (

@@ -53,7 +53,7 @@ export function DropdownPicker({ onSelected, children, initialIndex, onClose = (
   }
   const choose = (index: number) => {
     setSelectedValue(index)
-    wheel.current?.scrollTo({ y: index * ROW_HEIGHT, animated: true })
+    wheel.current?.scrollTo({ y: index * ROW_HEIGHT, animated: false })
   }
   return (
     <View testID="dropdown-picker">
@@ -89,7 +89,7 @@ export function DropdownPicker({ onSelected, children, initialIndex, onClose = (
             <Pressable
               key={i}
               accessibilityRole="button"
-              accessibilityState={{ selected: i === selectedValue }}
+              aria-selected={i === selectedValue}
               onPress={() => choose(i)}
               style={s.row}
               testID={`dropdown-row-${i}`}

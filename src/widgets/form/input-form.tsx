@@ -235,7 +235,7 @@ function TextKind(props: KindProps & { hidden?: boolean }) {
         maxLength={maxLength}
         cursorColor={colors.gray}
         selectionColor={colors.gray}
-        accessibilityLabel={props.labelText}
+        aria-label={props.labelText}
         style={[
           textStyles.styleTextLabelInput,
           s.box,
@@ -268,7 +268,7 @@ function RadioKind({
     <View>
       <View
         accessibilityRole="radiogroup"
-        accessibilityLabel={labelText}
+        aria-label={labelText}
         style={isVerticalRadio ? s.radioColumn : s.radioRow}
         testID={id}
       >
@@ -276,7 +276,7 @@ function RadioKind({
           <Pressable
             key={o.value}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen === o.value }}
+            aria-checked={chosen === o.value}
             onPress={() => field.onChange(o.value)}
             style={s.radioChoice}
             testID={`${id}-${o.value}`}
@@ -312,8 +312,8 @@ function SelectBox({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: readOnly }}
+      aria-label={label}
+      aria-disabled={readOnly}
       disabled={readOnly}
       onPress={readOnly ? undefined : onOpen}
       style={[s.selectBox, { borderColor }, readOnly && s.readOnly]}
@@ -411,7 +411,7 @@ function DateKind({
       maximumDate={lastDate}
       onChange={(d) => field.onChange(d)}
       testID={id}
-      accessibilityLabel={labelText}
+      aria-label={labelText}
     >
       <View style={[s.selectBox, { borderColor: borderInputColor }]}>
         {value ? (

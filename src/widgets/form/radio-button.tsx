@@ -16,8 +16,8 @@ export function RadioButton({ color, value, groupValue, onChanged, testID, acces
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={accessibilityLabel}
+      aria-checked={selected}
+      aria-label={accessibilityLabel}
       onPress={() => onChanged(value)}
       hitSlop={4}
       style={s.target}
