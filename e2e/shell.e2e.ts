@@ -40,7 +40,7 @@ test.describe('the tab page', () => {
     await tab(page, 'cart').click()
     const sheet = page.getByTestId('login-sheet')
     await expect(sheet).toBeVisible()
-    await expect(sheet.getByText('ログイン', { exact: true })).toBeVisible()
+    await expect(sheet.getByText('ログイン', { exact: true }).first()).toBeVisible()
     await sheet.getByTestId('top-bar-close').click()
     await expect(sheet).toHaveCount(0)
     await expect(page.getByTestId('shopping-cart-screen')).toHaveCount(0)

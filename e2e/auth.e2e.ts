@@ -1,0 +1,511 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, type Standin } from './fixtures'
+
+const v1 = (path: string) => `/api/v1${path}`
+const v2 = (path: string) => `/api/v2${path}`
+
+/** Opens the sign-in sheet the way a signed-out user meets it: a tap on a gated tab. */
+async function openLogin(page: Page): Promise<Locator> {
+  await page.goto('/')
+  await expect(page.getByTestId('home-screen')).toBeVisible()
+  await page.getByTestId('tab-cart').click()
+  const sheet = page.getByTestId('login-sheet')
+  await expect(sheet).toBeVisible()
+  return sheet
+}
+
+async function fillLogin(sheet: Locator, email: string, password: string) {
+  await sheet.getByTestId('login-email').fill(email)
+  await sheet.getByTestId('login-password').fill(password)
+  await sheet.getByTestId('login-submit').click()
+}
+
+const signInPosts = (standin: Standin) => standin.requests({ method: 'POST', path: v1('/auth/sign_in') })
+
+test.describe('the sign-in sheet', () => {
+  test('checks both fields before anything is sent', async ({ page, standin }) => {
+    const sheet = await openLogin(page)
+    const cases: [string, string, string | null, string | null][] = [
+      ['', '', 'メールアドレスを入力してください。', 'パスワードを入力してください。'],
+      ['   ', '        ', 'メールアドレスを入力してください。', 'パスワードを入力してください。'],
+      [
+        `${'a'.repeat(40)}@example.jp`,
+        'short12',
+        'メールアドレスは50文字以内で入力してください。',
+        'パスワードは8文字以上で入力してください。',
+      ],
+      ['demo@example.jp', 'abcdefghijklm', null, 'パスワードは12文字以内で入力してください。'],
+    ]
+    for (const [email, password, emailError, passwordError] of cases) {
+      await fillLogin(sheet, email, password)
+      const emailText = sheet.getByTestId('login-email-error')
+      const passwordText = sheet.getByTestId('login-password-error')
+      if (emailError) await expect(emailText).toHaveText(emailError)
+      else await expect(emailText).toHaveCount(0)
+      if (passwordError) await expect(passwordText).toHaveText(passwordError)
+      else await expect(passwordText).toHaveCount(0)
+    }
+    expect(await signInPosts(standin)).toHaveLength(0)
+  })
+
+  test('signs in: the fields as JSON, the bar, the marks of the answer, and signed calls afterwards', async ({
+    page,
+    standin,
+  }) => {
+    const headers = await standin.session()
+    await standin.script({
+      method: 'POST',
+      path: v1('/auth/sign_in'),
+      status: 200,
+      headers,
+      body: { status: 200, data: {}, sum_quantity: 4, notification_unread: [3, 5], speed_lottery_spinable: true },
+      times: 1,
+    })
+    const sheet = await openLogin(page)
+    // 8 and 12 characters are both accepted.
+    await fillLogin(sheet, 'demo@example.jp', 'pass1234word')
+
+    await expect(page.getByTestId('flushbar-success')).toContainText('ログインされました')
+    await expect(page.getByTestId('login-sheet')).toHaveCount(0)
+    const [post] = await signInPosts(standin)
+    expect(post.body).toEqual({ email: 'demo@example.jp', password: 'pass1234word' })
+    expect(post.headers['content-type']).toContain('application/json')
+    await expect(page.getByTestId('tab-mark-cart')).toHaveText('4')
+    await expect(page.getByTestId('tab-mark-notification')).toBeVisible()
+    await expect(page.getByTestId('tab-mark-speed-lottery')).toBeVisible()
+
+    await standin.clearRequests()
+    await page.getByTestId('tab-cart').click()
+    await expect(page.getByTestId('shopping-cart-screen')).toBeVisible()
+    await expect
+      .poll(async () => (await standin.requests({ method: 'GET', path: v2('/cart') })).length)
+      .toBeGreaterThan(0)
+    const [cart] = await standin.requests({ method: 'GET', path: v2('/cart') })
+    expect(cart.headers['access-token']).toBe(headers['access-token'])
+    expect(cart.headers.uid).toBe(headers.uid)
+    expect(cart.headers.client).toBe(headers.client)
+  })
+
+  test('a refused sign-in shows the server’s text above the fields and keeps what was typed; a new opening clears it', async ({
+    page,
+    standin,
+  }) => {
+    const sheet = await openLogin(page)
+    await fillLogin(sheet, 'demo@example.jp', 'wrongpass1')
+    await expect(sheet.getByTestId('login-message')).toHaveText('メールアドレスまたはパスワードが正しくありません。')
+    await expect(sheet.getByTestId('login-email')).toHaveValue('demo@example.jp')
+    await expect(sheet.getByTestId('login-password')).toHaveValue('wrongpass1')
+    expect(await signInPosts(standin)).toHaveLength(1)
+    await expect(page.getByTestId('tab-mark-cart')).toHaveCount(0)
+
+    await sheet.getByTestId('top-bar-close').click()
+    const again = await (async () => {
+      await page.getByTestId('tab-cart').click()
+      return page.getByTestId('login-sheet')
+    })()
+    await expect(again).toBeVisible()
+    await expect(again.getByTestId('login-message')).toHaveCount(0)
+  })
+
+  test('a sign-in the server fails on shows an error bar and leaves the sheet open', async ({ page, standin }) => {
+    await standin.script({ method: 'POST', path: v1('/auth/sign_in'), status: 500, body: { error: 'boom' }, times: 1 })
+    const sheet = await openLogin(page)
+    await fillLogin(sheet, 'demo@example.jp', 'password123')
+    await expect(page.getByTestId('flushbar-error')).toContainText('ログインできませんでした。')
+    await expect(sheet).toBeVisible()
+    await expect(page.getByTestId('flushbar-success')).toHaveCount(0)
+  })
+})
+
+async function openRegister(page: Page): Promise<Locator> {
+  const sheet = await openLogin(page)
+  await sheet.getByTestId('login-register').click()
+  const form = page.getByTestId('register-screen')
+  await expect(form).toBeVisible()
+  return form
+}
+
+async function fillRegister(
+  form: Locator,
+  v: {
+    nickname?: string
+    email?: string
+    confirmation?: string
+    password?: string
+    passwordConfirmation?: string
+    terms?: boolean
+  },
+) {
+  if (v.nickname !== undefined) await form.getByTestId('register-nickname').fill(v.nickname)
+  if (v.email !== undefined) await form.getByTestId('register-email').fill(v.email)
+  if (v.confirmation !== undefined) await form.getByTestId('register-email-confirmation').fill(v.confirmation)
+  if (v.password !== undefined) await form.getByTestId('register-password').fill(v.password)
+  if (v.passwordConfirmation !== undefined)
+    await form.getByTestId('register-password-confirmation').fill(v.passwordConfirmation)
+  if (v.terms) await form.getByTestId('register-confirm-rules').click()
+}
+
+const good = {
+  nickname: 'こるばね',
+  email: 'new.user@example.jp',
+  confirmation: 'new.user@example.jp',
+  password: 'abcd1234',
+  passwordConfirmation: 'abcd1234',
+}
+const registerPosts = (standin: Standin) => standin.requests({ method: 'POST', path: v1('/auth') })
+
+test.describe('registration', () => {
+  test('checks every field under it, shows the terms hint, and sends nothing', async ({ page, standin }) => {
+    const form = await openRegister(page)
+    await fillRegister(form, {
+      nickname: 'あ'.repeat(21),
+      email: 'user@example',
+      confirmation: 'other@example.jp',
+      password: 'abc',
+      passwordConfirmation: 'abd',
+    })
+    await form.getByTestId('register-submit').click()
+    await expect(form.getByTestId('register-nickname-error')).toHaveText('ニックネームは20文字以内で入力してください。')
+    await expect(form.getByTestId('register-email-error')).toHaveText('メールアドレスを正しく入力してください。')
+    await expect(form.getByTestId('register-email-confirmation-error')).toHaveText(
+      'メールアドレスとメールアドレスの入力が一致しません。',
+    )
+    await expect(form.getByTestId('register-password-error')).toHaveText('パスワードは8文字以上で入力してください。')
+    await expect(form.getByTestId('register-password-confirmation-error')).toHaveText(
+      'パスワードの確認とパスワードの入力が一致しません。',
+    )
+    await expect(form.getByTestId('register-terms-hint')).toHaveText('会員規約を確認してください。')
+
+    // Every field right, the box unticked: the hint alone, and still nothing sent.
+    await fillRegister(form, { ...good, nickname: 'あ'.repeat(20) })
+    await form.getByTestId('register-submit').click()
+    await expect(form.getByTestId('register-nickname-error')).toHaveCount(0)
+    await expect(form.getByTestId('register-email-confirmation-error')).toHaveCount(0)
+    await expect(form.getByTestId('register-terms-hint')).toBeVisible()
+    expect(await registerPosts(standin)).toHaveLength(0)
+  })
+
+  test('puts the server’s field messages under their fields, and a general refusal in a bar', async ({
+    page,
+    standin,
+  }) => {
+    const form = await openRegister(page)
+    // The demo account's address is taken.
+    await fillRegister(form, { ...good, email: 'demo@example.jp', confirmation: 'demo@example.jp', terms: true })
+    await form.getByTestId('register-submit').click()
+    await expect(form.getByTestId('register-email-error')).toHaveText('このメールアドレスはすでに登録されています。')
+    const [sent] = await registerPosts(standin)
+    expect(sent.body).toEqual({
+      nickname: 'こるばね',
+      email: 'demo@example.jp',
+      email_confirmation: 'demo@example.jp',
+      birthday: '',
+      sex: '0',
+      password: 'abcd1234',
+      password_confirmation: 'abcd1234',
+      confirm_rules: '1',
+    })
+
+    await standin.script({
+      method: 'POST',
+      path: v1('/auth'),
+      status: 200,
+      body: {
+        status: 400,
+        errors: [
+          { detail: 'ただいま登録を受け付けておりません。' },
+          { field_name: 'nickname', full_message: 'ニックネームは使用できません。' },
+        ],
+      },
+      times: 1,
+    })
+    await fillRegister(form, { email: 'other@example.jp', confirmation: 'other@example.jp' })
+    await form.getByTestId('register-submit').click()
+    await expect(page.getByTestId('flushbar-error')).toContainText('ただいま登録を受け付けておりません。')
+    // The earlier field message went with the new submission; the bar's answer names no field.
+    await expect(form.getByTestId('register-email-error')).toHaveCount(0)
+    await expect(form.getByTestId('register-nickname-error')).toHaveCount(0)
+  })
+
+  test('a second submission after one that was sent is checked again', async ({ page, standin }) => {
+    const form = await openRegister(page)
+    await fillRegister(form, { ...good, email: 'demo@example.jp', confirmation: 'demo@example.jp', terms: true })
+    await form.getByTestId('register-submit').click()
+    await expect(form.getByTestId('register-email-error')).toBeVisible()
+    expect(await registerPosts(standin)).toHaveLength(1)
+
+    await fillRegister(form, { password: 'abc' })
+    await form.getByTestId('register-submit').click()
+    await expect(form.getByTestId('register-password-error')).toHaveText('パスワードは8文字以上で入力してください。')
+    expect(await registerPosts(standin)).toHaveLength(1)
+  })
+
+  test('an accepted registration closes the form and shows the provisional page', async ({ page, standin }) => {
+    const form = await openRegister(page)
+    await form.getByTestId('register-sex').click()
+    await page.getByTestId('dropdown-row-2').click()
+    await page.getByTestId('dropdown-done').click()
+    await expect(page.getByTestId('dropdown-picker')).toBeHidden()
+    await expect(form.getByTestId('register-sex-text')).toHaveText('女性')
+    await fillRegister(form, { ...good, terms: true })
+    await form.getByTestId('register-submit').click()
+
+    const done = page.getByTestId('register-done')
+    await expect(done).toBeVisible()
+    await expect(done).toContainText('仮登録を受け付けました')
+    await expect(done).toContainText('※まだ登録は終わっていません！！※')
+    await expect(page.getByTestId('register-screen')).toHaveCount(0)
+    const [sent] = await registerPosts(standin)
+    expect((sent.body as Record<string, string>).sex).toBe('2')
+  })
+
+  test('the back arrow asks before it throws the input away', async ({ page }) => {
+    const form = await openRegister(page)
+    await fillRegister(form, { nickname: 'こるばね' })
+    await form.getByTestId('top-bar-back').click()
+    await expect(page.getByTestId('dialog-message')).toHaveText('入力内容を破棄しますがよろしいですか？')
+    await page.getByTestId('dialog-deny').click()
+    await expect(form.getByTestId('register-nickname')).toHaveValue('こるばね')
+    await form.getByTestId('top-bar-back').click()
+    await page.getByTestId('dialog-accept').click()
+    await expect(page.getByTestId('register-screen')).toHaveCount(0)
+    await expect(page.getByTestId('login-sheet')).toBeVisible()
+  })
+})
+
+test.describe('password reset', () => {
+  async function openReset(page: Page): Promise<Locator> {
+    const sheet = await openLogin(page)
+    await sheet.getByTestId('login-forgot-password').click()
+    const reset = page.getByTestId('reset-password-screen')
+    await expect(reset).toBeVisible()
+    return reset
+  }
+  const resetPosts = (standin: Standin) => standin.requests({ method: 'POST', path: v1('/auth/password') })
+
+  test('a blank address is refused here; a registered one is sent and the sent version shows', async ({
+    page,
+    standin,
+  }) => {
+    const reset = await openReset(page)
+    await reset.getByTestId('reset-email').fill('   ')
+    await reset.getByTestId('reset-submit').click()
+    await expect(reset.getByTestId('reset-email-error')).toHaveText('必須項目です')
+    expect(await resetPosts(standin)).toHaveLength(0)
+
+    await reset.getByTestId('reset-email').fill('demo@example.jp')
+    await reset.getByTestId('reset-submit').click()
+    await expect(page.getByTestId('reset-password-sent')).toContainText('ご入力のアドレスにメールを送信いたしました。')
+    await expect(page.getByTestId('reset-password-screen')).toHaveCount(0)
+    const [sent] = await resetPosts(standin)
+    expect(sent.body).toEqual({ email: 'demo@example.jp' })
+  })
+
+  test('a refused address shows the server’s text under the field; a new opening shows none', async ({ page }) => {
+    const reset = await openReset(page)
+    await reset.getByTestId('reset-email').fill('nobody@example.jp')
+    await reset.getByTestId('reset-submit').click()
+    await expect(reset.getByTestId('reset-email-error')).toHaveText('入力されたメールアドレスは登録されていません。')
+    await expect(reset.getByTestId('reset-email')).toHaveValue('nobody@example.jp')
+
+    await reset.getByTestId('top-bar-back').click()
+    await expect(page.getByTestId('reset-password-screen')).toHaveCount(0)
+    await page.getByTestId('login-sheet').getByTestId('login-forgot-password').click()
+    await expect(page.getByTestId('reset-password-screen').getByTestId('reset-email-error')).toHaveCount(0)
+  })
+})
+
+const hooks = (page: Page, name: 'logout' | 'confirmLeaveClub') =>
+  page.evaluate((n) => (window as any).__korvaneTest[n](), name)
+const storedHeaders = (page: Page) =>
+  page.evaluate(() =>
+    ['access-token', 'uid', 'client'].map((k) => window.sessionStorage.getItem(k)).filter((v) => v !== null),
+  )
+
+test.describe('sign-out and account deletion', () => {
+  test('sign-out tells the server with the sign-in headers, forgets them, and lands on home signed out', async ({
+    page,
+    standin,
+    signedIn,
+  }) => {
+    const headers = await signedIn()
+    await page.goto('/')
+    await page.getByTestId('tab-my-page').click()
+    await expect(page.getByTestId('my-page-screen')).toBeVisible()
+
+    await hooks(page, 'logout')
+    await expect(page.getByTestId('home-screen')).toBeVisible()
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true')
+    const [signOut] = await standin.requests({ method: 'DELETE', path: v1('/auth/sign_out') })
+    expect(signOut.headers['access-token']).toBe(headers['access-token'])
+    expect(await storedHeaders(page)).toEqual([])
+    // Nothing the new home page asked for went signed in.
+    const after = (await standin.requests()).filter(
+      (r) => r.path !== v1('/auth/sign_out') && r.headers['access-token'] === headers['access-token'],
+    )
+    expect(after.filter((r) => r.method === 'GET')).toEqual([])
+
+    await page.getByTestId('tab-my-page').click()
+    await expect(page.getByTestId('login-sheet')).toBeVisible()
+  })
+
+  test('sign-out without a server answer still signs out here', async ({ page, standin, signedIn }) => {
+    await signedIn()
+    await standin.script({ method: 'DELETE', path: v1('/auth/sign_out'), drop: true })
+    await page.goto('/')
+    await expect(page.getByTestId('home-screen')).toBeVisible()
+    await hooks(page, 'logout')
+    await expect.poll(() => storedHeaders(page)).toEqual([])
+    await page.getByTestId('tab-cart').click()
+    await expect(page.getByTestId('login-sheet')).toBeVisible()
+  })
+
+  test('account deletion asks first, deletes at the version-2 address and signs out', async ({
+    page,
+    standin,
+    signedIn,
+  }) => {
+    await signedIn()
+    await page.goto('/')
+    await expect(page.getByTestId('home-screen')).toBeVisible()
+    await hooks(page, 'confirmLeaveClub')
+    await expect(page.getByTestId('dialog-message')).toContainText('退会しますと、購入履歴、応募履歴など削除され')
+    await page.getByTestId('dialog-deny').click()
+    await expect(page.getByTestId('dialog')).toHaveCount(0)
+    expect(await standin.requests({ method: 'DELETE', path: v2('/account') })).toHaveLength(0)
+
+    await hooks(page, 'confirmLeaveClub')
+    await expect(page.getByTestId('dialog-accept')).toHaveText('OK・退会する')
+    await page.getByTestId('dialog-accept').click()
+    await expect
+      .poll(async () => (await standin.requests({ method: 'DELETE', path: v1('/auth/sign_out') })).length)
+      .toBe(1)
+    expect(await standin.requests({ method: 'DELETE', path: v2('/account') })).toHaveLength(1)
+    await expect.poll(() => storedHeaders(page)).toEqual([])
+    await expect(page.getByTestId('home-screen')).toBeVisible()
+  })
+
+  test('a refused deletion says so and keeps the user signed in', async ({ page, standin, signedIn }) => {
+    await signedIn()
+    await standin.script({
+      method: 'DELETE',
+      path: v2('/account'),
+      status: 200,
+      body: { status: 401, errors: [{ detail: 'x' }] },
+      times: 1,
+    })
+    await page.goto('/')
+    await expect(page.getByTestId('home-screen')).toBeVisible()
+    await hooks(page, 'confirmLeaveClub')
+    await page.getByTestId('dialog-accept').click()
+    await expect(page.getByTestId('leave-club-failed')).toHaveText('処理に失敗しました。')
+    expect(await standin.requests({ method: 'DELETE', path: v1('/auth/sign_out') })).toHaveLength(0)
+  })
+})
+
+test.describe('social sign-in', () => {
+  const yahooCallbacks = (standin: Standin) => standin.requests({ method: 'POST', path: v1('/auth/yahoojp/callback') })
+
+  async function openYahoo(page: Page, asked: URL[] = []) {
+    page.on('request', (r) => {
+      if (r.url().includes('/yconnect/v2/authorization')) asked.push(new URL(r.url()))
+    })
+    const sheet = await openLogin(page)
+    await expect(sheet.getByText('各種サービスでログイン', { exact: true })).toBeVisible()
+    await sheet.getByTestId('login-yahoo').click()
+    await expect(page.getByTestId('provider-web-view-page')).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Yahoo! アカウント連携' })).toBeVisible()
+    return page.frameLocator('[data-testid="provider-web-view"]')
+  }
+
+  test('Yahoo! JAPAN: the provider’s page, the checked redirect, the user info, and the server gets the provider’s tokens', async ({
+    page,
+    standin,
+  }) => {
+    const asked: URL[] = []
+    const frame = await openYahoo(page, asked)
+    await frame.locator('#email').fill('yahoo.user@example.jp')
+    await frame.locator('#approve').click()
+
+    await expect(page.getByTestId('flushbar-success')).toContainText('ログインされました')
+    await expect(page.getByTestId('provider-web-view-page')).toHaveCount(0)
+    await expect(page.getByTestId('login-sheet')).toHaveCount(0)
+    const [post] = await yahooCallbacks(standin)
+    const body = post.body as Record<string, string>
+    expect(Object.keys(body).sort()).toEqual(['access_token', 'code', 'email', 'nonce', 'uid'])
+    expect(body.email).toBe('yahoo.user@example.jp')
+    expect(body.uid).toMatch(/^YJ[0-9A-F]{16}$/)
+    expect(body.access_token).toMatch(/^yj-at-/)
+    expect(body.nonce).toMatch(/^[0-9a-f]{32}$/)
+    // The page was asked with a random state and that nonce.
+    expect(asked[0].searchParams.get('nonce')).toBe(body.nonce)
+    expect(asked[0].searchParams.get('state')).toMatch(/^[0-9a-f]{32}$/)
+    expect(asked[0].searchParams.get('response_type')).toBe('code token')
+    expect(await storedHeaders(page)).toHaveLength(3)
+  })
+
+  test('Yahoo! JAPAN: a redirect that does not bring back the state is not taken', async ({ page, standin }) => {
+    const frame = await openYahoo(page)
+    const redirect = 'http://127.0.0.1:' + new URL(page.url()).port + '/web/auth/yahoojp/callback'
+    await standin.script({
+      method: 'GET',
+      path: '/provider/yahoojp/approve',
+      status: 302,
+      headers: { location: `${redirect}#access_token=stolen&token_type=Bearer&state=forged` },
+      body: '',
+      times: 1,
+    })
+    await frame.locator('#approve').click()
+    await page.waitForTimeout(1000)
+    await expect(page.getByTestId('provider-web-view-page')).toBeVisible()
+    expect(await yahooCallbacks(standin)).toHaveLength(0)
+    expect(await storedHeaders(page)).toEqual([])
+  })
+
+  test('a social sign-in answered 400 opens the registration over the sign-in sheet with the server’s text', async ({
+    page,
+    standin,
+  }) => {
+    await standin.script({
+      method: 'POST',
+      path: v1('/auth/yahoojp/callback'),
+      status: 200,
+      body: {
+        status: 400,
+        errors: [
+          { field_name: 'email', full_message: 'メールアドレスを取得できませんでした。会員登録をお願いします。' },
+        ],
+      },
+      times: 1,
+    })
+    const frame = await openYahoo(page)
+    await frame.locator('#approve').click()
+    await expect(page.getByTestId('register-screen')).toBeVisible()
+    await expect(page.getByTestId('flushbar-error')).toContainText(
+      'メールアドレスを取得できませんでした。会員登録をお願いします。',
+    )
+    await page.getByTestId('register-screen').getByTestId('top-bar-close').click()
+    await page.getByTestId('dialog-accept').click()
+    await expect(page.getByTestId('login-sheet')).toBeVisible()
+  })
+
+  test('X: OAuth 1.0a through the provider’s page; the server gets the exact id and the OAuth token and secret', async ({
+    page,
+    standin,
+  }) => {
+    const sheet = await openLogin(page)
+    await sheet.getByTestId('login-twitter').click()
+    const frame = page.frameLocator('[data-testid="provider-web-view"]')
+    await frame.locator('#email').fill('x.user@example.jp')
+    await frame.locator('#approve').click()
+
+    await expect(page.getByTestId('flushbar-success')).toContainText('ログインされました')
+    const [post] = await standin.requests({ method: 'POST', path: v1('/auth/twitter/callback') })
+    const body = post.body as Record<string, unknown>
+    expect(Object.keys(body).sort()).toEqual(['email', 'oauth_token', 'oauth_token_secret', 'uid'])
+    expect(body.email).toBe('x.user@example.jp')
+    // Beyond 2^53: sent as its exact digits.
+    expect(body.uid).toMatch(/^15\d{17}$/)
+    expect(body.oauth_token).toMatch(/^tw-at-/)
+  })
+})
