@@ -7,6 +7,7 @@ const DEV_PAGES: Record<string, LazyExoticComponent<ComponentType>> = {
   media: lazy(() => import('./media-dev-page').then((m) => ({ default: m.MediaDevPage }))),
   forms: lazy(() => import('./forms-dev-page').then((m) => ({ default: m.FormsDevPage }))),
   navigation: lazy(() => import('./navigation-dev-page').then((m) => ({ default: m.NavigationDevPage }))),
+  captcha: lazy(() => import('../auth/dev/captcha-dev-page').then((m) => ({ default: m.CaptchaDevPage }))),
 }
 
 /**
