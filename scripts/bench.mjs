@@ -18,17 +18,23 @@ function sh(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], ...opts })
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`)
 }
+/** Gzipped bytes of all JavaScript of an export, and of the entry bundle that the page loads first. */
 function gzippedJs(dir) {
   let total = 0
+  let entry = 0
   const walk = (d) => {
     for (const e of fs.readdirSync(d, { withFileTypes: true })) {
       const p = path.join(d, e.name)
       if (e.isDirectory()) walk(p)
-      else if (e.name.endsWith('.js')) total += zlib.gzipSync(fs.readFileSync(p), { level: 9 }).length
+      else if (e.name.endsWith('.js')) {
+        const size = zlib.gzipSync(fs.readFileSync(p), { level: 9 }).length
+        total += size
+        if (/^index-[0-9a-f]+\.js$/.test(e.name)) entry += size
+      }
     }
   }
   walk(dir)
-  return total
+  return { total, entry }
 }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
@@ -85,9 +91,9 @@ await standin.close()
 await bare.close()
 
 console.log('\nweb export JavaScript, gzipped')
-console.log(`  app:  ${kb(appSize)}`)
-console.log(`  bare: ${kb(bareSize)}`)
-console.log(`  ratio: ${(appSize / bareSize).toFixed(2)}×`)
+console.log(`  app:  ${kb(appSize.total)} in all, ${kb(appSize.entry)} loaded first (the rest loads on demand)`)
+console.log(`  bare: ${kb(bareSize.total)}`)
+console.log(`  ratio: ${(appSize.total / bareSize.total).toFixed(2)}× in all, ${(appSize.entry / bareSize.total).toFixed(2)}× loaded first`)
 console.log(`first contentful paint, median of ${RUNS} runs in headless Chromium`)
 console.log(`  app:  ${appPaint.toFixed(0)} ms`)
 console.log(`  bare: ${barePaint.toFixed(0)} ms`)

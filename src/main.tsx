@@ -1,12 +1,6 @@
 import { registerRootComponent } from 'expo'
 import { useSyncExternalStore, type ReactNode } from 'react'
-import { multiProvider } from '@/blocs/main-bloc'
-import { Env } from '@/core/config/env'
-import { lineLogin } from '@/service/line-login/line-login'
-import { configBackgroundMessageHandler } from '@/service/notification-service'
-import { colors } from '@/values/colors'
-import { configureLoadingOverlay } from '@/widgets/loading-overlay-host'
-import { MyApp } from './my-app'
+import { SplashPicture } from '@/modules/splash/ui/splash-picture'
 import { loadAppFonts } from './values/fonts'
 
 let root: ReactNode = null
@@ -17,39 +11,24 @@ function runApp(app: ReactNode): void {
   rootListeners.forEach((l) => l())
 }
 
-/** Shows nothing until start-up has run, then the app. */
+/** The splash picture until start-up has run, then the app. */
 function AppRoot() {
-  return useSyncExternalStore(
+  const app = useSyncExternalStore(
     (l) => (rootListeners.add(l), () => void rootListeners.delete(l)),
     () => root,
     () => root,
   )
+  return app ?? <SplashPicture />
 }
 
-/** The look of the global loading overlay: a ring of 45 in `primary` over a black mask at 40 %. */
-export function configLoading(): void {
-  configureLoadingOverlay({ indicatorSize: 45, indicatorColor: colors.primary, maskColor: 'rgba(0, 0, 0, 0.4)' })
-}
-
-/** Sets the LINE SDK up; the app does not wait for it. */
-export async function configSns(): Promise<void> {
-  if (!lineLogin.isAvailable()) return
-  await lineLogin.setup(Env.chanelLineId)
-}
-
-/** Entry point: brings the platform services up in order, then runs the app inside its state holders. */
+/**
+ * Entry point. The root component is registered at once (the platform asks for it at launch) and
+ * shows the splash picture; the rest of the app is loaded behind it, so that the first paint
+ * does not wait for the code of every page and of the API client.
+ */
 export async function main(): Promise<void> {
-  // The root component is registered at once (the platform asks for it at launch); it stays
-  // empty until the steps below have run.
   registerRootComponent(AppRoot)
   void loadAppFonts()
-  try {
-    await configBackgroundMessageHandler()
-  } catch {
-    // Push messaging that cannot start leaves the rest of the app working.
-  }
-  // The system bars are edge-to-edge on every supported platform; the bar style is set by the root page.
-  configLoading()
-  configSns().catch(() => undefined)
-  runApp(multiProvider(<MyApp />))
+  const { startApp } = await import('./app-start')
+  await startApp(runApp)
 }

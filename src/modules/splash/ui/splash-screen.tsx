@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from 'react'
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { useRegistry } from '@/blocs/registry'
 import { launchURL } from '@/function/launch-url'
 import { appRelease } from '@/service/app-release/app-release'
 import type { NavigationService } from '@/service/navigation-service'
-import { colors } from '@/values/colors'
-import { styles as textStyles } from '@/values/styles'
 import { runSplashStart } from '../splash-start'
-import { SplashLogo } from './splash-logo'
+import { SplashPicture } from './splash-picture'
 import { UpdateDialog } from './update-dialog'
 
 /**
@@ -16,7 +13,6 @@ import { UpdateDialog } from './update-dialog'
  */
 export function SplashScreen({ navigatorKey }: { navigatorKey: typeof NavigationService.navigatorKey }) {
   const registry = useRegistry()
-  const { width, height } = useWindowDimensions()
   const [updateShown, setUpdateShown] = useState(false)
   const started = useRef(false)
 
@@ -39,20 +35,10 @@ export function SplashScreen({ navigatorKey }: { navigatorKey: typeof Navigation
   }, [navigatorKey, registry])
 
   return (
-    <View style={s.page} testID="splash-screen">
-      <View style={[s.box, { width, height: (height * 4) / 5 }]}>
-        <Text style={[textStyles.styleTextNormalBlack, s.line]}>アーティストとファンがひとつになる</Text>
-        <SplashLogo width={width / 3} />
-      </View>
+    <SplashPicture>
       {updateShown ? (
         <UpdateDialog onUpdate={() => void launchURL(appRelease.storePageAddress()).catch(() => undefined)} />
       ) : null}
-    </View>
+    </SplashPicture>
   )
 }
-
-const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundSpalshColor },
-  box: { alignItems: 'center', justifyContent: 'center' },
-  line: { marginHorizontal: 30, marginVertical: 50, textAlign: 'center' },
-})

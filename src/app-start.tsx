@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react'
+import { multiProvider } from '@/blocs/main-bloc'
+import { Env } from '@/core/config/env'
+import { lineLogin } from '@/service/line-login/line-login'
+import { configBackgroundMessageHandler } from '@/service/notification-service'
+import { colors } from '@/values/colors'
+import { configureLoadingOverlay } from '@/widgets/loading-overlay-host'
+import { MyApp } from './my-app'
+
+/** The look of the global loading overlay: a ring of 45 in `primary` over a black mask at 40 %. */
+export function configLoading(): void {
+  configureLoadingOverlay({ indicatorSize: 45, indicatorColor: colors.primary, maskColor: 'rgba(0, 0, 0, 0.4)' })
+}
+
+/** Sets the LINE SDK up; the app does not wait for it. */
+export async function configSns(): Promise<void> {
+  if (!lineLogin.isAvailable()) return
+  await lineLogin.setup(Env.chanelLineId)
+}
+
+/** Brings the platform services up in order, then hands the app inside its state holders to `runApp`. */
+export async function startApp(runApp: (app: ReactNode) => void): Promise<void> {
+  try {
+    await configBackgroundMessageHandler()
+  } catch {
+    // Push messaging that cannot start leaves the rest of the app working.
+  }
+  // The system bars are edge-to-edge on every supported platform; the bar style is set by the root page.
+  configLoading()
+  configSns().catch(() => undefined)
+  runApp(multiProvider(<MyApp />))
+}
