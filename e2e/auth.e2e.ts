@@ -404,6 +404,42 @@ test.describe('sign-out and account deletion', () => {
 })
 
 test.describe('social sign-in', () => {
+  const methods = (active: boolean) => ({
+    method: 'GET',
+    path: v1('/sns_methods'),
+    status: 200,
+    body: {
+      status: 200,
+      data: ['twitter', 'google_oauth2', 'yahoojp', 'line', 'apple', 'yahoojp'].map((provider, i) => ({
+        id: String(i + 1),
+        type: 'sns_method',
+        // The last entry of a key counts: yahoojp is active only by its second entry.
+        attributes: { id: i + 1, provider, active: provider === 'yahoojp' ? active && i === 5 : active },
+      })),
+    },
+  })
+
+  test('the buttons follow the methods loaded at start; none load, no section', async ({ page, standin }) => {
+    await standin.script({ ...methods(true), times: 1 })
+    let sheet = await openLogin(page)
+    await expect(sheet.getByText('各種サービスでログイン', { exact: true })).toBeVisible()
+    // A browser offers Yahoo! JAPAN and X only.
+    await expect(sheet.getByTestId('login-yahoo')).toContainText('Yahooアカウントでログイン')
+    await expect(sheet.getByTestId('login-twitter')).toContainText('アカウントでログイン')
+    for (const id of ['login-line', 'login-google', 'login-apple']) await expect(sheet.getByTestId(id)).toHaveCount(0)
+
+    await standin.script({ ...methods(false), times: 1 })
+    sheet = await openLogin(page)
+    await expect(sheet.getByText('各種サービスでログイン', { exact: true })).toBeVisible()
+    await expect(sheet.getByTestId('login-yahoo')).toHaveCount(0)
+    await expect(sheet.getByTestId('login-twitter')).toHaveCount(0)
+
+    await standin.script({ method: 'GET', path: v1('/sns_methods'), status: 500, body: {}, times: 1 })
+    sheet = await openLogin(page)
+    await expect(sheet.getByTestId('login-email')).toBeVisible()
+    await expect(sheet.getByTestId('social-section')).toHaveCount(0)
+  })
+
   const yahooCallbacks = (standin: Standin) => standin.requests({ method: 'POST', path: v1('/auth/yahoojp/callback') })
 
   async function openYahoo(page: Page, asked: URL[] = []) {

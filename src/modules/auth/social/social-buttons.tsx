@@ -3,8 +3,10 @@ import type { Registry } from '@/blocs/registry'
 import { Env } from '@/core/config/env'
 import type { SocialResponse } from '@/response/social-response'
 import type { SocialProvider } from '@/repository/user-repository'
+import { lineLogin } from '@/service/line-login/line-login'
 import { appleSignIn } from '@/service/social/apple-sign-in/apple-sign-in'
 import { AppleSignInButton } from '@/service/social/apple-sign-in/apple-sign-in-button'
+import { googleSignIn } from '@/service/social/google-sign-in/google-sign-in'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { ButtonPrimary } from '@/widgets/button-primary'
@@ -29,7 +31,7 @@ export function isProviderActive(reply: SocialResponse, provider: SocialProvider
 
 const buttonLook = { height: 44, fontSize: 19, fontWeight: '400' as const, radius: 8 }
 
-/** The heading and one button per active sign-in method, in the sheet's order. */
+/** The heading and one button per active sign-in method that this platform offers, in the sheet's order. */
 export function SocialButtons({ methods, context }: { methods: SocialResponse; context: Registry }) {
   const on = (p: SocialProvider) => isProviderActive(methods, p)
   return (
@@ -40,7 +42,7 @@ export function SocialButtons({ methods, context }: { methods: SocialResponse; c
           <AppleSignInButton onPress={() => void new Apple().login(context)} testID="login-apple" />
         </View>
       ) : null}
-      {on('line') ? (
+      {on('line') && lineLogin.isAvailable() ? (
         <View style={s.gap}>
           <ButtonPrimary
             {...buttonLook}
@@ -68,7 +70,7 @@ export function SocialButtons({ methods, context }: { methods: SocialResponse; c
           />
         </View>
       ) : null}
-      {on('google_oauth2') ? (
+      {on('google_oauth2') && googleSignIn.isAvailable() ? (
         <View style={s.gap}>
           <ButtonPrimary
             {...buttonLook}
