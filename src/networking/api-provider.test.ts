@@ -5,7 +5,6 @@ import { LocalStorageService } from '@/utils/local-storage'
 
 import {
   ApiProvider,
-  setApiBaseAddresses,
   type ApiAnswer,
   type DeleteOptions,
   type GetOptions,
@@ -14,27 +13,15 @@ import {
 } from './api-provider'
 import { BadRequestException, FetchDataException, UnauthorisedException } from './custom-exception'
 import { LoadingOverlay } from './loading-overlay'
-import { formFields, gate, LoopbackServer } from './testing/loopback-server'
+import { formFields, gate } from './testing/loopback-server'
+import { loopbackForTests } from '@/networking/testing/api-under-test'
 
 type Verb = 'get' | 'post' | 'patch' | 'delete'
 type Options = GetOptions & PostOptions & PatchOptions & DeleteOptions
 
-let server: LoopbackServer
+const server = loopbackForTests()
 const storage = new LocalStorageService()
 const signedIn = { 'access-token': 'tok-1', uid: 'user@example.jp', client: 'cl-1' }
-
-beforeAll(async () => {
-  server = await LoopbackServer.start()
-  setApiBaseAddresses({ apiUrl: `${server.origin}/api/v1`, apiUrlV2: `${server.origin}/api/v2` })
-})
-afterAll(async () => {
-  setApiBaseAddresses(null)
-  await server.close()
-})
-beforeEach(async () => {
-  server.reset()
-  await storage.resetToken()
-})
 
 function provider(overlay = new LoadingOverlay()) {
   return new ApiProvider({ log: null, connectivity: new ManualConnectivity(), retryWaitMs: 10, overlay })

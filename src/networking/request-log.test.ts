@@ -1,26 +1,13 @@
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { LocalStorageService } from '@/utils/local-storage'
 
-import { ApiProvider, setApiBaseAddresses } from './api-provider'
+import { ApiProvider } from './api-provider'
 import { LoadingOverlay } from './loading-overlay'
 import { maskSecrets } from './request-log'
-import { LoopbackServer } from './testing/loopback-server'
+import { loopbackForTests } from '@/networking/testing/api-under-test'
 
-let server: LoopbackServer
+const server = loopbackForTests()
 const storage = new LocalStorageService()
-
-beforeAll(async () => {
-  server = await LoopbackServer.start()
-  setApiBaseAddresses({ apiUrl: `${server.origin}/api/v1`, apiUrlV2: `${server.origin}/api/v2` })
-})
-afterAll(async () => {
-  setApiBaseAddresses(null)
-  await server.close()
-})
-beforeEach(async () => {
-  server.reset()
-  await storage.resetToken()
-})
 
 // Every value that must never reach the console.
 const secrets = {

@@ -1,27 +1,17 @@
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { LocalStorageService } from '@/utils/local-storage'
 
-import { ApiProvider, setApiBaseAddresses } from './api-provider'
+import { ApiProvider } from './api-provider'
 import { BadRequestException, FetchDataException } from './custom-exception'
 import { LoadingOverlay } from './loading-overlay'
 import { setMaintenanceHandler, type MaintenanceEvent } from './maintenance-check'
-import { gate, LoopbackServer } from './testing/loopback-server'
+import { gate } from './testing/loopback-server'
+import { loopbackForTests } from '@/networking/testing/api-under-test'
 
-let server: LoopbackServer
+const server = loopbackForTests()
 const storage = new LocalStorageService()
-
-beforeAll(async () => {
-  server = await LoopbackServer.start()
-  setApiBaseAddresses({ apiUrl: `${server.origin}/api/v1`, apiUrlV2: `${server.origin}/api/v2` })
-})
-afterAll(async () => {
-  setApiBaseAddresses(null)
-  await server.close()
-})
-beforeEach(async () => {
-  server.reset()
+beforeEach(() => {
   setMaintenanceHandler(null)
-  await storage.resetToken()
 })
 
 function setUp(retryWaitMs = 60_000) {

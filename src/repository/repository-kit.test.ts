@@ -1,30 +1,17 @@
 import { RecordError } from '@/models/record-kit'
 import { UnauthorisedException } from '@/networking/custom-exception'
-import { ApiProvider, setApiBaseAddresses } from '@/networking/api-provider'
+import { ApiProvider } from '@/networking/api-provider'
 import { LoadingOverlay } from '@/networking/loading-overlay'
-import { LoopbackServer } from '@/networking/testing/loopback-server'
 import { readPostResponse } from '@/response/post-response'
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { LocalStorageService } from '@/utils/local-storage'
 
 import { orNone, reply } from './repository-kit'
+import { loopbackForTests } from '@/networking/testing/api-under-test'
 
-let server: LoopbackServer
+const server = loopbackForTests()
 const storage = new LocalStorageService()
 const api = () => new ApiProvider({ log: null, connectivity: new ManualConnectivity(), retryWaitMs: 10, overlay: new LoadingOverlay() })
-
-beforeAll(async () => {
-  server = await LoopbackServer.start()
-  setApiBaseAddresses({ apiUrl: `${server.origin}/api/v1`, apiUrlV2: `${server.origin}/api/v2` })
-})
-afterAll(async () => {
-  setApiBaseAddresses(null)
-  await server.close()
-})
-beforeEach(async () => {
-  server.reset()
-  await storage.resetToken()
-})
 
 const follow = () => api().post({ store_id: 3 }, '/notifications/follow', { isAuthority: true })
 

@@ -1,31 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native'
 import { useForm, type FieldValues, type UseFormReturn } from 'react-hook-form'
-import { ApiProvider, setApiBaseAddresses } from '@/networking/api-provider'
+import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { ConvertRepository } from '@/repository/convert-repository'
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import type { JisTable } from '@/service/singleton-service'
 import { ConvertTextService, convertCharacterToJisFont } from '@/utils/convert-text-service'
 
-import { StandinProcess } from '../../standin/testing/standin-process'
+import { standinForTests } from '@/networking/testing/api-under-test'
 
 const HALFSIZE = '/api/v1/convert/halfsize'
 const BILL = 'order[bill_address_attributes]'
 
 const TABLE: JisTable = { 髙: '高', 﨑: '崎', '①': '1', '㈱': '（株）', '𠮷': '吉' }
 
-let standin: StandinProcess
-beforeAll(async () => {
-  standin = await StandinProcess.start()
-  setApiBaseAddresses({ apiUrl: standin.apiUrl, apiUrlV2: standin.apiUrlV2 })
-})
-afterAll(async () => {
-  setApiBaseAddresses(null)
-  await standin.stop()
-})
-beforeEach(async () => {
-  await standin.reset()
-})
+const standin = standinForTests()
 
 /** A page's form with its starting values, and the names of the fields written since. */
 function pageForm(values: FieldValues) {

@@ -1,28 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native'
 import { useForm, type FieldValues, type UseFormReturn } from 'react-hook-form'
-import { ApiProvider, setApiBaseAddresses } from '@/networking/api-provider'
+import { ApiProvider } from '@/networking/api-provider'
 import { ZipcodeRepository } from '@/repository/zipcode-repository'
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { fillAddressFromZipcode } from '@/utils/zipcode-lookup'
 import { ZipcodeService } from '@/utils/zipcode-service'
 
-import { StandinProcess } from '../../standin/testing/standin-process'
+import { standinForTests } from '@/networking/testing/api-under-test'
 
 const SEARCH = '/api/v1/zipcode/search'
 const SHIP = 'order[ship_address_attributes]'
 
-let standin: StandinProcess
-beforeAll(async () => {
-  standin = await StandinProcess.start()
-  setApiBaseAddresses({ apiUrl: standin.apiUrl, apiUrlV2: standin.apiUrlV2 })
-})
-afterAll(async () => {
-  setApiBaseAddresses(null)
-  await standin.stop()
-})
-beforeEach(async () => {
-  await standin.reset()
-})
+const standin = standinForTests()
 
 const service = () =>
   new ZipcodeService(
