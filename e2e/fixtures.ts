@@ -1,25 +1,8 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test'
 
-export type Scripted = {
-  method: string
-  /** Full path on the stand-in, e.g. "/api/v1/categories". */
-  path: string
-  status?: number
-  headers?: Record<string, string>
-  body?: unknown
-  delay?: number
-  drop?: boolean
-  /** How many answers it gives before it is spent; forever when absent. */
-  times?: number
-}
+import type { LoggedRequest, Scripted } from '../standin/testing/standin-process'
 
-export type LoggedRequest = {
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-}
+export type { LoggedRequest, Scripted }
 
 /** The stand-in's control interface, as a test sees it. */
 export class Standin {
