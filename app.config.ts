@@ -14,6 +14,8 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: env.KORVANE_IOS_BUNDLE_ID || 'com.harrowby.korvane',
     supportsTablet: false,
+    // Receipts and prize files saved in the documents folder show in the Files app.
+    infoPlist: { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
   },
   android: {
     package: env.KORVANE_ANDROID_PACKAGE || 'com.harrowby.korvane',
