@@ -18,8 +18,10 @@ function sh(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], ...opts })
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`)
 }
-/** Gzipped bytes of all JavaScript of an export, and of the entry bundle that the page loads first. */
+/** Gzipped bytes of all JavaScript of an export, and of the scripts its page loads before anything else. */
 function gzippedJs(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8')
+  const first = new Set([...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => path.join(dir, m[1])))
   let total = 0
   let entry = 0
   const walk = (d) => {
@@ -29,7 +31,7 @@ function gzippedJs(dir) {
       else if (e.name.endsWith('.js')) {
         const size = zlib.gzipSync(fs.readFileSync(p), { level: 9 }).length
         total += size
-        if (/^index-[0-9a-f]+\.js$/.test(e.name)) entry += size
+        if (first.has(p)) entry += size
       }
     }
   }

@@ -1,0 +1,15 @@
+const path = require('node:path')
+const { getDefaultConfig } = require('expo/metro-config')
+
+const config = getDefaultConfig(__dirname)
+
+// zod re-exports every language's error texts as `locales`; the app never shows zod's own
+// messages (a failed reply is reported by the record readers), so that module stays out of the
+// bundle. Its English texts, which zod sets up by itself, are kept.
+const zodDir = path.dirname(require.resolve('zod/package.json')) + path.sep
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && context.originModulePath.startsWith(zodDir)) return { type: 'empty' }
+  return context.resolveRequest(context, moduleName, platform)
+}
+
+module.exports = config
