@@ -333,8 +333,19 @@ test.describe('sign-out and account deletion', () => {
     await page.getByTestId('tab-my-page').click()
     await expect(page.getByTestId('my-page-screen')).toBeVisible()
 
+    // What the device still held at the moment the home page came up.
+    await page.evaluate(() => {
+      const w = window as any
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="home-screen"]')) return
+        w.__heldAtHome = ['access-token', 'uid', 'client'].filter((k) => window.sessionStorage.getItem(k) !== null)
+        observer.disconnect()
+      })
+      observer.observe(document.body, { childList: true, subtree: true })
+    })
     await hooks(page, 'logout')
     await expect(page.getByTestId('home-screen')).toBeVisible()
+    expect(await page.evaluate(() => (window as any).__heldAtHome)).toEqual([])
     await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true')
     const [signOut] = await standin.requests({ method: 'DELETE', path: v1('/auth/sign_out') })
     expect(signOut.headers['access-token']).toBe(headers['access-token'])
