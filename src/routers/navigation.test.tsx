@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native'
+import { rootApp } from '@/routers/testing/root-app'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Text } from 'react-native'
 import { modalBottomSheet, RELOAD, showDialogConfirm } from '@/function/modal'
 import { NavigationService } from '@/service/navigation-service'
 import { page, pop, push, pushReplacement } from './navigation'
-import { RootNavigator } from './root-navigator'
 
 const nav = NavigationService.navigatorKey
 
@@ -13,17 +12,7 @@ function Named({ name }: { name: string }) {
 }
 
 function renderApp() {
-  const pageId = NavigationService.addPage(page(Named, { name: 'first' }))
-  render(
-    <NavigationContainer
-      ref={nav}
-      initialState={{ index: 0, routes: [{ name: 'Page', params: { pageId } }] }}
-      onReady={() => NavigationService.onStateChange(nav.getRootState())}
-      onStateChange={NavigationService.onStateChange}
-    >
-      <RootNavigator />
-    </NavigationContainer>,
-  )
+  render(rootApp(page(Named, { name: 'first' })))
 }
 
 const routeCount = () => nav.getRootState()?.routes.length ?? 0
@@ -81,7 +70,9 @@ describe('bottom sheets', () => {
 
   it('closes even when the reload fails', async () => {
     renderApp()
-    await act(async () => modalBottomSheet(page(Named, { name: 'sheet' }), { forceReload: () => Promise.reject(new Error('offline')) }))
+    await act(async () =>
+      modalBottomSheet(page(Named, { name: 'sheet' }), { forceReload: () => Promise.reject(new Error('offline')) }),
+    )
     await act(async () => pop(RELOAD))
     expect(routeCount()).toBe(1)
   })
@@ -92,7 +83,9 @@ describe('confirmation dialog', () => {
     renderApp()
     const accepted = jest.fn()
     let routesWhenDenied = 0
-    await act(async () => showDialogConfirm('よろしいですか？', accepted, { actionDeneied: () => (routesWhenDenied = routeCount()) }))
+    await act(async () =>
+      showDialogConfirm('よろしいですか？', accepted, { actionDeneied: () => (routesWhenDenied = routeCount()) }),
+    )
     await act(async () => fireEvent.press(screen.getByText('OK')))
     expect(accepted).toHaveBeenCalledTimes(1)
     expect(screen.getByText('よろしいですか？')).toBeTruthy()

@@ -1,10 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native'
+import { rootApp } from '@/routers/testing/root-app'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Text } from 'react-native'
 import { modalBottomSheet } from '@/function/modal'
 import { page, pop } from '@/routers/navigation'
-import { RootNavigator } from '@/routers/root-navigator'
-import { NavigationService } from '@/service/navigation-service'
 import { DropdownRowText, showModalDropDownPicker } from './dropdown-picker'
 
 // The device's orientation lock, as the platform keeps it.
@@ -16,7 +14,6 @@ jest.mock('expo-screen-orientation', () => ({
   },
 }))
 
-const nav = NavigationService.navigatorKey
 const SIZES = ['S', 'M', 'L']
 const rows = SIZES.map((t) => <DropdownRowText key={t} text={t} />)
 
@@ -25,17 +22,7 @@ function Named({ name }: { name: string }) {
 }
 
 function renderApp() {
-  const pageId = NavigationService.addPage(page(Named, { name: 'item' }))
-  render(
-    <NavigationContainer
-      ref={nav}
-      initialState={{ index: 0, routes: [{ name: 'Page', params: { pageId } }] }}
-      onReady={() => NavigationService.onStateChange(nav.getRootState())}
-      onStateChange={NavigationService.onStateChange}
-    >
-      <RootNavigator />
-    </NavigationContainer>,
-  )
+  render(rootApp(page(Named, { name: 'item' })))
 }
 
 async function openPicker(initialIndex: number) {

@@ -1,18 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native'
+import { rootApp } from '@/routers/testing/root-app'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { createRef, useImperativeHandle, useState, type ReactNode, type RefObject } from 'react'
 import { FormProvider, type UseFormReturn } from 'react-hook-form'
 import { Text } from 'react-native'
 import { page } from '@/routers/navigation'
-import { RootNavigator } from '@/routers/root-navigator'
-import { NavigationService } from '@/service/navigation-service'
 import { ValidatorCustom } from '@/utils/validator'
 import type { DataSelect } from './data-select'
 import { flattenFormValues, useFormCustom } from './form-values'
 import { InputForm, type InputFormProps } from './input-form'
 import { InputTypeCustom } from './input-type-custom'
 
-const nav = NavigationService.navigatorKey
 const v = new ValidatorCustom()
 const noKey = { current: null }
 
@@ -33,17 +30,7 @@ function FormPage({ handle, children }: { handle: Handle; children: ReactNode })
 /** The fields on the first page of the app's root stack, so the wheel sheet can open over them. */
 function renderForm(children: ReactNode): Handle {
   const handle = createRef<UseFormReturn>()
-  const pageId = NavigationService.addPage(page(FormPage, { handle, children }))
-  render(
-    <NavigationContainer
-      ref={nav}
-      initialState={{ index: 0, routes: [{ name: 'Page', params: { pageId } }] }}
-      onReady={() => NavigationService.onStateChange(nav.getRootState())}
-      onStateChange={NavigationService.onStateChange}
-    >
-      <RootNavigator />
-    </NavigationContainer>,
-  )
+  render(rootApp(page(FormPage, { handle, children })))
   return handle
 }
 

@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native'
+import { rootApp } from '@/routers/testing/root-app'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Text } from 'react-native'
 import { createRegistry, multiProvider } from '@/blocs/main-bloc'
 import type { Registry } from '@/blocs/registry'
 import { page } from '@/routers/navigation'
-import { RootNavigator } from '@/routers/root-navigator'
 import { NavigationService, type Page } from '@/service/navigation-service'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { CartBloc } from '../../shopping-cart/bloc/cart-bloc'
@@ -15,7 +14,9 @@ jest.mock('./tab-pages', () => {
   const { Text: T } = jest.requireActual('react-native')
   const shows = (name: string) =>
     function TabPageStandIn(props: { message?: string; successText?: string }) {
-      return <T>{`${name} message=${props.message ?? '-'}${props.successText ? ` success=${props.successText}` : ''}`}</T>
+      return (
+        <T>{`${name} message=${props.message ?? '-'}${props.successText ? ` success=${props.successText}` : ''}`}</T>
+      )
     }
   return {
     HomeScreen: shows('home'),
@@ -31,20 +32,7 @@ const secureStore = jest.requireMock('expo-secure-store') as { __store: Map<stri
 const nav = NavigationService.navigatorKey
 
 function renderApp(first: Page, registry: Registry = createRegistry()) {
-  const pageId = NavigationService.addPage(first)
-  render(
-    multiProvider(
-      <NavigationContainer
-        ref={nav}
-        initialState={{ index: 0, routes: [{ name: 'Page', params: { pageId } }] }}
-        onReady={() => NavigationService.onStateChange(nav.getRootState())}
-        onStateChange={NavigationService.onStateChange}
-      >
-        <RootNavigator />
-      </NavigationContainer>,
-      registry,
-    ),
-  )
+  render(multiProvider(rootApp(first), registry))
   return registry
 }
 
