@@ -48,6 +48,7 @@ if (jest) {
   const broken = jest.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length
   failed += broken
   if (jest.numFailedTests || broken) failures.push('unit tests')
+  else if (!jestOk) check('unit tests', false)
 } else if (!jestOk) check('unit tests', false)
 
 const exportOk = run('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { STANDIN_PORT: port })
@@ -58,11 +59,12 @@ if (exportOk) {
   fs.rmSync(pwOut, { force: true })
   const pwOk = run('browser tests (Playwright, Chromium)', 'npx', ['playwright', 'test'], { STANDIN_PORT: port, PW_JSON: pwOut })
   const pw = readJson(pwOut)
-  if (pw?.stats) {
-    passed += pw.stats.expected + (pw.stats.flaky ?? 0)
-    failed += pw.stats.unexpected
-    if (pw.stats.unexpected) failures.push('browser tests')
-  } else if (!pwOk) check('browser tests', false)
+  const unexpected = pw?.stats?.unexpected ?? 0
+  passed += (pw?.stats?.expected ?? 0) + (pw?.stats?.flaky ?? 0)
+  failed += unexpected
+  if (unexpected) failures.push('browser tests')
+  // A run that could not start (a busy port, no browser) counts as a failure of its own.
+  else if (!pwOk) check('browser tests', false)
 }
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`)
