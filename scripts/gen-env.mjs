@@ -6,9 +6,11 @@ import path from 'node:path'
 import { resolveSettings, root } from './settings.mjs'
 
 const out = path.join(root, 'src/core/config/env.generated.ts')
-// Unit tests need the file but not its values: keep an existing one so a build for another port stays intact.
-if (process.argv.includes('--if-missing') && fs.existsSync(out)) process.exit(0)
 const settings = resolveSettings()
+// Unit tests need the file but not its values: keep an existing one so a build for another port
+// stays intact, unless it lacks a setting that was added since.
+const holdsAll = (text) => Object.keys(settings).every((name) => text.includes(`  ${name}: [[`))
+if (process.argv.includes('--if-missing') && fs.existsSync(out) && holdsAll(fs.readFileSync(out, 'utf8'))) process.exit(0)
 const entries = Object.entries(settings).map(([name, value]) => {
   const codes = Array.from({ length: value.length }, (_, i) => value.charCodeAt(i))
   const mask = Array.from(crypto.randomBytes(codes.length * 2)).reduce((acc, b, i) => {

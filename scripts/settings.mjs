@@ -64,8 +64,14 @@ export function demoDefaults(port) {
     twitterApiUrl: `${origin}/provider/twitter`,
     // The hosted captcha page; it takes the site key as "api_key".
     captchaPageUrl: `${origin}/provider/captcha`,
+    // Milliseconds a request may take before it fails: the API client's, the card gateway's.
+    apiTimeoutMs: '30000',
+    gatewayTimeoutMs: '20000',
   }
 }
+
+/** Settings that must be a whole number of milliseconds above zero. */
+const MILLISECONDS = ['apiTimeoutMs', 'gatewayTimeoutMs']
 
 /** The resolved settings: environment, then .env, then the demo defaults. */
 export function resolveSettings(env = { ...loadDotEnv(), ...process.env }) {
@@ -74,6 +80,9 @@ export function resolveSettings(env = { ...loadDotEnv(), ...process.env }) {
   for (const [name, value] of Object.entries(defaults)) {
     const key = `KORVANE_${toUpperSnake(name)}`
     out[name] = env[key] !== undefined && env[key] !== '' ? env[key] : value
+  }
+  for (const name of MILLISECONDS) {
+    if (!/^[1-9][0-9]*$/.test(out[name])) throw new Error(`KORVANE_${toUpperSnake(name)} must be a whole number of milliseconds above 0, not "${out[name]}"`)
   }
   return out
 }

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios'
+import axios, { AxiosHeaders, isAxiosError, isCancel, type AxiosInstance, type AxiosResponse, type Method } from 'axios'
 
 import { Env } from '@/core/config/env'
 import { badge } from '@/service/badge/badge'
@@ -9,15 +9,18 @@ import { LocalStorageService, type AnswerHeaders } from '@/utils/local-storage'
 import {
   BadRequestException,
   FetchDataException,
+  RequestCancelledException,
+  TIMEOUT_MESSAGE,
   UnauthorisedException,
   unmappedStatusMessage,
 } from './custom-exception'
-import { httpTransport } from './http-transport'
+import { httpTransport, isTimeout, millisecondsOf, timeLimit } from './http-transport'
 import { loadingOverlay, type LoadingOverlay } from './loading-overlay'
 import { MaintenanceCheckInterceptor } from './maintenance-check'
 import { RequestLog } from './request-log'
 import {
   ConnectivityRequestRetrier,
+  DEFAULT_RETRY_PAUSE_MS,
   DEFAULT_RETRY_WAIT_MS,
   RetryOnConnectionChangeInterceptor,
 } from './retry-interceptor'
@@ -85,6 +88,10 @@ export interface ApiProviderOptions {
   connectivity?: Connectivity
   /** How long a read that failed on the socket waits for the connection; 30 s by default. */
   retryWaitMs?: number
+  /** How long such a read waits before it is sent again when the device is online; 1 s by default. */
+  retryPauseMs?: number
+  /** How long one request may take before it fails; the build setting `apiTimeoutMs` by default. */
+  timeoutMs?: number
   /** Where the request log goes: the console in development, nowhere in release builds. */
   log?: ((line: string) => void) | null
   storage?: LocalStorageService
@@ -171,8 +178,8 @@ function toFormData(fields: RequestBody): FormData {
 
 /**
  * The API client of one state holder: base address per call, the stored sign-in headers, the
- * global loading overlay, the status mapping, and three interceptors (retry after the connection
- * returns, request log, maintenance check).
+ * global loading overlay, a time-out on every request, the status mapping, and three interceptors
+ * (retry of a read that failed on the socket, request log, maintenance check).
  */
 export class ApiProvider {
   private readonly client: AxiosInstance
@@ -183,12 +190,17 @@ export class ApiProvider {
   constructor(options: ApiProviderOptions = {}) {
     this.storage = options.storage ?? new LocalStorageService()
     this.overlay = options.overlay ?? loadingOverlay
-    this.client = axios.create({ baseURL: Env.apiUrl, ...httpTransport() })
+    this.client = axios.create({
+      baseURL: Env.apiUrl,
+      ...httpTransport(),
+      ...timeLimit(options.timeoutMs ?? millisecondsOf(Env.apiTimeoutMs)),
+    })
 
     const retrier = new ConnectivityRequestRetrier(
       this.client,
       options.connectivity ?? platformConnectivity,
       options.retryWaitMs ?? DEFAULT_RETRY_WAIT_MS,
+      options.retryPauseMs ?? DEFAULT_RETRY_PAUSE_MS,
     )
     const print = options.log === undefined ? (__DEV__ ? (line: string) => console.log(line) : null) : options.log
     const log = print ? new RequestLog(print) : null
@@ -282,6 +294,8 @@ export class ApiProvider {
       this.overlay.dismiss()
       if (!isAxiosError(error)) throw error
       if (plan.method === 'post' && plan.responseAll && error.response?.status === 401) return answerOf(error.response)
+      if (isCancel(error)) throw new RequestCancelledException(error.message ?? '')
+      if (isTimeout(error)) throw new FetchDataException(TIMEOUT_MESSAGE)
       throw new FetchDataException(error.message ?? '')
     }
     return this._response(response, plan.responseAll, { loadingDismiss: plan.loadingDismiss })

@@ -5,6 +5,7 @@ import { StateHolder } from '@/blocs/state-holder'
 import { mapToString, type FormValues } from '@/function/helper'
 import { showAlertDialog, showDialogConfirm } from '@/function/modal'
 import type { ApiAnswer } from '@/networking/api-provider'
+import { isCancelledRequest } from '@/networking/custom-exception'
 import { readPostResponse, type PostResponse } from '@/response/post-response'
 import { UserRepository, type SocialProvider } from '@/repository/user-repository'
 import { pop } from '@/routers/navigation'
@@ -201,8 +202,8 @@ export class AuthBloc extends StateHolder {
     let answer: ApiAnswer | string
     try {
       answer = await this.userRepository().login(values)
-    } catch {
-      showError(loginFailedText)
+    } catch (error) {
+      if (!isCancelledRequest(error)) showError(loginFailedText)
       return
     }
     if (typeof answer === 'string') {
