@@ -44,4 +44,6 @@ export class Env {
   static get twitterApiUrl() { return value('twitterApiUrl') }
   /** The hosted captcha page. */
   static get captchaPageUrl() { return value('captchaPageUrl') }
+  /** Origins besides the authorisation host that the Yahoo! JAPAN ID sign-in pages move through, comma-separated. */
+  static get yahooLoginOrigins() { return value('yahooLoginOrigins') }
 }
