@@ -48,10 +48,11 @@ const without = (name: string) => Object.fromEntries(Object.entries(release).fil
 function build(settings: Record<string, string>) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvane-env-'))
   const out = path.join(dir, 'env.generated.ts')
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('KORVANE_')))
+  const env: NodeJS.ProcessEnv = { ...process.env, STANDIN_PORT: '8790' }
+  for (const key of Object.keys(env)) if (key.startsWith('KORVANE_')) delete env[key]
   const r = spawnSync('node', ['scripts/gen-env.mjs', `--out=${out}`, '--no-dotenv'], {
     cwd: root,
-    env: { ...clean, STANDIN_PORT: '8790', ...settings },
+    env: { ...env, ...settings },
     encoding: 'utf8',
   })
   const written = fs.existsSync(out)

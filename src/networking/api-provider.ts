@@ -1,9 +1,11 @@
-import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios'
+import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type Method } from 'axios'
 
 import { Env } from '@/core/config/env'
 import { badge } from '@/service/badge/badge'
 import { connectivity as platformConnectivity } from '@/service/connectivity/connectivity'
 import type { Connectivity } from '@/service/connectivity/connectivity.types'
+import { fetchWithoutRedirects } from '@/service/http-fetch/http-fetch'
+import type { FetchWithoutRedirects } from '@/service/http-fetch/http-fetch.types'
 import { LocalStorageService, type AnswerHeaders } from '@/utils/local-storage'
 
 import {
@@ -15,6 +17,7 @@ import {
 import { httpTransport } from './http-transport'
 import { loadingOverlay, type LoadingOverlay } from './loading-overlay'
 import { MaintenanceCheckInterceptor } from './maintenance-check'
+import { originBoundAdapter } from './origin-bound-adapter'
 import { RequestLog } from './request-log'
 import {
   ConnectivityRequestRetrier,
@@ -89,6 +92,8 @@ export interface ApiProviderOptions {
   log?: ((line: string) => void) | null
   storage?: LocalStorageService
   overlay?: LoadingOverlay
+  /** How calls with the sign-in headers are sent (the platform's fetch by default). */
+  fetchWithoutRedirects?: FetchWithoutRedirects
 }
 
 interface CallPlan {
@@ -178,12 +183,15 @@ export class ApiProvider {
   private readonly client: AxiosInstance
   private readonly storage: LocalStorageService
   private readonly overlay: LoadingOverlay
+  /** Calls with the sign-in headers: redirects are followed here, the headers kept to the API's origin. */
+  private readonly signedAdapter: AxiosAdapter
   private controller = new AbortController()
 
   constructor(options: ApiProviderOptions = {}) {
     this.storage = options.storage ?? new LocalStorageService()
     this.overlay = options.overlay ?? loadingOverlay
     this.client = axios.create({ baseURL: Env.apiUrl, ...httpTransport() })
+    this.signedAdapter = originBoundAdapter(options.fetchWithoutRedirects ?? fetchWithoutRedirects, LocalStorageService.tokenKeys)
 
     const retrier = new ConnectivityRequestRetrier(
       this.client,
@@ -276,6 +284,7 @@ export class ApiProvider {
         headers,
         signal: this.controller.signal,
         validateStatus: () => true,
+        ...(plan.signIn ? { adapter: this.signedAdapter } : {}),
         korvane: plan.isFormData && plan.body ? { formFields: plan.body } : undefined,
       })
     } catch (error) {
