@@ -1,16 +1,29 @@
 // Writes src/core/config/env.generated.ts: each setting as two integer lists of the value's
 // length whose element-wise XOR gives its UTF-16 code units. The file is git-ignored.
+// Stops, writing nothing, when a build for a real API would get a stand-in value.
+//   --if-missing   keep an existing file
+//   --out=FILE     write FILE instead
+//   --no-dotenv    read the environment only, not .env
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import { resolveSettings, root } from './settings.mjs'
+import { loadDotEnv, releaseProblems, resolveWithDefaults, root } from './settings.mjs'
 
-const out = path.join(root, 'src/core/config/env.generated.ts')
-const settings = resolveSettings()
+const arg = (name) => process.argv.find((a) => a.startsWith(`${name}=`))?.slice(name.length + 1)
+const out = path.resolve(root, arg('--out') ?? 'src/core/config/env.generated.ts')
+const resolved = resolveWithDefaults(process.argv.includes('--no-dotenv') ? { ...process.env } : { ...loadDotEnv(), ...process.env })
 // Unit tests need the file but not its values: keep an existing one so a build for another port
 // stays intact, unless it lacks a setting that was added since.
-const holdsAll = (text) => Object.keys(settings).every((name) => text.includes(`  ${name}: [[`))
+const holdsAll = (text) => Object.keys(resolved.settings).every((name) => text.includes(`  ${name}: [[`))
 if (process.argv.includes('--if-missing') && fs.existsSync(out) && holdsAll(fs.readFileSync(out, 'utf8'))) process.exit(0)
+const problems = releaseProblems(resolved)
+if (problems.length > 0) {
+  console.error(
+    ['Build settings refused: this build points at a real API, so it takes no stand-in value.', ...problems.map((p) => `  - ${p}`)].join('\n'),
+  )
+  process.exit(1)
+}
+const settings = resolved.settings
 const entries = Object.entries(settings).map(([name, value]) => {
   const codes = Array.from({ length: value.length }, (_, i) => value.charCodeAt(i))
   const mask = Array.from(crypto.randomBytes(codes.length * 2)).reduce((acc, b, i) => {

@@ -1,9 +1,11 @@
-import axios, { AxiosHeaders, isAxiosError, isCancel, type AxiosInstance, type AxiosResponse, type Method } from 'axios'
+import axios, { AxiosHeaders, isAxiosError, isCancel, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type Method } from 'axios'
 
 import { Env } from '@/core/config/env'
 import { badge } from '@/service/badge/badge'
 import { connectivity as platformConnectivity } from '@/service/connectivity/connectivity'
 import type { Connectivity } from '@/service/connectivity/connectivity.types'
+import { fetchWithoutRedirects } from '@/service/http-fetch/http-fetch'
+import type { FetchWithoutRedirects } from '@/service/http-fetch/http-fetch.types'
 import { LocalStorageService, type AnswerHeaders } from '@/utils/local-storage'
 
 import {
@@ -17,6 +19,7 @@ import {
 import { httpTransport, isTimeout, millisecondsOf, timeLimit } from './http-transport'
 import { loadingOverlay, type LoadingOverlay } from './loading-overlay'
 import { MaintenanceCheckInterceptor } from './maintenance-check'
+import { originBoundAdapter } from './origin-bound-adapter'
 import { RequestLog } from './request-log'
 import {
   ConnectivityRequestRetrier,
@@ -96,6 +99,8 @@ export interface ApiProviderOptions {
   log?: ((line: string) => void) | null
   storage?: LocalStorageService
   overlay?: LoadingOverlay
+  /** How calls with the sign-in headers are sent (the platform's fetch by default). */
+  fetchWithoutRedirects?: FetchWithoutRedirects
 }
 
 interface CallPlan {
@@ -185,6 +190,8 @@ export class ApiProvider {
   private readonly client: AxiosInstance
   private readonly storage: LocalStorageService
   private readonly overlay: LoadingOverlay
+  /** Calls with the sign-in headers: redirects are followed here, the headers kept to the API's origin. */
+  private readonly signedAdapter: AxiosAdapter
   private controller = new AbortController()
 
   constructor(options: ApiProviderOptions = {}) {
@@ -195,6 +202,7 @@ export class ApiProvider {
       ...httpTransport(),
       ...timeLimit(options.timeoutMs ?? millisecondsOf(Env.apiTimeoutMs)),
     })
+    this.signedAdapter = originBoundAdapter(options.fetchWithoutRedirects ?? fetchWithoutRedirects, LocalStorageService.tokenKeys)
 
     const retrier = new ConnectivityRequestRetrier(
       this.client,
@@ -288,6 +296,7 @@ export class ApiProvider {
         headers,
         signal: this.controller.signal,
         validateStatus: () => true,
+        ...(plan.signIn ? { adapter: this.signedAdapter } : {}),
         korvane: plan.isFormData && plan.body ? { formFields: plan.body } : undefined,
       })
     } catch (error) {

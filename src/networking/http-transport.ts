@@ -1,19 +1,7 @@
 import { isAxiosError, type AxiosRequestConfig } from 'axios'
+import { engineFetch } from '@/service/http-fetch/engine-fetch'
 
 export type HttpTransport = Pick<AxiosRequestConfig, 'adapter' | 'env'>
-
-/**
- * The engine's own fetch. Expo's runtime replaces the global fetch with the one of its native
- * module and, in development, keeps the engine's beside it (named `originalfetch` by Expo 56).
- */
-function engineFetch(): typeof fetch | undefined {
-  const g = globalThis as Record<string, unknown>
-  for (const name of ['originalFetch', 'originalfetch', 'fetch']) {
-    const f = g[name]
-    if (typeof f === 'function') return f as typeof fetch
-  }
-  return undefined
-}
 
 let chosen: HttpTransport | undefined
 
