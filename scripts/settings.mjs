@@ -160,7 +160,9 @@ export function publicKeyFingerprint(text) {
 export function releaseProblems({ settings, defaults, defaulted }) {
   if (isLoopbackAddress(settings.apiUrl) && isLoopbackAddress(settings.apiUrlV2)) return []
   const problems = []
-  if (defaulted.length > 0) problems.push(`not set (their demo defaults are for the stand-in only): ${defaulted.map(settingKey).join(', ')}`)
+  // The time-outs' defaults suit any server; every other setting must be supplied.
+  const missing = defaulted.filter((name) => !MILLISECONDS.includes(name))
+  if (missing.length > 0) problems.push(`not set (their demo defaults are for the stand-in only): ${missing.map(settingKey).join(', ')}`)
   const placeholders = Object.keys(defaults).filter(
     (name) =>
       !defaulted.includes(name) &&
