@@ -89,6 +89,70 @@ test.describe('the add-to-cart confirmation', () => {
   })
 })
 
+test.describe('the add-to-cart confirmation’s outcomes', () => {
+  async function confirm(page: Page) {
+    await page.goto('/?dev=cart')
+    await page.getByTestId('dev-item-37-add').click()
+    await expect(page.getByTestId('confirm-item-add-cart')).toBeVisible()
+    await page.getByTestId('confirm-add-to-cart').click()
+  }
+
+  test('signed out, it opens the sign-in sheet over the confirmation and sends nothing', async ({ page, standin }) => {
+    await confirm(page)
+    await expect(page.getByTestId('login-sheet')).toBeVisible()
+    await page.getByTestId('login-sheet').getByTestId('top-bar-close').click()
+    await expect(page.getByTestId('confirm-item-add-cart')).toBeVisible()
+    expect(await standin.requests({ method: 'POST', path: `${V2}/cart` })).toHaveLength(0)
+  })
+
+  test('a server that lost the sign-in opens the sign-in sheet and keeps the confirmation', async ({
+    page,
+    standin,
+    signedIn,
+  }) => {
+    await signedIn()
+    await standin.script({
+      method: 'POST',
+      path: `${V2}/cart`,
+      body: { status: 401, errors: [{ detail: 'ログインしてください。' }] },
+    })
+    await confirm(page)
+    await expect(page.getByTestId('login-sheet')).toBeVisible()
+    await page.getByTestId('login-sheet').getByTestId('top-bar-close').click()
+    await expect(page.getByTestId('confirm-item-add-cart')).toBeVisible()
+  })
+
+  test('a refusal closes the confirmation with the server’s text', async ({ page, standin, signedIn }) => {
+    await signedIn()
+    await standin.script({
+      method: 'POST',
+      path: `${V2}/cart`,
+      body: { status: 400, errors: [{ detail: '在庫切れのため購入できません。' }] },
+    })
+    await confirm(page)
+    await expect(page.getByTestId('flushbar-error')).toContainText('在庫切れのため購入できません。')
+    await expect(page.getByTestId('confirm-item-add-cart')).toHaveCount(0)
+    await expect(page.getByTestId('dev-cart-total')).toHaveText('カートの数: 0')
+  })
+
+  test('a project that is gone leads to home, which shows the server’s text once', async ({
+    page,
+    standin,
+    signedIn,
+  }) => {
+    await signedIn()
+    await standin.script({
+      method: 'POST',
+      path: `${V2}/cart`,
+      body: { status: 404, errors: [{ detail: 'プロジェクトが見つかりません。' }] },
+    })
+    await confirm(page)
+    await expect(page.getByTestId('home-screen')).toBeVisible()
+    await expect(page.getByTestId('flushbar-error')).toContainText('プロジェクトが見つかりません。')
+    await expect(page.getByTestId('confirm-item-add-cart')).toHaveCount(0)
+  })
+})
+
 test.describe('cart lines', () => {
   test('a quantity change is sent at once, one request per change; a refused one keeps the server’s count; delete removes the line', async ({
     page,
