@@ -225,6 +225,7 @@ test.describe('cart lines', () => {
   test('nickname blocks follow the quantity and are filled from the stored nicknames only as far as there are any', async ({
     page,
     request,
+    standin,
     signedIn,
   }) => {
     const headers = await signedIn()
@@ -260,6 +261,22 @@ test.describe('cart lines', () => {
     await expect(name(1)).toHaveCount(0)
     await expect(name(0)).toHaveValue('たろう')
     await expect(page.getByText('サイン会用ニックネーム （10字まで）  ', { exact: true })).toBeVisible()
+
+    // The nicknames of the pieces given up are not sent.
+    await standin.clearRequests()
+    await page.getByTestId(`cart-proceed-${order.id}`).click()
+    await expect(page.getByTestId('payment-step-1')).toBeVisible()
+    const [body] = await sent(standin, 'PATCH', `${V2}/cart/item/update-nickname`)
+    expect(
+      Object.keys(body)
+        .filter((k) => k.includes('nicknames_attributes'))
+        .sort(),
+    ).toEqual([
+      'order[line_items_attributes][0][nicknames_attributes][0][furigana]',
+      'order[line_items_attributes][0][nicknames_attributes][0][id]',
+      'order[line_items_attributes][0][nicknames_attributes][0][name]',
+    ])
+    expect(body['quantity[0]']).toBe('1')
   })
 })
 
@@ -280,6 +297,27 @@ test.describe('the proceed buttons', () => {
     await talk.fill('')
     await expect(eventButton).toHaveAttribute('aria-disabled', 'true')
     await expect(page.getByTestId(`cart-proceed-${direct.id}`)).not.toHaveAttribute('aria-disabled', 'true')
+  })
+
+  test('a dialog over the cart leaves what was typed and loads nothing again', async ({
+    page,
+    request,
+    standin,
+    signedIn,
+  }) => {
+    const headers = await signedIn()
+    const cart = await addToCart(request, headers, [25, 10074, 1])
+    const id = cart.data[0].attributes.items[0].id as string
+    await openCart(page)
+    const talk = page.getByTestId(`order[line_items_attributes][${id}][0][talk_nickname]`)
+    await talk.fill('たろう')
+    await standin.clearRequests()
+    await page.getByTestId(`cart-line-${id}-delete`).click()
+    await page.getByTestId('dialog-deny').click()
+    await expect(page.getByTestId('dialog')).toHaveCount(0)
+    await expect(talk).toHaveValue('たろう')
+    await expect(page.getByTestId(`cart-proceed-${cart.data[0].id}`)).not.toHaveAttribute('aria-disabled', 'true')
+    expect(await standin.requests({ method: 'GET', path: `${V2}/cart` })).toHaveLength(0)
   })
 
   test('"注文へ進む" of a normal order sends its fields keyed by line position and opens the checkout sheet', async ({

@@ -13,7 +13,9 @@ class TestCartBloc extends CartBloc {
 }
 
 const add = (project: number, variant: number, quantity = 1) =>
-  t.prepare('POST', `${V2}/cart`, { body: { project_id: String(project), quantity, variant_id: variant, skip_talk_nickname: true } })
+  t.prepare('POST', `${V2}/cart`, {
+    body: { project_id: String(project), quantity, variant_id: variant, skip_talk_nickname: true },
+  })
 
 /** A form on screen with these values, attached to `key`. */
 function onScreen(key: { attach(state: never): void } | undefined, values: FormValues) {
@@ -31,14 +33,22 @@ async function groupThenNormal() {
   const cart = new TestCartBloc()
   await cart.fetchCart()
   const [group, normal] = cart.orders
-  return { cart, group, normal, groupLines: group.attributes!.items!.map((i) => i.id!), normalLine: normal.attributes!.items![0] }
+  return {
+    cart,
+    group,
+    normal,
+    groupLines: group.attributes!.items!.map((i) => i.id!),
+    normalLine: normal.attributes!.items![0],
+  }
 }
 
 describe('CartBloc', () => {
   it('loads one row per normal order and per project of a group order, each found by its order', async () => {
     const { cart, group, normal } = await groupThenNormal()
     expect(cart.total).toBe(3)
-    expect(cart.projectInfos.map((r) => [r.cartOrderId, r.isGroupRow, r.rowProjectId, r.subtotal, r.quantityErrors.length])).toEqual([
+    expect(
+      cart.projectInfos.map((r) => [r.cartOrderId, r.isGroupRow, r.rowProjectId, r.subtotal, r.quantityErrors.length]),
+    ).toEqual([
       [group.id, true, 13, 1000, 1],
       [group.id, true, 14, 3500, 1],
       [normal.id, false, 13, 3500, 1],
@@ -54,7 +64,11 @@ describe('CartBloc', () => {
     // 3,500 yen plans: three per person.
     expect(await cart.updateQuantity('5', normal.id!, normalLine, 1, 0, 1, 10038)).toBe(false)
     expect(cart.total).toBe(3)
-    expect(cart.projectInfos.map((r) => r.quantityErrors)).toEqual([[undefined], [undefined], ['この商品はお一人様3個までです。']])
+    expect(cart.projectInfos.map((r) => r.quantityErrors)).toEqual([
+      [undefined],
+      [undefined],
+      ['この商品はお一人様3個までです。'],
+    ])
 
     // Back from the refused quantity: the count is the server's, not the line's difference.
     expect(await cart.updateQuantity('2', normal.id!, normalLine, 1, 0, 5, 10038)).toBe(true)
@@ -67,10 +81,26 @@ describe('CartBloc', () => {
     const { cart, group, groupLines } = await groupThenNormal()
     const second = group.attributes!.project_items![1].items![0]
     expect(second.id).toBe(groupLines[1])
-    expect(await cart.updateQuantity('4', group.id!, second, 0, 0, 1, 10146, { projectGroupIndex: 0, projectId: '14', storeId: 49 })).toBe(false)
-    expect(cart.projectInfos.map((r) => r.quantityErrors[0])).toEqual([undefined, 'この商品はお一人様3個までです。', undefined])
+    expect(
+      await cart.updateQuantity('4', group.id!, second, 0, 0, 1, 10146, {
+        projectGroupIndex: 0,
+        projectId: '14',
+        storeId: 49,
+      }),
+    ).toBe(false)
+    expect(cart.projectInfos.map((r) => r.quantityErrors[0])).toEqual([
+      undefined,
+      'この商品はお一人様3個までです。',
+      undefined,
+    ])
 
-    expect(await cart.updateQuantity('2', group.id!, second, 0, 0, 4, 10146, { projectGroupIndex: 0, projectId: '14', storeId: 49 })).toBe(true)
+    expect(
+      await cart.updateQuantity('2', group.id!, second, 0, 0, 4, 10146, {
+        projectGroupIndex: 0,
+        projectId: '14',
+        storeId: 49,
+      }),
+    ).toBe(true)
     expect(cart.projectInfos.map((r) => r.subtotal)).toEqual([1000, 7000, 3500])
     expect(cart.projectInfos[1].quantityErrors).toEqual([undefined])
   })
@@ -115,7 +145,12 @@ describe('CartBloc', () => {
       'order[line_items_attributes][1][id]': groupLines[1],
       order_id: group.id,
     })
-    expect({ orderId: cart.orderId, projectIdx: cart.projectIdx, selected: cart.orderSelected?.id, aorn: cart.aornOrderSelected }).toEqual({
+    expect({
+      orderId: cart.orderId,
+      projectIdx: cart.projectIdx,
+      selected: cart.orderSelected?.id,
+      aorn: cart.aornOrderSelected,
+    }).toEqual({
       orderId: group.id,
       projectIdx: 0,
       selected: group.id,
@@ -142,7 +177,14 @@ describe('CartBloc', () => {
 
   it('a lost sign-in gives an empty result and leaves the lists empty', async () => {
     await add(13, 73, 1)
-    await t.standin().script({ method: 'GET', path: `${V2}/cart`, body: { status: 401, errors: [{ detail: 'ログインしてください。' }] }, times: 1 })
+    await t
+      .standin()
+      .script({
+        method: 'GET',
+        path: `${V2}/cart`,
+        body: { status: 401, errors: [{ detail: 'ログインしてください。' }] },
+        times: 1,
+      })
     const cart = new TestCartBloc()
     cart.updateTotalItem(5)
     let notified = 0

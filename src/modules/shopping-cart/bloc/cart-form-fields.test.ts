@@ -15,8 +15,14 @@ import {
 } from './cart-form-fields'
 
 const line = (id: string, attributes: OrderItem['attributes'] = {}): OrderItem => ({ id, attributes })
-const normal = (...ids: string[]): Order => ({ id: '7001', attributes: { project_type: 2, items: ids.map((id) => line(id)) } })
-const group = (...ids: string[]): Order => ({ id: '7002', attributes: { project_type: 5, items: ids.map((id) => line(id)) } })
+const normal = (...ids: string[]): Order => ({
+  id: '7001',
+  attributes: { project_type: 2, project_group: false, items: ids.map((id) => line(id)) },
+})
+const group = (...ids: string[]): Order => ({
+  id: '7002',
+  attributes: { project_type: 5, project_group: true, items: ids.map((id) => line(id)) },
+})
 
 describe('the nickname step’s field names', () => {
   it.each<[string, Order, FormValues, FormValues]>([
@@ -80,8 +86,18 @@ describe('the nickname step’s field names', () => {
         'order[line_items_attributes][0][nicknames_attributes][0][name]': 'もも',
       },
     ],
-    ['a group field without a line id is not sent', group('11'), { stray: 'x', 'order[line_items_attributes][11][0][0][id]': '11' }, { 'order[line_items_attributes][0][id]': '11' }],
-    ['a group order without items keeps its names', group(), { 'quantity[11][0][0]': '1' }, { 'quantity[11][0][0]': '1' }],
+    [
+      'a group field without a line id is not sent',
+      group('11'),
+      { stray: 'x', 'order[line_items_attributes][11][0][0][id]': '11' },
+      { 'order[line_items_attributes][0][id]': '11' },
+    ],
+    [
+      'a group order without items keeps its names',
+      group(),
+      { 'quantity[11][0][0]': '1' },
+      { 'quantity[11][0][0]': '1' },
+    ],
   ])('%s', (_, order, saved, sent) => {
     expect(nicknameMessageBody(saved, order)).toEqual({ ...sent, order_id: order.id })
   })
@@ -91,13 +107,29 @@ describe('the proceed flags read from a block’s form', () => {
   const P = 'order[line_items_attributes][11][0]'
   it.each<[string, FormValues, { nickname: boolean; talk: boolean }]>([
     ['no form on screen', {}, { nickname: false, talk: false }],
-    ['every field filled', { [`${P}[nicknames_attributes][0][name]`]: 'たろう', [`${P}[talk_nickname]`]: 'たろう' }, { nickname: false, talk: false }],
+    [
+      'every field filled',
+      { [`${P}[nicknames_attributes][0][name]`]: 'たろう', [`${P}[talk_nickname]`]: 'たろう' },
+      { nickname: false, talk: false },
+    ],
     ['an empty nickname', { [`${P}[nicknames_attributes][1][name]`]: '' }, { nickname: true, talk: false }],
-    ['a nickname without a value', { [`${P}[nicknames_attributes][0][name]`]: undefined }, { nickname: true, talk: false }],
-    ['an empty talk-app nickname', { [`${P}[nicknames_attributes][0][name]`]: 'たろう', [`${P}[talk_nickname]`]: '' }, { nickname: false, talk: true }],
+    [
+      'a nickname without a value',
+      { [`${P}[nicknames_attributes][0][name]`]: undefined },
+      { nickname: true, talk: false },
+    ],
+    [
+      'an empty talk-app nickname',
+      { [`${P}[nicknames_attributes][0][name]`]: 'たろう', [`${P}[talk_nickname]`]: '' },
+      { nickname: false, talk: true },
+    ],
     [
       'an empty reading, id or message does not count',
-      { [`${P}[nicknames_attributes][0][furigana]`]: '', [`${P}[nicknames_attributes][0][id]`]: '', [`${P}[message]`]: '' },
+      {
+        [`${P}[nicknames_attributes][0][furigana]`]: '',
+        [`${P}[nicknames_attributes][0][id]`]: '',
+        [`${P}[message]`]: '',
+      },
       { nickname: false, talk: false },
     ],
   ])('%s', (_, values, flags) => {
@@ -118,11 +150,21 @@ describe('the proceed flags of a freshly loaded order', () => {
     ['no items', [], false],
     ['every stored nickname named', [{ product_nickname_flag: true, nicknames: named('たろう', 'はなこ') }], false],
     ['a stored nickname without a name', [{ product_nickname_flag: true, nicknames: named('たろう', '') }], true],
-    ['a line without nicknames does not stop the check', [{ product_nickname_flag: true }, { product_nickname_flag: true, nicknames: named('') }], true],
-    ['an empty list does not stop it either', [{ product_nickname_flag: true, nicknames: [] }, { nicknames: named(undefined) }], true],
+    [
+      'a line without nicknames does not stop the check',
+      [{ product_nickname_flag: true }, { product_nickname_flag: true, nicknames: named('') }],
+      true,
+    ],
+    [
+      'an empty list does not stop it either',
+      [{ product_nickname_flag: true, nicknames: [] }, { nicknames: named(undefined) }],
+      true,
+    ],
     ['lines that take no nickname are passed over', [{ product_nickname_flag: false, nicknames: named('') }], false],
   ])('nickname: %s', (_, lines, missing) => {
-    expect(checkNicknameValue({ attributes: { items: lines.map((a, i) => line(String(i), a)) } })).toBe(missing)
+    expect(
+      checkNicknameValue({ attributes: { project_group: false, items: lines.map((a, i) => line(String(i), a)) } }),
+    ).toBe(missing)
   })
 
   it.each<[string, (OrderItem['attributes'] | undefined)[], boolean]>([
@@ -132,7 +174,11 @@ describe('the proceed flags of a freshly loaded order', () => {
     ['an absent flag asks for one', [{ talk_nickname: undefined }], true],
     ['a line without attributes', [undefined], true],
   ])('talk-app nickname: %s', (_, lines, missing) => {
-    expect(checkTalkNickNameValue({ attributes: { items: lines.map((a, i) => ({ id: String(i), attributes: a })) } })).toBe(missing)
+    expect(
+      checkTalkNickNameValue({
+        attributes: { project_group: false, items: lines.map((a, i) => ({ id: String(i), attributes: a })) },
+      }),
+    ).toBe(missing)
   })
 
   it.each<[string, NonNullable<OrderLottery['attributes']>['items'], boolean]>([
@@ -164,7 +210,8 @@ describe('line helpers', () => {
     expect(quantityChoices(maxCnt, quantity)).toEqual(choices)
   })
 
-  const stored = (n: number) => Array.from({ length: n }, (_, k) => ({ id: `90${k}`, attributes: { name: `名${k}`, furigana: `メイ${k}` } }))
+  const stored = (n: number) =>
+    Array.from({ length: n }, (_, k) => ({ id: `90${k}`, attributes: { name: `名${k}`, furigana: `メイ${k}` } }))
   it.each<[string, string, number, { number?: number; name: string; id: string }[]]>([
     [
       'three pieces, two stored: the third block is empty',
@@ -176,10 +223,17 @@ describe('line helpers', () => {
         { number: 3, name: '', id: '' },
       ],
     ],
-    ['one piece without a stored nickname: one block without a number', '1', 0, [{ number: undefined, name: '', id: '' }]],
+    [
+      'one piece without a stored nickname: one block without a number',
+      '1',
+      0,
+      [{ number: undefined, name: '', id: '' }],
+    ],
     ['one piece: the first stored nickname', '1', 2, [{ number: undefined, name: '名0', id: '900' }]],
     ['a quantity that is not a number: no block', '二', 1, []],
   ])('%s', (_, quantity, count, blocks) => {
-    expect(nicknameBlocks(quantity, stored(count)).map(({ number, name, id }) => ({ number, name, id }))).toEqual(blocks)
+    expect(nicknameBlocks(quantity, stored(count)).map(({ number, name, id }) => ({ number, name, id }))).toEqual(
+      blocks,
+    )
   })
 })
