@@ -32,6 +32,11 @@ export function pendingProjectPage(projectType: number): ComponentType<ProjectPa
   return Page
 }
 
+/** The stand-in page of a group of projects (type 5). */
+export function ProjectGroupPending({ id, name, artistName }: { id: string; name?: string; artistName?: string }) {
+  return <ProjectPagePending id={id} name={artistName ? `${name ?? ''} / ${artistName}` : name} projectType={5} />
+}
+
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundAppBarColor },
   body: { padding: 20, gap: 10 },
