@@ -52,11 +52,15 @@ test.describe('speed-lottery draws', () => {
     await expect(page.getByTestId('draw-multi')).toHaveText('10 回まとめて抽選する')
 
     const overlaySeen = await watchOverlay(page)
+    const fetched: string[] = []
+    page.on('request', (r) => fetched.push(r.url()))
     await standin.clearRequests()
     await page.getByTestId('draw-multi').click()
     await expect(page.getByTestId('speed-lottery-effect')).toBeVisible()
     await expect(page.getByTestId('effect-animation')).toBeVisible()
     await expect(page.locator('[data-testid="effect-animation"] canvas')).toBeVisible()
+    // The web player's renderer comes with the app, from its own origin.
+    await expect.poll(() => fetched.filter((u) => u.endsWith('.wasm'))).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/.*dotlottie-player\.[0-9a-f]+\.wasm$/)])
 
     // The system back does nothing on the effect page.
     await page.goBack()
@@ -188,5 +192,47 @@ test.describe('prize files', () => {
     expect(asked).toHaveLength(1)
     expect(asked[0].headers['access-token']).toBeTruthy()
     expect(await requestsOf(standin, '/files/attachments/1/wallpaper-37.png')).not.toHaveLength(0)
+  })
+})
+
+test.describe('prize media', () => {
+  const audioGift = (id: string, attachmentId: string) => ({
+    id,
+    type: 'lottery_gift',
+    attributes: {
+      name: 'ボイスメッセージ',
+      rank_name: 'C賞',
+      stock: 100,
+      view_stock_flg: true,
+      total_win_gift: 1,
+      link_main_image: '/files/images/gift-2.png',
+      digital_attachments: [{ id: attachmentId, type: 'digital_attachment', attributes: { attachment_type: 'audio', url: '/files/media/tone.wav', attachment_file_name: 'voice.wav' } }],
+    },
+  })
+
+  test('a sound keeps playing while the prizes list is redrawn by its next page', async ({ page, standin, signedIn }) => {
+    await signedIn()
+    await openProject14(page)
+    const GIFTS = `${V1}/result_lottery_gifts`
+    await standin.script(
+      { method: 'GET', path: GIFTS, body: { status: 200, errors: [], total_count: 2, data: [audioGift('24', '18')] }, times: 1 },
+    )
+    await page.getByTestId('detail-tab-1').click()
+    const audio = 'attachment-18-audio'
+    await expect(page.getByTestId(`${audio}-bar-total`)).toHaveText('0:08')
+    await page.getByTestId(`${audio}-play`).click()
+    await expect(page.getByTestId(`${audio}-pause`)).toBeVisible()
+    await expect(page.getByTestId(`${audio}-bar-elapsed`)).not.toHaveText('0:00')
+
+    await standin.clearRequests()
+    await standin.script({ method: 'GET', path: GIFTS, body: { status: 200, errors: [], total_count: 2, data: [audioGift('20', '99')] }, times: 1 })
+    await page.getByTestId('gifts-tab').hover()
+    await page.mouse.wheel(0, 3000)
+    await expect.poll(async () => (await requestsOf(standin, GIFTS)).map((r) => r.query.page)).toEqual(['2'])
+    await expect(page.getByTestId('gift-20')).toBeAttached()
+    // The same player goes on: still playing, and not back at the start.
+    await expect(page.getByTestId(`${audio}-pause`)).toBeVisible()
+    const elapsed = await page.getByTestId(`${audio}-bar-elapsed`).textContent()
+    expect(elapsed).not.toBe('0:00')
   })
 })
