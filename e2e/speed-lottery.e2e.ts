@@ -236,3 +236,51 @@ test.describe('prize media', () => {
     expect(elapsed).not.toBe('0:00')
   })
 })
+
+test.describe('prize list of a speed-lottery item', () => {
+  test('opens from the order line; long texts read on; links open outside only for http(s) and mailto', async ({ page, standin, signedIn }) => {
+    await signedIn()
+    const long = `<p>${'限定グッズの詳しいご案内です。'.repeat(8)}</p>`
+    const link = (href: string, text: string) => `<p><a href="${href}">${text}</a></p>`
+    const gift = (id: string, rank: string, description: string, extra: Record<string, unknown> = {}) => ({
+      id,
+      type: 'lottery_gift',
+      attributes: { name: `${rank}の景品`, rank_name: rank, description, link_main_image: '/files/images/gift-1.png', ratio_view: 12.5, show_ratio_flag: true, stock: 3, view_stock_flg: true, ...extra },
+    })
+    await standin.script({ method: 'GET', path: `${V1}/lottery_gifts`, body: {
+        status: 200,
+        errors: [],
+        data: [
+          gift('1', 'S賞', link('javascript:window.__hit=1', '危険なリンク')),
+          gift('2', 'A賞', long, { stock: 0 }),
+          gift('3', 'B賞', link('intent://x#Intent;end', 'アプリ')),
+          gift('4', 'C賞', link('https://www.example.jp/prize', '詳細ページ')),
+        ],
+      }, times: 1 })
+    await openProject14(page)
+    await page.getByTestId(`item-detail-${TEN_LINE}`).click()
+    await expect(page.getByTestId('item-screen-meta')).toHaveText('item 40 / project 14 / speed lottery true')
+    await page.getByTestId('lottery-gifts-header').click()
+    await expect(page.getByText('当選確率: 12.5%').first()).toBeVisible()
+    await expect(page.getByText('残り 3 個').first()).toBeVisible()
+    await expect(page.getByText('終了しました')).toBeVisible()
+
+    const second = page.getByTestId('lottery-gift-2')
+    await expect(second.getByText('続きを読む')).toBeVisible()
+    await expect(second.getByTestId('gift-description')).toContainText('...')
+    await second.getByText('続きを読む').click()
+    await expect(second.getByText('閉じる')).toBeVisible()
+    await expect(second.getByTestId('gift-description')).not.toContainText('...')
+
+    await page.context().route('https://www.example.jp/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>prize</p>' }))
+    const popups: string[] = []
+    page.context().on('page', (p) => popups.push(p.url()))
+    await page.getByText('危険なリンク').click()
+    await page.getByText('アプリ').click()
+    const [popup] = await Promise.all([page.context().waitForEvent('page'), page.getByText('詳細ページ').click()])
+    await popup.waitForLoadState()
+    expect(popup.url()).toBe('https://www.example.jp/prize')
+    expect(popups).toHaveLength(1)
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+  })
+})
