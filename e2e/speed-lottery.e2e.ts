@@ -7,7 +7,7 @@ const ANIMATION = '/files/public/spree/speed_lottery/effect-speed-lottery.json'
 const CHECK = `${V1}/check_lottery_expired`
 const GENERATE = `${V1}/generate_speed_lottery`
 const POLL = `${V1}/speed_lottery_gift`
-/** The demo account's order lines in project 14: twelve tickets; two whose lottery is closed. */
+/** The demo account's order lines in project 13: twelve tickets; two whose lottery is closed. */
 const TEN_LINE = '3010'
 const CLOSED_LINE = '3011'
 /** The app's rhythm: 4 s of animation, then a poll 4 s after the previous one ended. */
@@ -16,12 +16,12 @@ const RHYTHM_MS = 4_000
 /** Time between two logged requests, in milliseconds. */
 const gap = (from: LoggedRequest, to: LoggedRequest) => to.at - from.at
 
-/** Opens the speed-lottery tab and the detail page of project 14. */
-async function openProject14(page: Page) {
+/** Opens the speed-lottery tab and the detail page of project 13. */
+async function openProject13(page: Page) {
   await page.goto('/')
   await expect(page.getByTestId('home-screen')).toBeVisible()
   await page.getByTestId('tab-speed-lottery').click()
-  await page.getByTestId('speed-lottery-store-14').click()
+  await page.getByTestId('speed-lottery-store-13').click()
   await expect(page.getByTestId('speed-lottery-item-detail')).toBeVisible()
 }
 
@@ -45,7 +45,7 @@ test.describe('speed-lottery draws', () => {
   test('ten draws at once: animation, draw request 4 s after it loaded, polls 4 s apart, the result page alone, draw again', async ({ page, standin, signedIn }) => {
     test.setTimeout(90_000)
     await signedIn()
-    await openProject14(page)
+    await openProject13(page)
     await page.getByTestId(`draw-button-${TEN_LINE}`).click()
     await expect(page.getByTestId('speed-lottery-options')).toBeVisible()
     await expect(page.getByTestId('draw-remaining')).toHaveText('残り：12')
@@ -103,7 +103,7 @@ test.describe('speed-lottery draws', () => {
 
   test('a lottery whose period is over: two quick taps send one check and show the refusal with the period', async ({ page, standin, signedIn }) => {
     await signedIn()
-    await openProject14(page)
+    await openProject13(page)
     await standin.clearRequests()
     const button = page.getByTestId(`draw-button-${CLOSED_LINE}`)
     await button.dblclick()
@@ -127,7 +127,7 @@ test.describe('speed-lottery draws', () => {
     test.setTimeout(90_000)
     await signedIn()
     await standin.script({ method: 'GET', path: POLL, body: { status: 200, errors: [], completed: false } })
-    await openProject14(page)
+    await openProject13(page)
     await page.getByTestId(`draw-button-${TEN_LINE}`).click()
     await page.getByTestId('draw-one').click()
     await expect(page.getByTestId('speed-lottery-effect')).toBeVisible()
@@ -145,7 +145,7 @@ test.describe('speed-lottery draws', () => {
   test('an animation that cannot be loaded leads back to the options page with an error, and nothing is drawn', async ({ page, standin, signedIn }) => {
     await signedIn()
     await standin.script({ method: 'GET', path: ANIMATION, status: 404, body: { status: 404 } })
-    await openProject14(page)
+    await openProject13(page)
     await page.getByTestId(`draw-button-${TEN_LINE}`).click()
     await page.getByTestId('draw-one').click()
     await expect(page.getByText('抽選演出を読み込めませんでした。通信環境をご確認のうえ、もう一度お試しください。')).toBeVisible()
@@ -158,7 +158,7 @@ test.describe('speed-lottery draws', () => {
 test.describe('prize files', () => {
   test('a traversal file name is saved under its bare name, from the address the server gives at the tap', async ({ page, standin, signedIn }) => {
     await signedIn()
-    await openProject14(page)
+    await openProject13(page)
     const gifts = {
       status: 200,
       errors: [],
@@ -212,7 +212,7 @@ test.describe('prize media', () => {
 
   test('a sound keeps playing while the prizes list is redrawn by its next page', async ({ page, standin, signedIn }) => {
     await signedIn()
-    await openProject14(page)
+    await openProject13(page)
     const GIFTS = `${V1}/result_lottery_gifts`
     await standin.script(
       { method: 'GET', path: GIFTS, body: { status: 200, errors: [], total_count: 2, data: [audioGift('24', '18')] }, times: 1 },
@@ -257,9 +257,9 @@ test.describe('prize list of a speed-lottery item', () => {
           gift('4', 'C賞', link('https://www.example.jp/prize', '詳細ページ')),
         ],
       }, times: 1 })
-    await openProject14(page)
+    await openProject13(page)
     await page.getByTestId(`item-detail-${TEN_LINE}`).click()
-    await expect(page.getByTestId('item-screen-meta')).toHaveText('item 40 / project 14 / speed lottery true')
+    await expect(page.getByTestId('item-screen-meta')).toHaveText('item 39 / project 13 / speed lottery true')
     await page.getByTestId('lottery-gifts-header').click()
     await expect(page.getByText('当選確率: 12.5%').first()).toBeVisible()
     await expect(page.getByText('残り 3 個').first()).toBeVisible()

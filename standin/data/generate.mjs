@@ -206,22 +206,16 @@ const pastOrders = [
   { id: 2004, storeId: 14, lines: [pastLine(itemOf(14, 1), 1)], completedAt: '2026-12-05T09:20:00+09:00', paymentMethodId: '1', shipState: '未発送', paymentState: '支払い済み', combine: true },
   { id: 2005, storeId: 26, lines: [pastLine(itemOf(26, 0), 1, { nicknames: [{ id: 501, name: 'たろう', furigana: 'タロウ' }], message: 'いつも応援しています！' }), pastLine(itemOf(26, 1), 1, { talkNickname: 'たろう' })], completedAt: '2026-10-12T18:00:00+09:00', paymentMethodId: '1', shipState: '発送準備中', paymentState: '支払い済み' },
   { id: 2006, storeId: 3, lines: [pastLine(itemOf(3, 0), 1)], completedAt: '2025-08-03T10:00:00+09:00', paymentMethodId: '3', shipState: '発送済み', paymentState: '支払い済み' },
-  // Speed-lottery tickets: twelve to draw; two whose lottery the organiser has closed (no period
-  // shown, the period check refuses); one whose shown period is over.
-  {
-    id: 2007,
-    storeId: 14,
-    lines: [
-      pastLine(itemOf(14, 0), 4, { speed: { total: 12, spun: 0, wins: [] } }),
-      pastLine(itemOf(14, 1), 1, { speed: { total: 2, spun: 0, wins: [], periodFlag: false, period: 'closed' } }),
-      pastLine(itemOf(14, 2), 1, { speed: { total: 1, spun: 2, wins: [[23, 1], [24, 1]], period: 'closed' } }),
-    ],
-    completedAt: '2026-12-19T12:30:00+09:00',
-    paymentMethodId: '1',
-    shipState: '未発送',
-    paymentState: '支払い済み',
-  },
 ]
+// More speed-lottery tickets in project 13, with ids of their own so that no other line moves:
+// twelve to draw; two whose lottery the organiser has closed (no period shown, the period check
+// refuses); one whose shown period is over.
+const ticketLine = (id, it, quantity, speed) => ({ id, itemId: it.id, variantId: it.variants[0]?.id ?? 10000 + it.id, quantity, price: it.price, message: '', nicknames: [], speed })
+pastOrders[1].lines.push(
+  ticketLine(3010, itemOf(13, 2), 4, { total: 12, spun: 0, wins: [] }),
+  ticketLine(3011, itemOf(13, 0), 1, { total: 2, spun: 0, wins: [], periodFlag: false, period: 'closed' }),
+  ticketLine(3012, itemOf(13, 1), 1, { total: 1, spun: 0, wins: [], period: 'closed' }),
+)
 const demoUser = {
   accountId: 1,
   birthday: '1995-04-01',

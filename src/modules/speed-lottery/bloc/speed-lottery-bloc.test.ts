@@ -70,7 +70,7 @@ describe('SpeedLotteryBloc lists', () => {
     const [sent] = await t.standin().requests({ method: 'GET', path: STORES })
     expect(sent.query.page).toBe('1')
     expect(shown).toBe(false)
-    expect(bloc.lotteryStores.map((s) => s.id)).toEqual(['13', '14'])
+    expect(bloc.lotteryStores.map((s) => s.id)).toEqual(['13'])
   })
 
   it('turns the tab mark on for a spinnable project and never off', async () => {
@@ -147,7 +147,7 @@ describe('SpeedLotteryBloc draw result poll', () => {
     expect(outcomes).toEqual(['pending', 'pending', 'result'])
     expect(bloc.speedLotteryGiftResponse?.data?.reduce((n, g) => n + (g.attributes?.quantity ?? 0), 0)).toBe(3)
     expect(bloc.speedLotteryGiftResponse?.speed_lottery_total).toBe(0)
-    // The demo account still has tickets in project 14.
+    // The demo account still has the twelve tickets of another line.
     expect(bloc.speedLotterySpinable).toBe(true)
   })
 
