@@ -30,6 +30,12 @@ export const pages = {
   ProjectDirectScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(2))),
   ProjectEventScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(3))),
   ProjectLotteryScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(4))),
+  ItemScreen: lazyPage(() => import('@/modules/speed-lottery/ui/item-screen-placeholder').then((m) => m.ItemScreenPlaceholder)),
+
+  SpeedLotteryItemDetail: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-item-detail').then((m) => m.SpeedLotteryItemDetail)),
+  SpeedLotteryOptions: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-options').then((m) => m.SpeedLotteryOptions)),
+  SpeedLotteryEffect: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-effect').then((m) => m.SpeedLotteryEffect)),
+  SpeedLotteryResult: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-result').then((m) => m.SpeedLotteryResult)),
 
   ProjectGroupScreen: lazyPage(() => import('@/modules/project-group/ui/project-group-screen').then((m) => m.ProjectGroupScreen)),
 

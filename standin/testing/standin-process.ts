@@ -10,6 +10,8 @@ export interface LoggedRequest {
   headers: Record<string, string>
   /** Parsed JSON or form fields (multipart and URL-encoded arrive as key-values). */
   body: unknown
+  /** When the stand-in received it (milliseconds since the epoch). */
+  at: number
 }
 
 export interface Scripted {

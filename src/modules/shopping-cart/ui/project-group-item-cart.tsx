@@ -22,7 +22,7 @@ function GroupLabel({ storeId, groupName, artistName }: { storeId?: number; grou
         openPage('ProjectGroupScreen', {
           storeId: storeId === undefined ? undefined : String(storeId),
           groupName,
-          artistName,
+          groupArtistName: artistName,
         })
       }
       style={s.label}
