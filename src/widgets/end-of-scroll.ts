@@ -13,21 +13,29 @@ export function isAtScrollEnd({ contentOffset, contentSize, layoutMeasurement }:
 }
 
 /**
- * An `onScroll` handler that calls `onEnd` each time the user's scrolling arrives at the end of
- * the list; scrolling on at the end calls it again only after leaving the end. A list that fits
- * its view never scrolls, so it asks for nothing by itself.
+ * An `onScroll` handler that calls `onEnd` when the user's scrolling reaches the end of the list.
+ * At one end it calls once: again only after the list has grown (a page came in) or the user has
+ * left the end and come back. A list that fits its view never scrolls, so it asks for nothing by
+ * itself.
  */
 export function useEndOfScroll(onEnd: () => void, horizontal = false): (e: NativeSyntheticEvent<NativeScrollEvent>) => void {
   const latest = useRef(onEnd)
   useLayoutEffect(() => {
     latest.current = onEnd
   })
-  const atEnd = useRef(false)
+  /** The content length at which the end was last reported; undefined while away from the end. */
+  const reportedAt = useRef<number | undefined>(undefined)
   return useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const now = isAtScrollEnd(e.nativeEvent, horizontal)
-      if (now && !atEnd.current) latest.current()
-      atEnd.current = now
+      const { contentSize } = e.nativeEvent
+      const length = horizontal ? contentSize.width : contentSize.height
+      if (!isAtScrollEnd(e.nativeEvent, horizontal)) {
+        reportedAt.current = undefined
+        return
+      }
+      if (reportedAt.current === length) return
+      reportedAt.current = length
+      latest.current()
     },
     [horizontal],
   )

@@ -61,7 +61,6 @@ export function MyPageShipGroupScreen() {
     void init(false)
     return () => {
       shown.current = false
-      setProjects([])
     }
   }, [init])
 
