@@ -84,6 +84,9 @@ export function Setting() {
   )
 }
 
+/** Opens a page of my page in a full-height sheet (see `modalMypage`). */
+Setting.modalMypage = modalMypage
+
 export function LabelSupport() {
   return (
     <View style={s.labelSupport}>
