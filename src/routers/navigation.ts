@@ -54,3 +54,16 @@ export function pop(result?: unknown): void {
   if (top !== undefined && result !== undefined) NavigationService.setResult(top, result)
   nav.dispatch({ ...StackActions.pop(), target: key })
 }
+
+/**
+ * Closes the `count` top pages, sheets or dialogs at once (never the last page of the stack),
+ * without a result.
+ */
+export function popRoutes(count: number): void {
+  const key = rootKey()
+  const state = key ? nav.getRootState() : undefined
+  if (!key || !state) return
+  const n = Math.min(Math.trunc(count), state.routes.length - 1)
+  if (n < 1) return
+  nav.dispatch({ ...StackActions.pop(n), target: key })
+}

@@ -111,7 +111,10 @@ write('sns-methods', ['twitter', 'google_oauth2', 'yahoojp', 'line', 'apple'].ma
 })))
 // Characters outside JIS X 0208 and what the server substitutes them with.
 write('dictionaries', { '髙': '高', '﨑': '崎', '德': '徳', '𠮷': '吉', '栁': '柳', '濵': '濱', '邉': '邊', '①': '1', '㈱': '（株）' })
-write('accounts', [{ id: 1, email: 'demo@example.jp', password: 'password123', nickname: 'デモユーザー', firstname: '太郎', lastname: '山田' }])
+write('accounts', [
+  { id: 1, email: 'demo@example.jp', password: 'password123', nickname: 'デモユーザー', firstname: '太郎', lastname: '山田' },
+  { id: 2, email: 'history@example.jp', password: 'password123', nickname: 'リピーター', firstname: '花子', lastname: '佐藤', seed: 'history-user' },
+])
 
 // ---- Account, checkout and lottery data of the demo --------------------------------------------
 
@@ -240,3 +243,38 @@ const demoUser = {
   ],
 }
 write('demo-user', demoUser)
+
+// A second account with a long order history: orders over six years, several in the last
+// month, and combined-shipping orders in seven projects (one of them a group project).
+const historyBill = { firstname: '佐藤花子', furigana: 'サトウハナコ', zipcode: '530-0001', state_id: 27, address1: '大阪市北区梅田', address2: '1丁目1-3', address3: '', country_id: 105, phone: '08011112222' }
+lineId = 3501
+const historyDates = [
+  '2026-12-19T10:15:00+09:00', '2026-12-12T21:30:00+09:00', '2026-12-02T08:45:00+09:00', '2026-11-25T19:00:00+09:00',
+  '2026-11-10T12:00:00+09:00', '2026-10-28T16:20:00+09:00', '2026-10-01T09:00:00+09:00', '2026-09-14T13:40:00+09:00',
+  '2026-08-08T18:05:00+09:00', '2026-07-21T11:11:00+09:00', '2026-06-30T20:00:00+09:00', '2026-05-05T10:00:00+09:00',
+  '2026-03-03T15:30:00+09:00', '2026-01-15T09:10:00+09:00', '2025-12-24T22:00:00+09:00', '2025-10-10T10:10:00+09:00',
+  '2025-07-07T07:07:00+09:00', '2025-04-01T12:00:00+09:00', '2025-01-20T14:00:00+09:00', '2024-11-11T11:00:00+09:00',
+  '2024-06-15T16:00:00+09:00', '2023-09-09T09:09:00+09:00', '2023-02-14T14:14:00+09:00', '2022-08-01T08:00:00+09:00',
+  '2021-05-05T05:05:00+09:00',
+]
+const historyProjects = [17, 27, 18, 49, 19, 20, 21, 22, 28, 17, 3, 18, 19, 27, 20, 21, 22, 3, 28, 17, 18, 19, 20, 21, 22]
+const combined = new Set([0, 2, 3, 4, 5, 6, 7, 16])
+const historyOrders = historyDates.map((completedAt, i) => {
+  const storeId = historyProjects[i]
+  const first = itemOf(storeId, 0)
+  const nicknames = storeId === 27 ? [{ id: 601 + i, name: 'はなこ', furigana: 'ハナコ' }] : []
+  const lines = [pastLine(first, 1 + (i % 2), { nicknames, message: storeId === 27 ? 'サイン会楽しみにしています。' : '' })]
+  if (i % 3 === 0 && storeId !== 49) lines.push(pastLine(itemOf(storeId, 1), 1))
+  return {
+    id: 2101 + i,
+    storeId,
+    lines,
+    completedAt,
+    paymentMethodId: ['1', '13', '3'][i % 3],
+    shipState: i < 8 ? '未発送' : i % 2 ? '発送済み' : '発送準備中',
+    paymentState: '支払い済み',
+    ...(combined.has(i) ? { combine: true } : {}),
+    ...(i === 1 ? { bonus: true } : {}),
+  }
+})
+write('history-user', { accountId: 2, birthday: '1990-10-10', sex: '2', quon_id: '', billAddress: historyBill, cards: [], orders: historyOrders, favourites: [], following: [], readNotifications: [], lotteries: [], talks: [] })

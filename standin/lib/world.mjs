@@ -160,7 +160,7 @@ export function userOf(api, account) {
   api.state.users ??= {}
   const known = api.state.users[account.id]
   if (known) return known
-  const seed = account.id === 1 ? api.fixture('demo-user') : null
+  const seed = account.id === 1 ? api.fixture('demo-user') : account.seed ? api.fixture(account.seed) : null
   const u = {
     account,
     birthday: seed?.birthday ?? account.birthday ?? null,

@@ -35,6 +35,18 @@ export default function register(api) {
     return handler(req, u, reply)
   }
   const history = (u) => u.orders.filter((o) => o.state === 'complete')
+  /** A past order whose lines carry the nickname rules of their project, as the order detail reads them. */
+  const historyRecord = (u, o) => {
+    const rec = projectOrderRecord(api, u, o)
+    const p = cat.projects.get(o.storeId)
+    for (const item of rec.attributes.items) {
+      item.attributes.project_items ??= {
+        type: 'project_items',
+        project: { id: String(p.id), type: 'store', attributes: { name: p.attributes.name, artist_name: p.attributes.artist_name, sub_client: '', ...NICKNAME_RULES, project_type: p.attributes.project_type, share_url: p.attributes.share_url } },
+      }
+    }
+    return rec
+  }
   const orderOf = (u, id) => (isDigits(String(id ?? '')) ? history(u).find((o) => o.id === Number(id)) : undefined)
 
   // ---- account ----
@@ -102,13 +114,13 @@ export default function register(api) {
     else if (q.completed_at_month) list = list.filter(since(Number(q.completed_at_month) * 31 * 86400000))
     else if (q.completed_at_year) list = list.filter((o) => o.completedAt.startsWith(String(q.completed_at_year)))
     list = [...list].sort((a, b) => b.completedAt.localeCompare(a.completedAt))
-    return ok({ errors: [], ...paged(list.map((o) => projectOrderRecord(api, u, o)), q.page, q.per_page, 10) })
+    return ok({ errors: [], ...paged(list.map((o) => historyRecord(u, o)), q.page, q.per_page, 10) })
   }))
 
   api.v2.get('/account/order_detail', signed((req, u) => {
     const order = orderOf(u, req.query.order_id)
     if (!order) return fail(404, 'ご注文が見つかりません。')
-    return ok({ data: projectOrderRecord(api, u, order) })
+    return ok({ data: historyRecord(u, order) })
   }))
 
   api.v2.patch('/account/order/:id', signed((req, u) => {

@@ -1,3 +1,177 @@
+import type { Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import type { ProjectOrder } from '@/models/project-order-model'
+import { loadingOverlay, type LoadingOverlay } from '@/networking/loading-overlay'
+import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
+import type { OrderHistoryDetailResponse } from '@/response/order-history-detail-response'
+import type { OrderHistoryResponse } from '@/response/order-history-response'
+import { replaceWithPage } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
-export class HistoryMyPageBloc extends StateHolder {}
+/** At most one of the three is sent with a value. */
+export type OrderPeriod = { day?: string; month?: string; year?: string }
+
+export const HISTORY_AUTH_FAILED = '認証に失敗しました'
+/** Shown when the order history could not be loaded (no answer, or one that is not a page of orders). */
+export const HISTORY_LOAD_FAILED = '注文履歴を読み込めませんでした。'
+
+/**
+ * The period of a choice: position 0 is a number of days, 1 and 2 months, 3 on a year; no
+ * position (or a negative one) is no period.
+ */
+export function periodOfChoice(index: number | undefined, value: string | undefined): OrderPeriod {
+  if (index === undefined || index < 0 || Number.isNaN(index)) return {}
+  if (index === 0) return { day: value }
+  if (index <= 2) return { month: value }
+  return { year: value }
+}
+
+/** The order history of my page: ten orders a page, with an optional period. */
+export class HistoryMyPageBloc extends StateHolder {
+  /** The last reply of the list; absent while the first page loads and after a reset. */
+  orderHistoryResponse?: OrderHistoryResponse = {}
+  orderHistoryDetailResponse?: OrderHistoryDetailResponse = {}
+  orders?: ProjectOrder[] = []
+  currentPage?: number
+  totalCount?: number
+  /** Key of the chosen period ("30", "3", "6" or a year); empty: no period. */
+  selectedValue = ''
+  /** The key the chooser marks; always equal to `selectedValue`. */
+  checkedValue = ''
+  /** Position of the chosen entry among the choices, as decimal text. */
+  checkedIndex = ''
+  /** The last first-page load got no usable answer. */
+  loadFailed = false
+  private loadingMore = false
+  /** Bumped by every first-page load and reset, so that an older answer is dropped. */
+  private generation = 0
+
+  constructor(
+    private readonly repository: () => MypageLotteryRepository = () => new MypageLotteryRepository(),
+    private readonly overlay: LoadingOverlay = loadingOverlay,
+  ) {
+    super()
+  }
+
+  /**
+   * The period of a load: the saved choice when there is one, else the choice given (by its
+   * position and key).
+   */
+  periodOf(index?: number, value?: string): OrderPeriod {
+    if (this.checkedIndex === '' || this.selectedValue === '') return periodOfChoice(index, value)
+    return periodOfChoice(Number.parseInt(this.checkedIndex, 10), this.selectedValue)
+  }
+
+  /** The period of further pages: always the saved choice, its key possibly empty after a clear. */
+  loadMorePeriod(): OrderPeriod {
+    if (this.checkedIndex === '') return {}
+    return periodOfChoice(Number.parseInt(this.checkedIndex, 10), this.selectedValue)
+  }
+
+  /** Loads page 1 with the given period (at most one key). */
+  async fetchOrderHistory(_context: Registry | undefined, { day, month, year }: OrderPeriod = {}): Promise<void> {
+    const generation = ++this.generation
+    this.orderHistoryResponse = undefined
+    this.orders = []
+    this.currentPage = 1
+    this.loadFailed = false
+    this.notifyListeners()
+    let reply: OrderHistoryResponse
+    try {
+      reply = await this.repository().orderHistory(1, day, month, year)
+    } catch {
+      if (generation !== this.generation) return
+      this.loadFailed = true
+      this.notifyListeners()
+      FlushbarHelperCustom.createError(HISTORY_LOAD_FAILED)?.show()
+      return
+    }
+    if (generation !== this.generation) return
+    this.orderHistoryResponse = reply
+    if (reply.status === 401) {
+      void replaceWithPage('MainScreen', { index: 0, message: HISTORY_AUTH_FAILED })
+      return
+    }
+    if (reply.status === 200) {
+      this.orders = [...(reply.data ?? [])]
+      this.currentPage = reply.current_page
+      this.totalCount = reply.total_count
+    }
+    this.notifyListeners()
+  }
+
+  /** Loads page 1 again with the saved period, as the page does when it opens. */
+  reloadOrderHistory(context?: Registry): Promise<void> {
+    return this.fetchOrderHistory(context, this.periodOf())
+  }
+
+  /** Appends the next page while fewer orders than the total are loaded; one page at a time. */
+  async loadMoreOrderHistory(_context: Registry | undefined, { day, month, year }: OrderPeriod = {}): Promise<void> {
+    if (this.loadingMore || this.totalCount === undefined || (this.orders?.length ?? 0) >= this.totalCount) return
+    const generation = this.generation
+    this.loadingMore = true
+    try {
+      const reply = await this.repository().orderHistory((this.currentPage ?? 1) + 1, day, month, year)
+      if (generation !== this.generation) return
+      this.orderHistoryResponse = reply
+      if (reply.status === 401) {
+        void replaceWithPage('MainScreen', { index: 0, message: HISTORY_AUTH_FAILED })
+        return
+      }
+      if (reply.status === 200) {
+        this.orders = [...(this.orders ?? []), ...(reply.data ?? [])]
+        this.currentPage = reply.current_page
+      }
+      this.notifyListeners()
+    } catch {
+      // The last row keeps its indicator; the next end of scroll asks again.
+    } finally {
+      this.loadingMore = false
+    }
+  }
+
+  /** The order with its details, or none (no id, no answer, or no order in the answer). */
+  async fetchDetailOrderHistory(_context: Registry | undefined, orderId: number | undefined): Promise<ProjectOrder | undefined> {
+    if (orderId === undefined) return undefined
+    this.overlay.show()
+    let reply: OrderHistoryDetailResponse
+    try {
+      reply = await this.repository().orderHistoryDetail(orderId)
+    } catch {
+      this.overlay.dismiss()
+      return undefined
+    }
+    this.overlay.dismiss()
+    this.orderHistoryDetailResponse = reply
+    if (reply.status === 401) {
+      void replaceWithPage('MainScreen', { index: 0, message: HISTORY_AUTH_FAILED })
+      return undefined
+    }
+    this.notifyListeners()
+    return reply.data
+  }
+
+  /** Saves the chosen period, or clears it when the chosen one is chosen again; then `close` (the chooser). */
+  saveChecked(key: string, close: () => void, index: string): void {
+    const next = this.selectedValue === key ? '' : key
+    this.checkedValue = next
+    this.selectedValue = next
+    this.checkedIndex = index
+    this.notifyListeners()
+    close()
+  }
+
+  /** Forgets replies, list, paging and period. */
+  resetOrderHistory(): void {
+    this.generation++
+    this.orderHistoryResponse = undefined
+    this.orders = undefined
+    this.currentPage = undefined
+    this.totalCount = undefined
+    this.selectedValue = ''
+    this.checkedValue = ''
+    this.checkedIndex = ''
+    this.loadFailed = false
+    this.notifyListeners()
+  }
+}

@@ -1,3 +1,281 @@
+import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import type { NotificationSetting } from '@/models/notification-setting-model'
+import type { ShipAddress } from '@/models/ship-address-model'
+import type { TalkResult } from '@/models/talk-result'
+import type { RequestBody } from '@/networking/api-provider'
+import { MyPageRepository } from '@/repository/my-page-repository'
+import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
+import { PaymentRespository } from '@/repository/payment-respository'
+import type { MyCardsResponse, MyCardsResponseCards } from '@/response/my-cards-response'
+import type { MyPageCommentsResponse, MyPageCommentsResponseComment } from '@/response/mypage-comments-response'
+import type { DeleteCommentResponse } from '@/response/mypage-delete-comment-response'
+import type { NotificationSettiingResponse } from '@/response/notification-setting-response'
+import type { PostResponse } from '@/response/post-response'
+import type { ShipAddressResponse } from '@/response/ship-address-response'
+import type { TalkResultResponse } from '@/response/talk-result-response'
+import type { TradeCardCompletedResponse } from '@/response/trade-card-completed-response'
+import type { TradeCardResponse } from '@/response/trade-card-response'
+import { pop, popRoutes } from '@/routers/navigation'
+import { replaceWithPage } from '@/routers/pages'
+import { RELOAD } from '@/function/modal'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { Screen } from '@/values/config'
+import { HistoryMyPageBloc } from '../../history-mypage/bloc/history-mypage-bloc'
 
-export class MyPageBloc extends StateHolder {}
+export const MY_PAGE_AUTH_FAILED = '認証に失敗しました'
+export const NICKNAME_CHANGED = 'ニックネーム、メッセージが変更されました'
+/** The generic failure of the nickname change: no answer, or a refusal without a detail. */
+export const NICKNAME_CHANGE_FAILED = 'Error'
+export const SETTINGS_LOAD_FAILED = '通知設定を読み込めませんでした。'
+export const SETTINGS_CHANGE_FAILED = '通知設定を変更できませんでした。'
+export const ADDRESS_LOAD_FAILED = 'お届け先を読み込めませんでした。'
+export const ADDRESS_CHANGE_FAILED = 'お届け先を変更できませんでした。'
+
+/** The error texts of one ordered item of a refused nickname change, keyed by the item's id. */
+export type NicknameFieldErrors = {
+  quantity?: unknown
+  option?: unknown
+  message?: unknown
+  nicknames: { id?: unknown; name?: unknown; furigana?: unknown }[]
+}
+export type NicknameError = Record<string, NicknameFieldErrors>
+
+/** The settings, or why there are none. */
+export type NotificationSettingResult = { ok: true; setting: NotificationSetting } | { ok: false; message: string }
+
+function lostSignIn(): void {
+  void replaceWithPage('MainScreen', { index: 0, message: MY_PAGE_AUTH_FAILED })
+}
+
+const firstDetail = (reply: { errors?: { detail?: string }[] } | undefined): string => reply?.errors?.[0]?.detail ?? ''
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+
+/** The error entries of a 400 reply to a nickname change: data → attributes → items. */
+export function nicknameErrorsOf(data: unknown): NicknameError[] {
+  const items = isObject(data) && isObject(data.attributes) ? listOf(data.attributes.items) : []
+  return items.filter(isObject).map((item) => {
+    const attributes = isObject(item.attributes) ? item.attributes : {}
+    const nicknames = listOf(attributes.nicknames)
+      .filter(isObject)
+      .map((n) => {
+        const na = isObject(n.attributes) ? n.attributes : {}
+        return { id: n.id, name: na.name, furigana: na.furigana }
+      })
+    return { [String(item.id)]: { quantity: attributes.quantity, option: attributes.option, message: attributes.message, nicknames } }
+  })
+}
+
+/**
+ * The shared state holder of my page. One instance serves several pages; each page runs its
+ * own resets when it opens or closes.
+ */
+export class MyPageBloc extends StateHolder {
+  comments: (MyPageCommentsResponseComment | undefined)[] = []
+  myCards: MyCardsResponseCards[] = []
+  paymentRepository: PaymentRespository
+  myPageRepository: MyPageRepository
+  deleteCommentResponse: DeleteCommentResponse = {}
+  myPageCommentsResponse: MyPageCommentsResponse = {}
+  myCardsResponse: MyCardsResponse = {}
+  tradeCardResponse: TradeCardResponse = {}
+  tradeCardCompletedResponse: TradeCardCompletedResponse = {}
+  commentPage = 1
+  isLoadMoreComments = false
+  isAddingCard = false
+  /** The delivery address being edited; absent while it loads. */
+  shipAddress?: ShipAddress = {}
+  /** The address could not be loaded: the page shows why instead of its indicator. */
+  shipAddressFailed = false
+  /** Raised by a change made from the lottery pages; the lottery details reload and clear it. */
+  updateFlag = false
+  talkResultResponse?: TalkResultResponse = {}
+  listTalkResult: TalkResult[] = []
+  isLoadedTalk = false
+  pageTalk = 1
+  cardMessage = ''
+  /** The error entries of the last nickname change refused with 400. */
+  nicknameErrors: NicknameError[] = []
+
+  constructor(
+    private readonly repositories: {
+      myPage: () => MyPageRepository
+      lottery: () => MypageLotteryRepository
+    } = { myPage: () => new MyPageRepository(), lottery: () => new MypageLotteryRepository() },
+  ) {
+    super()
+    this.paymentRepository = new PaymentRespository()
+    this.myPageRepository = repositories.myPage()
+  }
+
+  // ---- delivery address of a past order ----
+
+  /** Loads the order's delivery address into `shipAddress`. */
+  async fetchShipAddress(orderId: string): Promise<void> {
+    let reply: ShipAddressResponse
+    try {
+      reply = await this.repositories.lottery().getShipAdress(orderId)
+    } catch {
+      this.shipAddressFailed = true
+      this.notifyListeners()
+      FlushbarHelperCustom.createError(ADDRESS_LOAD_FAILED)?.show()
+      return
+    }
+    if (reply.status === 200) this.shipAddress = reply.data ?? {}
+    else {
+      this.shipAddressFailed = true
+      FlushbarHelperCustom.createError(firstDetail(reply) || ADDRESS_LOAD_FAILED)?.show()
+    }
+    this.notifyListeners()
+  }
+
+  /**
+   * Sends the new address and returns to where the change was opened from: the order history
+   * (the sheets close and that page loads again), the lottery pages (`updateFlag`), or combined
+   * shipping (closed with "reload").
+   */
+  async updateShipInfo(
+    body: RequestBody,
+    orderId: string,
+    context: Registry,
+    setSubmitting: (submitting: boolean) => void,
+    screen: Screen,
+  ): Promise<void> {
+    let reply: ShipAddressResponse
+    try {
+      reply = await this.myPageRepository.updateShipInfo(body, orderId)
+    } catch {
+      setSubmitting(false)
+      FlushbarHelperCustom.createError(ADDRESS_CHANGE_FAILED)?.show()
+      return
+    }
+    if (reply.status === 200) {
+      const done = () => FlushbarHelperCustom.createSuccess(reply.success ?? '')?.show()
+      switch (screen) {
+        case Screen.LOTTERY:
+          pop()
+          done()
+          this.updateFlag = true
+          this.notifyListeners()
+          return
+        case Screen.HISTORY_ORDER:
+          // This page and the order-detail sheet under it; the history below loads again.
+          popRoutes(2)
+          void readBloc(context, HistoryMyPageBloc).reloadOrderHistory(context)
+          done()
+          return
+        case Screen.MYPAGE_SHIP_COMBINI:
+          pop(RELOAD)
+          setSubmitting(false)
+          done()
+          return
+      }
+    }
+    if (reply.status === 401) {
+      lostSignIn()
+      return
+    }
+    setSubmitting(false)
+    FlushbarHelperCustom.createError(firstDetail(reply))?.show()
+  }
+
+  /** Forgets the address when its page closes (no notification). */
+  resetShipAddress(): void {
+    this.shipAddress = undefined
+    this.shipAddressFailed = false
+  }
+
+  resetUpdateFlag(): void {
+    this.updateFlag = false
+    this.notifyListeners()
+  }
+
+  // ---- notification settings ----
+
+  /** The three switches, or the reason they are unknown. */
+  async fetchNotificationSetting(_context?: Registry): Promise<NotificationSettingResult> {
+    let reply: NotificationSettiingResponse
+    try {
+      reply = await this.repositories.myPage().fetchNotificationSetting()
+    } catch {
+      return { ok: false, message: SETTINGS_LOAD_FAILED }
+    }
+    if (reply.status === 401) {
+      lostSignIn()
+      return { ok: false, message: '' }
+    }
+    if (reply.status === 200 && reply.data) return { ok: true, setting: reply.data }
+    return { ok: false, message: firstDetail(reply) || SETTINGS_LOAD_FAILED }
+  }
+
+  /**
+   * Sends one switch ("notification_settings[<flag>]": true or false). Answers whether the
+   * server took it; a refusal shows an error bar.
+   */
+  async updateNotificationSetting(body: RequestBody, _context?: Registry): Promise<boolean> {
+    let reply: NotificationSettiingResponse
+    try {
+      reply = await this.repositories.myPage().updateNotificationSetting(body)
+    } catch {
+      FlushbarHelperCustom.createError(SETTINGS_CHANGE_FAILED)?.show()
+      return false
+    }
+    if (reply.status === 200) return true
+    if (reply.status === 401) {
+      lostSignIn()
+      return false
+    }
+    FlushbarHelperCustom.createError(firstDetail(reply) || SETTINGS_CHANGE_FAILED)?.show()
+    return false
+  }
+
+  // ---- nicknames and messages of an order ----
+
+  /**
+   * Sends the nicknames and message of one ordered item. On success the confirmation, the
+   * editor and the page below it close; a 400 hands the field errors to `onError`.
+   */
+  async updateNicknameMessage(
+    values: RequestBody,
+    orderId: string,
+    _context: Registry | undefined,
+    onError: (errors: NicknameError[]) => void,
+    isLottery: boolean,
+  ): Promise<void> {
+    this.nicknameErrors = []
+    let reply: PostResponse
+    try {
+      reply = await this.myPageRepository.editNicknameMessage(values, orderId)
+    } catch {
+      FlushbarHelperCustom.createError(NICKNAME_CHANGE_FAILED)?.show()
+      return
+    }
+    switch (reply.status) {
+      case 200:
+        if (!isLottery) {
+          popRoutes(3)
+          FlushbarHelperCustom.createSuccess(NICKNAME_CHANGED)?.show()
+          return
+        }
+        FlushbarHelperCustom.createSuccess(NICKNAME_CHANGED)?.show()
+        this.updateFlag = true
+        popRoutes(3)
+        this.notifyListeners()
+        return
+      case 401:
+        lostSignIn()
+        return
+      case 400:
+        this.nicknameErrors = nicknameErrorsOf(reply.data)
+        onError(this.nicknameErrors)
+        this.notifyListeners()
+        return
+      default:
+        // The confirmation closes; the editor stays with its values.
+        pop()
+        FlushbarHelperCustom.createError(firstDetail(reply) || NICKNAME_CHANGE_FAILED)?.show()
+    }
+  }
+}

@@ -1,12 +1,164 @@
+import type { Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import type { Notification } from '@/models/notification-model'
+import { NotificationRepository } from '@/repository/notification-repository'
+import type { Id } from '@/repository/path-segment'
+import type { NotificationResponse } from '@/response/notification-response'
+import type { PostResponse } from '@/response/post-response'
+import { replaceWithPage } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
-/** The notices: whether any is unread (the mark of the notices tab). */
+export const NOTICES_AUTH_FAILED = '認証に失敗しました'
+/** Shown when the notices could not be loaded at all (no answer, or an answer that is not a page of notices). */
+export const NOTICES_LOAD_FAILED = 'お知らせを読み込めませんでした。'
+/** Shown when a follow or unfollow got no answer; the project page keeps its mark. */
+export const NOTICES_FOLLOW_FAILED = 'フォローの設定を変更できませんでした。'
+
+/**
+ * The unread mark after an update. Given the server's list of unread notices (a sign-in, a
+ * notice marked read), the mark follows it. Without one, a loaded notice that is unread turns
+ * it on; nothing turns it off. `notify` tells whether listeners hear of it.
+ */
+export function nextUnreadMark(
+  current: boolean,
+  listUnread: readonly unknown[] | null | undefined,
+  loaded: readonly Notification[] | undefined,
+): { isUnread: boolean; notify: boolean } {
+  if (listUnread !== undefined && listUnread !== null) return { isUnread: listUnread.length > 0, notify: true }
+  if ((loaded ?? []).some((n) => n.attributes?.unread === true)) return { isUnread: true, notify: false }
+  return { isUnread: current, notify: true }
+}
+
+function lostSignIn(): void {
+  void replaceWithPage('MainScreen', { index: 0, message: NOTICES_AUTH_FAILED })
+}
+
+/** The notices of the notices tab, and the unread mark of that tab. */
 export class NotificationBloc extends StateHolder {
+  /** Loaded so far, in the server's order; absent until the first load. */
+  listNotification?: Notification[]
+  notifyPage = 1
+  totalNotification?: number
   isUnread = false
+  notificationRepository: NotificationRepository
+  /** The last reply of a notices request; absent while a first page loads. */
+  notificationResponse?: NotificationResponse = {}
+  /** Set when the last first-page load got no usable answer; cleared by the next load. */
+  loadFailed = false
+  /** A further page is on its way: another end of scroll asks for nothing. */
+  private loadingMore = false
 
-  /** Given the ids of the unread notices. */
-  checkNotificationUnread(listUnread: readonly unknown[] | null | undefined): void {
-    this.isUnread = (listUnread?.length ?? 0) > 0
+  constructor(repository: NotificationRepository = new NotificationRepository()) {
+    super()
+    this.notificationRepository = repository
+  }
+
+  /** Loads the first page; a failure without an answer leaves an error state and a bar. */
+  async fetchNotifications(_context?: Registry): Promise<void> {
+    this.listNotification = []
+    this.notificationResponse = undefined
+    this.loadFailed = false
     this.notifyListeners()
+    let reply: NotificationResponse
+    try {
+      reply = await this.notificationRepository.getNotifications({ page: 1 })
+    } catch {
+      this.loadFailed = true
+      this.notifyListeners()
+      FlushbarHelperCustom.createError(NOTICES_LOAD_FAILED)?.show()
+      return
+    }
+    this.notificationResponse = reply
+    if (reply.status === 401) {
+      lostSignIn()
+      return
+    }
+    if (reply.status === 200) {
+      this.listNotification = reply.data ?? []
+      this.notifyPage = reply.current_page ?? 1
+      this.totalNotification = reply.total_count
+      this.checkNotificationUnread()
+    }
+    this.notifyListeners()
+  }
+
+  /** Appends the next page while fewer notices than the total are loaded; one page at a time. */
+  async loadMoreOrderHistory(_context?: Registry): Promise<void> {
+    if (this.loadingMore) return
+    if ((this.listNotification?.length ?? 0) >= (this.totalNotification ?? 0)) return
+    this.loadingMore = true
+    try {
+      const reply = await this.notificationRepository.getNotifications({ page: this.notifyPage + 1 })
+      this.notificationResponse = reply
+      if (reply.status === 401) {
+        lostSignIn()
+        return
+      }
+      if (reply.status === 200) {
+        if (this.listNotification) this.listNotification = [...this.listNotification, ...(reply.data ?? [])]
+        this.notifyPage = reply.current_page ?? 1
+      }
+      this.notifyListeners()
+    } catch {
+      // The trailing indicator stays; the next end of scroll asks again.
+    } finally {
+      this.loadingMore = false
+    }
+  }
+
+  /**
+   * Sets the unread mark: from `listUnread` when given (on when it has an entry), else from the
+   * loaded notices (see `nextUnreadMark`).
+   */
+  checkNotificationUnread(listUnread?: readonly unknown[] | null): void {
+    const next = nextUnreadMark(this.isUnread, listUnread, this.listNotification)
+    this.isUnread = next.isUnread
+    if (next.notify) this.notifyListeners()
+  }
+
+  /** Marks one notice read on the server; the answer's list of unread notices sets the mark. */
+  async readNotification(id: Id, _context?: Registry): Promise<void> {
+    let reply: PostResponse
+    try {
+      reply = await this.notificationRepository.readNotification(String(id))
+    } catch {
+      return
+    }
+    switch (reply.status) {
+      case 200:
+        this.checkNotificationUnread(reply.notification_unread)
+        return
+      case 401:
+        lostSignIn()
+        return
+      case 404:
+        void replaceWithPage('MainScreen', { index: 2, message: reply.errors?.[0]?.detail ?? '' })
+        return
+    }
+  }
+
+  /** Follows a project; false only when the sign-in was lost. */
+  followProject(projectId: Id, _context?: Registry): Promise<boolean> {
+    return this.followCall(() => this.notificationRepository.followProject(String(projectId)))
+  }
+
+  unFollowProject(projectId: Id, _context?: Registry): Promise<boolean> {
+    return this.followCall(() => this.notificationRepository.unFollowProject(String(projectId)))
+  }
+
+  private async followCall(call: () => Promise<PostResponse>): Promise<boolean> {
+    let reply: PostResponse
+    try {
+      reply = await call()
+    } catch {
+      FlushbarHelperCustom.createError(NOTICES_FOLLOW_FAILED)?.show()
+      return false
+    }
+    if (reply.status === 401) {
+      lostSignIn()
+      return false
+    }
+    if (reply.status !== 200) FlushbarHelperCustom.createError(reply.errors?.[0]?.detail ?? '')?.show()
+    return true
   }
 }

@@ -1,19 +1,29 @@
+import { useCallback, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { myAppBar } from '@/widgets/my-app-bar'
 import { launchURL } from '@/function/launch-url'
 import { AppWebView } from '@/widgets/webview/app-web-view'
 import { originsOf } from '@/widgets/webview/navigation-guard'
+import type { AppWebViewHandle } from '@/widgets/webview/app-web-view.types'
+
+let nextKey = 1
 
 /**
- * The service's news: the page at `url` in an in-app web view, which stays on that page's
- * origin; links elsewhere open in the browser (`launchURL` and its scheme check).
+ * The service's news: the page at `url` in an in-app web view whose cache is cleared when it is
+ * made, and which stays on that page's origin; links elsewhere open in the browser (`launchURL`
+ * and its scheme check).
  */
 export function NotificationView({ url }: { url: string }) {
+  const [key] = useState(() => `notification-view-${nextKey++}`)
+  // The handle arrives when the engine's view is made, which may be after this page is drawn.
+  const onCreated = useCallback((web: AppWebViewHandle | null) => web?.clearCache(), [])
   return (
     <View style={s.page} testID="notification-view">
       {myAppBar('コルヴァネ運営ブログ')}
       <AppWebView
+        key={key}
+        ref={onCreated}
         source={{ uri: url }}
         transparent
         style={s.web}

@@ -14,9 +14,9 @@ import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { Label } from '@/widgets/label'
 import { ShowImage } from '@/widgets/show-image'
+import { NickNameForm } from '@/widgets/form/nickname-form'
 import { AppIcon } from '@/widgets/sf-icon'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
-import { NickNameForm } from '../../nickname/ui/nick-name-form'
 import { CartBloc } from '../bloc/cart-bloc'
 import {
   lineFieldPrefix,
@@ -71,6 +71,9 @@ export function CartLine(props: CartLineProps) {
   )
   const blocks = useMemo(() => nicknameBlocks(quantity, a?.nicknames), [quantity, a?.nicknames])
   const prefix = lineFieldPrefix(lineId, itemIndex, isGroup)
+
+  const onNicknameChanged = (c: { isLottery: boolean; projectIndex: number; isGroup: boolean; projectGroupIndex: number }) =>
+    c.isLottery ? cart.enableButtonProjectLottery(c.projectIndex) : cart.enableButton(c.projectIndex, c.isGroup, c.projectGroupIndex)
 
   const rowOf = () => (isGroup ? cart.groupRowPosition(orderId, projectId) : cart.orderRowPosition(orderId))
   const row = cart.projectInfos[rowOf()]
@@ -231,6 +234,7 @@ export function CartLine(props: CartLineProps) {
             validateHiragana={props.validateHiragana}
             validateKatakana={props.validateKatakana}
             validateAlphabet={props.validateAlphabet}
+            onNicknameChanged={onNicknameChanged}
           />
         )
       })}

@@ -1,0 +1,245 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { formatDate, formatMoney } from '@/function/helper'
+import { loadingOverlay } from '@/networking/loading-overlay'
+import { MyPageRepository } from '@/repository/my-page-repository'
+import type {
+  AccountCombineShippingResponse,
+  AccountCombineShippingResponseData,
+  AccountCombineShippingResponseItems,
+} from '@/response/account-combine-shipping-order-response'
+import { pop } from '@/routers/navigation'
+import { openSheet } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { colors } from '@/values/colors'
+import { Screen } from '@/values/config'
+import { styles as textStyles } from '@/values/styles'
+import { useEndOfScroll } from '@/widgets/end-of-scroll'
+import { Loading } from '@/widgets/loading'
+import { AppIcon } from '@/widgets/sf-icon'
+import { myPageTexts as t } from '../my-page-texts'
+import { canLoadMore, handleShipGroupStatus, nextPageParams, SHIP_GROUP_LOAD_FAILED, type PageParams } from './ship-group-paging'
+
+export type MyPageShipGroupDetailProps = {
+  projectId?: string
+  projectName?: string
+  artistName?: string
+  /** A group project: each order lists its projects' lines. */
+  isGroup: boolean
+}
+
+const EXPIRED_GREY = '#CCCCCC'
+
+function Lines({ projectName, artistName, items, color }: { projectName?: string; artistName?: string; items: readonly AccountCombineShippingResponseItems[]; color: string }) {
+  return (
+    <View style={s.lines}>
+      <Text style={[textStyles.styleTextNormalBlack, { color }]}>{`${t.projectName}${projectName ?? ''}`}</Text>
+      <Text style={[textStyles.styleTextNormalBlack, { color }]}>{`${t.artistName}${artistName ?? ''}`}</Text>
+      {items.map((item, i) => {
+        const a = item.attributes
+        return (
+          <View key={item.id ?? i} style={s.line}>
+            <Text style={[textStyles.styleTextNormalBlack, s.lineName, { color }]}>{`${t.itemName}${a?.name ?? ''}`}</Text>
+            <Text style={[textStyles.styleTextNormalBlack, s.linePrice, { color }]}>{`${formatMoney(a?.price ?? 0)}${t.yenTimes}${a?.quantity ?? 0}`}</Text>
+          </View>
+        )
+      })}
+    </View>
+  )
+}
+
+function OrderRow({ order, isGroup, projectName, artistName }: { order: AccountCombineShippingResponseData; isGroup: boolean; projectName?: string; artistName?: string }) {
+  const a = order.attributes
+  const expired = a?.order_expired === true
+  const color = expired ? EXPIRED_GREY : colors.textColorBlack
+  const blocks = isGroup
+    ? (a?.store_items ?? []).map((store, i) => (
+        <Lines key={store.id ?? i} projectName={store.attributes?.name} artistName={store.attributes?.artist_name} items={store.attributes?.items ?? []} color={color} />
+      ))
+    : (a?.items ?? []).length > 0
+      ? [<Lines key="order" projectName={projectName} artistName={artistName} items={a?.items ?? []} color={color} />]
+      : []
+  return (
+    <View style={s.order} testID={`ship-group-order-${a?.number ?? ''}`}>
+      <View style={s.orderHead}>
+        <Text style={[textStyles.textStyleBoldBlackNormal, s.half, { color }]} numberOfLines={1}>{`${t.orderNo}${a?.number ?? ''}]`}</Text>
+        <Text style={[textStyles.textStyleBlackNormal, s.half, s.right, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+          {`${t.orderDate}${formatDate(a?.completed_at, { format: 'yyyy/MM/dd HH:mm' })}`}
+        </Text>
+      </View>
+      {blocks.length > 0 ? blocks : <Text style={[textStyles.styleTextNormalBlack, s.centreText, { color }]}>{t.noCombineShipping}</Text>}
+      {expired ? <Text style={[textStyles.styleTextNormalBlack, { color }]} testID="ship-group-expired">{t.expired}</Text> : null}
+    </View>
+  )
+}
+
+/** The orders of one combined shipping and the address the parcel goes to. */
+export function MyPageShipGroupDetail({ projectId, projectName, artistName, isGroup }: MyPageShipGroupDetailProps) {
+  const { height } = useWindowDimensions()
+  const [combineResponse, setCombineResponse] = useState<AccountCombineShippingResponse>()
+  const [orders, setOrders] = useState<AccountCombineShippingResponseData[]>([])
+  const [failed, setFailed] = useState(false)
+  const [refreshing, setRefreshing] = useState(false)
+  const params = useRef<PageParams>({ page: 1, per_page: 5 })
+  const shown = useRef(true)
+  const loading = useRef(false)
+
+  const init = useCallback(
+    async (isLoadMore: boolean) => {
+      if (!shown.current || (isLoadMore && loading.current)) return
+      loading.current = true
+      const asked = isLoadMore ? nextPageParams(params.current) : { ...params.current, page: 1 }
+      if (isLoadMore) loadingOverlay.show()
+      try {
+        const reply = await new MyPageRepository().fetchDetailCombineShippingOrders(projectId ?? '', asked)
+        if (!shown.current) return
+        if (!reply) {
+          if (!isLoadMore) setFailed(true)
+          FlushbarHelperCustom.createError(SHIP_GROUP_LOAD_FAILED)?.show()
+          return
+        }
+        setFailed(false)
+        setCombineResponse(reply)
+        if (handleShipGroupStatus(reply) !== 'ok') return
+        params.current = asked
+        setOrders((rows) => (isLoadMore ? [...rows, ...(reply.data ?? [])] : [...(reply.data ?? [])]))
+      } finally {
+        loading.current = false
+        if (isLoadMore) loadingOverlay.dismiss()
+      }
+    },
+    [projectId],
+  )
+
+  useEffect(() => {
+    shown.current = true
+    void init(false)
+    return () => {
+      shown.current = false
+    }
+  }, [init])
+
+  const refresh = async () => {
+    setRefreshing(true)
+    try {
+      await init(false)
+    } finally {
+      setRefreshing(false)
+    }
+  }
+  const onScroll = useEndOfScroll(() => {
+    if (canLoadMore(orders.length, combineResponse?.total_count)) void init(true)
+  })
+
+  const editAddress = () =>
+    openSheet(
+      'UpdateShipAddress',
+      {
+        orderId: String(combineResponse?.last_order_id ?? 0),
+        screen: Screen.MYPAGE_SHIP_COMBINI,
+        isShipCombine: true,
+        shipAddressId: String(combineResponse?.ship_address_id ?? 0),
+      },
+      { isChildren: true, forceReload: () => init(false) },
+    )
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />
+  let body
+  let bottom
+  if (combineResponse === undefined) {
+    body = failed ? (
+      <ScrollView refreshControl={refreshControl}>
+        <View style={[s.empty, { height: (height * 2) / 3 }]}>
+          <Text style={textStyles.styleTextNormalBlack}>{SHIP_GROUP_LOAD_FAILED}</Text>
+        </View>
+      </ScrollView>
+    ) : (
+      <Loading />
+    )
+    bottom = failed ? null : <Loading />
+  } else {
+    const r = combineResponse
+    body = (
+      <View style={s.body}>
+        <Text style={[textStyles.textBase, s.heading]}>{t.combineDetail}</Text>
+        {orders.length === 0 ? (
+          <ScrollView refreshControl={refreshControl}>
+            <View style={[s.empty, { height: (height * 2) / 3 }]}>
+              <Text style={textStyles.styleTextNormalBlack}>{t.noCombineOrders}</Text>
+            </View>
+          </ScrollView>
+        ) : (
+          <FlatList
+            data={orders}
+            keyExtractor={(o, i) => `${o.id ?? ''}-${i}`}
+            renderItem={({ item }) => <OrderRow order={item} isGroup={isGroup} projectName={projectName} artistName={artistName} />}
+            refreshControl={refreshControl}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            testID="ship-group-orders"
+          />
+        )}
+      </View>
+    )
+    bottom = (
+      <ScrollView contentContainerStyle={s.bottomContent} testID="ship-group-address">
+        <Text style={[textStyles.textBase, s.heading]}>{t.combineAddress}</Text>
+        <View style={s.lastRow}>
+          <Text style={[textStyles.textStyleBoldBlackNormal, s.lastOrder]} numberOfLines={1}>{`${t.lastOrderNo}${r.last_order_id ?? ''}]`}</Text>
+          {r.can_edit_address === true ? (
+            <Pressable onPress={editAddress} accessibilityRole="button" accessibilityLabel="お届け先を変更" testID="ship-group-edit-address">
+              <AppIcon name="edit" size={26} color={colors.primary} />
+            </Pressable>
+          ) : (
+            <Text style={textStyles.textStyleBlackNormal}>{t.addressFixed}</Text>
+          )}
+        </View>
+        {[
+          [t.shipAddress, r.ship_address_info],
+          [t.tel, r.ship_address_phone],
+          [t.addressee, r.ship_address_firstname],
+        ].map(([label, value]) => (
+          <Text key={label} style={textStyles.textStyleBlackNormal} numberOfLines={1}>
+            <Text style={s.blue}>{label}</Text>
+            {value ?? ''}
+          </Text>
+        ))}
+      </ScrollView>
+    )
+  }
+
+  return (
+    <View style={s.page} testID="ship-group-detail">
+      <View style={s.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} hitSlop={8} testID="top-bar-close">
+          <AppIcon name="close" size={26} color={colors.textColorBlack} />
+        </Pressable>
+      </View>
+      <View style={s.main}>{body}</View>
+      {bottom === null ? null : <View style={s.bottom}>{bottom}</View>}
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  bar: { height: 50, borderTopLeftRadius: 15, borderTopRightRadius: 15, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12 },
+  main: { flex: 1 },
+  body: { flex: 1 },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.textColorBlack, marginHorizontal: 10, marginBottom: 6 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  order: { padding: 10, borderBottomWidth: 1, borderBottomColor: colors.light },
+  orderHead: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  right: { textAlign: 'right' },
+  lines: { marginTop: 6 },
+  line: { flexDirection: 'row', paddingLeft: 20, marginTop: 4 },
+  lineName: { flex: 2 },
+  linePrice: { flex: 1, textAlign: 'right' },
+  centreText: { textAlign: 'center', marginVertical: 8 },
+  bottom: { height: 165, borderTopWidth: 1, borderTopColor: colors.light },
+  bottomContent: { padding: 10, gap: 4 },
+  lastRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  lastOrder: { flex: 1 },
+  blue: { color: colors.blue6 },
+})

@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import type { Project } from '@/models/project-model'
+import { loadingOverlay } from '@/networking/loading-overlay'
+import { MyPageRepository } from '@/repository/my-page-repository'
+import type { ProjectResponse } from '@/response/project-response'
+import { pop } from '@/routers/navigation'
+import { openPage, openSheet } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { useEndOfScroll } from '@/widgets/end-of-scroll'
+import { Loading } from '@/widgets/loading'
+import { VimeoIframe } from '@/widgets/media/vimeo-iframe'
+import { YoutubeIframe } from '@/widgets/media/youtube-iframe'
+import { ShowImage } from '@/widgets/show-image'
+import { TopBarModal } from '@/widgets/top-bar-modal'
+import { myPageTexts as t } from '../my-page-texts'
+import { LabelGroup } from './label-group'
+import { canLoadMore, handleShipGroupStatus, nextPageParams, SHIP_GROUP_LOAD_FAILED, type PageParams } from './ship-group-paging'
+
+/** The projects with combined-shipping orders, five at a time. */
+export function MyPageShipGroupScreen() {
+  const { height } = useWindowDimensions()
+  const [projectResponse, setProjectResponse] = useState<ProjectResponse>()
+  const [projects, setProjects] = useState<Project[]>([])
+  const [refreshing, setRefreshing] = useState(false)
+  const [failed, setFailed] = useState(false)
+  const params = useRef<PageParams>({ page: 1, per_page: 5, tab_name: 'combine_shipping' })
+  const shown = useRef(true)
+  const loading = useRef(false)
+
+  const init = useCallback(async (isLoadMore: boolean) => {
+    if (!shown.current || (isLoadMore && loading.current)) return
+    loading.current = true
+    const asked = isLoadMore ? nextPageParams(params.current) : { ...params.current, page: 1 }
+    if (isLoadMore) loadingOverlay.show()
+    try {
+      const reply = await new MyPageRepository().fetchCombineShippingHistory(asked)
+      if (!shown.current) return
+      if (!reply) {
+        // What is shown stays; a first page that never came says so.
+        if (!isLoadMore) setFailed(true)
+        FlushbarHelperCustom.createError(SHIP_GROUP_LOAD_FAILED)?.show()
+        return
+      }
+      setFailed(false)
+      setProjectResponse(reply)
+      if (handleShipGroupStatus(reply) !== 'ok') return
+      // The page counts as loaded only once its answer is in.
+      params.current = asked
+      setProjects((rows) => (isLoadMore ? [...rows, ...(reply.data ?? [])] : [...(reply.data ?? [])]))
+    } finally {
+      loading.current = false
+      if (isLoadMore) loadingOverlay.dismiss()
+    }
+  }, [])
+
+  useEffect(() => {
+    shown.current = true
+    void init(false)
+    return () => {
+      shown.current = false
+    }
+  }, [init])
+
+  const refresh = async () => {
+    setRefreshing(true)
+    try {
+      await init(false)
+    } finally {
+      setRefreshing(false)
+    }
+  }
+  const onScroll = useEndOfScroll(() => {
+    if (canLoadMore(projects.length, projectResponse?.total_count)) void init(true)
+  })
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />
+  let body
+  if (failed && projectResponse === undefined) {
+    body = (
+      <ScrollView refreshControl={refreshControl}>
+        <View style={[s.empty, { height: (height * 2) / 3 }]}>
+          <Text style={textStyles.styleTextNormalBlack}>{SHIP_GROUP_LOAD_FAILED}</Text>
+        </View>
+      </ScrollView>
+    )
+  } else if (projectResponse === undefined) body = <Loading />
+  else if (projectResponse.data !== undefined && projectResponse.data.length === 0 && projects.length === 0) {
+    body = (
+      <View style={[s.empty, { height: (height * 2) / 3 }]}>
+        <Text style={textStyles.styleTextNormalBlack}>{t.noCombineShipping}</Text>
+      </View>
+    )
+  } else {
+    body = (
+      <FlatList
+        data={projects}
+        keyExtractor={(p, i) => `${p.id ?? ''}-${i}`}
+        renderItem={({ item }) => <ShipGroupCard project={item} />}
+        refreshControl={refreshControl}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        contentContainerStyle={s.list}
+        testID="ship-group-list"
+      />
+    )
+  }
+  return (
+    <TopBarModal
+      testID="ship-group-screen"
+      title={<Text style={[textStyles.textBase, s.title]}>{t.combineShipping}</Text>}
+      onBack={() => pop()}
+      fixedBody
+      body={body}
+    />
+  )
+}
+
+function ShipGroupCard({ project }: { project: Project }) {
+  const { height } = useWindowDimensions()
+  const a = project.attributes
+  const isGroup = a?.project_type === 5
+  const openDetail = () =>
+    openSheet('MyPageShipGroupDetail', { projectId: project.id, projectName: a?.name, artistName: a?.artist_name, isGroup }, { isChildren: true })
+  return (
+    <View style={s.card} testID={`ship-group-${project.id ?? ''}`}>
+      <Pressable onPress={openDetail} accessibilityRole="button" testID={`ship-group-open-${project.id ?? ''}`}>
+        {!a?.link_video_url ? (
+          <ShowImage url={a?.logo_url} height={height / 4} heightError={height / 4} fit="cover" />
+        ) : a.isEmbed ? (
+          <VimeoIframe url={a.link_video_url} />
+        ) : (
+          <YoutubeIframe url={a.link_video_url} roundedTop />
+        )}
+        <Text style={[textStyles.textBase, s.name]}>{a?.name ?? ''}</Text>
+      </Pressable>
+      {isGroup ? (
+        <LabelGroup
+          first={a?.artist_name ?? ''}
+          second={a?.name ?? ''}
+          onPress={() => {
+            pop()
+            openPage('ProjectGroupScreen', { storeId: project.id ?? '', groupName: a?.name ?? '', groupArtistName: a?.artist_name ?? '' })
+          }}
+        />
+      ) : null}
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
+  list: { padding: 12, gap: 12 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 15, borderWidth: 1, borderColor: colors.light, backgroundColor: colors.white, overflow: 'hidden', paddingBottom: 12 },
+  name: { fontSize: 22, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center', marginTop: 10, paddingHorizontal: 10 },
+})

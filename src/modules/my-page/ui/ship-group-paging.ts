@@ -1,0 +1,39 @@
+import { replaceWithPage } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { myPageTexts } from '../my-page-texts'
+
+/** Query of a combined-shipping request; "page" is the page last loaded. */
+export type PageParams = { page: number; per_page: number; tab_name?: string }
+
+/** The query of the next page; the page counter itself moves only once that page is in. */
+export function nextPageParams(params: PageParams): PageParams {
+  return { ...params, page: params.page + 1 }
+}
+
+/** More rows exist only while fewer than the server's total are loaded; without a total there are none. */
+export function canLoadMore(loaded: number, total: number | undefined): boolean {
+  return total !== undefined && loaded < total
+}
+
+/**
+ * What a combined-shipping reply's status asks for: "ok" for 200; otherwise this has already
+ * acted on it (a lost sign-in or a bad reply replaces the stack, 404 shows the server's text).
+ */
+export function handleShipGroupStatus(reply: { status?: number; errors?: { detail?: string }[] }): 'ok' | 'handled' {
+  switch (reply.status) {
+    case 200:
+      return 'ok'
+    case 401:
+      void replaceWithPage('MainScreen', { index: 0, message: myPageTexts.authFailed })
+      return 'handled'
+    case 404:
+      FlushbarHelperCustom.createError(reply.errors?.[0]?.detail ?? '')?.show()
+      return 'handled'
+    default:
+      void replaceWithPage('MainScreen', { index: 0, message: myPageTexts.invalidParameter })
+      return 'handled'
+  }
+}
+
+/** Shown when a combined-shipping page got no answer. */
+export const SHIP_GROUP_LOAD_FAILED = 'おまとめ配送情報を読み込めませんでした。'

@@ -1,0 +1,68 @@
+import { useState } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { readBloc, useRegistry } from '@/blocs/registry'
+import { Env } from '@/core/config/env'
+import { formatTimeAgo } from '@/function/helper'
+import { viewProjectDetail } from '@/function/view-project-detail'
+import type { Notification } from '@/models/notification-model'
+import { openPage } from '@/routers/pages'
+import { colors } from '@/values/colors'
+import { icons } from '@/values/icons'
+import { styles as textStyles } from '@/values/styles'
+import { AppIcon } from '@/widgets/sf-icon'
+import { NotificationBloc } from '../bloc/notification-bloc'
+
+/** One notice: green while unread; a tap marks it read and opens its project or the news page. */
+export function NotificationItem({ notification }: { notification: Notification }) {
+  const registry = useRegistry()
+  const a = notification.attributes
+  // Taken once, when the row is made: a tapped row stays white until it is made anew.
+  const [isUnreadRow, setUnreadRow] = useState(a?.unread === true)
+
+  const onTap = () => {
+    if (isUnreadRow) {
+      setUnreadRow(false)
+      void readBloc(registry, NotificationBloc).readNotification(notification.id ?? '', registry)
+    }
+    if (a?.notification_type !== 'admin' && a?.project_id !== undefined) {
+      viewProjectDetail(String(a.project_id), a.project_name ?? '', a.project_url ?? '', a.project_type ?? 1, {
+        screenType: a.screen_type ?? '2',
+      })
+      return
+    }
+    if (a?.notification_type === 'admin') openPage('NotificationView', { url: `${Env.webDomain}/news` })
+  }
+
+  return (
+    <Pressable
+      onPress={onTap}
+      style={[s.row, { backgroundColor: isUnreadRow ? UNREAD_GREEN : colors.white }]}
+      accessibilityRole="button"
+      aria-label={a?.title ?? ''}
+      testID={`notification-${notification.id ?? ''}`}
+    >
+      <View style={s.texts}>
+        <Text style={[textStyles.styleTextSmallBlack]}>{a?.title ?? ''}</Text>
+        <Text style={[textStyles.styleTextNormalBlack, s.content]}>{a?.content ?? ''}</Text>
+        <Text style={[textStyles.styleTextSmallDark, s.time]}>{formatTimeAgo(a?.created_at)}</Text>
+      </View>
+      <AppIcon name={icons.chevronRight} size={24} color={colors.grayMedium} />
+    </Pressable>
+  )
+}
+
+const UNREAD_GREEN = '#E8FFF1'
+
+const s = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  texts: { flex: 1, marginRight: 8 },
+  content: { marginTop: 4 },
+  time: { marginTop: 4, color: colors.textColorGrey },
+})

@@ -1,0 +1,141 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { formatHHMM, formatMoney, formatShortDate } from '@/function/helper'
+import type { OrderItem } from '@/models/order-item-model'
+import { openSheet } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from './button-primary'
+import { Label } from './label'
+import { orderHistoryTexts as t } from './order-history-texts'
+import { TablePaymentItem } from './payment/table-payment-item'
+import { ShowImage } from './show-image'
+
+export type ItemTableHistoryProps = {
+  item: OrderItem
+  artistName: string
+  orderId: string
+  maxlengthMessage: number
+  checkLimitNickname: boolean
+  checkNicknameFormat: boolean
+  maxInputNickname: number
+  validateHiragana: boolean
+  validateKatakana: boolean
+  validateAlphabet: boolean
+}
+
+function Mark({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={s.mark} testID={testID}>
+      <Text style={[textStyles.textBase, s.markText]}>{text}</Text>
+    </View>
+  )
+}
+
+/** One ordered item of the order-detail sheet, with its marks, deadlines and the nickname button. */
+export function ItemTableHistory(props: ItemTableHistoryProps) {
+  const { item, artistName, orderId } = props
+  const { width, height } = useWindowDimensions()
+  const a = item.attributes
+  const openNickname = () => {
+    if (orderId === '') {
+      FlushbarHelperCustom.createError(t.error)?.show()
+      return
+    }
+    openSheet('EditNickname', {
+      orderId,
+      lineItemId: item.id,
+      option: a?.option,
+      message: a?.message,
+      nicknames: a?.nicknames,
+      productMessageFlag: a?.product_message_flag ?? false,
+      productNicknameFlag: a?.product_nickname_flag ?? false,
+      expiredNickname: a?.expired_nickname,
+      expiredMessage: a?.expired_message,
+      maxlengthMessage: props.maxlengthMessage,
+      checkLimitNickname: props.checkLimitNickname,
+      checkNicknameFormat: props.checkNicknameFormat,
+      maxInputNickname: props.maxInputNickname,
+      validateHiragana: props.validateHiragana,
+      validateKatakana: props.validateKatakana,
+      validateAlphabet: props.validateAlphabet,
+      talkNickName: a?.talk_nickname,
+      talkNickNameFlag: a?.talk_nickname_flag ?? false,
+      expiredTalkNickname: a?.expired_talk_nickname,
+      isLottery: false,
+    })
+  }
+  const winner = a?.lottery_winner
+  return (
+    <View style={s.item} testID={`item-table-history-${item.id ?? ''}`}>
+      <TablePaymentItem
+        first={
+          <View style={s.itemCell}>
+            <View style={[s.image, { width: width * 0.27 }]}>
+              <ShowImage url={a?.image_url} height={height * 0.08} heightError={height * 0.08} fit="contain" />
+            </View>
+            <View style={s.itemTexts}>
+              <Text style={[textStyles.textBase, s.artist]}>{artistName}</Text>
+              <Text style={[textStyles.styleTextNormalBlack, s.gap5]}>{a?.name ?? ''}</Text>
+              {a?.option_values_text ? <Text style={[textStyles.textBase, s.option]}>{a.option_values_text}</Text> : null}
+              {a?.product_reserve_flg ? (
+                <View style={s.reserved}>
+                  <Label text={t.reserved} width={50} height={23} fontSize={10} textColor={colors.grayMedium} backgroundColor={colors.white} borderColor={colors.grayDark} />
+                </View>
+              ) : null}
+            </View>
+          </View>
+        }
+        second={a?.quantity === undefined ? '' : String(a.quantity)}
+        third={<Text style={[textStyles.textBase, s.price]}>{`${formatMoney(a?.price)} 円`}</Text>}
+      />
+      <View style={s.marks}>
+        {winner === 0 ? null : <Mark text={winner !== undefined ? t.won : t.lost} testID="item-lottery-mark" />}
+        {winner === 0 ? null : <View style={s.space} />}
+        <Mark text={a?.sale_type ?? ''} />
+        <View style={s.space} />
+        <Mark text={a?.payment_method_type ?? ''} />
+      </View>
+      <View style={s.button}>
+        <ButtonPrimary
+          text={t.nickname}
+          backgroundColor={colors.primary}
+          borderColor={colors.primary}
+          textColor={colors.white}
+          height={42}
+          fontSize={14}
+          fontWeight="700"
+          onPress={openNickname}
+          testID={`item-nickname-${item.id ?? ''}`}
+        />
+      </View>
+      {a?.product_nickname_flag ? <Text style={[textStyles.textStyleBoldBlackNormal, s.deadline]}>{`${t.nicknameDeadline}${formatShortDate(a.expired_nickname)}`}</Text> : null}
+      {a?.product_message_flag ? <Text style={[textStyles.textStyleBoldBlackNormal, s.deadline]}>{`${t.messageDeadline}${formatShortDate(a.expired_message)}`}</Text> : null}
+      {a?.talk_nickname_flag ? (
+        <Text style={[textStyles.textStyleBoldBlackNormal, s.deadline]}>
+          {`${t.talkDeadline}${formatShortDate(a.expired_talk_nickname)} ${formatHHMM(a.expired_talk_nickname)}`}
+        </Text>
+      ) : null}
+      {a?.product_ship_date ? <Text style={[textStyles.textStyleBoldBlackNormal, s.shipDate]}>{`${t.deliveryDate}\n${a.product_ship_date}`}</Text> : null}
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  item: { marginTop: 24 },
+  itemCell: { flexDirection: 'row', gap: 10 },
+  image: { borderRadius: 5, overflow: 'hidden' },
+  itemTexts: { flex: 1 },
+  artist: { fontSize: 11, color: colors.textColorBlack },
+  gap5: { marginTop: 5 },
+  option: { fontSize: 11, color: colors.textColorBlack, marginTop: 5 },
+  reserved: { marginTop: 15 },
+  price: { fontSize: 16, color: colors.textColorBlack },
+  marks: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  mark: { borderWidth: 1, borderColor: colors.grayDark, paddingHorizontal: 6, paddingVertical: 2, minWidth: 24 },
+  markText: { fontSize: 12, color: colors.textColorBlack },
+  space: { width: 7 },
+  button: { marginTop: 30 },
+  deadline: { marginTop: 8 },
+  shipDate: { marginTop: 18 },
+})
