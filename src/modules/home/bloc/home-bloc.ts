@@ -33,8 +33,8 @@ export function setOrRemove(query: HomeQuery, key: string, value: string | null 
  * by its first page and grows page by page until it holds the reply's `total_count` projects.
  */
 export class HomeBloc extends StateHolder {
-  private readonly _categoryRepository = new CategoriesRepository(new ApiProvider())
-  private readonly _projectRepository = new ProjectRepository(new ApiProvider())
+  private readonly _categoryRepository: CategoriesRepository
+  private readonly _projectRepository: ProjectRepository
 
   categoriesResponse: CategoriesResponse | undefined = {}
   /** The "all" entry first, then the server's categories in its order. */
@@ -60,6 +60,13 @@ export class HomeBloc extends StateHolder {
   private generation: number[] = []
   /** Per tab, the first pages on their way: no further page is asked for meanwhile. */
   private firstPagesLoading: number[] = []
+
+  /** `client` makes each of the holder's two API clients (tests give their own). */
+  constructor(client: () => ApiProvider = () => new ApiProvider()) {
+    super()
+    this._categoryRepository = new CategoriesRepository(client())
+    this._projectRepository = new ProjectRepository(client())
+  }
 
   async fetchCategories(): Promise<Categories[]> {
     this.isLoading = true
