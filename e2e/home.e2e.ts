@@ -89,6 +89,23 @@ test.describe('the home tabs', () => {
     expect(await stores(standin)).toEqual([firstPage(''), firstPage('1')])
   })
 
+  test('a swipe settles on the next tab and loads it once; a tap on the tab shown brings its list to the top', async ({ page, standin }) => {
+    await openHome(page)
+    await expect(cardNames(page, 0).first()).toHaveText(demo[0].attributes.name)
+    await page.mouse.move(300, 500)
+    await page.mouse.down()
+    for (let x = 300; x >= 40; x -= 20) await page.mouse.move(x, 505)
+    await page.mouse.up()
+    await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true')
+    await expect(cardNames(page, 1).first()).toHaveText(inCategory(1)[0].attributes.name)
+
+    await scrollDown(page, 1)
+    await expect.poll(() => list(page, 1).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await tab(page, 1).click()
+    await expect.poll(() => list(page, 1).evaluate((el) => el.scrollTop)).toBe(0)
+    expect((await stores(standin)).filter((q) => q.page === '1')).toEqual([firstPage(''), firstPage('1')])
+  })
+
   test('coming back to the home tab asks for the categories again but keeps the lists and the tab', async ({ page, standin, signedIn }) => {
     await signedIn()
     await openHome(page)

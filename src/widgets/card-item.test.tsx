@@ -41,6 +41,15 @@ describe('CardItem', () => {
     expect(screen.getByTestId('label-group-second')).toHaveTextContent('まとめ配送グループ')
   })
 
+  it("a Vimeo address shows the project's image and builds Vimeo's player on a tap", () => {
+    render(<CardItem linkVideoUrl="https://vimeo.com/76979871" isVimeo logoUrl="https://korvane.example/p.png" />)
+    const player = () => shown('card-vimeo') || shown('card-vimeo-loading')
+    expect(player()).toBe(false)
+    fireEvent.press(screen.getByTestId('card-vimeo-poster'))
+    expect(player()).toBe(true)
+    expect(shown('card-vimeo-poster')).toBe(false)
+  })
+
   it('a YouTube address plays in the YouTube player, behind a play button', () => {
     render(<CardItem linkVideoUrl="https://www.youtube.com/embed/aqz-KE-bpKQ" isVimeo={false} />)
     expect(shown('card-youtube')).toBe(true)

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react'
+import { memo, useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { formatMoney } from '@/function/helper'
 import { launchURL } from '@/function/launch-url'
@@ -9,7 +9,11 @@ import { GradientProgressIndicator } from './gradient-progress-indicator'
 import { LabelGroup } from './label-group'
 import { VimeoIframe } from './media/vimeo-iframe'
 import { YoutubeIframe } from './media/youtube-iframe'
+import { AppIcon } from './sf-icon'
 import { ShowImage } from './show-image'
+
+/** The height of Vimeo's player. */
+const VIMEO_HEIGHT = 200
 
 /** The colours of the funding bar, from its start to its end. */
 export const FUNDING_COLORS = ['#FFC13E', '#FB8943', '#FA643C', '#FF4F45', '#FF4F45'] as const
@@ -53,6 +57,24 @@ export type CardItemProps = {
   testID?: string
 }
 
+/**
+ * A Vimeo video of a list card: the project's image under a play mark until the first tap,
+ * then Vimeo's player. A player is a whole page of its own, too heavy to build for every card
+ * that scrolls past.
+ */
+function VimeoCardPlayer({ url, poster }: { url: string; poster?: string }) {
+  const [started, setStarted] = useState(false)
+  if (started) return <VimeoIframe url={url} testID="card-vimeo" />
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="動画を再生" onPress={() => setStarted(true)} style={s.poster} testID="card-vimeo-poster">
+      <ShowImage url={poster} height={VIMEO_HEIGHT} heightError={VIMEO_HEIGHT} fit="cover" />
+      <View style={s.posterMark} pointerEvents="none">
+        <AppIcon name="play-circle-filled" size={56} color={colors.white} />
+      </View>
+    </Pressable>
+  )
+}
+
 function Media({ logoUrl, linkVideoUrl, isVimeo }: Pick<CardItemProps, 'logoUrl' | 'linkVideoUrl' | 'isVimeo'>) {
   const { height } = useWindowDimensions()
   if (linkVideoUrl === undefined) {
@@ -64,7 +86,7 @@ function Media({ logoUrl, linkVideoUrl, isVimeo }: Pick<CardItemProps, 'logoUrl'
   }
   return (
     <View style={[s.media, s.videoMedia, { height: height / 3 }]}>
-      {isVimeo ? <VimeoIframe url={linkVideoUrl} testID="card-vimeo" /> : <YoutubeIframe url={linkVideoUrl} roundedTop testID="card-youtube" />}
+      {isVimeo ? <VimeoCardPlayer url={linkVideoUrl} poster={logoUrl} /> : <YoutubeIframe url={linkVideoUrl} roundedTop testID="card-youtube" />}
     </View>
   )
 }
@@ -163,6 +185,8 @@ const s = StyleSheet.create({
   highlight: { borderWidth: 1.5, borderColor: '#E5D1AB' },
   media: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   videoMedia: { justifyContent: 'center' },
+  poster: { height: VIMEO_HEIGHT, alignSelf: 'stretch', backgroundColor: colors.textColorBlack },
+  posterMark: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   body: { backgroundColor: colors.white, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, paddingTop: 24, paddingBottom: 16, paddingHorizontal: 15, alignItems: 'stretch', gap: 6 },
   center: { textAlign: 'center' },
   think: { marginTop: 4 },
