@@ -1,11 +1,10 @@
 import { useMemo } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
-import type { MixedStyleRecord } from 'react-native-render-html'
 import { replaceHtml } from '@/function/helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { ExpansionTile } from './expansion-custom'
-import { HtmlView } from './html/html-view'
+import { HtmlView, type MixedStyleRecord } from './html/html-view'
 
 const tagsStyles: MixedStyleRecord = { body: { padding: 5, margin: 0, fontSize: 14 } }
 

@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useState } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native'
-import type { MixedStyleRecord } from 'react-native-render-html'
 import { replaceHtml } from '@/function/helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { HtmlView } from './html/html-view'
+import { HtmlView, type MixedStyleRecord } from './html/html-view'
 import { SfIcon } from './sf-icon'
 
 /** The curve of the collapse animation: fast out, slow in. */

@@ -5,6 +5,8 @@ import { colors } from '@/values/colors'
 import { htmlFontFamily } from '@/values/fonts'
 import { openHtmlLink } from './html-links'
 
+export type { MixedStyleRecord }
+
 export type HtmlViewProps = {
   /** Server HTML, already prepared with `replaceHtml`. */
   html: string

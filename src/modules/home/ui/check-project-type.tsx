@@ -61,3 +61,8 @@ export const HomeProjectCard = memo(function HomeProjectCard({ project }: { proj
 })
 
 const s = StyleSheet.create({ row: { marginBottom: 15 } })
+
+/** The row of a project in a home list: its card, tappable. */
+export function checkProjectType(project: Project) {
+  return <HomeProjectCard project={project} />
+}

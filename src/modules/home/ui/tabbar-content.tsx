@@ -26,7 +26,7 @@ import { SearchBloc } from '../../search/bloc/search-bloc'
 import { HomeBloc } from '../bloc/home-bloc'
 import { refreshHome } from '../bloc/home-query'
 import { homeTexts } from '../home-texts'
-import { HomeProjectCard } from './check-project-type'
+import { checkProjectType } from './check-project-type'
 
 /** A scroll counts as ended after this long without a scroll event (browsers send no end event). */
 const SCROLL_IDLE_MS = 150
@@ -50,7 +50,7 @@ function Retry({ onRetry, testID }: { onRetry: () => void; testID: string }) {
   )
 }
 
-const renderCard: ListRenderItem<Project> = ({ item }) => <HomeProjectCard project={item} />
+const renderCard: ListRenderItem<Project> = ({ item }) => checkProjectType(item)
 const keyOf = (item: Project, index: number) => `${index}:${item.id ?? ''}`
 
 function ProjectList({ index, projects }: { index: number; projects: Project[] }) {
