@@ -1,6 +1,7 @@
 // Prints the gzipped size of the web export's JavaScript and the median first paint in
 // headless Chromium, for this app and for the bare app under bench/bare, built in this run;
-// then the micro-benchmarks under bench/ (*.bench.test.ts).
+// then the home list of 500 cards (bench/home-list.mjs) and the micro-benchmarks under bench/
+// (*.bench.test.ts).
 import { spawnSync, execSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -10,6 +11,7 @@ import fastifyStatic from '@fastify/static'
 import { chromium } from 'playwright-core'
 import { root } from './settings.mjs'
 import { createStandin } from '../standin/server.mjs'
+import { benchHomeList, printHomeList } from '../bench/home-list.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 const appPort = Number(process.env.BENCH_PORT || 8792)
@@ -50,7 +52,7 @@ sh('node', ['scripts/gen-env.mjs'])
 const appSize = gzippedJs(path.join(root, 'dist-bench'))
 const bareSize = gzippedJs(path.join(root, 'bench/bare/dist'))
 
-const standin = await createStandin({ dist: path.join(root, 'dist-bench') })
+const standin = await createStandin({ dist: path.join(root, 'dist-bench'), control: true })
 await standin.listen({ port: appPort, host: '127.0.0.1' })
 const bare = Fastify()
 await bare.register(fastifyStatic, { root: path.join(root, 'bench/bare/dist') })
@@ -88,6 +90,7 @@ async function firstPaint(url) {
 await firstPaint(`http://127.0.0.1:${barePort}/`)
 const appPaint = await firstPaint(`http://127.0.0.1:${appPort}/`)
 const barePaint = await firstPaint(`http://127.0.0.1:${barePort}/`)
+const homeList = await benchHomeList({ browser, origin: `http://127.0.0.1:${appPort}`, standin })
 await browser.close()
 await standin.close()
 await bare.close()
@@ -100,6 +103,7 @@ console.log(`first contentful paint, median of ${RUNS} runs in headless Chromium
 console.log(`  app:  ${appPaint.toFixed(0)} ms`)
 console.log(`  bare: ${barePaint.toFixed(0)} ms`)
 console.log(`  ratio: ${(appPaint / barePaint).toFixed(2)}×`)
+printHomeList(homeList)
 
 const benches = fs.existsSync(path.join(root, 'bench')) && fs.readdirSync(path.join(root, 'bench')).filter((f) => f.endsWith('.bench.test.ts'))
 if (benches.length) {

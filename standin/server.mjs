@@ -118,6 +118,8 @@ export async function createStandin(opts = {}) {
     fixture: (name) => clone(fixtures[name]),
     onReset: (fn) => resetHooks.push(fn),
     app,
+    /** The control interface is on: routes may add their own `/__control/...` entries. */
+    control: Boolean(opts.control),
   }
 
   const routeDir = path.join(here, 'routes')

@@ -1,3 +1,4 @@
+import demoProjects from '../../standin/data/projects.json'
 import { ProjectRepository } from './project-repository'
 import { TrackedApi, withStandin, V1 } from './testing/standin-table'
 
@@ -13,7 +14,8 @@ describe('ProjectRepository', () => {
     const { request, result } = await t.sentBy(() => run(new ProjectRepository(tracked.api), filter))
     t.expectSent(request, tracked, { method: 'GET', path: `${V1}/stores`, query: { category_id: '', keywords: '', page: '1', per_page: '15' }, signed: false, overlay: false })
     expect(filter).not.toHaveProperty('event_date')
-    expect(result).toMatchObject({ status: 200, current_page: 1, total_count: 60 })
+    // "全て": every project of the demo catalogue.
+    expect(result).toMatchObject({ status: 200, current_page: 1, total_count: demoProjects.length })
   })
 
   it.each([

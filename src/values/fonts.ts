@@ -7,13 +7,14 @@ import { Platform } from 'react-native'
  */
 export const appFontFamily = 'Hiragio Sans'
 
-/** Registers the bundled Japanese font on web without holding back the first paint. */
+/** The font family of server HTML, bundled on every platform. */
+export const htmlFontFamily = 'noto-sansJP'
+
+/**
+ * Registers the bundled Japanese font without holding back the first paint: as the HTML
+ * family everywhere, and on web as the theme's family too.
+ */
 export function loadAppFonts(): Promise<void> {
-  if (Platform.OS !== 'web') return Promise.resolve()
-  return Font.loadAsync({
-    [appFontFamily]: {
-      uri: require('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf'),
-      display: Font.FontDisplay.SWAP,
-    },
-  }).catch(() => undefined)
+  const noto = { uri: require('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf'), display: Font.FontDisplay.SWAP }
+  return Font.loadAsync(Platform.OS === 'web' ? { [appFontFamily]: noto, [htmlFontFamily]: noto } : { [htmlFontFamily]: noto }).catch(() => undefined)
 }

@@ -31,6 +31,10 @@ export type ExpansionTileProps = {
   initiallyExpanded?: boolean
   /** Keeps the open state in the page's storage under this key, so a panel scrolled away and back stays open. */
   storageKey?: string
+  /** The colour the title and the icon take while open. */
+  accentColor?: string
+  /** False: no lines above and below the open panel. */
+  dividers?: boolean
   testID?: string
 }
 
@@ -45,6 +49,8 @@ export function ExpansionTile({
   trailing,
   initiallyExpanded = false,
   storageKey,
+  accentColor = theme.secondary,
+  dividers = true,
   testID,
 }: ExpansionTileProps) {
   const storage = usePageStorage<boolean>(storageKey)
@@ -66,9 +72,9 @@ export function ExpansionTile({
 
   const height = anim.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight], easing: easeIn })
   const turn = anim.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'], easing: easeIn })
-  const border = anim.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 0)', theme.divider], easing: easeOut })
-  const titleColor = anim.interpolate({ inputRange: [0, 1], outputRange: [theme.title, theme.secondary], easing: easeIn })
-  const iconColor = anim.interpolate({ inputRange: [0, 1], outputRange: [theme.unselected, theme.secondary], easing: easeIn })
+  const border = anim.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 0)', dividers ? theme.divider : 'rgba(0, 0, 0, 0)'], easing: easeOut })
+  const titleColor = anim.interpolate({ inputRange: [0, 1], outputRange: [theme.title, accentColor], easing: easeIn })
+  const iconColor = anim.interpolate({ inputRange: [0, 1], outputRange: [theme.unselected, accentColor], easing: easeIn })
   const fill = anim.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 0)', backgroundColor === 'transparent' ? 'rgba(0, 0, 0, 0)' : backgroundColor], easing: easeOut })
 
   return (

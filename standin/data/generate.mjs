@@ -49,7 +49,7 @@ for (const type of [1, 2, 3, 4, 5]) {
         days_left_until_end: daysLeft === 0 ? '本日終了' : `残り${daysLeft}日`,
         share_url: `https://korvane.example/projects/${id}`,
         logo_url: `/files/images/project-${(id % 6) + 1}.png`,
-        link_video_url: n % 5 === 0 ? (n % 10 === 0 ? 'https://player.vimeo.com/video/76979871?embed=1' : 'https://www.youtube.com/watch?v=aqz-KE-bpKQ') : null,
+        link_video_url: n % 5 === 0 ? (n % 10 === 0 ? 'https://vimeo.com/76979871' : 'https://www.youtube.com/embed/aqz-KE-bpKQ') : null,
         is_new: n < 3,
         is_close: n === 11,
         shipping_group_flg: type === 5,
@@ -99,9 +99,76 @@ const comments = projects.slice(0, 30).flatMap((p, i) =>
   [0, 1, 2].map((k) => ({ id: i * 3 + k + 1, project_id: Number(p.id), user_name: ['ゆき', 'たろう', 'はなこ'][k], content: commentTexts[(i + k) % 4], created_at: `2026-12-${String(10 + k).padStart(2, '0')}T09:${String(10 + i).padStart(2, '0')}:00+09:00` })),
 )
 
+// ---- More of the catalogue: every home tab runs to a second page ------------------------------
+// Drawn from a generator of its own, so that the records above stay as they are. Long titles,
+// both kinds of video address (a YouTube embed address plays in YouTube's player, any other in
+// Vimeo's) and every project type.
+let seedMore = 20270105
+const randMore = () => ((seedMore = (seedMore * 1103515245 + 12345) % 2147483648) / 2147483648)
+const longTitles = [
+  '【数量限定】デビュー5周年記念 スペシャルアニバーサリーBOX 全国ツアーファイナル公演 記念グッズ 受注生産プロジェクト',
+  '初のワンマンライブ開催決定！ステージ演出と映像制作をファンの皆さまと一緒につくりあげたい ライブ応援プロジェクト',
+  '【完全受注生産】描き下ろしイラスト使用 アクリルジオラマ＆缶バッジ＆ブロマイド 豪華セット販売',
+]
+const moreProjects = []
+const moreItems = []
+for (let n = 0; n < 60; n++) {
+  const id = 61 + n
+  const type = (n % 5) + 1
+  const artist = artists[(n * 7 + 3) % artists.length]
+  const cat = categories[Math.floor(n / 5) % categories.length]
+  const wish = (Math.floor(randMore() * 90) + 10) * 10000
+  const amount = Math.floor(wish * (0.05 + randMore() * 2.6))
+  const daysLeft = Math.floor(randMore() * 90)
+  const video = n % 6 === 0 ? 'https://www.youtube.com/embed/aqz-KE-bpKQ' : n % 6 === 3 ? `https://vimeo.com/${76979871 + n}` : null
+  moreProjects.push({
+    id: String(id),
+    type: 'store',
+    attributes: {
+      name: n % 7 === 0 ? `${artist} ${longTitles[n % longTitles.length]}` : `${artist} ${typeWords[type][(n + 1) % 4]} vol.${Math.floor(n / 5) + 2}`,
+      artist_name: artist,
+      project_think: thinks[(n + 2) % thinks.length],
+      category_id: Number(cat.id),
+      project_type: type,
+      limit_hide: n % 9 === 4,
+      days_left_until_end: daysLeft === 0 ? '本日終了' : `残り${daysLeft}日`,
+      share_url: `https://korvane.example/projects/${id}`,
+      logo_url: `/files/images/project-${(id % 6) + 1}.png`,
+      link_video_url: video,
+      is_new: n % 8 === 1,
+      is_close: n % 11 === 10,
+      shipping_group_flg: type === 5,
+      shipping_common_flg: type !== 5 && n % 13 === 2,
+      progress_percent_owner: Math.round((amount / wish) * 100),
+      owner_name: owners[(n + 1) % owners.length],
+      progress_hide: type === 1 || type === 3,
+      completed_project: amount >= wish ? '目標達成！' : '',
+      wish_price: wish,
+      amount_total_owner: amount,
+      category_name: cat.name,
+      total_participant_owner: Math.floor(randMore() * 900),
+      created_at: `2026-${String((n % 12) + 1).padStart(2, '0')}-1${n % 9}T12:00:00+09:00`,
+      end_at: `2027-0${(n % 9) + 1}-2${n % 8}T23:59:00+09:00`,
+    },
+  })
+  for (let k = 0; k < 2; k++, itemId++) {
+    const names = variantNames[(itemId + k) % variantNames.length]
+    moreItems.push({
+      id: itemId,
+      project_id: id,
+      name: ['応援プラン', 'グッズセット'][k] + ` ${['A', 'B'][k]}`,
+      price: [2000, 5500][k],
+      description: `${artist}からの感謝の気持ちを込めたリターンです。`,
+      stock: 100,
+      image_url: `/files/images/item-${(itemId % 4) + 1}.png`,
+      variants: names.map((name) => ({ id: variantId++, name, stock: 20 })),
+    })
+  }
+}
+
 write('categories', categories.map((c) => ({ id: c.id, type: 'category', event_date: null, attributes: { name: c.name } })))
-write('projects', projects)
-write('items', items)
+write('projects', [...projects, ...moreProjects])
+write('items', [...items, ...moreItems])
 write('news', news)
 write('comments', comments)
 write('app-versions', { app_id: 'com.harrowby.korvane', version: { kor: ['1.0.0'], talk: ['1.0.0'] } })

@@ -4,7 +4,7 @@ export default function register(api) {
 
   api.v1.get('/stores', async (req) => {
     const q = req.query
-    let list = api.fixture('projects')
+    let list = api.state.catalogue ?? api.fixture('projects')
     if (q.category_id) list = list.filter((p) => String(p.attributes.category_id) === String(q.category_id))
     if (q.keywords) {
       const words = String(q.keywords).split(/[\s　]+/).filter(Boolean)
@@ -22,4 +22,20 @@ export default function register(api) {
       data: list.slice((page - 1) * perPage, page * perPage),
     }
   })
+
+  // A catalogue of `size` projects in place of the demo's (the demo's, repeated, each with an id
+  // and name of its own), until the next reset: for long lists in tests and benchmarks.
+  if (api.control) {
+    api.root.post('/__control/catalogue', async (req) => {
+      const size = Math.max(0, Math.min(5000, Number(req.body?.size) || 0))
+      const base = api.fixture('projects')
+      api.state.catalogue = Array.from({ length: size }, (_, i) => {
+        const p = structuredClone(base[i % base.length])
+        p.id = String(10001 + i)
+        p.attributes.name = `${p.attributes.name} #${i + 1}`
+        return p
+      })
+      return { ok: true, size }
+    })
+  }
 }

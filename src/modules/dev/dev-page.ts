@@ -8,6 +8,7 @@ const DEV_PAGES: Record<string, PageName> = {
   navigation: 'NavigationDevPage',
   captcha: 'CaptchaDevPage',
   cart: 'CartDevPage',
+  cards: 'CardsDevPage',
 }
 
 /**

@@ -1,3 +1,201 @@
 import { StateHolder } from '@/blocs/state-holder'
+import type { Categories } from '@/models/categories-model'
+import type { Project } from '@/models/project-model'
+import { ApiProvider } from '@/networking/api-provider'
+import { CategoriesRepository } from '@/repository/categories-repository'
+import { ProjectRepository } from '@/repository/project-repository'
+import type { CategoriesResponse } from '@/response/categories-response'
+import type { ProjectResponse } from '@/response/project-response'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { ScrollController } from '@/utils/scroll-controller'
+import { homeTexts } from '../home-texts'
 
-export class HomeBloc extends StateHolder {}
+/**
+ * The query of every GET /stores call of the home lists, shared by all tabs and by the pages
+ * that filter them (search, owner links). A key without a value is left out of the map.
+ */
+export type HomeQuery = Record<string, string>
+
+/** The first tab: every category. Built here, never sent by the server. */
+export function allCategory(): Categories {
+  return { id: '', type: 'category', attributes: { name: homeTexts.allCategory } }
+}
+
+/** Sets `key` to `value`, or removes it when there is no value. */
+export function setOrRemove(query: HomeQuery, key: string, value: string | null | undefined): void {
+  if (value === undefined || value === null) delete query[key]
+  else query[key] = value
+}
+
+/**
+ * The home tabs: the categories, one project list and one last reply per tab, and the query
+ * they are loaded with. A tab's list starts empty (its page shows a loading indicator), is set
+ * by its first page and grows page by page until it holds the reply's `total_count` projects.
+ */
+export class HomeBloc extends StateHolder {
+  private readonly _categoryRepository: CategoriesRepository
+  private readonly _projectRepository: ProjectRepository
+
+  categoriesResponse: CategoriesResponse | undefined = {}
+  /** The "all" entry first, then the server's categories in its order. */
+  listCategory: Categories[] = []
+  listProject: (Project[] | undefined)[] = []
+  listProjectResponse: ProjectResponse[] = []
+  /** Per tab: its last first page failed, so the page offers to load it again. */
+  loadFailed: boolean[] = []
+  /** The last categories load failed (the tabs shown, if any, are the ones held before). */
+  categoriesFailed = false
+  isLoading = false
+  /** Lowered while a further page is on its way: the one load-more request at a time. */
+  canLoadMore = true
+  queryParams: HomeQuery = { category_id: '', keywords: '', page: '1', per_page: '15' }
+  currentTab = 0
+  readonly scrollController = new ScrollController()
+
+  /**
+   * Per tab, a count of the loads that replaced its list. A reply that comes back after its
+   * tab was loaded again, emptied or rebuilt is dropped, so pages of an old query never mix
+   * into the list of a new one.
+   */
+  private generation: number[] = []
+  /** Per tab, the first pages on their way: no further page is asked for meanwhile. */
+  private firstPagesLoading: number[] = []
+
+  /** `client` makes each of the holder's two API clients (tests give their own). */
+  constructor(client: () => ApiProvider = () => new ApiProvider()) {
+    super()
+    this._categoryRepository = new CategoriesRepository(client())
+    this._projectRepository = new ProjectRepository(client())
+  }
+
+  async fetchCategories(): Promise<Categories[]> {
+    this.isLoading = true
+    this.notifyListeners()
+    try {
+      const reply = await this._categoryRepository.fetchCategoryData()
+      this.categoriesResponse = reply
+      this.listCategory = [allCategory(), ...(reply.data ?? [])]
+      this.categoriesFailed = false
+      if (this.listProject.length !== this.listCategory.length) await this.initLoadingProject()
+    } catch {
+      this.categoriesFailed = true
+      this.showError()
+    } finally {
+      this.isLoading = false
+      this.notifyListeners()
+    }
+    return this.listCategory
+  }
+
+  async initLoadingProject(): Promise<void> {
+    this.isLoading = true
+    this.notifyListeners()
+    const count = this.listCategory.length
+    this.listProject = Array.from({ length: count }, () => [])
+    this.listProjectResponse = Array.from({ length: count }, () => ({}))
+    this.loadFailed = Array.from({ length: count }, () => false)
+    this.generation = Array.from({ length: count }, (_, i) => (this.generation[i] ?? 0) + 1)
+    void this.loadDataByCategory(0)
+    this.isLoading = false
+    this.notifyListeners()
+  }
+
+  async loadDataByCategory(index: number): Promise<void> {
+    this.currentTab = index
+    setOrRemove(this.queryParams, 'event_date', this.listCategory[index]?.event_date)
+    this.notifyListeners()
+    if (!this.isLoading) {
+      this.isLoading = true
+      this.notifyListeners()
+    }
+    this.queryParams.page = '1'
+    setOrRemove(this.queryParams, 'category_id', index === 0 ? '' : this.listCategory[index]?.id)
+    await this.loadFirstPage(index)
+  }
+
+  async fetchProjects(params: HomeQuery = this.queryParams): Promise<(Project[] | undefined)[]> {
+    this.isLoading = true
+    this.notifyListeners()
+    const t = this.currentTab
+    params.page = '1'
+    setOrRemove(params, 'category_id', this.listCategory[t]?.id)
+    if (params.category_id !== undefined) delete params.event_date
+    this.listProject[t] = []
+    await this.loadFirstPage(t, params)
+    return this.listProject
+  }
+
+  async loadMoreProjects(): Promise<void> {
+    const t = this.currentTab
+    // One further page at a time: a call while one is on its way changes nothing.
+    if (!this.canLoadMore) return
+    const reply = this.listProjectResponse[t]
+    const held = this.listProject[t] ?? []
+    if (reply === undefined || held.length === reply.total_count || (this.firstPagesLoading[t] ?? 0) > 0) return
+    const generation = this.generation[t]
+    const page = this.queryParams.page
+    this.canLoadMore = false
+    this.notifyListeners()
+    try {
+      setOrRemove(this.queryParams, 'page', reply.current_page === undefined ? undefined : String(reply.current_page + 1))
+      setOrRemove(this.queryParams, 'category_id', this.listCategory[t]?.id)
+      if (this.queryParams.category_id !== undefined) delete this.queryParams.event_date
+      // Without the paging fields of the last reply there is no next page to ask for.
+      if (reply.current_page !== undefined && reply.total_count !== undefined && held.length < reply.total_count) {
+        const next = await this._projectRepository.loadMoreStories(this.queryParams)
+        if (generation === this.generation[t]) {
+          this.listProjectResponse[t] = next
+          this.listProject[t] = [...(this.listProject[t] ?? []), ...(next.data ?? [])]
+        }
+        this.notifyListeners()
+      } else {
+        this.queryParams.page = page ?? '1'
+      }
+    } catch {
+      this.queryParams.page = page ?? '1'
+      this.showError()
+    } finally {
+      this.canLoadMore = true
+      this.notifyListeners()
+    }
+  }
+
+  /** Empties every tab but `keep`, so that each loads afresh, with the query then in force, when shown. */
+  clearResponse(keep: number): void {
+    for (let i = 0; i < this.listProjectResponse.length; i++) {
+      if (i === keep) continue
+      this.listProjectResponse[i] = {}
+      this.listProject[i] = []
+      this.loadFailed[i] = false
+      this.generation[i] = (this.generation[i] ?? 0) + 1
+    }
+    this.notifyListeners()
+  }
+
+  /** Loads the first page of tab `t` with `query` into that tab, whatever tab is current when it arrives. */
+  private async loadFirstPage(t: number, query: HomeQuery = this.queryParams): Promise<void> {
+    const generation = (this.generation[t] = (this.generation[t] ?? 0) + 1)
+    this.firstPagesLoading[t] = (this.firstPagesLoading[t] ?? 0) + 1
+    try {
+      const reply = await this._projectRepository.fetchStoriesData(query)
+      if (generation !== this.generation[t]) return
+      this.listProjectResponse[t] = reply
+      this.listProject[t] = [...(reply.data ?? [])]
+      this.loadFailed[t] = false
+    } catch {
+      if (generation !== this.generation[t]) return
+      this.listProjectResponse[t] = {}
+      this.listProject[t] = []
+      this.loadFailed[t] = true
+      this.showError()
+    } finally {
+      this.firstPagesLoading[t] -= 1
+      this.isLoading = false
+      this.notifyListeners()
+    }
+  }
+
+  private showError(): void {
+    FlushbarHelperCustom.createError(homeTexts.loadFailed)?.show()
+  }
+}

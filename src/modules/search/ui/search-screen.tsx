@@ -1,13 +1,153 @@
-import { View } from 'react-native'
-import { myAppBar } from '@/widgets/my-app-bar'
-import { TabPageFrame } from '@/widgets/tab-page-frame'
+import { useEffect, useState } from 'react'
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { readBloc, useRegistry } from '@/blocs/registry'
+import { pop } from '@/routers/navigation'
+import { replaceWithPage } from '@/routers/pages'
+import { colors } from '@/values/colors'
+import { icons } from '@/values/icons'
+import { styles as textStyles } from '@/values/styles'
+import { JsonDocument } from '@/utils/json-document'
+import { AppIcon, SfIcon } from '@/widgets/sf-icon'
+import { HomeBloc } from '../../home/bloc/home-bloc'
+import { cancelSearch, searchKeyword } from '../../home/bloc/home-query'
+import { SearchBloc } from '../bloc/search-bloc'
+import { addHistoryWord, HISTORY_DOCUMENT, HISTORY_KEY, historyWords, removeHistoryWord } from '../search-history'
 
-/** The search page. */
+/** The results show on the home tab, in the category the user was on. */
+const showResults = () => void replaceWithPage('MainScreen', { index: 0 })
+
+/**
+ * The search page: a word searches the home list of the current category and returns to it;
+ * the recent words, newest first, search again with a tap.
+ */
 export function SearchScreen() {
+  const registry = useRegistry()
+  const insets = useSafeAreaInsets()
+  const [search] = useState(() => readBloc(registry, SearchBloc))
+  const [home] = useState(() => readBloc(registry, HomeBloc))
+  const [text, setText] = useState(() => search.keyWord)
+  const [storage] = useState(() => new JsonDocument(HISTORY_DOCUMENT))
+  const [ready, setReady] = useState(storage.isReady)
+  const [listHistory, setListHistory] = useState<string[]>(() => historyWords(storage.read(HISTORY_KEY)))
+
+  useEffect(() => {
+    let live = true
+    void storage.ready.then(() => {
+      if (!live) return
+      setListHistory(historyWords(storage.read(HISTORY_KEY)))
+      setReady(true)
+    })
+    return () => {
+      live = false
+    }
+  }, [storage])
+
+  const saveToStorage = (words: string[]) => {
+    storage.write(HISTORY_KEY, words).catch(() => undefined)
+  }
+
+  const save = () => {
+    const word = text
+    const words = addHistoryWord(listHistory, word)
+    setListHistory(words)
+    saveToStorage(words)
+    void searchKeyword(home, search, word)
+    setText('')
+    showResults()
+  }
+
+  const searchAgain = (word: string) => {
+    const words = addHistoryWord(listHistory, word)
+    setListHistory(words)
+    void searchKeyword(home, search, word)
+    saveToStorage(words)
+    showResults()
+  }
+
+  const remove = (word: string) => {
+    const words = removeHistoryWord(listHistory, word)
+    setListHistory(words)
+    saveToStorage(words)
+  }
+
+  const cancel = () => {
+    void cancelSearch(home, search)
+    showResults()
+  }
+
   return (
-    <View style={{ flex: 1 }}>
-      {myAppBar('')}
-      <TabPageFrame testID="search-screen" />
+    <View style={s.page} testID="search-screen">
+      <View style={[s.bar, { paddingTop: insets.top }]}>
+        <View style={s.barRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="戻る" onPress={() => pop()} hitSlop={8} style={s.back} testID="app-bar-back">
+            <SfIcon codePoint={0xe8e1} size={22} color={colors.grayMedium} />
+          </Pressable>
+          <View style={s.box}>
+            <AppIcon name={icons.search} size={22} color={colors.gray} />
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              onSubmitEditing={save}
+              autoFocus
+              returnKeyType="search"
+              placeholder="アーティスト名などで検索"
+              placeholderTextColor={colors.gray}
+              style={s.field}
+              testID="search-field"
+            />
+          </View>
+          <Pressable accessibilityRole="button" onPress={cancel} hitSlop={8} style={s.cancel} testID="search-cancel">
+            <Text style={textStyles.styleTextNormalBlack}>キャンセル</Text>
+          </Pressable>
+        </View>
+      </View>
+      {ready && listHistory.length > 0 ? (
+        <FlatList
+          data={listHistory}
+          keyExtractor={(w) => w}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => <HistoryRow word={item} onSearch={searchAgain} onRemove={remove} />}
+          testID="search-history"
+        />
+      ) : (
+        <View style={s.none}>
+          <Text style={textStyles.styleTextNormalBlack} testID="search-history-none">
+            データがありません
+          </Text>
+        </View>
+      )}
     </View>
   )
 }
+
+function HistoryRow({ word, onSearch, onRemove }: { word: string; onSearch: (w: string) => void; onRemove: (w: string) => void }) {
+  return (
+    <View>
+      <Pressable onPress={() => onSearch(word)} style={s.row} testID="search-history-row" accessibilityRole="button">
+        <Pressable accessibilityRole="button" accessibilityLabel={`${word}を削除`} onPress={() => onRemove(word)} hitSlop={8} testID="search-history-remove">
+          <AppIcon name={icons.close} size={20} color={colors.grayMedium} />
+        </Pressable>
+        <Text style={[textStyles.styleTextNormalBlack, s.word]} numberOfLines={1} testID="search-history-word">
+          {word}
+        </Text>
+        <AppIcon name={icons.chevronRight} size={22} color={colors.grayMedium} />
+      </Pressable>
+      <View style={s.divider} />
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderGray },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  back: { paddingHorizontal: 6, height: '100%', justifyContent: 'center' },
+  box: { flex: 1, height: 40, borderRadius: 20, backgroundColor: colors.light2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
+  field: { ...textStyles.textBase, flex: 1, fontSize: 18, color: colors.textColorBlack, paddingVertical: 0, minWidth: 0 },
+  cancel: { paddingHorizontal: 4 },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, gap: 12 },
+  word: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderGray },
+})

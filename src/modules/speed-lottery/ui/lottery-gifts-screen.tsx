@@ -6,7 +6,7 @@ import type { LotteryGifts } from '@/models/lottery-gifts-model'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { ExpansionTile } from '@/widgets/expansion-custom'
-import { HtmlView } from '@/widgets/html-view'
+import { HtmlView } from '@/widgets/html/html-view'
 import { ShowImage } from '@/widgets/show-image'
 import { SfIcon } from '@/widgets/sf-icon'
 import { ItemBloc } from '../../item/bloc/item-bloc'
@@ -62,7 +62,6 @@ function GiftBlock({ gift }: { gift: LotteryGifts }) {
         <View testID="gift-description">
           <HtmlView
             html={replaceHtml(shownDescription(description, opened))}
-            baseStyle={{ fontFamily: 'noto-sansJP', color: colors.textColorBlack }}
             tagsStyles={{ body: { fontSize: 14, margin: 0, padding: 0 } }}
           />
         </View>

@@ -1,0 +1,198 @@
+import { memo, useCallback, useEffect, useRef } from 'react'
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native'
+import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import type { Categories } from '@/models/categories-model'
+import type { Project } from '@/models/project-model'
+import { testHooks } from '@/service/web-test-hooks'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { EmptyData } from '@/widgets/empty-data'
+import { Loading } from '@/widgets/loading'
+import { AppRefreshControl } from '@/widgets/refresh-control/refresh-control'
+import { SwipePages } from '@/widgets/swipe-pages'
+import { SearchBloc } from '../../search/bloc/search-bloc'
+import { HomeBloc } from '../bloc/home-bloc'
+import { refreshHome } from '../bloc/home-query'
+import { homeTexts } from '../home-texts'
+import { checkProjectType } from './check-project-type'
+
+/** A scroll counts as ended after this long without a scroll event (browsers send no end event). */
+const SCROLL_IDLE_MS = 150
+
+/** The pull-to-refresh of every home list: ends a keyword search and an owner filter. */
+function useRefresh(): () => void {
+  const registry = useRegistry()
+  return useCallback(() => {
+    void refreshHome(readBloc(registry, HomeBloc), readBloc(registry, SearchBloc))
+  }, [registry])
+}
+
+function Retry({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+  return (
+    <View style={s.failed} testID={testID}>
+      <Text style={[textStyles.styleTextNormalBlack, s.failedText]}>{homeTexts.loadFailed}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={s.retry} testID={`${testID}-retry`}>
+        <Text style={[textStyles.styleTextNormalWhite, s.retryText]}>{homeTexts.retry}</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+const renderCard: ListRenderItem<Project> = ({ item }) => checkProjectType(item)
+const keyOf = (item: Project, index: number) => `${index}:${item.id ?? ''}`
+
+function ProjectList({ index, projects }: { index: number; projects: Project[] }) {
+  const home = useBloc(HomeBloc)
+  const refresh = useRefresh()
+  const { height } = useWindowDimensions()
+  const list = useRef<FlatList<Project>>(null)
+  const metrics = useRef({ offset: 0, max: 0 })
+  const idle = useRef<ReturnType<typeof setTimeout>>(undefined)
+  const active = home.currentTab === index
+
+  useEffect(() => {
+    if (!active) return
+    const target = list.current
+    home.scrollController.attach(target)
+    return () => home.scrollController.detach(target)
+  }, [active, home])
+  useEffect(() => () => clearTimeout(idle.current), [])
+
+  const atScrollEnd = useCallback(() => {
+    const { offset, max } = metrics.current
+    const more = home.currentTab === index && home.canLoadMore && Math.round(offset) > Math.round(max) / 2
+    if (more) void home.loadMoreProjects()
+    // Browser tests and the benchmark wait on these to know that a scroll has been handled.
+    const hooks = testHooks()
+    if (hooks) {
+      hooks.homeScrollEnds = Number(hooks.homeScrollEnds ?? 0) + 1
+      hooks.homeLastScrollEnd = { offset, max }
+    }
+  }, [home, index])
+  const track = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent
+    metrics.current = { offset: contentOffset.y, max: contentSize.height - layoutMeasurement.height }
+  }, [])
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      track(e)
+      clearTimeout(idle.current)
+      idle.current = setTimeout(atScrollEnd, SCROLL_IDLE_MS)
+    },
+    [track, atScrollEnd],
+  )
+  const onScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      track(e)
+      atScrollEnd()
+    },
+    [track, atScrollEnd],
+  )
+
+  const footer = home.canLoadMore ? (
+    <View style={{ height: projects.length === 1 ? height / 2 : 20 }} testID="home-list-end" />
+  ) : (
+    <View style={s.more} testID="home-list-more">
+      <ActivityIndicator color={colors.primary} />
+    </View>
+  )
+  return (
+    <FlatList
+      ref={list}
+      data={projects}
+      renderItem={renderCard}
+      keyExtractor={keyOf}
+      ListFooterComponent={footer}
+      contentContainerStyle={s.listContent}
+      onScroll={onScroll}
+      onScrollEndDrag={onScrollEnd}
+      onMomentumScrollEnd={onScrollEnd}
+      scrollEventThrottle={32}
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      windowSize={5}
+      refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} testID="home-refresh" />}
+      testID="home-list"
+    />
+  )
+}
+
+/** One page of the home tabs, built from that tab's last reply. */
+const HomeTabPage = memo(function HomeTabPage({ index }: { index: number }) {
+  const home = useBloc(HomeBloc)
+  const refresh = useRefresh()
+  const { height } = useWindowDimensions()
+  const reply = home.listProjectResponse[index]
+  const projects = home.listProject[index] ?? []
+
+  if (home.loadFailed[index]) {
+    return (
+      <ScrollView contentContainerStyle={s.grow} refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} testID="home-refresh" />}>
+        <Retry onRetry={() => void home.loadDataByCategory(index)} testID="home-list-failed" />
+      </ScrollView>
+    )
+  }
+  if (reply?.status !== 200) return <Loading />
+  if (reply.data !== undefined && projects.length === 0) {
+    return (
+      <ScrollView refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} testID="home-refresh" />}>
+        <View style={[s.emptyArea, { height: height * 0.8 }]}>
+          <EmptyData text={homeTexts.emptyList} />
+        </View>
+      </ScrollView>
+    )
+  }
+  return <ProjectList index={index} projects={projects} />
+})
+
+export type TabbarContentProps = {
+  categories: readonly Categories[]
+  length: number
+  index: number
+  onIndexChange: (index: number) => void
+  /** Loads the categories again, after they could not be loaded. */
+  onRetryCategories: () => void
+}
+
+/** The swipeable pages of the home tabs, one per category. */
+export function TabbarContent({ categories, length, index, onIndexChange, onRetryCategories }: TabbarContentProps) {
+  const home = useBloc(HomeBloc)
+  const count = Math.min(categories.length, length)
+  const renderPage = useCallback(
+    (i: number) => (
+      <View style={s.page} testID={`home-page-${i}`}>
+        <HomeTabPage index={i} />
+      </View>
+    ),
+    [],
+  )
+  if (count === 0) {
+    return home.categoriesFailed ? <Retry onRetry={onRetryCategories} testID="home-categories-failed" /> : <View style={s.empty} />
+  }
+  return <SwipePages count={count} index={index} onIndexChange={onIndexChange} renderPage={renderPage} testID="home-pages" />
+}
+
+const s = StyleSheet.create({
+  empty: { backgroundColor: colors.grayMedium },
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  listContent: { paddingHorizontal: 15, paddingTop: 20 },
+  more: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  emptyArea: { backgroundColor: colors.white },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20, backgroundColor: colors.white },
+  failedText: { textAlign: 'center' },
+  retry: { backgroundColor: colors.primary, borderRadius: 5, paddingHorizontal: 30, paddingVertical: 10 },
+  retryText: { fontWeight: '700' },
+})
