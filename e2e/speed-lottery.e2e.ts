@@ -21,7 +21,8 @@ async function openProject13(page: Page) {
   await page.goto('/')
   await expect(page.getByTestId('home-screen')).toBeVisible()
   await page.getByTestId('tab-speed-lottery').click()
-  await page.getByTestId('speed-lottery-store-13').click()
+  // The card's video player takes taps of its own: tap the card under it.
+  await page.getByTestId('speed-lottery-store-13').getByText(/^抽選(する|済)$/).click()
   await expect(page.getByTestId('speed-lottery-item-detail')).toBeVisible()
 }
 
