@@ -1,4 +1,5 @@
 import { StateHolder } from '@/blocs/state-holder'
+import type { Order } from '@/models/order-model'
 import { CartRepository } from '@/repository/cart-repository'
 import { replaceWithPage } from '@/routers/pages'
 
@@ -6,10 +7,27 @@ import { replaceWithPage } from '@/routers/pages'
 export class CartBloc extends StateHolder {
   /** Pieces in the whole cart. */
   total = 0
+  /** The order in checkout; every checkout step sends it. */
+  orderId: string | undefined
+  /** The order in checkout belongs to an all-or-nothing project. */
+  aornOrderSelected = false
+  /** Position in the cart of the order in checkout. */
+  projectIdx: number | undefined
+  orderSelected: Order | undefined
   private repositoryOrNull: CartRepository | null = null
 
   private get repository(): CartRepository {
     return (this.repositoryOrNull ??= new CartRepository())
+  }
+
+  /** The same as `aornOrderSelected`. */
+  get isAornOrder(): boolean {
+    return this.aornOrderSelected
+  }
+
+  setOrderId(id: string | undefined): void {
+    this.orderId = id
+    this.notifyListeners()
   }
 
   updateTotalItem(total: number): void {
