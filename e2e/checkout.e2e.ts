@@ -284,6 +284,27 @@ test.describe('the address step', () => {
     await expect(page.getByTestId('flushbar-error')).toContainText(text)
   })
 
+  test('a 412 closes the sheet, then shows the server’s text', async ({ page, signedIn, standin }) => {
+    await openCheckout(page, signedIn)
+    await standin.script({ method: 'PATCH', path: v1('/checkout/update-address'), body: { status: 412, errors: [{ detail: '販売期間が終了しました。' }] } })
+    await page.getByTestId('step1-submit').click()
+    await expect(page.getByTestId('flushbar-error')).toContainText('販売期間が終了しました。')
+    await expect(sheet(page)).toHaveCount(0)
+    await expect(page.getByTestId('dev-checkout')).toBeVisible()
+  })
+
+  test('any other answer shows the server’s text and closes the sheet once the message has gone', async ({ page, signedIn, standin }) => {
+    await page.clock.install()
+    await openCheckout(page, signedIn)
+    await standin.script({ method: 'PATCH', path: v1('/checkout/update-address'), body: { status: 422, errors: [{ detail: 'ただいま混み合っています。' }] } })
+    await page.getByTestId('step1-submit').click()
+    await expect(page.getByTestId('flushbar-error')).toContainText('ただいま混み合っています。')
+    await expectStep(page, 0)
+    await page.clock.fastForward(10_000)
+    await expect(sheet(page)).toHaveCount(0)
+    await expect(page.getByTestId('dev-checkout')).toBeVisible()
+  })
+
   test('a plain refusal shows the server’s text and gives the button back', async ({ page, signedIn, standin }) => {
     await openCheckout(page, signedIn)
     await standin.script({
