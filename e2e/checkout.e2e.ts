@@ -111,10 +111,15 @@ test.describe('the checkout sheet', () => {
     await expectStep(page, 0)
   })
 
-  test('"戻る" of a step goes back one step', async ({ page, signedIn }) => {
+  test('"戻る" of a step goes back one step; signed out, it opens the sign-in sheet and the step stays', async ({ page, signedIn }) => {
     await openCheckout(page, signedIn)
     await toPaymentStep(page)
     await page.getByTestId('wizard-back').click()
+    await expectStep(page, 1)
+    await page.evaluate(() => window.sessionStorage.clear())
+    await page.getByTestId('wizard-back').click()
+    await expect(page.getByTestId('login-sheet')).toBeVisible()
+    await page.getByTestId('login-sheet').getByTestId('top-bar-close').click()
     await expectStep(page, 1)
   })
 })
@@ -142,6 +147,16 @@ test.describe('the address step', () => {
     await expect(page.getByTestId('flushbar-error')).toContainText('該当する住所が見つかりません。')
     await expect(page.getByTestId(`${BILL}[state_id]-text`)).toHaveText('')
     await expect(field(page, `${BILL}[address1]`)).toHaveValue('')
+  })
+
+  test('names and address lines take their JIS substitutes when left; an all-or-nothing order says its payment waits', async ({ page, signedIn }) => {
+    await openCheckout(page, signedIn, { project_id: '1', variant_id: 10002 })
+    await expect(page.getByTestId('address-notice')).toContainText('※プロジェクト成立まで決済は保留されます。')
+    await field(page, `${BILL}[firstname]`).fill('髙橋太郎')
+    await field(page, `${BILL}[address2]`).fill('①丁目2-3')
+    await field(page, `${BILL}[address2]`).blur()
+    await expect(field(page, `${BILL}[firstname]`)).toHaveValue('高橋太郎')
+    await expect(field(page, `${BILL}[address2]`)).toHaveValue('1丁目2-3')
   })
 
   test('a first line typed before the postcode asks for the postcode first, until the line is emptied', async ({ page, signedIn }) => {
