@@ -33,12 +33,6 @@ export const checkoutTexts = {
   deliveryTitle: '配送方法と送料のご確認',
   paymentTitle: 'お支払い方法',
   confirmButton: '確認',
-  useSavedCard: '保存済みカード情報を利用する',
-  useNewCard: '新しいカードを利用',
-  cardHeader: ['カード名義人', 'カード番号', '有効期限', '選択', ''],
-  cardExpired: '有効期限切れ',
-  deleteCard: '削除',
-  deleteCardConfirm: 'カード情報を削除します、よろしいですか？',
 } as const
 
 /** The label, rules and note of one address field (billing, or delivery with "お届け先 " before the label). */
@@ -53,11 +47,5 @@ export const addressFieldTexts = {
   phone: { label: '電話番号', required: '電話番号を入力してください。', max: 11, tooLong: '電話番号は11文字以内で入力してください。' },
 } as const
 
-/** The new-card form's labels, hints and messages. */
-export const cardFieldTexts = {
-  number: { label: 'カード番号', required: 'カード番号を入力してください。', tooShort: 'カード番号を正しく入力してください。', tooLong: 'カード番号は16文字以内で入力してください。' },
-  expiry: { label: '有効期限', hint: 'MM/YY', required: '有効期限を入力してください。' },
-  holder: { label: 'カード名義人', hint: 'TARO YAMADA', required: 'カード名義人を入力してください。', tooLong: 'カード名義人は255文字以内で入力してください。' },
-  securityCode: { label: 'セキュリティコード', hint: 'CVV', required: 'セキュリティコードを入力してください。', tooShort: 'セキュリティコードは3か4数字で入力してください。' },
-  methodRequired: 'お支払い方法を選択してください。',
-} as const
+/** The method list's message when no method is chosen. */
+export const methodRequired = 'お支払い方法を選択してください。'

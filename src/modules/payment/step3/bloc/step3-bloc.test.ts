@@ -2,7 +2,8 @@ import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { Registry } from '@/blocs/registry'
 import type { Card } from '@/models/payment-method-model'
 import { withStandin, V1, V2 } from '@/repository/testing/standin-table'
-import { chooseSavedCard, Step3Bloc } from './step3-bloc'
+import { chooseSavedCard } from '@/utils/saved-cards'
+import { Step3Bloc } from './step3-bloc'
 
 const t = withStandin()
 // The holders' own clients log every request.

@@ -8,6 +8,7 @@ import type { Id } from '@/repository/path-segment'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import { replaceWithPage } from '@/routers/pages'
+import { chooseSavedCard } from '@/utils/saved-cards'
 import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '../../checkout-exits'
 
 /** Method ids the payment step knows. */
@@ -18,11 +19,6 @@ export const APPLE_PAY_METHOD = '8'
 
 export type CardChoice = 'useCard' | 'newCard'
 
-/** A decimal integer text as a number; undefined for anything else. */
-export function seqNumber(text: string | null | undefined): number | undefined {
-  return text !== undefined && text !== null && /^-?\d+$/.test(text) ? Number(text) : undefined
-}
-
 /** The methods a device offers: Android never offers the Apple Pay method. */
 export function offeredMethods(methods: readonly PaymentMethod[], platform: string): PaymentMethod[] {
   return platform === 'android' ? methods.filter((m) => m.id !== APPLE_PAY_METHOD) : [...methods]
@@ -31,22 +27,6 @@ export function offeredMethods(methods: readonly PaymentMethod[], platform: stri
 /** The convenience-store method: the third "::" part of its `type` is "EpsilonConbini". */
 export function conbiniMethod(methods: readonly PaymentMethod[]): PaymentMethod | undefined {
   return methods.find((m) => (m.attributes?.type ?? '').split('::')[2] === 'EpsilonConbini')
-}
-
-/**
- * The saved card to show as chosen, given the one chosen so far (none on a first load) and
- * the server's choice `cardSelect`. A server choice of "0" means none.
- */
-export function chooseSavedCard(cards: readonly Card[], chosen: number | undefined, cardSelect: string | undefined): number | undefined {
-  const first = () => seqNumber(cards[0]?.CardSeq)
-  const isSaved = (seq: string | undefined) => seq !== undefined && cards.some((c) => c.CardSeq === seq)
-  if (chosen === undefined) {
-    if ((cardSelect === undefined || seqNumber(cardSelect) !== 0) && isSaved(cardSelect)) return seqNumber(cardSelect) ?? 0
-    return first()
-  }
-  if (isSaved(String(chosen))) return chosen
-  if (isSaved(cardSelect)) return seqNumber(cardSelect) ?? 0
-  return first()
 }
 
 /**

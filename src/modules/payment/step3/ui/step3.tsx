@@ -14,15 +14,15 @@ import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { BigLabel } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
+import { NewCardForm, SavedCards } from '@/widgets/payment/card-form'
 import { Policy3DS } from '@/widgets/payment/policy-3ds'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonBack, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
 import { ShowImage } from '@/widgets/show-image'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import { firstDetail, statusOf, toCart } from '../../checkout-exits'
-import { cardFieldTexts, checkoutTexts } from '../../checkout-texts'
+import { checkoutTexts, methodRequired } from '../../checkout-texts'
 import { CARD_METHOD, CONBINI_METHOD, conbiniMethod, Step3Bloc } from '../bloc/step3-bloc'
-import { NewCardForm, SavedCards } from './card-views'
 
 /** The payment-method step: a method, and for a card a saved one or a new one turned into gateway tokens. */
 export function Step3() {
@@ -157,13 +157,13 @@ function MethodPart({ bloc, registry, orderId }: { bloc: Step3Bloc; registry: Re
         isVerticalRadio
         initialValue={bloc.currentPaymentMethod}
         optionRadio={methods.map((m) => ({ value: m.id ?? '', child: m.attributes?.name ?? '' }))}
-        validators={[(v) => (v === undefined || v === null || v === '' ? cardFieldTexts.methodRequired : undefined)]}
+        validators={[(v) => (v === undefined || v === null || v === '' ? methodRequired : undefined)]}
         onChanged={(v) => bloc.setCurrentPaymentMethod(v)}
       />
       {bloc.currentPaymentMethod === CARD_METHOD ? (
         <View>
-          {bloc.useCardExist === true ? <SavedCards bloc={bloc} orderId={orderId} registry={registry} /> : null}
-          {bloc.useCardExist === false ? <NewCardForm bloc={bloc} validator={validator} /> : null}
+          {bloc.useCardExist === true ? <SavedCards holder={bloc} onRemove={(card) => void bloc.removeCreditCard(orderId, card.CardSeq ?? '', registry)} /> : null}
+          {bloc.useCardExist === false ? <NewCardForm holder={bloc} validator={validator} /> : null}
           <View style={s.gap10} />
           <Policy3DS isRegistration={false} />
         </View>

@@ -1,11 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import type { Registry } from '@/blocs/registry'
+import { useRegistry } from '@/blocs/registry'
 import { checkSignedIn } from '@/blocs/sign-in-check'
 import { isCheckCardValid } from '@/function/helper'
 import { showDialogConfirm } from '@/function/modal'
 import type { Card } from '@/models/payment-method-model'
 import { pop } from '@/routers/navigation'
 import { CardUtils } from '@/utils/card-utils'
+import { seqNumber } from '@/utils/saved-cards'
 import type { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
@@ -15,8 +16,38 @@ import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { RadioButton } from '@/widgets/form/radio-button'
 import { CardMonthInputFormatter, type TextEditingValue, type TextInputFormatter } from '@/widgets/input-formatter'
-import { cardFieldTexts as t, checkoutTexts } from '../../checkout-texts'
-import { seqNumber, type Step3Bloc } from '../bloc/step3-bloc'
+
+/** The texts of the card forms. */
+export const cardFormTexts = {
+  useSavedCard: '保存済みカード情報を利用する',
+  useNewCard: '新しいカードを利用',
+  cardHeader: ['カード名義人', 'カード番号', '有効期限', '選択', ''],
+  cardExpired: '有効期限切れ',
+  deleteCard: '削除',
+  deleteCardConfirm: 'カード情報を削除します、よろしいですか？',
+  number: { label: 'カード番号', required: 'カード番号を入力してください。', tooShort: 'カード番号を正しく入力してください。', tooLong: 'カード番号は16文字以内で入力してください。' },
+  expiry: { label: '有効期限', hint: 'MM/YY', required: '有効期限を入力してください。' },
+  holder: { label: 'カード名義人', hint: 'TARO YAMADA', required: 'カード名義人を入力してください。', tooLong: 'カード名義人は255文字以内で入力してください。' },
+  securityCode: { label: 'セキュリティコード', hint: 'CVV', required: 'セキュリティコードを入力してください。', tooShort: 'セキュリティコードは3か4数字で入力してください。' },
+} as const
+
+const t = cardFormTexts
+
+/**
+ * What the card forms read and set of the payment step's holder: the checkout's, the lottery
+ * application's, the won-lottery payment's and the companion-app checkout's have these alike.
+ */
+export interface CardFormHolder {
+  cards: readonly Card[]
+  /** `CardSeq` of the chosen saved card. */
+  selectedCard: number | undefined
+  /** Where the card choice starts. */
+  currentUseCardExist: 'useCard' | 'newCard'
+  setSelectedCard(seq: number | undefined): void
+  setUseCardExist(value: boolean | undefined): void
+  /** The step's error line, above the form. */
+  setErrorMessage(message: string | undefined): void
+}
 
 const cardMonthFormatter = new CardMonthInputFormatter()
 
@@ -35,7 +66,7 @@ const hint = { color: colors.textColorGrey, fontSize: 15 }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** "Use a saved card" / "use a new card": the same field in both views, so the choice survives switching. */
-function CardChoice({ bloc, savedCards }: { bloc: Step3Bloc; savedCards: boolean }) {
+function CardChoice({ holder, savedCards }: { holder: CardFormHolder; savedCards: boolean }) {
   return (
     <View style={s.gap15}>
       <InputForm
@@ -44,9 +75,9 @@ function CardChoice({ bloc, savedCards }: { bloc: Step3Bloc; savedCards: boolean
         isRequired={false}
         isVerticalRadio
         paddingTop={0}
-        initialValue={bloc.currentUseCardExist}
-        optionRadio={[savedCards ? { value: 'useCard', child: checkoutTexts.useSavedCard } : null, { value: 'newCard', child: checkoutTexts.useNewCard }]}
-        onChanged={(v) => bloc.setUseCardExist(v !== 'newCard')}
+        initialValue={holder.currentUseCardExist}
+        optionRadio={[savedCards ? { value: 'useCard', child: t.useSavedCard } : null, { value: 'newCard', child: t.useNewCard }]}
+        onChanged={(v) => holder.setUseCardExist(v !== 'newCard')}
       />
     </View>
   )
@@ -58,32 +89,36 @@ export function storedExpiryText(expire: string | undefined): string {
   return `${e.slice(2)}/${e.slice(0, 2)}`
 }
 
-/** The saved cards as a table that scrolls sideways: holder, number's end, expiry, choice and removal. */
-export function SavedCards({ bloc, orderId, registry }: { bloc: Step3Bloc; orderId: string | undefined; registry: Registry }) {
+/**
+ * The saved cards as a table that scrolls sideways: holder, number's end, expiry, choice and
+ * removal. `onRemove` deletes a card once the user has confirmed and is signed in.
+ */
+export function SavedCards({ holder, onRemove }: { holder: CardFormHolder; onRemove: (card: Card) => void }) {
+  const registry = useRegistry()
   const { width } = useWindowDimensions()
   const widths = [0.255, 0.245, 0.175, 0.135, 0.155].map((f) => f * width)
-  const choose = (card: Card) => bloc.setSelectedCard(seqNumber(card.CardSeq) ?? 0)
+  const choose = (card: Card) => holder.setSelectedCard(seqNumber(card.CardSeq) ?? 0)
   const remove = (card: Card) =>
-    showDialogConfirm(checkoutTexts.deleteCardConfirm, () => {
+    showDialogConfirm(t.deleteCardConfirm, () => {
       void checkSignedIn(registry).then((signedIn) => {
         if (!signedIn) return
-        void bloc.removeCreditCard(orderId, card.CardSeq ?? '', registry)
+        onRemove(card)
         pop()
       })
     })
   return (
     <View>
-      <CardChoice bloc={bloc} savedCards={bloc.cards.length > 0} />
+      <CardChoice holder={holder} savedCards={holder.cards.length > 0} />
       <ScrollView horizontal style={s.table} testID="saved-cards">
         <View>
           <View style={s.row}>
-            {checkoutTexts.cardHeader.map((h, i) => (
+            {t.cardHeader.map((h, i) => (
               <Text key={i} style={[textStyles.styleTextLabelInput, s.cell, { width: widths[i] }]}>
                 {h}
               </Text>
             ))}
           </View>
-          {bloc.cards.map((card, i) => {
+          {holder.cards.map((card, i) => {
             const seq = seqNumber(card.CardSeq) ?? 0
             return (
               <View key={`${card.CardSeq}-${i}`} style={s.row} testID={`saved-card-${card.CardSeq ?? ''}`}>
@@ -97,7 +132,7 @@ export function SavedCards({ bloc, orderId, registry }: { bloc: Step3Bloc; order
                   <Text style={textStyles.styleTextLabelInput}>{storedExpiryText(card.Expire)}</Text>
                   {isCheckCardValid(card.Expire) ? null : (
                     <Text style={[textStyles.textBase, s.expired]} numberOfLines={1} adjustsFontSizeToFit testID="card-expired">
-                      {checkoutTexts.cardExpired}
+                      {t.cardExpired}
                     </Text>
                   )}
                 </Pressable>
@@ -105,15 +140,15 @@ export function SavedCards({ bloc, orderId, registry }: { bloc: Step3Bloc; order
                   <RadioButton
                     color={colors.backgroundDarkColor}
                     value={seq}
-                    groupValue={bloc.selectedCard}
-                    onChanged={(v) => bloc.setSelectedCard(v ?? 0)}
+                    groupValue={holder.selectedCard}
+                    onChanged={(v) => holder.setSelectedCard(v ?? 0)}
                     accessibilityLabel={`${card.CardNo ?? ''}`}
                     testID={`saved-card-select-${card.CardSeq ?? ''}`}
                   />
                 </View>
                 <View style={[s.cell, { width: widths[4] }]}>
                   <ButtonPrimary
-                    text={checkoutTexts.deleteCard}
+                    text={t.deleteCard}
                     onPress={() => remove(card)}
                     backgroundColor={colors.primary}
                     borderColor={colors.primary}
@@ -132,12 +167,15 @@ export function SavedCards({ bloc, orderId, registry }: { bloc: Step3Bloc; order
   )
 }
 
-/** The new-card form: number, expiry, holder and security code, none of them filled. */
-export function NewCardForm({ bloc, validator }: { bloc: Step3Bloc; validator: ValidatorCustom }) {
+/**
+ * The new-card form: number, expiry, holder and security code, none of them filled. With
+ * `refusedNumbers` (the number ranges of debit and prepaid cards) a card of those is refused.
+ */
+export function NewCardForm({ holder, validator, refusedNumbers }: { holder: CardFormHolder; validator: ValidatorCustom; refusedNumbers?: readonly number[] }) {
   const keys = { number: useFieldKey(), expiry: useFieldKey(), holder: useFieldKey(), code: useFieldKey() }
   return (
     <View>
-      <CardChoice bloc={bloc} savedCards={bloc.cards.length > 0} />
+      <CardChoice holder={holder} savedCards={holder.cards.length > 0} />
       <InputForm
         name="card_number"
         labelText={t.number.label}
@@ -148,6 +186,7 @@ export function NewCardForm({ bloc, validator }: { bloc: Step3Bloc; validator: V
           validator.required(t.number.required, keys.number),
           (v) => (text(v).length < 13 ? t.number.tooShort : undefined),
           (v) => (text(v).length > 16 ? t.number.tooLong : undefined),
+          ...(refusedNumbers ? [CardUtils.validateCardReject(refusedNumbers)] : []),
         ]}
       />
       <InputForm
@@ -170,7 +209,7 @@ export function NewCardForm({ bloc, validator }: { bloc: Step3Bloc; validator: V
         validators={[
           validator.required(t.holder.required, keys.holder),
           validator.maxLength(255, t.holder.tooLong, keys.holder),
-          CardUtils.validateCardHolder((message) => bloc.setErrorMessage(message)),
+          CardUtils.validateCardHolder((message) => holder.setErrorMessage(message)),
         ]}
       />
       <InputForm
