@@ -232,5 +232,5 @@ const s = StyleSheet.create({
   table: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   cell: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 2 },
-  expired: { color: colors.textRed, fontSize: 12 },
+  expired: { color: colors.textRed, fontSize: 10 },
 })
