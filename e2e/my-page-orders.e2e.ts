@@ -79,7 +79,7 @@ test.describe('order history', () => {
     const sheet = page.getByTestId('order-detail-sheet')
     await expect(sheet.getByTestId('order-detail-number')).toHaveText('注文No.2001')
     await expect(sheet).toContainText('支払方法と状況')
-    await expect(sheet.getByTestId('money-total')).toBeVisible()
+    await expect(sheet.getByTestId('show-money-payment')).toContainText('合計（税込）：')
     const [detail] = await standin.requests({ method: 'GET', path: v2('/account/order_detail') })
     expect(detail.query).toEqual({ order_id: '2001' })
 

@@ -1,3 +1,31 @@
 import { StateHolder } from '@/blocs/state-holder'
 
-export class PaymentStepBloc extends StateHolder {}
+/**
+ * The step index of the wizard that is open: the cart checkout (0 address, 1 delivery,
+ * 2 payment method, 3 confirmation, 4 completion), the lottery application or the payment of a
+ * won lottery. One instance serves all three, since only one of them is open at a time. The
+ * index is not bounded here: the steps move it only where a step exists.
+ */
+export class PaymentStepBloc extends StateHolder {
+  stepIndex = 0
+
+  /** The same as `stepIndex`. */
+  get index(): number {
+    return this.stepIndex
+  }
+
+  next(): void {
+    this.stepIndex += 1
+    this.notifyListeners()
+  }
+
+  back(): void {
+    this.stepIndex -= 1
+    this.notifyListeners()
+  }
+
+  /** Back to the first step without a notification: nothing is drawn again on its account. */
+  clear(): void {
+    this.stepIndex = 0
+  }
+}

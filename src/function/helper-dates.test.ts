@@ -129,8 +129,9 @@ describe('formatTimeAgo', () => {
 
 describe('card expiry uses the Japan calendar', () => {
   it.each([
-    // 2025-03-15 in Japan
-    ['2025-03-15T03:00:00Z', '2503', false],
+    // 2025-03-15 in Japan: a card is good through the month it shows
+    ['2025-03-15T03:00:00Z', '2503', true],
+    ['2025-03-15T03:00:00Z', '2502', false],
     ['2025-03-15T03:00:00Z', '2504', true],
     ['2025-03-15T03:00:00Z', '2412', false],
     ['2025-03-15T03:00:00Z', '3001', true],
@@ -140,8 +141,8 @@ describe('card expiry uses the Japan calendar', () => {
     ['2025-03-15T03:00:00Z', '25/4', false],
     ['2025-03-15T03:00:00Z', undefined, false],
     // 00:30 on 1 April in Japan, still March in most other zones
-    ['2025-03-31T15:30:00Z', '2504', false],
-    ['2025-03-31T15:30:00Z', '2505', true],
+    ['2025-03-31T15:30:00Z', '2503', false],
+    ['2025-03-31T15:30:00Z', '2504', true],
   ])('at %s, isCheckCardValid(%j) → %s', (now, expiry, expected) => {
     jest.useFakeTimers({ now: Date.parse(now) })
     expect(isCheckCardValid(expiry)).toBe(expected)
@@ -152,9 +153,10 @@ describe('card expiry uses the Japan calendar', () => {
     expect([7, 30, 0, 99, 100, -1, 2.5].map(CardUtils.convertYearTo4Digits)).toEqual([2007, 2030, 2000, 2099, 100, -1, 2.5])
   })
 
-  it('isNotExpired counts the current month as expired', () => {
+  it('isNotExpired takes a card through the month it shows', () => {
     jest.useFakeTimers({ now: Date.parse('2025-06-01T00:00:00Z') })
-    expect(CardUtils.isNotExpired(25, 6)).toBe(false)
+    expect(CardUtils.isNotExpired(25, 5)).toBe(false)
+    expect(CardUtils.isNotExpired(25, 6)).toBe(true)
     expect(CardUtils.isNotExpired(25, 7)).toBe(true)
     expect(CardUtils.isNotExpired(26, 1)).toBe(true)
   })

@@ -61,12 +61,14 @@ export const pages = {
   FavoriteArtist: lazyPage(() => import('@/modules/my-page/ui/my-page-pending').then((m) => m.pendingMyPage('FavoriteArtist', 'お気に入り'))),
   ContactScreen: lazyPage(() => import('@/modules/my-page/ui/my-page-pending').then((m) => m.pendingMyPage('ContactScreen', 'お問い合わせ'))),
 
+
   MediaDevPage: lazyPage(() => import('@/modules/dev/media-dev-page').then((m) => m.MediaDevPage)),
   FormsDevPage: lazyPage(() => import('@/modules/dev/forms-dev-page').then((m) => m.FormsDevPage)),
   NavigationDevPage: lazyPage(() => import('@/modules/dev/navigation-dev-page').then((m) => m.NavigationDevPage)),
   CaptchaDevPage: lazyPage(() => import('@/modules/auth/dev/captcha-dev-page').then((m) => m.CaptchaDevPage)),
   CartDevPage: lazyPage(() => import('@/modules/shopping-cart/dev/cart-dev-page').then((m) => m.CartDevPage)),
   CardsDevPage: lazyPage(() => import('@/modules/dev/cards-dev-page').then((m) => m.CardsDevPage)),
+  CheckoutDevPage: lazyPage(() => import('@/modules/payment/dev/checkout-dev-page').then((m) => m.CheckoutDevPage)),
 }
 
 type Table = typeof pages

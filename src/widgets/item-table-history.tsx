@@ -8,7 +8,7 @@ import { styles as textStyles } from '@/values/styles'
 import { ButtonPrimary } from './button-primary'
 import { Label } from './label'
 import { orderHistoryTexts as t } from './order-history-texts'
-import { TablePaymentItem } from './payment/table-payment-item'
+import { TablePaymentItem } from './payment/item-table'
 import { ShowImage } from './show-image'
 
 export type ItemTableHistoryProps = {
@@ -69,7 +69,7 @@ export function ItemTableHistory(props: ItemTableHistoryProps) {
   return (
     <View style={s.item} testID={`item-table-history-${item.id ?? ''}`}>
       <TablePaymentItem
-        first={
+        itemCell={
           <View style={s.itemCell}>
             <View style={[s.image, { width: width * 0.27 }]}>
               <ShowImage url={a?.image_url} height={height * 0.08} heightError={height * 0.08} fit="contain" />
@@ -86,8 +86,8 @@ export function ItemTableHistory(props: ItemTableHistoryProps) {
             </View>
           </View>
         }
-        second={a?.quantity === undefined ? '' : String(a.quantity)}
-        third={<Text style={[textStyles.textBase, s.price]}>{`${formatMoney(a?.price)} 円`}</Text>}
+        quantityCell={a?.quantity === undefined ? '' : String(a.quantity)}
+        priceCell={<Text style={[textStyles.textBase, s.price]}>{`${formatMoney(a?.price)} 円`}</Text>}
       />
       <View style={s.marks}>
         {winner === 0 ? null : <Mark text={winner !== undefined ? t.won : t.lost} testID="item-lottery-mark" />}

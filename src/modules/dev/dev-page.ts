@@ -9,6 +9,7 @@ const DEV_PAGES: Record<string, PageName> = {
   captcha: 'CaptchaDevPage',
   cart: 'CartDevPage',
   cards: 'CardsDevPage',
+  checkout: 'CheckoutDevPage',
 }
 
 /**

@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native'
 import { formatMoney } from '@/function/helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { moneyTexts as t } from './money-texts'
 
 /** The layouts of the price summary. */
 export enum ProductType {
@@ -12,94 +11,121 @@ export enum ProductType {
   Default = 'Default',
 }
 
-/** Amounts in yen; an absent amount counts as 0 unless said otherwise. */
+/** "ProductType.Direct" and the like. */
+export function productTypeText(type: ProductType): string {
+  return `ProductType.${type}`
+}
+
+/** Amounts in yen; an absent one counts as 0 where a sum needs it. */
 export type ShowMoneyPaymentProps = {
-  productTotal?: number
-  productTotalDirect?: number
-  productTotalMinlot?: number
-  chargeRegion?: number
-  chargeShipping?: number
+  productTotal?: number | null
+  productTotalDirect?: number | null
+  productTotalMinlot?: number | null
+  chargeRegion?: number | null
+  chargeShipping?: number | null
   chargeShipGroup?: number
-  donate?: number
-  /** A row only when given (also at 0). */
-  userCost?: number
-  total?: number
+  donate?: number | null
+  /** The system usage fee: its row shows only when it is given (0 included). */
+  userCost?: number | null
+  total?: number | null
   type?: ProductType
+  borderTop?: boolean
   /** Smaller type, for the order history. */
   isHistory?: boolean
-  /** Default layout without the shipping row (its amount still counts in a computed total). */
+  /** No shipping row in the default layout (the shipping charge still counts in a computed total). */
   isLottery?: boolean
-  borderTop?: boolean
-  /** Default layout: the tip row even at 0. */
+  /** The default layout shows the tip row even at 0. */
   viewDonate?: boolean
+  /** The default layout shows the combined-delivery fee row. */
   storeCanCombineOrderShipping?: boolean
+  /** The fee row shows `chargeShipGroup` (else 0). */
   nValCanCombineOrderShipping?: boolean
+  /** The all layout shows the combined-delivery fee row. */
   combineDeliveryFlag?: boolean
 }
 
-type Row = { label: string; amount: number | undefined; bold?: boolean; total?: boolean; id: string }
+export type MoneyRow = { label: string; amount: number | null | undefined; bold?: boolean; total?: boolean }
 
-const nonZero = (n: number | undefined) => n !== undefined && n !== 0
+const COMBINE_FEE = 'おまとめ\u2F3F数料：'
+const SYSTEM_FEE = 'システム利用料金：'
 
-/** The rows of a summary, top to bottom. */
-export function moneyRows(p: ShowMoneyPaymentProps): Row[] {
-  const type = p.type ?? ProductType.Default
-  const rows: Row[] = []
-  const add = (id: string, label: string, amount: number | undefined, extra: Partial<Row> = {}) => rows.push({ id, label, amount, ...extra })
-  switch (type) {
+const n = (v: number | null | undefined): number => v ?? 0
+const notZero = (v: number | null | undefined): boolean => v !== undefined && v !== null && v !== 0
+const present = (v: number | null | undefined): v is number => v !== undefined && v !== null
+
+/** The rows of the summary, top to bottom, in the layout of `type`. */
+export function moneyRows(p: ShowMoneyPaymentProps): MoneyRow[] {
+  const rows: MoneyRow[] = []
+  const add = (label: string, amount: number | null | undefined, extra: Partial<MoneyRow> = {}) => rows.push({ label, amount, ...extra })
+  switch (p.type ?? ProductType.Default) {
     case ProductType.Direct:
-      add('direct-subtotal', t.directSubtotal, p.productTotalDirect ?? 0)
-      if (nonZero(p.chargeRegion)) add('region', t.regionFee, p.chargeRegion)
-      add('shipping', t.shipping, p.chargeShipping ?? 0)
-      if (nonZero(p.donate)) add('donate', t.donate, p.donate)
-      add('total', t.directTotal, p.total ?? 0, { bold: true })
+      add('Direct 商品小計：', n(p.productTotalDirect))
+      if (notZero(p.chargeRegion)) add('地方別追加料金：', p.chargeRegion)
+      add('送料：', n(p.chargeShipping))
+      if (notZero(p.donate)) add('投げ銭：', p.donate)
+      add('Direct 商品合計 (税込)：', n(p.total), { bold: true })
       break
     case ProductType.MinLot:
-      add('min-lot-subtotal', t.minLotSubtotal, p.productTotalMinlot ?? 0)
-      if (nonZero(p.chargeRegion)) add('region', t.regionFee, p.chargeRegion)
-      add('shipping', t.shipping, p.chargeShipping ?? 0)
-      add('total', t.minLotTotal, p.total ?? 0, { bold: true })
+      add('All or Nothing商品小計：', n(p.productTotalMinlot))
+      if (notZero(p.chargeRegion)) add('地方別追加料金：', p.chargeRegion)
+      add('送料：', n(p.chargeShipping))
+      add('All or Nothing商品合計（税込）：', n(p.total), { bold: true })
       break
     case ProductType.All:
-      if (nonZero(p.productTotalDirect)) add('direct-subtotal', t.allDirectSubtotal, p.productTotalDirect)
-      if (p.userCost !== undefined) add('user-cost', t.allUserCost, p.userCost)
-      if (nonZero(p.productTotalMinlot)) add('min-lot-subtotal', t.allMinLotSubtotal, p.productTotalMinlot)
-      if (nonZero(p.chargeRegion)) add('region', t.regionFee, p.chargeRegion)
-      if (nonZero(p.donate)) add('donate', t.donate, p.donate)
-      if (p.combineDeliveryFlag) add('combine-fee', t.combineFee, p.chargeShipGroup ?? 0)
-      add('total', t.total, p.total ?? 0, { total: true })
+      if (notZero(p.productTotalDirect)) add('Direct 商品小計（税込）：', p.productTotalDirect)
+      if (present(p.userCost)) add(SYSTEM_FEE, p.userCost)
+      if (notZero(p.productTotalMinlot)) add('All or Nothing商品小計（税込）：', p.productTotalMinlot)
+      if (notZero(p.chargeRegion)) add('地方別追加料金：', p.chargeRegion)
+      if (notZero(p.donate)) add('投げ銭：', p.donate)
+      if (p.combineDeliveryFlag) add(COMBINE_FEE, n(p.chargeShipGroup))
+      add('合計（税込）：', n(p.total), { total: true })
       break
     default: {
-      const combineFee = p.storeCanCombineOrderShipping && p.nValCanCombineOrderShipping ? (p.chargeShipGroup ?? 0) : 0
-      add('product-total', t.productTotal, p.productTotal ?? 0)
-      if (p.userCost !== undefined) add('user-cost', `${t.userCost}\t：`, p.userCost)
-      if (nonZero(p.chargeRegion)) add('region', t.regionFee, p.chargeRegion)
-      if (!p.isLottery) add('shipping', t.shipping, p.chargeShipping ?? 0)
-      if (nonZero(p.donate) || p.viewDonate) add('donate', t.donate, p.donate ?? 0)
-      if (p.storeCanCombineOrderShipping) add('combine-fee', t.combineFee, combineFee)
-      const sum = (p.productTotal ?? 0) + (p.chargeRegion ?? 0) + (p.donate ?? 0) + (p.chargeShipping ?? 0) + combineFee + (p.userCost ?? 0)
-      add('total', t.total, nonZero(p.total) ? p.total : sum, { total: true })
+      const groupFee = p.storeCanCombineOrderShipping && p.nValCanCombineOrderShipping ? n(p.chargeShipGroup) : 0
+      add('商品合計（税込）：', n(p.productTotal))
+      if (present(p.userCost)) add('システム利用料金\t：', p.userCost)
+      if (notZero(p.chargeRegion)) add('地方別追加料金：', p.chargeRegion)
+      if (!p.isLottery) add('送料：', n(p.chargeShipping))
+      if (notZero(p.donate) || p.viewDonate) add('投げ銭：', n(p.donate))
+      if (p.storeCanCombineOrderShipping) add(COMBINE_FEE, groupFee)
+      const total = notZero(p.total)
+        ? n(p.total)
+        : n(p.productTotal) + n(p.chargeRegion) + n(p.donate) + n(p.chargeShipping) + groupFee + n(p.userCost)
+      add('合計（税込）：', total, { total: true })
     }
   }
   return rows
 }
 
-/** The price summary: label, amount and " 円" per row, right-aligned. */
+/** The price summary of a step: right-aligned rows of label, amount and " 円". */
 export function ShowMoneyPayment(props: ShowMoneyPaymentProps) {
-  const { isHistory = false, borderTop = true } = props
+  const { borderTop = true, isHistory = false } = props
   return (
     <View style={[s.column, borderTop && s.borderTop]} testID="show-money-payment">
-      {moneyRows(props).map((row) => {
-        const labelSize = row.total && isHistory ? 18 : 15
-        const amountStyle = row.total ? (isHistory ? s.amountTotalHistory : s.amountTotal) : isHistory ? s.amountHistory : s.amount
-        return (
-          <View key={row.id} style={[s.row, row.total && !isHistory && s.totalRow]} testID={`money-${row.id}`}>
-            <Text style={[textStyles.textBase, s.label, { fontSize: labelSize }, row.bold && s.bold]}>{row.label}</Text>
-            <Text style={[textStyles.textBase, amountStyle]}>{formatMoney(row.amount)}</Text>
-            <Text style={[textStyles.styleUnitMoney, row.total && isHistory && { fontSize: 18 }]}>{t.yen}</Text>
-          </View>
-        )
-      })}
+      {moneyRows(props).map((row, i) => (
+        <MoneyLine key={i} row={row} isHistory={isHistory} />
+      ))}
+    </View>
+  )
+}
+
+function MoneyLine({ row, isHistory }: { row: MoneyRow; isHistory: boolean }) {
+  const amountStyle = row.total
+    ? isHistory
+      ? s.totalAmountHistory
+      : s.totalAmount
+    : isHistory
+      ? s.amountHistory
+      : s.amount
+  const sideStyle = row.total && isHistory ? s.totalSideHistory : undefined
+  const raised = row.total && !isHistory ? s.raised : undefined
+  return (
+    <View style={s.line} testID="money-row">
+      <Text style={[textStyles.textBase, s.label, row.bold && s.bold, sideStyle, raised]}>{row.label}</Text>
+      <Text style={[textStyles.textBase, amountStyle]} testID="money-amount">
+        {formatMoney(row.amount)}
+      </Text>
+      <Text style={[textStyles.styleUnitMoney, sideStyle, raised]}> 円</Text>
     </View>
   )
 }
@@ -107,12 +133,13 @@ export function ShowMoneyPayment(props: ShowMoneyPaymentProps) {
 const s = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'flex-end', paddingTop: 15 },
   borderTop: { borderTopWidth: 1, borderTopColor: '#E2E2E3' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'baseline', marginTop: 10 },
-  totalRow: { paddingBottom: 5 },
-  label: { color: colors.textColorBlack },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'flex-end', marginTop: 10 },
+  label: { fontSize: 15, color: colors.textColorBlack },
   bold: { fontWeight: '700' },
-  amount: { fontSize: 20, fontWeight: '700', lineHeight: 20, color: colors.textColorBlack },
-  amountHistory: { fontSize: 17, lineHeight: 20, color: colors.textColorBlack },
-  amountTotal: { fontSize: 40, lineHeight: 40, color: colors.textColorBlack },
-  amountTotalHistory: { fontSize: 20, lineHeight: 22, color: colors.textColorBlack },
+  amount: { fontSize: 20, fontWeight: '700', color: colors.textColorBlack, lineHeight: 20 },
+  amountHistory: { fontSize: 17, color: colors.textColorBlack, lineHeight: 17 },
+  totalAmount: { fontSize: 40, color: colors.textColorBlack, lineHeight: 40 },
+  totalAmountHistory: { fontSize: 20, color: colors.textColorBlack, lineHeight: 20 },
+  totalSideHistory: { fontSize: 18 },
+  raised: { marginBottom: 5 },
 })

@@ -10,7 +10,7 @@ import { colors } from '@/values/colors'
 import { Screen } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
 import { ItemTableHistory } from '@/widgets/item-table-history'
-import { TablePaymentHeader } from '@/widgets/payment/table-payment-item'
+import { TablePaymentHeader } from '@/widgets/payment/item-table'
 import { ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { AppIcon } from '@/widgets/sf-icon'
 import { TopBarModal } from '@/widgets/top-bar-modal'
@@ -86,7 +86,7 @@ function CardDetailHistory({ order }: { order: ProjectOrder }) {
               </View>
             </Pressable>
           ) : null}
-          <TablePaymentHeader item="アイテム" quantity="個数" price="価格" />
+          <TablePaymentHeader />
           {(a?.items ?? []).map((item, i) => {
             const p = item.attributes?.project_items?.project?.attributes
             return (

@@ -1,3 +1,102 @@
+import type { Registry } from '@/blocs/registry'
+import { readBloc } from '@/blocs/registry'
+import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { StateHolder } from '@/blocs/state-holder'
+import type { RequestBody } from '@/networking/api-provider'
+import { ApiProvider } from '@/networking/api-provider'
+import { PaymentRespository } from '@/repository/payment-respository'
+import type { Id } from '@/repository/path-segment'
+import type { AddressReponse } from '@/response/address-reponse'
+import type { PostResponse } from '@/response/post-response'
+import { pop } from '@/routers/navigation'
+import { replaceWithPage } from '@/routers/pages'
+import { NavigationService } from '@/service/navigation-service'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '../../checkout-exits'
 
-export class Step1Bloc extends StateHolder {}
+/** The refusal of an address that belongs to no usable account: the text for my page. */
+function invalidUser(reply: PostResponse): string | undefined {
+  const data = reply.data as { attributes?: { invalid_user?: unknown } } | null | undefined
+  const text = data?.attributes?.invalid_user
+  if (text === undefined || text === null) return undefined
+  return typeof text === 'string' ? text : String(text)
+}
+
+/** The address step of the cart checkout: loads the buyer's address and saves the step's form. */
+export class Step1Bloc extends StateHolder {
+  private readonly repository = new PaymentRespository(new ApiProvider())
+
+  /**
+   * The address of the order in checkout. None after a lost sign-in or a vanished order (the
+   * main page has taken over); an empty reply when the call failed (its error bar is shown).
+   */
+  async fetchAddress(orderId: Id | undefined, _context: Registry): Promise<AddressReponse | undefined> {
+    let reply: AddressReponse
+    try {
+      reply = await this.repository.fetchShippingAddress(orderId ?? '')
+    } catch (error) {
+      showError(failureText(error))
+      return {}
+    }
+    if (reply.status === 401) {
+      toSignedOut()
+      return undefined
+    }
+    if (reply.status === 404) {
+      toCart(firstDetail(reply))
+      return undefined
+    }
+    return reply
+  }
+
+  /**
+   * Sends the step's form (a multipart body). `onDone(false)` gives the page its button back
+   * after the refusals that leave it open.
+   */
+  async updateAddress(values: RequestBody, context: Registry, onDone: (submitting: boolean) => void): Promise<void> {
+    // The checkout sheet, to be closed later if it is still on top then.
+    const sheet = NavigationService.topPageId()
+    let reply: PostResponse | undefined
+    let failure: string | undefined
+    try {
+      reply = await this.repository.updateShippingAddress(values)
+    } catch (error) {
+      failure = failureText(error)
+    }
+    const status = statusOf(reply)
+    if (reply && status === 200) {
+      readBloc(context, PaymentStepBloc).next()
+      return
+    }
+    if (reply && status === 401) {
+      toSignedOut()
+      return
+    }
+    if (reply && status === 400) {
+      const text = invalidUser(reply)
+      if (text !== undefined) {
+        void replaceWithPage('MainScreen', { index: 4, message: text })
+        return
+      }
+      onDone(false)
+      showError(firstDetail(reply) || reply.errors?.[0]?.full_message || 'Error')
+      return
+    }
+    if (reply && status === 404) {
+      toCart(firstDetail(reply))
+      return
+    }
+    if (reply && status === 412) {
+      pop()
+      showError(firstDetail(reply))
+      return
+    }
+    onDone(false)
+    const bar = FlushbarHelperCustom.createError(reply ? firstDetail(reply) : (failure ?? ''))
+    bar?.show()
+    // The checkout cannot go on: it closes once the message has been read.
+    setTimeout(() => {
+      if (sheet !== undefined && NavigationService.topPageId() === sheet) pop()
+    }, bar?.duration ?? 0)
+  }
+}

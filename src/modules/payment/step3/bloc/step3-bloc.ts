@@ -1,3 +1,189 @@
+import { Platform } from 'react-native'
+import type { Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import type { Card, PaymentMethod } from '@/models/payment-method-model'
+import { ApiProvider, type RequestBody } from '@/networking/api-provider'
+import { PaymentRespository } from '@/repository/payment-respository'
+import type { Id } from '@/repository/path-segment'
+import type { GmoPGResponse } from '@/response/gmo-pg-response'
+import type { PaymentMethodResponse } from '@/response/payment-method-response'
+import { replaceWithPage } from '@/routers/pages'
+import { chooseSavedCard } from '@/utils/saved-cards'
+import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '../../checkout-exits'
 
-export class Step3Bloc extends StateHolder {}
+/** Method ids the payment step knows. */
+export const CARD_METHOD = '1'
+export const CONBINI_METHOD = '13'
+/** Never offered on Android. */
+export const APPLE_PAY_METHOD = '8'
+
+export type CardChoice = 'useCard' | 'newCard'
+
+/** The methods a device offers: Android never offers the Apple Pay method. */
+export function offeredMethods(methods: readonly PaymentMethod[], platform: string): PaymentMethod[] {
+  return platform === 'android' ? methods.filter((m) => m.id !== APPLE_PAY_METHOD) : [...methods]
+}
+
+/** The convenience-store method: the third "::" part of its `type` is "EpsilonConbini". */
+export function conbiniMethod(methods: readonly PaymentMethod[]): PaymentMethod | undefined {
+  return methods.find((m) => (m.attributes?.type ?? '').split('::')[2] === 'EpsilonConbini')
+}
+
+/**
+ * The payment-method step of the cart checkout: the offered methods, the saved cards and
+ * convenience stores, the user's choices, and the step's error line. It outlives the step:
+ * the page resets the choices when it goes away, and later steps leave their error here
+ * before they send the user back.
+ */
+export class Step3Bloc extends StateHolder {
+  private readonly repository: PaymentRespository
+  /** The last reply of the method list; none while a load is under way. */
+  paymentMethodResponse: PaymentMethodResponse | undefined = {}
+  paymentMethods: PaymentMethod[] = []
+  cards: Card[] = []
+  currentCombinies = ''
+  currentPaymentMethod = ''
+  /** `CardSeq` of the chosen saved card. */
+  selectedCard: number | undefined
+  /** True: the saved-card view; false: the new-card form; none: neither yet. */
+  useCardExist: boolean | undefined
+  /** Where the card choice starts. */
+  currentUseCardExist: CardChoice = 'useCard'
+  /** The step's error line; none hides it. */
+  errorMessage: string | undefined = ''
+
+  constructor(private readonly platform: string = Platform.OS) {
+    super()
+    this.repository = new PaymentRespository(new ApiProvider(), { platform })
+  }
+
+  /** The same as `cards`. */
+  get savedCards(): Card[] {
+    return this.cards
+  }
+
+  /** Loads the methods for the order and settles the choices from them. */
+  async fetchPayment(orderId: Id | undefined, _context: Registry): Promise<void> {
+    this.paymentMethodResponse = undefined
+    let reply: PaymentMethodResponse
+    try {
+      reply = await this.repository.fetchPaymentMethods(orderId ?? '')
+    } catch (error) {
+      showError(failureText(error))
+      // No status: the page keeps its loading indicator, and the next visit tries again.
+      this.paymentMethodResponse = {}
+      this.notifyListeners()
+      return
+    }
+    this.paymentMethodResponse = reply
+    if (reply.status === 401) return toSignedOut()
+    if (reply.status === 404) return toCart(firstDetail(reply))
+    if (reply.status !== 200) {
+      this.notifyListeners()
+      return
+    }
+    this.paymentMethods = offeredMethods(reply.data ?? [], this.platform)
+    const ids = this.paymentMethods.map((m) => m.id)
+    if (this.currentPaymentMethod === '' || !ids.includes(this.currentPaymentMethod)) {
+      const first = this.paymentMethods[0]?.id
+      if (first !== undefined) this.currentPaymentMethod = first
+    }
+    for (const method of this.paymentMethods) {
+      const attributes = method.attributes
+      if (attributes?.conbinies) this.currentCombinies = attributes.conbinies.data?.[0]?.attributes?.conbini_code ?? ''
+      if (attributes?.cards) {
+        this.cards = attributes.cards.data ?? []
+        if (this.cards.length === 0) {
+          this.useCardExist = false
+          this.currentUseCardExist = 'newCard'
+        } else {
+          this.useCardExist = true
+          this.currentUseCardExist = 'useCard'
+          this.selectedCard = chooseSavedCard(this.cards, this.selectedCard, attributes.cards.card_select)
+        }
+      }
+    }
+    this.notifyListeners()
+  }
+
+  /** Deletes a saved card, then loads the methods again (not awaited). */
+  async removeCreditCard(orderId: Id | undefined, cardSeq: Id, context: Registry): Promise<void> {
+    let status: number | undefined
+    try {
+      status = statusOf(await this.repository.removeCreditCard(orderId ?? '', cardSeq))
+    } catch (error) {
+      showError(failureText(error))
+      return
+    }
+    if (status === 200) {
+      this.setUseCardExist(undefined)
+      void this.fetchPayment(orderId, context)
+    } else if (status === 401) toSignedOut()
+    else if (status === 404) toCart()
+    if (status !== undefined) this.notifyListeners()
+  }
+
+  /**
+   * Sends the chosen method: `payment` is {payment_method_id} with `card_seq`, `payment_token`
+   * or `conbini_code`, and `paymentTokenAorn` the second card token (sent as null when empty).
+   * Answers the reply's body, or none when the call failed (its error bar is shown).
+   */
+  async sendPayment(orderId: Id | undefined, payment: RequestBody, paymentTokenAorn: string, context: Registry): Promise<Record<string, unknown> | undefined> {
+    let body: unknown
+    try {
+      body = await this.repository.sendPayment(orderId ?? '', payment, paymentTokenAorn)
+    } catch (error) {
+      showError(failureText(error))
+      return undefined
+    }
+    const reply = (typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}) as Record<string, unknown>
+    const status = statusOf(reply)
+    const detail = firstDetail(reply as { errors?: { detail?: string }[] })
+    if (status === 400) {
+      this.setErrorMessage(detail)
+      void this.fetchPayment(orderId, context)
+    } else if (status === 401) toSignedOut()
+    else if (status === 404) void replaceWithPage('MainScreen', { index: 1, message: detail })
+    return reply
+  }
+
+  /** Two card tokens from the gateway for encrypted card data. */
+  getTokenPaymentV2(encryptedData: string): Promise<GmoPGResponse> {
+    return this.repository.getTokenV2(encryptedData)
+  }
+
+  setErrorMessage(message: string | undefined): void {
+    this.errorMessage = message
+    this.notifyListeners()
+  }
+
+  clearErrorMessage(): void {
+    this.errorMessage = undefined
+    this.notifyListeners()
+  }
+
+  setCurrentPaymentMethod(id: string): void {
+    this.currentPaymentMethod = id
+    this.notifyListeners()
+  }
+
+  setSelectedCard(seq: number | undefined): void {
+    this.selectedCard = seq
+    this.notifyListeners()
+  }
+
+  setUseCardExist(value: boolean | undefined): void {
+    this.useCardExist = value
+    this.notifyListeners()
+  }
+
+  setCurrentUseCardExist(value: CardChoice): void {
+    this.currentUseCardExist = value
+    this.notifyListeners()
+  }
+
+  setCurrentCombinies(code: string): void {
+    this.currentCombinies = code
+    this.notifyListeners()
+  }
+}

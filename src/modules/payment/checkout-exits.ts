@@ -1,0 +1,45 @@
+import { RecordError } from '@/models/record-kit'
+import type { Errors } from '@/models/error-model'
+import { CustomException, isCancelledRequest } from '@/networking/custom-exception'
+import { replaceWithPage } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+
+export const AUTH_FAILED = '認証に失敗しました'
+
+/** Shown for an answer that could not be read. */
+export const UNREADABLE_ANSWER = '通信に失敗しました。しばらくしてからもう一度お試しください。'
+
+/** A lost sign-in: the home tab with the message, in place of every page. */
+export function toSignedOut(): void {
+  void replaceWithPage('MainScreen', { index: 0, message: AUTH_FAILED })
+}
+
+/** The cart tab in place of every page, with the server's text when there is one. */
+export function toCart(message?: string): void {
+  void replaceWithPage('MainScreen', message ? { index: 1, message } : { index: 1 })
+}
+
+/** The `detail` of the first error ("" when there is none). */
+export function firstDetail(reply: { errors?: readonly Errors[] | null } | null | undefined): string {
+  return reply?.errors?.[0]?.detail ?? ''
+}
+
+/** The body status when it is a number (some answers write it as text: "200"). */
+export function statusOf(reply: unknown): number | undefined {
+  const status = (reply as { status?: unknown } | null | undefined)?.status
+  if (typeof status === 'number') return status
+  if (typeof status === 'string' && /^\d+$/.test(status)) return Number(status)
+  return undefined
+}
+
+/** What the user is told of a failed call; none for a request the app itself cancelled. */
+export function failureText(error: unknown): string | undefined {
+  if (isCancelledRequest(error)) return undefined
+  if (error instanceof CustomException) return error.toString()
+  if (error instanceof RecordError) return UNREADABLE_ANSWER
+  return UNREADABLE_ANSWER
+}
+
+export function showError(message: string | undefined): void {
+  if (message) FlushbarHelperCustom.createError(message)?.show()
+}

@@ -1,0 +1,188 @@
+import type { ReactNode } from 'react'
+import { StyleSheet, Text } from 'react-native'
+import type { UseFormReturn, FieldValues } from 'react-hook-form'
+import type { ConvertTextService } from '@/utils/convert-text-service'
+import type { ValidatorCustom } from '@/utils/validator'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import type { DataSelect } from '@/widgets/form/data-select'
+import { useFieldKey } from '@/widgets/form/form-values'
+import { InputForm } from '@/widgets/form/input-form'
+import { InputTypeCustom } from '@/widgets/form/input-type-custom'
+import { PhoneInputFormatter, ZipcodeInputFormatter } from '@/widgets/input-formatter'
+import { addressFieldTexts as t, checkoutTexts } from '../../checkout-texts'
+
+const phoneFormatter = new PhoneInputFormatter()
+const zipcodeFormatter = new ZipcodeInputFormatter()
+
+export const ADDRESS_KEYS = ['firstname', 'furigana', 'zipcode', 'state_id', 'address1', 'address2', 'address3', 'phone'] as const
+export type AddressKey = (typeof ADDRESS_KEYS)[number]
+export type AddressValues = Record<AddressKey, string>
+
+/** "order[bill_address_attributes][zipcode]" and the like. */
+export const fieldName = (prefix: string, key: AddressKey) => `${prefix}[${key}]`
+
+export type AddressFieldsProps = {
+  /** "order[bill_address_attributes]" or "order[ship_address_attributes]". */
+  prefix: string
+  /** "" for the buyer, "お届け先 " for the delivery address. */
+  labelPrefix: string
+  initial: AddressValues
+  districts: readonly DataSelect[]
+  /** The postcode the server holds for this address: the half-width conversion leaves it alone. */
+  replyZipcode: string | undefined
+  zipcodeFirst: boolean
+  prefectureError: boolean
+  form: UseFormReturn<FieldValues>
+  convert: ConvertTextService
+  validator: ValidatorCustom
+  onZipcode: (code: string) => void
+  onAddress1: (text: string) => void
+  onPrefecture: (id: string) => void
+  /** Shown between the reading and the postcode (the buyer's e-mail address). */
+  children?: ReactNode
+}
+
+/** The fields of one address of the address step, with their checks and conversions. */
+export function AddressFields(props: AddressFieldsProps) {
+  const { prefix, labelPrefix, initial, districts, form, convert, validator } = props
+  const keys = {
+    firstname: useFieldKey(),
+    furigana: useFieldKey(),
+    zipcode: useFieldKey(),
+    address1: useFieldKey(),
+    address2: useFieldKey(),
+    address3: useFieldKey(),
+    phone: useFieldKey(),
+  }
+  const name = (key: AddressKey) => fieldName(prefix, key)
+  const label = (key: AddressKey) => `${labelPrefix}${t[key].label}`
+  const toJis = (key: AddressKey) => () => void convert.toJisFont(form, name(key))
+  return (
+    <>
+      <InputForm
+        name={name('firstname')}
+        labelText={label('firstname')}
+        initialValue={initial.firstname}
+        fieldKey={keys.firstname}
+        validators={[
+          validator.required(t.firstname.required, keys.firstname),
+          validator.maxLength(t.firstname.max, t.firstname.tooLong, keys.firstname),
+          validator.nickname(),
+          validator.notJisFont(),
+        ]}
+        onBlur={toJis('firstname')}
+      />
+      <InputForm
+        name={name('furigana')}
+        labelText={label('furigana')}
+        initialValue={initial.furigana}
+        fieldKey={keys.furigana}
+        validators={[
+          validator.required(t.furigana.required, keys.furigana),
+          validator.maxLength(t.furigana.max, t.furigana.tooLong, keys.furigana),
+          validator.furiganaShipping,
+          validator.notJisFont(),
+        ]}
+        onBlur={() =>
+          void (async () => {
+            await convert.toJisFont(form, name('furigana'))
+            await convert.toKatakana(form, name('furigana'))
+          })()
+        }
+        onSubmitted={(text) => void convert.toKatakana(form, name('furigana'), { text })}
+      />
+      {props.children}
+      <InputForm
+        name={name('zipcode')}
+        labelText={label('zipcode')}
+        labelNote={checkoutTexts.zipcodeNote}
+        initialValue={initial.zipcode}
+        fieldKey={keys.zipcode}
+        keyboardType="phone-pad"
+        maxLength={8}
+        inputFormater={zipcodeFormatter}
+        validators={[validator.required(t.zipcode.required, keys.zipcode), validator.postcode]}
+        onChanged={props.onZipcode}
+        onBlur={() => void convert.toHalfSize(form, name('zipcode'), { currentValue: props.replyZipcode })}
+        onSubmitted={(text) => void convert.toHalfSize(form, name('zipcode'), { text })}
+      />
+      <InputForm
+        type={InputTypeCustom.CustomSelect}
+        name={name('state_id')}
+        labelText={label('state_id')}
+        initialValue={initial.state_id}
+        dataSelect={districts}
+        borderInputColor={props.prefectureError ? colors.textRed : colors.gray}
+        onSelected={(i) => {
+          const id = districts[i]?.value
+          if (id !== undefined) props.onPrefecture(id)
+        }}
+        noteTextCustom={
+          props.prefectureError ? (
+            <Text style={[textStyles.textBase, s.error]} testID={`${name('state_id')}-error`}>
+              {checkoutTexts.prefectureMissing}
+            </Text>
+          ) : null
+        }
+      />
+      <InputForm
+        name={name('address1')}
+        labelText={label('address1')}
+        initialValue={initial.address1}
+        fieldKey={keys.address1}
+        errorText={props.zipcodeFirst ? checkoutTexts.zipcodeFirst : undefined}
+        validators={[
+          validator.required(t.address1.required, keys.address1),
+          validator.maxLength(t.address1.max, t.address1.tooLong, keys.address1),
+          validator.notJisFont(),
+        ]}
+        onChanged={props.onAddress1}
+        onBlur={toJis('address1')}
+      />
+      <InputForm
+        name={name('address2')}
+        labelText={label('address2')}
+        labelNote={checkoutTexts.address2Note}
+        initialValue={initial.address2}
+        fieldKey={keys.address2}
+        validators={[
+          validator.required(t.address2.required, keys.address2),
+          validator.maxLength(t.address2.max, t.address2.tooLong, keys.address2),
+          validator.notJisFont(),
+        ]}
+        onBlur={toJis('address2')}
+      />
+      <InputForm
+        name={name('address3')}
+        labelText={label('address3')}
+        labelNote={checkoutTexts.address3Note}
+        isRequired={false}
+        initialValue={initial.address3}
+        fieldKey={keys.address3}
+        validators={[validator.maxLength(t.address3.max, t.address3.tooLong, keys.address3), validator.notJisFont()]}
+        onBlur={toJis('address3')}
+      />
+      <InputForm
+        name={name('phone')}
+        labelText={label('phone')}
+        labelNote={checkoutTexts.phoneNote}
+        initialValue={initial.phone}
+        fieldKey={keys.phone}
+        keyboardType="phone-pad"
+        inputFormater={phoneFormatter}
+        validators={[
+          validator.required(t.phone.required, keys.phone),
+          validator.phone,
+          validator.maxLength(t.phone.max, t.phone.tooLong, keys.phone),
+        ]}
+        onBlur={() => void convert.toHalfSize(form, name('phone'))}
+        onSubmitted={(text) => void convert.toHalfSize(form, name('phone'), { text })}
+      />
+    </>
+  )
+}
+
+const s = StyleSheet.create({
+  error: { color: colors.textRed, fontSize: 13, marginTop: 6 },
+})

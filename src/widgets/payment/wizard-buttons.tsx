@@ -1,0 +1,78 @@
+import { readBloc, useRegistry } from '@/blocs/registry'
+import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
+import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
+import { checkSignedIn } from '@/blocs/sign-in-check'
+import { colors } from '@/values/colors'
+import { ButtonPrimary } from '@/widgets/button-primary'
+
+export type WizardButtonProps = {
+  label: string
+  /** Nothing happens on a tap when absent. */
+  onPressed?: () => void
+  isDisable?: boolean
+  testID?: string
+}
+
+/** The wizard's main button: primary fill, white semi-bold text, full width. */
+export function ButtonFullBackground({ label, onPressed, isDisable, testID }: WizardButtonProps) {
+  return (
+    <ButtonPrimary
+      text={label}
+      onPress={onPressed ?? (() => undefined)}
+      backgroundColor={colors.primary}
+      borderColor={colors.primary}
+      textColor={colors.white}
+      fontWeight="600"
+      isDisable={isDisable}
+      testID={testID}
+    />
+  )
+}
+
+/** The wizard's second button: white fill, accent border and text, full width. */
+export function ButtonOutline({ label, onPressed, isDisable, testID }: WizardButtonProps) {
+  return (
+    <ButtonPrimary
+      text={label}
+      onPress={onPressed ?? (() => undefined)}
+      backgroundColor={colors.white}
+      borderColor={colors.accentColor}
+      textColor={colors.accentColor}
+      fontWeight="600"
+      isDisable={isDisable}
+      testID={testID}
+    />
+  )
+}
+
+/** "戻る": one step back, once the user is known to be signed in (else the sign-in sheet opens). */
+export function ButtonBack() {
+  const registry = useRegistry()
+  return (
+    <ButtonOutline
+      label="戻る"
+      testID="wizard-back"
+      onPressed={() =>
+        void checkSignedIn(registry).then((signedIn) => {
+          if (signedIn) readBloc(registry, PaymentStepBloc).back()
+        })
+      }
+    />
+  )
+}
+
+/** "戻る" of the companion-app checkout. */
+export function ButtonBackQuon() {
+  const registry = useRegistry()
+  return (
+    <ButtonOutline
+      label="戻る"
+      testID="wizard-back"
+      onPressed={() =>
+        void checkSignedIn(registry).then((signedIn) => {
+          if (signedIn) readBloc(registry, PaymentStepQuonBloc).back()
+        })
+      }
+    />
+  )
+}
