@@ -48,6 +48,14 @@ async function sent(standin: Standin, method: string, path: string): Promise<Jso
   return (await standin.requests({ method, path })).map((r) => r.body as Json)
 }
 
+/** The checkout sheet is open on the order: its address step asks for that order's address. */
+async function expectCheckoutOf(page: Page, standin: Standin, orderId: string) {
+  await expect(page.getByTestId('payment-step-1')).toBeVisible()
+  await expect
+    .poll(async () => (await standin.requests({ method: 'GET', path: '/api/v1/checkout/address' })).map((r) => r.query.order_id))
+    .toContain(orderId)
+}
+
 test.describe('the add-to-cart confirmation', () => {
   test('shows the item and its total, adds it with one request, and the badge and the cart show it', async ({
     page,
@@ -340,9 +348,7 @@ test.describe('the proceed buttons', () => {
     await standin.clearRequests()
     await page.getByTestId(`cart-proceed-${order.id}`).click()
 
-    const sheet = page.getByTestId('payment-step-1')
-    await expect(sheet).toBeVisible()
-    await expect(sheet.getByTestId('payment-step-1-order_id')).toHaveText(`order_id: ${order.id}`)
+    await expectCheckoutOf(page, standin, order.id)
     const [body] = await sent(standin, 'PATCH', `${V2}/cart/item/update-nickname`)
     expect(body).toEqual({
       'quantity[0]': '1',
@@ -382,7 +388,7 @@ test.describe('the proceed buttons', () => {
     await standin.clearRequests()
     await page.getByTestId(`cart-proceed-${order.id}`).click()
 
-    await expect(page.getByTestId('payment-step-1-order_id')).toHaveText(`order_id: ${order.id}`)
+    await expectCheckoutOf(page, standin, order.id)
     const [body] = await sent(standin, 'PATCH', `${V2}/cart/item/update-nickname`)
     expect(body).toEqual({
       'quantity[0]': '1',
