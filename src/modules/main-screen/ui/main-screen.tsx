@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs'
 import { TabActions, useNavigationState } from '@react-navigation/native'
-import { createContext, Suspense, useCallback, useContext, useRef, useState } from 'react'
+import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
@@ -32,8 +32,13 @@ export type MainScreenProps = {
 
 type TabPageProps = { index: number; successText?: string }
 
-/** Hands the tab page's message to the page of the tab it was opened on, once. */
-const TakeMessageContext = createContext<(index: number) => string | undefined>(() => undefined)
+/**
+ * Hands the tab page's message to the page of the tab it was opened on, once: `peek` reads it
+ * while the page is built, `done` drops it once the page is on screen. A page whose code is
+ * still loading is built again from scratch, and must find the message still there.
+ */
+type MessageHandOver = { peek: (index: number) => string | undefined; done: (index: number) => void }
+const TakeMessageContext = createContext<MessageHandOver>({ peek: () => undefined, done: () => undefined })
 
 const Tab = createBottomTabNavigator()
 
@@ -62,9 +67,10 @@ function TabAppBar({ index }: { index: number }) {
 }
 
 function TabBody({ index, successText }: TabPageProps) {
-  const take = useContext(TakeMessageContext)
+  const handOver = useContext(TakeMessageContext)
   // Read once, when the page of the tab is built.
-  const [message] = useState(() => take(index))
+  const [message] = useState(() => handOver.peek(index))
+  useEffect(() => handOver.done(index), [handOver, index])
   switch (index) {
     case 0:
       return <HomeScreen message={message} />
@@ -120,16 +126,19 @@ export function MainScreen({ index = 0, message, successText }: MainScreenProps)
 
   const initial = tabIndexOf(index)
   const pending = useRef<{ index: number; message?: string }>({ index: initial, message })
-  const take = useCallback((tab: number) => {
-    if (tab !== pending.current.index) return undefined
-    const once = pending.current.message
-    pending.current.message = undefined
-    return once
-  }, [])
+  const handOver = useMemo<MessageHandOver>(
+    () => ({
+      peek: (tab) => (tab === pending.current.index ? pending.current.message : undefined),
+      done: (tab) => {
+        if (tab === pending.current.index) pending.current.message = undefined
+      },
+    }),
+    [],
+  )
 
   return (
     <View style={s.page} testID="main-screen">
-      <TakeMessageContext.Provider value={take}>
+      <TakeMessageContext.Provider value={handOver}>
         <Tab.Navigator
           initialRouteName={mainTabs[initial].name}
           backBehavior="none"
