@@ -24,7 +24,6 @@ export function MyApp() {
   // Once, when the root page is made.
   useState(() => {
     NavigationService.attachRegistry(registry)
-    installMaintenanceSwitch()
     new NotificationService(navigatorKey, registry).init().catch(() => undefined)
   })
   const [devPage] = useState(requestedDevPage)
@@ -48,7 +47,11 @@ export function MyApp() {
         ref={navigatorKey}
         theme={appTheme}
         initialState={initialState}
-        onReady={() => NavigationService.onStateChange(navigatorKey.getRootState())}
+        onReady={() => {
+          NavigationService.onStateChange(navigatorKey.getRootState())
+          // Only a navigator that is ready can open the maintenance page; an answer that came before is answered now.
+          installMaintenanceSwitch()
+        }}
         onStateChange={NavigationService.onStateChange}
         documentTitle={{ formatter: () => 'コルヴァネ' }}
       >
