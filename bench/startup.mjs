@@ -71,7 +71,7 @@ export async function measureStartup(browser, url, runs) {
   return {
     firstRequest: m('firstRequest'),
     homeLessWait: median(all.map((r) => r.homeShown - SPLASH_WAIT_MS)),
-    /** From the end of the wait after the slowest start-up answer to the drawn tabs. */
+    /** From one second after the slowest start-up answer arrived to the drawn tabs. */
     afterWait: median(all.map((r) => r.homeShown - r.lastAnswer - SPLASH_WAIT_MS)),
     jsBytes: m('jsBytes'),
     jsFiles: m('jsFiles'),
@@ -89,7 +89,7 @@ export function startupReport(s, barePaint, runs) {
     `start-up, median of ${runs} cold starts (API answering at once), against the bare app's first paint of ${barePaint.toFixed(0)} ms`,
     `  first start-up request:           ${s.firstRequest.toFixed(0)} ms after navigation, ${ratio(s.firstRequest)}× (${goal(s.firstRequest, 2)})`,
     `  home tabs drawn, less the ${SPLASH_WAIT_MS} ms wait: ${s.homeLessWait.toFixed(0)} ms, ${ratio(s.homeLessWait)}× (${goal(s.homeLessWait, 3)})`,
-    `  tabs drawn after the wait ended:  ${s.afterWait.toFixed(0)} ms`,
+    `  tabs drawn after slowest answer + ${SPLASH_WAIT_MS} ms: ${s.afterWait.toFixed(0)} ms (the answers' reading, leading on, drawing)`,
     `  first page downloads:             JavaScript ${kb(s.jsBytes)} in ${s.jsFiles} files, fonts ${kb(s.fontBytes)} in ${s.fontFiles} files (as sent)`,
   ]
 }

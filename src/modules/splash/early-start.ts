@@ -1,4 +1,4 @@
-import { loadsThenWait } from './splash-loads'
+import { loadsThenWait, type SplashParts } from './splash-loads'
 
 type ShowUpdateDialog = () => Promise<void>
 
@@ -6,16 +6,16 @@ let early: { run: Promise<void>; attach: (show: ShowUpdateDialog) => void } | un
 let taken = false
 
 /**
- * Starts the first splash page's loads and its one-second wait as soon as the app's entry has
- * drawn the splash picture, while the code of the rest of the app is still loading. The splash
- * page takes the run over when it starts (`takeEarlyStart`); an update dialog that the version
- * check asks for shows from then on.
+ * Starts the first splash page's loads and its one-second wait from the app's entry, while the
+ * code of the rest of the app is still loading. The splash page takes the run over when it
+ * starts (`takeEarlyStart`); an update dialog that the version check asks for meanwhile shows
+ * then. Does nothing once a splash page has started.
  */
-export function startSplashEarly(): void {
+export function startSplashEarly(parts: SplashParts = {}): void {
   if (early || taken) return
   let attach: (show: ShowUpdateDialog) => void = () => undefined
   const page = new Promise<ShowUpdateDialog>((resolve) => (attach = resolve))
-  const run = loadsThenWait(() => page.then((show) => show()))
+  const run = loadsThenWait(() => page.then((show) => show()), parts)
   // The page that takes the run over sees its outcome; nothing else waits for it.
   run.catch(() => undefined)
   early = { run, attach }
