@@ -8,16 +8,7 @@ import { handleClickNotification } from '@/service/notification-service'
 import { push as platformPush } from '@/service/push/push'
 import { loadsThenWait, type SplashParts } from './splash-loads'
 
-export {
-  checkVersion,
-  getDataSnsSync,
-  getJisFont,
-  getKanjiCharacter,
-  loadsThenWait,
-  needsUpdate,
-  startTime,
-  type SplashParts,
-} from './splash-loads'
+export { checkVersion, getDataSnsSync, getJisFont, getKanjiCharacter, needsUpdate, type SplashParts } from './splash-loads'
 
 type NavigatorKey = typeof NavigationService.navigatorKey
 
