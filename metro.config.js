@@ -1,7 +1,12 @@
 const path = require('node:path')
 const { getDefaultConfig } = require('expo/metro-config')
 
+const { layWebFonts } = require('./scripts/web-fonts.cjs')
+
 const config = getDefaultConfig(__dirname)
+
+// The web build serves its Japanese font from public/fonts (see scripts/web-fonts.cjs).
+layWebFonts(__dirname)
 
 // zod re-exports every language's error texts as `locales`; the app never shows zod's own
 // messages (a failed reply is reported by the record readers), so that module stays out of the
