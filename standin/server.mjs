@@ -79,15 +79,24 @@ export async function createStandin(opts = {}) {
     done(null, Object.fromEntries(new URLSearchParams(body))),
   )
 
+  // The log entry of a request, to note when its answer went out.
+  const loggedEntries = new WeakMap()
+  app.addHook('onResponse', async (req) => {
+    const entry = loggedEntries.get(req)
+    if (entry) entry.answeredAt = Date.now()
+  })
+
   const isApi = (url) => url.startsWith(apiV1Base + '/') || url.startsWith(apiV2Base + '/') || url.startsWith('/gateway/')
 
   app.addHook('preHandler', async (req, reply) => {
     const pathOnly = req.url.split('?')[0]
     if (pathOnly.startsWith('/__control')) return
-    if (isApi(pathOnly) || pathOnly.startsWith('/web/') || pathOnly.startsWith('/files/')) {
+    if (isApi(pathOnly) || pathOnly.startsWith('/web/') || pathOnly.startsWith('/files/') || pathOnly.startsWith('/provider/')) {
       let body = req.body
       if (Buffer.isBuffer(body)) body = `<${body.length} bytes>`
-      requests.push({ method: req.method, path: pathOnly, query: { ...req.query }, headers: { ...req.headers }, body: body ?? null, at: Date.now() })
+      const entry = { method: req.method, path: pathOnly, query: { ...req.query }, headers: { ...req.headers }, body: body ?? null, at: Date.now() }
+      requests.push(entry)
+      loggedEntries.set(req, entry)
     }
     const i = scripts.findIndex((s) => s.method === req.method && s.path === pathOnly)
     if (i < 0) return
