@@ -16,6 +16,9 @@ export const distDir = (build, port) => path.join(root, build === 'default' ? `d
 export const basePort = (env = process.env) => Number(env.E2E_PORT || env.STANDIN_PORT || 8791)
 export const workerCount = (env = process.env) => Math.max(1, Number(env.E2E_WORKERS || 4))
 
+/** The environment without any KORVANE_* build setting. */
+export const withoutSettings = (env) => Object.fromEntries(Object.entries(env).filter(([k]) => !k.startsWith('KORVANE_')))
+
 /** Builds every export in turn; false when one fails. */
 export function buildAll({ port = basePort(), workers = workerCount(), only = [] } = {}) {
   const names = only.length ? only : Object.keys(builds)
@@ -26,18 +29,16 @@ export function buildAll({ port = basePort(), workers = workerCount(), only = []
     for (let p = port; p < port + workers; p++) {
       const started = Date.now()
       const envModule = path.join(envDir, `${name}-${p}.ts`)
-      const sets = Object.entries(builds[name]).flatMap(([k, v]) => ['--set', `${k}=${v}`])
-      // The machine's own settings stay out of these builds.
-      const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('KORVANE_')))
-      env.STANDIN_PORT = String(p)
-      const gen = spawnSync('node', ['scripts/gen-env.mjs', '--demo', '--out', envModule, ...sets], { cwd: root, stdio: 'inherit', env })
+      // The machine's own settings (environment and .env) stay out of these builds.
+      const env = { ...withoutSettings(process.env), ...builds[name], STANDIN_PORT: String(p) }
+      const gen = spawnSync('node', ['scripts/gen-env.mjs', `--out=${envModule}`, '--no-dotenv'], { cwd: root, stdio: 'inherit', env })
       if (gen.status !== 0) return false
       const out = distDir(name, p)
       fs.rmSync(out, { recursive: true, force: true })
       const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.relative(root, out)], {
         cwd: root,
         stdio: ['ignore', 'pipe', 'inherit'],
-        env: { ...env, KORVANE_ENV_MODULE: envModule },
+        env: { ...withoutSettings(env), KORVANE_ENV_MODULE: envModule },
       })
       if (exp.status !== 0) {
         process.stdout.write(exp.stdout)

@@ -1,32 +1,29 @@
 // Writes src/core/config/env.generated.ts: each setting as two integer lists of the value's
 // length whose element-wise XOR gives its UTF-16 code units. The file is git-ignored.
-//   --if-missing      keep an existing file
-//   --demo            the demo settings for the stand-in on STANDIN_PORT, whatever KORVANE_*
-//                     variables or .env the machine has (builds for tests)
-//   --set KEY=VALUE   with --demo: a KORVANE_* value of this build (repeatable)
-//   --out FILE        write FILE instead (a build picks it up through KORVANE_ENV_MODULE)
+// Stops, writing nothing, when a build for a real API would get a stand-in value.
+//   --if-missing   keep an existing file
+//   --out=FILE     write FILE instead
+//   --no-dotenv    read the environment only, not .env
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import { resolveSettings, root } from './settings.mjs'
+import { loadDotEnv, releaseProblems, resolveWithDefaults, root } from './settings.mjs'
 
-const args = process.argv.slice(2)
-const values = (name) => args.flatMap((a, i) => (a === name && i + 1 < args.length ? [args[i + 1]] : []))
-const out = path.resolve(root, values('--out').at(-1) ?? 'src/core/config/env.generated.ts')
-// Unit tests need the file but not its values: keep an existing one so a build for another port stays intact.
-if (args.includes('--if-missing') && fs.existsSync(out)) process.exit(0)
-
-function demoEnv() {
-  const env = { STANDIN_PORT: process.env.STANDIN_PORT ?? '' }
-  for (const pair of values('--set')) {
-    const eq = pair.indexOf('=')
-    if (eq <= 0 || !pair.startsWith('KORVANE_')) throw new Error(`--set wants KORVANE_NAME=value, not ${pair}`)
-    env[pair.slice(0, eq)] = pair.slice(eq + 1)
-  }
-  return env
+const arg = (name) => process.argv.find((a) => a.startsWith(`${name}=`))?.slice(name.length + 1)
+const out = path.resolve(root, arg('--out') ?? 'src/core/config/env.generated.ts')
+const resolved = resolveWithDefaults(process.argv.includes('--no-dotenv') ? { ...process.env } : { ...loadDotEnv(), ...process.env })
+// Unit tests need the file but not its values: keep an existing one so a build for another port
+// stays intact, unless it lacks a setting that was added since.
+const holdsAll = (text) => Object.keys(resolved.settings).every((name) => text.includes(`  ${name}: [[`))
+if (process.argv.includes('--if-missing') && fs.existsSync(out) && holdsAll(fs.readFileSync(out, 'utf8'))) process.exit(0)
+const problems = releaseProblems(resolved)
+if (problems.length > 0) {
+  console.error(
+    ['Build settings refused: this build points at a real API, so it takes no stand-in value.', ...problems.map((p) => `  - ${p}`)].join('\n'),
+  )
+  process.exit(1)
 }
-
-const settings = args.includes('--demo') ? resolveSettings(demoEnv()) : resolveSettings()
+const settings = resolved.settings
 const entries = Object.entries(settings).map(([name, value]) => {
   const codes = Array.from({ length: value.length }, (_, i) => value.charCodeAt(i))
   const mask = Array.from(crypto.randomBytes(codes.length * 2)).reduce((acc, b, i) => {
@@ -42,5 +39,4 @@ export const ENV_LISTS: Record<string, readonly [readonly number[], readonly num
 ${entries.join('\n')}
 }
 `
-fs.mkdirSync(path.dirname(out), { recursive: true })
 fs.writeFileSync(out, text)

@@ -1,6 +1,7 @@
 // Build-time settings of the app: one entry per Env accessor, read from KORVANE_<UPPER_SNAKE>
 // in the environment or in a git-ignored .env file, with demo defaults that point at the
-// stand-in server on 127.0.0.1.
+// stand-in server on 127.0.0.1. A build for a real API gets no defaults (see releaseProblems).
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -28,8 +29,10 @@ export function standinPort(env = { ...loadDotEnv(), ...process.env }) {
   return Number(env.STANDIN_PORT || 8790)
 }
 
+const TEST_PUBLIC_KEY = path.join(root, 'standin/keys/test-public.pem')
+
 function testPublicKeyBody() {
-  const pem = fs.readFileSync(path.join(root, 'standin/keys/test-public.pem'), 'utf8')
+  const pem = fs.readFileSync(TEST_PUBLIC_KEY, 'utf8')
   return pem.replace(/-----[^-]+-----/g, '').replace(/\s+/g, '')
 }
 
@@ -64,16 +67,120 @@ export function demoDefaults(port) {
     twitterApiUrl: `${origin}/provider/twitter`,
     // The hosted captcha page; it takes the site key as "api_key".
     captchaPageUrl: `${origin}/provider/captcha`,
+    // Milliseconds a request may take before it fails: the API client's, the card gateway's.
+    apiTimeoutMs: '30000',
+    gatewayTimeoutMs: '20000',
+    // Origins, besides the authorisation host, that the Yahoo! JAPAN ID sign-in pages move
+    // through, comma-separated (https://login.yahoo.co.jp); the in-app web view opens no other.
+    yahooLoginOrigins: origin,
   }
 }
 
+/** Settings that must be a whole number of milliseconds above zero. */
+const MILLISECONDS = ['apiTimeoutMs', 'gatewayTimeoutMs']
+
 /** The resolved settings: environment, then .env, then the demo defaults. */
 export function resolveSettings(env = { ...loadDotEnv(), ...process.env }) {
+  return resolveWithDefaults(env).settings
+}
+
+/** The resolved settings and the names of those that fell back to their demo default. */
+export function resolveWithDefaults(env = { ...loadDotEnv(), ...process.env }) {
   const defaults = demoDefaults(standinPort(env))
-  const out = {}
+  const settings = {}
+  const defaulted = []
   for (const [name, value] of Object.entries(defaults)) {
-    const key = `KORVANE_${toUpperSnake(name)}`
-    out[name] = env[key] !== undefined && env[key] !== '' ? env[key] : value
+    const key = settingKey(name)
+    const supplied = env[key] !== undefined && env[key] !== ''
+    settings[name] = supplied ? env[key] : value
+    if (!supplied) defaulted.push(name)
   }
-  return out
+  for (const name of MILLISECONDS) {
+    if (!/^[1-9][0-9]*$/.test(settings[name])) throw new Error(`${settingKey(name)} must be a whole number of milliseconds above 0, not "${settings[name]}"`)
+  }
+  return { settings, defaults, defaulted }
+}
+
+export const settingKey = (name) => `KORVANE_${toUpperSnake(name)}`
+
+/** Settings that hold addresses of services (a list of them for `yahooLoginOrigins`). */
+const ADDRESS_SETTINGS = [
+  'apiUrl',
+  'apiUrlV2',
+  'webDomain',
+  'speedLotteryJson',
+  'tokenPayUrl',
+  'yahooAuthUrl',
+  'yahooUserInfoUrl',
+  'twitterApiUrl',
+  'captchaPageUrl',
+  'yahooLoginOrigins',
+]
+
+/** Defaults that are the real peers' own identifiers, not demo values: supplying them is fine. */
+const REAL_DEFAULTS = new Set(['packageAndroidTalk', 'urlSchema', 'callbackUrlYahoo'])
+
+const addressesOf = (name, value) => (name === 'yahooLoginOrigins' ? value.split(',').map((v) => v.trim()).filter(Boolean) : [value])
+
+function hostOf(address) {
+  try {
+    return new URL(address).hostname.replace(/^\[|\]$/g, '').toLowerCase()
+  } catch {
+    return undefined
+  }
+}
+
+/** 127.0.0.0/8, ::1 and localhost: the stand-in on this machine. */
+export function isLoopbackAddress(address) {
+  const host = hostOf(address)
+  if (host === undefined) return false
+  return host === 'localhost' || host.endsWith('.localhost') || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
+}
+
+/** SHA-256 of the key's SubjectPublicKeyInfo, whatever its PEM wrapping; undefined when unreadable. */
+export function publicKeyFingerprint(text) {
+  const body = String(text).replace(/-----[^-]+-----/g, '').replace(/\s+/g, '')
+  const der = Buffer.from(body, 'base64')
+  for (const type of ['spki', 'pkcs1']) {
+    try {
+      const key = crypto.createPublicKey({ key: der, format: 'der', type })
+      return crypto.createHash('sha256').update(key.export({ format: 'der', type: 'spki' })).digest('hex')
+    } catch {
+      // try the other encoding
+    }
+  }
+  return undefined
+}
+
+/**
+ * Why these settings cannot go into a build for a real API, one line each; empty for a build
+ * against the stand-in (both API addresses on loopback) and for a complete release set. A
+ * release build takes no demo default, not the stand-in's test key, and only https services.
+ */
+export function releaseProblems({ settings, defaults, defaulted }) {
+  if (isLoopbackAddress(settings.apiUrl) && isLoopbackAddress(settings.apiUrlV2)) return []
+  const problems = []
+  // The time-outs' defaults suit any server; every other setting must be supplied.
+  const missing = defaulted.filter((name) => !MILLISECONDS.includes(name))
+  if (missing.length > 0) problems.push(`not set (their demo defaults are for the stand-in only): ${missing.map(settingKey).join(', ')}`)
+  const placeholders = Object.keys(defaults).filter(
+    (name) =>
+      !defaulted.includes(name) &&
+      !REAL_DEFAULTS.has(name) &&
+      !ADDRESS_SETTINGS.includes(name) &&
+      name !== 'publicKey' &&
+      settings[name] === defaults[name],
+  )
+  if (placeholders.length > 0) problems.push(`still the demo values: ${placeholders.map(settingKey).join(', ')}`)
+  if (!defaulted.includes('publicKey')) {
+    const fingerprint = publicKeyFingerprint(settings.publicKey)
+    if (fingerprint === undefined) problems.push(`${settingKey('publicKey')} is not an RSA public key`)
+    else if (fingerprint === publicKeyFingerprint(fs.readFileSync(TEST_PUBLIC_KEY, 'utf8')))
+      problems.push(`${settingKey('publicKey')} is the stand-in's test key, whose private half is in the repository`)
+  }
+  for (const name of ADDRESS_SETTINGS) {
+    const bad = addressesOf(name, settings[name]).filter((a) => !/^https:\/\/[^/?#\s]+/i.test(a) || hostOf(a) === undefined)
+    if (bad.length > 0 || addressesOf(name, settings[name]).length === 0) problems.push(`${settingKey(name)} is not an https address: ${bad.join(', ') || '(empty)'}`)
+  }
+  return problems
 }

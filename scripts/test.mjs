@@ -50,6 +50,7 @@ for (const p of ['tsconfig.json', 'tsconfig.web.json', 'tsconfig.e2e.json']) {
   check(`type-check ${p}`, run(`type-check (${p})`, 'npx', ['tsc', '-p', p]))
 }
 check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']))
+check('layers', run('layers (dependency-cruiser)', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']))
 
 const jestOut = path.join(tmp, 'jest.json')
 fs.rmSync(jestOut, { force: true })

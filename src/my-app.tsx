@@ -3,10 +3,11 @@ import { StatusBar } from 'expo-status-bar'
 import { useState } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { useRegistry } from '@/blocs/registry'
-import { DevPage, requestedDevPage } from '@/modules/dev/dev-page'
+import { requestedDevPage } from '@/modules/dev/dev-page'
 import { installMaintenanceSwitch } from '@/modules/server/maintenance-switch'
 import { SplashScreen } from '@/modules/splash/ui/splash-screen'
 import { page } from '@/routers/navigation'
+import { named } from '@/routers/pages'
 import { RootNavigator } from '@/routers/root-navigator'
 import { NavigationService, type RootStackParamList } from '@/service/navigation-service'
 import { NotificationService } from '@/service/notification-service'
@@ -34,7 +35,7 @@ export function MyApp() {
         name: 'Page',
         params: {
           pageId: NavigationService.addPage(
-            devPage ? page(DevPage, { name: devPage }) : page(SplashScreen, { navigatorKey }),
+            devPage ? named(devPage) : page(SplashScreen, { navigatorKey }),
           ),
         },
       },

@@ -43,6 +43,7 @@ function harness() {
   const deps: DownloadDeps = {
     apiUrl: `${origin}/api/v1`,
     get: appDownloadDeps().get,
+    getSigned: appDownloadDeps().getSigned,
     signInHeaders: async () => SIGN_IN,
     saver,
     overlay: { show: () => (overlay = true), dismiss: () => (overlay = false) },

@@ -3,6 +3,8 @@ import { Env } from '@/core/config/env'
 import { httpTransport } from '@/networking/http-transport'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { fileSaver } from '@/service/file-download/file-download'
+import { fetchWithoutRedirects } from '@/service/http-fetch/http-fetch'
+import type { FetchWithoutRedirects } from '@/service/http-fetch/http-fetch.types'
 import type { FileSaver } from '@/service/file-download/file-download.types'
 import { generatedFileName, safeFileName } from '@/service/file-download/safe-file-name'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
@@ -15,7 +17,10 @@ export const DOWNLOAD_DONE = '正常にダウンロード'
 export type DownloadDeps = {
   /** Version-1 base address of the API, that receipts are fetched from. */
   apiUrl: string
+  /** A media file's GET (no sign-in headers). */
   get(address: string, headers: Record<string, string>): Promise<DownloadAnswer>
+  /** The receipt's GET, with the sign-in headers: a redirect is the answer, never followed. */
+  getSigned(address: string, headers: Record<string, string>): Promise<DownloadAnswer>
   signInHeaders(): Promise<Record<string, string>>
   saver: FileSaver
   overlay: { show(): void; dismiss(): void }
@@ -24,7 +29,11 @@ export type DownloadDeps = {
   wait(ms: number): Promise<void>
 }
 
-/** One GET with a client of its own (not the API client): the body as bytes, redirects not followed. */
+/**
+ * One GET with a client of its own (not the API client): the body as bytes. `maxRedirects: 0`
+ * holds on Node only; the phones' HTTP stacks follow redirects, which is harmless here as media
+ * files are fetched without the sign-in headers.
+ */
 async function plainGet(address: string, headers: Record<string, string>): Promise<DownloadAnswer> {
   const client = createHttpClient({ ...httpTransport(), responseType: 'arraybuffer', maxRedirects: 0, validateStatus: () => true })
   const answer = await client.get<ArrayBuffer>(address, { headers })
@@ -36,12 +45,28 @@ async function plainGet(address: string, headers: Record<string, string>): Promi
   }
 }
 
+/**
+ * One GET that the platform does not let follow a redirect, so that the sign-in headers go to
+ * the API's address only. A redirect answer (3xx; status 0 where a browser hides it) is a refusal.
+ */
+export function getWithoutRedirects(fetchOnce: FetchWithoutRedirects = fetchWithoutRedirects) {
+  return async (address: string, headers: Record<string, string>): Promise<DownloadAnswer> => {
+    const answer = await fetchOnce(address, { method: 'GET', headers })
+    return {
+      status: answer.status,
+      contentType: answer.headers.get('content-type') ?? undefined,
+      body: new Uint8Array(await answer.arrayBuffer()),
+    }
+  }
+}
+
 export function appDownloadDeps(): DownloadDeps {
   return {
     get apiUrl() {
       return Env.apiUrl
     },
     get: plainGet,
+    getSigned: getWithoutRedirects(),
     signInHeaders: () => new LocalStorageService().getToken(),
     saver: fileSaver,
     overlay: loadingOverlay,
@@ -85,7 +110,7 @@ export async function downloadFile(id: string, deps: DownloadDeps = appDownloadD
   const address = `${deps.apiUrl}/account/order/download_pdf?id=${encodeURIComponent(id)}`
   deps.overlay.show()
   try {
-    const answer = await deps.get(address, await deps.signInHeaders())
+    const answer = await deps.getSigned(address, await deps.signInHeaders())
     const outcome = classifyReceiptAnswer(answer)
     if (outcome.kind === 'save') {
       const name = safeFileName(`${getContentType(address)}-${microsNow()}.pdf`, generatedFileName('receipt.pdf'))

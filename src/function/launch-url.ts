@@ -1,13 +1,62 @@
+import { Env } from '@/core/config/env'
 import { urlLauncher } from '@/service/url-launcher/url-launcher'
+import type { UrlLauncher } from '@/service/url-launcher/url-launcher.types'
+
+/** Store pages: Google Play's app, the App Store's app. */
+const STORE_SCHEMES = ['market:', 'itms-apps:', 'itms-appss:']
+
+const schemeOf = (text: string) => /^[a-z][a-z0-9+.-]*:/i.exec(text)?.[0].toLowerCase()
+
+/** The talk app's URL scheme ("quillchat://" gives "quillchat:"). */
+function talkAppScheme(): string | undefined {
+  try {
+    return schemeOf(Env.urlSchema)
+  } catch {
+    return undefined
+  }
+}
+
+function isLoopbackHost(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase()
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h)
+}
+
+/**
+ * Whether the platform may be asked to open `address`: web pages over https, mail, the store
+ * apps and the talk app by its scheme. Plain http only for the stand-in on this machine (builds
+ * for a real API have https services only). Anything else (`javascript:`, `intent:`, `file:`,
+ * `data:` …) is refused: outside text must not start arbitrary apps or scripts.
+ */
+export function isLaunchableUrl(address: string): boolean {
+  // Browsers and URL parsers drop leading blanks and control characters: judge what they see.
+  const text = address.replace(/^[\u0000-\u0020]+/, '')
+  if (/[\u0000-\u001f\u007f]/.test(text)) return false
+  const scheme = schemeOf(text)
+  if (scheme === undefined) return false
+  if (scheme === 'https:' || scheme === 'http:') {
+    let url: URL
+    try {
+      url = new URL(text)
+    } catch {
+      return false
+    }
+    if (url.hostname === '') return false
+    return scheme === 'https:' || isLoopbackHost(url.hostname)
+  }
+  if (scheme === 'mailto:') return text.length > scheme.length
+  return STORE_SCHEMES.includes(scheme) || scheme === talkAppScheme()
+}
 
 /**
  * Opens `address` with the platform (a web page in the browser, a store page in the store, an
  * app by its scheme). Whether something opened is not reported; a platform error rejects with
- * "Error <error> could not launch <address>" and shows nothing to the user.
+ * "Error <error> could not launch <address>" and shows nothing to the user. An address of any
+ * other scheme (see `isLaunchableUrl`) is refused and nothing happens at all.
  */
-export async function launchURL(address: string): Promise<void> {
+export async function launchURL(address: string, launcher: UrlLauncher = urlLauncher): Promise<void> {
+  if (!isLaunchableUrl(address)) return
   try {
-    await urlLauncher.open(address)
+    await launcher.open(address)
   } catch (e) {
     throw new Error(`Error ${e instanceof Error ? e.message : String(e)} could not launch ${address}`)
   }

@@ -1,16 +1,12 @@
-import { page, push } from '@/routers/navigation'
+import { openPage } from '@/routers/pages'
 import type { NavigationService } from '@/service/navigation-service'
-import { projectPages } from './project-pages'
+import { projectPages, type ProjectPageName } from './project-pages'
 
 type NavigatorKey = typeof NavigationService.navigatorKey
 
-/** The page of `projectType` built with the project's values, or undefined when the type has none. */
-function projectPage(
-  projectType: number,
-  props: { id: string; name: string; shareUrl: string; screenType?: string; showBackHome: boolean },
-) {
-  const Page = Object.hasOwn(projectPages, projectType) ? projectPages[projectType] : undefined
-  return Page ? page(Page, props) : undefined
+/** The name of the page of `projectType`, or undefined when the type has none. */
+function projectPage(projectType: number): ProjectPageName | undefined {
+  return Object.hasOwn(projectPages, projectType) ? projectPages[projectType] : undefined
 }
 
 /** Pushes the page of the project's type over the current pages; nothing for a type without one (5, group). */
@@ -21,8 +17,8 @@ export function viewProjectDetail(
   projectType: number,
   { screenType }: { screenType?: string } = {},
 ): void {
-  const target = projectPage(projectType, { id, name, shareUrl, screenType, showBackHome: false })
-  if (target) push(target)
+  const target = projectPage(projectType)
+  if (target) openPage(target, { id, name, shareUrl, screenType, showBackHome: false })
 }
 
 /**
@@ -39,6 +35,6 @@ export function viewProjectDetailMessageNotification(
   { screenType }: { screenType?: string } = {},
 ): void {
   if (!navigatorKey.isReady()) return
-  const target = projectPage(projectType, { id, name, shareUrl, screenType, showBackHome: launchFlag })
-  if (target) push(target)
+  const target = projectPage(projectType)
+  if (target) openPage(target, { id, name, shareUrl, screenType, showBackHome: launchFlag })
 }

@@ -1,23 +1,29 @@
-import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios'
+import axios, { AxiosHeaders, isAxiosError, isCancel, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type Method } from 'axios'
 
 import { Env } from '@/core/config/env'
 import { badge } from '@/service/badge/badge'
 import { connectivity as platformConnectivity } from '@/service/connectivity/connectivity'
 import type { Connectivity } from '@/service/connectivity/connectivity.types'
+import { fetchWithoutRedirects } from '@/service/http-fetch/http-fetch'
+import type { FetchWithoutRedirects } from '@/service/http-fetch/http-fetch.types'
 import { LocalStorageService, type AnswerHeaders } from '@/utils/local-storage'
 
 import {
   BadRequestException,
   FetchDataException,
+  RequestCancelledException,
+  TIMEOUT_MESSAGE,
   UnauthorisedException,
   unmappedStatusMessage,
 } from './custom-exception'
-import { httpTransport } from './http-transport'
+import { httpTransport, isTimeout, millisecondsOf, timeLimit } from './http-transport'
 import { loadingOverlay, type LoadingOverlay } from './loading-overlay'
 import { MaintenanceCheckInterceptor } from './maintenance-check'
+import { originBoundAdapter } from './origin-bound-adapter'
 import { RequestLog } from './request-log'
 import {
   ConnectivityRequestRetrier,
+  DEFAULT_RETRY_PAUSE_MS,
   DEFAULT_RETRY_WAIT_MS,
   RetryOnConnectionChangeInterceptor,
 } from './retry-interceptor'
@@ -85,10 +91,16 @@ export interface ApiProviderOptions {
   connectivity?: Connectivity
   /** How long a read that failed on the socket waits for the connection; 30 s by default. */
   retryWaitMs?: number
+  /** How long such a read waits before it is sent again when the device is online; 1 s by default. */
+  retryPauseMs?: number
+  /** How long one request may take before it fails; the build setting `apiTimeoutMs` by default. */
+  timeoutMs?: number
   /** Where the request log goes: the console in development, nowhere in release builds. */
   log?: ((line: string) => void) | null
   storage?: LocalStorageService
   overlay?: LoadingOverlay
+  /** How calls with the sign-in headers are sent (the platform's fetch by default). */
+  fetchWithoutRedirects?: FetchWithoutRedirects
 }
 
 interface CallPlan {
@@ -171,24 +183,32 @@ function toFormData(fields: RequestBody): FormData {
 
 /**
  * The API client of one state holder: base address per call, the stored sign-in headers, the
- * global loading overlay, the status mapping, and three interceptors (retry after the connection
- * returns, request log, maintenance check).
+ * global loading overlay, a time-out on every request, the status mapping, and three interceptors
+ * (retry of a read that failed on the socket, request log, maintenance check).
  */
 export class ApiProvider {
   private readonly client: AxiosInstance
   private readonly storage: LocalStorageService
   private readonly overlay: LoadingOverlay
+  /** Calls with the sign-in headers: redirects are followed here, the headers kept to the API's origin. */
+  private readonly signedAdapter: AxiosAdapter
   private controller = new AbortController()
 
   constructor(options: ApiProviderOptions = {}) {
     this.storage = options.storage ?? new LocalStorageService()
     this.overlay = options.overlay ?? loadingOverlay
-    this.client = axios.create({ baseURL: Env.apiUrl, ...httpTransport() })
+    this.client = axios.create({
+      baseURL: Env.apiUrl,
+      ...httpTransport(),
+      ...timeLimit(options.timeoutMs ?? millisecondsOf(Env.apiTimeoutMs)),
+    })
+    this.signedAdapter = originBoundAdapter(options.fetchWithoutRedirects ?? fetchWithoutRedirects, LocalStorageService.tokenKeys)
 
     const retrier = new ConnectivityRequestRetrier(
       this.client,
       options.connectivity ?? platformConnectivity,
       options.retryWaitMs ?? DEFAULT_RETRY_WAIT_MS,
+      options.retryPauseMs ?? DEFAULT_RETRY_PAUSE_MS,
     )
     const print = options.log === undefined ? (__DEV__ ? (line: string) => console.log(line) : null) : options.log
     const log = print ? new RequestLog(print) : null
@@ -276,12 +296,15 @@ export class ApiProvider {
         headers,
         signal: this.controller.signal,
         validateStatus: () => true,
+        ...(plan.signIn ? { adapter: this.signedAdapter } : {}),
         korvane: plan.isFormData && plan.body ? { formFields: plan.body } : undefined,
       })
     } catch (error) {
       this.overlay.dismiss()
       if (!isAxiosError(error)) throw error
       if (plan.method === 'post' && plan.responseAll && error.response?.status === 401) return answerOf(error.response)
+      if (isCancel(error)) throw new RequestCancelledException(error.message ?? '')
+      if (isTimeout(error)) throw new FetchDataException(TIMEOUT_MESSAGE)
       throw new FetchDataException(error.message ?? '')
     }
     return this._response(response, plan.responseAll, { loadingDismiss: plan.loadingDismiss })

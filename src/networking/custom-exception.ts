@@ -41,3 +41,18 @@ export class UnauthorisedException extends CustomException {
 
 /** The message of a {@link FetchDataException} for an HTTP status that has no mapping. */
 export const unmappedStatusMessage = (status: number): string => `Error occured while Communication with Server with StatusCode : ${status}`
+
+/** The message of a {@link FetchDataException} for a request that got no answer in time. */
+export const TIMEOUT_MESSAGE = '通信がタイムアウトしました。通信環境の良い場所で、もう一度お試しください。'
+
+/**
+ * A request that its client cancelled (the maintenance page took over from the page that sent
+ * it). It is still a {@link FetchDataException} for callers that sort failures by kind, but
+ * nobody tells the user about it: see {@link isCancelledRequest}.
+ */
+export class RequestCancelledException extends FetchDataException {}
+
+/** Whether a failure is a cancelled request, which is never reported to the user. */
+export function isCancelledRequest(error: unknown): boolean {
+  return error instanceof RequestCancelledException
+}

@@ -1,19 +1,7 @@
-import type { AxiosRequestConfig } from 'axios'
+import { isAxiosError, type AxiosRequestConfig } from 'axios'
+import { engineFetch } from '@/service/http-fetch/engine-fetch'
 
 export type HttpTransport = Pick<AxiosRequestConfig, 'adapter' | 'env'>
-
-/**
- * The engine's own fetch. Expo's runtime replaces the global fetch with the one of its native
- * module and, in development, keeps the engine's beside it (named `originalfetch` by Expo 56).
- */
-function engineFetch(): typeof fetch | undefined {
-  const g = globalThis as Record<string, unknown>
-  for (const name of ['originalFetch', 'originalfetch', 'fetch']) {
-    const f = g[name]
-    if (typeof f === 'function') return f as typeof fetch
-  }
-  return undefined
-}
 
 let chosen: HttpTransport | undefined
 
@@ -28,4 +16,24 @@ export function httpTransport(): HttpTransport {
       ? { adapter: 'xhr' }
       : { adapter: 'fetch', env: { fetch: engineFetch() } }
   return chosen
+}
+
+/**
+ * How long one request may take, in axios's terms. The time-out is reported with the code
+ * ETIMEDOUT by every adapter (XHR says ECONNABORTED otherwise, as it does for an abort).
+ */
+export function timeLimit(ms: number): Pick<AxiosRequestConfig, 'timeout' | 'transitional'> {
+  return { timeout: ms, transitional: { clarifyTimeoutError: true } }
+}
+
+/** Whether a failure of a client set up with {@link timeLimit} is its time-out. */
+export function isTimeout(error: unknown): boolean {
+  return isAxiosError(error) && error.code === 'ETIMEDOUT'
+}
+
+/** A build setting of whole milliseconds, given as digits. */
+export function millisecondsOf(setting: string): number {
+  const ms = Number(setting)
+  if (!Number.isInteger(ms) || ms <= 0) throw new Error(`not a time-out in milliseconds: "${setting}"`)
+  return ms
 }

@@ -3,7 +3,7 @@ import { LocalStorageService } from '@/utils/local-storage'
 
 import { ApiProvider } from './api-provider'
 import { LoadingOverlay } from './loading-overlay'
-import { maskSecrets } from './request-log'
+import { maskEmails, maskSecrets } from './request-log'
 import { loopbackForTests } from '@/networking/testing/api-under-test'
 
 const server = loopbackForTests()
@@ -22,6 +22,13 @@ const secrets = {
   accessId: 'SECRET-3DS-ACCESSID-0006',
   threeDsToken: 'SECRET-3DS-TOKEN-0007',
   formCard: '5555444433331111',
+  oauthCode: 'SECRET-OAUTH-CODE-0008',
+  nonce: 'SECRET-NONCE-0009',
+  serverAuthCode: 'SECRET-SERVER-AUTH-0010',
+  idToken: 'eyJSECRET.ID-TOKEN.0011',
+  gatewayKey: 'SECRET-GATEWAY-KEY-0012',
+  email: 'hanako@example.jp',
+  queryEmail: 'taro.yamada@example.jp',
 }
 
 function logged(lines: string[]) {
@@ -59,6 +66,21 @@ describe('request log', () => {
       .catch(() => undefined)
     await api.get(`/check?fcmToken=${secrets.deviceToken}&id=42`)
     await api.post({ password: secrets.password }, '/auth/sign_in').catch(() => undefined)
+    // A social sign-in hands the provider's grant to the server.
+    await api.post(
+      {
+        uid: 'G-1001',
+        email: secrets.email,
+        code: secrets.oauthCode,
+        nonce: secrets.nonce,
+        server_auth_code: secrets.serverAuthCode,
+        id_token: secrets.idToken,
+        encryptionParameters: { type: 'UNIQUE_PK', apiKey: secrets.gatewayKey },
+      },
+      '/auth/google_oauth2/callback',
+    )
+    await api.get('/verify_quon', { params: { email: secrets.queryEmail, provider: 'google_oauth2' } })
+    await api.get(`/account/search?q=${encodeURIComponent(secrets.queryEmail)}`)
 
     const text = lines.join('\n')
     // Wrapped lines are joined back so that a secret cut in two is found as well.
@@ -66,7 +88,7 @@ describe('request log', () => {
     for (const [name, secret] of Object.entries(secrets)) expect({ name, leaked: unwrapped.includes(secret) }).toEqual({ name, leaked: false })
     expect(lines.filter((l) => l.length > 90)).toEqual([])
     // What helps a developer stays readable.
-    for (const visible of ['POST', '/api/v1/checkout/purchase', 'hanako@example.jp', 'R0001', 'https://acs.example/start', '置き配希望', 'id=42', '500', 'Network Error']) {
+    for (const visible of ['POST', '/api/v1/checkout/purchase', 'R0001', 'https://acs.example/start', '置き配希望', 'id=42', '500', 'Network Error', 'UNIQUE_PK', 'google_oauth2']) {
       expect(text).toContain(visible)
     }
   })
@@ -86,22 +108,35 @@ describe('request log', () => {
     }
   })
 
-  it('masks secret keys at any depth, lists included, and leaves the rest', () => {
-    const masked = maskSecrets({
-      email: 'a@b.jp',
-      nested: { deep: [{ access_token: 'x', name: 'n' }], Token: 't', AccessID: 'a' },
-      credit_card: { number: '4111', brand: 'visa' },
-      client: 'c',
-      uid: 'u',
-      client_name: 'shop',
-    })
-    expect(masked).toEqual({
-      email: 'a@b.jp',
-      nested: { deep: [{ access_token: '***', name: 'n' }], Token: '***', AccessID: '***' },
-      credit_card: '***',
-      client: '***',
-      uid: '***',
-      client_name: 'shop',
-    })
+  it.each([
+    ['access_token', 'x', '***'],
+    ['Token', 't', '***'],
+    ['AccessID', 'a', '***'],
+    ['credit_card', { number: '4111', brand: 'visa' }, '***'],
+    ['client', 'c', '***'],
+    ['uid', 'u', '***'],
+    ['order[card][number]', '4111', '***'],
+    ['code', 'oauth-code', '***'],
+    ['nonce', 'n-1', '***'],
+    ['server_auth_code', '4/0Ab', '***'],
+    ['id_token', 'eyJ.x.y', '***'],
+    ['apiKey', 'gw-key', '***'],
+    ['api_key', 'site-key', '***'],
+    ['client_name', 'shop', 'shop'],
+    ['zipcode', '1500001', '1500001'],
+    ['status_code', 200, 200],
+    ['name', 'n', 'n'],
+  ])('masks the value of %p at any depth, lists included', (key, value, printed) => {
+    expect(maskSecrets({ nested: { deep: [{ [key]: value }] } })).toEqual({ nested: { deep: [{ [key]: printed }] } })
+  })
+
+  it.each([
+    ['a JSON value', '{"email":"hanako@example.jp","id":1}', '{"email":"***","id":1}'],
+    ['a query', '/check?email=taro.yamada%40example.jp&id=42', '/check?email=***&id=42'],
+    ['a message', 'no account for hanako+test@mail.example.co.jp.', 'no account for ***.'],
+    ['a path', '/users/hanako@example.jp/orders', '/users/***/orders'],
+    ['a text without one', '置き配希望 @ 玄関 R0001', '置き配希望 @ 玄関 R0001'],
+  ])('masks e-mail addresses in %s', (_, text, printed) => {
+    expect(maskEmails(text)).toBe(printed)
   })
 })

@@ -7,10 +7,13 @@ const WIDTH = 90
 const BODY_LIMIT = 1200
 const MASK = '***'
 
-// Sign-in headers, passwords, every kind of token (3-D Secure `Token` included), card fields,
-// the 3-D Secure `AccessID`, and the usual credential headers.
-const SECRET_PART = /password|passwd|token|secret|card|cvc|cvv|security.?code|expir|accessid|authorization|cookie/i
-const SECRET_NAME = new Set(['uid', 'client'])
+// Sign-in headers, passwords, every kind of token (3-D Secure `Token`, OAuth `id_token` included),
+// card fields, the 3-D Secure `AccessID`, OAuth authorisation codes (`server_auth_code`), API
+// keys (the gateway's `apiKey`), and the usual credential headers.
+const SECRET_PART =
+  /password|passwd|token|secret|card|cvc|cvv|security.?code|expir|accessid|authorization|auth.?code|api.?key|cookie/i
+// Names that are secret only as a whole: the OAuth `code` and `nonce`, the sign-in `uid` and `client`.
+const SECRET_NAME = new Set(['uid', 'client', 'code', 'nonce'])
 
 /** Whether a header, query, body or form key carries a value that must never be printed. */
 export function isSecretKey(key: string): boolean {
@@ -18,6 +21,14 @@ export function isSecretKey(key: string): boolean {
   // Bracketed form names (`order[card][number]`) are judged by their last part too.
   const leaf = /\[([^\]]*)\]$/.exec(key)?.[1] ?? key
   return SECRET_NAME.has(key.toLowerCase()) || SECRET_NAME.has(leaf.toLowerCase())
+}
+
+/** An e-mail address, also with its "@" percent-encoded as in a query. */
+const EMAIL = /[^\s@"'<>(),;:\\/?#&=[\]{}]+(?:@|%40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/gi
+
+/** The text with every e-mail address masked, wherever it stands (value, address, message). */
+export function maskEmails(text: string): string {
+  return text.replace(EMAIL, MASK)
 }
 
 /** A copy of a JSON-like value with the values of secret keys masked, at any depth. */
@@ -102,7 +113,7 @@ export class RequestLog {
   constructor(private readonly print: (line: string) => void) {}
 
   private emit(...lines: (string | false | undefined)[]): void {
-    for (const line of lines) if (line) wrapLine(line).forEach((piece) => this.print(piece))
+    for (const line of lines) if (line) wrapLine(maskEmails(line)).forEach((piece) => this.print(piece))
   }
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {

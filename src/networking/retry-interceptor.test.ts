@@ -1,8 +1,9 @@
+import type { ConnectivityResult } from '@/service/connectivity/connectivity.types'
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { LocalStorageService } from '@/utils/local-storage'
 
 import { ApiProvider } from './api-provider'
-import { BadRequestException, FetchDataException } from './custom-exception'
+import { BadRequestException, FetchDataException, isCancelledRequest, TIMEOUT_MESSAGE } from './custom-exception'
 import { LoadingOverlay } from './loading-overlay'
 import { setMaintenanceHandler, type MaintenanceEvent } from './maintenance-check'
 import { gate } from './testing/loopback-server'
@@ -14,11 +15,23 @@ beforeEach(() => {
   setMaintenanceHandler(null)
 })
 
-function setUp(retryWaitMs = 60_000) {
-  const connectivity = new ManualConnectivity()
-  const api = new ApiProvider({ log: null, connectivity, retryWaitMs, overlay: new LoadingOverlay() })
+interface SetUp {
+  /** The connection when the request fails; offline by default. */
+  state?: ConnectivityResult
+  retryWaitMs?: number
+  retryPauseMs?: number
+  timeoutMs?: number
+  overlay?: LoadingOverlay
+}
+
+function setUp({ state = 'none', retryWaitMs = 60_000, retryPauseMs = 60_000, timeoutMs, overlay = new LoadingOverlay() }: SetUp = {}) {
+  const connectivity = new ManualConnectivity(state)
+  const api = new ApiProvider({ log: null, connectivity, retryWaitMs, retryPauseMs, timeoutMs, overlay })
   return { connectivity, api }
 }
+
+/** An answer that never comes. */
+const never = { until: new Promise<void>(() => {}) }
 
 describe('retry after the connection returns', () => {
   it.each(['wifi', 'mobile', 'other'] as const)(
@@ -58,7 +71,7 @@ describe('retry after the connection returns', () => {
   )
 
   it('gives up when no network comes within the wait', async () => {
-    const { connectivity, api } = setUp(20)
+    const { connectivity, api } = setUp({ retryWaitMs: 20 })
     server.script('get', '/api/v1/items', { drop: true })
     const error = await api.get('/items').catch((e: unknown) => e)
     expect(error).toBeInstanceOf(FetchDataException)
@@ -134,6 +147,121 @@ describe('retry after the connection returns', () => {
     await api.get('/stores').catch(() => undefined)
     await expect(waiting).rejects.toThrow(FetchDataException)
     expect(connectivity.listenerCount).toBe(0)
+  })
+})
+
+describe('retry while online', () => {
+  it.each<ConnectivityResult>(['wifi', 'mobile', 'other'])(
+    'on %s re-sends a dropped read once after the pause, with no change of connectivity',
+    async (state) => {
+      const { connectivity, api } = setUp({ state, retryPauseMs: 300 })
+      const arrived: number[] = []
+      const stamp = { onArrive: () => arrived.push(Date.now()) }
+      server.script('get', '/api/v1/items', { ...stamp, drop: true }, { ...stamp, body: { status: 200, data: [] } })
+      await expect(api.get('/items', { params: { page: 2 } })).resolves.toEqual({ status: 200, data: [] })
+      const [, again] = server.requestsTo('/api/v1/items')
+      expect(again.query.get('page')).toBe('2')
+      expect(arrived[1] - arrived[0]).toBeGreaterThanOrEqual(250)
+      expect(connectivity.listenerCount).toBe(0)
+    },
+  )
+
+  it('re-sends only once: a second drop fails the call at once', async () => {
+    const { connectivity, api } = setUp({ state: 'wifi', retryPauseMs: 10 })
+    server.script('get', '/api/v1/items', { drop: true }, { drop: true })
+    const error = await api.get('/items').catch((e: unknown) => e)
+    expect(String(error)).toBe('Error During Communication: Network Error')
+    expect(server.requestsTo('/api/v1/items')).toHaveLength(2)
+    expect(connectivity.listenerCount).toBe(0)
+  })
+
+  it.each<['post' | 'patch' | 'delete', (api: ApiProvider) => Promise<unknown>]>([
+    ['post', (api) => api.post({ variant_id: 5, quantity: 1 }, '/cart')],
+    ['patch', (api) => api.patch('/cart', { body: { quantity: 2 } })],
+    ['delete', (api) => api.delete('/cart')],
+  ])('still fails a dropped %s at once', async (verb, send) => {
+    const overlay = new LoadingOverlay()
+    const { connectivity, api } = setUp({ state: 'wifi', overlay })
+    server.script(verb, '/api/v1/cart', { drop: true })
+    await expect(send(api)).rejects.toThrow('Network Error')
+    expect(server.requestsTo('/api/v1/cart')).toHaveLength(1)
+    expect(connectivity.listenerCount).toBe(0)
+    expect(overlay.isVisible()).toBe(false)
+  })
+
+  it('after going offline during the pause, sends again as soon as the network returns', async () => {
+    const { connectivity, api } = setUp({ state: 'wifi' })
+    server.script('get', '/api/v1/items', { drop: true }, { body: { status: 200, via: 'network back' } })
+    const call = api.get('/items')
+    await connectivity.whenListening()
+    connectivity.emit('none')
+    connectivity.emit('mobile')
+    await expect(call).resolves.toEqual({ status: 200, via: 'network back' })
+    expect(server.requestsTo('/api/v1/items')).toHaveLength(2)
+  })
+
+  it('gives up within the wait when the device stays offline after going offline during the pause', async () => {
+    const { connectivity, api } = setUp({ state: 'wifi', retryPauseMs: 50, retryWaitMs: 400 })
+    server.script('get', '/api/v1/items', { drop: true })
+    const call = api.get('/items')
+    await connectivity.whenListening()
+    connectivity.emit('none')
+    await expect(call).rejects.toThrow('Network Error')
+    expect(server.requestsTo('/api/v1/items')).toHaveLength(1)
+  })
+
+  it('a cancellation during the pause ends the call without a re-send, as a cancelled request', async () => {
+    setMaintenanceHandler(() => true)
+    const { connectivity, api } = setUp({ state: 'wifi' })
+    server.script('get', '/api/v1/items', { drop: true })
+    server.script('get', '/api/v1/stores', { status: 503, body: { status: 503 } })
+    const waiting = api.get('/items').catch((e: unknown) => e)
+    await connectivity.whenListening()
+    await api.get('/stores').catch(() => undefined)
+    const error = await waiting
+    expect(error).toBeInstanceOf(FetchDataException)
+    expect(isCancelledRequest(error)).toBe(true)
+    expect(server.requestsTo('/api/v1/items')).toHaveLength(1)
+    expect(connectivity.listenerCount).toBe(0)
+  })
+})
+
+describe('time-out', () => {
+  const timedOut = `Error During Communication: ${TIMEOUT_MESSAGE}`
+
+  it.each<['get' | 'post' | 'patch' | 'delete', (api: ApiProvider) => Promise<unknown>]>([
+    ['get', (api) => api.get('/slow')],
+    ['post', (api) => api.post({ a: 1 }, '/slow')],
+    ['patch', (api) => api.patch('/slow', { body: { a: 1 } })],
+    ['delete', (api) => api.delete('/slow')],
+  ])('a %s without an answer fails after the time-out, once, with the overlay closed', async (verb, send) => {
+    const overlay = new LoadingOverlay()
+    const { connectivity, api } = setUp({ state: 'wifi', retryPauseMs: 10, timeoutMs: 200, overlay })
+    server.script(verb, '/api/v1/slow', never)
+    const started = Date.now()
+    const error = await send(api).catch((e: unknown) => e)
+    const took = Date.now() - started
+    expect(error).toBeInstanceOf(FetchDataException)
+    expect(String(error)).toBe(timedOut)
+    expect(isCancelledRequest(error)).toBe(false)
+    expect(took).toBeGreaterThanOrEqual(180)
+    expect(took).toBeLessThan(5_000)
+    expect(overlay.isVisible()).toBe(false)
+    expect(server.requestsTo('/api/v1/slow')).toHaveLength(1)
+    expect(connectivity.listenerCount).toBe(0)
+  })
+
+  it('also bounds the re-sent read', async () => {
+    const { api } = setUp({ state: 'wifi', retryPauseMs: 10, timeoutMs: 200 })
+    server.script('get', '/api/v1/items', { drop: true }, never)
+    await expect(api.get('/items')).rejects.toThrow(TIMEOUT_MESSAGE)
+    expect(server.requestsTo('/api/v1/items')).toHaveLength(2)
+  })
+
+  it('leaves an answer that comes in time alone', async () => {
+    const { api } = setUp({ timeoutMs: 1_000 })
+    server.script('get', '/api/v1/items', { until: new Promise((r) => setTimeout(r, 100)), body: { status: 200 } })
+    await expect(api.get('/items')).resolves.toEqual({ status: 200 })
   })
 })
 

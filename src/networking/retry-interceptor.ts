@@ -16,6 +16,13 @@ import { markSettled } from './request-meta'
 export const DEFAULT_RETRY_WAIT_MS = 30_000
 
 /**
+ * How long a read that failed on the socket while the device is online waits before it is sent
+ * again: the connection was dropped on the way (a proxy reset, a server restart), and no change
+ * of connectivity will come to say it is back.
+ */
+export const DEFAULT_RETRY_PAUSE_MS = 1_000
+
+/**
  * Only reads are sent again. A write that failed on the socket may have reached the server
  * (a purchase, a cart line, a card), so it fails at once and the user decides.
  */
@@ -25,9 +32,9 @@ function isSafeToRepeat(config: InternalAxiosRequestConfig): boolean {
 }
 
 /**
- * A failure that waits for the connection: the socket failed without any answer (not a
- * time-out, a cancellation or a refused answer), on a request that is safe to repeat and has
- * not been re-sent already.
+ * A failure that is sent again: the socket failed without any answer (not a time-out, a
+ * cancellation or a refused answer), on a request that is safe to repeat and has not been
+ * re-sent already.
  */
 export function qualifiesForRetry(error: unknown): error is AxiosError & { config: InternalAxiosRequestConfig } {
   if (!isAxiosError(error) || isCancel(error) || error.response || !error.config) return false
@@ -40,11 +47,13 @@ export class ConnectivityRequestRetrier {
     private readonly client: AxiosInstance,
     private readonly connectivity: Connectivity,
     private readonly waitMs: number = DEFAULT_RETRY_WAIT_MS,
+    private readonly pauseMs: number = DEFAULT_RETRY_PAUSE_MS,
   ) {}
 
   /**
-   * Waits for the first connectivity change to a network, then sends the request once more,
-   * exactly as it was (its own base address, query, headers, cancel signal and status check).
+   * Sends the request once more, exactly as it was (its own base address, query, headers,
+   * cancel signal, status check and time-out): after a short pause when the device is online
+   * at the moment of the failure, otherwise at the first connectivity change to a network.
    * Fails with `failure` when no network comes within the wait, and with a cancellation when
    * the client's cancel token is cancelled meanwhile.
    */
@@ -57,16 +66,24 @@ export class ConnectivityRequestRetrier {
       }
       let done = false
       let unsubscribe = () => {}
+      let pause: ReturnType<typeof setTimeout> | undefined
+      let wentOffline = false
       const finish = () => {
         done = true
         unsubscribe()
         clearTimeout(timer)
+        clearTimeout(pause)
         signal?.removeEventListener('abort', onAbort)
       }
       const onAbort = () => {
         if (done) return
         finish()
         reject(new CanceledError(undefined, undefined, config))
+      }
+      const sendAgain = () => {
+        if (done) return
+        finish()
+        resolve(this.resend(config))
       }
       const timer = setTimeout(() => {
         if (done) return
@@ -76,15 +93,26 @@ export class ConnectivityRequestRetrier {
       signal?.addEventListener('abort', onAbort)
       try {
         unsubscribe = this.connectivity.onChange((result) => {
-          if (done || result === 'none') return
-          finish()
-          resolve(this.resend(config))
+          if (done) return
+          if (result !== 'none') return sendAgain()
+          // Gone offline meanwhile: wait for the network instead.
+          wentOffline = true
+          clearTimeout(pause)
         })
       } catch {
         // No way to hear about the connection: fail as the request did.
         finish()
         reject(failure)
+        return
       }
+      Promise.resolve().then(() => this.connectivity.current()).then(
+        (result) => {
+          if (!done && !wentOffline && result !== 'none') pause = setTimeout(sendAgain, this.pauseMs)
+        },
+        () => {
+          // Unknown: the change of connectivity, or the end of the wait, decides.
+        },
+      )
     })
   }
 
@@ -99,7 +127,7 @@ export class ConnectivityRequestRetrier {
   }
 }
 
-/** The first interceptor of every API client: a socket failure waits for the connection. */
+/** The first interceptor of every API client: a read that failed on the socket is sent again once. */
 export class RetryOnConnectionChangeInterceptor {
   constructor(private readonly retrier: ConnectivityRequestRetrier) {}
 

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios'
 
 import { Env } from '@/core/config/env'
-import { FetchDataException } from '@/networking/custom-exception'
+import { FetchDataException, TIMEOUT_MESSAGE } from '@/networking/custom-exception'
 
 import { InvalidPathSegmentError } from './path-segment'
 import { PaymentRespository } from './payment-respository'
@@ -112,6 +112,18 @@ describe('PaymentRespository, card gateway', () => {
     expect(isAxiosError(error)).toBe(true)
     expect(error).not.toBeInstanceOf(FetchDataException)
     expect(await t.storage.getToken()).toEqual(before)
+  })
+})
+
+describe('PaymentRespository, card gateway time-out', () => {
+  it('getTokenV2 gives up after its time-out with a FetchDataException that says so', async () => {
+    await t.standin().script({ method: 'POST', path: '/gateway/token', delay: 3_000, body: { result: 'success', tokenList: ['a', 'b'] }, times: 1 })
+    const r = new PaymentRespository(new TrackedApi().api, { gatewayTimeoutMs: 200 })
+    const started = Date.now()
+    const error = await r.getTokenV2('x').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(FetchDataException)
+    expect(String(error)).toBe(`Error During Communication: ${TIMEOUT_MESSAGE}`)
+    expect(Date.now() - started).toBeLessThan(2_500)
   })
 })
 

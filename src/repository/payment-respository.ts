@@ -3,7 +3,8 @@ import { Platform } from 'react-native'
 
 import { Env } from '@/core/config/env'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
-import { httpTransport } from '@/networking/http-transport'
+import { FetchDataException, TIMEOUT_MESSAGE } from '@/networking/custom-exception'
+import { httpTransport, isTimeout, millisecondsOf, timeLimit } from '@/networking/http-transport'
 import { readAddressReponse, type AddressReponse } from '@/response/address-reponse'
 import { readCompletePaymentLotteryResponse, type CompletePaymentLotteryResponse } from '@/response/complete-payment-lottery-response'
 import { readCompletePaymentResponse, type CompletePaymentResponse } from '@/response/complete-payment-response'
@@ -35,6 +36,8 @@ const secondToken = (token: string | null | undefined) => (token ? token : null)
 export interface PaymentRespositoryOptions {
   /** `Platform.OS`, which decides whether the Apple Pay method is offered. */
   platform?: string
+  /** How long the card gateway's token request may take; the build setting `gatewayTimeoutMs` by default. */
+  gatewayTimeoutMs?: number
 }
 
 /**
@@ -44,12 +47,14 @@ export interface PaymentRespositoryOptions {
  */
 export class PaymentRespository {
   private readonly platform: string
+  private readonly gatewayTimeoutMs: number | undefined
 
   constructor(
     private readonly api: ApiProvider = new ApiProvider(),
-    { platform = Platform.OS }: PaymentRespositoryOptions = {},
+    { platform = Platform.OS, gatewayTimeoutMs }: PaymentRespositoryOptions = {},
   ) {
     this.platform = platform
+    this.gatewayTimeoutMs = gatewayTimeoutMs
   }
 
   private methods(call: Promise<unknown>): Promise<PaymentMethodResponse> {
@@ -124,12 +129,18 @@ export class PaymentRespository {
    * Two one-time card tokens from the card gateway for card data already encrypted with
    * `Env.publicKey` and Base64-encoded. A client of its own: no base address, no interceptors
    * (nothing is logged), no sign-in headers, no overlay; only 2xx answers count. Its failures
-   * reach the caller as they are.
+   * reach the caller as they are, but for its time-out: a `FetchDataException` that says so.
    */
   async getTokenV2(encryptedData: string): Promise<GmoPGResponse> {
-    const gateway = axios.create({ ...httpTransport() })
+    const gateway = axios.create({ ...httpTransport(), ...timeLimit(this.gatewayTimeoutMs ?? millisecondsOf(Env.gatewayTimeoutMs)) })
     const body = { encryptionParameters: { type: 'UNIQUE_PK', apiKey: Env.apiKey }, encryptedData, createCount: '2' }
-    const answer = await gateway.post<unknown>(tokenPayUrlOverride ?? Env.tokenPayUrl, body, { headers: { 'Content-Type': 'application/json' } })
+    let answer
+    try {
+      answer = await gateway.post<unknown>(tokenPayUrlOverride ?? Env.tokenPayUrl, body, { headers: { 'Content-Type': 'application/json' } })
+    } catch (error) {
+      if (isTimeout(error)) throw new FetchDataException(TIMEOUT_MESSAGE)
+      throw error
+    }
     return readGmoPGResponse(asJsonObject(answer.data))
   }
 

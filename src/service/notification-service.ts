@@ -1,14 +1,12 @@
 import { readBloc, type Registry } from '@/blocs/registry'
 import { Env } from '@/core/config/env'
 import { viewProjectDetailMessageNotification } from '@/function/view-project-detail'
-import { MainScreen } from '@/modules/main-screen/ui/main-screen'
 import { AuthBloc } from '@/modules/auth/bloc/auth-bloc'
-import { NotificationView } from '@/modules/notification/ui/notification-view'
 import { loadingOverlay, type LoadingOverlay } from '@/networking/loading-overlay'
 import { MyPageRepository } from '@/repository/my-page-repository'
 import { NotificationRepository } from '@/repository/notification-repository'
 import { ProjectDetailRepository } from '@/repository/project-detail-repository'
-import { page, push as pushPage, pushReplacement } from '@/routers/navigation'
+import { openPage, replaceWithPage } from '@/routers/pages'
 import { LocalStorageService } from '@/utils/local-storage'
 import { localNotifications as platformLocalNotifications } from './local-notifications/local-notifications'
 import type { LocalNotifications } from './local-notifications/local-notifications.types'
@@ -85,10 +83,10 @@ export async function handleClickNotification(
     const route = tapRouteOf(data)
     switch (route.kind) {
       case 'notices':
-        void pushReplacement(page(MainScreen, { index: 2 }))
+        void replaceWithPage('MainScreen', { index: 2 })
         return
       case 'news':
-        pushPage(page(NotificationView, { url: `${Env.webDomain}/news` }))
+        openPage('NotificationView', { url: `${Env.webDomain}/news` })
         return
       case 'none':
         return
@@ -115,7 +113,7 @@ export async function handleClickNotification(
             { screenType: route.screenType },
           )
         } else if (reply.status === 404) {
-          void pushReplacement(page(MainScreen, { index: 2, message: reply.errors?.[0]?.detail ?? '' }))
+          void replaceWithPage('MainScreen', { index: 2, message: reply.errors?.[0]?.detail ?? '' })
         }
         return
       }

@@ -76,7 +76,7 @@ describe('test hooks and development pages', () => {
         hooks: expect.objectContaining({ deliverPush: expect.any(Function) }),
         hooksOnWindow: true,
         devPagesAllowed: true,
-        devPage: 'media',
+        devPage: 'MediaDevPage',
       })
     },
   )

@@ -29,6 +29,12 @@ function oauthHeader(req) {
 
 const form = (o) => new URLSearchParams(o).toString()
 
+/** This server under its other loopback name: another origin, for pages of "another site". */
+function otherOrigin(req) {
+  const [host, port] = String(req.headers.host ?? '127.0.0.1').split(':')
+  return `http://${host === 'localhost' ? '127.0.0.1' : 'localhost'}${port ? `:${port}` : ''}`
+}
+
 export default function register(api) {
   api.onReset((state) => {
     state.providers = {
@@ -61,10 +67,21 @@ export default function register(api) {
         `<h1>Yahoo! JAPAN ID でログイン</h1><form method="get" action="/provider/yahoojp/approve">${hidden}
 <label for="email">メールアドレス</label><input id="email" name="email" value="yahoo.demo@example.jp">
 <button id="approve" type="submit" name="answer" value="approve">同意してログイン</button>
-<button id="deny" type="submit" name="answer" value="deny">キャンセル</button></form>`,
+<button id="deny" type="submit" name="answer" value="deny">キャンセル</button></form>
+<p><a id="help" href="/provider/yahoojp/help">ログインできない場合</a></p>
+<p><a id="outside" href="${esc(otherOrigin(req))}/web/yahoojp/guide">Yahoo! JAPAN ID ガイド（別のサイト）</a></p>`,
       ),
     )
   })
+
+  api.root.get('/provider/yahoojp/help', async (_req, reply) =>
+    reply.type('text/html').send(pageHtml('ヘルプ', '<h1 id="help-title">ログインできない場合</h1><p>パスワードを再設定してください。</p>')),
+  )
+
+  // A page of another site that the sign-in page links to: another origin of this server.
+  api.root.get('/web/yahoojp/guide', async (_req, reply) =>
+    reply.type('text/html').send(pageHtml('ガイド', '<h1 id="guide-title">Yahoo! JAPAN ID ガイド</h1>')),
+  )
 
   api.root.get('/provider/yahoojp/approve', async (req, reply) => {
     const q = req.query

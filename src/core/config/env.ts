@@ -44,4 +44,10 @@ export class Env {
   static get twitterApiUrl() { return value('twitterApiUrl') }
   /** The hosted captcha page. */
   static get captchaPageUrl() { return value('captchaPageUrl') }
+  /** Milliseconds, as digits, that one API request may take before it fails. */
+  static get apiTimeoutMs() { return value('apiTimeoutMs') }
+  /** Milliseconds, as digits, that the card gateway's token request may take before it fails. */
+  static get gatewayTimeoutMs() { return value('gatewayTimeoutMs') }
+  /** Origins besides the authorisation host that the Yahoo! JAPAN ID sign-in pages move through, comma-separated. */
+  static get yahooLoginOrigins() { return value('yahooLoginOrigins') }
 }

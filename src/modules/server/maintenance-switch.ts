@@ -1,9 +1,8 @@
 import { readBloc, type Registry } from '@/blocs/registry'
 import { setMaintenanceHandler, type MaintenanceEvent, type MaintenanceHandler } from '@/networking/maintenance-check'
-import { page, pushReplacement } from '@/routers/navigation'
+import { replaceWithPage } from '@/routers/pages'
 import { NavigationService } from '@/service/navigation-service'
 import { ServerMaintenanceBloc } from './bloc/server-maintenance-bloc'
-import { ServerMaintenanceScreen } from './ui/server-maintenance-screen'
 
 /**
  * The app's answer to a maintenance answer: the maintenance page as the only page, once. The
@@ -12,7 +11,7 @@ import { ServerMaintenanceScreen } from './ui/server-maintenance-screen'
  */
 export function maintenanceSwitch(
   context: () => Registry | undefined = NavigationService.currentContext,
-  open: (detail: string) => void = (detail) => void pushReplacement(page(ServerMaintenanceScreen, { detail })),
+  open: (detail: string) => void = (detail) => void replaceWithPage('ServerMaintenanceScreen', { detail }),
 ): MaintenanceHandler {
   return (event: MaintenanceEvent) => {
     const registry = context()

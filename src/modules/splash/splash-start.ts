@@ -5,7 +5,7 @@ import { ApiProvider } from '@/networking/api-provider'
 import { ProjectDetailRepository } from '@/repository/project-detail-repository'
 import { readAppInfoResponse } from '@/response/app-info-response'
 import { readSocialResponse } from '@/response/social-response'
-import { page, pushReplacement } from '@/routers/navigation'
+import { replaceWithPage } from '@/routers/pages'
 import { appRelease as platformAppRelease } from '@/service/app-release/app-release'
 import type { AppRelease } from '@/service/app-release/app-release.types'
 import { deepLinks as platformDeepLinks, projectIdOf } from '@/service/deep-links/deep-links'
@@ -18,7 +18,6 @@ import type { Push } from '@/service/push/push.types'
 import { SingletonJisFont, type JisTable } from '@/service/singleton-service'
 import { SingletonSnsSync } from '@/service/sns-singleton-service'
 import { LoadFile } from '@/utils/load-file'
-import { MainScreen } from '../main-screen/ui/main-screen'
 
 type NavigatorKey = typeof NavigationService.navigatorKey
 
@@ -139,12 +138,12 @@ export async function setupInteractedMessage(
     message = null
   }
   if (message) {
-    void pushReplacement(page(MainScreen, { index: 0 }))
+    void replaceWithPage('MainScreen', { index: 0 })
     void handleClickNotification(message.data, navigatorKey, context, { isAppTerminal: true }).catch(() => undefined)
     return
   }
   const link = initUniLinks(navigatorKey, parts)
-  void pushReplacement(page(MainScreen, { index: 0 }))
+  void replaceWithPage('MainScreen', { index: 0 })
   await link
 }
 

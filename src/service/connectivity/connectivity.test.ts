@@ -24,3 +24,18 @@ describe('connectivity', () => {
     expect(seen).toEqual(['none', 'mobile', 'other', 'none', 'wifi'])
   })
 })
+
+describe('connectivity now', () => {
+  it.each<[string, ConnectivityResult, NetInfoState]>([
+    ['wifi', 'wifi', state('wifi', true)],
+    ['cellular', 'mobile', state('cellular', true)],
+    ['ethernet', 'other', state('ethernet', true)],
+    ['no network', 'none', state('none', false)],
+    ['wifi without a connection', 'none', state('wifi', false)],
+    ['a state not yet known', 'other', state('unknown', null)],
+    ['an unknown state known to be offline', 'none', state('unknown', false)],
+  ])('%s counts as %s', async (_, result, now) => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(now)
+    await expect(connectivity.current()).resolves.toBe(result)
+  })
+})

@@ -33,4 +33,10 @@ export const connectivity: Connectivity = {
     })
     return () => unsubscribe()
   },
+  async current() {
+    const state = await NetInfo.fetch()
+    // Before NetInfo has made up its mind (type unknown, connected null) the device counts as online.
+    if (state.type === NetInfoStateType.unknown && state.isConnected !== false) return 'other'
+    return resultOf(state)
+  },
 }

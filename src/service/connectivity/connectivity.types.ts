@@ -7,4 +7,6 @@ export interface Connectivity {
    * subscribing is not reported. Returns the unsubscribe function.
    */
   onChange(listener: (result: ConnectivityResult) => void): () => void
+  /** The connection at this moment. */
+  current(): Promise<ConnectivityResult>
 }

@@ -12,4 +12,7 @@ export const connectivity: Connectivity = {
       window.removeEventListener('offline', offline)
     }
   },
+  async current() {
+    return typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'other'
+  },
 }

@@ -5,6 +5,13 @@ export class ManualConnectivity implements Connectivity {
   private readonly listeners = new Set<(result: ConnectivityResult) => void>()
   private readonly waiting: (() => void)[] = []
 
+  /** Offline unless told otherwise, so that a dropped read waits for {@link emit}. */
+  constructor(private state: ConnectivityResult = 'none') {}
+
+  async current(): Promise<ConnectivityResult> {
+    return this.state
+  }
+
   onChange(listener: (result: ConnectivityResult) => void): () => void {
     this.listeners.add(listener)
     this.waiting.splice(0).forEach((resolve) => resolve())
@@ -14,6 +21,7 @@ export class ManualConnectivity implements Connectivity {
   }
 
   emit(result: ConnectivityResult): void {
+    this.state = result
     ;[...this.listeners].forEach((l) => l(result))
   }
 

@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef } from 'react'
 import { StyleSheet } from 'react-native'
 import { WebView } from 'react-native-webview'
 import { PAUSE_MEDIA_SCRIPT, type AppWebViewProps } from './app-web-view.types'
+import { EVERY_ADDRESS_TO_THE_GUARD, guardNavigation } from './navigation-guard'
 
 const DEFAULT_ORIGINS = ['https://*', 'about:*']
 
@@ -13,11 +14,14 @@ export function AppWebViewImpl({
   onMessage,
   onLoadEnd,
   onShouldStartLoad,
+  allowedOrigins,
+  onLeave,
   transparent,
   originWhitelist = DEFAULT_ORIGINS,
   testID,
   ref,
 }: AppWebViewProps) {
+  const guard = allowedOrigins ? guardNavigation(allowedOrigins, onLeave, onShouldStartLoad) : undefined
   const view = useRef<WebView>(null)
   useImperativeHandle(
     ref,
@@ -36,7 +40,7 @@ export function AppWebViewImpl({
       style={[transparent ? s.transparent : null, style]}
       testID={testID}
       javaScriptEnabled={javaScriptEnabled}
-      originWhitelist={originWhitelist}
+      originWhitelist={guard ? EVERY_ADDRESS_TO_THE_GUARD : originWhitelist}
       allowsInlineMediaPlayback
       allowsFullscreenVideo
       mediaPlaybackRequiresUserAction
@@ -48,9 +52,9 @@ export function AppWebViewImpl({
       // No page shown in the app gets the camera, the microphone or the location.
       mediaCapturePermissionGrantType="deny"
       geolocationEnabled={false}
-      onMessage={onMessage ? (e) => onMessage(e.nativeEvent.data) : undefined}
+      onMessage={onMessage ? (e) => onMessage(e.nativeEvent.data, e.nativeEvent.url) : undefined}
       onLoadEnd={onLoadEnd ? (e) => onLoadEnd(e.nativeEvent.url) : undefined}
-      onShouldStartLoadWithRequest={onShouldStartLoad ? (r) => onShouldStartLoad(r.url) : undefined}
+      onShouldStartLoadWithRequest={guard ?? (onShouldStartLoad ? (r) => onShouldStartLoad(r.url) : undefined)}
     />
   )
 }

@@ -1,6 +1,33 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react'
 import { View } from 'react-native'
 import { PLAYER_PAUSE_MESSAGES, type AppWebViewProps } from './app-web-view.types'
+import { isOnOrigins } from './navigation-guard'
+
+/** The part of the Navigation API used here (Chromium; not yet in TypeScript's DOM types). */
+type NavigateEvent = Event & { readonly cancelable: boolean; readonly destination: { readonly url: string } }
+type FrameNavigation = { addEventListener(type: 'navigate', listener: (e: NavigateEvent) => void): void }
+
+/**
+ * Keeps a same-origin frame's page on `origins`: every navigation the page starts (links, form
+ * posts, scripts) is announced to its window's `navigation` first and can be cancelled there.
+ * A frame of another origin cannot be watched from here; it is not touched.
+ */
+function guardFrame(frame: HTMLIFrameElement, origins: readonly string[], onLeave: ((url: string) => void) | undefined, guarded: WeakSet<object>): void {
+  let navigation: FrameNavigation | undefined
+  try {
+    navigation = (frame.contentWindow as (Window & { navigation?: FrameNavigation }) | null)?.navigation
+  } catch {
+    return
+  }
+  if (!navigation || guarded.has(navigation)) return
+  guarded.add(navigation)
+  navigation.addEventListener('navigate', (e) => {
+    const target = e.destination.url
+    if (target === 'about:blank' || isOnOrigins(target, origins) || !e.cancelable) return
+    e.preventDefault()
+    onLeave?.(target)
+  })
+}
 
 /** What a page written as HTML gets, so that it can message the app as it does on phones. */
 const BRIDGE_SCRIPT =
@@ -26,10 +53,26 @@ function sandboxOf(isHtml: boolean, ownPage: boolean, scripts: boolean): string 
 }
 
 /** Web twin: an iframe with `src` or `srcdoc`. */
-export function AppWebViewImpl({ source, style, javaScriptEnabled = false, onMessage, onLoadEnd, transparent, ownPage = false, testID, ref }: AppWebViewProps) {
+export function AppWebViewImpl({
+  source,
+  style,
+  javaScriptEnabled = false,
+  onMessage,
+  onLoadEnd,
+  allowedOrigins,
+  onLeave,
+  transparent,
+  ownPage = false,
+  testID,
+  ref,
+}: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null)
+  const guarded = useRef(new WeakSet<object>())
   const [generation, setGeneration] = useState(0)
   const isHtml = 'html' in source
+  const watch = () => {
+    if (allowedOrigins && frame.current) guardFrame(frame.current, allowedOrigins, onLeave, guarded.current)
+  }
 
   useImperativeHandle(
     ref,
@@ -64,7 +107,7 @@ export function AppWebViewImpl({ source, style, javaScriptEnabled = false, onMes
     if (!onMessage) return
     const listener = (e: MessageEvent) => {
       if (!frame.current || e.source !== frame.current.contentWindow) return
-      onMessage(typeof e.data === 'string' ? e.data : JSON.stringify(e.data))
+      onMessage(typeof e.data === 'string' ? e.data : JSON.stringify(e.data), e.origin)
     }
     window.addEventListener('message', listener)
     return () => window.removeEventListener('message', listener)
@@ -91,6 +134,7 @@ export function AppWebViewImpl({ source, style, javaScriptEnabled = false, onMes
         referrerPolicy="strict-origin-when-cross-origin"
         style={{ border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block' }}
         onLoad={() => {
+          watch()
           if (!onLoadEnd) return
           let url: string | undefined = isHtml ? undefined : source.uri
           try {

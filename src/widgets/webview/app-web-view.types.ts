@@ -15,14 +15,27 @@ export type AppWebViewProps = {
   /**
    * Messages the page sends with `window.ReactNativeWebView.postMessage(text)`; needs scripts.
    * On the web the twin gives HTML pages that object, and takes `parent.postMessage` from pages
-   * loaded by address.
+   * loaded by address. `sender` is the address of the page that sent it as the view reports it
+   * (phones: the page shown; the web: the sender's origin, "null" for HTML pages).
    */
-  onMessage?: (data: string) => void
+  onMessage?: (data: string, sender?: string) => void
   /** Each finished load, with the page's address when it can be known. */
   onLoadEnd?: (url?: string) => void
   /** Phones only: return false to keep the view from loading an address (links, redirects, form posts). */
   onShouldStartLoad?: (url: string) => boolean
-  /** Phones only: addresses the view itself opens; any other goes to the system (https and about: pages by default). */
+  /**
+   * The only origins the page itself may show (exact origins such as "https://www.korvane.jp");
+   * links, redirects and form posts to any other address are stopped and go to `onLeave`.
+   * Frames inside the page are the page's own business. On the web this holds for pages of the
+   * app's own origin, the only ones whose navigation a frame's parent can see.
+   */
+  allowedOrigins?: readonly string[]
+  /** An address the view refused under `allowedOrigins` (to open outside, or to drop). */
+  onLeave?: (url: string) => void
+  /**
+   * Phones only, without `allowedOrigins`: addresses the view itself opens; any other goes to
+   * the system (https and about: pages by default).
+   */
   originWhitelist?: string[]
   /** A see-through background instead of white. */
   transparent?: boolean

@@ -3,17 +3,18 @@ import { Text, View } from 'react-native'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import { mapToString, type FormValues } from '@/function/helper'
-import { modalBottomSheet, showAlertDialog, showDialogConfirm } from '@/function/modal'
+import { showAlertDialog, showDialogConfirm } from '@/function/modal'
 import type { ApiAnswer } from '@/networking/api-provider'
+import { isCancelledRequest } from '@/networking/custom-exception'
 import { readPostResponse, type PostResponse } from '@/response/post-response'
 import { UserRepository, type SocialProvider } from '@/repository/user-repository'
-import { page, pop, pushReplacement } from '@/routers/navigation'
+import { pop } from '@/routers/navigation'
+import { openSheet, replaceWithPage } from '@/routers/pages'
 import { badge } from '@/service/badge/badge'
 import { push } from '@/service/push/push'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { LocalStorageService } from '@/utils/local-storage'
 import { colors } from '@/values/colors'
-import { MainScreen } from '../../main-screen/ui/main-screen'
 import { NotificationBloc } from '../../notification/bloc/notification-bloc'
 import { ProjectAllOrNothingBloc } from '../../project-aorn/bloc/project-all-or-nothing-bloc'
 import { ProjectDirectBloc } from '../../project-direct/bloc/project-direct-bloc'
@@ -21,7 +22,6 @@ import { ProjectLotteryBloc } from '../../project-lottery/bloc/project-lottery-b
 import { CartBloc } from '../../shopping-cart/bloc/cart-bloc'
 import { SpeedLotteryBloc } from '../../speed-lottery/bloc/speed-lottery-bloc'
 import { authTexts, loginFailedText } from '../auth-texts'
-import { Login, RegisterDone, RegisterScreen, ResetPasswordScreen } from '../ui/auth-pages'
 import { installAuthTestHooks } from './auth-test-entry'
 
 export type CheckLoginOptions = {
@@ -133,7 +133,7 @@ export class AuthBloc extends StateHolder {
     if (Object.keys(headers).length === 0) {
       this.isLoggedIn = false
       this.notifyListeners()
-      if (showLogin) modalBottomSheet(page(Login, { storesId, projectType }))
+      if (showLogin) openSheet('Login', { storesId, projectType })
       return false
     }
     this.isLoggedIn = true
@@ -202,8 +202,8 @@ export class AuthBloc extends StateHolder {
     let answer: ApiAnswer | string
     try {
       answer = await this.userRepository().login(values)
-    } catch {
-      showError(loginFailedText)
+    } catch (error) {
+      if (!isCancelledRequest(error)) showError(loginFailedText)
       return
     }
     if (typeof answer === 'string') {
@@ -244,7 +244,7 @@ export class AuthBloc extends StateHolder {
       pop()
       FlushbarHelperCustom.createSuccess(authTexts.loginSuccess)?.show()
     } else if (reply.status === 400) {
-      modalBottomSheet(page(RegisterScreen), { isChildren: true })
+      openSheet('RegisterScreen', {}, { isChildren: true })
       showError(reply.errors?.[0]?.full_message)
     } else {
       showError(reply.errors?.[0]?.detail)
@@ -273,7 +273,7 @@ export class AuthBloc extends StateHolder {
     }
     if (reply.status === 200) {
       pop()
-      modalBottomSheet(page(RegisterDone))
+      openSheet('RegisterDone', {})
       return
     }
     if (reply.status !== 400) return
@@ -312,7 +312,7 @@ export class AuthBloc extends StateHolder {
     }
     if (reply.status === 200) {
       pop()
-      modalBottomSheet(page(ResetPasswordScreen, { sent: true }))
+      openSheet('ResetPasswordScreen', { sent: true })
       return
     }
     this.messageResetPassword = reply.errors?.[0]?.detail ?? ''
@@ -337,7 +337,7 @@ export class AuthBloc extends StateHolder {
       // Nothing more can be done here; the next check reads whatever is left.
     }
     this.isLoggedIn = false
-    void pushReplacement(page(MainScreen, { index: 0 }))
+    void replaceWithPage('MainScreen', { index: 0 })
     this.notifyListeners()
   }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { myAppBar } from '@/widgets/my-app-bar'
 import { AppWebView } from '@/widgets/webview/app-web-view'
+import { originsOf } from '@/widgets/webview/navigation-guard'
 import { isRedirectAddress } from './yahoo-authorization'
 
 export type ProviderWebViewPageProps = {
@@ -13,19 +14,18 @@ export type ProviderWebViewPageProps = {
   redirectUri: string
   /** Called once with the whole redirect address; the page stays open until the handler closes it. */
   onRedirect: (address: string) => void
-}
-
-function originPattern(address: string): string | undefined {
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(address)
-  return m ? `${m[1]}*` : undefined
+  /** Origins the provider's sign-in pages move through besides those of `url` and `redirectUri`. */
+  signInOrigins?: readonly string[]
 }
 
 /**
- * A provider's sign-in page in the in-app web view. The redirect address (exactly, not an
- * address that starts with it) ends the page's part: it is handed over and not loaded. The
- * page's requests for the camera, microphone or location are refused.
+ * A provider's sign-in page in the in-app web view. It shows pages of the provider's own
+ * origins and of the redirect's, and nothing else: other links are not followed, in the view or
+ * outside it. The redirect address (exactly, not an address that starts with it) ends the
+ * page's part: it is handed over and not loaded. The page's requests for the camera, microphone
+ * or location are refused.
  */
-export function ProviderWebViewPage({ title, url, redirectUri, onRedirect }: ProviderWebViewPageProps) {
+export function ProviderWebViewPage({ title, url, redirectUri, onRedirect, signInOrigins = [] }: ProviderWebViewPageProps) {
   const handed = useRef(false)
   const handOver = (address: string | undefined): boolean => {
     if (address === undefined || !isRedirectAddress(address, redirectUri)) return false
@@ -35,7 +35,7 @@ export function ProviderWebViewPage({ title, url, redirectUri, onRedirect }: Pro
     }
     return true
   }
-  const origins = ['https://*', 'about:*', originPattern(url)].filter((o): o is string => o !== undefined)
+  const origins = originsOf(url, redirectUri, ...signInOrigins)
   return (
     <View style={s.page} testID="provider-web-view-page">
       {myAppBar(title)}
@@ -44,7 +44,7 @@ export function ProviderWebViewPage({ title, url, redirectUri, onRedirect }: Pro
         style={s.web}
         javaScriptEnabled
         transparent
-        originWhitelist={origins}
+        allowedOrigins={origins}
         // Phones: every navigation is seen before it loads; the redirect itself is not loaded.
         onShouldStartLoad={(address) => !handOver(address)}
         // Browsers: the frame has loaded the redirect address (same origin in tests and the demo).

@@ -1,6 +1,6 @@
 import { Env } from '@/core/config/env'
-import { page, pop, push } from '@/routers/navigation'
-import { ProviderWebViewPage } from './social-pages'
+import { pop } from '@/routers/navigation'
+import { openPage } from '@/routers/pages'
 import type { TwitterAuthorize } from './twitter-oauth'
 
 /** Browsers cannot be called back on the app's scheme: the web site's address stands for it. */
@@ -14,15 +14,13 @@ export function twitterCallbackUrl(_callbackUrl: string): string {
  */
 export const twitterAuthorize: TwitterAuthorize = (url, callbackUrl) =>
   new Promise((resolve) => {
-    push(
-      page(ProviderWebViewPage, {
-        title: 'X',
-        url,
-        redirectUri: callbackUrl,
-        onRedirect: (address: string) => {
-          pop()
-          resolve(address)
-        },
-      }),
-    )
+    openPage('ProviderWebViewPage', {
+      title: 'X',
+      url,
+      redirectUri: callbackUrl,
+      onRedirect: (address: string) => {
+        pop()
+        resolve(address)
+      },
+    })
   })

@@ -1,3 +1,4 @@
+import { Env } from '@/core/config/env'
 import { authTexts } from '../auth-texts'
 import { ProviderWebViewPage } from './provider-web-view-page'
 
@@ -8,7 +9,22 @@ export type YahooWebviewPageProps = {
   callback: (address: string) => void
 }
 
-/** The Yahoo! JAPAN ID authorisation page. */
+/** The sign-in origins of the setting, a comma-separated list. */
+const yahooLoginOrigins = () =>
+  Env.yahooLoginOrigins
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
+
+/** The Yahoo! JAPAN ID authorisation page: the authorisation host, its sign-in pages and the redirect's origin only. */
 export function YahooWebviewPage({ url, redirectUri, callback }: YahooWebviewPageProps) {
-  return <ProviderWebViewPage title={authTexts.yahooTitle} url={url} redirectUri={redirectUri} onRedirect={callback} />
+  return (
+    <ProviderWebViewPage
+      title={authTexts.yahooTitle}
+      url={url}
+      redirectUri={redirectUri}
+      onRedirect={callback}
+      signInOrigins={yahooLoginOrigins()}
+    />
+  )
 }

@@ -1,9 +1,9 @@
 import { readBloc, type Registry } from '@/blocs/registry'
 import { Env } from '@/core/config/env'
-import { page, pop, push } from '@/routers/navigation'
+import { pop } from '@/routers/navigation'
+import { openPage } from '@/routers/pages'
 import { AuthBloc } from '../bloc/auth-bloc'
 import { randomText } from './random-text'
-import { YahooWebviewPage } from './social-pages'
 import { yahooValues } from './social-values'
 import {
   readYahooRedirect,
@@ -19,13 +19,11 @@ export class Yahoo {
   async login(context: Registry): Promise<void> {
     const expected = { state: randomText(16), nonce: randomText(16) }
     const params = yahooAuthorizationParams({ clientId: Env.clientIdYahoo, redirectUri: this.redirectUri, ...expected })
-    push(
-      page(YahooWebviewPage, {
-        url: yahooAuthorizationUrl(Env.yahooAuthUrl, params),
-        redirectUri: this.redirectUri,
-        callback: (address: string) => void this._loginHandle(context, address, expected),
-      }),
-    )
+    openPage('YahooWebviewPage', {
+      url: yahooAuthorizationUrl(Env.yahooAuthUrl, params),
+      redirectUri: this.redirectUri,
+      callback: (address: string) => void this._loginHandle(context, address, expected),
+    })
   }
 
   /** Any failure ends the attempt; the web view page stays open and is left with its back arrow. */

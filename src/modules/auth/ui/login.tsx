@@ -2,8 +2,7 @@ import { useEffect, useReducer } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useBloc, useRegistry } from '@/blocs/registry'
-import { modalBottomSheet } from '@/function/modal'
-import { page } from '@/routers/navigation'
+import { openSheet } from '@/routers/pages'
 import { SingletonSnsSync } from '@/service/sns-singleton-service'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
@@ -14,7 +13,6 @@ import { TopBarModal } from '@/widgets/top-bar-modal'
 import { authTexts } from '../auth-texts'
 import { AuthBloc } from '../bloc/auth-bloc'
 import { SocialButtons } from '../social/social-buttons'
-import { RegisterScreen, ResetPasswordScreen } from './auth-pages'
 import { maxLengthOf, minLengthOf, requiredTrimmed } from './auth-validators'
 
 export type LoginProps = {
@@ -95,7 +93,7 @@ export function Login({ storesId, projectType }: LoginProps) {
       </View>
       <Pressable
         accessibilityRole="link"
-        onPress={() => modalBottomSheet(page(ResetPasswordScreen, { sent: false }), { isChildren: true })}
+        onPress={() => openSheet('ResetPasswordScreen', { sent: false }, { isChildren: true })}
         style={s.link}
         testID="login-forgot-password"
       >
@@ -107,7 +105,7 @@ export function Login({ storesId, projectType }: LoginProps) {
         <ButtonPrimary
           {...mainButton}
           text={authTexts.registerButton}
-          onPress={() => modalBottomSheet(page(RegisterScreen), { isChildren: true })}
+          onPress={() => openSheet('RegisterScreen', {}, { isChildren: true })}
           testID="login-register"
         />
       </View>

@@ -1,7 +1,9 @@
 import { useEffect, useReducer, useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
+import { launchURL } from '@/function/launch-url'
 import { AppWebView } from '@/widgets/webview/app-web-view'
 import type { AppWebViewHandle } from '@/widgets/webview/app-web-view.types'
+import { isOnOrigins, originsOf } from '@/widgets/webview/navigation-guard'
 import { captchaTokenOf } from './captcha-message'
 import type { RecaptchaV2Controller } from './recaptcha-v2-controller'
 
@@ -13,14 +15,11 @@ export type RecaptchaV2Props = {
   controller: RecaptchaV2Controller
 }
 
-function originPattern(address: string): string[] {
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(address)
-  return m ? [`${m[1]}*`] : []
-}
-
 /**
  * The hosted captcha page in the in-app web view, while the controller is visible. The page's
- * verify message on its own channel gives the controller's token; nothing else does.
+ * verify message on its own channel, sent by a page of the captcha's origin, gives the
+ * controller's token; nothing else does. The view stays on that origin: other links open in the
+ * browser (`launchURL` and its scheme check).
  */
 export function RecaptchaV2({ siteKey, pageUrl, controller }: RecaptchaV2Props) {
   const webViewController = useRef<AppWebViewHandle>(null)
@@ -46,6 +45,7 @@ export function RecaptchaV2({ siteKey, pageUrl, controller }: RecaptchaV2Props) 
   useEffect(() => () => recaptchaV2Controller.current.dispose(), [])
 
   if (!controller.visible) return <View />
+  const origins = originsOf(pageUrl)
   const separator = pageUrl.includes('?') ? '&' : '?'
   return (
     <AppWebView
@@ -54,8 +54,10 @@ export function RecaptchaV2({ siteKey, pageUrl, controller }: RecaptchaV2Props) 
       style={s.web}
       javaScriptEnabled
       transparent
-      originWhitelist={originPattern(pageUrl)}
-      onMessage={(data) => {
+      allowedOrigins={origins}
+      onLeave={openOutside}
+      onMessage={(data, sender) => {
+        if (sender === undefined || !isOnOrigins(sender, origins)) return
         const token = captchaTokenOf(data)
         if (token !== undefined) controller.setToken(token)
       }}
@@ -63,5 +65,7 @@ export function RecaptchaV2({ siteKey, pageUrl, controller }: RecaptchaV2Props) 
     />
   )
 }
+
+const openOutside = (address: string) => void launchURL(address).catch(() => undefined)
 
 const s = StyleSheet.create({ web: { height: 500, alignSelf: 'stretch' } })

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { viewProjectDetail } from '@/function/view-project-detail'
-import { page, push } from '@/routers/navigation'
+import { openPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
@@ -19,7 +19,7 @@ import { SpeedLotteryBloc } from '../../speed-lottery/bloc/speed-lottery-bloc'
 import { BottomBar } from './bottom-bar'
 import { useIncomingProjectLinks, type LinkedProject } from './incoming-links'
 import { mainTabs, tabIndexOf } from './main-tabs'
-import { HomeScreen, MyPageScreen, NotificationScreen, SearchScreen, ShoppingCartScreen, SpeedLotteryScreen } from './tab-pages'
+import { HomeScreen, MyPageScreen, NotificationScreen, ShoppingCartScreen, SpeedLotteryScreen } from './tab-pages'
 
 export type MainScreenProps = {
   /** The current tab: 0 home, 1 cart, 2 notices, 3 speed lottery, 4 my page. */
@@ -51,7 +51,7 @@ function TabAppBar({ index }: { index: number }) {
   if (index === 0) {
     return myAppBar(<KorvaneLogo />, {
       leading: (
-        <Pressable accessibilityRole="button" accessibilityLabel="検索" onPress={() => push(page(SearchScreen))} style={s.search} testID="home-search">
+        <Pressable accessibilityRole="button" accessibilityLabel="検索" onPress={() => openPage('SearchScreen')} style={s.search} testID="home-search">
           <AppIcon name={icons.search} size={30} color={colors.grayMedium} />
         </Pressable>
       ),

@@ -1,9 +1,8 @@
 import { readBloc, useRegistry } from '@/blocs/registry'
-import { page, pushReplacement } from '@/routers/navigation'
+import { replaceWithPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { BottomBar } from './bottom-bar'
-import { MainScreen } from './main-screen'
 import { tabIndexOf } from './main-tabs'
 
 /**
@@ -14,7 +13,7 @@ export function MyBottomNavigationBar({ index }: { index: number }) {
   const registry = useRegistry()
   const onTap = async (tapped: number) => {
     const signedIn = await readBloc(registry, AuthBloc).checkLogin()
-    if (tapped === 0 || signedIn) void pushReplacement(page(MainScreen, { index: tapped }))
+    if (tapped === 0 || signedIn) void replaceWithPage('MainScreen', { index: tapped })
   }
   return (
     <BottomBar

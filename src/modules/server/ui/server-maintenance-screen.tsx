@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
-import { page, pushReplacement } from '@/routers/navigation'
+import { replaceWithPage } from '@/routers/pages'
 import { NavigationService } from '@/service/navigation-service'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { AppIcon } from '@/widgets/sf-icon'
-import { SplashScreen } from '../../splash/ui/splash-screen'
 import { ServerMaintenanceBloc } from '../bloc/server-maintenance-bloc'
 import { RefreshSpinner } from './refresh-spinner'
 
@@ -37,7 +36,7 @@ export function ServerMaintenanceScreen({ detail }: { detail: string }) {
     if (timer.current !== undefined) return
     setRefreshing(true)
     timer.current = setTimeout(() => {
-      void pushReplacement(page(SplashScreen, { navigatorKey: NavigationService.navigatorKey }))
+      void replaceWithPage('SplashScreen', { navigatorKey: NavigationService.navigatorKey })
     }, REFRESH_WAIT_MS)
   }
 

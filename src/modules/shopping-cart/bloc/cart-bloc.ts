@@ -1,7 +1,6 @@
 import { StateHolder } from '@/blocs/state-holder'
 import { CartRepository } from '@/repository/cart-repository'
-import { page, pushReplacement } from '@/routers/navigation'
-import { MainScreen } from '../../main-screen/ui/main-screen'
+import { replaceWithPage } from '@/routers/pages'
 
 /** The cart: its item count feeds the cart mark of the tab bars. */
 export class CartBloc extends StateHolder {
@@ -22,7 +21,7 @@ export class CartBloc extends StateHolder {
   async fetchCart(): Promise<void> {
     const reply = await this.repository.getListCart()
     if (reply.status === 401) {
-      void pushReplacement(page(MainScreen, { index: 0, message: '認証に失敗しました' }))
+      void replaceWithPage('MainScreen', { index: 0, message: '認証に失敗しました' })
       return
     }
     this.updateTotalItem(reply.sum_quantity ?? 0)

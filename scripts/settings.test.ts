@@ -1,0 +1,114 @@
+import { spawnSync } from 'node:child_process'
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+
+const root = path.resolve(__dirname, '..')
+const testPem = fs.readFileSync(path.join(root, 'standin/keys/test-public.pem'), 'utf8')
+const bodyOf = (pem: string) => pem.replace(/-----[^-]+-----/g, '').replace(/\s+/g, '')
+const realKey = bodyOf(
+  crypto
+    .generateKeyPairSync('rsa', { modulusLength: 2048 })
+    .publicKey.export({ type: 'spki', format: 'pem' })
+    .toString(),
+)
+
+/** Every setting of a build for a real API; the talk app's ids are the same as the defaults. */
+const release: Record<string, string> = {
+  KORVANE_API_URL: 'https://api.korvane.jp/api/v1',
+  KORVANE_API_URL_V2: 'https://api.korvane.jp/api/v2',
+  KORVANE_WEB_DOMAIN: 'https://www.korvane.jp',
+  KORVANE_PUBLIC_KEY: realKey,
+  KORVANE_SPEED_LOTTERY_JSON: 'https://www.korvane.jp',
+  KORVANE_CLIENT_ID_YAHOO: 'dj00aiZpPWtvcnZhbmU',
+  KORVANE_CALLBACK_URL_YAHOO: '/auth/yahoojp/callback',
+  KORVANE_CONSUMER_KEY: 'xvz1evFS4wEEPTGEFPHBog',
+  KORVANE_CONSUMER_SECRET: 'kAcSOqF21Fu85e7zjz7ZN2U4ZRhfV3WpwPAoE3Z7kBw',
+  KORVANE_CAPCHA_KEY: '6LcKorvaneSiteKey',
+  KORVANE_PACKAGE_ANDROID_TALK: 'com.harrowby.quillchat',
+  KORVANE_PACKAGE_OS_TALK: '1234567890',
+  KORVANE_URL_SCHEMA: 'quillchat://',
+  KORVANE_TOKEN_PAY_URL: 'https://gateway.example.jp/token',
+  KORVANE_API_KEY: 'gw-live-4f1c',
+  KORVANE_MERCHANT_ID: 'merchant.com.harrowby.korvane',
+  KORVANE_CHANEL_LINE_ID: '1650000000',
+  KORVANE_GOOGLE_WEB_CLIENT_ID: '1234-web.apps.googleusercontent.com',
+  KORVANE_GOOGLE_IOS_CLIENT_ID: '1234-ios.apps.googleusercontent.com',
+  KORVANE_YAHOO_AUTH_URL: 'https://auth.login.yahoo.co.jp',
+  KORVANE_YAHOO_USER_INFO_URL: 'https://userinfo.yahooapis.jp',
+  KORVANE_TWITTER_API_URL: 'https://api.twitter.com',
+  KORVANE_CAPTCHA_PAGE_URL: 'https://www.korvane.jp/recaptcha',
+  KORVANE_YAHOO_LOGIN_ORIGINS: 'https://login.yahoo.co.jp, https://auth.login.yahoo.co.jp',
+}
+
+const without = (name: string) => Object.fromEntries(Object.entries(release).filter(([k]) => k !== name))
+
+/** Runs the build's settings step on its own file, with only the given settings. */
+function build(settings: Record<string, string>) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvane-env-'))
+  const out = path.join(dir, 'env.generated.ts')
+  const env: NodeJS.ProcessEnv = { ...process.env, STANDIN_PORT: '8790' }
+  for (const key of Object.keys(env)) if (key.startsWith('KORVANE_')) delete env[key]
+  const r = spawnSync('node', ['scripts/gen-env.mjs', `--out=${out}`, '--no-dotenv'], {
+    cwd: root,
+    env: { ...env, ...settings },
+    encoding: 'utf8',
+  })
+  const written = fs.existsSync(out)
+  fs.rmSync(dir, { recursive: true, force: true })
+  return { status: r.status, message: r.stderr, written }
+}
+
+describe('build settings', () => {
+  it.each([
+    ['the stand-in with every demo default', {}],
+    [
+      'the stand-in on localhost with a setting of its own',
+      { KORVANE_API_URL: 'http://localhost:8790/api/v1', KORVANE_API_URL_V2: 'http://localhost:8790/api/v2' },
+    ],
+    ['a complete release set', release],
+  ])('are taken for %s', (_, settings) => {
+    const r = build(settings)
+    expect({ status: r.status, written: r.written, message: r.message }).toEqual({
+      status: 0,
+      written: true,
+      message: '',
+    })
+  })
+
+  it.each([
+    ['a real API with a setting left to its default', without('KORVANE_API_KEY'), 'KORVANE_API_KEY'],
+    ['a real API with the public key left to its default', without('KORVANE_PUBLIC_KEY'), 'KORVANE_PUBLIC_KEY'],
+    [
+      'a real API with a placeholder given as a value',
+      { ...release, KORVANE_CONSUMER_SECRET: 'placeholder-twitter-consumer-secret' },
+      'KORVANE_CONSUMER_SECRET',
+    ],
+    ['the test key', { ...release, KORVANE_PUBLIC_KEY: bodyOf(testPem) }, "stand-in's test key"],
+    ['the test key as a whole PEM file', { ...release, KORVANE_PUBLIC_KEY: testPem }, "stand-in's test key"],
+    ['a public key that is no key', { ...release, KORVANE_PUBLIC_KEY: 'bm90IGEga2V5' }, 'not an RSA public key'],
+    [
+      'an http service',
+      { ...release, KORVANE_TOKEN_PAY_URL: 'http://gateway.example.jp/token' },
+      'KORVANE_TOKEN_PAY_URL is not an https address',
+    ],
+    [
+      'an http API',
+      { ...release, KORVANE_API_URL_V2: 'http://api.korvane.jp/api/v2' },
+      'KORVANE_API_URL_V2 is not an https address',
+    ],
+    [
+      'an http origin among the sign-in origins',
+      { ...release, KORVANE_YAHOO_LOGIN_ORIGINS: 'https://login.yahoo.co.jp,http://login.yahoo.co.jp' },
+      'KORVANE_YAHOO_LOGIN_ORIGINS',
+    ],
+    ['the stand-in for version 1 only', { KORVANE_API_URL_V2: 'https://api.korvane.jp/api/v2' }, 'KORVANE_API_KEY'],
+  ])('stop the build for %s', (_, settings, named) => {
+    const r = build(settings)
+    expect(r.status).toBe(1)
+    expect(r.written).toBe(false)
+    expect(r.message).toContain('Build settings refused')
+    expect(r.message).toContain(named)
+  })
+})

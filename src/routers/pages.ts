@@ -1,0 +1,69 @@
+import type { ComponentProps } from 'react'
+import { modalBottomSheet, type ModalBottomSheetOptions } from '@/function/modal'
+import type { Page } from '@/service/navigation-service'
+import { lazyComponent as lazyPage } from './lazy-component'
+import { push, pushReplacement } from './navigation'
+
+/**
+ * Every page and sheet that code opens by itself, by name. Each loads when first opened (or
+ * preloaded), so no module pulls in the pages its holders can open.
+ */
+export const pages = {
+  SplashScreen: lazyPage(() => import('@/modules/splash/ui/splash-screen').then((m) => m.SplashScreen)),
+  MainScreen: lazyPage(() => import('@/modules/main-screen/ui/main-screen').then((m) => m.MainScreen)),
+  ServerMaintenanceScreen: lazyPage(() =>
+    import('@/modules/server/ui/server-maintenance-screen').then((m) => m.ServerMaintenanceScreen),
+  ),
+  SearchScreen: lazyPage(() => import('@/modules/search/ui/search-screen').then((m) => m.SearchScreen)),
+  NotificationView: lazyPage(() => import('@/modules/notification/ui/notification-view').then((m) => m.NotificationView)),
+
+  Login: lazyPage(() => import('@/modules/auth/ui/login').then((m) => m.Login)),
+  RegisterScreen: lazyPage(() => import('@/modules/auth/ui/register-screen').then((m) => m.RegisterScreen)),
+  RegisterDone: lazyPage(() => import('@/modules/auth/ui/register-done').then((m) => m.RegisterDone)),
+  ResetPasswordScreen: lazyPage(() => import('@/modules/auth/ui/reset-password-screen').then((m) => m.ResetPasswordScreen)),
+  YahooWebviewPage: lazyPage(() => import('@/modules/auth/social/yahoo-webview-page').then((m) => m.YahooWebviewPage)),
+  ProviderWebViewPage: lazyPage(() =>
+    import('@/modules/auth/social/provider-web-view-page').then((m) => m.ProviderWebViewPage),
+  ),
+
+  ProjectAllOrNothingScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(1))),
+  ProjectDirectScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(2))),
+  ProjectEventScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(3))),
+  ProjectLotteryScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(4))),
+
+  MediaDevPage: lazyPage(() => import('@/modules/dev/media-dev-page').then((m) => m.MediaDevPage)),
+  FormsDevPage: lazyPage(() => import('@/modules/dev/forms-dev-page').then((m) => m.FormsDevPage)),
+  NavigationDevPage: lazyPage(() => import('@/modules/dev/navigation-dev-page').then((m) => m.NavigationDevPage)),
+  CaptchaDevPage: lazyPage(() => import('@/modules/auth/dev/captcha-dev-page').then((m) => m.CaptchaDevPage)),
+}
+
+type Table = typeof pages
+export type PageName = keyof Table
+export type PagePropsOf<N extends PageName> = ComponentProps<Table[N]>
+/** The props argument: optional when the page needs none. */
+type PropsArg<N extends PageName> = Record<never, never> extends PagePropsOf<N> ? [props?: PagePropsOf<N>] : [props: PagePropsOf<N>]
+
+/** The page of the table called `name`, built with `props`. */
+export function named<N extends PageName>(name: N, ...[props]: PropsArg<N>): Page {
+  return { component: pages[name], props: props ?? {} }
+}
+
+/** Opens the page called `name` over the current pages. */
+export function openPage<N extends PageName>(name: N, ...props: PropsArg<N>): void {
+  push(named(name, ...props))
+}
+
+/** Makes the page called `name` the only page; completes with the result it is closed with. */
+export function replaceWithPage<N extends PageName, T = unknown>(name: N, ...props: PropsArg<N>): Promise<T | undefined> {
+  return pushReplacement<T>(named(name, ...props))
+}
+
+/** Opens the page called `name` in a full-height sheet (see `modalBottomSheet`). */
+export function openSheet<N extends PageName>(name: N, props: PagePropsOf<N>, options?: ModalBottomSheetOptions): void {
+  modalBottomSheet({ component: pages[name], props }, options)
+}
+
+/** Starts loading the pages called `names`, so that they show without a wait when opened. */
+export function preloadPages(...names: PageName[]): Promise<unknown> {
+  return Promise.all(names.map((name) => pages[name].preload()))
+}

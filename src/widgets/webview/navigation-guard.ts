@@ -1,0 +1,65 @@
+/**
+ * The origin of an address ("https://auth.login.yahoo.co.jp"), lower-case and without the
+ * scheme's default port, as the web view's engine reads the address (WHATWG rules: "\" ends the
+ * host, userinfo is no part of it); undefined for an address without a host.
+ */
+export function originOf(address: string): string | undefined {
+  let url: URL
+  try {
+    url = new URL(address.trim())
+  } catch {
+    return undefined
+  }
+  const scheme = url.protocol.toLowerCase()
+  if (scheme !== 'https:' && scheme !== 'http:') return undefined
+  const host = url.hostname.toLowerCase()
+  if (host === '') return undefined
+  const port = url.port && url.port !== (scheme === 'https:' ? '443' : '80') ? `:${url.port}` : ''
+  return `${scheme}//${host}${port}`
+}
+
+/** The origins of the given addresses, each once; addresses without one are left out. */
+export function originsOf(...addresses: string[]): string[] {
+  return [...new Set(addresses.map(originOf).filter((o): o is string => o !== undefined))]
+}
+
+/** Whether `address` is on one of `origins` by exact match: a look-alike prefix is not. */
+export function isOnOrigins(address: string, origins: readonly string[]): boolean {
+  const origin = originOf(address)
+  return origin !== undefined && origins.includes(origin)
+}
+
+export type NavigationRequest = {
+  url: string
+  /** iOS tells frames inside the page apart; Android asks for the page itself only. */
+  isTopFrame?: boolean
+}
+
+/**
+ * The decision on each navigation of a web view that may show pages of `origins` only: frames
+ * inside the page load as the page wants (a captcha's or a player's frame); the page itself
+ * moves to an address of those origins (or the empty page) and to no other. A refused address
+ * goes to `onLeave` (for the app to open in the browser, or not at all); `andThen` has the last
+ * word on the addresses that pass.
+ */
+export function guardNavigation(
+  origins: readonly string[],
+  onLeave?: (address: string) => void,
+  andThen?: (address: string) => boolean,
+): (request: NavigationRequest) => boolean {
+  return ({ url, isTopFrame }) => {
+    if (isTopFrame === false) return true
+    if (url === 'about:blank' || isOnOrigins(url, origins)) return andThen ? andThen(url) : true
+    onLeave?.(url)
+    return false
+  }
+}
+
+/**
+ * The origin list (`originWhitelist`) of react-native-webview's views that have an allow list:
+ * every address reaches `onShouldStartLoadWithRequest`, where `guardNavigation` decides by
+ * exact origin. The library's own list is a prefix match ("https://host" passes
+ * "https://host.evil.example") that hands every miss to the system itself, whatever its scheme,
+ * past the app's scheme check; so it must miss nothing.
+ */
+export const EVERY_ADDRESS_TO_THE_GUARD = ['*']
