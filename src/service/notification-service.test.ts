@@ -51,13 +51,14 @@ const platformNotifications = () =>
     'expo-notifications',
   )
 
-/** Resolves once `ready` holds; fails after a few seconds. */
-async function until(ready: () => boolean | Promise<boolean>, what: string): Promise<void> {
+/** Whether `ready` comes to hold within a few seconds. */
+async function becomes(ready: () => boolean | Promise<boolean>): Promise<boolean> {
   const deadline = Date.now() + 5_000
   while (!(await ready())) {
-    if (Date.now() > deadline) throw new Error(`never: ${what}`)
+    if (Date.now() > deadline) return false
     await new Promise((r) => setTimeout(r, 20))
   }
+  return true
 }
 
 const { standin, storage } = withStandin()
@@ -168,13 +169,14 @@ describe('a tap through the platform’s notifications', () => {
       tapRouting: tapParts(),
     })
     await service.init()
-    await until(platformNotifications().mockListening, 'the wrapper listens for taps')
+    expect(await becomes(platformNotifications().mockListening)).toBe(true)
     await service.showOnMessage({ data: { notify_id: '7', screen_id: '3', store_id: '25', title: 'T', body: 'B' } })
     await standin().clearRequests()
 
     platformNotifications().mockTap('other', { title: 'not ours' })
     platformNotifications().mockTap('7')
-    await until(async () => (await sentPaths()).length >= 2, 'the tap was routed')
+    // The tap routing's two requests: the read mark, then the project.
+    expect(await becomes(async () => (await sentPaths()).length >= 2)).toBe(true)
     const requests = await standin().requests()
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/v1/notifications/read_notification',
