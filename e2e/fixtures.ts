@@ -3,6 +3,7 @@ import path from 'node:path'
 import { test as base, expect, type APIRequestContext, type APIResponse, type Page, type Request } from '@playwright/test'
 
 import type { LoggedRequest, Scripted } from '../standin/testing/standin-process'
+import builds from './builds.json'
 import { basePort, exportFor, type BuildName } from './stand-ins'
 
 export type { BuildName, LoggedRequest, Scripted }
@@ -42,14 +43,17 @@ export type StandinServer = { origin: string; port: number; build: BuildName }
 
 const root = path.resolve(__dirname, '..')
 
-/** Starts the stand-in; a port that the slot's previous worker still holds is tried again for a while. */
-async function startStandin(port: number, dist: string): Promise<ChildProcess> {
+/**
+ * Starts the stand-in; a port that the slot's previous worker still holds is tried again for a
+ * while. It checks the settings of the build it serves, not the machine's.
+ */
+async function startStandin(port: number, dist: string, build: BuildName): Promise<ChildProcess> {
+  const env: NodeJS.ProcessEnv = { ...builds[build] }
+  for (const [k, v] of Object.entries(process.env)) if (!k.startsWith('KORVANE_')) env[k] = v
   const deadline = Date.now() + 15_000
   for (;;) {
-    const child = spawn(process.execPath, ['standin/cli.mjs', '--port', String(port), '--control', '--dist', dist], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    })
+    const args = ['standin/cli.mjs', '--port', String(port), '--control', '--dist', dist, '--no-dotenv']
+    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
     let err = ''
     child.stderr?.on('data', (c: Buffer) => (err += c.toString('utf8')))
     const listening = await new Promise<boolean>((resolve) => {
@@ -112,7 +116,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standinServer: [
     async ({ build }, use, workerInfo) => {
       const port = basePort + workerInfo.parallelIndex
-      const child = await startStandin(port, exportFor(build, workerInfo.parallelIndex))
+      const child = await startStandin(port, exportFor(build, workerInfo.parallelIndex), build)
       try {
         await use({ origin: `http://127.0.0.1:${port}`, port, build })
       } finally {

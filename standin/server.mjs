@@ -24,7 +24,9 @@ function loadFixtures() {
 
 /**
  * Builds the server (not yet listening).
- * @param {{ dist?: string, control?: boolean, apiV1Base?: string, apiV2Base?: string, logger?: boolean }} opts
+ * `settingsEnv` is where the build settings that the stand-in checks (the gateway's API key) come
+ * from: by default the environment and .env, as for the build it serves.
+ * @param {{ dist?: string, control?: boolean, apiV1Base?: string, apiV2Base?: string, logger?: boolean, settingsEnv?: Record<string, string | undefined> }} opts
  */
 export async function createStandin(opts = {}) {
   const apiV1Base = opts.apiV1Base ?? process.env.STANDIN_API_V1_BASE ?? '/api/v1'
@@ -126,6 +128,7 @@ export async function createStandin(opts = {}) {
     apiV2Base,
     fixture: (name) => clone(fixtures[name]),
     onReset: (fn) => resetHooks.push(fn),
+    settingsEnv: opts.settingsEnv,
     app,
   }
 
