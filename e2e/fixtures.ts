@@ -45,14 +45,15 @@ const root = path.resolve(__dirname, '..')
 
 /**
  * Starts the stand-in; a port that the slot's previous worker still holds is tried again for a
- * while. It checks the settings of the build it serves, not the machine's.
+ * while. It checks the settings of the build it serves: the demo ones and the build's own, or the
+ * machine's for a hand-built export.
  */
-async function startStandin(port: number, dist: string, build: BuildName): Promise<ChildProcess> {
-  const env: NodeJS.ProcessEnv = { ...builds[build] }
-  for (const [k, v] of Object.entries(process.env)) if (!k.startsWith('KORVANE_')) env[k] = v
+async function startStandin(port: number, build: BuildName, { dir, handBuilt }: ReturnType<typeof exportFor>): Promise<ChildProcess> {
+  const env: NodeJS.ProcessEnv = handBuilt ? { ...process.env } : { ...builds[build] }
+  if (!handBuilt) for (const [k, v] of Object.entries(process.env)) if (!k.startsWith('KORVANE_')) env[k] = v
   const deadline = Date.now() + 15_000
   for (;;) {
-    const args = ['standin/cli.mjs', '--port', String(port), '--control', '--dist', dist, '--no-dotenv']
+    const args = ['standin/cli.mjs', '--port', String(port), '--control', '--dist', dir, ...(handBuilt ? [] : ['--no-dotenv'])]
     const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
     let err = ''
     child.stderr?.on('data', (c: Buffer) => (err += c.toString('utf8')))
@@ -116,7 +117,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standinServer: [
     async ({ build }, use, workerInfo) => {
       const port = basePort + workerInfo.parallelIndex
-      const child = await startStandin(port, exportFor(build, workerInfo.parallelIndex), build)
+      const child = await startStandin(port, build, exportFor(build, workerInfo.parallelIndex))
       try {
         await use({ origin: `http://127.0.0.1:${port}`, port, build })
       } finally {

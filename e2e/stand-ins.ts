@@ -28,12 +28,15 @@ const singleExport = process.env.E2E_DIST
 
 export const workerCount = singleExport ? 1 : Math.max(1, Number(process.env.E2E_WORKERS || 4))
 
-/** The web export that the stand-in of worker `index` serves for `build`. */
-export function exportFor(build: BuildName, index: number): string {
+/**
+ * The web export that the stand-in of worker `index` serves for `build`. `handBuilt`: the single
+ * export, made with the machine's own settings (which its stand-in then checks too).
+ */
+export function exportFor(build: BuildName, index: number): { dir: string; handBuilt: boolean } {
   const port = basePort + index
-  if (singleExport && build === 'default') return singleExport
+  if (singleExport && build === 'default') return { dir: singleExport, handBuilt: true }
   const dir = perPortDir(build, port)
-  if (hasExport(dir)) return dir
+  if (hasExport(dir)) return { dir, handBuilt: false }
   throw new Error(
     `no web export of the build "${build}" for port ${port}: run ` +
       `E2E_PORT=${basePort} E2E_WORKERS=${Math.max(workerCount, index + 1)} node scripts/e2e-builds.mjs`,
