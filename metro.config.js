@@ -19,4 +19,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform)
 }
 
+// The web Lottie player's renderer is served with the app's own files.
+config.resolver.assetExts.push('wasm')
+
 module.exports = config

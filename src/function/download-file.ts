@@ -129,7 +129,8 @@ export async function downloadFile(id: string, deps: DownloadDeps = appDownloadD
 
 /**
  * Downloads a media file (no sign-in headers) and saves it as `fileName`, reduced to a bare
- * name (a generated one when nothing usable is left), replacing a file of that name. The
+ * name (a generated one when nothing usable is left), beside a file of that name (see
+ * `FileSaver`). The
  * overlay shows for 2 s before the request starts.
  */
 export async function downloadMediaShowNotification(url: string, fileName: string | undefined, deps: DownloadDeps = appDownloadDeps()): Promise<void> {

@@ -28,7 +28,10 @@ describe('SpeedLotteryRepository', () => {
     const tracked = new TrackedApi()
     const { request, result } = await t.sentBy(() => repo(tracked).checkSpeedLotteryGift(OPEN_LINE, jid))
     t.expectSent(request, tracked, { method: 'GET', path: `${V1}/speed_lottery_gift`, query: { line_item_id: String(OPEN_LINE), jid }, signed: true, overlay: false })
-    const won = result as any
+    // The draw runs as a job: the first polls say it is not done yet.
+    expect(result).toMatchObject({ status: 200, completed: false })
+    let won = result as any
+    for (let poll = 0; poll < 5 && won.completed !== true; poll++) won = await repo(new TrackedApi()).checkSpeedLotteryGift(OPEN_LINE, jid)
     expect(won).toMatchObject({ status: 200, completed: true, speed_lottery_total: 0 })
     expect(won.data.reduce((n: number, g: any) => n + g.attributes.total_win_gift, 0)).toBe(3)
   })

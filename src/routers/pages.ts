@@ -1,5 +1,5 @@
-import type { ComponentProps } from 'react'
-import { modalBottomSheet, type ModalBottomSheetOptions } from '@/function/modal'
+import { createElement, type ComponentProps, type ComponentType } from 'react'
+import { modalBottomSheet, showAlertDialog, type ModalBottomSheetOptions } from '@/function/modal'
 import type { Page } from '@/service/navigation-service'
 import { lazyComponent as lazyPage } from './lazy-component'
 import { push, pushReplacement } from './navigation'
@@ -30,11 +30,25 @@ export const pages = {
   ProjectDirectScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(2))),
   ProjectEventScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(3))),
   ProjectLotteryScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(4))),
+  ItemScreen: lazyPage(() => import('@/modules/speed-lottery/ui/item-screen-placeholder').then((m) => m.ItemScreenPlaceholder)),
+
+  SpeedLotteryItemDetail: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-item-detail').then((m) => m.SpeedLotteryItemDetail)),
+  SpeedLotteryOptions: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-options').then((m) => m.SpeedLotteryOptions)),
+  SpeedLotteryEffect: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-effect').then((m) => m.SpeedLotteryEffect)),
+  SpeedLotteryResult: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-result').then((m) => m.SpeedLotteryResult)),
+
+  ProjectGroupScreen: lazyPage(() => import('@/modules/project-group/ui/project-group-screen').then((m) => m.ProjectGroupScreen)),
+
+  ConfirmItemAddCart: lazyPage(() => import('@/modules/shopping-cart/ui/confirm-item-add-cart').then((m) => m.ConfirmItemAddCart)),
+  PaymentStep1: lazyPage(() => import('@/modules/payment/ui/payment-step-1').then((m) => m.PaymentStep1)),
+  PaymentStepQuon: lazyPage(() => import('@/modules/payment-quon/ui/payment-step-quon').then((m) => m.PaymentStepQuon)),
+  ApplyLottery: lazyPage(() => import('@/modules/payment-lottery/apply-lottery/ui/apply-lottery').then((m) => m.ApplyLottery)),
 
   MediaDevPage: lazyPage(() => import('@/modules/dev/media-dev-page').then((m) => m.MediaDevPage)),
   FormsDevPage: lazyPage(() => import('@/modules/dev/forms-dev-page').then((m) => m.FormsDevPage)),
   NavigationDevPage: lazyPage(() => import('@/modules/dev/navigation-dev-page').then((m) => m.NavigationDevPage)),
   CaptchaDevPage: lazyPage(() => import('@/modules/auth/dev/captcha-dev-page').then((m) => m.CaptchaDevPage)),
+  CartDevPage: lazyPage(() => import('@/modules/shopping-cart/dev/cart-dev-page').then((m) => m.CartDevPage)),
 }
 
 type Table = typeof pages
@@ -61,6 +75,11 @@ export function replaceWithPage<N extends PageName, T = unknown>(name: N, ...pro
 /** Opens the page called `name` in a full-height sheet (see `modalBottomSheet`). */
 export function openSheet<N extends PageName>(name: N, props: PagePropsOf<N>, options?: ModalBottomSheetOptions): void {
   modalBottomSheet({ component: pages[name], props }, options)
+}
+
+/** Shows the page part called `name` in the app's dialog frame, at most `maxHeight` high (see `showAlertDialog`). */
+export function openDialog<N extends PageName>(name: N, props: PagePropsOf<N>, maxHeight: number): void {
+  showAlertDialog(createElement(pages[name] as ComponentType<object>, props as object), maxHeight)
 }
 
 /** Starts loading the pages called `names`, so that they show without a wait when opened. */

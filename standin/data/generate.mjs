@@ -207,6 +207,15 @@ const pastOrders = [
   { id: 2005, storeId: 26, lines: [pastLine(itemOf(26, 0), 1, { nicknames: [{ id: 501, name: 'たろう', furigana: 'タロウ' }], message: 'いつも応援しています！' }), pastLine(itemOf(26, 1), 1, { talkNickname: 'たろう' })], completedAt: '2026-10-12T18:00:00+09:00', paymentMethodId: '1', shipState: '発送準備中', paymentState: '支払い済み' },
   { id: 2006, storeId: 3, lines: [pastLine(itemOf(3, 0), 1)], completedAt: '2025-08-03T10:00:00+09:00', paymentMethodId: '3', shipState: '発送済み', paymentState: '支払い済み' },
 ]
+// More speed-lottery tickets in project 13, with ids of their own so that no other line moves:
+// twelve to draw; two whose lottery the organiser has closed (no period shown, the period check
+// refuses); one whose shown period is over.
+const ticketLine = (id, it, quantity, speed) => ({ id, itemId: it.id, variantId: it.variants[0]?.id ?? 10000 + it.id, quantity, price: it.price, message: '', nicknames: [], speed })
+pastOrders[1].lines.push(
+  ticketLine(3010, itemOf(13, 2), 4, { total: 12, spun: 0, wins: [] }),
+  ticketLine(3011, itemOf(13, 0), 1, { total: 2, spun: 0, wins: [], periodFlag: false, period: 'closed' }),
+  ticketLine(3012, itemOf(13, 1), 1, { total: 1, spun: 0, wins: [], period: 'closed' }),
+)
 const demoUser = {
   accountId: 1,
   birthday: '1995-04-01',

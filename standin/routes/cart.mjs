@@ -3,6 +3,10 @@ import { cartCount, catalogueOf, fail, isDigits, itemInfo, jst, lotteryCartRecor
 
 const MAX_PIECES = 5
 const MAX_MESSAGE = 50
+/** The higher-priced plans (3,500 yen and up) are limited to three per person. */
+const pieceLimit = (item) => (item.price >= 3500 ? 3 : MAX_PIECES)
+/** Messages read out at an event's first plan are kept short; the project page advertises more. */
+const messageLimit = (cat, item) => (itemInfo(cat, item).type === 3 && item.k === 0 ? 20 : MAX_MESSAGE)
 const KATAKANA = /^[\u30a0-\u30ff\u3000 ]*$/
 
 export default function register(api) {
@@ -37,13 +41,14 @@ export default function register(api) {
     const quantity = Number(b.quantity)
     if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_PIECES) return fail(400, `数量は1〜${MAX_PIECES}個で指定してください。`)
     let order = u.cart.find((o) => o.storeId === Number(project.id))
+    const line = order?.lines.find((l) => l.variantId === variant.id)
+    const limit = pieceLimit(item)
+    if ((line?.quantity ?? 0) + quantity > limit) return fail(400, `この商品はお一人様${limit}個までです。`)
     if (!order) {
       order = { id: seq(api, 'order', 7001), storeId: Number(project.id), state: 'cart', lines: [], email: u.account.email, billAddress: u.bill ? { ...u.bill } : null, shipAddress: null, shipOption: 0, deliveries: {}, donate: 0, payment: null, combine: false }
       u.cart.push(order)
     }
-    const line = order.lines.find((l) => l.variantId === variant.id)
     if (line) {
-      if (line.quantity + quantity > MAX_PIECES) return fail(400, `この商品はお一人様${MAX_PIECES}個までです。`)
       line.quantity += quantity
     } else {
       order.lines.push({ id: seq(api, 'line', 5001), itemId: item.id, variantId: variant.id, quantity, price: item.price, nicknames: [], message: '', talkNickname: null, option: '' })
@@ -63,6 +68,8 @@ export default function register(api) {
     if (!line) return fail(404, 'カートの商品が見つかりません。')
     const quantity = Number(b.quantity)
     if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_PIECES) return fail(400, `数量は1〜${MAX_PIECES}個で指定してください。`)
+    const limit = pieceLimit(cat.items.get(line.itemId))
+    if (quantity > limit) return fail(400, `この商品はお一人様${limit}個までです。`)
     const stock = cat.variants.get(line.variantId).variant.stock
     if (quantity > stock) return fail(400, `在庫が不足しています。（残り${stock}個）`)
     line.quantity = quantity
@@ -88,33 +95,46 @@ export default function register(api) {
     const b = req.body ?? {}
     const order = cartOrder(u, b.order_id)
     if (!order) return fail(404, 'カートの注文が見つかりません。')
-    const entries = Object.values(nest(b).order?.line_items_attributes ?? {})
-    const problems = []
-    entries.forEach((e, i) => {
+    const form = nest(b)
+    const entries = Object.entries(form.order?.line_items_attributes ?? {})
+    // Everything is checked before anything is kept: a refused form changes nothing.
+    const checked = entries.flatMap(([position, e]) => {
       const line = order.lines.find((l) => String(l.id) === String(e.id))
-      if (!line) return
-      const info = itemInfo(cat, cat.items.get(line.itemId))
+      if (!line) return []
+      const item = cat.items.get(line.itemId)
+      const info = itemInfo(cat, item)
       const problem = {}
-      if (e.message !== undefined) {
-        if (String(e.message).length > MAX_MESSAGE) problem.message = `メッセージは${MAX_MESSAGE}文字以内で入力してください。`
-        else line.message = String(e.message)
+      const sent = form.quantity?.[position]
+      if (sent !== undefined) {
+        const q = Number(sent)
+        const limit = pieceLimit(item)
+        if (!Number.isInteger(q) || q < 1) problem.quantity = `数量は1〜${limit}個で指定してください。`
+        else if (q > limit) problem.quantity = `この商品はお一人様${limit}個までです。`
       }
-      if (e.option !== undefined) line.option = String(e.option)
-      if (e.talk_nickname !== undefined) line.talkNickname = String(e.talk_nickname)
-      if (info.talk && !line.talkNickname) problem.nickname = 'クイルチャットニックネームを入力してください。'
-      if (e.nicknames_attributes) {
-        line.nicknames = Object.values(e.nicknames_attributes)
-          .slice(0, line.quantity)
-          .map((n) => ({ id: isDigits(String(n.id ?? '')) ? Number(n.id) : seq(api, 'nickname', 9001), name: String(n.name ?? ''), furigana: String(n.furigana ?? '') }))
-      }
-      if (info.nickname && (line.nicknames.length < line.quantity || line.nicknames.some((n) => !n.name))) problem.nickname ??= 'サイン会用ニックネームを入力してください。'
-      else if (line.nicknames.some((n) => n.furigana && !KATAKANA.test(n.furigana))) problem.furigana = 'ニックネーム（フリガナ）は全角カタカナで入力してください。'
-      if (Object.keys(problem).length) problems.push([i, problem])
+      const message = e.message === undefined ? undefined : String(e.message)
+      const maxMessage = messageLimit(cat, item)
+      if (message !== undefined && message.length > maxMessage) problem.message = `メッセージは${maxMessage}文字以内で入力してください。`
+      const nicknames = e.nicknames_attributes
+        ? Object.values(e.nicknames_attributes).slice(0, line.quantity).map((n) => ({ id: isDigits(String(n.id ?? '')) ? Number(n.id) : null, name: String(n.name ?? ''), furigana: String(n.furigana ?? '') }))
+        : line.nicknames
+      const talk = e.talk_nickname !== undefined ? String(e.talk_nickname) : line.talkNickname
+      let refusal
+      if (info.talk && !talk) refusal = 'クイルチャットニックネームを入力してください。'
+      else if (info.nickname && (nicknames.length < line.quantity || nicknames.some((n) => !n.name))) refusal = 'サイン会用ニックネームを入力してください。'
+      else if (nicknames.some((n) => n.furigana && !KATAKANA.test(n.furigana))) refusal = 'ニックネーム（フリガナ）は全角カタカナで入力してください。'
+      return [{ line, e, problem, refusal, message, nicknames, talk }]
     })
-    if (problems.length) {
-      const data = entries.map((_, i) => ({ attributes: problems.find(([k]) => k === i)?.[1] ?? {} }))
-      const first = problems[0][1]
-      return { status: 400, errors: [{ detail: first.nickname ?? first.message ?? first.furigana }], data }
+    if (checked.some((c) => Object.keys(c.problem).length)) {
+      const items = checked.map(({ line, problem }) => ({ id: String(line.id), type: 'line_item', attributes: { id: line.id, ...problem } }))
+      return { status: 400, data: { id: String(order.id), type: 'order', attributes: { items } } }
+    }
+    const refused = checked.find((c) => c.refusal)
+    if (refused) return fail(400, refused.refusal)
+    for (const { line, e, message, nicknames, talk } of checked) {
+      if (message !== undefined) line.message = message
+      if (e.option !== undefined) line.option = String(e.option)
+      line.talkNickname = talk ?? null
+      line.nicknames = nicknames.map((n) => ({ ...n, id: n.id ?? seq(api, 'nickname', 9001) }))
     }
     return ok({ sum_quantity: cartCount(u) })
   })

@@ -4,7 +4,29 @@ import crypto from 'node:crypto'
 import { origin } from '../lib/payment.mjs'
 import { catalogueOf, fail, giftRecord, isDigits, me, num, ok, paged, speedSpinnable, variantName } from '../lib/world.mjs'
 
-const PERIOD = { lottery_start_date: '2026-12-01T10:00:00+09:00', lottery_end_date: '2027-01-31T23:59:00+09:00' }
+const DAY = 24 * 60 * 60 * 1000
+const JST = 9 * 60 * 60 * 1000
+
+/** A Japan-time date-time text "yyyy-MM-ddTHH:mm:00+09:00", `days` from today at `hh:mm`. */
+function japanDay(days, hh, mm) {
+  const today = new Date(Math.floor((Date.now() + JST) / DAY) * DAY + days * DAY)
+  const ymd = today.toISOString().slice(0, 10)
+  return `${ymd}T${String(hh).padStart(2, '0')}:${String(mm).padStart(2, '0')}:00+09:00`
+}
+
+/**
+ * Lottery periods, by name, around the day the stand-in runs: an open one, and one that ended
+ * (the organiser closed the lottery). Counted from today so that the demo never runs out.
+ */
+const periods = {
+  open: () => ({ lottery_start_date: japanDay(-20, 10, 0), lottery_end_date: japanDay(40, 23, 59) }),
+  closed: () => ({ lottery_start_date: japanDay(-60, 10, 0), lottery_end_date: japanDay(-30, 23, 59) }),
+}
+const periodOf = (line) => (periods[line?.speed?.period] ?? periods.open)()
+const isOver = (period) => Date.parse(period.lottery_end_date) < Date.now()
+
+/** Polls of a draw answered "not yet" before its result: the draw is a job on the server. */
+const POLLS_BEFORE_RESULT = 2
 
 export default function register(api) {
   const cat = catalogueOf(api)
@@ -28,6 +50,17 @@ export default function register(api) {
     return counts
   }
 
+  /**
+   * A prize record with its attachments' preview addresses (paths of this server) and, for a
+   * count of wins, that count as the prize's quantity.
+   */
+  const prize = (gift, won) => {
+    const r = giftRecord(api, gift, won)
+    if (won !== undefined) r.attributes.quantity = won
+    for (const a of r.attributes.digital_attachments) a.attributes.url = `/files/attachments/${a.id}/${a.attributes.attachment_file_name}`
+    return r
+  }
+
   api.v1.get('/speed_lottery_stores', async (req, reply) => {
     const u = me(api, req, reply)
     if (!u) return reply
@@ -41,7 +74,7 @@ export default function register(api) {
         attributes: {
           project_name: p.name,
           artist_name: p.artist_name,
-          lottery_date: PERIOD.lottery_end_date,
+          lottery_date: periods.open().lottery_end_date,
           updated_at: orders[0].completedAt,
           lottery_winner: null,
           order_number: null,
@@ -82,9 +115,9 @@ export default function register(api) {
               amount: String(l.price * l.quantity),
               speed_lottery: l.speed ? { id: String(l.id), type: 'speed_lottery', attributes: { speed_lottery_total: l.speed.total, speed_lottery_spined: l.speed.spun } } : null,
               product_id: item.id,
-              lottery_gifts: (l.speed?.wins ?? []).map(([g, n]) => giftRecord(api, cat.giftsById.get(g), n)),
-              lottery_period_flag: !!l.speed,
-              ...PERIOD,
+              lottery_gifts: (l.speed?.wins ?? []).map(([g, n]) => prize(cat.giftsById.get(g), n)),
+              lottery_period_flag: !!l.speed && l.speed.periodFlag !== false,
+              ...(l.speed ? periodOf(l) : {}),
             },
           }
         }),
@@ -100,7 +133,7 @@ export default function register(api) {
     const projectId = num(req.query.project_id)
     const p = cat.projects.get(projectId)
     if (!p) return fail(404, 'プロジェクトが見つかりません。')
-    const list = [...wonIn(u, projectId)].sort(([a], [b]) => a - b).map(([g, n]) => giftRecord(api, cat.giftsById.get(g), n))
+    const list = [...wonIn(u, projectId)].sort(([a], [b]) => a - b).map(([g, n]) => prize(cat.giftsById.get(g), n))
     const tickets = speedOrders(u, projectId).flatMap((o) => o.lines).reduce((n, l) => n + (l.speed?.total ?? 0), 0)
     return ok({
       errors: [],
@@ -111,7 +144,7 @@ export default function register(api) {
       share_url: p.attributes.share_url,
       speed_lottery_spinable: speedSpinnable(u),
       lottery_period_flag: true,
-      ...PERIOD,
+      ...periods.open(),
     })
   })
 
@@ -120,8 +153,9 @@ export default function register(api) {
     if (!u) return reply
     const { line } = lineOf(u, req.query.line_item_id)
     if (!line) return fail(404, '抽選券が見つかりません。')
-    const expired = Date.parse(PERIOD.lottery_end_date) < Date.now()
-    return ok({ expired, expired_message: expired ? '抽選期間が終了しました。' : null, ...PERIOD })
+    const period = periodOf(line)
+    const expired = isOver(period)
+    return ok({ expired, expired_message: expired ? 'この抽選は受付期間が終了しました。' : null, ...period })
   })
 
   api.v1.patch('/generate_speed_lottery', async (req, reply) => {
@@ -129,6 +163,8 @@ export default function register(api) {
     if (!u) return reply
     const { order, line } = lineOf(u, req.query.line_item_id)
     if (!line) return fail(404, '抽選券が見つかりません。')
+    const period = periodOf(line)
+    if (isOver(period)) return { status: 400, errors: 'この抽選は受付期間が終了しました。', ...period }
     const n = Number(req.query.generate_number)
     if (!Number.isInteger(n) || n < 1 || n > 10) return { status: 400, errors: '抽選回数は1〜10回で指定してください。' }
     if (line.speed.total < n) return { status: 400, errors: `抽選券が不足しています。（残り${line.speed.total}枚）` }
@@ -153,8 +189,8 @@ export default function register(api) {
       else line.speed.wins.push([g, c])
     }
     const jid = crypto.randomBytes(12).toString('hex')
-    api.state.jobs[jid] = { accountId: u.account.id, lineId: line.id, orderId: order.id, wins: [...wins] }
-    return ok({ jid, ...PERIOD })
+    api.state.jobs[jid] = { accountId: u.account.id, lineId: line.id, orderId: order.id, wins: [...wins], pending: POLLS_BEFORE_RESULT }
+    return ok({ jid, ...period })
   })
 
   api.v1.get('/speed_lottery_gift', async (req, reply) => {
@@ -163,10 +199,14 @@ export default function register(api) {
     const job = api.state.jobs[String(req.query.jid ?? '')]
     if (!job || job.accountId !== u.account.id || String(job.lineId) !== String(req.query.line_item_id)) return fail(404, '抽選結果が見つかりません。')
     const { order, line } = lineOf(u, job.lineId)
+    if (job.pending > 0) {
+      job.pending--
+      return ok({ errors: [], completed: false, speed_lottery_spinable: speedSpinnable(u) })
+    }
     const p = cat.projects.get(order.storeId).attributes
     return ok({
       errors: [],
-      data: job.wins.map(([g, n]) => giftRecord(api, cat.giftsById.get(g), n)),
+      data: job.wins.map(([g, n]) => prize(cat.giftsById.get(g), n)),
       speed_lottery_total: line.speed.total,
       project_id: order.storeId,
       project_name: p.name,
@@ -174,7 +214,7 @@ export default function register(api) {
       speed_lottery_spinable: speedSpinnable(u),
       completed: true,
       lottery_period_flag: true,
-      ...PERIOD,
+      ...periodOf(line),
     })
   })
 

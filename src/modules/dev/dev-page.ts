@@ -7,6 +7,7 @@ const DEV_PAGES: Record<string, PageName> = {
   forms: 'FormsDevPage',
   navigation: 'NavigationDevPage',
   captcha: 'CaptchaDevPage',
+  cart: 'CartDevPage',
 }
 
 /**

@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system'
 import { Platform } from 'react-native'
 import { preferences } from '@/service/preferences/preferences'
 import type { FileSaver, SavedFile } from './file-download.types'
-import { isDirectlyInside, safeFileName } from './safe-file-name'
+import { isDirectlyInside, safeFileName, uniqueFileName } from './safe-file-name'
 
 /** The public "Download" directory, where Android's directory picker opens. */
 const ANDROID_DOWNLOADS_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ADownload'
@@ -13,7 +13,7 @@ const DIRECTORY_KEY = 'download_directory'
  * The members used here. The web type-check reads expo-file-system's web stubs, which lack
  * them, so the native classes are seen through these shapes.
  */
-type NativeFile = { readonly uri: string; readonly name: string; readonly exists: boolean; create(): void; delete(): void; write(bytes: Uint8Array): void }
+type NativeFile = { readonly uri: string; readonly name: string; readonly exists: boolean; create(): void; write(bytes: Uint8Array): void }
 type NativeDirectory = { readonly uri: string; readonly exists: boolean; list(): unknown[]; createFile(name: string, mimeType: string | null): unknown }
 
 const file = (...parts: ConstructorParameters<typeof File>) => new File(...parts) as unknown as NativeFile
@@ -50,23 +50,20 @@ async function androidDirectory(): Promise<NativeDirectory | undefined> {
 }
 
 function writeIntoTree(dir: NativeDirectory, name: string, bytes: Uint8Array, mimeType: string): SavedFile {
-  // Opening a document for "w" does not truncate it everywhere: replace it instead.
-  for (const entry of dir.list()) {
-    if (isFile(entry) && entry.name === name) entry.delete()
-  }
-  const created = dir.createFile(name, mimeType || 'application/octet-stream') as NativeFile
+  const taken = new Set(dir.list().filter(isFile).map((entry) => entry.name))
+  const created = dir.createFile(uniqueFileName(name, (n) => taken.has(n)), mimeType || 'application/octet-stream') as NativeFile
   created.write(bytes)
   return { uri: created.uri, name: created.name }
 }
 
 function writeIntoDocuments(name: string, bytes: Uint8Array): SavedFile {
   const dir = directory(Paths.document)
-  const target = file(Paths.document, name)
+  const free = uniqueFileName(name, (n) => file(Paths.document, n).exists)
+  const target = file(Paths.document, free)
   if (!isDirectlyInside(dir.uri, target.uri)) throw new Error(`file outside its directory: ${target.uri}`)
-  if (target.exists) target.delete()
   target.create()
   target.write(bytes)
-  return { uri: target.uri, name }
+  return { uri: target.uri, name: free }
 }
 
 export const fileSaver: FileSaver = {

@@ -8,7 +8,8 @@ export type SavedFile = {
 /**
  * Saves downloaded bytes where the user can reach them: the public download directory on
  * Android, the application's documents directory on other phones, the browser's downloads on
- * the web. A file of the same name is replaced.
+ * the web. A file of the same name is kept: the new one is saved as "name (1).ext" and so on
+ * (the browser does the same for its downloads).
  */
 export interface FileSaver {
   /** `name` must already be a bare file name (see `safeFileName`); anything else is refused. */

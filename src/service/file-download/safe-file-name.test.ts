@@ -1,4 +1,4 @@
-import { generatedFileName, isDirectlyInside, safeFileName } from './safe-file-name'
+import { generatedFileName, isDirectlyInside, safeFileName, uniqueFileName } from './safe-file-name'
 
 describe('file names from the server', () => {
   it.each([
@@ -43,5 +43,21 @@ describe('file names from the server', () => {
     ['file:///data/docs/', 'file:///data/docs/', false],
   ])('%s holds %s directly: %p', (parent, child, inside) => {
     expect(isDirectlyInside(parent, child)).toBe(inside)
+  })
+})
+
+describe('a second download of the same name', () => {
+  it.each([
+    [[], 'voice.wav', 'voice.wav'],
+    [['voice.wav'], 'voice.wav', 'voice (1).wav'],
+    [['voice.wav', 'voice (1).wav', 'voice (2).wav'], 'voice.wav', 'voice (3).wav'],
+    [['README'], 'README', 'README (1)'],
+    [['archive.tar.gz'], 'archive.tar.gz', 'archive.tar (1).gz'],
+  ])('beside %j, %p is saved as %p', (taken, name, expected) => {
+    expect(uniqueFileName(name, (n) => taken.includes(n))).toBe(expected)
+  })
+
+  it('falls back to a time stamp when every suffix is taken', () => {
+    expect(uniqueFileName('a.png', () => true, 5)).toBe('a-5.png')
   })
 })

@@ -41,3 +41,21 @@ export function isDirectlyInside(parent: string, child: string): boolean {
   const rest = child.slice(dir.length)
   return rest.length > 0 && !rest.includes('/') && !rest.includes('\\') && rest !== '.' && rest !== '..' && !/%2f|%5c/i.test(rest)
 }
+
+/** Most suffixes tried before a time stamp makes the name unique. */
+const MAX_SUFFIX = 999
+
+/**
+ * `name`, or when a file of that name exists, the name with " (1)", " (2)" … before its
+ * extension ("photo (1).png"): a download never overwrites a file already saved.
+ */
+export function uniqueFileName(name: string, isTaken: (candidate: string) => boolean, now: number = Date.now()): string {
+  if (!isTaken(name)) return name
+  const dot = name.lastIndexOf('.')
+  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, '']
+  for (let n = 1; n <= MAX_SUFFIX; n++) {
+    const candidate = `${stem} (${n})${extension}`
+    if (!isTaken(candidate)) return candidate
+  }
+  return `${stem}-${now}${extension}`
+}

@@ -5,7 +5,7 @@ import type { NetworkVideoProps } from './network-video.types'
 import { isLeaving, useAppLifecycle } from './use-app-lifecycle'
 
 /** Phones: expo-video with the platform's controls. */
-export function NetworkVideoImpl({ url, style, onError, testID }: NetworkVideoProps) {
+export function NetworkVideoImpl({ url, style, onReady, onError, testID }: NetworkVideoProps) {
   const source = httpsAddress(url) ?? null
   const player = useVideoPlayer(source, (p) => {
     p.loop = false
@@ -13,9 +13,10 @@ export function NetworkVideoImpl({ url, style, onError, testID }: NetworkVideoPr
   useEffect(() => {
     const subscription = player.addListener('statusChange', ({ status }) => {
       if (status === 'error') onError?.()
+      if (status === 'readyToPlay') onReady?.()
     })
     return () => subscription.remove()
-  }, [player, onError])
+  }, [player, onError, onReady])
   useAppLifecycle((state) => {
     if (isLeaving(state)) player.pause()
   })

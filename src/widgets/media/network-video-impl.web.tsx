@@ -5,7 +5,7 @@ import type { NetworkVideoProps } from './network-video.types'
 import { isLeaving, useAppLifecycle } from './use-app-lifecycle'
 
 /** Web twin: a <video> element with the browser's controls. */
-export function NetworkVideoImpl({ url, poster, style, onError, testID }: NetworkVideoProps) {
+export function NetworkVideoImpl({ url, poster, style, onReady, onError, testID }: NetworkVideoProps) {
   const video = useRef<HTMLVideoElement>(null)
   const source = httpsAddress(url)
   useAppLifecycle((state) => {
@@ -22,6 +22,7 @@ export function NetworkVideoImpl({ url, poster, style, onError, testID }: Networ
           controls
           playsInline
           preload="metadata"
+          onLoadedMetadata={() => onReady?.()}
           onError={() => onError?.()}
           style={{ width: '100%', height: '100%', background: '#000' }}
         />

@@ -7,6 +7,8 @@ export type NetworkVideoProps = {
   /** An https address of the still shown before playing (web twin; phones show the first frame). */
   poster?: string
   style?: StyleProp<ViewStyle>
+  /** Called once the player knows the video (its length and size) and can show it. */
+  onReady?: () => void
   /** Called when the source cannot be loaded. */
   onError?: () => void
   testID?: string

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs'
-import { TabActions, useIsFocused } from '@react-navigation/native'
+import { TabActions, useNavigationState } from '@react-navigation/native'
 import { createContext, Suspense, useCallback, useContext, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
@@ -79,10 +79,13 @@ function TabBody({ index, successText }: TabPageProps) {
   }
 }
 
-/** A tab's app bar and page; the page is built anew each time its tab becomes current. */
+/**
+ * A tab's app bar and page; the page is built anew each time its tab becomes current. A sheet,
+ * dialog or page opened over the tab page leaves it as it is (it keeps its input and state).
+ */
 function TabPage(props: TabPageProps) {
-  const focused = useIsFocused()
-  if (!focused) return null
+  const current = useNavigationState((state) => state.index === props.index)
+  if (!current) return null
   return (
     <View style={s.tab} testID={`main-tab-${mainTabs[props.index].name}`}>
       <TabAppBar index={props.index} />

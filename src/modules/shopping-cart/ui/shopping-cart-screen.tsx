@@ -1,15 +1,191 @@
-import { useEffect } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import {
+  Keyboard,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  useWindowDimensions,
+} from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
+import type { OrderLottery } from '@/models/order-lottery-model'
+import type { Order } from '@/models/order-model'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from '@/widgets/button-primary'
+import { Loading } from '@/widgets/loading'
 import { TabPageFrame } from '@/widgets/tab-page-frame'
 import { CartBloc } from '../bloc/cart-bloc'
+import { isGroupOrder } from '../bloc/cart-form-fields'
+import { cartTexts } from '../cart-texts'
+import { ProjectGroupItemCart } from './project-group-item-cart'
+import { ProjectItemCart } from './project-item-cart'
+import { ProjectLotteryItemCart } from './project-lottery-item-cart'
 
-/** The cart tab's page. */
+type Shown = { orders: Order[] | undefined; lotteryOrders: OrderLottery[] | undefined }
+
+/**
+ * The cart tab's page: the cart's blocks, or the empty-cart text; pull-to-refresh loads again.
+ * `message` is shown once as an error bar.
+ */
 export function ShoppingCartScreen({ message }: { message?: string }) {
   const registry = useRegistry()
+  const [cart] = useState(() => readBloc(registry, CartBloc))
+  const { height } = useWindowDimensions()
+  const [shown, setShown] = useState<Shown>({ orders: [], lotteryOrders: [] })
+  const [loading, setLoading] = useState(true)
+  /** No load has succeeded yet and the last one failed. */
+  const [failed, setFailed] = useState(false)
+  const [refreshing, setRefreshing] = useState(false)
+  const loaded = useRef(false)
+  const live = useRef(true)
+  const pendingMessage = useRef(message)
+
+  const init = useCallback(async () => {
+    try {
+      const result = await cart.fetchCart()
+      requestAnimationFrame(() => {
+        if (!live.current || result.length === 0) return
+        loaded.current = true
+        setShown({ orders: result[0], lotteryOrders: result[1] })
+        setFailed(false)
+        setLoading(false)
+      })
+    } catch {
+      if (!live.current) return
+      FlushbarHelperCustom.createError(cartTexts.loadFailed)?.show()
+      if (!loaded.current) setFailed(true)
+      setLoading(false)
+    } finally {
+      if (live.current) setRefreshing(false)
+    }
+  }, [cart])
+
   useEffect(() => {
-    readBloc(registry, CartBloc).fetchCart().catch(() => undefined)
-    if (message) FlushbarHelperCustom.createError(message)?.show()
-  }, [registry, message])
-  return <TabPageFrame testID="shopping-cart-screen" />
+    live.current = true
+    const frame = requestAnimationFrame(() => {
+      const once = pendingMessage.current
+      pendingMessage.current = undefined
+      if (once) FlushbarHelperCustom.createError(once)?.show()
+    })
+    void init()
+    return () => {
+      live.current = false
+      cancelAnimationFrame(frame)
+      cart.orderFormKeys = []
+      cart.orderButtonDisabled = []
+      cart.talkNicknameMissing = []
+    }
+  }, [cart, init])
+
+  const refresh = () => {
+    setRefreshing(true)
+    void init()
+  }
+  const retry = () => {
+    setLoading(true)
+    void init()
+  }
+
+  let body
+  if (loading) {
+    body = <Loading />
+  } else if (failed) {
+    body = (
+      <View style={s.failed} testID="cart-load-failed">
+        <Text style={[textStyles.styleTextNormalDark, s.centred]}>{cartTexts.loadFailed}</Text>
+        <ButtonPrimary
+          backgroundColor={colors.primary}
+          borderColor={colors.primary}
+          textColor={colors.white}
+          text={cartTexts.retry}
+          onPress={retry}
+          width={200}
+          testID="cart-retry"
+        />
+      </View>
+    )
+  } else {
+    const empty = shown.orders === undefined && shown.lotteryOrders === undefined
+    body = (
+      <ScrollView
+        style={{ backgroundColor: empty ? colors.white : colors.backgroundColor }}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        testID="cart-scroll"
+      >
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          {empty ? (
+            <View style={[s.empty, { minHeight: height * 0.9 }]} testID="cart-empty">
+              <Text style={[textStyles.styleTextNormalBlack, s.centred]}>{cartTexts.emptyCart}</Text>
+              <Text style={[textStyles.styleTextNormalDark, s.centred]}>{cartTexts.soldOutNote}</Text>
+            </View>
+          ) : (
+            <View style={s.list}>
+              <View style={s.notice}>
+                <Text
+                  style={textStyles.styleTextSmallBlack}
+                >{`${cartTexts.stockNotice}\n${cartTexts.resetNotice}`}</Text>
+              </View>
+              {generateOrderList(shown)}
+            </View>
+          )}
+        </TouchableWithoutFeedback>
+      </ScrollView>
+    )
+  }
+  return <TabPageFrame testID="shopping-cart-screen">{body}</TabPageFrame>
 }
+
+/**
+ * The blocks in the order of the cart reply: a group block or a normal block per order, then
+ * one block per lottery registration. Each order's block is made anew for each load (its form
+ * key is new), so a reload shows what the server holds.
+ */
+function generateOrderList({ orders, lotteryOrders }: Shown) {
+  return <Blocks orders={orders ?? []} lotteryOrders={lotteryOrders ?? []} />
+}
+
+function Blocks({ orders, lotteryOrders }: { orders: Order[]; lotteryOrders: OrderLottery[] }) {
+  const registry = useRegistry()
+  const cart = readBloc(registry, CartBloc)
+  return (
+    <>
+      {orders.map((order, i) => {
+        const key = `${order.id ?? i}-${(isGroupOrder(order) ? cart.groupFormKeys[i] : cart.orderFormKeys[i])?.id ?? 0}`
+        return isGroupOrder(order) ? (
+          <ProjectGroupItemCart key={key} order={order} index={i} />
+        ) : (
+          <ProjectItemCart key={key} order={order} index={i} />
+        )
+      })}
+      {lotteryOrders.map((lottery, j) => (
+        <ProjectLotteryItemCart key={lottery.id ?? j} order={lottery} ordersCount={orders.length} lotteryIndex={j} />
+      ))}
+    </>
+  )
+}
+
+const s = StyleSheet.create({
+  empty: {
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.white,
+  },
+  centred: { textAlign: 'center' },
+  list: { paddingBottom: 24 },
+  notice: { backgroundColor: colors.white, padding: 15 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, paddingHorizontal: 20 },
+})

@@ -1,11 +1,295 @@
+import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import { convertIntOrNull } from '@/function/helper'
+import type { Errors } from '@/models/error-model'
+import type { LotteryGifts } from '@/models/lottery-gifts-model'
+import { ApiProvider } from '@/networking/api-provider'
+import { loadingOverlay, type LoadingOverlay } from '@/networking/loading-overlay'
+import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
+import type { LotteryApply, LotteryApplyResponse } from '@/response/lottery-apply-response'
+import type { ResultSpeedLotteryResponse, ResultSpeedLotteryResponseData } from '@/response/result-speed-lottery-response'
+import type { SpeedLotteryResponse } from '@/response/speed-lottery-response'
+import { pop } from '@/routers/navigation'
+import { replaceWithPage } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { lineItemIdOf } from './draw-answers'
+import { speedLotteryTexts } from './speed-lottery-texts'
 
-/** The speed lottery: whether a draw is open to the user (the mark of the lottery tab). */
+/**
+ * What one poll of the draw result led to: still `pending`; the result page opened (`result`);
+ * the effect page closed with an error bar (`closed`); signed out (`signedOut`); or polling is
+ * over without any page change (`ended`: a failure, an unknown status, or a finished draw
+ * without prizes).
+ */
+export type PollOutcome = 'pending' | 'result' | 'closed' | 'signedOut' | 'ended'
+
+type ListReply = { status?: number; errors?: Errors[] }
+
+/** The time after an item-detail load ends before its tabs stop showing the placeholder. */
+const LOADING_CLEAR_MS = 300
+
+function showError(errors: Errors[] | undefined): void {
+  FlushbarHelperCustom.createError(errors?.[0]?.detail ?? '')?.show()
+}
+
+function toMainScreen(message: string): void {
+  void replaceWithPage('MainScreen', { index: 0, message })
+}
+
+/**
+ * The speed lottery: the projects in which the user holds tickets, the orders and the won
+ * prizes of one project, the draw-result poll, and whether a draw is open (the mark of the
+ * lottery tab). The three lists share one page counter; each list page starts with a first
+ * page load, which resets it.
+ */
 export class SpeedLotteryBloc extends StateHolder {
+  lotteryStoresResponse?: LotteryApplyResponse
+  lotteryStores: LotteryApply[] = []
+  resultSpeedLotteriesResponse?: ResultSpeedLotteryResponse
+  speedLotteryOrders: ResultSpeedLotteryResponseData[] = []
+  resultLotteryGiftsResponse?: SpeedLotteryResponse
+  resultLotteryGifts: LotteryGifts[] = []
+  speedLotteryGiftResponse?: SpeedLotteryResponse
+  isLoading = true
+  page = 1
   speedLotterySpinable = false
+  generateGiftsCompleted = false
+  selectedLineItems: string[] = []
+
+  /** A next-page load is under way; another one waits for it to end. */
+  private loadingMore = false
+
+  /** A new client for each call. */
+  protected repository(): SpeedLotteryRepository {
+    return new SpeedLotteryRepository(new ApiProvider())
+  }
+
+  protected overlay(): LoadingOverlay {
+    return loadingOverlay
+  }
+
+  /**
+   * Shared by the three list loads. 401 and unusable answers leave for the tab page; 404 shows
+   * the server's detail and keeps the list.
+   */
+  private onListFailure(reply: ListReply | undefined): void {
+    if (reply?.status === 401) toMainScreen(speedLotteryTexts.authFailed)
+    else if (reply?.status === 404) showError(reply.errors)
+    else toMainScreen(speedLotteryTexts.invalidParameter)
+  }
+
+  /**
+   * Runs one list load. The page counter moves to the next page only once that page has been
+   * answered 200, so a failed next-page load asks for the same page again.
+   */
+  private async loadPage<R extends ListReply>(
+    isLoadMore: boolean,
+    begin: () => void,
+    request: (page: number) => Promise<R>,
+    store: (reply: R) => void,
+    accept: (reply: R) => void,
+  ): Promise<void> {
+    if (isLoadMore && this.loadingMore) return
+    const next = isLoadMore ? this.page + 1 : 1
+    if (isLoadMore) {
+      this.loadingMore = true
+      this.overlay().show()
+    } else this.page = 1
+    begin()
+    this.notifyListeners()
+    try {
+      let reply: R | undefined
+      try {
+        reply = await request(next)
+      } catch {
+        reply = undefined
+      }
+      if (reply) {
+        store(reply)
+        this.notifyListeners()
+      }
+      if (reply?.status === 200) {
+        this.page = next
+        accept(reply)
+        this.notifyListeners()
+      } else this.onListFailure(reply)
+    } finally {
+      if (isLoadMore) {
+        this.loadingMore = false
+        this.overlay().dismiss()
+      }
+    }
+  }
+
+  /** One page of the projects with tickets, 5 a page. */
+  async fetchSpeedLotteryStores(_context: Registry, isLoadMore: boolean): Promise<void> {
+    await this.loadPage(
+      isLoadMore,
+      () => {
+        if (!isLoadMore) {
+          this.lotteryStores = []
+          this.lotteryStoresResponse = undefined
+        }
+      },
+      (page) => this.repository().fetchSpeedLotteryStores(page),
+      (reply) => (this.lotteryStoresResponse = reply),
+      (reply) => {
+        this.lotteryStores = [...this.lotteryStores, ...(reply.data ?? [])]
+        // Only ever turned on here: the sign-in and the draw result turn it off.
+        if (this.lotteryStores.some((store) => store.attributes?.spinnable === true)) this.updateSpinnale(true)
+      },
+    )
+  }
+
+  /** One page of the user's orders in a project; empties the prizes list. */
+  async fetchResultSpeedLotteries(_context: Registry, isLoadMore: boolean, projectId: string): Promise<void> {
+    try {
+      await this.loadPage(
+        isLoadMore,
+        () => {
+          if (!isLoadMore) {
+            this.isLoading = true
+            this.speedLotteryOrders = []
+          }
+          this.resultLotteryGifts = []
+        },
+        (page) => this.repository().fetchResultSpeedLotteries(page, this.projectIdOf(projectId)),
+        (reply) => (this.resultSpeedLotteriesResponse = reply),
+        (reply) => {
+          this.speedLotteryOrders = isLoadMore ? [...this.speedLotteryOrders, ...(reply.data ?? [])] : (reply.data ?? [])
+        },
+      )
+    } finally {
+      this.clearLoadingLater()
+    }
+  }
+
+  /** One page of the prizes won in a project; empties the orders list. */
+  async fetchResultLotteryGifts(_context: Registry, isLoadMore: boolean, projectId: string): Promise<void> {
+    try {
+      await this.loadPage(
+        isLoadMore,
+        () => {
+          if (!isLoadMore) {
+            this.isLoading = true
+            this.resultLotteryGifts = []
+          }
+          this.speedLotteryOrders = []
+        },
+        (page) => this.repository().fetchResultLotteryGifts(page, this.projectIdOf(projectId)),
+        (reply) => (this.resultLotteryGiftsResponse = reply),
+        (reply) => {
+          this.resultLotteryGifts = isLoadMore ? [...this.resultLotteryGifts, ...(reply.data ?? [])] : (reply.data ?? [])
+        },
+      )
+    } finally {
+      this.clearLoadingLater()
+    }
+  }
+
+  /** The project id as the integer the server takes; a failed request for anything else. */
+  private projectIdOf(projectId: string): number {
+    const id = convertIntOrNull(projectId)
+    if (id === undefined) throw new Error(`not a project id: ${projectId}`)
+    return id
+  }
+
+  private clearLoadingLater(): void {
+    setTimeout(() => {
+      this.isLoading = false
+      this.notifyListeners()
+    }, LOADING_CLEAR_MS)
+  }
 
   updateSpinnale(value: boolean): void {
     this.speedLotterySpinable = value
+    this.notifyListeners()
+  }
+
+  /** Called once the draw request has been accepted, before polling. */
+  updateGenerateGiftsCompleted(): void {
+    this.generateGiftsCompleted = false
+    this.notifyListeners()
+  }
+
+  /**
+   * One poll of a draw's result. A 200 answer that says `completed` sets the completion flag to
+   * it and the tab mark from the answer; when it carries prizes, the result page replaces every
+   * page. Any other answer ends the polling.
+   */
+  async checkSpeedLotteryGift(context: Registry, lineItemId: string, jid: string): Promise<PollOutcome> {
+    const end = (): void => {
+      this.generateGiftsCompleted = true
+      this.notifyListeners()
+    }
+    const id = lineItemIdOf(lineItemId)
+    if (id === undefined) {
+      end()
+      return 'ended'
+    }
+    let reply: SpeedLotteryResponse | undefined
+    try {
+      reply = await this.repository().checkSpeedLotteryGift(id, jid)
+    } catch {
+      reply = undefined
+    }
+    if (!reply) {
+      end()
+      return 'ended'
+    }
+    this.speedLotteryGiftResponse = reply
+    this.notifyListeners()
+    switch (reply.status) {
+      case 200: {
+        if (reply.completed === undefined) return 'pending'
+        this.generateGiftsCompleted = reply.completed
+        readBloc(context, SpeedLotteryBloc).updateSpinnale(reply.speed_lottery_spinable ?? false)
+        this.notifyListeners()
+        if ((reply.data?.length ?? 0) > 0) {
+          void replaceWithPage('SpeedLotteryResult', { lineItemId, speedLotteryResponse: reply })
+          return 'result'
+        }
+        return reply.completed ? 'ended' : 'pending'
+      }
+      case 400:
+      case 404:
+        end()
+        pop()
+        showError(reply.errors)
+        return 'closed'
+      case 401:
+        end()
+        toMainScreen(speedLotteryTexts.authFailed)
+        return 'signedOut'
+      default:
+        end()
+        return 'ended'
+    }
+  }
+
+  /** The current address of a prize file, as the server gives it; "" when there is none. */
+  async getUrlDigitalAttachment(attachmentId: string, _context: Registry): Promise<string> {
+    const reply = await this.repository().fetchDigitalAttachment(attachmentId)
+    switch (reply?.status) {
+      case 200:
+        return reply.data?.attributes?.url ?? ''
+      case 401:
+        toMainScreen(speedLotteryTexts.authFailed)
+        return ''
+      case 400:
+      case 404:
+        showError(reply.errors)
+        return ''
+      default:
+        return ''
+    }
+  }
+
+  /** Opens or closes the prizes section of an order line. */
+  onSelected(expanded: boolean, lineItemId: string): void {
+    const known = this.selectedLineItems.includes(lineItemId)
+    if (expanded && !known) this.selectedLineItems = [...this.selectedLineItems, lineItemId]
+    else if (known) this.selectedLineItems = this.selectedLineItems.filter((id) => id !== lineItemId)
     this.notifyListeners()
   }
 }

@@ -1,0 +1,212 @@
+import type { FormValues } from '@/function/helper'
+import { CartRepository } from '@/repository/cart-repository'
+import { TrackedApi, V2, withStandin } from '@/repository/testing/standin-table'
+import { CartBloc } from './cart-bloc'
+
+const t = withStandin()
+
+/** The holder with a quiet client of its own for each call, as the app builds it. */
+class TestCartBloc extends CartBloc {
+  protected override cartRepository(): CartRepository {
+    return new CartRepository(new TrackedApi().api)
+  }
+}
+
+const add = (project: number, variant: number, quantity = 1) =>
+  t.prepare('POST', `${V2}/cart`, {
+    body: { project_id: String(project), quantity, variant_id: variant, skip_talk_nickname: true },
+  })
+
+/** A form on screen with these values, attached to `key`. */
+function onScreen(key: { attach(state: never): void } | undefined, values: FormValues) {
+  key?.attach({ save: () => ({ ...values }), setValue: () => undefined, validate: async () => true } as never)
+}
+
+/**
+ * A group order of two projects (13 and 14) first, then a normal order of project 13: with rows
+ * found by position, the normal order would read the group's second row.
+ */
+async function groupThenNormal() {
+  await add(49, 289, 1)
+  await add(49, 10146, 1)
+  await add(13, 10038, 1)
+  const cart = new TestCartBloc()
+  await cart.fetchCart()
+  const [group, normal] = cart.orders
+  return {
+    cart,
+    group,
+    normal,
+    groupLines: group.attributes!.items!.map((i) => i.id!),
+    normalLine: normal.attributes!.items![0],
+  }
+}
+
+describe('CartBloc', () => {
+  it('loads one row per normal order and per project of a group order, each found by its order', async () => {
+    const { cart, group, normal } = await groupThenNormal()
+    expect(cart.total).toBe(3)
+    expect(
+      cart.projectInfos.map((r) => [r.cartOrderId, r.isGroupRow, r.rowProjectId, r.subtotal, r.quantityErrors.length]),
+    ).toEqual([
+      [group.id, true, 13, 1000, 1],
+      [group.id, true, 14, 3500, 1],
+      [normal.id, false, 13, 3500, 1],
+    ])
+    expect(cart.orderRowPosition(normal.id)).toBe(2)
+    expect(cart.groupRowPosition(group.id, '14')).toBe(1)
+    expect(cart.orderFormKeys).toHaveLength(2)
+    expect(cart.groupFormKeys).toHaveLength(2)
+  })
+
+  it('a refused quantity keeps the server’s count and shows under the line of its own order', async () => {
+    const { cart, normal, normalLine } = await groupThenNormal()
+    // 3,500 yen plans: three per person.
+    expect(await cart.updateQuantity('5', normal.id!, normalLine, 1, 0, 1, 10038)).toBe(false)
+    expect(cart.total).toBe(3)
+    expect(cart.projectInfos.map((r) => r.quantityErrors)).toEqual([
+      [undefined],
+      [undefined],
+      ['この商品はお一人様3個までです。'],
+    ])
+
+    // Back from the refused quantity: the count is the server's, not the line's difference.
+    expect(await cart.updateQuantity('2', normal.id!, normalLine, 1, 0, 5, 10038)).toBe(true)
+    expect(cart.total).toBe(4)
+    expect(cart.projectInfos[2].quantityErrors).toEqual([undefined])
+    expect(cart.projectInfos[2].subtotal).toBe(7000)
+  })
+
+  it('a group line’s quantity goes to its own project’s row', async () => {
+    const { cart, group, groupLines } = await groupThenNormal()
+    const second = group.attributes!.project_items![1].items![0]
+    expect(second.id).toBe(groupLines[1])
+    expect(
+      await cart.updateQuantity('4', group.id!, second, 0, 0, 1, 10146, {
+        projectGroupIndex: 0,
+        projectId: '14',
+        storeId: 49,
+      }),
+    ).toBe(false)
+    expect(cart.projectInfos.map((r) => r.quantityErrors[0])).toEqual([
+      undefined,
+      'この商品はお一人様3個までです。',
+      undefined,
+    ])
+
+    expect(
+      await cart.updateQuantity('2', group.id!, second, 0, 0, 4, 10146, {
+        projectGroupIndex: 0,
+        projectId: '14',
+        storeId: 49,
+      }),
+    ).toBe(true)
+    expect(cart.projectInfos.map((r) => r.subtotal)).toEqual([1000, 7000, 3500])
+    expect(cart.projectInfos[1].quantityErrors).toEqual([undefined])
+  })
+
+  it('keeps the proceed flags per order: one order’s talk-app nickname does not hold back another', async () => {
+    await add(25, 10074, 1)
+    await add(13, 73, 1)
+    const cart = new TestCartBloc()
+    await cart.fetchCart()
+    expect([cart.proceedDisabled(0), cart.proceedDisabled(1)]).toEqual([true, false])
+
+    onScreen(cart.orderFormKeys[1], { 'order[line_items_attributes][1][0][talk_nickname]': '' })
+    cart.enableButton(1)
+    expect([cart.proceedDisabled(0), cart.proceedDisabled(1)]).toEqual([true, true])
+    onScreen(cart.orderFormKeys[0], { 'order[line_items_attributes][1][0][talk_nickname]': 'たろう' })
+    cart.enableButtonProjectTalk(0)
+    expect([cart.proceedDisabled(0), cart.proceedDisabled(1)]).toEqual([false, true])
+  })
+
+  it('a block whose form is not on screen clears its flags', async () => {
+    await add(25, 10074, 1)
+    const cart = new TestCartBloc()
+    await cart.fetchCart()
+    expect(cart.proceedDisabled(0)).toBe(true)
+    cart.enableButton(0)
+    expect(cart.proceedDisabled(0)).toBe(false)
+  })
+
+  it('the nickname step sends the rewritten form and remembers the order for the checkout', async () => {
+    const { cart, group, groupLines } = await groupThenNormal()
+    onScreen(cart.groupFormKeys[0], {
+      [`quantity[${groupLines[0]}][0][0]`]: '1',
+      [`order[line_items_attributes][${groupLines[0]}][0][0][id]`]: groupLines[0],
+      [`quantity[${groupLines[1]}][0][0]`]: '1',
+      [`order[line_items_attributes][${groupLines[1]}][0][0][id]`]: groupLines[1],
+    })
+    const { request } = await t.sentBy(() => cart.updateNicknameMessage(0, group))
+    expect(request.body).toEqual({
+      'quantity[0]': '1',
+      'order[line_items_attributes][0][id]': groupLines[0],
+      'quantity[1]': '1',
+      'order[line_items_attributes][1][id]': groupLines[1],
+      order_id: group.id,
+    })
+    expect({
+      orderId: cart.orderId,
+      projectIdx: cart.projectIdx,
+      selected: cart.orderSelected?.id,
+      aorn: cart.aornOrderSelected,
+    }).toEqual({
+      orderId: group.id,
+      projectIdx: 0,
+      selected: group.id,
+      aorn: false,
+    })
+  })
+
+  it('a refused nickname step puts the message under its line and takes the limit from it', async () => {
+    await add(25, 145, 1)
+    const cart = new TestCartBloc()
+    await cart.fetchCart()
+    const [order] = cart.orders
+    const id = order.attributes!.items![0].id!
+    onScreen(cart.orderFormKeys[0], {
+      [`order[line_items_attributes][${id}][0][nicknames_attributes][0][name]`]: 'たろう',
+      [`order[line_items_attributes][${id}][0][message]`]: 'あ'.repeat(21),
+      [`order[line_items_attributes][${id}][0][id]`]: id,
+    })
+    await cart.updateNicknameMessage(0, order)
+    expect(cart.messageLimit).toBe(20)
+    expect(cart.projectInfos[0].messageErrors).toEqual(['メッセージは20文字以内で入力してください。'])
+    expect(cart.projectIdx).toBeUndefined()
+  })
+
+  it('a lost sign-in gives an empty result and leaves the lists empty', async () => {
+    await add(13, 73, 1)
+    await t
+      .standin()
+      .script({
+        method: 'GET',
+        path: `${V2}/cart`,
+        body: { status: 401, errors: [{ detail: 'ログインしてください。' }] },
+        times: 1,
+      })
+    const cart = new TestCartBloc()
+    cart.updateTotalItem(5)
+    let notified = 0
+    cart.subscribe(() => notified++)
+    expect(await cart.fetchCart()).toEqual([])
+    expect([cart.orders, cart.projectInfos, cart.orderFormKeys, notified]).toEqual([[], [], [], 0])
+  })
+
+  it('a cart without orders or registrations gives none twice and the server’s count', async () => {
+    await t.standin().script({ method: 'GET', path: `${V2}/cart`, body: { status: 200 }, times: 1 })
+    const cart = new TestCartBloc()
+    expect(await cart.fetchCart()).toEqual([undefined, undefined])
+    expect([cart.total, cart.projectInfos]).toEqual([0, []])
+  })
+
+  it('a load that fails outright rejects and keeps what the holder had', async () => {
+    await add(13, 73, 1)
+    const cart = new TestCartBloc()
+    await cart.fetchCart()
+    await t.standin().script({ method: 'GET', path: `${V2}/cart`, status: 500, body: {}, times: 1 })
+    await expect(cart.fetchCart()).rejects.toThrow()
+    expect(cart.orders).toHaveLength(1)
+    expect(cart.projectInfos).toHaveLength(1)
+  })
+})

@@ -1,0 +1,150 @@
+import { useEffect, useState } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useBloc } from '@/blocs/registry'
+import { formatMoney } from '@/function/helper'
+import type { Item } from '@/models/item-model'
+import { ItemRepository } from '@/repository/item-repository'
+import { openDialog, replaceWithPage } from '@/routers/pages'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { CartBloc } from '../bloc/cart-bloc'
+
+/** Demo items of the stand-in: [item id, project id]. */
+const DEMO_ITEMS: readonly (readonly [number, number])[] = [
+  [37, 13],
+  [38, 13],
+  [73, 25],
+  [74, 25],
+  [145, 49],
+  [146, 49],
+  [43, 15],
+  [1, 1],
+]
+
+/** The variant an item is added with: its first option, else the item itself. */
+function variantOf(item: Item): number | undefined {
+  const variants = item.attributes?.variants?.data ?? []
+  const chosen = variants.find((v) => v.attributes?.is_master === false) ?? variants[0]
+  return chosen?.id === undefined ? undefined : Number(chosen.id)
+}
+
+function DemoItem({ item }: { item: Item }) {
+  const [quantity, setQuantity] = useState(1)
+  const a = item.attributes
+  const open = () =>
+    openDialog(
+      'ConfirmItemAddCart',
+      {
+        imageUrl: a?.image_url,
+        name: a?.name,
+        quantity,
+        price: a?.price ?? 0,
+        reserve: a?.reserve_flg ?? false,
+        lotteryLabel: false,
+        variantId: variantOf(item),
+        projectId: a?.project_id ?? 0,
+        itemId: item.id,
+        lottery: false,
+      },
+      300,
+    )
+  return (
+    <View style={s.item} testID={`dev-item-${item.id ?? ''}`}>
+      <Text style={textStyles.styleTextNormalBlack}>{`${a?.project_name ?? ''} / ${a?.name ?? ''}`}</Text>
+      <Text style={textStyles.styleTextNormalDark}>{`${formatMoney(a?.price)} 円`}</Text>
+      <View style={s.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="減らす"
+          onPress={() => setQuantity((q) => Math.max(1, q - 1))}
+          style={s.small}
+          testID={`dev-item-${item.id ?? ''}-minus`}
+        >
+          <Text style={s.smallText}>－</Text>
+        </Pressable>
+        <Text style={textStyles.styleTextNormalBlack} testID={`dev-item-${item.id ?? ''}-quantity`}>
+          {String(quantity)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="増やす"
+          onPress={() => setQuantity((q) => Math.min(5, q + 1))}
+          style={s.small}
+          testID={`dev-item-${item.id ?? ''}-plus`}
+        >
+          <Text style={s.smallText}>＋</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={open} style={s.add} testID={`dev-item-${item.id ?? ''}-add`}>
+          <Text style={s.addText}>カートに入れる</Text>
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+/**
+ * Items of the stand-in's demo catalogue with the add-to-cart confirmation the item page shows,
+ * for the browser tests and the demo: ?dev=cart
+ */
+export function CartDevPage() {
+  const cart = useBloc(CartBloc)
+  const [items, setItems] = useState<Item[]>()
+
+  useEffect(() => {
+    let live = true
+    const repository = new ItemRepository()
+    void Promise.all(
+      DEMO_ITEMS.map(([id, project]) => repository.fetchItemDetail(id, project).catch(() => undefined)),
+    ).then((replies) => {
+      if (live) setItems(replies.flatMap((r) => (r?.data ? [r.data] : [])))
+    })
+    return () => {
+      live = false
+    }
+  }, [])
+
+  return (
+    <ScrollView contentContainerStyle={s.page} testID="dev-cart">
+      <Text style={textStyles.styleTextTitleBlack}>カートの確認</Text>
+      <Text style={textStyles.styleTextNormalBlack} testID="dev-cart-total">{`カートの数: ${cart.total}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void replaceWithPage('MainScreen', { index: 1 })}
+        style={s.add}
+        testID="dev-open-cart"
+      >
+        <Text style={s.addText}>カートを見る</Text>
+      </Pressable>
+      {items === undefined ? (
+        <Text testID="dev-cart-loading">読み込み中</Text>
+      ) : (
+        items.map((item) => <DemoItem key={item.id} item={item} />)
+      )}
+    </ScrollView>
+  )
+}
+
+const s = StyleSheet.create({
+  page: { padding: 16, gap: 16, backgroundColor: colors.white },
+  item: { borderWidth: 1, borderColor: colors.light, borderRadius: 6, padding: 12, gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  small: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smallText: { ...textStyles.textBase, color: colors.primary, fontSize: 18 },
+  add: {
+    height: 40,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { ...textStyles.textBase, color: colors.white, fontSize: 14 },
+})

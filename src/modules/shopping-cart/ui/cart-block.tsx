@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react'
+import { FormProvider } from 'react-hook-form'
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native'
+import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
+import { formatMoney, removeEmojiString } from '@/function/helper'
+import type { Order } from '@/models/order-model'
+import { colors } from '@/values/colors'
+import { icons } from '@/values/icons'
+import { styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from '@/widgets/button-primary'
+import { useAttachFormKey, type GlobalFormKey } from '@/widgets/form/form-key'
+import { useFormCustom } from '@/widgets/form/form-values'
+import { AppIcon } from '@/widgets/sf-icon'
+import { AuthBloc } from '../../auth/bloc/auth-bloc'
+import { CartBloc } from '../bloc/cart-bloc'
+import { cartTexts } from '../cart-texts'
+import type { NicknameRuleProps } from './cart-line'
+
+type RuleSource = {
+  check_limit_nickname?: boolean
+  check_nickname_format?: boolean
+  max_input_nickname?: number
+  validate_hiragana?: boolean
+  validate_katakana?: boolean
+  validate_alphabet?: boolean
+}
+
+/** A project's nickname rules with the cart's defaults (false, and at most 10 characters). */
+export function nicknameRules(a: RuleSource | undefined): NicknameRuleProps {
+  return {
+    checkLimitNickname: a?.check_limit_nickname ?? false,
+    checkNicknameFormat: a?.check_nickname_format ?? false,
+    maxInputNickname: a?.max_input_nickname ?? 10,
+    validateHiragana: a?.validate_hiragana ?? false,
+    validateKatakana: a?.validate_katakana ?? false,
+    validateAlphabet: a?.validate_alphabet ?? false,
+  }
+}
+
+/**
+ * The proceed press of a block: sign-in check, emoji removed from every field, the fields
+ * validated, no quantity the server refused still standing; then the nickname step.
+ */
+async function proceed(
+  registry: Registry,
+  order: Order,
+  index: number,
+  key: GlobalFormKey | undefined,
+  quantityRefused: () => boolean,
+) {
+  Keyboard.dismiss()
+  if (!key) return
+  if (!(await readBloc(registry, AuthBloc).checkLogin())) return
+  const form = key.currentState
+  if (form) {
+    for (const [name, value] of Object.entries(form.save())) {
+      if (typeof value !== 'string') continue
+      const cleaned = removeEmojiString(value)
+      if (cleaned !== value) form.setValue(name, cleaned)
+    }
+    if (!(await form.validate())) return
+  }
+  if (quantityRefused()) return
+  await readBloc(registry, CartBloc).updateNicknameMessage(index, order)
+}
+
+/** The form of one block, attached to the block's key in `CartBloc`. */
+export function BlockForm({ formKey, children }: { formKey: GlobalFormKey | undefined; children: ReactNode }) {
+  // Fields that leave the screen (nickname blocks beyond a lowered quantity) leave the form too.
+  const form = useFormCustom({ shouldUnregister: true })
+  useAttachFormKey(formKey, form)
+  return <FormProvider {...form}>{children}</FormProvider>
+}
+
+/** A title row that opens a project's page. */
+export function BlockHeader({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={s.header} testID={testID}>
+      <Text style={[textStyles.styleTextBigBlackNameProject, s.headerText]}>{title}</Text>
+      <AppIcon name={icons.chevronRight} size={24} color={colors.grayMedium} />
+    </Pressable>
+  )
+}
+
+/** "小計（税込）： 1,000 円" with the figures at `size` points. */
+export function Subtotal({ amount, size, testID }: { amount: number | undefined; size: number; testID?: string }) {
+  return (
+    <View style={s.subtotal}>
+      <Text style={textStyles.styleTextNormalBlack}>{cartTexts.subtotal}</Text>
+      <Text style={[textStyles.textBase, s.figures, { fontSize: size }]} testID={testID}>
+        {formatMoney(amount ?? 0)}
+      </Text>
+      <Text style={textStyles.styleTextNormalBlack}>{cartTexts.yen}</Text>
+    </View>
+  )
+}
+
+export function FeesNote() {
+  return (
+    <Text style={[textStyles.styleSmallNote, s.feesNote]} numberOfLines={1} adjustsFontSizeToFit>
+      {cartTexts.feesLater}
+    </Text>
+  )
+}
+
+/** The proceed button of the order at `index`: disabled while a nickname or talk-app nickname is missing. */
+export function ProceedButton({
+  order,
+  index,
+  quantityRefused,
+}: {
+  order: Order
+  index: number
+  quantityRefused: () => boolean
+}) {
+  const registry = useRegistry()
+  const cart = useBloc(CartBloc)
+  const key = order.attributes?.project_type === 5 ? cart.groupFormKeys[index] : cart.orderFormKeys[index]
+  return (
+    <View style={s.proceed}>
+      <ButtonPrimary
+        backgroundColor={colors.primary}
+        borderColor={colors.primary}
+        textColor={colors.white}
+        fontWeight="600"
+        text={order.attributes?.aorn_project === true ? cartTexts.apply : cartTexts.proceed}
+        isDisable={cart.proceedDisabled(index)}
+        onPress={() => void proceed(registry, order, index, key, quantityRefused)}
+        testID={`cart-proceed-${order.id ?? index}`}
+      />
+    </View>
+  )
+}
+
+export const blockStyles = StyleSheet.create({
+  block: { backgroundColor: colors.white, paddingHorizontal: 15, paddingVertical: 15, marginTop: 12 },
+  footer: { borderTopWidth: 1, borderTopColor: colors.light, marginTop: 15, paddingTop: 10, alignItems: 'flex-end' },
+})
+
+const s = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  headerText: { flex: 1 },
+  subtotal: { flexDirection: 'row', alignItems: 'baseline' },
+  figures: { color: colors.textColorBlack },
+  feesNote: { alignSelf: 'stretch', textAlign: 'right', marginTop: 4 },
+  proceed: { alignSelf: 'stretch', marginTop: 12 },
+})

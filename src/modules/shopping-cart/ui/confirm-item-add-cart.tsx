@@ -1,0 +1,122 @@
+import { StyleSheet, Text, View } from 'react-native'
+import { readBloc, useRegistry } from '@/blocs/registry'
+import { formatMoney } from '@/function/helper'
+import { colors } from '@/values/colors'
+import { sfIcons } from '@/values/icons'
+import { styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from '@/widgets/button-primary'
+import { Label } from '@/widgets/label'
+import { ShowImage } from '@/widgets/show-image'
+import { AppIcon } from '@/widgets/sf-icon'
+import { AuthBloc } from '../../auth/bloc/auth-bloc'
+import { CartBloc } from '../bloc/cart-bloc'
+import { cartTexts } from '../cart-texts'
+
+export type ConfirmItemAddCartProps = {
+  imageUrl?: string
+  name?: string
+  /** The quantity chosen on the item page. */
+  quantity: number
+  /** Unit price in yen, tax included. */
+  price: number
+  reserve?: boolean
+  lotteryLabel?: boolean
+  variantId?: number
+  projectId: number
+  itemId?: string
+  /** On the page of a lottery item: the button registers the item for the lottery instead. */
+  lottery?: boolean
+}
+
+/**
+ * The confirmation the item page shows before it adds an item: the item, the quantity and the
+ * total, and the button that puts it into the cart.
+ */
+export function ConfirmItemAddCart(props: ConfirmItemAddCartProps) {
+  const registry = useRegistry()
+  const { quantity, price, name, variantId, itemId } = props
+
+  const submit = async () => {
+    if (!(await readBloc(registry, AuthBloc).checkLogin())) return
+    // The lottery registration of a lottery item belongs to the lottery application.
+    if (props.lottery) return
+    if (variantId === undefined || itemId === undefined || name === undefined) return
+    await readBloc(registry, CartBloc).addToCart(String(props.projectId), quantity, variantId)
+  }
+
+  return (
+    <View style={s.box} testID="confirm-item-add-cart">
+      <View style={s.row}>
+        <View style={s.picture}>
+          <ShowImage url={props.imageUrl ?? ''} height={50} heightError={50} />
+        </View>
+        <View style={s.column}>
+          <View style={s.labels}>
+            {props.lotteryLabel ? (
+              <Label
+                backgroundColor={colors.orange1}
+                borderColor={colors.orange1}
+                textColor={colors.white}
+                text={cartTexts.lotteryLabel}
+                icon={<AppIcon name={sfIcons[0xe9a8]} size={12} color={colors.white} />}
+                fontSize={12}
+                height={22}
+                width={64}
+                testID="confirm-lottery-label"
+              />
+            ) : null}
+            {props.reserve ? (
+              <Label
+                backgroundColor={colors.gray}
+                borderColor={colors.gray}
+                textColor={colors.white}
+                text={cartTexts.reserved}
+                fontSize={12}
+                height={22}
+                width={64}
+                testID="confirm-reserve-label"
+              />
+            ) : null}
+          </View>
+          <Text style={[textStyles.styleTextNormalBlack, s.name]} numberOfLines={2} ellipsizeMode="tail">
+            {name ?? ''}
+          </Text>
+          <Text style={textStyles.styleTextNormalDark}>
+            {cartTexts.confirmQuantity}
+            <Text style={s.quantity} testID="confirm-quantity">
+              {String(quantity)}
+            </Text>
+          </Text>
+          <Text style={textStyles.styleTextNormalDark} testID="confirm-total">
+            {cartTexts.confirmTotal}
+            <Text style={s.total}>{formatMoney((quantity || 0) * (price || 0))}</Text>
+            {cartTexts.confirmTaxIncluded}
+          </Text>
+        </View>
+      </View>
+      <View style={s.button}>
+        <ButtonPrimary
+          backgroundColor={colors.primary}
+          borderColor={colors.primary}
+          textColor={colors.white}
+          fontWeight="600"
+          text={cartTexts.addToCart}
+          onPress={() => void submit()}
+          testID="confirm-add-to-cart"
+        />
+      </View>
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  box: { paddingHorizontal: 15, paddingTop: 40, paddingBottom: 20, gap: 20 },
+  row: { flexDirection: 'row', gap: 12 },
+  picture: { width: '25%', height: 50, borderRadius: 6, overflow: 'hidden', justifyContent: 'center' },
+  column: { flex: 1, gap: 4 },
+  labels: { flexDirection: 'row', gap: 6 },
+  name: { fontWeight: '600' },
+  quantity: { fontSize: 15, color: colors.textColorBlack },
+  total: { fontSize: 30, color: colors.textColorBlack },
+  button: { alignSelf: 'stretch' },
+})

@@ -1,0 +1,86 @@
+import type { ValidLotteryError } from '@/models/valid-lottery-error'
+import { speedLotteryTexts } from './speed-lottery-texts'
+
+type Json = Record<string, unknown>
+
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value)
+const textOr = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback)
+const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value)
+
+/** The line item id as the integer the server takes; none for anything but a whole number in digits. */
+export function lineItemIdOf(text: string | null | undefined): number | undefined {
+  const trimmed = (text ?? '').trim()
+  if (!/^\d+$/.test(trimmed)) return undefined
+  const n = Number(trimmed)
+  return Number.isSafeInteger(n) ? n : undefined
+}
+
+/** What a page does with the answer of GET /check_lottery_expired. */
+export type PeriodCheckOutcome =
+  | { kind: 'open' }
+  | { kind: 'refused'; error: ValidLotteryError }
+  | { kind: 'error'; message: string }
+  | { kind: 'nothing' }
+
+/**
+ * Reads the period check. A 404 shows the first error's `detail`, or the default text when that
+ * entry has none; `errors` missing altogether shows no bar on the options page and the default
+ * text on the item page (`defaultWithoutErrors`).
+ */
+export function periodCheckOutcome(answer: unknown, { defaultWithoutErrors }: { defaultWithoutErrors: boolean }): PeriodCheckOutcome {
+  if (!isObject(answer) || !isWholeNumber(answer.status)) return { kind: 'nothing' }
+  if (answer.status === 200) {
+    if (answer.expired !== true) return { kind: 'open' }
+    return {
+      kind: 'refused',
+      error: {
+        status: 200,
+        message: textOr(answer.expired_message),
+        lotteryStartDate: textOr(answer.lottery_start_date),
+        lotteryEndDate: textOr(answer.lottery_end_date),
+      },
+    }
+  }
+  if (answer.status === 404) {
+    const errors = answer.errors
+    if (!Array.isArray(errors) || errors.length === 0) {
+      return defaultWithoutErrors ? { kind: 'error', message: speedLotteryTexts.itemNotFound } : { kind: 'nothing' }
+    }
+    const first: unknown = errors[0]
+    return { kind: 'error', message: textOr(isObject(first) ? first.detail : undefined, speedLotteryTexts.itemNotFound) || speedLotteryTexts.itemNotFound }
+  }
+  return { kind: 'nothing' }
+}
+
+/** What the effect page does with the answer of PATCH /generate_speed_lottery. */
+export type DrawOutcome =
+  | { kind: 'poll'; jid: string }
+  | { kind: 'refused'; error: ValidLotteryError }
+  | { kind: 'error'; message: string }
+  /** Back to the options page without a message. */
+  | { kind: 'close' }
+
+/**
+ * Reads the draw request's answer: 200 with a job id starts the polling; 404 carries a list of
+ * errors, 400 one error text with the lottery period; anything else, or an answer of another
+ * shape, closes the effect page silently.
+ */
+export function drawOutcome(answer: unknown): DrawOutcome {
+  if (!isObject(answer) || !isWholeNumber(answer.status)) return { kind: 'close' }
+  if (answer.status === 200) {
+    return typeof answer.jid === 'string' && answer.jid !== '' ? { kind: 'poll', jid: answer.jid } : { kind: 'close' }
+  }
+  if (answer.status === 404) {
+    if (!Array.isArray(answer.errors) || answer.errors.length === 0) return { kind: 'close' }
+    const first: unknown = answer.errors[0]
+    return { kind: 'error', message: textOr(isObject(first) ? first.detail : undefined) || speedLotteryTexts.itemNotFound }
+  }
+  if (answer.status === 400) {
+    if (typeof answer.errors !== 'string') return { kind: 'close' }
+    return {
+      kind: 'refused',
+      error: { status: 400, message: answer.errors, lotteryStartDate: textOr(answer.lottery_start_date), lotteryEndDate: textOr(answer.lottery_end_date) },
+    }
+  }
+  return { kind: 'close' }
+}

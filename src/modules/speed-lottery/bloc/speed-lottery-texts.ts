@@ -1,0 +1,19 @@
+/** The speed lottery's own texts. */
+export const speedLotteryTexts = {
+  authFailed: '認証に失敗しました',
+  invalidParameter: 'パラメーターが無効です',
+  itemNotFound: '商品が見つかりません。',
+  projectEnded: 'プロジェクトは終了しました',
+  ordersTab: '注⽂⼀覧・抽選状況',
+  giftsTab: '景品獲得状況',
+  noLottery: 'まだ抽選情報がありません。',
+  backToMyPage: 'マイページへ戻る',
+  backToOrders: 'スピード抽選・注文一覧',
+  resultTitle: '抽選結果',
+  multiDrawNote: '※まとめて抽選は最大 10 回までとなります。',
+  remaining: '残り：',
+  /** The effect animation could not be loaded: nothing was drawn yet. */
+  effectFailed: '抽選演出を読み込めませんでした。通信環境をご確認のうえ、もう一度お試しください。',
+  /** Polling ended without a result: the draw may have been made. */
+  resultUnavailable: '抽選結果を取得できませんでした。抽選結果は「景品獲得状況」でご確認ください。',
+} as const

@@ -1,0 +1,160 @@
+import type { MutableRefObject } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { downloadFileShowNotification } from '@/function/download-file'
+import { isAfterNow, isBeforeNow } from '@/function/helper'
+import { ApiProvider } from '@/networking/api-provider'
+import { ItemRepository } from '@/repository/item-repository'
+import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
+import type { ResultSpeedLotteryResponseData, ResultSpeedLotteryResponseItems } from '@/response/result-speed-lottery-response'
+import { openPage, replaceWithPage } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from '@/widgets/button-primary'
+import { lineItemIdOf, periodCheckOutcome } from '../bloc/draw-answers'
+import { speedLotteryTexts } from '../bloc/speed-lottery-texts'
+import { SpinActiveIcon } from './speed-lottery-art'
+
+/** Whether the draw button is active: always without a period, else strictly inside it. */
+export function _lotteryActiceBtn(end: string | undefined, periodFlag: boolean | undefined, start: string | undefined): boolean {
+  if (periodFlag !== true) return true
+  return isBeforeNow(start) && isAfterNow(end)
+}
+
+/** Which element tells the draw state of a line item. */
+export type DrawState = { kind: 'payment'; text: string } | { kind: 'done' } | { kind: 'over' } | { kind: 'button'; active: boolean }
+
+export function drawStateOf(order: ResultSpeedLotteryResponseData, item: ResultSpeedLotteryResponseItems): DrawState {
+  const payment = order.attributes?.last_payment_state ?? ''
+  if (payment !== '') return { kind: 'payment', text: payment }
+  const a = item.attributes
+  const speed = a?.speed_lottery
+  if (!a || !speed || (speed.attributes !== undefined && speed.attributes.speed_lottery_total === 0)) return { kind: 'done' }
+  if (a.lottery_period_flag === true && isBeforeNow(a.lottery_end_date)) return { kind: 'over' }
+  return { kind: 'button', active: _lotteryActiceBtn(a.lottery_end_date, a.lottery_period_flag, a.lottery_start_date) }
+}
+
+async function drawCheck(item: ResultSpeedLotteryResponseItems, busy: MutableRefObject<boolean>, onBusy: (busy: boolean) => void): Promise<void> {
+  const a = item.attributes
+  if (!_lotteryActiceBtn(a?.lottery_end_date, a?.lottery_period_flag ?? false, a?.lottery_start_date)) return
+  if (busy.current) return
+  busy.current = true
+  onBusy(true)
+  let answer: unknown
+  try {
+    const id = lineItemIdOf(item.id)
+    answer = id === undefined ? undefined : await new SpeedLotteryRepository(new ApiProvider()).checkLotteryExpired(id)
+  } catch {
+    answer = undefined
+  }
+  busy.current = false
+  onBusy(false)
+  const outcome = periodCheckOutcome(answer, { defaultWithoutErrors: true })
+  if (outcome.kind === 'refused') void replaceWithPage('SpeedLotteryResult', { lineItemId: '', validLotteryError: outcome.error })
+  else if (outcome.kind === 'error') FlushbarHelperCustom.createError(outcome.message)?.show()
+  else if (outcome.kind === 'open') {
+    const total = a?.speed_lottery?.attributes?.speed_lottery_total
+    if (total !== undefined && item.id !== undefined) openPage('SpeedLotteryOptions', { speedLotteryTotal: total, lineItemId: item.id })
+  }
+}
+
+async function productDetail(item: ResultSpeedLotteryResponseItems, projectId: string): Promise<void> {
+  const productId = item.attributes?.product_id
+  if (productId === undefined) return
+  try {
+    const reply = await new ItemRepository(new ApiProvider()).fetchItemDetail(productId, projectId)
+    const name = item.attributes?.name
+    if (reply?.status === 200 && name !== undefined) openPage('ItemScreen', { id: String(productId), name, projectId, isSpeedLottery: true })
+    else if (reply?.status === 404) FlushbarHelperCustom.createError(speedLotteryTexts.projectEnded)?.show()
+  } catch {
+    // Nothing to show: the button can be tapped again.
+  }
+}
+
+type Props = {
+  order: ResultSpeedLotteryResponseData
+  item: ResultSpeedLotteryResponseItems
+  projectId: string
+  /** The page's one busy mark, shared by the draw buttons of every line item. */
+  busy: MutableRefObject<boolean>
+  onBusy: (busy: boolean) => void
+}
+
+/** The "抽選・購入" value of a line item: its draw state, the item's page and the order's receipt. */
+export function LotteryActionColumn({ order, item, projectId, busy, onBusy }: Props) {
+  const state = drawStateOf(order, item)
+  let element
+  if (state.kind === 'payment') element = <Text style={[textStyles.textBase, s.payment]}>{state.text}</Text>
+  else if (state.kind === 'done') {
+    element = (
+      <View style={s.done} testID="draw-done">
+        <Text style={[textStyles.textBase, s.doneText]}>済</Text>
+      </View>
+    )
+  } else if (state.kind === 'over') {
+    element = (
+      <View style={s.over} testID="draw-over">
+        <Text style={[textStyles.textBase, s.overText]}>{'抽選期間\n終了'}</Text>
+      </View>
+    )
+  } else {
+    element = (
+      <Pressable
+        style={[s.drawButton, { backgroundColor: state.active ? colors.orange1 : colors.gray }]}
+        onPress={() => void drawCheck(item, busy, onBusy)}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !state.active }}
+        testID={`draw-button-${item.id ?? ''}`}
+      >
+        <SpinActiveIcon tinted={!state.active} />
+        <Text style={[textStyles.textBase, s.drawText]}>抽選する</Text>
+      </Pressable>
+    )
+  }
+  return (
+    <View style={s.column}>
+      {element}
+      <ButtonPrimary
+        text="商品詳細"
+        textColor={colors.textColorBlack}
+        backgroundColor="#FAEADC"
+        borderColor="#FAEADC"
+        width={100}
+        height={30}
+        radius={6}
+        fontSize={14}
+        fontWeight="700"
+        onPress={() => void productDetail(item, projectId)}
+        testID={`item-detail-${item.id ?? ''}`}
+      />
+      {order.attributes?.download_pdf_flag === true ? (
+        <ButtonPrimary
+          text="領収書PDFダウンロード"
+          textColor={colors.white}
+          backgroundColor={colors.primary}
+          borderColor={colors.primary}
+          width={200}
+          height={30}
+          radius={5}
+          fontSize={14}
+          fontWeight="700"
+          onPress={() => {
+            if (order.id !== undefined) downloadFileShowNotification(order.id)
+          }}
+          testID={`receipt-${order.id ?? ''}`}
+        />
+      ) : null}
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  column: { gap: 8, alignItems: 'flex-start' },
+  payment: { fontSize: 14, fontWeight: '700', color: colors.textColorBlack },
+  done: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#F2F2F2', borderWidth: 2, borderColor: 'rgba(168, 168, 168, 0.2)', alignItems: 'center', justifyContent: 'center' },
+  doneText: { color: colors.red, fontSize: 18 },
+  over: { width: 100, height: 50, borderRadius: 8, backgroundColor: 'rgba(168, 168, 168, 0.2)', alignItems: 'center', justifyContent: 'center' },
+  overText: { fontSize: 14, color: 'rgba(168, 168, 168, 0.8)', textAlign: 'center' },
+  drawButton: { width: 120, height: 40, borderRadius: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  drawText: { color: colors.white, fontWeight: '700', fontSize: 14 },
+})

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react'
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native'
+import { useRegistry } from '@/blocs/registry'
+import { Env } from '@/core/config/env'
+import { ApiProvider } from '@/networking/api-provider'
+import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
+import { pop } from '@/routers/navigation'
+import { replaceWithPage } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { colors } from '@/values/colors'
+import { LottiePlayer } from '@/widgets/lottie/lottie-player'
+import { loadLottieComposition } from '@/widgets/lottie/lottie-composition'
+import type { LottieComposition } from '@/widgets/lottie/lottie-player.types'
+import { useRefuseBack } from '@/widgets/use-refuse-back'
+import { drawOutcome, lineItemIdOf } from '../bloc/draw-answers'
+import { SpeedLotteryBloc } from '../bloc/speed-lottery-bloc'
+import { speedLotteryTexts } from '../bloc/speed-lottery-texts'
+import { EffectBox } from './speed-lottery-art'
+
+export type SpeedLotteryEffectProps = {
+  /** Tickets drawn at once: 1, or the multi-draw count (at most 10). */
+  generateNumber: number
+  lineItemId: string
+}
+
+/** How long the animation plays before the draw is requested, counted from its loading. */
+export const EFFECT_MS = 4_000
+/** The wait before each poll of the result, counted from the end of the previous one. */
+export const POLL_INTERVAL_MS = 4_000
+/**
+ * Polls of one draw before the page gives up (about 32 s of waiting): the server's draw job
+ * normally ends within a few polls, and the user must not be left on a page without a way out.
+ */
+export const MAX_POLLS = 8
+
+export const effectAnimationAddress = () => `${Env.speedLotteryJson}/public/spree/speed_lottery/effect-speed-lottery.json`
+
+/** Leaves for the options page below with an error bar. */
+function backWithError(message: string): void {
+  FlushbarHelperCustom.createError(message)?.show()
+  pop()
+}
+
+/**
+ * Performs a draw: the network animation plays for 4 s after it has loaded, then a shaking box
+ * replaces it while the draw is requested and its result polled every 4 s. The system back
+ * action is refused; a failed animation or a poll that never gives a result leads back to the
+ * options page with an error bar.
+ */
+export function SpeedLotteryEffect({ generateNumber, lineItemId }: SpeedLotteryEffectProps) {
+  useRefuseBack()
+  const registry = useRegistry()
+  const screen = useWindowDimensions()
+  const [composition, setComposition] = useState<LottieComposition>()
+  const [showEffectBox, setShowEffectBox] = useState(false)
+  const shown = useRef(true)
+
+  useEffect(() => {
+    shown.current = true
+    const bloc = registry.read(SpeedLotteryBloc)
+    let effectTimer: ReturnType<typeof setTimeout> | undefined
+    const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+    const poll = async (jid: string) => {
+      bloc.updateGenerateGiftsCompleted()
+      let polls = 0
+      while (!bloc.generateGiftsCompleted) {
+        if (polls === MAX_POLLS) break
+        await wait(POLL_INTERVAL_MS)
+        if (!shown.current) return
+        polls++
+        const outcome = await bloc.checkSpeedLotteryGift(registry, lineItemId, jid)
+        if (!shown.current || outcome === 'result' || outcome === 'closed' || outcome === 'signedOut') return
+      }
+      if (shown.current) backWithError(speedLotteryTexts.resultUnavailable)
+    }
+
+    const drawNow = async () => {
+      setShowEffectBox(true)
+      const id = lineItemIdOf(lineItemId)
+      let answer: unknown
+      try {
+        if (id === undefined) throw new Error(`not a line item id: ${lineItemId}`)
+        answer = await new SpeedLotteryRepository(new ApiProvider()).generateSpeedLottery(generateNumber, id)
+      } catch {
+        if (shown.current) pop()
+        return
+      }
+      if (!shown.current) return
+      const outcome = drawOutcome(answer)
+      if (outcome.kind === 'poll') await poll(outcome.jid)
+      else if (outcome.kind === 'refused') void replaceWithPage('SpeedLotteryResult', { lineItemId: '', validLotteryError: outcome.error })
+      else if (outcome.kind === 'error') backWithError(outcome.message)
+      else pop()
+    }
+
+    loadLottieComposition(effectAnimationAddress()).then(
+      (loaded) => {
+        if (!shown.current) return
+        setComposition(loaded)
+        effectTimer = setTimeout(() => {
+          effectTimer = undefined
+          void drawNow()
+        }, EFFECT_MS)
+      },
+      () => {
+        if (shown.current) backWithError(speedLotteryTexts.effectFailed)
+      },
+    )
+    return () => {
+      shown.current = false
+      if (effectTimer !== undefined) clearTimeout(effectTimer)
+      setShowEffectBox(false)
+    }
+    // The draw runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  let content
+  if (showEffectBox) content = <EffectBox width={screen.width} />
+  else if (!composition) content = <ActivityIndicator color={colors.primary} size="large" testID="effect-loading" />
+  else content = <LottiePlayer composition={composition} style={{ width: screen.width, height: screen.height }} testID="effect-animation" />
+
+  return (
+    <View style={s.page} testID="speed-lottery-effect">
+      {content}
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+})

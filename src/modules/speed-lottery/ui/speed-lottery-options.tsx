@@ -1,0 +1,105 @@
+import { useRef, useState } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
+import { openPage, replaceWithPage } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from '@/widgets/button-primary'
+import { lineItemIdOf, periodCheckOutcome } from '../bloc/draw-answers'
+import { speedLotteryTexts } from '../bloc/speed-lottery-texts'
+import { BackSvg, BoxSvg, SpinOneSvg } from './speed-lottery-art'
+import { TitleRow } from './title-row'
+
+export type SpeedLotteryOptionsProps = {
+  /** Tickets left on the order line. */
+  speedLotteryTotal: number
+  lineItemId: string
+}
+
+/** The most tickets drawn at once. */
+export const MAX_DRAWS = 10
+
+/** The number of tickets one multi-draw uses. */
+export const multiDrawCount = (total: number) => Math.min(total, MAX_DRAWS)
+
+/**
+ * One draw or several at once for an order line. Before a draw it asks the server once more
+ * whether the lottery period is open; one check at a time, whichever control was tapped.
+ */
+export function SpeedLotteryOptions({ speedLotteryTotal, lineItemId }: SpeedLotteryOptionsProps) {
+  const [isChecking, setIsChecking] = useState(false)
+  // Taps of one frame all see the same state: the ref closes the door at once.
+  const checking = useRef(false)
+  const total = speedLotteryTotal
+  const n = multiDrawCount(total)
+  const singleActive = total !== 0
+  const multiActive = total !== 0 && total !== 1
+
+  const draw = async (generateNumber: number) => {
+    if (checking.current) return
+    checking.current = true
+    setIsChecking(true)
+    let answer: unknown
+    try {
+      const id = lineItemIdOf(lineItemId)
+      answer = id === undefined ? undefined : await new SpeedLotteryRepository().checkLotteryExpired(id)
+    } catch {
+      answer = undefined
+    }
+    checking.current = false
+    setIsChecking(false)
+    const outcome = periodCheckOutcome(answer, { defaultWithoutErrors: false })
+    if (outcome.kind === 'open') openPage('SpeedLotteryEffect', { generateNumber, lineItemId })
+    else if (outcome.kind === 'refused') void replaceWithPage('SpeedLotteryResult', { lineItemId: '', validLotteryError: outcome.error })
+    else if (outcome.kind === 'error') FlushbarHelperCustom.createError(outcome.message)?.show()
+  }
+
+  return (
+    <View style={s.page} testID="speed-lottery-options" accessibilityState={{ busy: isChecking }}>
+      <TitleRow icon={<BackSvg />} text={speedLotteryTexts.backToMyPage} backgroundColor={colors.white} onPress={() => void replaceWithPage('MainScreen', { index: 3 })} />
+      <ScrollView contentContainerStyle={s.body}>
+        <View style={s.box}>
+          <BoxSvg />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="1回抽選する"
+          accessibilityState={{ disabled: !singleActive }}
+          onPress={() => {
+            if (singleActive) void draw(1)
+          }}
+          testID="draw-one"
+        >
+          <SpinOneSvg active={singleActive} />
+        </Pressable>
+        <View style={s.gap} />
+        <ButtonPrimary
+          text={`${n} 回まとめて抽選する`}
+          textColor={colors.white}
+          backgroundColor={multiActive ? colors.blue3 : colors.gray}
+          borderColor={multiActive ? colors.blue3 : colors.gray}
+          width={295}
+          height={62}
+          radius={31}
+          fontSize={20}
+          fontWeight="700"
+          onPress={() => {
+            if (multiActive) void draw(n)
+          }}
+          testID="draw-multi"
+        />
+        <Text style={[textStyles.textBase, s.note]}>{speedLotteryTexts.multiDrawNote}</Text>
+        <Text style={[textStyles.textBase, s.note]} testID="draw-remaining">{`${speedLotteryTexts.remaining}${total}`}</Text>
+      </ScrollView>
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { alignItems: 'center', paddingBottom: 40 },
+  box: { marginTop: 100, marginBottom: 70 },
+  gap: { height: 20 },
+  note: { color: colors.gray3, fontSize: 14, marginTop: 16 },
+})

@@ -1,0 +1,10 @@
+import { BackHandler } from 'react-native'
+import type { SystemBack } from './system-back.types'
+
+/** Phones: the hardware back button; the latest listener answers first, so `true` stops the navigator's own. */
+export const systemBack: SystemBack = {
+  refuse() {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true)
+    return () => subscription.remove()
+  },
+}
