@@ -580,7 +580,7 @@ test.describe('social sign-in', () => {
       'メールアドレスを取得できませんでした。会員登録をお願いします。',
     )
     // The error bar lies over the sheet's close button for its 10 s.
-    await expect(page.getByTestId('flushbar-error')).toBeHidden({ timeout: 12_000 })
+    await expect(page.getByTestId('flushbar-error')).not.toBeInViewport({ timeout: 12_000 })
     await page.getByTestId('register-screen').getByTestId('top-bar-close').click()
     await page.getByTestId('dialog-accept').click()
     await expect(page.getByTestId('login-sheet')).toBeVisible()
