@@ -10,6 +10,17 @@ module.exports = defineConfig([
   { files: ['standin/**', 'scripts/**', 'bench/**/*.mjs', '*.config.js', 'jest.setup.js'], languageOptions: { globals: { ...globals.node } } },
   { files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'], languageOptions: { globals: { ...globals.jest } } },
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  // A focused test would silently skip the others, in jest and in Playwright.
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='only']", message: 'No focused tests: remove .only.' },
+        { selector: "CallExpression[callee.name=/^f(it|describe|test)$/]", message: 'No focused tests: use it, describe or test.' },
+      ],
+    },
+  },
   // A record's schema and its inferred type share the record's name.
   { files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/**'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
   // axios.create is the documented way to make an instance.

@@ -3,7 +3,12 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/standin', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    // The demo settings of scripts/jest-settings.cjs, never a generated file left by a build.
+    '^(\\./|@/core/config/)env\\.generated$': '<rootDir>/.tmp/jest/env.generated.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  globalSetup: '<rootDir>/scripts/jest-settings.cjs',
   setupFiles: ['<rootDir>/jest.setup.js'],
   // Many tests talk to a real server process on loopback; a cold, fully loaded run needs room.
   testTimeout: 20_000,

@@ -1,14 +1,26 @@
 const path = require('node:path')
 const { getDefaultConfig } = require('expo/metro-config')
 
+const { layWebFonts } = require('./scripts/web-fonts.cjs')
+
 const config = getDefaultConfig(__dirname)
+
+// The web build serves its Japanese font from public/fonts (see scripts/web-fonts.cjs).
+layWebFonts(__dirname)
 
 // zod re-exports every language's error texts as `locales`; the app never shows zod's own
 // messages (a failed reply is reported by the record readers), so that module stays out of the
 // bundle. Its English texts, which zod sets up by itself, are kept.
 const zodDir = path.dirname(require.resolve('zod/package.json')) + path.sep
+// Builds for tests take their settings from a file of their own (scripts/e2e-builds.mjs), so that
+// several can be made in turn without touching the developer's src/core/config/env.generated.ts.
+const envModule = process.env.KORVANE_ENV_MODULE ? path.resolve(process.env.KORVANE_ENV_MODULE) : null
+const configDir = path.join(__dirname, 'src', 'core', 'config') + path.sep
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.startsWith(zodDir)) return { type: 'empty' }
+  if (envModule && moduleName === './env.generated' && context.originModulePath.startsWith(configDir)) {
+    return { type: 'sourceFile', filePath: envModule }
+  }
   return context.resolveRequest(context, moduleName, platform)
 }
 

@@ -1,6 +1,8 @@
 import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
 
+import { workerCount } from './e2e/stand-ins'
+
 /** Debian's Chromium from PATH, or the path in CHROMIUM_PATH. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -11,19 +13,22 @@ function chromiumPath(): string {
   }
 }
 
-const port = Number(process.env.STANDIN_PORT || 8791)
-
+/**
+ * Each worker (E2E_WORKERS, default 4) starts its own stand-in on E2E_PORT + its index, serving
+ * the web export built for that port by scripts/e2e-builds.mjs (e2e/fixtures.ts, e2e/stand-ins.ts).
+ * With only a hand-built `dist` for the base port, the tests run in one worker.
+ */
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount,
+  forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
   reporter: process.env.PW_JSON ? [['list'], ['json', { outputFile: process.env.PW_JSON }]] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     locale: 'ja-JP',
     timezoneId: 'Asia/Tokyo',
     viewport: { width: 390, height: 844 },
@@ -31,11 +36,5 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-  },
-  webServer: {
-    command: `node standin/cli.mjs --port ${port} --control --dist ${process.env.E2E_DIST || 'dist'}`,
-    url: `http://127.0.0.1:${port}/__control/requests`,
-    reuseExistingServer: false,
-    timeout: 20_000,
   },
 })

@@ -322,6 +322,23 @@ const storedHeaders = (page: Page) =>
     ['access-token', 'uid', 'client'].map((k) => window.sessionStorage.getItem(k)).filter((v) => v !== null),
   )
 
+/** The sign-in headers the device holds now go with the next signed call, and the stand-in takes them. */
+async function expectHeldHeadersSent(page: Page, standin: Standin, settled: () => Promise<void>) {
+  const held = await page.evaluate(() =>
+    Object.fromEntries(['access-token', 'uid', 'client'].map((k) => [k, window.sessionStorage.getItem(k)])),
+  )
+  expect(Object.values(held).every((v) => typeof v === 'string' && v !== '')).toBe(true)
+  await standin.clearRequests()
+  await page.getByTestId('tab-cart').click()
+  await expect(page.getByTestId('shopping-cart-screen')).toBeVisible()
+  await expect.poll(async () => (await standin.requests({ method: 'GET', path: v2('/cart') })).length).toBeGreaterThan(0)
+  const [cart] = await standin.requests({ method: 'GET', path: v2('/cart') })
+  expect(cart.headers).toMatchObject(held)
+  await settled()
+  await expect(page.getByTestId('shopping-cart-screen')).toBeVisible()
+  await expect(page.getByTestId('flushbar-error')).toHaveCount(0)
+}
+
 test.describe('sign-out and account deletion', () => {
   test('sign-out tells the server with the sign-in headers, forgets them, and lands on home signed out', async ({
     page,
@@ -468,6 +485,7 @@ test.describe('social sign-in', () => {
   test('Yahoo! JAPAN: the provider’s page, the checked redirect, the user info, and the server gets the provider’s tokens', async ({
     page,
     standin,
+    settled,
   }) => {
     const asked: URL[] = []
     const frame = await openYahoo(page, asked)
@@ -489,21 +507,51 @@ test.describe('social sign-in', () => {
     expect(asked[0].searchParams.get('state')).toMatch(/^[0-9a-f]{32}$/)
     expect(asked[0].searchParams.get('response_type')).toBe('code token')
     expect(await storedHeaders(page)).toHaveLength(3)
+    await expectHeldHeadersSent(page, standin, settled)
   })
 
-  test('Yahoo! JAPAN: a redirect that does not bring back the state is not taken', async ({ page, standin }) => {
+  test('Yahoo! JAPAN: a redirect that does not bring back the state is not taken, even with a good token', async ({
+    page,
+    request,
+    standin,
+  }) => {
     const frame = await openYahoo(page)
-    const redirect = 'http://127.0.0.1:' + new URL(page.url()).port + '/web/auth/yahoojp/callback'
+    const redirect = `${new URL(page.url()).origin}/web/auth/yahoojp/callback`
+    // A token the provider really issued, for another attempt (another state).
+    const issued = await request.get('/provider/yahoojp/approve', {
+      params: { answer: 'approve', email: 'someone.else@example.jp', redirect_uri: redirect, state: 'theirs', nonce: 'n' },
+      maxRedirects: 0,
+    })
+    const token = new URLSearchParams(issued.headers().location.split('#')[1]).get('access_token') ?? ''
+    const info = await request.get('/provider/yahoojp/yconnect/v2/attribute', { headers: { authorization: `Bearer ${token}` } })
+    expect(info.status(), 'the provider takes the token').toBe(200)
+    await standin.clearRequests()
     await standin.script({
       method: 'GET',
       path: '/provider/yahoojp/approve',
       status: 302,
-      headers: { location: `${redirect}#access_token=stolen&token_type=Bearer&state=forged` },
+      headers: { location: `${redirect}#access_token=${token}&token_type=Bearer&state=forged` },
       body: '',
       times: 1,
     })
+    // Set after the app's own handler of the frame's load: the app has seen the redirect.
+    await page.evaluate(() => {
+      const frameElement = document.querySelector('[data-testid="provider-web-view"]') as HTMLIFrameElement
+      frameElement.addEventListener('load', () => {
+        if (frameElement.contentWindow?.location.pathname.endsWith('/auth/yahoojp/callback'))
+          (window as any).__redirectSeen = true
+      })
+    })
     await frame.locator('#approve').click()
-    await page.waitForTimeout(1000)
+    await expect.poll(() => page.evaluate(() => (window as any).__redirectSeen === true)).toBe(true)
+    // A request made after that: whatever the app sent for the redirect has arrived before it.
+    await page.evaluate(() => fetch('/api/v1/app_versions?after=redirect').then((r) => r.text()))
+    const sent = await standin.requests()
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /provider/yahoojp/approve',
+      'GET /web/auth/yahoojp/callback',
+      'GET /api/v1/app_versions',
+    ])
     await expect(page.getByTestId('provider-web-view-page')).toBeVisible()
     expect(await yahooCallbacks(standin)).toHaveLength(0)
     expect(await storedHeaders(page)).toEqual([])
@@ -541,7 +589,12 @@ test.describe('social sign-in', () => {
   test('X: OAuth 1.0a through the provider’s page; the server gets the exact id and the OAuth token and secret', async ({
     page,
     standin,
+    settled,
   }) => {
+    // The account as the provider answered it, read as text: a JSON reader would round the number.
+    const account = page
+      .waitForResponse((r) => r.url().includes('/provider/twitter/1.1/account/verify_credentials.json'))
+      .then((r) => r.text())
     const sheet = await openLogin(page)
     await sheet.getByTestId('login-twitter').click()
     const frame = page.frameLocator('[data-testid="provider-web-view"]')
@@ -549,12 +602,17 @@ test.describe('social sign-in', () => {
     await frame.locator('#approve').click()
 
     await expect(page.getByTestId('flushbar-success')).toContainText('ログインされました')
+    const issued = /"id_str":"(\d+)"/.exec(await account)?.[1] ?? ''
+    // Beyond 2^53, where the numeric `id` no longer holds every digit.
+    expect(Number.isSafeInteger(Number(issued))).toBe(false)
     const [post] = await standin.requests({ method: 'POST', path: v1('/auth/twitter/callback') })
     const body = post.body as Record<string, unknown>
     expect(Object.keys(body).sort()).toEqual(['email', 'oauth_token', 'oauth_token_secret', 'uid'])
     expect(body.email).toBe('x.user@example.jp')
-    // Beyond 2^53: sent as its exact digits.
+    // Sent as its exact digits.
+    expect(body.uid).toBe(issued)
     expect(body.uid).toMatch(/^15\d{17}$/)
     expect(body.oauth_token).toMatch(/^tw-at-/)
+    await expectHeldHeadersSent(page, standin, settled)
   })
 })

@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, test, type Standin } from './fixtures'
 
 const RECEIPT = '/api/v1/account/order/download_pdf'
 const YOUTUBE_ID = 'dQw4w9WgXcQ'
@@ -13,6 +13,11 @@ async function openMediaPage(page: Page, params: Record<string, string>) {
   await expect(page.getByTestId('dev-media'), 'the root app shows the development page for ?dev=media').toBeVisible()
 }
 
+/** The app's own requests for a file (the audio player's loads of it are the browser's media requests). */
+async function downloadRequests(standin: Standin, path: string) {
+  return (await standin.requests({ method: 'GET', path })).filter((r) => r.headers['sec-fetch-dest'] === 'empty')
+}
+
 /** Counts the downloads the page starts. */
 function countDownloads(page: Page) {
   const seen = { count: 0 }
@@ -22,7 +27,7 @@ function countDownloads(page: Page) {
 
 test.describe('receipt download', () => {
   test('saves the receipt PDF from one request and shows the success bar', async ({ page, standin, signedIn }) => {
-    await signedIn()
+    const session = await signedIn()
     await openMediaPage(page, { order: '2001' })
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('dev-receipt').click()])
     expect(download.suggestedFilename()).toMatch(/^0-\d{16,}\.pdf$/)
@@ -32,7 +37,7 @@ test.describe('receipt download', () => {
     const sent = await standin.requests({ method: 'GET', path: RECEIPT })
     expect(sent).toHaveLength(1)
     expect(sent[0].query).toEqual({ id: '2001' })
-    expect(sent[0].headers['access-token']).toBeTruthy()
+    expect(sent[0].headers).toMatchObject(session)
   })
 
   test('a 404 with an error detail shows the detail and saves nothing', async ({ page, standin, signedIn }) => {
@@ -44,6 +49,7 @@ test.describe('receipt download', () => {
     await expect(page.getByText('領収書はまだ発行されていません。')).toBeVisible()
     await expect(page.getByText('正常にダウンロード')).toHaveCount(0)
     expect(downloads.count).toBe(0)
+    expect(await standin.requests({ method: 'GET', path: RECEIPT })).toHaveLength(1)
   })
 
   test('a signed-out answer shows the server detail and saves nothing', async ({ page, standin }) => {
@@ -52,24 +58,36 @@ test.describe('receipt download', () => {
     await page.getByTestId('dev-receipt').click()
     await expect(page.getByText('ログインしてください。')).toBeVisible()
     expect(downloads.count).toBe(0)
+    const sent = await standin.requests({ method: 'GET', path: RECEIPT })
+    expect(sent).toHaveLength(1)
+    expect(sent[0].headers['access-token']).toBeUndefined()
   })
 })
 
 test.describe('media download', () => {
-  test('a traversal file name is saved as its bare name', async ({ page }) => {
+  test('a traversal file name is saved as its bare name, from one request without the sign-in headers', async ({
+    page,
+    standin,
+    signedIn,
+  }) => {
+    await signedIn()
     await openMediaPage(page, { audio: '/files/media/tone.wav', audioName: '../../../sdcard/evil.wav' })
     const [download] = await Promise.all([page.waitForEvent('download', { timeout: 10_000 }), page.getByTestId('custom-audio-download').click()])
     expect(download.suggestedFilename()).toBe('evil.wav')
     expect(fs.readFileSync(await download.path()).subarray(0, 4).toString('latin1')).toBe('RIFF')
     await expect(page.getByText('正常にダウンロード')).toBeVisible()
+    const fetched = await downloadRequests(standin, '/files/media/tone.wav')
+    expect(fetched).toHaveLength(1)
+    expect(fetched[0].headers['access-token']).toBeUndefined()
   })
 
-  test('a missing file shows the red bar and saves nothing', async ({ page }) => {
+  test('a missing file shows the red bar and saves nothing', async ({ page, standin }) => {
     await openMediaPage(page, { audio: '/files/attachments/x/none.bin', audioName: 'none.bin' })
     const downloads = countDownloads(page)
     await page.getByTestId('custom-audio-download').click()
     await expect(page.getByText('ファイルをダウンロードできません。')).toBeVisible({ timeout: 10_000 })
     expect(downloads.count).toBe(0)
+    expect(await downloadRequests(standin, '/files/attachments/x/none.bin')).toHaveLength(1)
   })
 })
 

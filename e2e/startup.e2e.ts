@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, pastMoment, test, type Standin } from './fixtures'
 
 const v1 = (path: string) => `/api/v1${path}`
 const versions = (kor: string[] | undefined) => ({
@@ -25,6 +25,21 @@ const posted = (page: Page) =>
   )
 
 const home = (page: Page) => page.getByTestId('main-tab-home')
+const startUpLoads = [v1('/app_versions'), v1('/dictionaries'), v1('/sns_methods')]
+/** When the last of the start-up loads was answered, by the stand-in's clock; they must all be answered. */
+async function startUpAnswered(standin: Standin): Promise<number> {
+  let last = 0
+  await expect
+    .poll(async () => {
+      const answered = (await standin.requests({ method: 'GET' })).filter((r) => startUpLoads.includes(r.path) && r.answeredAt)
+      last = Math.max(0, ...answered.map((r) => r.answeredAt ?? 0))
+      return answered.map((r) => r.path).sort()
+    })
+    .toEqual([...startUpLoads].sort())
+  return last
+}
+/** The splash page leads on one second after its last load. */
+const SPLASH_WAIT_MS = 1000
 const projectPage = (page: Page) => page.getByTestId('project-page')
 
 test.describe('the version gate', () => {
@@ -52,7 +67,8 @@ test.describe('the version gate', () => {
 
     await page.mouse.click(10, 10)
     await page.keyboard.press('Escape')
-    await page.waitForTimeout(1500)
+    // Past the moment the splash page would have led on, with some room.
+    await pastMoment(page, (await startUpAnswered(standin)) + SPLASH_WAIT_MS + 500)
     await expect(dialog).toBeVisible()
     await expect(page.getByTestId('splash-screen')).toBeVisible()
     await expect(page.getByTestId('main-screen')).toHaveCount(0)
@@ -79,15 +95,28 @@ test.describe('the version gate', () => {
       delay: 2000,
       body: { status: 200, data: { 髙: '高' } },
     })
-    const answered = page.waitForResponse((r) => r.url().includes('/api/v1/dictionaries')).then(() => Date.now())
+    // The moment the tab page is drawn, by the page's clock (the stand-in's too: one machine).
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="main-tab-home"]')) return
+        ;(window as any).__homeShownAt = performance.timeOrigin + performance.now()
+        observer.disconnect()
+      })
+      document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }))
+    })
     await page.goto('/')
     await expect(page.getByTestId('splash-screen')).toBeVisible()
-    const slowest = await answered
-    await expect(page.getByTestId('main-screen')).toHaveCount(0)
-    await expect(home(page)).toBeVisible({ timeout: 5000 })
-    const after = Date.now() - slowest
-    expect(after).toBeGreaterThanOrEqual(850)
-    expect(after).toBeLessThan(2500)
+    await expect(home(page)).toBeVisible({ timeout: 6000 })
+    const [slowest] = await standin.requests({ method: 'GET', path: v1('/dictionaries') })
+    const others = (await standin.requests({ method: 'GET' })).filter(
+      (r) => startUpLoads.includes(r.path) && r.path !== slowest.path,
+    )
+    expect(others).toHaveLength(2)
+    expect(slowest.answeredAt! - slowest.at).toBeGreaterThanOrEqual(2000)
+    expect(Math.max(...others.map((r) => r.answeredAt!))).toBeLessThan(slowest.answeredAt!)
+    const after = (await page.evaluate(() => (window as any).__homeShownAt as number)) - slowest.answeredAt!
+    expect(after).toBeGreaterThanOrEqual(SPLASH_WAIT_MS - 50)
+    expect(after).toBeLessThan(SPLASH_WAIT_MS + 1000)
   })
 
   test('start-up loads that fail outright still lead to the home tab', async ({ page, standin }) => {
@@ -104,6 +133,9 @@ test.describe('the version gate', () => {
     )
     await page.goto('/')
     await expect(home(page)).toBeVisible()
+    // Each asked once, and nothing asked again after the failures.
+    const asked = (await standin.requests({ method: 'GET' })).map((r) => r.path)
+    expect([...asked].sort()).toEqual([...startUpLoads].sort())
   })
 })
 
@@ -124,10 +156,10 @@ test.describe('links to a project', () => {
     ['a group project (type 5)', '?id=49', true],
     ['a project that is gone', '?id=999999', true],
   ] as const) {
-    test(`the launch link with ${name} opens nothing`, async ({ page, standin }) => {
+    test(`the launch link with ${name} opens nothing`, async ({ page, standin, settled }) => {
       await page.goto(`/${query}`)
       await expect(home(page)).toBeVisible()
-      await page.waitForTimeout(800)
+      await settled()
       await expect(projectPage(page)).toHaveCount(0)
       const stores = (await standin.requests({ method: 'GET' })).filter((r) => r.path.startsWith(v1('/stores/')))
       expect(stores.length > 0).toBe(asked)
@@ -136,6 +168,8 @@ test.describe('links to a project', () => {
 
   test('a link delivered while the tab page lives opens its project; messages from embedded pages do not', async ({
     page,
+    standin,
+    settled,
   }) => {
     await page.goto('/')
     await expect(home(page)).toBeVisible()
@@ -148,10 +182,25 @@ test.describe('links to a project', () => {
     await page.getByTestId('app-bar-back').click()
     await expect(projectPage(page)).toHaveCount(0)
 
-    // The address is unchanged: a message from a frame is no new link.
-    await page.evaluate(() => window.postMessage('{"event":"infoDelivery"}', '*'))
-    await page.waitForTimeout(800)
+    // The address is unchanged: a message from a frame is no new link. A second message behind it
+    // arrives once the app's listener has had the first.
+    await standin.clearRequests()
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const marker = (e: MessageEvent) => {
+            if (e.data !== 'test-marker') return
+            window.removeEventListener('message', marker)
+            resolve()
+          }
+          window.addEventListener('message', marker)
+          window.postMessage('{"event":"infoDelivery"}', '*')
+          window.postMessage('test-marker', '*')
+        }),
+    )
+    await settled()
     await expect(projectPage(page)).toHaveCount(0)
+    expect(await standin.requests({ method: 'GET', path: v1('/stores/25') })).toEqual([])
   })
 })
 
@@ -191,7 +240,7 @@ test.describe('a push message', () => {
     ['a project that is gone: the notices tab', { notify_id: '924', screen_id: '2', store_id: '999999' }, 'notices'],
     ['a group project: nothing', { notify_id: '924', screen_id: '2', store_id: '49' }, 'none'],
   ] as const) {
-    test(`opened from the tray with ${name}`, async ({ page, standin, signedIn }) => {
+    test(`opened from the tray with ${name}`, async ({ page, standin, signedIn, settled }) => {
       await signedIn()
       await page.goto('/')
       await expect(home(page)).toBeVisible()
@@ -210,7 +259,11 @@ test.describe('a push message', () => {
       } else if (expectation === 'notices') {
         await expect(page.getByTestId('main-tab-notification')).toBeVisible()
       } else {
-        await page.waitForTimeout(800)
+        // The project was asked for and answered; the app has acted on the answer.
+        await expect
+          .poll(async () => (await standin.requests({ method: 'GET', path: v1('/stores/49') })).map((r) => !!r.answeredAt))
+          .toEqual([true])
+        await settled()
         await expect(home(page)).toBeVisible()
         await expect(projectPage(page)).toHaveCount(0)
       }
@@ -262,7 +315,8 @@ test.describe('server maintenance', () => {
     await expect(screen).toContainText('■ サーバーメンテナンスのお知らせ ■')
     await expect(page.getByTestId('maintenance-period')).toHaveText(`期間（予定）：${detail}`)
     const first = await screen.elementHandle()
-    await page.waitForTimeout(1500)
+    // Every answer is in and the splash page's second has passed.
+    await pastMoment(page, (await startUpAnswered(standin)) + SPLASH_WAIT_MS + 500)
     // Still the same page: no second one replaced it, and the splash page did not lead on.
     expect(await first?.evaluate((el) => el.isConnected)).toBe(true)
     await expect(page.getByTestId('main-screen')).toHaveCount(0)

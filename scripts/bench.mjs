@@ -1,7 +1,7 @@
 // Prints the gzipped size of the web export's JavaScript and the median first paint in
 // headless Chromium, for this app and for the bare app under bench/bare, built in this run;
-// then the home list of 500 cards (bench/home-list.mjs) and the micro-benchmarks under bench/
-// (*.bench.test.ts).
+// then the home list of 500 cards (bench/home-list.mjs), the app's start-up times against that
+// paint (bench/startup.mjs) and the micro-benchmarks under bench/ (*.bench.test.ts).
 import { spawnSync, execSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core'
 import { root } from './settings.mjs'
 import { createStandin } from '../standin/server.mjs'
 import { benchHomeList, printHomeList } from '../bench/home-list.mjs'
+import { measureStartup, startupReport } from '../bench/startup.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 const appPort = Number(process.env.BENCH_PORT || 8792)
@@ -91,6 +92,7 @@ await firstPaint(`http://127.0.0.1:${barePort}/`)
 const appPaint = await firstPaint(`http://127.0.0.1:${appPort}/`)
 const barePaint = await firstPaint(`http://127.0.0.1:${barePort}/`)
 const homeList = await benchHomeList({ browser, origin: `http://127.0.0.1:${appPort}`, standin })
+const startup = await measureStartup(browser, `http://127.0.0.1:${appPort}/`, RUNS)
 await browser.close()
 await standin.close()
 await bare.close()
@@ -104,6 +106,7 @@ console.log(`  app:  ${appPaint.toFixed(0)} ms`)
 console.log(`  bare: ${barePaint.toFixed(0)} ms`)
 console.log(`  ratio: ${(appPaint / barePaint).toFixed(2)}×`)
 printHomeList(homeList)
+for (const line of startupReport(startup, barePaint, RUNS)) console.log(line)
 
 const benches = fs.existsSync(path.join(root, 'bench')) && fs.readdirSync(path.join(root, 'bench')).filter((f) => f.endsWith('.bench.test.ts'))
 if (benches.length) {

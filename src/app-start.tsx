@@ -6,6 +6,7 @@ import { configBackgroundMessageHandler } from '@/service/notification-service'
 import { colors } from '@/values/colors'
 import { configureLoadingOverlay } from '@/widgets/loading-overlay-host'
 import { MyApp } from './my-app'
+import { loadHtmlFont } from '@/service/html-font/html-font'
 
 /** The look of the global loading overlay: a ring of 45 in `primary` over a black mask at 40 %. */
 export function configLoading(): void {
@@ -28,5 +29,6 @@ export async function startApp(runApp: (app: ReactNode) => void): Promise<void> 
   // The system bars are edge-to-edge on every supported platform; the bar style is set by the root page.
   configLoading()
   configSns().catch(() => undefined)
+  void loadHtmlFont()
   runApp(multiProvider(<MyApp />))
 }

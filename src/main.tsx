@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo'
 import { useSyncExternalStore, type ReactNode } from 'react'
 import { SplashPicture } from '@/modules/splash/ui/splash-picture'
-import { loadAppFonts } from './values/fonts'
 
 let root: ReactNode = null
 const rootListeners = new Set<() => void>()
@@ -24,11 +23,17 @@ function AppRoot() {
 /**
  * Entry point. The root component is registered at once (the platform asks for it at launch) and
  * shows the splash picture; the rest of the app is loaded behind it, so that the first paint
- * does not wait for the code of every page and of the API client.
+ * does not wait for the code of every page and of the API client. The splash page's loads leave
+ * at once, while that code is still loading: the picture is already on screen (the web page's
+ * own, the launch screen on phones).
  */
 export async function main(): Promise<void> {
   registerRootComponent(AppRoot)
-  void loadAppFonts()
-  const { startApp } = await import('./app-start')
+  // Asked for first: a module that is already loaded is set up at once, and the app's code is not.
+  const app = import('./app-start')
+  import('@/modules/splash/early-start')
+    .then(({ startSplashEarly }) => startSplashEarly())
+    .catch(() => undefined)
+  const { startApp } = await app
   await startApp(runApp)
 }

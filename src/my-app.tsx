@@ -1,7 +1,8 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native'
 import { StatusBar } from 'expo-status-bar'
 import { useState } from 'react'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { Dimensions } from 'react-native'
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context'
 import { useRegistry } from '@/blocs/registry'
 import { requestedDevPage } from '@/modules/dev/dev-page'
 import { installMaintenanceSwitch } from '@/modules/server/maintenance-switch'
@@ -17,6 +18,16 @@ import { LoadingOverlayHost } from '@/widgets/loading-overlay-host'
 
 const navigatorKey = NavigationService.navigatorKey
 
+/**
+ * The safe area to draw the first frame with. Phones know it at launch; a browser measures it
+ * after the first frame, so it starts from the window without insets rather than drawing nothing.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics
+  const { width, height } = Dimensions.get('window')
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }
+}
+
 /** The root page: the navigator with the splash page first, the message bars and the loading overlay over every page. */
 export function MyApp() {
   const registry = useRegistry()
@@ -24,10 +35,10 @@ export function MyApp() {
   // Once, when the root page is made.
   useState(() => {
     NavigationService.attachRegistry(registry)
-    installMaintenanceSwitch()
     new NotificationService(navigatorKey, registry).init().catch(() => undefined)
   })
   const [devPage] = useState(requestedDevPage)
+  const [metrics] = useState(firstMetrics)
   const [initialState] = useState<PartialState<NavigationState<RootStackParamList>>>(() => ({
     index: 0,
     routes: [
@@ -43,12 +54,16 @@ export function MyApp() {
   }))
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer
         ref={navigatorKey}
         theme={appTheme}
         initialState={initialState}
-        onReady={() => NavigationService.onStateChange(navigatorKey.getRootState())}
+        onReady={() => {
+          NavigationService.onStateChange(navigatorKey.getRootState())
+          // Only a navigator that is ready can open the maintenance page; an answer that came before is answered now.
+          installMaintenanceSwitch()
+        }}
         onStateChange={NavigationService.onStateChange}
         documentTitle={{ formatter: () => 'コルヴァネ' }}
       >

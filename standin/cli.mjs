@@ -1,4 +1,5 @@
-// Starts the stand-in: node standin/cli.mjs [--port N] [--control] [--dist DIR]
+// Starts the stand-in: node standin/cli.mjs [--port N] [--control] [--dist DIR] [--no-dotenv]
+// (--no-dotenv: the build settings it checks come from the environment only, not .env)
 import { createStandin } from './server.mjs'
 
 const args = process.argv.slice(2)
@@ -11,7 +12,7 @@ const port = Number(opt('--port', process.env.STANDIN_PORT || 8790))
 const control = flag('--control') || process.env.STANDIN_CONTROL === '1'
 const dist = opt('--dist', 'dist')
 
-const app = await createStandin({ dist, control })
+const app = await createStandin({ dist, control, settingsEnv: flag('--no-dotenv') ? { ...process.env } : undefined })
 try {
   await app.listen({ port, host: '127.0.0.1' })
 } catch (e) {

@@ -24,7 +24,9 @@ function loadFixtures() {
 
 /**
  * Builds the server (not yet listening).
- * @param {{ dist?: string, control?: boolean, apiV1Base?: string, apiV2Base?: string, logger?: boolean }} opts
+ * `settingsEnv` is where the build settings that the stand-in checks (the gateway's API key) come
+ * from: by default the environment and .env, as for the build it serves.
+ * @param {{ dist?: string, control?: boolean, apiV1Base?: string, apiV2Base?: string, logger?: boolean, settingsEnv?: Record<string, string | undefined> }} opts
  */
 export async function createStandin(opts = {}) {
   const apiV1Base = opts.apiV1Base ?? process.env.STANDIN_API_V1_BASE ?? '/api/v1'
@@ -79,15 +81,24 @@ export async function createStandin(opts = {}) {
     done(null, Object.fromEntries(new URLSearchParams(body))),
   )
 
+  // The log entry of a request, to note when its answer went out.
+  const loggedEntries = new WeakMap()
+  app.addHook('onResponse', async (req) => {
+    const entry = loggedEntries.get(req)
+    if (entry) entry.answeredAt = Date.now()
+  })
+
   const isApi = (url) => url.startsWith(apiV1Base + '/') || url.startsWith(apiV2Base + '/') || url.startsWith('/gateway/')
 
   app.addHook('preHandler', async (req, reply) => {
     const pathOnly = req.url.split('?')[0]
     if (pathOnly.startsWith('/__control')) return
-    if (isApi(pathOnly) || pathOnly.startsWith('/web/') || pathOnly.startsWith('/files/')) {
+    if (isApi(pathOnly) || pathOnly.startsWith('/web/') || pathOnly.startsWith('/files/') || pathOnly.startsWith('/provider/')) {
       let body = req.body
       if (Buffer.isBuffer(body)) body = `<${body.length} bytes>`
-      requests.push({ method: req.method, path: pathOnly, query: { ...req.query }, headers: { ...req.headers }, body: body ?? null, at: Date.now() })
+      const entry = { method: req.method, path: pathOnly, query: { ...req.query }, headers: { ...req.headers }, body: body ?? null, at: Date.now() }
+      requests.push(entry)
+      loggedEntries.set(req, entry)
     }
     const i = scripts.findIndex((s) => s.method === req.method && s.path === pathOnly)
     if (i < 0) return
@@ -117,6 +128,7 @@ export async function createStandin(opts = {}) {
     apiV2Base,
     fixture: (name) => clone(fixtures[name]),
     onReset: (fn) => resetHooks.push(fn),
+    settingsEnv: opts.settingsEnv,
     app,
     /** The control interface is on: routes may add their own `/__control/...` entries. */
     control: Boolean(opts.control),

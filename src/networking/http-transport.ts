@@ -1,19 +1,22 @@
 import { isAxiosError, type AxiosRequestConfig } from 'axios'
 import { engineFetch } from '@/service/http-fetch/engine-fetch'
 
-export type HttpTransport = Pick<AxiosRequestConfig, 'adapter' | 'env'>
+export type HttpTransport = Pick<AxiosRequestConfig, 'adapter' | 'env' | 'withXSRFToken'>
 
 let chosen: HttpTransport | undefined
 
 /**
  * How every API client sends: XHR where the platform has it (phones, browsers), otherwise
- * (Node: unit tests, benchmarks, tools) axios's fetch adapter on the engine's own fetch.
+ * (Node: unit tests, benchmarks, tools) axios's fetch adapter on the engine's own fetch. The API
+ * signs in with headers of its own, never a cookie, so no XSRF cookie is read: in a browser
+ * that reads it from the asynchronous cookie store, a request to the page's own origin would
+ * leave only once the page's busy tasks have ended.
  */
 export function httpTransport(): HttpTransport {
   if (chosen) return chosen
   chosen =
     typeof XMLHttpRequest !== 'undefined'
-      ? { adapter: 'xhr' }
+      ? { adapter: 'xhr', withXSRFToken: false }
       : { adapter: 'fetch', env: { fetch: engineFetch() } }
   return chosen
 }

@@ -19,10 +19,19 @@ export interface MaintenanceEvent {
 export type MaintenanceHandler = (event: MaintenanceEvent) => boolean
 
 let handler: MaintenanceHandler | null = null
+/** The first maintenance answer that came while no handler was registered. */
+let unanswered: MaintenanceEvent | undefined
 
-/** Registers the shell's answer to maintenance; null removes it. */
+/**
+ * Registers the shell's answer to maintenance; null removes it (and forgets an answer held for
+ * it). A maintenance answer that came before the shell registered its answer (the splash page's
+ * loads leave before the app is up) is handed to the handler at once.
+ */
 export function setMaintenanceHandler(next: MaintenanceHandler | null): void {
   handler = next
+  const held = unanswered
+  unanswered = undefined
+  if (next && held) next(held)
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -48,7 +57,9 @@ export class MaintenanceCheckInterceptor {
 
   private check(response: AxiosResponse): void {
     const event = maintenanceEventOf(response.status, response.data)
-    if (event && handler?.(event) === true) this.onSwitched()
+    if (!event) return
+    if (!handler) unanswered ??= event
+    else if (handler(event)) this.onSwitched()
   }
 
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {

@@ -34,21 +34,41 @@ function setUp({ state = 'none', retryWaitMs = 60_000, retryPauseMs = 60_000, ti
 const never = { until: new Promise<void>(() => {}) }
 
 describe('retry after the connection returns', () => {
-  it('re-sends a dropped read once a network comes back, not while there is none', async () => {
-    await storage.setToken({ 'access-token': 't', uid: 'u', client: 'c' })
-    const { connectivity, api } = setUp()
-    server.script('get', '/api/v1/items', { drop: true }, { body: { status: 200, data: [] } })
-    const call = api.get('/items', { isAuthority: true, params: { page: 3 } })
-    await connectivity.whenListening()
-    connectivity.emit('none')
-    expect(server.requestsTo('/api/v1/items')).toHaveLength(1)
-    connectivity.emit('mobile')
-    await expect(call).resolves.toEqual({ status: 200, data: [] })
-    const [first, again] = server.requestsTo('/api/v1/items')
-    expect(again.query.get('page')).toBe('3')
-    expect(again.headers['access-token']).toBe(first.headers['access-token'])
-    expect(connectivity.listenerCount).toBe(0)
-  })
+  it.each(['wifi', 'mobile', 'other'] as const)(
+    're-sends a dropped read once when the connection turns to %s, not while there is none',
+    async (network) => {
+      await storage.setToken({ 'access-token': 't', uid: 'u', client: 'c' })
+      const { connectivity, api } = setUp()
+      let online = false
+      const resentOnline: boolean[] = []
+      server.script(
+        'get',
+        '/api/v1/items',
+        { drop: true },
+        { body: { status: 200, data: [] }, onArrive: () => resentOnline.push(online) },
+      )
+      const call = api.get('/items', { isAuthority: true, params: { page: 3 } })
+      await connectivity.whenListening()
+      connectivity.emit('none')
+      // A whole round trip made after the offline event: a re-send made at that event would be in by now.
+      await expect(api.get('/stores')).resolves.toEqual({ status: 200 })
+      expect(server.requestsTo('/api/v1/items')).toHaveLength(1)
+      expect(connectivity.listenerCount).toBe(1)
+
+      online = true
+      connectivity.emit(network)
+      await expect(call).resolves.toEqual({ status: 200, data: [] })
+      expect(resentOnline).toEqual([true])
+      const [first, again] = server.requestsTo('/api/v1/items')
+      expect(again.query.get('page')).toBe('3')
+      expect(again.headers['access-token']).toBe(first.headers['access-token'])
+      expect(connectivity.listenerCount).toBe(0)
+      // Later changes send nothing more.
+      connectivity.emit('wifi')
+      await api.get('/stores')
+      expect(server.requestsTo('/api/v1/items')).toHaveLength(2)
+    },
+  )
 
   it('gives up when no network comes within the wait', async () => {
     const { connectivity, api } = setUp({ retryWaitMs: 20 })

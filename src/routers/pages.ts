@@ -10,7 +10,7 @@ import { push, pushReplacement } from './navigation'
  */
 export const pages = {
   SplashScreen: lazyPage(() => import('@/modules/splash/ui/splash-screen').then((m) => m.SplashScreen)),
-  MainScreen: lazyPage(() => import('@/modules/main-screen/ui/main-screen').then((m) => m.MainScreen)),
+  MainScreen: lazyPage(() => import('@/modules/main-screen/ui/main-screen').then((m) => m.loadMainScreen())),
   ServerMaintenanceScreen: lazyPage(() =>
     import('@/modules/server/ui/server-maintenance-screen').then((m) => m.ServerMaintenanceScreen),
   ),

@@ -16,6 +16,51 @@ import {
 } from './notification-service'
 import type { Push } from './push/push.types'
 
+// The platform's notifications as far as the app's wrapper reaches them: what it posts is kept,
+// and `mockTap` plays the user's tap on one of them back through the listener the wrapper set.
+type MockListener = (mockResponse: unknown) => void
+type MockPosted = { identifier: string; content?: Record<string, unknown> }
+jest.mock('expo-notifications', () => {
+  const listeners = new Set<MockListener>()
+  const posted: MockPosted[] = []
+  return {
+    AndroidImportance: { MAX: 5 },
+    AndroidNotificationPriority: { HIGH: 'high' },
+    setNotificationHandler: () => undefined,
+    setNotificationChannelAsync: async () => null,
+    requestPermissionsAsync: async () => ({ granted: true }),
+    setBadgeCountAsync: async () => true,
+    addNotificationResponseReceivedListener: (listener: MockListener) => {
+      listeners.add(listener)
+      return { remove: () => listeners.delete(listener) }
+    },
+    scheduleNotificationAsync: async (request: MockPosted) => {
+      posted.push(request)
+      return request.identifier
+    },
+    mockListening: () => listeners.size > 0,
+    mockTap: (identifier: string, content?: Record<string, unknown>) => {
+      const request = { identifier, content: content ?? posted.find((n) => n.identifier === identifier)?.content, trigger: null }
+      const tapped = { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: { date: Date.now(), request } }
+      listeners.forEach((listener) => listener(tapped))
+    },
+  }
+})
+const platformNotifications = () =>
+  jest.requireMock<{ mockListening: () => boolean; mockTap: (id: string, content?: Record<string, unknown>) => void }>(
+    'expo-notifications',
+  )
+
+/** Whether `ready` comes to hold within a few seconds. */
+async function becomes(ready: () => boolean | Promise<boolean>): Promise<boolean> {
+  const deadline = Date.now() + 5_000
+  while (!(await ready())) {
+    if (Date.now() > deadline) return false
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  return true
+}
+
 const { standin, storage } = withStandin()
 
 const api = () =>
@@ -114,6 +159,30 @@ describe('a tap', () => {
     tap('not json')
     await service.onSelectNotification(undefined)
     expect(await sentPaths()).toHaveLength(2)
+  })
+})
+
+describe('a tap through the platform’s notifications', () => {
+  it('on a notification the app posted routes its message; one the app did not post does nothing', async () => {
+    const service = new NotificationService(NavigationService.navigatorKey, createRegistry(), {
+      push: silentPush(),
+      tapRouting: tapParts(),
+    })
+    await service.init()
+    expect(await becomes(platformNotifications().mockListening)).toBe(true)
+    await service.showOnMessage({ data: { notify_id: '7', screen_id: '3', store_id: '25', title: 'T', body: 'B' } })
+    await standin().clearRequests()
+
+    platformNotifications().mockTap('other', { title: 'not ours' })
+    platformNotifications().mockTap('7')
+    // The tap routing's two requests: the read mark, then the project.
+    expect(await becomes(async () => (await sentPaths()).length >= 2)).toBe(true)
+    const requests = await standin().requests()
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/v1/notifications/read_notification',
+      'GET /api/v1/stores/25',
+    ])
+    expect(requests[0].body).toEqual({ id: '7' })
   })
 })
 

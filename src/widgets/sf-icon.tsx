@@ -13,3 +13,8 @@ export function SfIcon({ codePoint, ...rest }: Props & { codePoint: SfCodePoint 
 export function AppIcon({ name, size = 24, color, style, testID }: Props & { name: IconName }) {
   return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} />
 }
+
+/** Loads the icons' font ahead of the first icon, so that icons draw at once instead of blank. */
+export function loadIconFont(): Promise<void> {
+  return MaterialIcons.loadFont().catch(() => undefined)
+}

@@ -77,7 +77,7 @@ const hashColour = (s) => {
 }
 
 export default function register(api) {
-  const settings = resolveSettings()
+  const settings = api.settingsEnv ? resolveSettings(api.settingsEnv) : resolveSettings()
   api.onReset((state) => {
     state.tokens = {}
     state.threeds = {}

@@ -10,8 +10,10 @@ export interface LoggedRequest {
   headers: Record<string, string>
   /** Parsed JSON or form fields (multipart and URL-encoded arrive as key-values). */
   body: unknown
-  /** When the stand-in received it (milliseconds since the epoch). */
+  /** When the request arrived, by the stand-in's clock (ms since the epoch). */
   at: number
+  /** When its answer went out, by the same clock; absent while pending or when the socket was dropped. */
+  answeredAt?: number
 }
 
 export interface Scripted {

@@ -11,6 +11,11 @@ describe('Env', () => {
     expect(a.some((x, i) => x !== Env.apiUrl.charCodeAt(i))).toBe(true)
   })
 
+  it('holds, under the unit tests, the demo settings whatever the machine is set up to build', () => {
+    expect(Env.apiUrl).toBe('http://127.0.0.1:8790/api/v1')
+    expect(Env.apiUrlV2).toBe('http://127.0.0.1:8790/api/v2')
+  })
+
   it('has a value for every accessor', () => {
     const names = Object.keys(ENV_LISTS)
     const accessors = Object.getOwnPropertyNames(Env).filter((n) => Object.getOwnPropertyDescriptor(Env, n)?.get)

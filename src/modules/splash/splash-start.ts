@@ -1,108 +1,16 @@
 import type { Registry } from '@/blocs/registry'
 import { viewProjectDetailMessageNotification } from '@/function/view-project-detail'
-import { readJisFontModel } from '@/models/jis-font-model'
-import { ApiProvider } from '@/networking/api-provider'
 import { ProjectDetailRepository } from '@/repository/project-detail-repository'
-import { readAppInfoResponse } from '@/response/app-info-response'
-import { readSocialResponse } from '@/response/social-response'
 import { replaceWithPage } from '@/routers/pages'
-import { appRelease as platformAppRelease } from '@/service/app-release/app-release'
-import type { AppRelease } from '@/service/app-release/app-release.types'
 import { deepLinks as platformDeepLinks, projectIdOf } from '@/service/deep-links/deep-links'
-import type { DeepLinks } from '@/service/deep-links/deep-links.types'
-import { SingletonKanjiCharacter } from '@/service/kanji-service'
 import type { NavigationService } from '@/service/navigation-service'
 import { handleClickNotification } from '@/service/notification-service'
 import { push as platformPush } from '@/service/push/push'
-import type { Push } from '@/service/push/push.types'
-import { SingletonJisFont, type JisTable } from '@/service/singleton-service'
-import { SingletonSnsSync } from '@/service/sns-singleton-service'
-import { LoadFile } from '@/utils/load-file'
+import { loadsThenWait, type SplashParts } from './splash-loads'
+
+export { checkVersion, getDataSnsSync, getJisFont, getKanjiCharacter, needsUpdate, type SplashParts } from './splash-loads'
 
 type NavigatorKey = typeof NavigationService.navigatorKey
-
-/**
- * Whether the installed version must be updated: the accepted list is not empty and lacks it
- * (exact text: "2.3" is not "2.3.0"). An unknown installed version matches no list.
- */
-export function needsUpdate(accepted: readonly string[] | undefined, installed: string | undefined): boolean {
-  if (!accepted || accepted.length === 0) return false
-  return installed === undefined || !accepted.includes(installed)
-}
-
-/** What the start-up talks to: the platform's facilities and a new client per load unless a test hands others. */
-export type SplashParts = {
-  api?: () => ApiProvider
-  appRelease?: AppRelease
-  push?: Push
-  deepLinks?: DeepLinks
-  projectDetailRepository?: () => Pick<ProjectDetailRepository, 'fetchStoriesDetail'>
-  /** The one-second wait before leading on. */
-  startTime?: () => Promise<void>
-}
-
-const newApi = (parts: SplashParts) => (parts.api ?? (() => new ApiProvider()))()
-
-/**
- * The version check: resolves at once unless an update is needed; then `showUpdateDialog` is
- * awaited, and it never resolves. A reply that cannot be had or read asks for no update.
- */
-export async function checkVersion(showUpdateDialog: () => Promise<void>, parts: SplashParts = {}): Promise<void> {
-  let accepted: readonly string[] | undefined
-  try {
-    accepted = readAppInfoResponse(await newApi(parts).get('/app_versions')).data?.version?.kor
-  } catch {
-    return
-  }
-  let installed: string | undefined
-  try {
-    installed = await (parts.appRelease ?? platformAppRelease).installedVersion()
-  } catch {
-    installed = undefined
-  }
-  if (needsUpdate(accepted, installed)) await showUpdateDialog()
-}
-
-function textValues(data: Readonly<Record<string, unknown>> | undefined): JisTable {
-  const out: Record<string, string> = {}
-  for (const [key, value] of Object.entries(data ?? {})) if (typeof value === 'string') out[key] = value
-  return out
-}
-
-/** The JIS substitution table; an empty one when the reply is not 200 or cannot be had. */
-export async function getJisFont(parts: SplashParts = {}): Promise<void> {
-  let table: JisTable = {}
-  try {
-    const model = readJisFontModel(await newApi(parts).get('/dictionaries'))
-    if (model.status === 200) table = textValues(model.data)
-  } catch {
-    table = {}
-  }
-  SingletonJisFont.initial(table)
-}
-
-/** The allowed kanji from the packaged file (`[{kanji_data: [...]}]`). */
-export async function getKanjiCharacter(): Promise<void> {
-  try {
-    const decoded: unknown = JSON.parse(await LoadFile.getKanjiFont())
-    const first: unknown = Array.isArray(decoded) ? decoded[0] : undefined
-    const list: unknown =
-      typeof first === 'object' && first !== null ? (first as Record<string, unknown>).kanji_data : undefined
-    if (Array.isArray(list)) SingletonKanjiCharacter.initial(list.filter((k): k is string => typeof k === 'string'))
-  } catch {
-    // The packaged file is part of the build; an unreadable one leaves the list unset.
-  }
-}
-
-/** The enabled social sign-in methods; none when the reply is not 200 or cannot be had. */
-export async function getDataSnsSync(parts: SplashParts = {}): Promise<void> {
-  try {
-    const reply = readSocialResponse(await newApi(parts).get('/sns_methods'))
-    SingletonSnsSync.initial(reply.status === 200 ? reply : undefined)
-  } catch {
-    SingletonSnsSync.initial(undefined)
-  }
-}
 
 /** The link that launched the app: its project, when it names one, over the tab page. Never shows an error. */
 export async function initUniLinks(navigatorKey: NavigatorKey, parts: SplashParts = {}): Promise<void> {
@@ -147,26 +55,23 @@ export async function setupInteractedMessage(
   await link
 }
 
-const oneSecond = () => new Promise<void>((resolve) => setTimeout(resolve, 1000))
-
 /**
  * The splash page's start-up: the four loads at once, one second, then the first real page.
  * `isShowing` tells whether the splash page is still the page on screen; when another page
- * (the maintenance page) has replaced it meanwhile, it leads nowhere.
+ * (the maintenance page) has replaced it meanwhile, it leads nowhere. `started` is a run of
+ * `loadsThenWait` already under way (the first splash page's, started by the app's entry).
  */
 export async function runSplashStart(
   navigatorKey: NavigatorKey,
   context: Registry,
-  { showUpdateDialog, isShowing }: { showUpdateDialog: () => Promise<void>; isShowing: () => boolean },
+  {
+    showUpdateDialog,
+    isShowing,
+    started,
+  }: { showUpdateDialog: () => Promise<void>; isShowing: () => boolean; started?: Promise<void> },
   parts: SplashParts = {},
 ): Promise<void> {
-  await Promise.all([
-    checkVersion(showUpdateDialog, parts),
-    getJisFont(parts),
-    getKanjiCharacter(),
-    getDataSnsSync(parts),
-  ])
-  await (parts.startTime ?? oneSecond)()
+  await (started ?? loadsThenWait(showUpdateDialog, parts))
   if (!isShowing()) return
   await setupInteractedMessage(navigatorKey, context, parts)
 }

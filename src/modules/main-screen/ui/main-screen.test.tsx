@@ -13,11 +13,14 @@ import { MyBottomNavigationBar } from './my-bottom-navigation-bar'
 jest.mock('./tab-pages', () => {
   const { Text: T } = jest.requireActual('react-native')
   const shows = (name: string) =>
-    function TabPageStandIn(props: { message?: string; successText?: string }) {
-      return (
-        <T>{`${name} message=${props.message ?? '-'}${props.successText ? ` success=${props.successText}` : ''}`}</T>
-      )
-    }
+    Object.assign(
+      function TabPageStandIn(props: { message?: string; successText?: string }) {
+        return (
+          <T>{`${name} message=${props.message ?? '-'}${props.successText ? ` success=${props.successText}` : ''}`}</T>
+        )
+      },
+      { preload: () => Promise.resolve() },
+    )
   return {
     HomeScreen: shows('home'),
     ShoppingCartScreen: shows('cart'),

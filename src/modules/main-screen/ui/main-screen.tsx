@@ -7,11 +7,12 @@ import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { viewProjectDetail } from '@/function/view-project-detail'
 import { openPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
+import { preloadGlyphs } from '@/values/fonts'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
 import { Loading } from '@/widgets/loading'
 import { myAppBar } from '@/widgets/my-app-bar'
-import { AppIcon } from '@/widgets/sf-icon'
+import { AppIcon, loadIconFont } from '@/widgets/sf-icon'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { NotificationBloc } from '../../notification/bloc/notification-bloc'
 import { CartBloc } from '../../shopping-cart/bloc/cart-bloc'
@@ -164,3 +165,15 @@ const s = StyleSheet.create({
   logo: { width: 80, alignItems: 'center' },
   logoText: { color: colors.primary, fontSize: 20, fontWeight: '700', letterSpacing: 0.5 },
 })
+
+/**
+ * The tab page, loaded with the page of its home tab; the bar's icon font and the glyphs of the
+ * tab labels start loading at the same time. Loaded ahead, the tab page draws whole in its
+ * first frame.
+ */
+export async function loadMainScreen(): Promise<typeof MainScreen> {
+  void loadIconFont()
+  void preloadGlyphs(mainTabs.map((tab) => tab.label).join(''))
+  await HomeScreen.preload().catch(() => undefined)
+  return MainScreen
+}

@@ -3,6 +3,7 @@ import { useRegistry } from '@/blocs/registry'
 import { launchURL } from '@/function/launch-url'
 import { appRelease } from '@/service/app-release/app-release'
 import type { NavigationService } from '@/service/navigation-service'
+import { takeEarlyStart } from '../early-start'
 import { runSplashStart } from '../splash-start'
 import { SplashPicture } from './splash-picture'
 import { UpdateDialog } from './update-dialog'
@@ -21,12 +22,14 @@ export function SplashScreen({ navigatorKey }: { navigatorKey: typeof Navigation
     // Once per page, after its first frame.
     if (!started.current) {
       started.current = true
+      const showUpdateDialog = () => {
+        if (showing) setUpdateShown(true)
+        return new Promise<void>(() => undefined)
+      }
       void runSplashStart(navigatorKey, registry, {
-        showUpdateDialog: () => {
-          if (showing) setUpdateShown(true)
-          return new Promise<void>(() => undefined)
-        },
+        showUpdateDialog,
         isShowing: () => showing,
+        started: takeEarlyStart(showUpdateDialog),
       }).catch(() => undefined)
     }
     return () => {
