@@ -133,8 +133,8 @@ test.describe('the version gate', () => {
     )
     await page.goto('/')
     await expect(home(page)).toBeVisible()
-    // Each asked once, and nothing asked again after the failures.
-    const asked = (await standin.requests({ method: 'GET' })).map((r) => r.path)
+    // Each asked once, and nothing asked again after the failures (home asks for its own lists).
+    const asked = (await standin.requests({ method: 'GET' })).map((r) => r.path).filter((p) => startUpLoads.includes(p))
     expect([...asked].sort()).toEqual([...startUpLoads].sort())
   })
 })
