@@ -89,12 +89,17 @@ test.describe('the home tabs', () => {
     expect(await stores(standin)).toEqual([firstPage(''), firstPage('1')])
   })
 
-  test('a swipe settles on the next tab and loads it once; a tap on the tab shown brings its list to the top', async ({ page, standin }) => {
+  test('a swipe settles on the next tab and loads it once; a tap on the tab shown brings its list to the top', async ({ page, standin, settled }) => {
     await openHome(page)
     await expect(cardNames(page, 0).first()).toHaveText(demo[0].attributes.name)
+    await settled()
     await page.mouse.move(300, 500)
     await page.mouse.down()
-    for (let x = 300; x >= 40; x -= 20) await page.mouse.move(x, 505)
+    // A finger's pace: one move a frame, as a phone delivers them.
+    for (let x = 300; x >= 40; x -= 20) {
+      await page.mouse.move(x, 505)
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+    }
     await page.mouse.up()
     await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true')
     await expect(cardNames(page, 1).first()).toHaveText(inCategory(1)[0].attributes.name)
