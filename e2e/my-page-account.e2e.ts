@@ -256,10 +256,34 @@ test.describe('saved cards', () => {
     // Only the second token is registered; the first is never sent.
     expect(trade.body).toEqual({ payment_token: tokenList[1] })
     // A Visa card asks for 3-D Secure: the shared page opens on the issuer's address.
-    await expect(page.getByTestId('my-page-pending-name').last()).toHaveText('PostPayment')
-    await expect(page.getByTestId('my-page-pending').last()).toContainText('acs: "2"')
-    await expect(page.getByTestId('my-page-pending').last()).toContainText('isTradeCard: true')
-    await expect(page.getByTestId('my-page-pending').last()).toContainText('/3ds/redirect?tx=')
+    const threeDs = page.getByTestId('post-payment')
+    const issuer = page.frameLocator('[data-testid="post-payment-web-view"]')
+    await issuer.getByRole('button', { name: '認証する' }).click()
+    await expect(issuer.getByText('認証が完了しました')).toBeVisible()
+    await threeDs.getByTestId('top-bar-close').click()
+    await expect(threeDs).toHaveCount(0)
+    await expect(sheet.getByTestId('my-card-message')).toHaveText('クレジットカードを追加しました。')
+    expect(await standin.requests({ method: 'GET', path: v2('/account/trade_card_complete') })).toHaveLength(1)
+    // The table loads again with the new card.
+    await expect(sheet.getByTestId(/^my-card-\d+$/)).toHaveCount(3)
+  })
+
+  test('3-D Secure given up: the completion’s refusal stands in red until the next try', async ({ page, signedIn, standin }) => {
+    await signedIn()
+    await openMyPage(page)
+    await page.getByTestId('my-page-row-cards').click()
+    const sheet = page.getByTestId('my-page-cards')
+    await sheet.getByTestId('card_number').fill('5555555555554444')
+    await sheet.getByTestId('expiration_date').fill('05/30')
+    await sheet.getByTestId('card_holder').fill('TARO YAMADA')
+    await sheet.getByTestId('security_code').fill('123')
+    await sheet.getByTestId('my-card-submit').click()
+    const issuer = page.frameLocator('[data-testid="post-payment-web-view"]')
+    await issuer.getByRole('button', { name: 'キャンセル' }).click()
+    await expect(issuer.getByText('認証を中止しました')).toBeVisible()
+    await page.getByTestId('post-payment').getByTestId('top-bar-close').click()
+    await expect(sheet.getByTestId('my-card-message')).toHaveText('3Dセキュア認証が完了しなかったため、カードを登録できませんでした。')
+    await expect(sheet.getByTestId(/^my-card-\d+$/)).toHaveCount(2)
   })
 
   test('a registration refused with 400 shows the detail in red', async ({ page, signedIn, standin }) => {

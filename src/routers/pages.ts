@@ -62,7 +62,6 @@ export const pages = {
   FavoriteArtist: lazyPage(() => import('@/modules/my-page/ui/favorite-artist/ui/favorite-artist').then((m) => m.FavoriteArtist)),
   ContactScreen: lazyPage(() => import('@/modules/contact/ui/contact-screen').then((m) => m.ContactScreen)),
 
-  PostPayment: lazyPage(() => import('@/modules/my-page/ui/my-page-pending').then((m) => m.pendingMyPage<import('@/modules/my-page/ui/my-page-pending').PostPaymentPendingProps>('PostPayment', '3Dセキュア'))),
   BillPaymentStep: lazyPage(() => import('@/modules/my-page/ui/my-page-pending').then((m) => m.pendingMyPage<{ lotteryId: string }>('BillPaymentStep', '当選商品のお支払い'))),
 
   MediaDevPage: lazyPage(() => import('@/modules/dev/media-dev-page').then((m) => m.MediaDevPage)),

@@ -29,21 +29,6 @@ function MyPagePending({ page, title, props }: { page: string; title: string; pr
   )
 }
 
-/** What the shared 3-D Secure page is opened with. */
-export type PostPaymentPendingProps = {
-  startUrl?: string
-  accessId?: string
-  token?: string
-  orderId?: string
-  acs?: string
-  redirectUrl?: string
-  isLotteryPayment?: boolean
-  isQuon?: boolean
-  isApplyLottery?: boolean
-  projectId?: string
-  isTradeCard?: boolean
-}
-
 /** The stand-in page called `page`, titled `title`. */
 export function pendingMyPage<P extends object = Record<never, never>>(page: string, title: string): ComponentType<P> {
   const Page = (props: P) => <MyPagePending page={page} title={title} props={props} />

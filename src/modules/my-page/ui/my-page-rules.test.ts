@@ -1,13 +1,12 @@
 import { isCheckCardValid } from '@/function/helper'
 import type { ItemLottery } from '@/models/item-lottery-model'
-import type { AccountLottery } from '@/response/account-response'
 import { eventDateText } from '../../contact/bloc/contact-bloc'
 import { appliedItemTable } from './my-page-lottery-apply-screen'
 import { expiryText, maskedCardNo } from './my-page-list-card-screen'
 import { lotteryBodyKind } from './mypage-lottery/ui/mypage-lottery-details'
 
 describe('an applied item’s table', () => {
-  const application = { id: '4001', attributes: { payment_method: 'クレジットカード' } }
+  const application = { id: '4001', attributes: { payment_method: 'クレジットカード', isEmbed: false } }
   it.each<[string, ItemLottery, string, boolean]>([
     ['won (an order number)', { name: 'A', option_values_text: ' S', price: 1500, quantity: 3, order_number: 12345 }, '商品名 / 抽選申込No / 注文No', true],
     ['lost (no order number)', { name: 'A', price: 1500, quantity: 3 }, '商品名 / 抽選申込No', true],
@@ -27,7 +26,8 @@ describe('an applied item’s table', () => {
 })
 
 describe('the body of a lottery entry', () => {
-  it.each<[string, AccountLottery['attributes'], ReturnType<typeof lotteryBodyKind>]>([
+  type Flags = { project_lottery?: boolean; canceled?: boolean }
+  it.each<[string, Flags | undefined, ReturnType<typeof lotteryBodyKind>]>([
     ['a lottery, not cancelled', { project_lottery: true, canceled: false }, 'template'],
     ['cancelled', { project_lottery: true, canceled: true }, 'cancel'],
     ['direct sale', { project_lottery: false }, 'direct'],
@@ -36,7 +36,7 @@ describe('the body of a lottery entry', () => {
     ['nothing known', {}, undefined],
     ['no attributes', undefined, undefined],
   ])('%s', (_, attributes, kind) => {
-    expect(lotteryBodyKind({ id: '1', attributes: attributes as AccountLottery['attributes'] })).toBe(kind)
+    expect(lotteryBodyKind({ id: '1', attributes: attributes && { ...attributes, isEmbed: false } })).toBe(kind)
   })
 })
 
