@@ -56,6 +56,9 @@ export function demoDefaults(port) {
     tokenPayUrl: `${origin}/gateway/token`,
     apiKey: 'placeholder-gateway-api-key',
     merchantId: 'merchant.com.harrowby.korvane.demo',
+    // The operator's support contacts, shown under the contact form's button.
+    supportPhone: '03-0000-0000',
+    supportEmail: 'support@example.jp',
     chanelLineId: '0000000000',
     // Google sign-in client ids (the web one makes the sign-in hand back an ID token).
     googleWebClientId: 'demo-google-web-client-id.apps.googleusercontent.com',

@@ -12,6 +12,7 @@ export const contactTexts = {
   faqLink: 'Q&Aを見る',
   send: '送信',
   sent: '送信が完了しました',
+  inquiry: { title: 'お問い合わせ', button: 'お問い合わせフォーム', hours: '(平日：月～金／12：00～17：00)' },
   /** The question could not be sent (no connection, or a status the client refused). */
   sendFailed: 'お問い合わせを送信できませんでした。通信環境をご確認のうえ、もう一度お試しください。',
 } as const

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native'
+import { Env } from '@/core/config/env'
+import { openSheet } from '@/routers/pages'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from '@/widgets/button-primary'
+import { ExpansionTile } from '@/widgets/expansion-custom'
+import { contactTexts } from '../contact-texts'
+
+const t = contactTexts.inquiry
+
+/** The folding "お問い合わせ" block of the project and item pages: the contact form and the support contacts. */
+export function InquiryForm() {
+  return (
+    <ExpansionTile title={<Text style={[textStyles.textBase, s.title]}>{t.title}</Text>} testID="inquiry-form">
+      <View style={s.body}>
+        <ButtonPrimary
+          text={t.button}
+          backgroundColor={colors.primary}
+          borderColor={colors.primary}
+          textColor={colors.white}
+          onPress={() => openSheet('ContactScreen', {})}
+          testID="inquiry-form-open"
+        />
+        <Text style={[textStyles.textBase, s.text]}>{Env.supportPhone}</Text>
+        <Text style={[textStyles.textBase, s.text]}>{t.hours}</Text>
+        <Text style={[textStyles.textBase, s.mail]}>{Env.supportEmail}</Text>
+      </View>
+    </ExpansionTile>
+  )
+}
+
+const s = StyleSheet.create({
+  title: { fontSize: 17, color: colors.textColorBlack },
+  body: { padding: 15, gap: 8, alignItems: 'center' },
+  text: { color: colors.textColorBlack },
+  mail: { color: colors.primary },
+})
