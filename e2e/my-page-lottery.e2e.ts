@@ -129,6 +129,28 @@ test.describe('lottery details', () => {
   })
 })
 
+test.describe('lottery details after a change made from an entry', () => {
+  test('a saved delivery address reloads the entries from their first page', async ({ page, signedIn, standin }) => {
+    await signedIn()
+    const entry = { ...ENTRIES[0], attributes: { ...ENTRIES[0].attributes, order: order('2001', { can_edit_address: true }) } }
+    await standin.script(
+      { method: 'GET', path: v2('/account/lotteries'), times: 1, body: { status: 200, data: [entry], total_count: 1 } },
+      { method: 'GET', path: v2('/account/lotteries'), times: 1, body: { status: 200, data: [entry], total_count: 1 } },
+    )
+    await openMyPage(page)
+    await page.getByTestId('my-page-row-lottery').click()
+    const sheet = page.getByTestId('mypage-lottery-details')
+    await sheet.getByTestId('lottery-edit-address').click()
+    const form = page.getByTestId('update-ship-address-form')
+    await expect(form.getByTestId('order[ship_address_attributes][firstname]')).toHaveValue('山田太郎')
+    await form.getByTestId('update-ship-address-submit').click()
+    await expect(page.getByText('お届け先を変更しました。')).toBeVisible()
+    await expect(page.getByTestId('update-ship-address')).toHaveCount(0)
+    await expect(sheet.getByTestId('lottery-entry-5001')).toBeVisible()
+    await expect.poll(async () => (await standin.requests({ method: 'GET', path: v2('/account/lotteries') })).map((r) => r.query.lottery_page)).toEqual(['1', '1'])
+  })
+})
+
 test.describe('won lotteries on my page', () => {
   test('the strip shows each win; "決済に進む" opens the payment of that win; "全て" opens the details', async ({ page, signedIn, standin }) => {
     await signedIn()
