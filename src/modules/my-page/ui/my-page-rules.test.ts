@@ -2,6 +2,7 @@ import { isCheckCardValid } from '@/function/helper'
 import type { ItemLottery } from '@/models/item-lottery-model'
 import { eventDateText } from '../../contact/bloc/contact-bloc'
 import { appliedItemTable } from './my-page-lottery-apply-screen'
+import { launchAppTalk } from './my-page-detail-talk-screen'
 import { expiryText, maskedCardNo } from './my-page-list-card-screen'
 import { lotteryBodyKind } from './mypage-lottery/ui/mypage-lottery-details'
 
@@ -67,5 +68,41 @@ describe('the contact form’s event date', () => {
     expect(eventDateText(new Date(2024, 2, 1))).toBe('2024-03-01 00:00:00.000')
     expect(eventDateText(undefined)).toBeNull()
     expect(eventDateText(null)).toBeNull()
+  })
+})
+
+describe('starting the talk app', () => {
+  const launcher = (canOpen: boolean | Error) => {
+    const opened: string[] = []
+    const asked: string[] = []
+    return {
+      opened,
+      asked,
+      open: async (address: string) => void opened.push(address),
+      canOpen: async (address: string) => {
+        asked.push(address)
+        if (canOpen instanceof Error) throw canOpen
+        return canOpen
+      },
+    }
+  }
+
+  it.each([
+    ['android', true, 'com.harrowby.quillchat://', 'com.harrowby.quillchat://'],
+    ['android', false, 'com.harrowby.quillchat://', 'market://details?id=com.harrowby.quillchat'],
+    ['ios', true, 'quillchat://', 'quillchat://'],
+    ['ios', false, 'quillchat://', 'itms-apps://apps.apple.com/jp/app/developer/0000000000'],
+  ])('on %s with the app %p: asks for %p and opens %p', async (platform, can, checked, address) => {
+    const l = launcher(can)
+    await launchAppTalk(platform, l)
+    expect(l.asked).toEqual([checked])
+    expect(l.opened).toEqual([address])
+  })
+
+  it('a failing check opens the store page; a failing opening is silent', async () => {
+    const l = launcher(new Error('no'))
+    await launchAppTalk('android', l)
+    expect(l.opened).toEqual(['market://details?id=com.harrowby.quillchat'])
+    await expect(launchAppTalk('android', { canOpen: async () => true, open: async () => Promise.reject(new Error('refused')) })).resolves.toBeUndefined()
   })
 })
