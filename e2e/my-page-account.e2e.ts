@@ -55,6 +55,50 @@ test.describe('account information', () => {
     await expect(sheet).toHaveCount(0)
   })
 
+  test('signed in with e-mail: both password fields, checked against each other, and neither sent when empty', async ({ page, signedIn, standin }) => {
+    await signedIn()
+    await page.addInitScript(() => window.localStorage.setItem('login_type', 'email'))
+    await openMyPage(page)
+    await page.getByTestId('my-page-row-account').click()
+    const sheet = page.getByTestId('account-info')
+    await expect(sheet.getByText('パスワード', { exact: true })).toBeVisible()
+    await sheet.getByTestId('account-password').fill('abc12345')
+    await sheet.getByTestId('account-password-confirmation').fill('abc12346')
+    await sheet.getByTestId('account-submit').click()
+    await expect(sheet.getByTestId('account-password-confirmation-error')).toHaveText('パスワードの確認とパスワードの入力が一致しません。')
+    expect(await standin.requests({ method: 'PATCH', path: v2('/account') })).toHaveLength(0)
+    await sheet.getByTestId('account-password').fill('')
+    await sheet.getByTestId('account-password-confirmation').fill('')
+    await sheet.getByTestId('account-submit').click()
+    await expect(page.getByTestId('flushbar-success')).toContainText('アカウントが更新されました。')
+    const [patch] = await standin.requests({ method: 'PATCH', path: v2('/account') })
+    expect(Object.keys(patch.body as object)).not.toContain('user[password]')
+    expect(Object.keys(patch.body as object)).not.toContain('user[password_confirmation]')
+  })
+
+  test('a social account shows its address as text with the provider, and sends no e-mail', async ({ page, signedIn, standin }) => {
+    await signedIn()
+    await standin.script({
+      method: 'GET',
+      path: v2('/account/info'),
+      times: 1,
+      body: { status: 200, data: { id: '1', attributes: { email: 'taro@line.example', nickname: 'たろう', normal_account: false, normal_login: false, bill_address: { id: '3', attributes: { firstname: '山田太郎', furigana: 'ヤマダタロウ', zipcode: '150-0002', state_id: 13, address1: '渋谷区渋谷', address2: '2丁目21-1', phone: '09012345678' } } } } },
+    })
+    await openMyPage(page)
+    await page.getByTestId('my-page-row-account').click()
+    const sheet = page.getByTestId('account-info')
+    const email = sheet.getByTestId('account-email-sns')
+    await expect(email).toContainText('taro@line.example')
+    await expect(email).toContainText('でログイン中')
+    await expect(email).toContainText('※SNSログインされた場合、コルヴァネからのメールアドレスの変更はできません。')
+    await expect(sheet.getByTestId('account-email')).toHaveCount(0)
+    await expect(sheet.getByText('パスワード', { exact: true })).toHaveCount(0)
+    await sheet.getByTestId('account-submit').click()
+    await expect(page.getByTestId('flushbar-success')).toBeVisible()
+    const [patch] = await standin.requests({ method: 'PATCH', path: v2('/account') })
+    expect(Object.keys(patch.body as object)).not.toContain('user[email]')
+  })
+
   test('an ID the companion app does not know stops the update under its field', async ({ page, signedIn, standin }) => {
     await signedIn()
     await openMyPage(page)
