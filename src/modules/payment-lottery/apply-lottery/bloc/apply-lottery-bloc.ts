@@ -166,7 +166,8 @@ export class ApplyLotteryBloc extends StateHolder {
         return
       }
       done(false)
-      showError('Error')
+      // The server's own text where it gives one.
+      showError(firstDetail(reply) || reply.errors?.[0]?.full_message || 'Error')
       return
     }
     if (status === 401) return toSignedOut()
