@@ -210,14 +210,21 @@ test.describe('the lottery application', () => {
     expect(await sent(standin, 'POST', v1('/lottery_registes/save_payment_method'))).toEqual([{ payment: { payment_method_id: '1', card_seq: 0 }, payment_token_aorn: null }])
   })
 
-  test('three steps: no card page; a refused application goes back with its text in an error bar', async ({ page, signedIn, standin }) => {
+  test('three steps: no card page; a save without an answer leaves the address step usable; a refused application goes back with its text in an error bar', async ({ page, signedIn, standin }) => {
     const headers = await signedIn()
     const id = await register(page, headers, THREE_STEPS.project, THREE_STEPS.variant)
     await openCart(page)
     await page.getByTestId(`cart-lottery-next-${id}`).click()
     await expect(page.getByTestId('apply-step1')).toBeVisible()
     await expectTitles(page, ['お客様情報', '確認', '完了'], 0)
-    await page.getByTestId('apply-step1-submit').click()
+    // A save that gets no answer says so and leaves "確認" usable.
+    const submit = page.getByTestId('apply-step1-submit')
+    await page.route((url) => url.pathname === v1('/lottery_registes/update_address'), (route) => route.abort('connectionreset'), { times: 1 })
+    await submit.click()
+    await expect(page.getByTestId('flushbar-error')).toBeVisible()
+    await expect(page.getByTestId('apply-step1')).toBeVisible()
+    await expect(submit).toBeEnabled()
+    await submit.click()
     await expect(page.getByTestId('apply-step3')).toBeVisible()
     await expectTitles(page, ['お客様情報', '確認', '完了'], 1)
 
@@ -225,7 +232,7 @@ test.describe('the lottery application', () => {
     await standin.script({ method: 'PATCH', path: v1('/lottery_registes/apply'), body: { status: '400', errors: [{ detail: refusal }] }, times: 1 })
     // No payment method: the application goes at once, without the JPY 1 question.
     await page.getByTestId('apply-submit').click()
-    await expect(page.getByTestId('flushbar-error')).toContainText(refusal)
+    await expect(page.getByTestId('flushbar-error').filter({ hasText: refusal })).toBeVisible()
     await expect(page.getByTestId('apply-step1')).toBeVisible()
     await expect(page.getByTestId('dialog')).toHaveCount(0)
   })

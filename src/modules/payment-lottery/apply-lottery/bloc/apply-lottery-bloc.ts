@@ -14,7 +14,7 @@ import type { AddressReponse } from '@/response/address-reponse'
 import type { CompletePaymentResponse } from '@/response/complete-payment-response'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import type { LotteryApply, LotteryApplyResponse } from '@/response/lottery-apply-response'
-import type { LotteryConfirm } from '@/response/lottery-confirm-response'
+import type { LotteryConfirm, LotteryConfirmResponse } from '@/response/lottery-confirm-response'
 import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
@@ -22,7 +22,7 @@ import { openSheet, replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { chooseSavedCard } from '@/utils/saved-cards'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
-import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '../../../payment/checkout-exits'
+import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut, UNREADABLE_ANSWER } from '../../../payment/checkout-exits'
 import { offeredMethods } from '../../../payment/step3/bloc/step3-bloc'
 import { filterDebitCard } from './lottery-cards'
 
@@ -129,7 +129,13 @@ export class ApplyLotteryBloc extends StateHolder {
 
   /** The applicant's address; none once the page has been left (lost sign-in, vanished registration). */
   async fetchAddress(projectId: string | undefined, _context: Registry): Promise<AddressReponse | undefined> {
-    const reply = await this.repository.fetchAddressLottery(projectId ?? '')
+    let reply: AddressReponse
+    try {
+      reply = await this.repository.fetchAddressLottery(projectId ?? '')
+    } catch (error) {
+      showError(failureText(error))
+      return undefined
+    }
     if (reply.status === 401) {
       toSignedOut()
       return undefined
@@ -307,7 +313,13 @@ export class ApplyLotteryBloc extends StateHolder {
 
   /** What the user applies for; none when the server refused (its message has been shown). */
   async fetchConfirm(projectId: string | undefined, _context: Registry): Promise<LotteryConfirm | undefined> {
-    const reply = await this.repository.confirmLottery(projectId ?? '')
+    let reply: LotteryConfirmResponse
+    try {
+      reply = await this.repository.confirmLottery(projectId ?? '')
+    } catch (error) {
+      showError(failureText(error))
+      return undefined
+    }
     if (reply.status === 200) return reply.data
     if (reply.status === 401) toSignedOut()
     else if (reply.status === 404) toCart(firstDetail(reply))
@@ -321,7 +333,13 @@ export class ApplyLotteryBloc extends StateHolder {
    */
   async apply(projectId: string | undefined, context: Registry, applicationId: string | undefined, autoPayment: boolean | undefined): Promise<void> {
     this.withCardPage = autoPayment === true
-    const reply = await this.repository.applyLottery(projectId ?? '')
+    let reply: PostResponse
+    try {
+      reply = await this.repository.applyLottery(projectId ?? '')
+    } catch (error) {
+      showError(failureText(error))
+      return
+    }
     const status = reply.status === undefined || reply.status === null ? 'null' : String(reply.status)
     switch (status) {
       case 'OK':
@@ -390,7 +408,8 @@ export class ApplyLotteryBloc extends StateHolder {
         this.refuse(message, context)
         return
       default:
-        showError(message)
+        // No answer that could be read: the user is told, and can apply again from the confirmation.
+        showError(reply ? message : UNREADABLE_ANSWER)
     }
   }
 

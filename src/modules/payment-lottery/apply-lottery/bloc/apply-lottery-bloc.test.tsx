@@ -1,6 +1,13 @@
+import { act, render } from '@testing-library/react-native'
+import { View } from 'react-native'
 import { createRegistry } from '@/blocs/main-bloc'
+import { paymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
+import { BlocProvider } from '@/blocs/registry'
 import { V1, V2, withStandin } from '@/repository/testing/standin-table'
+import { page } from '@/routers/navigation'
+import { rootApp } from '@/routers/testing/root-app'
+import { NavigationService } from '@/service/navigation-service'
 import { ApplyLotteryBloc } from './apply-lottery-bloc'
 
 const t = withStandin()
@@ -75,5 +82,31 @@ describe('ApplyLotteryBloc', () => {
     await bloc.apply(PROJECT, registry, '4101', autoPayment)
     expect(steps.stepIndex).toBe(autoPayment ? 1 : 0)
     expect(bloc.errorMessage).toBe(errorMessage)
+  })
+
+  it('"OK" opens the 3-D Secure page as the application’s, from either wizard; closing it fetches the application’s completion', async () => {
+    await inCart()
+    const redirectUrl = `${t.standin().origin}/3ds/redirect?tx=abc`
+    await t.standin().script({ method: 'PATCH', path: `${V1}/lottery_registes/apply`, status: 200, body: { status: 'OK', ACS: '2', RedirectUrl: redirectUrl } })
+    const registry = createRegistry()
+    render(<BlocProvider registry={registry}>{rootApp(page(View, { testID: 'below' }))}</BlocProvider>)
+    // The three-step wizard: no payment flag of its own.
+    await act(async () => registry.read(ApplyLotteryBloc).apply(PROJECT, registry, '4101', false))
+    const nav = NavigationService.navigatorKey
+    const top = nav.getRootState()?.routes.at(-1)
+    expect(NavigationService.pageOf((top?.params as { pageId: string }).pageId)?.props).toMatchObject({
+      orderId: '4101',
+      projectId: PROJECT,
+      acs: '2',
+      redirectUrl,
+      isApplyLottery: true,
+      isLotteryPayment: false,
+      isQuon: false,
+    })
+
+    await t.standin().clearRequests()
+    await act(async () => paymentCompletion('applyLottery')?.(registry, { orderId: '4101', projectId: PROJECT }))
+    const asked = (await t.standin().requests()).filter((r) => r.path === `${V1}/lottery_registes/complete`).map((r) => r.query)
+    expect(asked).toEqual([{ project_id: PROJECT, id: '4101' }])
   })
 })
