@@ -7,12 +7,23 @@ type Json = Record<string, any>
 /** Project 37's store does not take the payment of a win (three steps); project 38's does (four steps). */
 const THREE_STEPS = { project: 39, variant: 231 }
 const FOUR_STEPS = { project: 38, nicknameVariant: 221, messageVariant: 225 }
-const DEBIT_REFUSED = 'このカードはご利用できません。デビットカード・プリペイド式カードのご利用はできません。別のクレジットカードをご利用ください。'
+const DEBIT_REFUSED =
+  'このカードはご利用できません。デビットカード・プリペイド式カードのご利用はできません。別のクレジットカードをご利用ください。'
 
 /** Registers lottery items for the signed-in user through the API, as the item page would. */
-async function register(page: Page, headers: Record<string, string>, project: number, ...variants: number[]): Promise<string> {
+async function register(
+  page: Page,
+  headers: Record<string, string>,
+  project: number,
+  ...variants: number[]
+): Promise<string> {
   for (const variant of variants) {
-    const r = (await (await page.request.post(v1('/lottery_registes'), { headers, data: { project_id: project, variant_id: variant, new_version: true } })).json()) as Json
+    const r = (await (
+      await page.request.post(v1('/lottery_registes'), {
+        headers,
+        data: { project_id: project, variant_id: variant, new_version: true },
+      })
+    ).json()) as Json
     expect(r.status, `registering variant ${variant}`).toBe(200)
   }
   const cart = (await (await page.request.get('/api/v2/cart', { headers })).json()) as Json
@@ -26,8 +37,10 @@ async function openCart(page: Page) {
   await expect(page.getByTestId('cart-scroll')).toBeVisible()
 }
 
-const lotteryField = (page: Page, k: number, field: string) => page.getByTestId(`lottery_regist[variants][${k}][${field}]`)
-const sent = async (standin: Standin, method: string, path: string) => (await standin.requests({ method, path })).map((r) => r.body as Json)
+const lotteryField = (page: Page, k: number, field: string) =>
+  page.getByTestId(`lottery_regist[variants][${k}][${field}]`)
+const sent = async (standin: Standin, method: string, path: string) =>
+  (await standin.requests({ method, path })).map((r) => r.body as Json)
 
 /** The cart's lottery block of project 38 with the first line's nickname filled, sent with "次へ": the application opens. */
 async function openFourSteps(page: Page, signedIn: () => Promise<Record<string, string>>) {
@@ -47,7 +60,11 @@ async function expectTitles(page: Page, titles: string[], current: number) {
 }
 
 test.describe('registering a lottery item', () => {
-  test('the item page’s confirmation registers it for the lottery (never the cart request); the cart shows its block', async ({ page, signedIn, standin }) => {
+  test('the item page’s confirmation registers it for the lottery (never the cart request); the cart shows its block', async ({
+    page,
+    signedIn,
+    standin,
+  }) => {
     await signedIn()
     await page.goto('/?dev=cart')
     await page.getByTestId('dev-item-112-add').click()
@@ -56,7 +73,9 @@ test.describe('registering a lottery item', () => {
     await expect(page.getByTestId('flushbar-success')).toContainText('カートに追加しました')
     await expect(page.getByTestId('confirm-item-add-cart')).toBeHidden()
     await expect(page.getByTestId('dev-cart-total')).toHaveText('カートの数: 1')
-    expect(await sent(standin, 'POST', v1('/lottery_registes'))).toEqual([{ project_id: 38, variant_id: 221, new_version: true }])
+    expect(await sent(standin, 'POST', v1('/lottery_registes'))).toEqual([
+      { project_id: 38, variant_id: 221, new_version: true },
+    ])
     expect(await standin.requests({ method: 'POST', path: '/api/v2/cart' })).toHaveLength(0)
 
     // A second registration of the same item is refused by the server: its text, and the dialog stays.
@@ -92,7 +111,12 @@ test.describe('the lottery block of the cart', () => {
     await lotteryField(page, 1, 'message').fill('ライブ楽しみにしています！いつも素敵な音楽をありがとうございます。')
 
     const refusal = 'メッセージは30文字以内で入力してください。'
-    await standin.script({ method: 'PATCH', path: v1('/lottery_registes'), body: { status: 400, data: [{ attributes: {} }, { attributes: { message: refusal } }] }, times: 1 })
+    await standin.script({
+      method: 'PATCH',
+      path: v1('/lottery_registes'),
+      body: { status: 400, data: [{ attributes: {} }, { attributes: { message: refusal } }] },
+      times: 1,
+    })
     await next.click()
     await expect(page.getByTestId('flushbar-error')).toContainText(refusal)
     await expect(page.getByTestId('lottery_regist[variants][1][message]-error')).toHaveText(refusal)
@@ -109,8 +133,16 @@ test.describe('the lottery block of the cart', () => {
       'quantity[0]',
       'quantity[1]',
     ])
-    expect(body).toMatchObject({ project_id: '38', 'quantity[0]': '1', 'quantity[1]': '1', 'lottery_regist[variants][0][nickname]': 'たろう', 'lottery_regist[variants][0][variant_id]': '221' })
-    expect((await standin.requests({ method: 'PATCH', path: v1('/lottery_registes') }))[0].headers['content-type']).toMatch(/^multipart\/form-data/)
+    expect(body).toMatchObject({
+      project_id: '38',
+      'quantity[0]': '1',
+      'quantity[1]': '1',
+      'lottery_regist[variants][0][nickname]': 'たろう',
+      'lottery_regist[variants][0][variant_id]': '221',
+    })
+    expect(
+      (await standin.requests({ method: 'PATCH', path: v1('/lottery_registes') }))[0].headers['content-type'],
+    ).toMatch(/^multipart\/form-data/)
 
     // The server's 30 is now the limit: a text within it clears the error once typing stops.
     await lotteryField(page, 1, 'message').fill('ライブ楽しみにしています！')
@@ -123,7 +155,11 @@ test.describe('the lottery block of the cart', () => {
 })
 
 test.describe('the lottery application', () => {
-  test('four steps: address, saved card, confirmation with the JPY 1 question, done; "閉じる" leads to the cart tab', async ({ page, signedIn, standin }) => {
+  test('four steps: address, saved card, confirmation with the JPY 1 question, done; "閉じる" leads to the cart tab', async ({
+    page,
+    signedIn,
+    standin,
+  }) => {
     await openFourSteps(page, signedIn)
     await expect(page.getByTestId('lottery_registes[bill_address_attributes][firstname]')).toHaveValue('山田太郎')
     await page.getByTestId('apply-step1-submit').click()
@@ -132,7 +168,13 @@ test.describe('the lottery application', () => {
     await expectTitles(page, ['お客様情報', 'お支払い方法', '応募内容の確認', '完了'], 1)
     const addressBody = (await sent(standin, 'PATCH', v1('/lottery_registes/update_address')))[0]
     expect(Object.keys(addressBody).sort()).toEqual(
-      ['project_id', 'lottery_registes[email]', ...['firstname', 'furigana', 'zipcode', 'state_id', 'address1', 'address2', 'address3', 'phone'].map((k) => `lottery_registes[bill_address_attributes][${k}]`)].sort(),
+      [
+        'project_id',
+        'lottery_registes[email]',
+        ...['firstname', 'furigana', 'zipcode', 'state_id', 'address1', 'address2', 'address3', 'phone'].map(
+          (k) => `lottery_registes[bill_address_attributes][${k}]`,
+        ),
+      ].sort(),
     )
     // The expired saved card is not offered; the valid one is chosen.
     await expect(page.getByTestId('saved-card-select-0')).toHaveAttribute('aria-checked', 'true')
@@ -141,13 +183,17 @@ test.describe('the lottery application', () => {
 
     await expect(page.getByTestId('apply-step3')).toBeVisible()
     await expectTitles(page, ['お客様情報', 'お支払い方法', '応募内容の確認', '完了'], 2)
-    expect(await sent(standin, 'POST', v1('/lottery_registes/save_payment_method'))).toEqual([{ payment: { payment_method_id: '1', card_seq: 0 }, payment_token_aorn: null }])
+    expect(await sent(standin, 'POST', v1('/lottery_registes/save_payment_method'))).toEqual([
+      { payment: { payment_method_id: '1', card_seq: 0 }, payment_token_aorn: null },
+    ])
     await expect(page.getByTestId('apply-confirm-applicant')).toContainText('〒150-0002')
     await expect(page.getByTestId('apply-confirm-lottery-date')).toContainText('抽選予定日：')
 
     // "いいえ" sends nothing; a tap beside the question does not close it.
     await page.getByTestId('apply-submit').click()
-    await expect(page.getByTestId('dialog-message')).toHaveText('カードの有効性を検証するために JPY1円を請求しますが、承認しますか？\n（JPY1円は当落発表後に返金されます）')
+    await expect(page.getByTestId('dialog-message')).toHaveText(
+      'カードの有効性を検証するために JPY1円を請求しますが、承認しますか？\n（JPY1円は当落発表後に返金されます）',
+    )
     await expect(page.getByTestId('dialog-close')).toHaveCount(0)
     await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } })
     await expect(page.getByTestId('dialog')).toBeVisible()
@@ -157,13 +203,20 @@ test.describe('the lottery application', () => {
     expect(await standin.requests({ method: 'PATCH', path: v1('/lottery_registes/apply') })).toHaveLength(0)
 
     // This card needs no 3-D Secure.
-    await standin.script({ method: 'PATCH', path: v1('/lottery_registes/apply'), body: { status: 200, errors: [] }, times: 1 })
+    await standin.script({
+      method: 'PATCH',
+      path: v1('/lottery_registes/apply'),
+      body: { status: 200, errors: [] },
+      times: 1,
+    })
     await page.getByTestId('apply-submit').click()
     await page.getByTestId('dialog-accept').click()
     await expect(page.getByTestId('apply-step4')).toBeVisible()
     expect(await sent(standin, 'PATCH', v1('/lottery_registes/apply'))).toEqual([{ project_id: '38' }])
     await expect(page.getByTestId('apply-done-heading')).toHaveText('抽選への応募が完了しました')
-    await expect(page.getByTestId('apply-done-text')).toHaveText('当選結果やお支払ステータスはマイページにてご確認いただけます。')
+    await expect(page.getByTestId('apply-done-text')).toHaveText(
+      '当選結果やお支払ステータスはマイページにてご確認いただけます。',
+    )
     await expect(page.getByTestId('top-bar-back')).toHaveCount(0)
     await page.getByTestId('apply-done-close').click()
     await expect(page.getByTestId('apply-lottery')).toBeHidden()
@@ -176,7 +229,15 @@ test.describe('the lottery application', () => {
     standin,
   }) => {
     await openFourSteps(page, signedIn)
-    const card = (seq: string, number: string) => ({ CardSeq: seq, DefaultFlag: '0', CardName: 'VISA', CardNo: number, Expire: '3012', HolderName: 'TARO YAMADA', DeleteFlag: '0' })
+    const card = (seq: string, number: string) => ({
+      CardSeq: seq,
+      DefaultFlag: '0',
+      CardName: 'VISA',
+      CardNo: number,
+      Expire: '3012',
+      HolderName: 'TARO YAMADA',
+      DeleteFlag: '0',
+    })
     await standin.script({
       method: 'GET',
       path: v1('/lottery_registes/payment_methods'),
@@ -184,7 +245,17 @@ test.describe('the lottery application', () => {
         status: 200,
         errors: [],
         data: [
-          { id: '1', type: 'payment_method', attributes: { name: 'クレジットカード', position: 1, type: 'Spree::PaymentMethod::GmoCard', cards: { data: [card('5', '498012******0001'), card('0', '411111******1111')], card_select: '5' }, conbinies: null } },
+          {
+            id: '1',
+            type: 'payment_method',
+            attributes: {
+              name: 'クレジットカード',
+              position: 1,
+              type: 'Spree::PaymentMethod::GmoCard',
+              cards: { data: [card('5', '498012******0001'), card('0', '411111******1111')], card_select: '5' },
+              conbinies: null,
+            },
+          },
         ],
       },
     })
@@ -192,7 +263,9 @@ test.describe('the lottery application', () => {
     await expect(page.getByTestId('apply-step2')).toBeVisible()
     await expect(page.getByTestId(/^saved-card-\d+$/)).toHaveCount(1)
     await expect(page.getByTestId('saved-card-select-0')).toHaveAttribute('aria-checked', 'true')
-    await expect(page.getByTestId('apply-debit-notice')).toHaveText('※ 注意 ※ この商品はデビットカード・プリペイド式カードのご利用はできません。\n（利用された場合：注文キャンセル・返金扱い）')
+    await expect(page.getByTestId('apply-debit-notice')).toHaveText(
+      '※ 注意 ※ この商品はデビットカード・プリペイド式カードのご利用はできません。\n（利用された場合：注文キャンセル・返金扱い）',
+    )
 
     await page.getByTestId('creditFocus-newCard').click()
     await page.getByTestId('card_number').pressSequentially('4a980-12 1234567890')
@@ -207,10 +280,16 @@ test.describe('the lottery application', () => {
     await page.getByTestId('creditFocus-useCard').click()
     await page.getByTestId('apply-step2-submit').click()
     await expect(page.getByTestId('apply-step3')).toBeVisible()
-    expect(await sent(standin, 'POST', v1('/lottery_registes/save_payment_method'))).toEqual([{ payment: { payment_method_id: '1', card_seq: 0 }, payment_token_aorn: null }])
+    expect(await sent(standin, 'POST', v1('/lottery_registes/save_payment_method'))).toEqual([
+      { payment: { payment_method_id: '1', card_seq: 0 }, payment_token_aorn: null },
+    ])
   })
 
-  test('three steps: no card page; a save without an answer leaves the address step usable; a refused application goes back with its text in an error bar', async ({ page, signedIn, standin }) => {
+  test('three steps: no card page; a save without an answer leaves the address step usable; a refused application goes back with its text in an error bar', async ({
+    page,
+    signedIn,
+    standin,
+  }) => {
     const headers = await signedIn()
     const id = await register(page, headers, THREE_STEPS.project, THREE_STEPS.variant)
     await openCart(page)
@@ -219,7 +298,11 @@ test.describe('the lottery application', () => {
     await expectTitles(page, ['お客様情報', '確認', '完了'], 0)
     // A save that gets no answer says so and leaves "確認" usable.
     const submit = page.getByTestId('apply-step1-submit')
-    await page.route((url) => url.pathname === v1('/lottery_registes/update_address'), (route) => route.abort('connectionreset'), { times: 1 })
+    await page.route(
+      (url) => url.pathname === v1('/lottery_registes/update_address'),
+      (route) => route.abort('connectionreset'),
+      { times: 1 },
+    )
     await submit.click()
     await expect(page.getByTestId('flushbar-error')).toBeVisible()
     await expect(page.getByTestId('apply-step1')).toBeVisible()
@@ -229,7 +312,12 @@ test.describe('the lottery application', () => {
     await expectTitles(page, ['お客様情報', '確認', '完了'], 1)
 
     const refusal = 'この抽選の受付は終了しました。'
-    await standin.script({ method: 'PATCH', path: v1('/lottery_registes/apply'), body: { status: '400', errors: [{ detail: refusal }] }, times: 1 })
+    await standin.script({
+      method: 'PATCH',
+      path: v1('/lottery_registes/apply'),
+      body: { status: '400', errors: [{ detail: refusal }] },
+      times: 1,
+    })
     // No payment method: the application goes at once, without the JPY 1 question.
     await page.getByTestId('apply-submit').click()
     await expect(page.getByTestId('flushbar-error').filter({ hasText: refusal })).toBeVisible()

@@ -36,7 +36,8 @@ const quantityText = (q: number | null | undefined) => (q === undefined || q ===
 const asNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0)
 
 /** The fields of item `k` of a lottery block. */
-export const lotteryFieldName = (k: number, field: 'nickname' | 'furigana' | 'variant_id' | 'option' | 'message') => `lottery_regist[variants][${k}][${field}]`
+export const lotteryFieldName = (k: number, field: 'nickname' | 'furigana' | 'variant_id' | 'option' | 'message') =>
+  `lottery_regist[variants][${k}][${field}]`
 
 /**
  * One item of a lottery registration in the cart. Its quantity can only be lowered, and is
@@ -117,10 +118,20 @@ export function BuyItemLottery(props: BuyItemLotteryProps) {
         </View>
         <View style={s.column}>
           {item.product_reserve_flg === true ? (
-            <Label backgroundColor={colors.gray} borderColor={colors.gray} textColor={colors.white} text={cartTexts.reserved} fontSize={12} height={22} width={64} />
+            <Label
+              backgroundColor={colors.gray}
+              borderColor={colors.gray}
+              textColor={colors.white}
+              text={cartTexts.reserved}
+              fontSize={12}
+              height={22}
+              width={64}
+            />
           ) : null}
           <Text style={[textStyles.styleTextNormalBlack, s.name]}>{item.name ?? ''}</Text>
-          {item.option_values_text !== '' ? <Text style={textStyles.styleTextSmallDark}>{item.option_values_text ?? ''}</Text> : null}
+          {item.option_values_text !== '' ? (
+            <Text style={textStyles.styleTextSmallDark}>{item.option_values_text ?? ''}</Text>
+          ) : null}
           <Text style={textStyles.styleTextNormalBlack}>{`${formatMoney(item.price)}${cartTexts.yen}`}</Text>
           <InputForm type={InputTypeCustom.Hidden} name={`quantity[${itemIndex}]`} initialValue={quantity} />
           <Pressable
@@ -130,7 +141,10 @@ export function BuyItemLottery(props: BuyItemLotteryProps) {
             style={[s.quantityBox, { borderColor: quantityError ? colors.textRed : colors.gray }]}
             testID={`${testID}-quantity`}
           >
-            <Text style={textStyles.styleTextNormalBlack} testID={`${testID}-quantity-text`}>{`${cartTexts.quantity}${quantity}`}</Text>
+            <Text
+              style={textStyles.styleTextNormalBlack}
+              testID={`${testID}-quantity-text`}
+            >{`${cartTexts.quantity}${quantity}`}</Text>
             <AppIcon name={icons.arrowDown} size={22} color={colors.darkGray} />
           </Pressable>
           <Pressable accessibilityRole="button" onPress={remove} style={s.remove} testID={`${testID}-delete`}>
@@ -164,7 +178,14 @@ export function BuyItemLottery(props: BuyItemLotteryProps) {
         />
       ) : null}
       {typeof item.option === 'string' && item.option !== '' ? (
-        <InputForm name={lotteryFieldName(itemIndex, 'option')} labelText={cartTexts.optionLabel} isRequired={false} initialValue={item.option} maxLength={120} maxLines={6} />
+        <InputForm
+          name={lotteryFieldName(itemIndex, 'option')}
+          labelText={cartTexts.optionLabel}
+          isRequired={false}
+          initialValue={item.option}
+          maxLength={120}
+          maxLines={6}
+        />
       ) : null}
       {item.message_flag === true ? (
         <InputForm
@@ -184,7 +205,14 @@ export function BuyItemLottery(props: BuyItemLotteryProps) {
 }
 
 const s = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 20, padding: 12, marginVertical: 10, borderWidth: 1, borderColor: colors.light },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 12,
+    marginVertical: 10,
+    borderWidth: 1,
+    borderColor: colors.light,
+  },
   top: { flexDirection: 'row', gap: 12 },
   picture: { borderRadius: 5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, gap: 4 },

@@ -57,7 +57,15 @@ export function ProjectLotteryItemCart({ order, ordersCount, lotteryIndex }: Pro
       <BlockForm formKey={formKey}>
         <BlockHeader
           title={a?.store_name ?? ''}
-          onPress={() => viewProjectDetail(String(a?.store_id ?? ''), a?.store_name ?? '', a?.share_url ?? '', a?.project_type ?? 4, { screenType: '0' })}
+          onPress={() =>
+            viewProjectDetail(
+              String(a?.store_id ?? ''),
+              a?.store_name ?? '',
+              a?.share_url ?? '',
+              a?.project_type ?? 4,
+              { screenType: '0' },
+            )
+          }
         />
         <View style={s.badge}>
           <Label

@@ -17,7 +17,9 @@ beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 const PROJECT = '38'
 
 async function inCart() {
-  await t.prepare('POST', `${V1}/lottery_registes`, { body: { project_id: PROJECT, variant_id: 221, new_version: true } })
+  await t.prepare('POST', `${V1}/lottery_registes`, {
+    body: { project_id: PROJECT, variant_id: 221, new_version: true },
+  })
 }
 
 const methods = (cards: object[], cardSelect: string) => ({
@@ -27,24 +29,56 @@ const methods = (cards: object[], cardSelect: string) => ({
     {
       id: '1',
       type: 'payment_method',
-      attributes: { name: 'クレジットカード', position: 1, type: 'Spree::PaymentMethod::GmoCard', cards: { data: cards, card_select: cardSelect }, conbinies: null },
+      attributes: {
+        name: 'クレジットカード',
+        position: 1,
+        type: 'Spree::PaymentMethod::GmoCard',
+        cards: { data: cards, card_select: cardSelect },
+        conbinies: null,
+      },
     },
   ],
 })
-const saved = (seq: string, number: string) => ({ CardSeq: seq, DefaultFlag: '0', CardName: 'VISA', CardNo: number, Expire: '3012', HolderName: 'TARO YAMADA', DeleteFlag: '0' })
+const saved = (seq: string, number: string) => ({
+  CardSeq: seq,
+  DefaultFlag: '0',
+  CardName: 'VISA',
+  CardNo: number,
+  Expire: '3012',
+  HolderName: 'TARO YAMADA',
+  DeleteFlag: '0',
+})
 const CARDS = [saved('0', '498012******0001'), saved('1', '411111******1111')]
 
 describe('ApplyLotteryBloc', () => {
   it.each<[string, object, string[], 'useCard' | 'newCard']>([
-    ['the project’s ranges refuse the debit card', { status: 200, body: { status: 200, errors: [], data: { id: '38', type: 'debit_card', attributes: { card_debit: [498012] } } } }, ['1'], 'useCard'],
-    ['an empty list of ranges refuses none', { status: 200, body: { status: 200, errors: [], data: { id: '38', type: 'debit_card', attributes: { card_debit: [] } } } }, ['0', '1'], 'useCard'],
+    [
+      'the project’s ranges refuse the debit card',
+      {
+        status: 200,
+        body: { status: 200, errors: [], data: { id: '38', type: 'debit_card', attributes: { card_debit: [498012] } } },
+      },
+      ['1'],
+      'useCard',
+    ],
+    [
+      'an empty list of ranges refuses none',
+      {
+        status: 200,
+        body: { status: 200, errors: [], data: { id: '38', type: 'debit_card', attributes: { card_debit: [] } } },
+      },
+      ['0', '1'],
+      'useCard',
+    ],
     ['ranges that could not be had offer no saved card', { drop: true }, [], 'newCard'],
   ])('%s', async (_, debitAnswer, offered, choice) => {
     await inCart()
-    await t.standin().script(
-      { method: 'GET', path: `${V1}/lottery_registes/list_debit_card`, ...debitAnswer },
-      { method: 'GET', path: `${V1}/lottery_registes/payment_methods`, status: 200, body: methods(CARDS, '0') },
-    )
+    await t
+      .standin()
+      .script(
+        { method: 'GET', path: `${V1}/lottery_registes/list_debit_card`, ...debitAnswer },
+        { method: 'GET', path: `${V1}/lottery_registes/payment_methods`, status: 200, body: methods(CARDS, '0') },
+      )
     const registry = createRegistry()
     const bloc = new ApplyLotteryBloc()
     await bloc.fetchLotteryRegistryPaymentMethods(PROJECT, registry)
@@ -65,7 +99,9 @@ describe('ApplyLotteryBloc', () => {
     expect(bloc.page).toBe(1)
     await bloc.loadMoreLotteryApply(registry)
     expect(bloc.page).toBe(2)
-    const asked = (await t.standin().requests()).filter((r) => r.path === `${V2}/account/lottery_applied`).map((r) => r.query.lottery_applied_page)
+    const asked = (await t.standin().requests())
+      .filter((r) => r.path === `${V2}/account/lottery_applied`)
+      .map((r) => r.query.lottery_applied_page)
     expect(asked).toEqual(['2', '2'])
   })
 
@@ -74,7 +110,14 @@ describe('ApplyLotteryBloc', () => {
     ['three steps: back one step, the text shown as a bar only', false, ''],
   ])('a refused application, %s', async (_, autoPayment, errorMessage) => {
     await inCart()
-    await t.standin().script({ method: 'PATCH', path: `${V1}/lottery_registes/apply`, status: 200, body: { status: '400', errors: [{ detail: 'ご指定のカードはご利用いただけません。' }] } })
+    await t
+      .standin()
+      .script({
+        method: 'PATCH',
+        path: `${V1}/lottery_registes/apply`,
+        status: 200,
+        body: { status: '400', errors: [{ detail: 'ご指定のカードはご利用いただけません。' }] },
+      })
     const registry = createRegistry()
     const steps = registry.read(PaymentStepBloc)
     steps.stepIndex = autoPayment ? 2 : 1
@@ -87,7 +130,14 @@ describe('ApplyLotteryBloc', () => {
   it('"OK" opens the 3-D Secure page as the application’s, from either wizard; closing it fetches the application’s completion', async () => {
     await inCart()
     const redirectUrl = `${t.standin().origin}/3ds/redirect?tx=abc`
-    await t.standin().script({ method: 'PATCH', path: `${V1}/lottery_registes/apply`, status: 200, body: { status: 'OK', ACS: '2', RedirectUrl: redirectUrl } })
+    await t
+      .standin()
+      .script({
+        method: 'PATCH',
+        path: `${V1}/lottery_registes/apply`,
+        status: 200,
+        body: { status: 'OK', ACS: '2', RedirectUrl: redirectUrl },
+      })
     const registry = createRegistry()
     render(<BlocProvider registry={registry}>{rootApp(page(View, { testID: 'below' }))}</BlocProvider>)
     // The three-step wizard: no payment flag of its own.
@@ -106,7 +156,9 @@ describe('ApplyLotteryBloc', () => {
 
     await t.standin().clearRequests()
     await act(async () => paymentCompletion('applyLottery')?.(registry, { orderId: '4101', projectId: PROJECT }))
-    const asked = (await t.standin().requests()).filter((r) => r.path === `${V1}/lottery_registes/complete`).map((r) => r.query)
+    const asked = (await t.standin().requests())
+      .filter((r) => r.path === `${V1}/lottery_registes/complete`)
+      .map((r) => r.query)
     expect(asked).toEqual([{ project_id: PROJECT, id: '4101' }])
   })
 })

@@ -22,7 +22,15 @@ import { openSheet, replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { chooseSavedCard } from '@/utils/saved-cards'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
-import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut, UNREADABLE_ANSWER } from '../../../payment/checkout-exits'
+import {
+  failureText,
+  firstDetail,
+  showError,
+  statusOf,
+  toCart,
+  toSignedOut,
+  UNREADABLE_ANSWER,
+} from '../../../payment/checkout-exits'
 import { offeredMethods } from '../../../payment/step3/bloc/step3-bloc'
 import { filterDebitCard } from './lottery-cards'
 
@@ -30,7 +38,8 @@ export type CardChoice = 'useCard' | 'newCard'
 
 type Json = Record<string, unknown>
 
-const asObject = (v: unknown): Json | undefined => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : undefined)
+const asObject = (v: unknown): Json | undefined =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : undefined
 const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
 
 /** `errors[0].detail.message` of a completion reply, "" when any part is missing. */
@@ -295,7 +304,9 @@ export class ApplyLotteryBloc extends StateHolder {
     loadingOverlay.show()
     let body: Json
     try {
-      body = asObject(await this.repository.saveLotteryRegistryPaymentMethods(payment, paymentTokenAorn, projectId ?? '')) ?? {}
+      body =
+        asObject(await this.repository.saveLotteryRegistryPaymentMethods(payment, paymentTokenAorn, projectId ?? '')) ??
+        {}
     } catch (error) {
       loadingOverlay.dismiss()
       showError(failureText(error))
@@ -331,7 +342,12 @@ export class ApplyLotteryBloc extends StateHolder {
    * Sends the application. `autoPayment`: the wizard has the card page. "OK" asks for 3-D
    * Secure; the page that shows it fetches the completion when it closes.
    */
-  async apply(projectId: string | undefined, context: Registry, applicationId: string | undefined, autoPayment: boolean | undefined): Promise<void> {
+  async apply(
+    projectId: string | undefined,
+    context: Registry,
+    applicationId: string | undefined,
+    autoPayment: boolean | undefined,
+  ): Promise<void> {
     this.withCardPage = autoPayment === true
     let reply: PostResponse
     try {

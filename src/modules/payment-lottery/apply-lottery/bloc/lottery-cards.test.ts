@@ -2,7 +2,12 @@ import type { Card } from '@/models/payment-method-model'
 import { chooseSavedCard } from '@/utils/saved-cards'
 import { _calculateDebitCard, filterDebitCard } from './lottery-cards'
 
-const card = (seq: string, number: string | undefined, expire: string | undefined): Card => ({ CardSeq: seq, CardNo: number, Expire: expire, HolderName: 'TARO YAMADA' })
+const card = (seq: string, number: string | undefined, expire: string | undefined): Card => ({
+  CardSeq: seq,
+  CardNo: number,
+  Expire: expire,
+  HolderName: 'TARO YAMADA',
+})
 
 describe('the saved cards a lottery takes, on 15 December 2026 in Japan', () => {
   beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-12-15T03:00:00Z') }))
@@ -25,7 +30,11 @@ describe('the saved cards a lottery takes, on 15 December 2026 in Japan', () => 
     expect(_calculateDebitCard([c], prefixes)).toEqual(offered ? [c] : [])
   })
 
-  const mixed = [card('1', '498012******0001', '2912'), card('2', '411111******1111', '2912'), card('3', '353011******0000', '2403')]
+  const mixed = [
+    card('1', '498012******0001', '2912'),
+    card('2', '411111******1111', '2912'),
+    card('3', '353011******0000', '2403'),
+  ]
   it.each<[string, number[] | undefined, string[]]>([
     ['known ranges refuse their cards', [498012], ['2']],
     ['a known empty list refuses no valid card', [], ['1', '2']],
@@ -44,7 +53,11 @@ describe('the saved cards a lottery takes, on 15 December 2026 in Japan', () => 
 })
 
 describe('the saved card shown as chosen', () => {
-  const kept = [card('3', '411111******1111', '2912'), card('5', '411111******2222', '2912'), card('8', '411111******3333', '2912')]
+  const kept = [
+    card('3', '411111******1111', '2912'),
+    card('5', '411111******2222', '2912'),
+    card('8', '411111******3333', '2912'),
+  ]
   it.each<[string, number | undefined, string | undefined, number | undefined]>([
     ['first load, the server proposes none ("0")', undefined, '0', 3],
     ['first load, the server proposes an offered card', undefined, '5', 5],

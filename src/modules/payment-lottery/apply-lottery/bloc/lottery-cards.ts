@@ -24,7 +24,10 @@ export function _calculateDebitCard(cards: readonly Card[], refusedPrefixes: rea
  * after the current work of the interface thread, so a long card list never holds up a frame
  * that is being drawn.
  */
-export function filterDebitCard(cards: readonly Card[], refusedPrefixes: readonly number[] | undefined): Promise<Card[]> {
+export function filterDebitCard(
+  cards: readonly Card[],
+  refusedPrefixes: readonly number[] | undefined,
+): Promise<Card[]> {
   const cardsCopy = cards.map((c) => ({ ...c }))
   const prefixesCopy = refusedPrefixes === undefined ? undefined : [...refusedPrefixes]
   if (cardsCopy.length === 0) return Promise.resolve([])

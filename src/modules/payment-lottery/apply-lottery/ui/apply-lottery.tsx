@@ -29,7 +29,11 @@ export function renderStepPaymentLotteryAuto(index: number, projectId: string | 
 }
 
 /** The three steps of any other lottery: address, confirmation, done. */
-export function renderStepPaymentLottery(index: number, projectId: string | undefined, autoPayment: boolean | undefined) {
+export function renderStepPaymentLottery(
+  index: number,
+  projectId: string | undefined,
+  autoPayment: boolean | undefined,
+) {
   switch (index) {
     case 0:
       return <Step1 projectId={projectId} autoPayment={autoPayment} />
@@ -49,7 +53,9 @@ export function ApplyLottery({ projectId, autoPayment }: ApplyLotteryProps) {
     <WizardSheet
       testID="apply-lottery"
       lastIndex={stepCount(autoPayment) - 1}
-      renderStep={(index) => (auto ? renderStepPaymentLotteryAuto(index, projectId) : renderStepPaymentLottery(index, projectId, autoPayment))}
+      renderStep={(index) =>
+        auto ? renderStepPaymentLotteryAuto(index, projectId) : renderStepPaymentLottery(index, projectId, autoPayment)
+      }
     />
   )
 }

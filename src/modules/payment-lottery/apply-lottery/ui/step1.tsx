@@ -51,7 +51,12 @@ export function Step1({ projectId, autoPayment }: ApplyStepProps) {
   return <AddressForm {...loaded} projectId={projectId ?? ''} autoPayment={autoPayment} />
 }
 
-function AddressForm({ reply, districts, projectId, autoPayment }: Loaded & { projectId: string; autoPayment?: boolean }) {
+function AddressForm({
+  reply,
+  districts,
+  projectId,
+  autoPayment,
+}: Loaded & { projectId: string; autoPayment?: boolean }) {
   const registry = useRegistry()
   const { height } = useWindowDimensions()
   const form = useFormCustom()
@@ -101,7 +106,9 @@ function AddressForm({ reply, districts, projectId, autoPayment }: Loaded & { pr
     loadingOverlay.show()
     Keyboard.dismiss()
     const { convert } = services
-    await convert.toHalfSize(form, [fieldName(BILL, 'zipcode'), fieldName(BILL, 'phone')], { currentValue: bill?.zipcode ?? undefined })
+    await convert.toHalfSize(form, [fieldName(BILL, 'zipcode'), fieldName(BILL, 'phone')], {
+      currentValue: bill?.zipcode ?? undefined,
+    })
     await convert.toKatakana(form, fieldName(BILL, 'furigana'))
     if (!(await checkSignedIn(registry))) {
       setBusy(false)
@@ -126,11 +133,20 @@ function AddressForm({ reply, districts, projectId, autoPayment }: Loaded & { pr
   return (
     <FormProvider {...form}>
       <View style={s.page} testID="apply-step1">
-        <ScrollView ref={scroll} style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={scroll}
+          style={{ height: height * 0.7, flexGrow: 0 }}
+          contentContainerStyle={s.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
           <StepsIndicator selectedStep={0} nbSteps={stepCount(autoPayment)} isLottery />
           <AddressNotice isAorn={false} />
           <InputForm type={InputTypeCustom.Hidden} name="project_id" initialValue={projectId} />
-          <InputForm type={InputTypeCustom.Hidden} name="lottery_registes[email]" initialValue={attributes?.email ?? ''} />
+          <InputForm
+            type={InputTypeCustom.Hidden}
+            name="lottery_registes[email]"
+            initialValue={attributes?.email ?? ''}
+          />
           <Text style={[textStyles.styleTextInforForm, s.heading]}>{checkoutTexts.customerHeading}</Text>
           <AddressFields
             districts={districts}
@@ -150,12 +166,23 @@ function AddressForm({ reply, districts, projectId, autoPayment }: Loaded & { pr
               form.setValue(fieldName(BILL, 'state_id'), id, { shouldDirty: true })
             }}
           >
-            <InputForm type={InputTypeCustom.Label} labelText="メールアドレス" isRequired={false} inputLabelText={attributes?.email ?? ''} testID="apply-email" />
+            <InputForm
+              type={InputTypeCustom.Label}
+              labelText="メールアドレス"
+              isRequired={false}
+              inputLabelText={attributes?.email ?? ''}
+              testID="apply-email"
+            />
           </AddressFields>
           <View style={s.gap10} />
         </ScrollView>
         <View style={s.buttons}>
-          <ButtonFullBackground label={applyLotteryTexts.confirm} isDisable={submitting} onPressed={() => void submit()} testID="apply-step1-submit" />
+          <ButtonFullBackground
+            label={applyLotteryTexts.confirm}
+            isDisable={submitting}
+            onPressed={() => void submit()}
+            testID="apply-step1-submit"
+          />
         </View>
       </View>
     </FormProvider>

@@ -62,12 +62,26 @@ export function Step2({ projectId, autoPayment }: ApplyStepProps) {
   if (status !== 200) return <Loading />
   return (
     <FormProvider {...form}>
-      <CardPage bloc={bloc} form={form} registry={registry} projectId={projectId ?? ''} autoPayment={autoPayment} pem={setup.pem} />
+      <CardPage
+        bloc={bloc}
+        form={form}
+        registry={registry}
+        projectId={projectId ?? ''}
+        autoPayment={autoPayment}
+        pem={setup.pem}
+      />
     </FormProvider>
   )
 }
 
-type PageProps = { bloc: ApplyLotteryBloc; form: UseFormReturn<FieldValues>; registry: Registry; projectId: string; autoPayment?: boolean; pem: string }
+type PageProps = {
+  bloc: ApplyLotteryBloc
+  form: UseFormReturn<FieldValues>
+  registry: Registry
+  projectId: string
+  autoPayment?: boolean
+  pem: string
+}
 
 function CardPage({ bloc, form, registry, projectId, autoPayment, pem }: PageProps) {
   const { height } = useWindowDimensions()
@@ -80,7 +94,8 @@ function CardPage({ bloc, form, registry, projectId, autoPayment, pem }: PagePro
     }
   }, [bloc.currentPaymentMethod, form])
   useEffect(() => {
-    if (form.getValues('creditFocus') !== bloc.currentUseCardExist) form.setValue('creditFocus', bloc.currentUseCardExist)
+    if (form.getValues('creditFocus') !== bloc.currentUseCardExist)
+      form.setValue('creditFocus', bloc.currentUseCardExist)
   }, [bloc.currentUseCardExist, form])
   useEffect(() => {
     if (form.getValues('conbini_code') !== bloc.currentCombinies) form.setValue('conbini_code', bloc.currentCombinies)
@@ -129,7 +144,11 @@ function CardPage({ bloc, form, registry, projectId, autoPayment, pem }: PagePro
   const count = stepCount(autoPayment)
   return (
     <View style={s.page} testID="apply-step2">
-      <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={{ height: height * 0.7, flexGrow: 0 }}
+        contentContainerStyle={s.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         <StepsIndicator selectedStep={1} nbSteps={count} isLottery />
         <BigLabel text={t.paymentTitle} space={26} />
         {bloc.errorMessage ? (
@@ -166,7 +185,14 @@ function PaymentNotice() {
   return (
     <View style={s.notice} testID="apply-payment-notice">
       {t.paymentNotice.map((line, i) => (
-        <Text key={i} style={i === 0 ? [textStyles.styleTextNoticeForm, s.bold] : [textStyles.textBase, s.noticeLine, i === 3 && s.gapAfter]}>
+        <Text
+          key={i}
+          style={
+            i === 0
+              ? [textStyles.styleTextNoticeForm, s.bold]
+              : [textStyles.textBase, s.noticeLine, i === 3 && s.gapAfter]
+          }
+        >
           {line}
         </Text>
       ))}
@@ -197,11 +223,21 @@ function MethodPart({ bloc, registry, projectId }: { bloc: ApplyLotteryBloc; reg
       />
       {bloc.currentPaymentMethod === CARD_METHOD ? (
         <View>
-          {bloc.useCardExist === true ? <SavedCards holder={bloc} notice={<DebitNotice />} onRemove={(card) => remove(card.CardSeq ?? undefined)} /> : null}
-          {bloc.useCardExist === false ? <NewCardForm holder={bloc} validator={validator} refusedNumbers={bloc.debitCardPrefixes} digitsOnlyNumber /> : null}
+          {bloc.useCardExist === true ? (
+            <SavedCards holder={bloc} notice={<DebitNotice />} onRemove={(card) => remove(card.CardSeq ?? undefined)} />
+          ) : null}
+          {bloc.useCardExist === false ? (
+            <NewCardForm holder={bloc} validator={validator} refusedNumbers={bloc.debitCardPrefixes} digitsOnlyNumber />
+          ) : null}
         </View>
       ) : null}
-      {bloc.currentPaymentMethod === CONBINI_METHOD ? stores.length === 0 ? <Loading /> : <ConbiniList methods={methods} bloc={bloc} /> : null}
+      {bloc.currentPaymentMethod === CONBINI_METHOD ? (
+        stores.length === 0 ? (
+          <Loading />
+        ) : (
+          <ConbiniList methods={methods} bloc={bloc} />
+        )
+      ) : null}
       <View style={s.gap10} />
       <PaymentNotice />
       {bloc.currentPaymentMethod === CARD_METHOD ? (

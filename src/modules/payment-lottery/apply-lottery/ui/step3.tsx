@@ -38,7 +38,15 @@ export function Step3({ projectId, autoPayment }: ApplyStepProps) {
   return <ConfirmPage confirm={confirm} projectId={projectId ?? ''} autoPayment={autoPayment} />
 }
 
-function ConfirmPage({ confirm, projectId, autoPayment }: { confirm: LotteryConfirm; projectId: string; autoPayment?: boolean }) {
+function ConfirmPage({
+  confirm,
+  projectId,
+  autoPayment,
+}: {
+  confirm: LotteryConfirm
+  projectId: string
+  autoPayment?: boolean
+}) {
   const registry = useRegistry()
   const { height } = useWindowDimensions()
   const sending = useRef(false)
@@ -107,24 +115,32 @@ function ConfirmPage({ confirm, projectId, autoPayment }: { confirm: LotteryConf
         <View style={s.moneyBox}>
           <ShowMoneyPayment productTotal={a?.total_item} isLottery borderTop={false} />
         </View>
-        <ContentBorder>
-          <View testID="apply-confirm-applicant">
-            <Text style={textStyles.styleTextBigBlackNameProject}>{t.applicant}</Text>
-            {[bill?.firstname, a?.email, `${t.postcodeMark}${bill?.zipcode ?? ''}`, bill?.full_address, bill?.phone].map((line, i) => (
-              <Text key={i} style={[textStyles.styleTextNormalBlack, s.line]}>
-                {line ?? ''}
-              </Text>
-            ))}
-          </View>
-        </ContentBorder>
-        {memo ? (
+        <View style={s.fullWidth}>
           <ContentBorder>
-            <View testID="apply-confirm-memo">
-              <Text style={textStyles.styleTextBigBlackNameProject}>{t.memo}</Text>
-              <BtnMore text={memo} maxLines={4} />
+            <View testID="apply-confirm-applicant">
+              <Text style={textStyles.styleTextBigBlackNameProject}>{t.applicant}</Text>
+              {[
+                bill?.firstname,
+                a?.email,
+                `${t.postcodeMark}${bill?.zipcode ?? ''}`,
+                bill?.full_address,
+                bill?.phone,
+              ].map((line, i) => (
+                <Text key={i} style={[textStyles.styleTextNormalBlack, s.line]}>
+                  {line ?? ''}
+                </Text>
+              ))}
             </View>
           </ContentBorder>
-        ) : null}
+          {memo ? (
+            <ContentBorder>
+              <View testID="apply-confirm-memo">
+                <Text style={textStyles.styleTextBigBlackNameProject}>{t.memo}</Text>
+                <BtnMore text={memo} maxLines={4} />
+              </View>
+            </ContentBorder>
+          ) : null}
+        </View>
         <View style={s.end} />
       </ScrollView>
       <View style={s.buttons}>
@@ -142,11 +158,20 @@ function ConfirmPage({ confirm, projectId, autoPayment }: { confirm: LotteryConf
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingHorizontal: 15, paddingTop: 15 },
-  itemsBox: { marginTop: 15, borderTopWidth: 1, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.borderForm, padding: 10 },
+  itemsBox: {
+    marginTop: 15,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: colors.borderForm,
+    padding: 10,
+  },
   title: { marginBottom: 10 },
   lotteryDate: { color: colors.grayDark, fontSize: 12, fontWeight: '700', marginTop: 10 },
   moneyBox: { borderWidth: 1, borderColor: colors.borderForm, paddingHorizontal: 10, paddingBottom: 15 },
   line: { marginTop: 6 },
+  /** The framed boxes are as wide as the screen. */
+  fullWidth: { marginHorizontal: -15 },
   end: { height: 30 },
   buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 20, gap: 15 },
   back: { flex: 1 },

@@ -19,7 +19,11 @@ export function Step4({ autoPayment }: { autoPayment?: boolean }) {
         {t.doneText}
       </Text>
       <View style={s.button}>
-        <ButtonOutline label={t.close} onPressed={() => void replaceWithPage('MainScreen', { index: 1 })} testID="apply-done-close" />
+        <ButtonOutline
+          label={t.close}
+          onPressed={() => void replaceWithPage('MainScreen', { index: 1 })}
+          testID="apply-done-close"
+        />
       </View>
     </View>
   )
