@@ -223,6 +223,45 @@ test.describe('the lottery application', () => {
     await expect(page.getByTestId('cart-scroll')).toBeVisible()
   })
 
+  test('a card that needs 3-D Secure: a cancelled check goes back to the card page with its text; a completed one reaches the done step', async ({
+    page,
+    signedIn,
+    standin,
+  }) => {
+    await openFourSteps(page, signedIn)
+    const toConfirmation = async () => {
+      await expect(page.getByTestId('apply-step2')).toBeVisible()
+      await page.getByTestId('apply-step2-submit').click()
+      await expect(page.getByTestId('apply-step3')).toBeVisible()
+      await page.getByTestId('apply-submit').click()
+      await page.getByTestId('dialog-accept').click()
+      await expect(page.getByTestId('post-payment')).toBeVisible()
+    }
+    const issuer = () => page.frameLocator('iframe')
+    const closeCheck = () => page.getByTestId('post-payment').getByTestId('top-bar-close').click()
+
+    await page.getByTestId('apply-step1-submit').click()
+    await toConfirmation()
+    await issuer().getByRole('button', { name: 'キャンセル' }).click()
+    await expect(issuer().getByText('認証を中止しました')).toBeVisible()
+    await closeCheck()
+    await expect(page.getByTestId('post-payment')).toBeHidden()
+    await expect(page.getByTestId('apply-step2-error')).toHaveText(
+      '3Dセキュア認証が完了しませんでした。カード情報をご確認のうえ、もう一度お試しください。',
+    )
+
+    await toConfirmation()
+    await issuer().getByRole('button', { name: '認証する' }).click()
+    await expect(issuer().getByText('認証が完了しました')).toBeVisible()
+    await closeCheck()
+    await expect(page.getByTestId('apply-step4')).toBeVisible()
+    const completions = (await standin.requests({ method: 'GET', path: v1('/lottery_registes/complete') })).map(
+      (r) => r.query,
+    )
+    expect(completions).toHaveLength(2)
+    expect(completions[1]).toEqual({ project_id: '38', id: expect.stringMatching(/^\d+$/) })
+  })
+
   test('the card page offers only the credit card, with the red notice; a debit number is refused as typed; the saved card is sent without a second token', async ({
     page,
     signedIn,

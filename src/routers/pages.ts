@@ -44,7 +44,6 @@ export const pages = {
   PostPayment: lazyPage(() => import('@/widgets/payment/post-payment').then((m) => m.PostPayment)),
   PaymentStepQuon: lazyPage(() => import('@/modules/payment-quon/ui/payment-step-quon').then((m) => m.PaymentStepQuon)),
   ApplyLottery: lazyPage(() => import('@/modules/payment-lottery/apply-lottery/ui/apply-lottery').then((m) => m.ApplyLottery)),
-  PostPayment: lazyPage(() => import('@/widgets/payment/post-payment-pending').then((m) => m.PostPaymentPending)),
 
   HistoryMyPageScreen: lazyPage(() => import('@/modules/history-mypage/ui/history-mypage-screen').then((m) => m.HistoryMyPageScreen)),
   OrderDetailSheet: lazyPage(() => import('@/modules/history-mypage/ui/card-detail-history').then((m) => m.OrderDetailSheet)),
