@@ -10,6 +10,16 @@ import { rootApp } from '@/routers/testing/root-app'
 import { NavigationService } from '@/service/navigation-service'
 import { ApplyLotteryBloc } from './apply-lottery-bloc'
 
+// The 3-D Secure page's web view has no native module under jest.
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('@/widgets/webview/testing/native-web-view').nativeModule,
+)
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('@/widgets/webview/testing/native-web-view').nativeComponent,
+)
+
 const t = withStandin()
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 
@@ -110,14 +120,12 @@ describe('ApplyLotteryBloc', () => {
     ['three steps: back one step, the text shown as a bar only', false, ''],
   ])('a refused application, %s', async (_, autoPayment, errorMessage) => {
     await inCart()
-    await t
-      .standin()
-      .script({
-        method: 'PATCH',
-        path: `${V1}/lottery_registes/apply`,
-        status: 200,
-        body: { status: '400', errors: [{ detail: 'ご指定のカードはご利用いただけません。' }] },
-      })
+    await t.standin().script({
+      method: 'PATCH',
+      path: `${V1}/lottery_registes/apply`,
+      status: 200,
+      body: { status: '400', errors: [{ detail: 'ご指定のカードはご利用いただけません。' }] },
+    })
     const registry = createRegistry()
     const steps = registry.read(PaymentStepBloc)
     steps.stepIndex = autoPayment ? 2 : 1
@@ -130,14 +138,12 @@ describe('ApplyLotteryBloc', () => {
   it('"OK" opens the 3-D Secure page as the application’s, from either wizard; closing it fetches the application’s completion', async () => {
     await inCart()
     const redirectUrl = `${t.standin().origin}/3ds/redirect?tx=abc`
-    await t
-      .standin()
-      .script({
-        method: 'PATCH',
-        path: `${V1}/lottery_registes/apply`,
-        status: 200,
-        body: { status: 'OK', ACS: '2', RedirectUrl: redirectUrl },
-      })
+    await t.standin().script({
+      method: 'PATCH',
+      path: `${V1}/lottery_registes/apply`,
+      status: 200,
+      body: { status: 'OK', ACS: '2', RedirectUrl: redirectUrl },
+    })
     const registry = createRegistry()
     render(<BlocProvider registry={registry}>{rootApp(page(View, { testID: 'below' }))}</BlocProvider>)
     // The three-step wizard: no payment flag of its own.
