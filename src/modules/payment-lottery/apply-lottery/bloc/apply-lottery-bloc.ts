@@ -6,7 +6,6 @@ import { StateHolder } from '@/blocs/state-holder'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
-import { FetchDataException } from '@/networking/custom-exception'
 import { ItemBloc } from '@/modules/item/bloc/item-bloc'
 import { MyPageRepository } from '@/repository/my-page-repository'
 import { PaymentRespository } from '@/repository/payment-respository'
@@ -200,7 +199,7 @@ export class ApplyLotteryBloc extends StateHolder {
 
   /**
    * The refused card-number ranges of the project. `undefined` when they could not be had (no
-   * answer, or a refusal): then no saved card is offered.
+   * answer, an unreadable one, or a refusal): then no saved card is offered.
    */
   async fetchDebitCards(_context: Registry, projectId: string | undefined): Promise<number[] | undefined> {
     let status: number | undefined
@@ -214,8 +213,8 @@ export class ApplyLotteryBloc extends StateHolder {
       }
       if (status === 401) toSignedOut()
       else if (status === 404) toCart(firstDetail(reply))
-    } catch (error) {
-      if (!(error instanceof FetchDataException)) throw error
+    } catch {
+      // Unknown ranges: no saved card is offered, the new-card form is.
     }
     return undefined
   }
@@ -228,14 +227,11 @@ export class ApplyLotteryBloc extends StateHolder {
     try {
       reply = await this.repository.fetchLotteryRegistryPaymentMethods(projectId ?? '')
     } catch (error) {
-      if (error instanceof FetchDataException) {
-        showError(failureText(error))
-        // No status: the page keeps its loading indicator; the next visit tries again.
-        this.paymentMethodResponse = {}
-        this.notifyListeners()
-        return
-      }
-      throw error
+      showError(failureText(error))
+      // No status: the page keeps its loading indicator; the next visit tries again.
+      this.paymentMethodResponse = {}
+      this.notifyListeners()
+      return
     }
     this.paymentMethodResponse = reply
     if (reply.status === 401) return toSignedOut()
