@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react'
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
-import type { StateHolder } from '@/blocs/state-holder'
+import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { formatDate } from '@/function/helper'
 import type { ItemLottery } from '@/models/item-lottery-model'
-import type { LotteryApply, LotteryApplyResponse } from '@/response/lottery-apply-response'
+import type { LotteryApply } from '@/response/lottery-apply-response'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
@@ -15,15 +14,6 @@ import { TopBarModal } from '@/widgets/top-bar-modal'
 import { ApplyLotteryBloc } from '../../payment-lottery/apply-lottery/bloc/apply-lottery-bloc'
 import { lotteryTexts as t } from './mypage-lottery/lottery-texts'
 import { LotteryMedia } from './mypage-lottery/ui/lottery-media'
-
-/** What the applications list reads of the lottery application holder. */
-type LotteryApplyLoads = {
-  lotteryApplies?: LotteryApply[]
-  lotteryApplyResponse?: LotteryApplyResponse
-  fetchLotteryApply?: (context: Registry) => Promise<unknown>
-  loadMoreLotteryApply?: (context: Registry) => Promise<unknown>
-}
-const loadsOf = (holder: StateHolder) => holder as StateHolder & LotteryApplyLoads
 
 /** Couldn't be loaded: no connection, or an answer other than a list. */
 export const APPLICATIONS_LOAD_FAILED = '抽選申込一覧を読み込めませんでした。'
@@ -90,17 +80,17 @@ export function BuildItemLottery({ lotteryApply }: { lotteryApply: LotteryApply 
 /** "抽選申込一覧": the user's lottery applications, page by page. */
 export function MyPageLotteryApplyScreen() {
   const registry = useRegistry()
-  const holder = loadsOf(useBloc(ApplyLotteryBloc))
+  const holder = useBloc(ApplyLotteryBloc)
   const { width, height } = useWindowDimensions()
   const [isLoaded, setLoaded] = useState(false)
   const [failed, setFailed] = useState(false)
 
   useEffect(() => {
     let shown = true
-    const applyLotteryBloc = loadsOf(readBloc(registry, ApplyLotteryBloc))
+    const applyLotteryBloc = readBloc(registry, ApplyLotteryBloc)
     void (async () => {
       try {
-        await applyLotteryBloc.fetchLotteryApply?.(registry)
+        await applyLotteryBloc.fetchLotteryApply(registry)
       } catch {
         if (shown) setFailed(true)
       } finally {
@@ -112,10 +102,10 @@ export function MyPageLotteryApplyScreen() {
     }
   }, [registry])
 
-  const list = holder.lotteryApplies ?? []
+  const list = holder.lotteryApplies
   const reply = holder.lotteryApplyResponse
   const onScroll = useEndOfScroll(() => {
-    if (reply?.total_count !== list.length) void holder.loadMoreLotteryApply?.(registry)?.catch(() => undefined)
+    if (reply?.total_count !== list.length) void holder.loadMoreLotteryApply(registry).catch(() => undefined)
   })
 
   // The frame with its close button always stands; loading and failures show in the body.
