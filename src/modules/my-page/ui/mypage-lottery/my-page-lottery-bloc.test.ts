@@ -1,6 +1,6 @@
 import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import { TrackedApi, V2, withStandin } from '@/repository/testing/standin-table'
-import { MyPageLotteryBLoc } from './my-page-lottery-bloc'
+import { MyPageLotteryBLoc } from './bloc/my-page-lottery-bloc'
 
 const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i), attributes: { store_name: `p${from + i}` } }))
 
