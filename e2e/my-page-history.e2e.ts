@@ -106,6 +106,53 @@ test.describe('talk events', () => {
 })
 
 test.describe('lottery applications', () => {
+  test('each item’s table with its result badge and amount; a further page when scrolled to the end', async ({ page, signedIn, standin }) => {
+    await signedIn()
+    const application = (id: string, items: object[]) => ({ id, attributes: { updated_at: '2026-11-20T21:00:00+09:00', payment_method: 'クレジットカード', items } })
+    const filler = Array.from({ length: 8 }, (_, i) => application(String(100 + i), [{ name: `商品${i}`, price: 100, quantity: 1, order_number: 0 }]))
+    await standin.script(
+      { method: 'GET', path: v2('/account/lottery_applied'), times: 1, body: { status: 200, total_count: 11, current_page: 2, data: [application('200', [{ name: '最後', price: 1, quantity: 1 }])] } },
+      {
+        method: 'GET',
+        path: v2('/account/lottery_applied'),
+        times: 1,
+        body: {
+          status: 200,
+          total_count: 11,
+          current_page: 1,
+          data: [
+            application('4001', [
+              { name: 'アクリルスタンド', option_values_text: 'A', price: 1500, quantity: 3, order_number: 12345, nickname_flag: true, nickname: 'たろう', furigana: 'タロウ', message_flag: false, message: '見えない' },
+              { name: 'ポスター', price: 2000, quantity: 2 },
+            ]),
+            application('4002', [{ name: '缶バッジ', price: 500, quantity: 1, order_number: 0 }]),
+            ...filler,
+          ],
+        },
+      },
+    )
+    await openMyPage(page)
+    await page.getByTestId('my-page-row-lottery-applied').click()
+    const sheet = page.getByTestId('lottery-applications')
+    const first = sheet.getByTestId('application-4001').getByTestId('applied-item')
+    const rows = async (item: Locator) => (await item.getByTestId('table-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
+    await expect(first).toHaveCount(2)
+    expect(await rows(first.nth(0))).toEqual(['商品名 / 抽選申込No / 注文No 当選 アクリルスタンドA/4001/12345', '単価 1500', '数量 3', '金額 4500', '選択済支払方法 クレジットカード'])
+    await expect(first.nth(0)).toContainText('たろう')
+    await expect(first.nth(0)).not.toContainText('見えない')
+    expect(await rows(first.nth(1))).toEqual(['商品名 / 抽選申込No 落選 ポスター/4001', '単価 2000', '数量 2', '金額 4000', '選択済支払方法 クレジットカード'])
+    expect((await rows(sheet.getByTestId('application-4002').getByTestId('applied-item')))[0]).toBe('商品名 / 抽選申込No 缶バッジ/4002')
+    await expect(first.nth(0)).toContainText('注文日時:2026/11/20 21:00')
+
+    // Ten of eleven: the last row waits for the next page.
+    await expect(sheet.getByTestId('applications-more')).toBeVisible()
+    await scrollToEnd(sheet.getByTestId('applications-list'))
+    await expect(sheet.getByTestId('application-200')).toBeVisible()
+    await expect(sheet.getByTestId('applications-more')).toHaveCount(0)
+    const pages = (await standin.requests({ method: 'GET', path: v2('/account/lottery_applied') })).map((r) => r.query.lottery_applied_page)
+    expect(pages).toEqual(['1', '2'])
+  })
+
   test('a first load that fails keeps the title and close, and says so', async ({ page, signedIn, standin }) => {
     await signedIn()
     await standin.script({ method: 'GET', path: v2('/account/lottery_applied'), status: 500, times: 1, body: { status: 500 } })
