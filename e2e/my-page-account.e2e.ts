@@ -99,6 +99,24 @@ test.describe('account information', () => {
     expect(Object.keys(patch.body as object)).not.toContain('user[email]')
   })
 
+  test('a postcode typed digit by digit empties prefecture and address 1, then fills both once complete', async ({ page, signedIn, standin }) => {
+    await signedIn()
+    await openMyPage(page)
+    await page.getByTestId('my-page-row-account').click()
+    const sheet = page.getByTestId('account-info')
+    const zipcode = sheet.getByTestId('account-zipcode')
+    await expect(zipcode).toHaveValue('150-0002')
+    await zipcode.fill('')
+    await zipcode.pressSequentially('220001')
+    await expect(sheet.getByTestId('account-address1')).toHaveValue('')
+    await zipcode.pressSequentially('2')
+    await expect(zipcode).toHaveValue('220-0012')
+    await expect(sheet.getByTestId('account-state-text')).toHaveText('神奈川県')
+    await expect(sheet.getByTestId('account-address1')).toHaveValue('横浜市西区みなとみらい')
+    const lookups = await standin.requests({ method: 'POST', path: v1('/zipcode/search') })
+    expect(lookups.map((r) => (r.body as { zipcode: string }).zipcode)).toEqual(['220-0012'])
+  })
+
   test('an ID the companion app does not know stops the update under its field', async ({ page, signedIn, standin }) => {
     await signedIn()
     await openMyPage(page)
@@ -328,6 +346,23 @@ test.describe('saved cards', () => {
     await page.getByTestId('post-payment').getByTestId('top-bar-close').click()
     await expect(sheet.getByTestId('my-card-message')).toHaveText('3Dセキュア認証が完了しなかったため、カードを登録できませんでした。')
     await expect(sheet.getByTestId(/^my-card-\d+$/)).toHaveCount(2)
+  })
+
+  test('deleting a card asks first, empties the form and shows the cards the server answers with', async ({ page, signedIn, standin }) => {
+    await signedIn()
+    await openMyPage(page)
+    await page.getByTestId('my-page-row-cards').click()
+    const sheet = page.getByTestId('my-page-cards')
+    await expect(sheet.getByTestId(/^my-card-\d+$/)).toHaveCount(2)
+    await sheet.getByTestId('card_holder').fill('TARO YAMADA')
+    await sheet.getByTestId('my-card-delete-0').click()
+    await expect(page.getByTestId('dialog-message')).toHaveText('カード情報を削除します、よろしいですか？')
+    await page.getByTestId('dialog-accept').click()
+    await expect(sheet.getByTestId(/^my-card-\d+$/)).toHaveCount(1)
+    await expect(sheet.getByTestId('my-card-0')).toHaveCount(0)
+    await expect(sheet.getByTestId('card_holder')).toHaveValue('')
+    const [removal] = await standin.requests({ method: 'DELETE', path: v2('/account/delete_card') })
+    expect(removal.query).toEqual({ card_seq: '0' })
   })
 
   test('a registration refused with 400 shows the detail in red', async ({ page, signedIn, standin }) => {
