@@ -34,11 +34,11 @@ export function CardItemMyPage({ win }: { win: AccountLottery }) {
   const a = win.attributes
   const items = a?.order?.attributes?.items ?? []
   const first = items[0]?.attributes
-  const image = a?.project_image_url === undefined ? undefined : `https:${a.project_image_url}`
   return (
     <View style={[s.card, { width: width / 1.43 }]} testID={`win-card-${win.id ?? ''}`}>
       <View style={s.image}>
-        <ShowImage url={image} height={height * 0.245} heightError={height * 0.245} fit="cover" />
+        {/* The server sends the address without its scheme; the image part puts "https:" in front. */}
+        <ShowImage url={a?.project_image_url} height={height * 0.245} heightError={height * 0.245} fit="cover" />
       </View>
       <View style={s.texts}>
         <Text style={[textStyles.textBase, s.artist]}>{a?.store_show_artist_name ?? ''}</Text>
