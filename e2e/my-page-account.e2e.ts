@@ -241,6 +241,8 @@ test.describe('favourite artists', () => {
     await sheet.getByTestId('favorite-search').click()
     await expect(page.getByTestId('favorite-results')).toContainText('月島ハルカ')
     await page.getByTestId('dialog-close').click()
+    // Closing the results ends search mode.
+    await expect(sheet.getByTestId('favorite-count')).toHaveText('登録数：3')
     await sheet.getByTestId('favorite-search-field').click()
     await expect.poll(history).toEqual(['月島', ...words.slice(0, 9)])
 

@@ -129,9 +129,10 @@ export function FavoriteArtist() {
         ))}
       </ScrollView>
     )
-    showAlertDialog(<View style={s.resultsFrame}>{content}</View>, results.length === 0 ? height / 8 + 40 : height / 2 + 40, { visibleBtnClose: true })
-    // The dialog ends search mode.
-    bloc.changeSearchStatus(false)
+    // However the dialog goes, search mode ends.
+    showAlertDialog(<View style={s.resultsFrame}>{content}</View>, results.length === 0 ? height / 8 + 40 : height / 2 + 40, { visibleBtnClose: true }, () =>
+      bloc.changeSearchStatus(false),
+    )
   }
 
   const search = async () => {
