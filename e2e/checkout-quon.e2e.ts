@@ -142,10 +142,9 @@ test.describe('the companion-app checkout', () => {
     await page.getByTestId('step5-quon-submit').click()
 
     // The issuer's page: the user confirms there, then closes the sheet.
-    await expect(page.getByTestId('post-payment')).toBeVisible()
-    const accessId = ((await page.getByTestId('post-payment-target').textContent()) ?? '').split(' ')[1]
-    const finished = await request.post('/3ds/finish', { form: { tx: accessId, result: 'ok' } })
-    expect(await finished.text()).toContain('認証が完了しました')
+    const issuer = page.frameLocator('[data-testid="post-payment-web-view"]')
+    await issuer.getByRole('button', { name: '認証する' }).click()
+    await expect(issuer.getByText('認証が完了しました')).toBeVisible()
     await page.getByTestId('post-payment').getByTestId('top-bar-close').click()
 
     await expectStep(page, 5, 'step6-quon')
@@ -155,6 +154,40 @@ test.describe('the companion-app checkout', () => {
     await page.getByTestId('step6-quon-close').click()
     await expect(wizard(page)).toHaveCount(0)
     await expect(page.getByTestId('cart-scroll')).toBeVisible()
+  })
+
+  test('the tip: over 50,000 yen is refused before any request; "再計算" sends it as JSON and the summary shows it', async ({
+    page,
+    request,
+    signedIn,
+    standin,
+  }) => {
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await page.getByTestId('step1-submit').click()
+    await expectStep(page, 1, 'step2-quon')
+    await page.getByTestId('donate').fill('50001')
+    await page.getByTestId('step2-quon-recalculate').click()
+    await expect(page.getByTestId('donate-error')).toHaveText('投げ銭を50,000円以内で入力してください。')
+    await page.getByTestId('step2-quon-submit').click()
+    await expectStep(page, 1, 'step2-quon')
+    expect(await standin.requests({ path: v1('/checkout/donate') })).toHaveLength(0)
+    expect(await standin.requests({ path: v1('/checkout/update-delivery') })).toHaveLength(0)
+
+    await page.getByTestId('donate').fill('0500')
+    await page.getByTestId('step2-quon-recalculate').click()
+    await expect(page.getByTestId('donate-error')).toHaveCount(0)
+    await expect(page.getByTestId('donate')).toHaveValue('500')
+    await expect(page.getByText('投げ銭：')).toBeVisible()
+    const [tip] = await standin.requests({ method: 'PATCH', path: v1('/checkout/donate') })
+    expect(tip.headers['content-type']).toMatch(/^application\/json/)
+    expect(tip.body).toMatchObject({ order_id: orderId, donate: '500' })
+
+    await page.getByTestId('step2-quon-submit').click()
+    await expectStep(page, 2, 'step3')
+    const [delivery] = await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })
+    expect(delivery.headers['content-type']).toMatch(/^multipart\/form-data/)
+    expect(delivery.body).toMatchObject({ order_id: orderId, donate: '500' })
   })
 
   test('a purchase refused with "422" closes the sheet, says why, and opens the checkout again on the address step', async ({

@@ -43,7 +43,6 @@ export const pages = {
   PaymentStep1: lazyPage(() => import('@/modules/payment/ui/payment-step-1').then((m) => m.PaymentStep1)),
   PostPayment: lazyPage(() => import('@/widgets/payment/post-payment').then((m) => m.PostPayment)),
   PaymentStepQuon: lazyPage(() => import('@/modules/payment-quon/ui/payment-step-quon').then((m) => m.PaymentStepQuon)),
-  PostPayment: lazyPage(() => import('@/modules/payment-quon/ui/post-payment-pending').then((m) => m.PostPayment)),
   ApplyLottery: lazyPage(() => import('@/modules/payment-lottery/apply-lottery/ui/apply-lottery').then((m) => m.ApplyLottery)),
 
   HistoryMyPageScreen: lazyPage(() => import('@/modules/history-mypage/ui/history-mypage-screen').then((m) => m.HistoryMyPageScreen)),

@@ -13,6 +13,7 @@ import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
 import { openSheet } from '@/routers/pages'
+import { ApplePayService, type ApplePayResult } from '@/service/apple-pay/apple-pay-service'
 import { Step3QuonBloc } from '../../step3-quon/bloc/step3-quon-bloc'
 
 export const APPLE_PAY_UNAVAILABLE = 'このデバイスの地域設定はApple Payでは利用できません。'
@@ -22,18 +23,10 @@ export const PAYMENT_REFUSED = 'お支払いを完了できませんでした。
 /** What the confirmation page shows: the order, and its items in the all-or-nothing group and the rest. */
 export type ConfirmResult = { confirm_data: ConfirmModel | undefined; item_min_lot: ItemShipping[]; item_all: ItemShipping[] }
 
-/** The outcome of an Apple Pay sheet: a payment token, nothing (cancelled), or the platform's failure. */
-export type ApplePayResult = { kind: 'token'; token: string } | { kind: 'none' } | { kind: 'failed'; message: string }
-
+/** The platform's Apple Pay, as this step uses it. */
 export interface ApplePay {
   canMakePayment(): Promise<boolean>
   makePayment(amountYen: number): Promise<ApplePayResult>
-}
-
-/** No Apple Pay on this device. */
-export const noApplePay: ApplePay = {
-  canMakePayment: () => Promise.resolve(false),
-  makePayment: () => Promise.resolve({ kind: 'none' }),
 }
 
 /**
@@ -56,7 +49,7 @@ const reasonOf = (reply: { errors?: readonly Errors[] | null }) => firstDetail(r
 export class Step5QuonBloc extends StateHolder {
   private readonly repository = new PaymentRespository(new ApiProvider())
   /** The platform's Apple Pay. */
-  applePay: ApplePay = noApplePay
+  applePay: ApplePay = ApplePayService
   /** The last confirmation answered 200: the Apple Pay amount comes from it. */
   confirmResponse: ConfirmResponse | undefined
   /** Shown under the step's heading. */
