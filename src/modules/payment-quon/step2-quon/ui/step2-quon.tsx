@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
@@ -54,7 +54,7 @@ export function Step2Quon() {
   const [isOmatome, setIsOmatome] = useState(false)
   const [donateValue, setDonateValue] = useState(0)
   const [donateError, setDonateError] = useState(false)
-  const isAorn = useRef(setup.cart.isAornOrder).current
+  const [isAorn] = useState(() => setup.cart.isAornOrder)
   const form = useFormCustom()
 
   useEffect(() => {
