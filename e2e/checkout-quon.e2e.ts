@@ -36,7 +36,7 @@ async function expectStep(page: Page, index: number, testID: string) {
 }
 
 /** Steps 1 and 2 as they come, step 3 with the method `method` (and for a card, the saved card). */
-async function toIdStep(page: Page, method: '1' | '13' = '1') {
+async function toIdStep(page: Page, method: '1' | '13' | '8' = '1') {
   await page.getByTestId('step1-submit').click()
   await expectStep(page, 1, 'step2-quon')
   await page.getByTestId('step2-quon-submit').click()
@@ -46,7 +46,7 @@ async function toIdStep(page: Page, method: '1' | '13' = '1') {
   await expectStep(page, 3, 'step4-quon')
 }
 
-async function toConfirmation(page: Page, method: '1' | '13' = '1') {
+async function toConfirmation(page: Page, method: '1' | '13' | '8' = '1') {
   await toIdStep(page, method)
   await page.getByTestId('user[quon_id]').fill('miyu_fan_01')
   await page.getByTestId('step4-quon-submit').click()
@@ -188,6 +188,45 @@ test.describe('the companion-app checkout', () => {
     const [delivery] = await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })
     expect(delivery.headers['content-type']).toMatch(/^multipart\/form-data/)
     expect(delivery.body).toMatchObject({ order_id: orderId, donate: '500' })
+  })
+
+  test.describe('with Apple Pay', () => {
+    /** The device the browser plays: whether it can pay, and what its payment sheet ends in. */
+    const device = (page: Page, applePay: object) =>
+      page.addInitScript((hook) => {
+        ;(window as unknown as { __korvaneTest: object }).__korvaneTest = { applePay: hook }
+      }, applePay)
+
+    test('pays the confirmed total, sends the token, then buys the order and shows the completion', async ({ page, request, signedIn, standin }) => {
+      await device(page, { canMakePayment: true, result: { kind: 'token', token: 'apple-pay-token-1' } })
+      const headers = await signedIn()
+      const orderId = await quonOrder(request, headers)
+      await proceedFromCart(page, orderId)
+      await toConfirmation(page, '8')
+      const confirmed = (await (await request.get(v1('/checkout/confirm'), { headers, params: { order_id: orderId } })).json()) as { data: { attributes: { total: number } } }
+      await page.getByTestId('apple-pay-button').click()
+      await expectStep(page, 5, 'step6-quon')
+      expect(await sent(standin, 'POST', v1('/checkout/purchase-apple-pay'))).toEqual([{ token: 'apple-pay-token-1', order_id: orderId }])
+      expect(await standin.requests({ method: 'GET', path: v1('/checkout/purchase') })).toHaveLength(1)
+      expect(await page.evaluate(() => (window as unknown as { __korvaneTest: { applePayAmounts: number[] } }).__korvaneTest.applePayAmounts)).toEqual([confirmed.data.attributes.total])
+    })
+
+    test('a device that cannot pay says so and sends nothing; a platform failure is shown, never sent', async ({ page, request, signedIn, standin }) => {
+      await device(page, { canMakePayment: false })
+      const orderId = await quonOrder(request, await signedIn())
+      await proceedFromCart(page, orderId)
+      await toConfirmation(page, '8')
+      await page.getByTestId('apple-pay-button').click()
+      await expect(page.getByTestId('flushbar-error')).toContainText('このデバイスの地域設定はApple Payでは利用できません。')
+      await page.evaluate(() => {
+        ;(window as unknown as { __korvaneTest: { applePay: object } }).__korvaneTest.applePay = { canMakePayment: true, result: { kind: 'failed', message: 'カードを読み取れませんでした。' } }
+      })
+      await page.getByTestId('apple-pay-button').click()
+      await expect(page.getByTestId('flushbar-error')).toContainText('カードを読み取れませんでした。')
+      await expectStep(page, 4, 'step5-quon')
+      expect(await standin.requests({ path: v1('/checkout/purchase-apple-pay') })).toHaveLength(0)
+      expect(await standin.requests({ path: v1('/checkout/purchase') })).toHaveLength(0)
+    })
   })
 
   test('a purchase refused with "422" closes the sheet, says why, and opens the checkout again on the address step', async ({
