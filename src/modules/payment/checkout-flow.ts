@@ -1,13 +1,10 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import type { HolderType } from '@/blocs/registry'
-import type { StateHolder } from '@/blocs/state-holder'
+import type { WizardStepIndex } from '@/widgets/payment/wizard-sheet'
 
 /** The step index of a checkout wizard and its movers. */
-export interface WizardIndex extends StateHolder {
-  stepIndex: number
+export interface WizardIndex extends WizardStepIndex {
   next(): void
-  back(): void
-  clear(): void
 }
 
 /**
