@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test'
+import { expect, test, type Standin } from './fixtures'
+
+const v1 = (p: string) => `/api/v1${p}`
+const v2 = (p: string) => `/api/v2${p}`
+const WINNER = 'winner@example.jp'
+/** The winner's plain win: one item of 12,125 yen, home delivery free from 10,000 yen, 220 yen of system fee. */
+const PLAIN_WIN = '4101'
+/** "指定されたカードが存在しません。" with "カード" and "が" written with the combining voiced mark. */
+const CARD_NOT_FOUND = '指定されたカート\u3099か\u3099存在しません。'
+
+/** The winner signed in and the payment sheet opened on `id`, as my page's "レジへ進む" opens it. */
+async function openPayment(page: Page, signedIn: (email?: string) => Promise<Record<string, string>>, id = PLAIN_WIN) {
+  await signedIn(WINNER)
+  await page.goto(`/?dev=lottery-payment&id=${id}`)
+  await expect(page.getByTestId('bill-payment-step')).toBeVisible()
+  await expect(page.getByTestId('step1')).toBeVisible()
+}
+
+async function expectStep(page: Page, index: number) {
+  await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
+  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+}
+
+/** Through the address, delivery and payment-method steps with bank transfer, to the confirmation. */
+async function toConfirmation(page: Page) {
+  await page.getByTestId('step1-submit').click()
+  await expectStep(page, 1)
+  await page.getByTestId('step2-next').click()
+  await expectStep(page, 2)
+  await page.getByTestId('payment_method_id-3').click()
+  await page.getByTestId('step3-submit').click()
+  await expectStep(page, 3)
+  await expect(page.getByTestId('confirm-payment-method')).toHaveText('銀行振込')
+}
+
+const lotteryReloads = async (standin: Standin) =>
+  (await standin.requests({ method: 'GET' }))
+    .filter((r) => r.path === v2('/account/lotteries') || r.path === v2('/account/win_lotteries'))
+    .map((r) => `${r.path}?${new URLSearchParams(r.query as Record<string, string>).toString()}`)
+
+test.describe('the payment of a won lottery', () => {
+  test('a bank transfer runs to the thanks page with the transfer details; "閉じる" closes and reloads my page’s lotteries, applications first', async ({
+    page,
+    signedIn,
+    standin,
+    settled,
+  }) => {
+    await openPayment(page, signedIn)
+    await toConfirmation(page)
+    await page.getByTestId('step4-order').click()
+
+    await expectStep(page, 4)
+    await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
+    const rows = page.getByTestId('bank-info-row')
+    await expect(rows.nth(0)).toContainText('支援No')
+    await expect(rows.nth(0)).toContainText(/K\d+/)
+    await expect(rows.nth(1)).toHaveText(/お支払い金額\s*12,345円/)
+    await expect(page.getByTestId('top-bar-back')).toBeHidden()
+
+    await settled()
+    await standin.clearRequests()
+    await page.getByTestId('step5-close').click()
+    await expect(page.getByTestId('bill-payment-step')).toBeHidden()
+    await expect.poll(() => lotteryReloads(standin)).toEqual([`${v2('/account/lotteries')}?lottery_page=1`, `${v2('/account/win_lotteries')}?lottery_page=1`])
+  })
+
+  test('a completion answered 404 shows the server’s text and goes back to the confirmation, never to the thanks page', async ({
+    page,
+    signedIn,
+    standin,
+    settled,
+  }) => {
+    await openPayment(page, signedIn)
+    await toConfirmation(page)
+    // The purchase goes through (without 3-D Secure); the completion says the won lottery is gone.
+    await standin.script({ method: 'GET', path: v1('/lottery_payment/purchase'), body: { status: 200, errors: [] } })
+    await standin.script({
+      method: 'GET',
+      path: v1('/lottery_payment/complete'),
+      body: { status: 404, errors: [{ detail: { error_code: 'E01000003', message: '当選情報が見つかりません。' } }] },
+    })
+    await page.getByTestId('step4-order').click()
+
+    await expect(page.getByTestId('flushbar-error')).toContainText('当選情報が見つかりません。')
+    await expectStep(page, 3)
+    await settled()
+    await expect(page.getByText('注文手続きが完了しました')).toHaveCount(0)
+    await expect(page.getByTestId('bank-info')).toHaveCount(0)
+  })
+
+  test('a card removal answered "404" shows the not-found text in its stored code points and loads nothing again', async ({
+    page,
+    signedIn,
+    standin,
+    settled,
+  }) => {
+    await openPayment(page, signedIn)
+    await page.getByTestId('step1-submit').click()
+    await page.getByTestId('step2-next').click()
+    await expectStep(page, 2)
+    await expect(page.getByTestId('saved-cards')).toBeVisible()
+    await settled()
+    await standin.script({ method: 'DELETE', path: v1('/lottery_payment/delete_card'), body: { status: '404' } })
+    await standin.clearRequests()
+
+    await page.getByTestId('saved-card-delete-0').click()
+    await expect(page.getByTestId('dialog-message')).toHaveText('カード情報を削除します、よろしいですか？')
+    await page.getByTestId('dialog-accept').click()
+
+    const bar = page.getByTestId('flushbar-error')
+    await expect(bar).toContainText(CARD_NOT_FOUND)
+    expect(await bar.textContent()).toContain(CARD_NOT_FOUND)
+    await settled()
+    const calls = (await standin.requests()).filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`)
+    expect(calls).toEqual([`DELETE ${v1('/lottery_payment/delete_card')}`])
+    await expect(page.getByTestId('saved-card-0')).toBeVisible()
+  })
+
+  test('the close button asks first: "キャンセル" keeps the step, "OK" closes and reloads my page’s lotteries', async ({ page, signedIn, standin, settled }) => {
+    await openPayment(page, signedIn)
+    await page.getByTestId('step1-submit').click()
+    await expectStep(page, 1)
+    await page.getByTestId('top-bar-close').click()
+    await expect(page.getByTestId('dialog-message')).toHaveText('お申込み手続きがキャンセルされます。よろしいでしょうか？')
+    await page.getByTestId('dialog-deny').click()
+    await expectStep(page, 1)
+
+    await settled()
+    await standin.clearRequests()
+    await page.getByTestId('top-bar-close').click()
+    await page.getByTestId('dialog-accept').click()
+    await expect(page.getByTestId('bill-payment-step')).toBeHidden()
+    await expect.poll(() => lotteryReloads(standin)).toEqual([`${v2('/account/lotteries')}?lottery_page=1`, `${v2('/account/win_lotteries')}?lottery_page=1`])
+  })
+
+  test('combined delivery of a direct and a booking item charges one option; the choices of those items are not sent', async ({ page, signedIn, standin }) => {
+    await openPayment(page, signedIn, '4103')
+    await page.getByTestId('step1-submit').click()
+    await expectStep(page, 1)
+    const amounts = page.getByTestId('show-money-payment').getByTestId('money-row')
+    await expect(amounts.filter({ hasText: '送料' })).toContainText('1,600')
+
+    await page.getByTestId('combine-delivery').click()
+    await expect(amounts.filter({ hasText: '送料' })).toContainText('950')
+    await standin.clearRequests()
+    await page.getByTestId('step2-next').click()
+    await expectStep(page, 2)
+    const [sent] = await standin.requests({ method: 'PATCH', path: v1('/lottery_payment/update_delivery') })
+    const keys = Object.keys((sent?.body ?? {}) as Record<string, unknown>)
+    expect(keys).toContain('omatome_flg')
+    expect(keys.filter((k) => k.startsWith('delivery['))).toEqual([])
+  })
+})
