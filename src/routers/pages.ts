@@ -45,8 +45,6 @@ export const pages = {
   PaymentStepQuon: lazyPage(() => import('@/modules/payment-quon/ui/payment-step-quon').then((m) => m.PaymentStepQuon)),
   ApplyLottery: lazyPage(() => import('@/modules/payment-lottery/apply-lottery/ui/apply-lottery').then((m) => m.ApplyLottery)),
   BillPaymentStep: lazyPage(() => import('@/modules/payment-lottery/payment/ui/bill-payment-step').then((m) => m.BillPaymentStep)),
-  // Until the 3-D Secure page is built: its stand-in runs the won-lottery completion when closed.
-  PostPayment: lazyPage(() => import('@/modules/payment-lottery/payment/ui/post-payment-pending').then((m) => m.PostPaymentPending)),
 
   HistoryMyPageScreen: lazyPage(() => import('@/modules/history-mypage/ui/history-mypage-screen').then((m) => m.HistoryMyPageScreen)),
   OrderDetailSheet: lazyPage(() => import('@/modules/history-mypage/ui/card-detail-history').then((m) => m.OrderDetailSheet)),

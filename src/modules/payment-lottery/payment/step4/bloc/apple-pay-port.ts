@@ -1,5 +1,7 @@
-/** What Apple Pay answers: a payment token, nothing (cancelled), or a platform failure to show. */
-export type ApplePayResult = { kind: 'token'; token: string } | { kind: 'none' } | { kind: 'failed'; message: string }
+import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
+import type { ApplePayResult } from '@/service/apple-pay/apple-pay-service.types'
+
+export type { ApplePayResult }
 
 /** The Apple Pay sheet as the purchase uses it. */
 export interface ApplePayPort {
@@ -8,7 +10,7 @@ export interface ApplePayPort {
   makePayment(amountYen: number): Promise<ApplePayResult>
 }
 
-/** Apple Pay where the platform offers it; never available here. */
+/** The platform's Apple Pay. */
 export function applePayOfPlatform(): ApplePayPort {
-  return { canMakePayment: () => Promise.resolve(false), makePayment: () => Promise.resolve({ kind: 'none' }) }
+  return { canMakePayment: () => ApplePayService.canMakePayment(), makePayment: (amountYen) => ApplePayService.makePayment(amountYen) }
 }

@@ -11,6 +11,7 @@ import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
 import { openSheet } from '@/routers/pages'
+import { APPLE_PAY_FAILED } from '@/service/apple-pay/apple-pay-service.types'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { failureText, firstDetail, showError, toCart, toSignedOut } from '../../../../payment/checkout-exits'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
@@ -131,7 +132,7 @@ export class LotteryStep4Bloc extends StateHolder {
     const result = await this.applePay.makePayment(amount)
     if (result.kind === 'none') return
     if (result.kind === 'failed') {
-      showError(result.message || APPLE_PAY_UNAVAILABLE)
+      showError(result.message || APPLE_PAY_FAILED)
       return
     }
     let reply: PostResponse
