@@ -151,4 +151,90 @@ test.describe('the payment of a won lottery', () => {
     expect(keys).toContain('omatome_flg')
     expect(keys.filter((k) => k.startsWith('delivery['))).toEqual([])
   })
+
+  test.describe('with a card that asks for 3-D Secure', () => {
+    /** Through the steps with the saved VISA card (its issuer asks for 3-D Secure), to the issuer's page. */
+    async function toIssuer(page: Page) {
+      await page.getByTestId('step1-submit').click()
+      await page.getByTestId('step2-next').click()
+      await expectStep(page, 2)
+      await page.getByTestId('saved-card-select-1').click()
+      await page.getByTestId('step3-submit').click()
+      await expectStep(page, 3)
+      await page.getByTestId('step4-order').click()
+      await expect(page.getByTestId('post-payment')).toBeVisible()
+      return page.frameLocator('[data-testid="post-payment-web-view"] iframe, iframe[data-testid="post-payment-web-view"]')
+    }
+
+    test('an approved check leads from the 3-D Secure page to the thanks page', async ({ page, signedIn }) => {
+      await openPayment(page, signedIn)
+      const issuer = await toIssuer(page)
+      await issuer.getByRole('button', { name: '認証する' }).click()
+      await expect(issuer.getByText('認証が完了しました')).toBeVisible()
+      await page.getByTestId('post-payment').getByTestId('top-bar-close').click()
+
+      await expect(page.getByTestId('post-payment')).toBeHidden()
+      await expectStep(page, 4)
+      await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
+      await expect(page.getByTestId('bank-info')).toHaveCount(0)
+    })
+
+    test('a cancelled check goes back to the payment method with the server’s text', async ({ page, signedIn }) => {
+      await openPayment(page, signedIn)
+      const issuer = await toIssuer(page)
+      await issuer.getByRole('button', { name: 'キャンセル' }).click()
+      await expect(issuer.getByText('認証を中止しました')).toBeVisible()
+      await page.getByTestId('post-payment').getByTestId('top-bar-close').click()
+
+      await expectStep(page, 2)
+      await expect(page.getByTestId('step3-error')).toHaveText(/3Dセキュア認証が完了しませんでした。/)
+      await expect(page.getByText('注文手続きが完了しました')).toHaveCount(0)
+    })
+  })
+
+  test.describe('with Apple Pay', () => {
+    const playDevice = (page: Page, hook: unknown) =>
+      page.evaluate((h) => {
+        const w = window as unknown as { __korvaneTest: Record<string, unknown> }
+        w.__korvaneTest.applePay = h
+      }, hook)
+
+    async function toApplePay(page: Page) {
+      await page.getByTestId('step1-submit').click()
+      await page.getByTestId('step2-next').click()
+      await expectStep(page, 2)
+      await page.getByTestId('payment_method_id-8').click()
+      await page.getByTestId('step3-submit').click()
+      await expectStep(page, 3)
+      await expect(page.getByTestId('apple-pay-button')).toBeVisible()
+    }
+
+    test('the token goes to the server with the won lottery’s id, the amount is the confirmation’s total, and the purchase follows', async ({
+      page,
+      signedIn,
+      standin,
+    }) => {
+      await openPayment(page, signedIn)
+      await toApplePay(page)
+      await playDevice(page, { canMakePayment: true, result: { kind: 'token', token: 'apple-pay-token' } })
+      await page.getByTestId('apple-pay-button').click()
+
+      await expectStep(page, 4)
+      const [sent] = await standin.requests({ method: 'POST', path: v1('/lottery_payment/purchase-apple-pay') })
+      expect(sent?.body).toEqual({ token: 'apple-pay-token', id: PLAIN_WIN })
+      expect(await page.evaluate(() => (window as unknown as { __korvaneTest: { applePayAmounts: number[] } }).__korvaneTest.applePayAmounts)).toEqual([12345])
+    })
+
+    test('a failed payment sheet shows its failure and sends nothing', async ({ page, signedIn, standin, settled }) => {
+      await openPayment(page, signedIn)
+      await toApplePay(page)
+      await playDevice(page, { canMakePayment: true, result: { kind: 'failed', message: '' } })
+      await page.getByTestId('apple-pay-button').click()
+
+      await expect(page.getByTestId('flushbar-error')).toContainText('Apple Payでのお支払いに失敗しました。')
+      await settled()
+      expect(await standin.requests({ method: 'POST', path: v1('/lottery_payment/purchase-apple-pay') })).toEqual([])
+      await expectStep(page, 3)
+    })
+  })
 })
