@@ -139,10 +139,10 @@ test.describe('the payment of a won lottery', () => {
     await page.getByTestId('step1-submit').click()
     await expectStep(page, 1)
     const amounts = page.getByTestId('show-money-payment').getByTestId('money-row')
-    await expect(amounts.filter({ hasText: '送料' })).toContainText('1,600')
+    await expect(amounts.filter({ hasText: '送料' }).getByTestId('money-amount')).toHaveText('1,600')
 
     await page.getByTestId('combine-delivery').click()
-    await expect(amounts.filter({ hasText: '送料' })).toContainText('950')
+    await expect(amounts.filter({ hasText: '送料' }).getByTestId('money-amount')).toHaveText('950')
     await standin.clearRequests()
     await page.getByTestId('step2-next').click()
     await expectStep(page, 2)
@@ -237,4 +237,40 @@ test.describe('the payment of a won lottery', () => {
       await expectStep(page, 3)
     })
   })
+
+  test.describe('the delivery step', () => {
+    const summaryRow = (page: Page, label: string) => page.getByTestId('show-money-payment').getByTestId('money-row').filter({ hasText: label })
+
+    test('a per-unit item pays price × quantity and the area fee per unit beside the group’s flat option', async ({ page, signedIn }) => {
+      await openPayment(page, signedIn, '4102')
+      await page.getByTestId('step1-submit').click()
+      await expectStep(page, 1)
+      await expect(page.getByTestId('free-shipping-line')).toHaveCount(0)
+      await expect(summaryRow(page, '送料').getByTestId('money-amount')).toHaveText('1,200')
+      await expect(summaryRow(page, '地方別追加料金').getByTestId('money-amount')).toHaveText('1,500')
+      // Two options: a radio whose labels carry no thousands separator.
+      await expect(page.getByText('宅配便：800円')).toBeAttached()
+    })
+
+    test('an all-or-nothing order counts its booking products toward the threshold; single options are fixed labels', async ({ page, signedIn, standin }) => {
+      await openPayment(page, signedIn, '4104')
+      await page.getByTestId('step1-submit').click()
+      await expectStep(page, 1)
+      await expect(page.getByTestId('free-shipping-line')).toHaveText(/^5000円以上送料無料（予約商品・別送商品は除く）/)
+      await expect(summaryRow(page, '送料').getByTestId('money-amount')).toHaveText('0')
+      await expect(page.getByTestId('delivery-label-' + (await firstItemId(page)))).toHaveText('宅配便：800円')
+
+      await standin.clearRequests()
+      await page.getByTestId('step2-next').click()
+      await expectStep(page, 2)
+      const [sent] = await standin.requests({ method: 'PATCH', path: v1('/lottery_payment/update_delivery') })
+      expect(Object.keys((sent?.body ?? {}) as Record<string, unknown>).filter((k) => k.startsWith('delivery['))).toEqual([])
+    })
+  })
 })
+
+/** The id of the first item row of the delivery step. */
+async function firstItemId(page: Page): Promise<string> {
+  const testId = await page.locator('[data-testid^="delivery-item-"]').first().getAttribute('data-testid')
+  return (testId ?? '').replace('delivery-item-', '')
+}
