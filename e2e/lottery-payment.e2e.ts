@@ -238,6 +238,43 @@ test.describe('the payment of a won lottery', () => {
     })
   })
 
+  test.describe('the address step', () => {
+    const SHIP = 'order[ship_address_attributes]'
+
+    test('the back arrow on the first step closes the sheet at once, without reloading my page', async ({ page, signedIn, standin, settled }) => {
+      await openPayment(page, signedIn)
+      await settled()
+      await standin.clearRequests()
+      await page.getByTestId('top-bar-back').click()
+      await expect(page.getByTestId('bill-payment-step')).toBeHidden()
+      await expect(page.getByTestId('dialog')).toHaveCount(0)
+      await settled()
+      expect(await lotteryReloads(standin)).toEqual([])
+    })
+
+    test('another address keeps its errors while hidden; hidden, it is not checked and the step moves on', async ({ page, signedIn, standin }) => {
+      await openPayment(page, signedIn)
+      await page.getByTestId('order[ship_option]-1').click()
+      await page.getByTestId('step1-submit').click()
+      const nameError = page.getByTestId(`${SHIP}[firstname]-error`)
+      await expect(nameError).toHaveText('お名前を入力してください。')
+
+      await page.getByTestId('order[ship_option]-0').click()
+      await expect(page.getByTestId(`${SHIP}[firstname]`)).toHaveCount(0)
+      await page.getByTestId('order[ship_option]-1').click()
+      await expect(nameError).toHaveText('お名前を入力してください。')
+
+      await page.getByTestId('order[ship_option]-0').click()
+      await page.getByTestId('step1-submit').click()
+      await expectStep(page, 1)
+      const [sent] = await standin.requests({ method: 'PATCH', path: v1('/lottery_address') })
+      const body = (sent?.body ?? {}) as Record<string, string>
+      expect(body.id).toBe(PLAIN_WIN)
+      expect(body['order[ship_option]']).toBe('0')
+      expect(body['order[bill_address_attributes][firstname]']).toBe('鈴木一郎')
+    })
+  })
+
   test.describe('the delivery step', () => {
     const summaryRow = (page: Page, label: string) => page.getByTestId('show-money-payment').getByTestId('money-row').filter({ hasText: label })
 

@@ -64,6 +64,9 @@ export class LotteryStep2Bloc extends StateHolder {
       const attributes = reply.data?.attributes
       sortDeliveryGroups(attributes, this.groups)
       this.reCalculateMoney(attributes?.omatome_show === true ? attributes.omatome_flg === true : false)
+    } else if (reply) {
+      // The step cannot be shown: say why rather than leave the placeholder turning.
+      showError(firstDetail(reply))
     }
     this.notifyListeners()
     return {

@@ -11,6 +11,7 @@ import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
 import { openSheet } from '@/routers/pages'
+import { NavigationService } from '@/service/navigation-service'
 import { APPLE_PAY_FAILED } from '@/service/apple-pay/apple-pay-service.types'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { failureText, firstDetail, showError, toCart, toSignedOut } from '../../../../payment/checkout-exits'
@@ -27,11 +28,15 @@ export type LotteryConfirmData = {
 
 /** Shows the error bar after this frame and closes the payment sheet once it has gone (no bar: the sheet stays). */
 function errorThenClose(text: string): void {
+  const sheet = NavigationService.topPageId()
   setTimeout(() => {
     const bar = FlushbarHelperCustom.createError(text)
     if (!bar) return
     bar.show()
-    setTimeout(() => pop(), bar.duration)
+    // Closed only if it is still the page on top by then.
+    setTimeout(() => {
+      if (sheet !== undefined && NavigationService.topPageId() === sheet) pop()
+    }, bar.duration)
   }, 0)
 }
 
