@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { FormProvider, type FieldValues, type UseFormReturn } from 'react-hook-form'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
@@ -72,14 +72,17 @@ function DeliveryPage({ id, bloc, data, form, combined, setCombined }: PageProps
 
   const afterFrame = (work: () => void) => requestAnimationFrame(() => work())
 
+  // The choice of the latest tap, for recomputations that run a frame later.
+  const combinedNow = useRef(combined)
   const onChoice = (group: Group, index: number, value: string) => {
     if (group === 'all') bloc.setdefaultValueDirectBooking(index, value)
     else bloc.setDefaultValueMinlot(index, value)
-    afterFrame(() => bloc.reCalculateMoney(combined))
+    afterFrame(() => bloc.reCalculateMoney(combinedNow.current))
   }
 
   const toggleCombined = () => {
-    const now = !combined
+    const now = !combinedNow.current
+    combinedNow.current = now
     setCombined(now)
     form.setValue('omatome_flg', now ? '1' : '0')
     afterFrame(() => {
