@@ -1,6 +1,4 @@
-import { replaceWithPage } from '@/routers/pages'
-import { PaymentWizardSheet } from '@/widgets/payment/payment-wizard-sheet'
-import { checkoutTexts } from '../checkout-texts'
+import { WizardSheet } from '@/widgets/payment/wizard-sheet'
 import { Step1 } from '../step1/ui/step1'
 import { Step2 } from '../step2/ui/step2'
 import { Step3 } from '../step3/ui/step3'
@@ -27,13 +25,5 @@ function renderStepPayment(index: number) {
 
 /** The cart checkout: a full-height sheet that shows the step of `PaymentStepBloc`'s index. */
 export function PaymentStep1() {
-  return (
-    <PaymentWizardSheet
-      testID="payment-step-1"
-      renderStep={renderStepPayment}
-      lastStep={4}
-      cancelQuestion={checkoutTexts.cancelConfirm}
-      onCloseAtEnd={() => void replaceWithPage('MainScreen', { index: 1 })}
-    />
-  )
+  return <WizardSheet testID="payment-step-1" lastIndex={4} renderStep={renderStepPayment} />
 }

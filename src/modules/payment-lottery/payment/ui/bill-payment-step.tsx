@@ -1,7 +1,6 @@
 import { useRegistry } from '@/blocs/registry'
 import { pop } from '@/routers/navigation'
-import { PaymentWizardSheet } from '@/widgets/payment/payment-wizard-sheet'
-import { lotteryPaymentTexts } from '../lottery-payment-texts'
+import { WizardSheet } from '@/widgets/payment/wizard-sheet'
 import { fetchBackgroundData } from '../lottery-payment-refresh'
 import { Step1 } from '../step1/ui/step1'
 import { Step2 } from '../step2/ui/step2'
@@ -34,11 +33,10 @@ export function BillPaymentStep({ id }: BillPaymentStepProps) {
     }
   }
   return (
-    <PaymentWizardSheet
+    <WizardSheet
       testID="bill-payment-step"
       renderStep={renderStep}
-      lastStep={4}
-      cancelQuestion={lotteryPaymentTexts.cancelConfirm}
+      lastIndex={4}
       onCloseAtEnd={() => {
         pop()
         void fetchBackgroundData(registry)

@@ -145,13 +145,15 @@ export function PaymentMethodPart({ holder, onRemove, refusedNumbers }: PaymentM
           <Policy3DS isRegistration={false} />
         </View>
       ) : null}
-      {holder.currentPaymentMethod === CONBINI_METHOD ? <ConbiniList holder={holder} /> : null}
+      {holder.currentPaymentMethod === CONBINI_METHOD ? <ConbiniList methods={holder.paymentMethods} bloc={holder} /> : null}
     </View>
   )
 }
 
-function ConbiniList({ holder }: { holder: PaymentMethodHolder }) {
-  const stores = conbiniMethod(holder.paymentMethods)?.attributes?.conbinies?.data ?? []
+/** The stores of the convenience-store method as a radio group "conbini_code"; the lottery application's card page shows it too. */
+export function ConbiniList({ methods, bloc }: { methods: readonly PaymentMethod[]; bloc: Pick<PaymentMethodHolder, 'currentCombinies' | 'setCurrentCombinies'> }) {
+  const holder = bloc
+  const stores = conbiniMethod(methods)?.attributes?.conbinies?.data ?? []
   return (
     <View style={s.conbini}>
       <InputForm

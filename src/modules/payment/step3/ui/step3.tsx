@@ -65,3 +65,5 @@ function sendOf(bloc: Step3Bloc, registry: Registry, orderId: string | undefined
     else if (status === 412) toCart(firstDetail(reply as { errors?: { detail?: string }[] }))
   }
 }
+
+export { ConbiniList } from './payment-method-part'
