@@ -1,6 +1,5 @@
 /** Texts of the payment of a won lottery. */
 export const lotteryPaymentTexts = {
-  cancelConfirm: 'お申込み手続きがキャンセルされます。よろしいでしょうか？',
   importantHeading: '※ 重要なお知らせ Important Notice ※ ',
   importantJa: '住所登録に関するシステム変更を行いました。\n日本の配送システムに準拠する為、JIS水準に準拠しない文字（環境依存文字・日本語以外など）の入力はできません（アルファベット可）。\nご注文時の画面でも住所の更新は可能ではございますが、事前にマイページ→アカウント情報ページでの更新を推奨いたします。',
   importantEn: 'We have made changes to the address registration system. In accordance with Japan\'s delivery system standards, input of characters that do not comply with JIS levels (environment-dependent characters and non-Japanese characters) is not allowed (alphabets are acceptable).\nYou can update your address during the ordering process; however, we recommend updating it in advance on the My Page → Account Information page.',
