@@ -44,6 +44,7 @@ export const pages = {
   PostPayment: lazyPage(() => import('@/widgets/payment/post-payment').then((m) => m.PostPayment)),
   PaymentStepQuon: lazyPage(() => import('@/modules/payment-quon/ui/payment-step-quon').then((m) => m.PaymentStepQuon)),
   ApplyLottery: lazyPage(() => import('@/modules/payment-lottery/apply-lottery/ui/apply-lottery').then((m) => m.ApplyLottery)),
+  BillPaymentStep: lazyPage(() => import('@/modules/payment-lottery/payment/ui/bill-payment-step').then((m) => m.BillPaymentStep)),
 
   HistoryMyPageScreen: lazyPage(() => import('@/modules/history-mypage/ui/history-mypage-screen').then((m) => m.HistoryMyPageScreen)),
   OrderDetailSheet: lazyPage(() => import('@/modules/history-mypage/ui/card-detail-history').then((m) => m.OrderDetailSheet)),
@@ -70,6 +71,7 @@ export const pages = {
   CartDevPage: lazyPage(() => import('@/modules/shopping-cart/dev/cart-dev-page').then((m) => m.CartDevPage)),
   CardsDevPage: lazyPage(() => import('@/modules/dev/cards-dev-page').then((m) => m.CardsDevPage)),
   CheckoutDevPage: lazyPage(() => import('@/modules/payment/dev/checkout-dev-page').then((m) => m.CheckoutDevPage)),
+  LotteryPaymentDevPage: lazyPage(() => import('@/modules/payment-lottery/payment/dev/lottery-payment-dev-page').then((m) => m.LotteryPaymentDevPage)),
 }
 
 type Table = typeof pages
