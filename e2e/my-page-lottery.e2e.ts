@@ -124,8 +124,8 @@ test.describe('lottery details', () => {
     await unpaid.getByTestId('lottery-checkout').click()
     await expect(page.getByTestId('dialog-message')).toHaveText('既にお支払い方法は指定されていますのでご確認ください。もう一度お支払いの必要がある場合は「はい」を押してください。')
     await page.getByTestId('dialog-accept').click()
-    await expect(page.getByTestId('my-page-pending-name')).toHaveText('BillPaymentStep')
-    await expect(page.getByTestId('my-page-pending')).toContainText('lotteryId: "5001"')
+    await expect(page.getByTestId('bill-payment-step')).toBeVisible()
+    await expect.poll(async () => (await standin.requests({ method: 'GET', path: '/api/v1/lottery_address/edit' })).map((r) => r.query.id)).toContain('5001')
   })
 })
 
@@ -152,22 +152,38 @@ test.describe('lottery details after a change made from an entry', () => {
 })
 
 test.describe('won lotteries on my page', () => {
-  test('the strip shows each win; "決済に進む" opens the payment of that win; "全て" opens the details', async ({ page, signedIn, standin }) => {
-    await signedIn()
+  test('paying a win from the strip runs the payment sheet and comes back to reloaded lists', async ({ page, signedIn, standin, settled }) => {
+    await signedIn('winner@example.jp')
     await openMyPage(page)
     const strip = page.getByTestId('list-card-my-page')
     await expect(strip.getByTestId('nav-section')).toContainText('当選情報')
-    const card = strip.getByTestId('win-card-4001')
-    await expect(card).toBeVisible()
-    await card.getByTestId('win-card-pay-4001').click()
-    await expect(page.getByTestId('my-page-pending-name')).toHaveText('BillPaymentStep')
-    await expect(page.getByTestId('my-page-pending')).toContainText('lotteryId: "4001"')
-    await page.getByTestId('my-page-pending').getByTestId('top-bar-close').click()
+    const card = strip.getByTestId('win-card-4101')
+    await card.getByTestId('win-card-pay-4101').click()
+    const sheet = page.getByTestId('bill-payment-step')
+    await expect(sheet.getByTestId('step1')).toBeVisible()
+    await page.getByTestId('step1-submit').click()
+    await expect(page.getByTestId('step2')).toBeVisible()
+    await page.getByTestId('step2-next').click()
+    await expect(page.getByTestId('step3')).toBeVisible()
+    await page.getByTestId('payment_method_id-3').click()
+    await page.getByTestId('step3-submit').click()
+    await expect(page.getByTestId('step4')).toBeVisible()
+    await page.getByTestId('step4-order').click()
+    await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
+    await settled()
+    await standin.clearRequests()
+    await page.getByTestId('step5-close').click()
+    await expect(sheet).toBeHidden()
+    // The wins strip loads again, then the entries half a second later.
+    await expect
+      .poll(async () => (await standin.requests({ method: 'GET' })).filter((r) => r.path.startsWith('/api/v2/account/') && r.path.includes('lotteries')).map((r) => r.path))
+      .toEqual([v2('/account/win_lotteries'), v2('/account/lotteries')])
+    await expect(strip.getByTestId('win-card-4101')).toBeVisible()
+    // The paid win needs no payment any more.
+    await expect(strip.getByTestId('win-card-pay-4101')).toHaveCount(0)
 
     await strip.getByTestId('nav-section-all').click()
-    await expect(page.getByTestId('mypage-lottery-details').getByTestId('lottery-entry-4001')).toBeVisible()
-    const asked = await standin.requests({ method: 'GET', path: v2('/account/win_lotteries') })
-    expect(asked.map((r) => r.query.lottery_page)).toEqual(['1'])
+    await expect(page.getByTestId('mypage-lottery-details').getByTestId('lottery-entry-4101')).toBeVisible()
   })
 
   test('no wins: no heading and no strip', async ({ page, signedIn, standin }) => {

@@ -44,6 +44,7 @@ export const pages = {
   PostPayment: lazyPage(() => import('@/widgets/payment/post-payment').then((m) => m.PostPayment)),
   PaymentStepQuon: lazyPage(() => import('@/modules/payment-quon/ui/payment-step-quon').then((m) => m.PaymentStepQuon)),
   ApplyLottery: lazyPage(() => import('@/modules/payment-lottery/apply-lottery/ui/apply-lottery').then((m) => m.ApplyLottery)),
+  BillPaymentStep: lazyPage(() => import('@/modules/payment-lottery/payment/ui/bill-payment-step').then((m) => m.BillPaymentStep)),
 
   HistoryMyPageScreen: lazyPage(() => import('@/modules/history-mypage/ui/history-mypage-screen').then((m) => m.HistoryMyPageScreen)),
   OrderDetailSheet: lazyPage(() => import('@/modules/history-mypage/ui/card-detail-history').then((m) => m.OrderDetailSheet)),
@@ -62,7 +63,6 @@ export const pages = {
   FavoriteArtist: lazyPage(() => import('@/modules/my-page/ui/favorite-artist/ui/favorite-artist').then((m) => m.FavoriteArtist)),
   ContactScreen: lazyPage(() => import('@/modules/contact/ui/contact-screen').then((m) => m.ContactScreen)),
 
-  BillPaymentStep: lazyPage(() => import('@/modules/my-page/ui/my-page-pending').then((m) => m.pendingMyPage<{ lotteryId: string }>('BillPaymentStep', '当選商品のお支払い'))),
 
   MediaDevPage: lazyPage(() => import('@/modules/dev/media-dev-page').then((m) => m.MediaDevPage)),
   FormsDevPage: lazyPage(() => import('@/modules/dev/forms-dev-page').then((m) => m.FormsDevPage)),
@@ -71,6 +71,7 @@ export const pages = {
   CartDevPage: lazyPage(() => import('@/modules/shopping-cart/dev/cart-dev-page').then((m) => m.CartDevPage)),
   CardsDevPage: lazyPage(() => import('@/modules/dev/cards-dev-page').then((m) => m.CardsDevPage)),
   CheckoutDevPage: lazyPage(() => import('@/modules/payment/dev/checkout-dev-page').then((m) => m.CheckoutDevPage)),
+  LotteryPaymentDevPage: lazyPage(() => import('@/modules/payment-lottery/payment/dev/lottery-payment-dev-page').then((m) => m.LotteryPaymentDevPage)),
 }
 
 type Table = typeof pages

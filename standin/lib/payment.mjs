@@ -105,16 +105,20 @@ export function itemShippingRecord(cat, order, line) {
   const item = cat.items.get(line.itemId)
   const info = itemInfo(cat, item)
   const rec = orderItemRecord(cat, order, line).attributes
+  const shape = line.shape ?? {}
+  const options = shape.delivery_options ?? info.options
+  // A won lottery's items come with the option chosen so far: the first one until the buyer chooses.
+  const postageId = order.deliveries?.[line.id] ?? (order.lotteryId ? options[0]?.id ?? null : null)
   return {
     id: String(line.id),
     type: 'line_item',
     attributes: {
-      product_reserve_flg: info.reserve,
+      product_reserve_flg: shape.product_reserve_flg ?? info.reserve,
       product_name: item.name,
       quantity: line.quantity,
-      postage_id: order.deliveries?.[line.id] ?? null,
-      delivery_options: info.options.map((o) => ({ ...o })),
-      product_type: info.productType,
+      postage_id: postageId,
+      delivery_options: options.map((o) => ({ ...o })),
+      product_type: shape.product_type ?? info.productType,
       logo_url: item.image_url,
       product_price: line.price,
       name: item.name,
@@ -122,7 +126,7 @@ export function itemShippingRecord(cat, order, line) {
       message: line.message ?? '',
       ship_date: info.reserve ? '2027年3月下旬' : null,
       option: line.option || null,
-      postage_type: info.digital ? 0 : 1,
+      postage_type: shape.postage_type ?? (info.digital ? 0 : 1),
       nicknames: rec.nicknames,
     },
   }
@@ -160,6 +164,8 @@ export function shipOptionReply(cat, order) {
         ship_another_address: order.shipOption === 1,
         store_id: order.storeId,
         user_cost: t.userCost,
+        // A seeded win's own fee settings (a threshold of null: no free shipping).
+        ...(order.shipping ?? {}),
       },
     },
   }
@@ -173,9 +179,9 @@ export function updateDelivery(cat, order, body) {
   for (const [lineId, optionId] of Object.entries(deliveries)) {
     const line = order.lines.find((l) => String(l.id) === lineId)
     if (!line) return fail(400, '配送方法を選択する商品が見つかりません。')
-    const info = itemInfo(cat, cat.items.get(line.itemId))
+    const options = line.shape?.delivery_options ?? itemInfo(cat, cat.items.get(line.itemId)).options
     const id = Number(optionId)
-    if (!(id === 1 && order.shipOption === 2) && !info.options.some((o) => o.id === id)) return fail(400, `${cat.items.get(line.itemId).name}の配送方法を選択してください。`)
+    if (!(id === 1 && order.shipOption === 2) && !options.some((o) => o.id === id)) return fail(400, `${cat.items.get(line.itemId).name}の配送方法を選択してください。`)
   }
   const combine = truthy(body.combine_delivery_flag)
   if (combine && !order.canCombine) return fail(412, 'おまとめ配送できる注文がありません。')

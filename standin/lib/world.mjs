@@ -200,7 +200,9 @@ export function userOf(api, account) {
     const app = {
       id: a.id,
       projectId: a.projectId,
-      lines: [{ variantId: a.variantId, itemId: a.itemId, quantity: a.quantity, nickname: a.nickname, furigana: a.furigana, message: a.message, option: '' }],
+      // A seeded win may list several lines, with prices and delivery shapes of their own.
+      lines: a.lines ?? [{ variantId: a.variantId, itemId: a.itemId, quantity: a.quantity, nickname: a.nickname, furigana: a.furigana, message: a.message, option: '' }],
+      shipping: a.shipping ?? null,
       appliedAt: a.appliedAt,
       lotteryDate: a.lotteryDate,
       result: a.result,
@@ -227,7 +229,8 @@ export function wonOrder(api, u, app) {
       itemId: l.itemId,
       variantId: l.variantId,
       quantity: l.quantity,
-      price: cat.items.get(l.itemId).price,
+      price: l.price ?? cat.items.get(l.itemId).price,
+      shape: l.shape ?? null,
       nicknames: l.nickname ? [{ id: seq(api, 'nickname', 9001), name: l.nickname, furigana: l.furigana }] : [],
       message: l.message,
       lotteryWinner: 1,
@@ -240,6 +243,7 @@ export function wonOrder(api, u, app) {
     donate: 0,
     payment: null,
     lotteryId: app.id,
+    shipping: app.shipping ?? null,
   }
 }
 
@@ -266,7 +270,8 @@ export function chosenOption(cat, order, line) {
   const info = itemInfo(cat, cat.items.get(line.itemId))
   if (order.shipOption === 2) return DELIVERY.pickup
   const id = Number(order.deliveries?.[line.id])
-  return info.options.find((o) => o.id === id) ?? info.options[0]
+  const options = line.shape?.delivery_options ?? info.options
+  return options.find((o) => o.id === id) ?? options[0]
 }
 
 export function totals(cat, order) {

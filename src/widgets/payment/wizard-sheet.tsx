@@ -29,15 +29,19 @@ export type WizardSheetProps = {
    * own type, so entering a step starts it afresh.
    */
   renderStep: (index: number) => ReactNode
+  /** × on the last step; by default the cart tab in place of every page. */
+  onCloseAtEnd?: () => void
+  /** Runs once the user has confirmed leaving before the last step, before the dialog and the sheet close. */
+  onCancelled?: () => void
 }
 
 /**
- * The frame of a wizard in a full-height sheet: the cart checkout, the lottery application and
- * the companion-app checkout. It shows the step of its holder's index. The back arrow closes the sheet on the first
- * step and goes one step back on the others; × asks before it closes the sheet, except on the
- * last step.
+ * The frame of a wizard in a full-height sheet: the cart checkout, the lottery application,
+ * the companion-app checkout and the payment of a won lottery. It shows the step of its holder's
+ * index. The back arrow closes the sheet on the first step and goes one step back on the others;
+ * × asks before it closes the sheet, except on the last step.
  */
-export function WizardSheet({ testID, wizard = PaymentStepBloc, lastIndex, renderStep }: WizardSheetProps) {
+export function WizardSheet({ testID, wizard = PaymentStepBloc, lastIndex, renderStep, onCloseAtEnd, onCancelled }: WizardSheetProps) {
   const registry = useRegistry()
   const [stepBloc] = useState(() => readBloc(registry, wizard))
   const { stepIndex } = useBloc(wizard)
@@ -51,10 +55,12 @@ export function WizardSheet({ testID, wizard = PaymentStepBloc, lastIndex, rende
   }
   const onClose = () => {
     if (stepIndex === lastIndex) {
-      void replaceWithPage('MainScreen', { index: 1 })
+      if (onCloseAtEnd) onCloseAtEnd()
+      else void replaceWithPage('MainScreen', { index: 1 })
       return
     }
     showDialogConfirm(WIZARD_CANCEL_CONFIRM, () => {
+      onCancelled?.()
       pop()
       pop()
     })

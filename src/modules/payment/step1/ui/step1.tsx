@@ -6,7 +6,6 @@ import { checkSignedIn } from '@/blocs/sign-in-check'
 import type { FormValues } from '@/function/helper'
 import { showDialogConfirm } from '@/function/modal'
 import { loadingOverlay } from '@/networking/loading-overlay'
-import type { BillAddressAttributes } from '@/models/bill-address-model'
 import type { AddressReponse } from '@/response/address-reponse'
 import { pop } from '@/routers/navigation'
 import { ConvertTextService } from '@/utils/convert-text-service'
@@ -27,7 +26,7 @@ import { cartCheckout, type CheckoutFlow } from '../../checkout-flow'
 import { checkoutTexts } from '../../checkout-texts'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
 import { Step1Bloc } from '../bloc/step1-bloc'
-import { ADDRESS_KEYS, AddressFields, fieldName, type AddressValues } from './address-fields'
+import { AddressFields, addressFormBody, fieldName, valuesOf } from './address-fields'
 
 const BILL = 'order[bill_address_attributes]'
 const SHIP = 'order[ship_address_attributes]'
@@ -73,17 +72,6 @@ export function Step1({ options = cartOptions }: { options?: Step1Options }) {
   }, [registry, options])
   if (!loaded) return <Loading />
   return <AddressForm {...loaded} options={options} />
-}
-
-function valuesOf(address: BillAddressAttributes | undefined, kept: FormValues | undefined, prefix: string, firstState: string): AddressValues {
-  const out = {} as AddressValues
-  for (const key of ADDRESS_KEYS) {
-    const keptValue = kept?.[fieldName(prefix, key)]
-    const replyValue = address?.[key]
-    const value = keptValue ?? replyValue ?? (key === 'state_id' ? firstState : '')
-    out[key] = isBlank(value) && key !== 'state_id' ? '' : String(value ?? '')
-  }
-  return out
 }
 
 /** The notice above the address form: where the goods go, and which characters an address may hold. */
@@ -180,16 +168,7 @@ function AddressForm({ reply, districts, isAorn, options }: Loaded & { options: 
     })
   }
 
-  /**
-   * The form as sent: emoji removed, every prefecture on the page chosen. A prefecture left
-   * empty is refused rather than sent as some default; a hidden delivery block's goes as it is.
-   */
-  const body = (values: FormValues): FormValues => {
-    const shipState = fieldName(SHIP, 'state_id')
-    const hiddenEmpty = choice !== '1' && shipState in values && isBlank(values[shipState])
-    const shown = hiddenEmpty ? Object.fromEntries(Object.entries(values).filter(([k]) => k !== shipState)) : values
-    return { ...services.zipcode.setDefaultZipcode(shown), ...(hiddenEmpty ? { [shipState]: '' } : {}) }
-  }
+  const body = (values: FormValues): FormValues => addressFormBody(services.zipcode, values, fieldName(SHIP, 'state_id'), choice === '1')
 
   const submit = async () => {
     if (submitting.current) return

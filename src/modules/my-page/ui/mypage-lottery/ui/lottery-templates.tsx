@@ -33,7 +33,7 @@ const yenOrZero = (v: number | null | undefined): string => `${formatMoney(v ?? 
 /** Opens the payment of the won lottery `id` in a full-height sheet. */
 export function openBillPayment(id: string | null | undefined): void {
   if (id === undefined || id === null || id === '') return
-  openSheet('BillPaymentStep', { lotteryId: id })
+  openSheet('BillPaymentStep', { id })
 }
 
 function WonBadge() {

@@ -1,3 +1,125 @@
+import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
+import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import type { FormValues } from '@/function/helper'
+import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
+import { ApiProvider } from '@/networking/api-provider'
+import { PaymentRespository } from '@/repository/payment-respository'
+import type { Id } from '@/repository/path-segment'
+import type { PostResponse } from '@/response/post-response'
+import type { ShipOption, ShipOptionResponse } from '@/response/ship-option-response'
+import { pop } from '@/routers/navigation'
+import { failureText, firstDetail, showError, statusOf, toSignedOut } from '../../../../payment/checkout-exits'
+import { emptyDeliveryGroups, reCalculateMoney, sortDeliveryGroups, type DeliveryGroups } from './lottery-delivery-fees'
 
-export class LotteryStep2Bloc extends StateHolder {}
+export type LotteryShipOptionData = {
+  item_all: ItemShipping[]
+  item_min_lot: ItemShipping[]
+  ship_option: ShipOption | undefined
+  default_all: string[]
+  default_min_lot: string[]
+}
+
+/**
+ * The delivery step of a won lottery's payment: the won items by delivery group, the option
+ * chosen for each, and the shipping and regional charges computed from them.
+ */
+export class LotteryStep2Bloc extends StateHolder {
+  private readonly repository = new PaymentRespository(new ApiProvider())
+  private groups: DeliveryGroups = emptyDeliveryGroups()
+  /** Yen. */
+  regionalChargeTotal = 0
+  /** Yen. */
+  shippingTotal = 0
+  /** The most expensive flat option among the current direct and booking choices. */
+  maxPriceOption: DeliveryOption | undefined
+
+  get combinedDeliveryRefused(): boolean {
+    return this.groups.combinedRefused
+  }
+
+  /** Back to an empty step. */
+  reset(): void {
+    this.groups = emptyDeliveryGroups()
+    this.regionalChargeTotal = 0
+    this.shippingTotal = 0
+    this.maxPriceOption = undefined
+  }
+
+  /** Loads the delivery data of the won lottery `id`; none after a lost sign-in. */
+  async fetchShipOption(id: Id, context: Registry): Promise<LotteryShipOptionData | undefined> {
+    void context
+    this.reset()
+    let reply: ShipOptionResponse | undefined
+    try {
+      reply = await this.repository.fetchLotteryShipOption(id)
+    } catch (error) {
+      showError(failureText(error))
+    }
+    if (reply?.status === 401) {
+      toSignedOut()
+      return undefined
+    }
+    if (reply?.status === 200) {
+      const attributes = reply.data?.attributes
+      sortDeliveryGroups(attributes, this.groups)
+      this.reCalculateMoney(attributes?.omatome_show === true ? attributes.omatome_flg === true : false)
+    } else if (reply) {
+      // The step cannot be shown: say why rather than leave the placeholder turning.
+      showError(firstDetail(reply))
+    }
+    this.notifyListeners()
+    return {
+      item_all: this.groups.directBookingItems,
+      item_min_lot: this.groups.minLotItems,
+      ship_option: reply?.data,
+      default_all: this.groups.directBookingChoices,
+      default_min_lot: this.groups.minLotChoices,
+    }
+  }
+
+  setDefaultValueMinlot(index: number, optionId: string): void {
+    this.groups.minLotChoices[index] = optionId
+    this.notifyListeners()
+  }
+
+  setdefaultValueDirectBooking(index: number, optionId: string): void {
+    this.groups.directBookingChoices[index] = optionId
+    this.notifyListeners()
+  }
+
+  /** Both charges again from the current choices; `combined`: combined delivery is chosen. */
+  reCalculateMoney(combined: boolean): void {
+    const totals = reCalculateMoney(this.groups, combined)
+    this.shippingTotal = totals.shipping
+    this.regionalChargeTotal = totals.regional
+    this.maxPriceOption = totals.maxPriceOption
+    this.notifyListeners()
+  }
+
+  /** What the step sends: with combined delivery, no delivery choice of a direct or booking item. */
+  deliveryBody(values: FormValues): FormValues {
+    if (values.omatome_flg !== '1' || this.groups.combinedRefused) return values
+    const keep = new Set(this.groups.minLotDeliveryKeys)
+    return Object.fromEntries(Object.entries(values).filter(([key]) => !key.includes('delivery') || keep.has(key)))
+  }
+
+  /** Sends the step's form values. */
+  async updateDelivery(values: FormValues | undefined, context: Registry): Promise<void> {
+    if (!values) return
+    let reply: PostResponse
+    try {
+      reply = await this.repository.updateLotteryDelivery(this.deliveryBody(values) as Record<string, string>)
+    } catch (error) {
+      showError(failureText(error))
+      return
+    }
+    const status = statusOf(reply)
+    if (status === 200) readBloc(context, PaymentStepBloc).next()
+    else if (status === 401) toSignedOut()
+    else if (status === 412) {
+      pop()
+      showError(firstDetail(reply))
+    } else showError(firstDetail(reply))
+  }
+}

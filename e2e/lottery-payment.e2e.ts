@@ -1,0 +1,315 @@
+import type { Page } from '@playwright/test'
+import { expect, test, type Standin } from './fixtures'
+
+const v1 = (p: string) => `/api/v1${p}`
+const v2 = (p: string) => `/api/v2${p}`
+const WINNER = 'winner@example.jp'
+/** The winner's plain win: one item of 12,125 yen, home delivery free from 10,000 yen, 220 yen of system fee. */
+const PLAIN_WIN = '4101'
+/** "指定されたカードが存在しません。" with "カード" and "が" written with the combining voiced mark. */
+const CARD_NOT_FOUND = '指定されたカート\u3099か\u3099存在しません。'
+
+/** The winner signed in and the payment sheet opened on `id`, as my page's "レジへ進む" opens it. */
+async function openPayment(page: Page, signedIn: (email?: string) => Promise<Record<string, string>>, id = PLAIN_WIN) {
+  await signedIn(WINNER)
+  await page.goto(`/?dev=lottery-payment&id=${id}`)
+  await expect(page.getByTestId('bill-payment-step')).toBeVisible()
+  await expect(page.getByTestId('step1')).toBeVisible()
+}
+
+async function expectStep(page: Page, index: number) {
+  await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
+  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+}
+
+/** Through the address, delivery and payment-method steps with bank transfer, to the confirmation. */
+async function toConfirmation(page: Page) {
+  await page.getByTestId('step1-submit').click()
+  await expectStep(page, 1)
+  await page.getByTestId('step2-next').click()
+  await expectStep(page, 2)
+  await page.getByTestId('payment_method_id-3').click()
+  await page.getByTestId('step3-submit').click()
+  await expectStep(page, 3)
+  await expect(page.getByTestId('confirm-payment-method')).toHaveText('銀行振込')
+}
+
+const lotteryReloads = async (standin: Standin) =>
+  (await standin.requests({ method: 'GET' }))
+    .filter((r) => r.path === v2('/account/lotteries') || r.path === v2('/account/win_lotteries'))
+    .map((r) => `${r.path}?${new URLSearchParams(r.query as Record<string, string>).toString()}`)
+
+test.describe('the payment of a won lottery', () => {
+  test('a bank transfer runs to the thanks page with the transfer details; "閉じる" closes and reloads my page’s lotteries', async ({
+    page,
+    signedIn,
+    standin,
+    settled,
+  }) => {
+    await openPayment(page, signedIn)
+    await toConfirmation(page)
+    await page.getByTestId('step4-order').click()
+
+    await expectStep(page, 4)
+    await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
+    const rows = page.getByTestId('bank-info-row')
+    await expect(rows.nth(0)).toContainText('支援No')
+    await expect(rows.nth(0)).toContainText(/K\d+/)
+    await expect(rows.nth(1)).toHaveText(/お支払い金額\s*12,345円/)
+    await expect(page.getByTestId('top-bar-back')).toBeHidden()
+
+    await settled()
+    await standin.clearRequests()
+    await page.getByTestId('step5-close').click()
+    await expect(page.getByTestId('bill-payment-step')).toBeHidden()
+    // The entries' reload starts first but loads half a second later, so the wins come first.
+    await expect.poll(() => lotteryReloads(standin)).toEqual([`${v2('/account/win_lotteries')}?lottery_page=1`, `${v2('/account/lotteries')}?lottery_page=1`])
+  })
+
+  test('a completion answered 404 shows the server’s text and goes back to the confirmation, never to the thanks page', async ({
+    page,
+    signedIn,
+    standin,
+    settled,
+  }) => {
+    await openPayment(page, signedIn)
+    await toConfirmation(page)
+    // The purchase goes through (without 3-D Secure); the completion says the won lottery is gone.
+    await standin.script({ method: 'GET', path: v1('/lottery_payment/purchase'), body: { status: 200, errors: [] } })
+    await standin.script({
+      method: 'GET',
+      path: v1('/lottery_payment/complete'),
+      body: { status: 404, errors: [{ detail: { error_code: 'E01000003', message: '当選情報が見つかりません。' } }] },
+    })
+    await page.getByTestId('step4-order').click()
+
+    await expect(page.getByTestId('flushbar-error')).toContainText('当選情報が見つかりません。')
+    await expectStep(page, 3)
+    await settled()
+    await expect(page.getByText('注文手続きが完了しました')).toHaveCount(0)
+    await expect(page.getByTestId('bank-info')).toHaveCount(0)
+  })
+
+  test('a card removal answered "404" shows the not-found text in its stored code points and loads nothing again', async ({
+    page,
+    signedIn,
+    standin,
+    settled,
+  }) => {
+    await openPayment(page, signedIn)
+    await page.getByTestId('step1-submit').click()
+    await page.getByTestId('step2-next').click()
+    await expectStep(page, 2)
+    await expect(page.getByTestId('saved-cards')).toBeVisible()
+    await settled()
+    await standin.script({ method: 'DELETE', path: v1('/lottery_payment/delete_card'), body: { status: '404' } })
+    await standin.clearRequests()
+
+    await page.getByTestId('saved-card-delete-0').click()
+    await expect(page.getByTestId('dialog-message')).toHaveText('カード情報を削除します、よろしいですか？')
+    await page.getByTestId('dialog-accept').click()
+
+    const bar = page.getByTestId('flushbar-error')
+    await expect(bar).toContainText(CARD_NOT_FOUND)
+    expect(await bar.textContent()).toContain(CARD_NOT_FOUND)
+    await settled()
+    const calls = (await standin.requests()).filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`)
+    expect(calls).toEqual([`DELETE ${v1('/lottery_payment/delete_card')}`])
+    await expect(page.getByTestId('saved-card-0')).toBeVisible()
+  })
+
+  test('the close button asks first: "キャンセル" keeps the step, "OK" closes and reloads my page’s lotteries', async ({ page, signedIn, standin, settled }) => {
+    await openPayment(page, signedIn)
+    await page.getByTestId('step1-submit').click()
+    await expectStep(page, 1)
+    await page.getByTestId('top-bar-close').click()
+    await expect(page.getByTestId('dialog-message')).toHaveText('お申込み手続きがキャンセルされます。よろしいでしょうか？')
+    await page.getByTestId('dialog-deny').click()
+    await expectStep(page, 1)
+
+    await settled()
+    await standin.clearRequests()
+    await page.getByTestId('top-bar-close').click()
+    await page.getByTestId('dialog-accept').click()
+    await expect(page.getByTestId('bill-payment-step')).toBeHidden()
+    // The entries' reload starts first but loads half a second later, so the wins come first.
+    await expect.poll(() => lotteryReloads(standin)).toEqual([`${v2('/account/win_lotteries')}?lottery_page=1`, `${v2('/account/lotteries')}?lottery_page=1`])
+  })
+
+  test('combined delivery of a direct and a booking item charges one option; the choices of those items are not sent', async ({ page, signedIn, standin }) => {
+    await openPayment(page, signedIn, '4103')
+    await page.getByTestId('step1-submit').click()
+    await expectStep(page, 1)
+    const amounts = page.getByTestId('show-money-payment').getByTestId('money-row')
+    await expect(amounts.filter({ hasText: '送料' }).getByTestId('money-amount')).toHaveText('1,600')
+
+    await page.getByTestId('combine-delivery').click()
+    await expect(amounts.filter({ hasText: '送料' }).getByTestId('money-amount')).toHaveText('950')
+    await standin.clearRequests()
+    await page.getByTestId('step2-next').click()
+    await expectStep(page, 2)
+    const [sent] = await standin.requests({ method: 'PATCH', path: v1('/lottery_payment/update_delivery') })
+    const keys = Object.keys((sent?.body ?? {}) as Record<string, unknown>)
+    expect(keys).toContain('omatome_flg')
+    expect(keys.filter((k) => k.startsWith('delivery['))).toEqual([])
+  })
+
+  test.describe('with a card that asks for 3-D Secure', () => {
+    /** Through the steps with the saved VISA card (its issuer asks for 3-D Secure), to the issuer's page. */
+    async function toIssuer(page: Page) {
+      await page.getByTestId('step1-submit').click()
+      await page.getByTestId('step2-next').click()
+      await expectStep(page, 2)
+      await page.getByTestId('saved-card-select-1').click()
+      await page.getByTestId('step3-submit').click()
+      await expectStep(page, 3)
+      await page.getByTestId('step4-order').click()
+      await expect(page.getByTestId('post-payment')).toBeVisible()
+      return page.frameLocator('[data-testid="post-payment-web-view"] iframe, iframe[data-testid="post-payment-web-view"]')
+    }
+
+    test('an approved check leads from the 3-D Secure page to the thanks page', async ({ page, signedIn }) => {
+      await openPayment(page, signedIn)
+      const issuer = await toIssuer(page)
+      await issuer.getByRole('button', { name: '認証する' }).click()
+      await expect(issuer.getByText('認証が完了しました')).toBeVisible()
+      await page.getByTestId('post-payment').getByTestId('top-bar-close').click()
+
+      await expect(page.getByTestId('post-payment')).toBeHidden()
+      await expectStep(page, 4)
+      await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
+      await expect(page.getByTestId('bank-info')).toHaveCount(0)
+    })
+
+    test('a cancelled check goes back to the payment method with the server’s text', async ({ page, signedIn }) => {
+      await openPayment(page, signedIn)
+      const issuer = await toIssuer(page)
+      await issuer.getByRole('button', { name: 'キャンセル' }).click()
+      await expect(issuer.getByText('認証を中止しました')).toBeVisible()
+      await page.getByTestId('post-payment').getByTestId('top-bar-close').click()
+
+      await expectStep(page, 2)
+      await expect(page.getByTestId('step3-error')).toHaveText(/3Dセキュア認証が完了しませんでした。/)
+      await expect(page.getByText('注文手続きが完了しました')).toHaveCount(0)
+    })
+  })
+
+  test.describe('with Apple Pay', () => {
+    const playDevice = (page: Page, hook: unknown) =>
+      page.evaluate((h) => {
+        const w = window as unknown as { __korvaneTest: Record<string, unknown> }
+        w.__korvaneTest.applePay = h
+      }, hook)
+
+    async function toApplePay(page: Page) {
+      await page.getByTestId('step1-submit').click()
+      await page.getByTestId('step2-next').click()
+      await expectStep(page, 2)
+      await page.getByTestId('payment_method_id-8').click()
+      await page.getByTestId('step3-submit').click()
+      await expectStep(page, 3)
+      await expect(page.getByTestId('apple-pay-button')).toBeVisible()
+    }
+
+    test('the token goes to the server with the won lottery’s id, the amount is the confirmation’s total, and the purchase follows', async ({
+      page,
+      signedIn,
+      standin,
+    }) => {
+      await openPayment(page, signedIn)
+      await toApplePay(page)
+      await playDevice(page, { canMakePayment: true, result: { kind: 'token', token: 'apple-pay-token' } })
+      await page.getByTestId('apple-pay-button').click()
+
+      await expectStep(page, 4)
+      const [sent] = await standin.requests({ method: 'POST', path: v1('/lottery_payment/purchase-apple-pay') })
+      expect(sent?.body).toEqual({ token: 'apple-pay-token', id: PLAIN_WIN })
+      expect(await page.evaluate(() => (window as unknown as { __korvaneTest: { applePayAmounts: number[] } }).__korvaneTest.applePayAmounts)).toEqual([12345])
+    })
+
+    test('a failed payment sheet shows its failure and sends nothing', async ({ page, signedIn, standin, settled }) => {
+      await openPayment(page, signedIn)
+      await toApplePay(page)
+      await playDevice(page, { canMakePayment: true, result: { kind: 'failed', message: '' } })
+      await page.getByTestId('apple-pay-button').click()
+
+      await expect(page.getByTestId('flushbar-error')).toContainText('Apple Payでのお支払いに失敗しました。')
+      await settled()
+      expect(await standin.requests({ method: 'POST', path: v1('/lottery_payment/purchase-apple-pay') })).toEqual([])
+      await expectStep(page, 3)
+    })
+  })
+
+  test.describe('the address step', () => {
+    const SHIP = 'order[ship_address_attributes]'
+
+    test('the back arrow on the first step closes the sheet at once, without reloading my page', async ({ page, signedIn, standin, settled }) => {
+      await openPayment(page, signedIn)
+      await settled()
+      await standin.clearRequests()
+      await page.getByTestId('top-bar-back').click()
+      await expect(page.getByTestId('bill-payment-step')).toBeHidden()
+      await expect(page.getByTestId('dialog')).toHaveCount(0)
+      await settled()
+      expect(await lotteryReloads(standin)).toEqual([])
+    })
+
+    test('another address keeps its errors while hidden; hidden, it is not checked and the step moves on', async ({ page, signedIn, standin }) => {
+      await openPayment(page, signedIn)
+      await page.getByTestId('order[ship_option]-1').click()
+      await page.getByTestId('step1-submit').click()
+      const nameError = page.getByTestId(`${SHIP}[firstname]-error`)
+      await expect(nameError).toHaveText('お名前を入力してください。')
+
+      await page.getByTestId('order[ship_option]-0').click()
+      await expect(page.getByTestId(`${SHIP}[firstname]`)).toHaveCount(0)
+      await page.getByTestId('order[ship_option]-1').click()
+      await expect(nameError).toHaveText('お名前を入力してください。')
+
+      await page.getByTestId('order[ship_option]-0').click()
+      await page.getByTestId('step1-submit').click()
+      await expectStep(page, 1)
+      const [sent] = await standin.requests({ method: 'PATCH', path: v1('/lottery_address') })
+      const body = (sent?.body ?? {}) as Record<string, string>
+      expect(body.id).toBe(PLAIN_WIN)
+      expect(body['order[ship_option]']).toBe('0')
+      expect(body['order[bill_address_attributes][firstname]']).toBe('鈴木一郎')
+    })
+  })
+
+  test.describe('the delivery step', () => {
+    const summaryRow = (page: Page, label: string) => page.getByTestId('show-money-payment').getByTestId('money-row').filter({ hasText: label })
+
+    test('a per-unit item pays price × quantity and the area fee per unit beside the group’s flat option', async ({ page, signedIn }) => {
+      await openPayment(page, signedIn, '4102')
+      await page.getByTestId('step1-submit').click()
+      await expectStep(page, 1)
+      await expect(page.getByTestId('free-shipping-line')).toHaveCount(0)
+      await expect(summaryRow(page, '送料').getByTestId('money-amount')).toHaveText('1,200')
+      await expect(summaryRow(page, '地方別追加料金').getByTestId('money-amount')).toHaveText('1,500')
+      // Two options: a radio whose labels carry no thousands separator.
+      await expect(page.getByText('宅配便：800円')).toBeAttached()
+    })
+
+    test('an all-or-nothing order counts its booking products toward the threshold; single options are fixed labels', async ({ page, signedIn, standin }) => {
+      await openPayment(page, signedIn, '4104')
+      await page.getByTestId('step1-submit').click()
+      await expectStep(page, 1)
+      await expect(page.getByTestId('free-shipping-line')).toHaveText(/^5000円以上送料無料（予約商品・別送商品は除く）/)
+      await expect(summaryRow(page, '送料').getByTestId('money-amount')).toHaveText('0')
+      await expect(page.getByTestId('delivery-label-' + (await firstItemId(page)))).toHaveText('宅配便：800円')
+
+      await standin.clearRequests()
+      await page.getByTestId('step2-next').click()
+      await expectStep(page, 2)
+      const [sent] = await standin.requests({ method: 'PATCH', path: v1('/lottery_payment/update_delivery') })
+      expect(Object.keys((sent?.body ?? {}) as Record<string, unknown>).filter((k) => k.startsWith('delivery['))).toEqual([])
+    })
+  })
+})
+
+/** The id of the first item row of the delivery step. */
+async function firstItemId(page: Page): Promise<string> {
+  const testId = await page.locator('[data-testid^="delivery-item-"]').first().getAttribute('data-testid')
+  return (testId ?? '').replace('delivery-item-', '')
+}

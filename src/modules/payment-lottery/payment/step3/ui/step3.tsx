@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react'
+import { FormProvider } from 'react-hook-form'
+import { View } from 'react-native'
+import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
+import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
+import { loadingOverlay } from '@/networking/loading-overlay'
+import { pop } from '@/routers/navigation'
+import { publicKeyPem } from '@/utils/card-token'
+import { useFormCustom } from '@/widgets/form/form-values'
+import { Loading } from '@/widgets/loading'
+import { firstDetail, showError, statusOf } from '../../../../payment/checkout-exits'
+import { checkoutTexts } from '../../../../payment/checkout-texts'
+import { PaymentMethodPage, type SendablePayment } from '../../../../payment/step3/ui/payment-method-part'
+import { lotteryPaymentTexts as t } from '../../lottery-payment-texts'
+import { LotteryStep3Bloc } from '../bloc/lottery-step3-bloc'
+
+/** Sends the chosen method of the won lottery `id` and moves on, or shows why not. */
+function sendOf(bloc: LotteryStep3Bloc, registry: Registry, id: string) {
+  return async (chosen: SendablePayment) => {
+    const reply = await bloc.sendLotteryPayment(id, chosen.payment, chosen.secondToken, registry)
+    if (chosen.isNewCard) loadingOverlay.dismiss()
+    const status = statusOf(reply)
+    if (status === 200) readBloc(registry, PaymentStepBloc).next()
+    else if (status === 404 || status === 412) {
+      // The new card's tokens are spent: the payment starts again from my page.
+      if (chosen.isNewCard) pop()
+      showError(firstDetail(reply as { errors?: { detail?: string }[] }))
+    }
+  }
+}
+
+/** The payment-method step of a won lottery's payment. */
+export function Step3({ id }: { id: string }) {
+  const registry = useRegistry()
+  const bloc = useBloc(LotteryStep3Bloc)
+  const [pem] = useState(publicKeyPem)
+  const [loaded, setLoaded] = useState(false)
+  const form = useFormCustom()
+
+  useEffect(() => {
+    let live = true
+    const step3 = readBloc(registry, LotteryStep3Bloc)
+    void step3.fetchLotteryPayment(id, registry).finally(() => {
+      if (live) setLoaded(true)
+    })
+    return () => {
+      live = false
+      step3.resetChoices()
+    }
+  }, [registry, id])
+
+  const status = bloc.paymentMethodResponse?.status
+  const detail = firstDetail(bloc.paymentMethodResponse)
+  useEffect(() => {
+    if (loaded && status === 404) showError(detail)
+  }, [loaded, status, detail])
+
+  if (!loaded) return <Loading />
+  if (status === 404) return <View testID="step3-gone" />
+  if (status !== 200) return <Loading />
+  return (
+    <FormProvider {...form}>
+      <PaymentMethodPage
+        holder={bloc}
+        form={form}
+        pem={pem}
+        title={t.paymentHeading}
+        confirmLabel={checkoutTexts.confirmButton}
+        onRemove={(card) => void bloc.removeLotteryCreditCard(id, card.CardSeq ?? '0', registry)}
+        send={sendOf(bloc, registry, id)}
+      />
+    </FormProvider>
+  )
+}
