@@ -10,6 +10,7 @@ const DEV_PAGES: Record<string, PageName> = {
   cart: 'CartDevPage',
   cards: 'CardsDevPage',
   checkout: 'CheckoutDevPage',
+  item: 'ItemDevPage',
 }
 
 /**
