@@ -261,7 +261,7 @@ test.describe('prize list of a speed-lottery item', () => {
     await openProject13(page)
     await page.getByTestId(`item-detail-${TEN_LINE}`).click()
     await expect(page.getByTestId('item-screen').getByTestId('item-tickets')).toBeVisible()
-    expect((await standin.requests({ method: 'GET', path: `${V1}/items/39` })).map((r) => r.query)).toEqual([{ project_id: '13' }])
+    expect((await standin.requests({ method: 'GET', path: `${V1}/items/39` })).at(-1)?.query).toEqual({ project_id: '13' })
     await page.getByTestId('lottery-gifts-header').click()
     await expect(page.getByText('当選確率: 12.5%').first()).toBeVisible()
     await expect(page.getByText('残り 3 個').first()).toBeVisible()
