@@ -80,6 +80,31 @@ test.describe('the item page', () => {
     expect(posts.map((p) => p.body)).toEqual([{ project_id: '13', quantity: 2, variant_id: Number(second.id), skip_talk_nickname: true }])
   })
 
+  test('closing the page forgets the picks: reopened, it adds the first option at quantity 1', async ({ page, request, standin, signedIn }) => {
+    await signedIn()
+    const a = await scriptItem(request, standin, 37, 13)
+    const [first] = a.variants.data.filter((v: Json) => v.attributes.is_master === false)
+    await openItem(page, 'id=37&project=13')
+    await item(page).getByTestId('item-variant').click()
+    await page.getByTestId('dropdown-row-1').click()
+    await page.getByTestId('dropdown-done').click()
+    await item(page).getByTestId('app-bar-back').click()
+    await page.getByTestId('dev-open-item').click()
+    await expect(item(page).getByTestId('item-variant-text')).toHaveText(first.attributes.option_name)
+    await item(page).getByTestId('item-action').click()
+    await page.getByTestId('confirm-add-to-cart').click()
+    await expect(page.getByTestId('flushbar-success')).toContainText('カートに追加しました')
+    const posts = await standin.requests({ method: 'POST', path: `${V2}/cart` })
+    expect(posts.map((p) => p.body)).toEqual([{ project_id: '13', quantity: 1, variant_id: Number(first.id), skip_talk_nickname: true }])
+  })
+
+  test('the group label of a group item opens the group page', async ({ page, standin }) => {
+    await openItem(page, 'id=37&project=13&group=49&groupName=まとめ配送グループ&groupArtist=SOLEIL')
+    await item(page).getByTestId('item-label-group').click()
+    await expect(page.getByTestId('project-group-page')).toBeVisible()
+    await expect.poll(async () => (await standin.requests({ method: 'GET', path: `${V1}/stores` })).at(-1)?.query.shipping_group_id).toBe('49')
+  })
+
   test('signed out, the button opens the sign-in sheet and no confirmation', async ({ page }) => {
     await openItem(page, 'id=37&project=13')
     await item(page).getByTestId('item-action').click()

@@ -173,12 +173,25 @@ export function ItemScreen({
   }
 
   const appBar = myAppBar(
-    <Text style={[textStyles.textBase, s.title]} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="item-title">
+    <Text
+      style={[textStyles.textBase, s.title]}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      accessibilityRole="header"
+      testID="item-title"
+    >
       {name ?? ''}
     </Text>,
     {
       actions: (
-        <Pressable accessibilityRole="button" accessibilityLabel={t.share} onPress={() => void share()} hitSlop={8} style={s.share} testID="item-share">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.share}
+          onPress={() => void share()}
+          hitSlop={8}
+          style={s.share}
+          testID="item-share"
+        >
           <AppIcon name="ios-share" size={24} color={colors.grayMedium} />
         </Pressable>
       ),
@@ -197,10 +210,15 @@ export function ItemScreen({
     body = (
       <View style={s.center} testID="item-load-failed">
         <Text style={[textStyles.styleTextNormalBlack, s.centerText]}>{t.loadFailed}</Text>
-        <Pressable accessibilityRole="button" onPress={() => {
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
             setShown({ kind: 'loading' })
             void multipleCallInit()
-          }} style={s.retry} testID="item-load-retry">
+          }}
+          style={s.retry}
+          testID="item-load-retry"
+        >
           <Text style={[textStyles.styleTextNormalWhite, s.retryText]}>{t.retry}</Text>
         </Pressable>
       </View>
@@ -219,7 +237,10 @@ export function ItemScreen({
             lotteryEndDate={itemBloc.lotteryEndDate}
             group={isGroup ? { groupId, groupName, groupArtistName } : undefined}
           />
-          <ItemSecondBlock item={item} gifts={isSpeedLottery ? <LotteryGiftsScreen lotteryGifts={itemBloc.lotteryGifts} /> : null} />
+          <ItemSecondBlock
+            item={item}
+            gifts={isSpeedLottery ? <LotteryGiftsScreen lotteryGifts={itemBloc.lotteryGifts} /> : null}
+          />
         </ScrollView>
         <PersistantBottom
           variants={itemBloc.variantOptions}
@@ -249,7 +270,15 @@ type FirstBlockProps = {
   group: { groupId: string; groupName: string; groupArtistName: string } | undefined
 }
 
-function ItemFirstBlock({ item, isLottery, isSpeedLottery, isLotteryPeriod, lotteryStartDate, lotteryEndDate, group }: FirstBlockProps) {
+function ItemFirstBlock({
+  item,
+  isLottery,
+  isSpeedLottery,
+  isLotteryPeriod,
+  lotteryStartDate,
+  lotteryEndDate,
+  group,
+}: FirstBlockProps) {
   const { height } = useWindowDimensions()
   const a = item.attributes
   const progress = salesProgress(a)
@@ -257,42 +286,46 @@ function ItemFirstBlock({ item, isLottery, isSpeedLottery, isLotteryPeriod, lott
     <Label text={text} textColor={colors.white} backgroundColor={color} borderColor={color} testID={testID} />
   )
   return (
-    <View style={s.block} testID="item-first-block">
+    <View style={s.first} testID="item-first-block">
       <ShowImage url={a?.image_url} height={height / 4} heightError={height / 4} fit="cover" />
-      <View style={s.badges}>
-        {isLottery ? <LotteryLabel testID="item-badge-lottery" /> : null}
-        {a?.reserve_flg === true ? badge(t.reserved, colors.gray, 'item-badge-reserved') : null}
-        {a?.finished === true ? badge(t.finished, colors.grayMedium, 'item-badge-finished') : null}
-        {a?.sold_out === true ? badge(t.soldOut, colors.textRed, 'item-badge-sold-out') : null}
-      </View>
-      <Text style={[textStyles.styleTextBigBlack, s.name]} testID="item-name">
-        {a?.name ?? ''}
-      </Text>
-      <Text style={textStyles.styleTextNormalDark} testID="item-project-name">
-        {a?.project_name ?? ''}
-      </Text>
-      <View style={s.priceRow}>
-        <Text style={[textStyles.styleTextNormalBlack, s.price]} testID="item-price">
-          {`${formatMoney(a?.price)}${t.taxIncluded}`}
+      <View style={s.block}>
+        <View style={s.badges}>
+          {isLottery ? <LotteryLabel testID="item-badge-lottery" /> : null}
+          {a?.reserve_flg === true ? badge(t.reserved, colors.gray, 'item-badge-reserved') : null}
+          {a?.finished === true ? badge(t.finished, colors.grayMedium, 'item-badge-finished') : null}
+          {a?.sold_out === true ? badge(t.soldOut, colors.textRed, 'item-badge-sold-out') : null}
+        </View>
+        <Text style={[textStyles.styleTextBigBlack, s.name]} testID="item-name">
+          {a?.name ?? ''}
         </Text>
-        {isSpeedLottery ? (
-          <Text style={textStyles.styleTextNormalBlack} testID="item-tickets">
-            {`${t.tickets}${a?.speed_lottery_ticket ?? 0}${t.ticketUnit}`}
+        <Text style={textStyles.styleTextNormalDark} testID="item-project-name">
+          {a?.project_name ?? ''}
+        </Text>
+        <View style={s.priceRow}>
+          <Text style={[textStyles.styleTextNormalBlack, s.price]} testID="item-price">
+            {`${formatMoney(a?.price)}${t.taxIncluded}`}
+          </Text>
+          {isSpeedLottery ? (
+            <Text style={textStyles.styleTextNormalBlack} testID="item-tickets">
+              {`${t.tickets}${a?.speed_lottery_ticket ?? 0}${t.ticketUnit}`}
+            </Text>
+          ) : null}
+        </View>
+        {isSpeedLottery && isLotteryPeriod ? (
+          <Text style={textStyles.styleTextSmallBlack} testID="item-lottery-period">
+            {lotteryPeriodText(lotteryStartDate, lotteryEndDate)}
           </Text>
         ) : null}
+        {progress ? (
+          <View style={s.progress} testID="item-progress">
+            {progress.text !== '' ? <Text style={textStyles.styleTextNormalBlack}>{progress.text}</Text> : null}
+            {progress.success ? <Text style={[textStyles.styleTextNormalBlack, s.success]}>{t.success}</Text> : null}
+          </View>
+        ) : null}
+        {group
+          ? labelGroup(group.groupArtistName, group.groupName, { storeId: group.groupId, testID: 'item-label-group' })
+          : null}
       </View>
-      {isSpeedLottery && isLotteryPeriod ? (
-        <Text style={textStyles.styleTextSmallBlack} testID="item-lottery-period">
-          {lotteryPeriodText(lotteryStartDate, lotteryEndDate)}
-        </Text>
-      ) : null}
-      {progress ? (
-        <View style={s.progress} testID="item-progress">
-          {progress.text !== '' ? <Text style={textStyles.styleTextNormalBlack}>{progress.text}</Text> : null}
-          {progress.success ? <Text style={[textStyles.styleTextNormalBlack, s.success]}>{t.success}</Text> : null}
-        </View>
-      ) : null}
-      {group ? labelGroup(group.groupArtistName, group.groupName, { storeId: group.groupId, testID: 'item-label-group' }) : null}
     </View>
   )
 }
@@ -311,8 +344,12 @@ function ItemSecondBlock({ item, gifts }: { item: Item; gifts: ReactNode }) {
   ]
   return (
     <View style={s.block} testID="item-second-block">
-      {present(a?.description) ? <BtnMore text={a.description} isHtml showIcon isCenter heightCollapse={150} testID="item-description" /> : null}
-      {sections.map(([title, text, testID]) => (present(text) ? <BtnExpand key={testID} title={title} content={text} testID={testID} /> : null))}
+      {present(a?.description) ? (
+        <BtnMore text={a.description} isHtml showIcon isCenter heightCollapse={150} testID="item-description" />
+      ) : null}
+      {sections.map(([title, text, testID]) =>
+        present(text) ? <BtnExpand key={testID} title={title} content={text} testID={testID} /> : null,
+      )}
       {gifts}
       <InquiryForm />
     </View>
@@ -325,6 +362,7 @@ const s = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
   share: { padding: 8 },
   scroll: { gap: 10, paddingBottom: 20, backgroundColor: colors.backgroundColor },
+  first: { backgroundColor: colors.white },
   block: { backgroundColor: colors.white, padding: 15, gap: 10 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   name: { fontWeight: '700' },
@@ -332,7 +370,14 @@ const s = StyleSheet.create({
   price: { fontSize: 20, fontWeight: '700' },
   progress: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
   success: { color: '#E4007F', fontWeight: '700' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20, backgroundColor: colors.white },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    gap: 20,
+    backgroundColor: colors.white,
+  },
   centerText: { textAlign: 'center' },
   retry: { backgroundColor: colors.primary, borderRadius: 5, paddingHorizontal: 30, paddingVertical: 10 },
   retryText: { fontWeight: '700' },
