@@ -74,7 +74,17 @@ describe('the sold-out rule', () => {
 const ITEMS = '/api/v1/items'
 const itemAnswer = (attributes: Record<string, unknown>) => ({
   status: 200,
-  data: { id: '37', type: 'item', attributes: { name: 'テスト商品', price: 1500, project_id: 13, variants: { data: [master, red, blue] }, ...attributes } },
+  data: {
+    id: '37',
+    type: 'item',
+    attributes: {
+      name: 'テスト商品',
+      price: 1500,
+      project_id: 13,
+      variants: { data: [master, red, blue] },
+      ...attributes,
+    },
+  },
 })
 
 describe('ItemBloc', () => {
@@ -86,8 +96,14 @@ describe('ItemBloc', () => {
     expect(item).not.toBe(bloc.itemResponse?.data)
     expect(item).toEqual(bloc.itemResponse?.data)
     expect(bloc.quantityOptions).toEqual(['1', '2', '3'])
-    expect([bloc.variantOptions.map((v) => v.id), bloc.selectedVariantId, bloc.isSoldOut]).toEqual([['11', '12'], '11', false])
-    expect((await standin.requests({ method: 'GET', path: `${ITEMS}/37` })).map((r) => r.query)).toEqual([{ project_id: '13' }])
+    expect([bloc.variantOptions.map((v) => v.id), bloc.selectedVariantId, bloc.isSoldOut]).toEqual([
+      ['11', '12'],
+      '11',
+      false,
+    ])
+    expect((await standin.requests({ method: 'GET', path: `${ITEMS}/37` })).map((r) => r.query)).toEqual([
+      { project_id: '13' },
+    ])
 
     bloc.selectVariantOption('12')
     await standin.script({ method: 'GET', path: `${ITEMS}/37`, body: itemAnswer({ finished: true }), times: 1 })
@@ -96,13 +112,23 @@ describe('ItemBloc', () => {
 
     bloc.selectQuantity(2)
     bloc.reset()
-    expect([bloc.item, bloc.selectedQuantity, bloc.selectedVariantId, bloc.variantOptions]).toEqual([undefined, 1, '', []])
+    expect([bloc.item, bloc.selectedQuantity, bloc.selectedVariantId, bloc.variantOptions]).toEqual([
+      undefined,
+      1,
+      '',
+      [],
+    ])
     expect([bloc.quantityOptions, bloc.isSoldOut]).toEqual([['1', '2', '3'], true])
   })
 
   it('hands back a refusal other than 404, and sends nothing without an item id', async () => {
     const bloc = new ItemBloc(client)
-    await standin.script({ method: 'GET', path: `${ITEMS}/37`, body: { status: 400, errors: [{ detail: 'x' }] }, times: 1 })
+    await standin.script({
+      method: 'GET',
+      path: `${ITEMS}/37`,
+      body: { status: 400, errors: [{ detail: 'x' }] },
+      times: 1,
+    })
     expect(await bloc.fetchItemDetail('37', '13')).toMatchObject({ status: 400 })
     expect(bloc.item).toBeUndefined()
     await standin.clearRequests()
@@ -125,13 +151,25 @@ describe('ItemBloc', () => {
       times: 1,
     })
     await bloc.fetchLotteryGifts('39')
-    expect([bloc.lotteryGifts.length, bloc.isLotteryPeriod, bloc.lotteryStartDate]).toEqual([1, true, '2026-12-01T10:00:00+09:00'])
-    expect((await standin.requests({ method: 'GET', path: '/api/v1/lottery_gifts' })).at(-1)?.query).toEqual({ product_id: '39' })
+    expect([bloc.lotteryGifts.length, bloc.isLotteryPeriod, bloc.lotteryStartDate]).toEqual([
+      1,
+      true,
+      '2026-12-01T10:00:00+09:00',
+    ])
+    expect((await standin.requests({ method: 'GET', path: '/api/v1/lottery_gifts' })).at(-1)?.query).toEqual({
+      product_id: '39',
+    })
 
     bloc.onSelected(true, '1')
     await standin.script({ method: 'GET', path: '/api/v1/lottery_gifts', status: 404, body: 'Not Found', times: 1 })
     await expect(bloc.fetchLotteryGifts('39')).resolves.toBeUndefined()
-    expect([bloc.lotteryGifts, bloc.expandedGifts, bloc.isLotteryPeriod, bloc.lotteryStartDate, bloc.lotteryEndDate]).toEqual([[], [], false, '', ''])
+    expect([
+      bloc.lotteryGifts,
+      bloc.expandedGifts,
+      bloc.isLotteryPeriod,
+      bloc.lotteryStartDate,
+      bloc.lotteryEndDate,
+    ]).toEqual([[], [], false, '', ''])
   })
 
   it('a prize panel opened twice is closed again', () => {

@@ -22,7 +22,10 @@ export function quantityChoices(maximum: number | undefined): string[] | undefin
  * non-master ones (a variant without the flag counts as neither and is left out), and a choice
  * already made stays; with one variant that variant is both the option and the choice.
  */
-export function variantChoice(variants: readonly Variant[], selectedVariantId: string): { options: Variant[]; selectedVariantId: string } {
+export function variantChoice(
+  variants: readonly Variant[],
+  selectedVariantId: string,
+): { options: Variant[]; selectedVariantId: string } {
   if (variants.length >= 2) {
     const options = variants.filter((v) => v.attributes?.is_master === false)
     return { options, selectedVariantId: selectedVariantId === '' ? (options[0]?.id ?? '') : selectedVariantId }
@@ -118,7 +121,10 @@ export class ItemBloc extends StateHolder {
 
   generateOption(): void {
     if (this.item === undefined) return
-    const { options, selectedVariantId } = variantChoice(this.item.attributes?.variants?.data ?? [], this.selectedVariantId)
+    const { options, selectedVariantId } = variantChoice(
+      this.item.attributes?.variants?.data ?? [],
+      this.selectedVariantId,
+    )
     this.variantOptions = options
     this.selectedVariantId = selectedVariantId
   }

@@ -66,7 +66,12 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
     if (soldOut || variants.length === 0) return
     showModalDropDownPicker(
       variants.map((v, i) => (
-        <Text key={`${v.id ?? ''}-${i}`} style={[textStyles.textBase, s.optionRow]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          key={`${v.id ?? ''}-${i}`}
+          style={[textStyles.textBase, s.optionRow]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {v.attributes?.option_name ?? ''}
         </Text>
       )),
@@ -98,7 +103,12 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
   return (
     <View style={[s.bar, { height: single ? 50 : 110 }]} testID="persistant-bottom">
       <View style={s.row}>
-        <Pressable accessibilityRole="button" onPress={openQuantity} style={[s.box, s.quantityBox]} testID="item-quantity">
+        <Pressable
+          accessibilityRole="button"
+          onPress={openQuantity}
+          style={[s.box, s.quantityBox]}
+          testID="item-quantity"
+        >
           <Text style={[textStyles.styleTextNormalBlack, s.boxText]} numberOfLines={1} testID="item-quantity-text">
             {`${itemTexts.quantity} ${quantityText}`}
           </Text>
@@ -109,7 +119,12 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
           <View style={s.grow}>{button}</View>
         ) : (
           <Pressable accessibilityRole="button" onPress={openVariant} style={[s.box, s.grow]} testID="item-variant">
-            <Text style={[textStyles.styleTextNormalBlack, s.boxText]} numberOfLines={1} ellipsizeMode="tail" testID="item-variant-text">
+            <Text
+              style={[textStyles.styleTextNormalBlack, s.boxText]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="item-variant-text"
+            >
               {shownOption}
             </Text>
             {soldOut ? null : <AppIcon name={icons.arrowDown} size={22} color={colors.grayMedium} />}

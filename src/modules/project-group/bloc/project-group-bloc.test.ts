@@ -20,7 +20,13 @@ const page = (current_page: number, total: number) => ({
     attributes: { name: `member ${(current_page - 1) * 15 + i + 1}`, project_type: [1, 2, 4][i % 3] },
   })),
 })
-const answer = (body: unknown, extra: { delay?: number; status?: number } = {}) => ({ method: 'GET', path: STORES, body, times: 1, ...extra })
+const answer = (body: unknown, extra: { delay?: number; status?: number } = {}) => ({
+  method: 'GET',
+  path: STORES,
+  body,
+  times: 1,
+  ...extra,
+})
 
 describe('ProjectGroupBloc', () => {
   it('asks for the group’s first page, then the page after the last reply’s current_page, until it holds total_count', async () => {
@@ -48,7 +54,11 @@ describe('ProjectGroupBloc', () => {
     expect(bloc.projects).toHaveLength(15)
 
     await standin.script(answer(page(2, 40), { delay: 200 }))
-    await Promise.all([bloc.fetchProjectGroup(true, '49'), bloc.fetchProjectGroup(true, '49'), bloc.fetchProjectGroup(true, '49')])
+    await Promise.all([
+      bloc.fetchProjectGroup(true, '49'),
+      bloc.fetchProjectGroup(true, '49'),
+      bloc.fetchProjectGroup(true, '49'),
+    ])
     expect((await asked()).map((q) => q.page)).toEqual(['2', '2'])
     expect(bloc.projects).toHaveLength(30)
     expect(bloc.isLoadingMore).toBe(false)
@@ -67,7 +77,11 @@ describe('ProjectGroupBloc', () => {
   })
 
   it.each<[string, ReturnType<typeof answer>, boolean]>([
-    ['a 404 reply ends the load with an empty list', answer({ status: 404, errors: [{ detail: '見つかりません。' }] }), false],
+    [
+      'a 404 reply ends the load with an empty list',
+      answer({ status: 404, errors: [{ detail: '見つかりません。' }] }),
+      false,
+    ],
     ['another refusal ends it as failed', answer({ status: 400, errors: [{ detail: 'x' }] }), true],
     ['a failed request ends it as failed', answer('', { status: 500 }), true],
   ])('%s', async (_, scripted, failed) => {

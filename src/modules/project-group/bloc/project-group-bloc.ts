@@ -73,7 +73,14 @@ export class ProjectGroupBloc extends StateHolder {
 
   private async loadMore(id: string): Promise<void> {
     const last = this.projectResponse
-    if (this.isLoading || this.isLoadingMore || last?.status !== 200 || last.current_page === undefined || !this.hasMore) return
+    if (
+      this.isLoading ||
+      this.isLoadingMore ||
+      last?.status !== 200 ||
+      last.current_page === undefined ||
+      !this.hasMore
+    )
+      return
     const generation = this.generation
     this.isLoadingMore = true
     this.notifyListeners()

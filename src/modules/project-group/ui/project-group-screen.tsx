@@ -1,5 +1,15 @@
 import { memo, useCallback, useEffect, useRef } from 'react'
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native'
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { viewProjectDetail } from '@/function/view-project-detail'
 import type { Project } from '@/models/project-model'
@@ -50,7 +60,15 @@ export function openMember(project: Project): void {
   viewProjectDetail(project.id ?? '', a.name ?? '', a.share_url ?? '', a.project_type)
 }
 
-const MemberCard = memo(function MemberCard({ project, groupName, groupArtistName }: { project: Project; groupName: string; groupArtistName: string }) {
+const MemberCard = memo(function MemberCard({
+  project,
+  groupName,
+  groupArtistName,
+}: {
+  project: Project
+  groupName: string
+  groupArtistName: string
+}) {
   return (
     <Pressable onPress={() => openMember(project)} style={s.card} testID={`group-member-${project.id ?? ''}`}>
       <CardItem {...memberCardInputs(project, groupName, groupArtistName)} />
@@ -79,7 +97,8 @@ export function ProjectGroupScreen({ storeId, groupName, groupArtistName }: Proj
 
   const onScroll = useEndOfScroll(() => {
     const bloc = readBloc(registry, ProjectGroupBloc)
-    if (storeId !== undefined && bloc.projects.length !== bloc.projectResponse?.total_count) void bloc.fetchProjectGroup(true, storeId)
+    if (storeId !== undefined && bloc.projects.length !== bloc.projectResponse?.total_count)
+      void bloc.fetchProjectGroup(true, storeId)
   })
 
   const renderItem: ListRenderItem<Project> = useCallback(
@@ -111,7 +130,11 @@ export function ProjectGroupScreen({ storeId, groupName, groupArtistName }: Proj
         onScroll={onScroll}
         scrollEventThrottle={32}
         refreshControl={refreshControl}
-        ListFooterComponent={<View style={s.footer}>{group.isLoadingMore ? <ActivityIndicator color={colors.primary} testID="group-list-more" /> : null}</View>}
+        ListFooterComponent={
+          <View style={s.footer}>
+            {group.isLoadingMore ? <ActivityIndicator color={colors.primary} testID="group-list-more" /> : null}
+          </View>
+        }
         testID="group-list"
       />
     )
@@ -147,7 +170,14 @@ const s = StyleSheet.create({
   footer: { minHeight: 20 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   centerText: { textAlign: 'center' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20, backgroundColor: colors.white },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    gap: 20,
+    backgroundColor: colors.white,
+  },
   retry: { backgroundColor: colors.primary, borderRadius: 5, paddingHorizontal: 30, paddingVertical: 10 },
   retryText: { fontWeight: '700' },
 })
