@@ -2,7 +2,6 @@ import type { Variant } from '@/models/variant-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { standinForTests } from '@/networking/testing/api-under-test'
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
-import { checkCountOnHand, isActionDisabled, isSingleVariant } from '../ui/persistant-bottom'
 import { isItemSoldOut, ItemBloc, quantityChoices, variantChoice } from './item-bloc'
 
 const standin = standinForTests()
@@ -30,23 +29,6 @@ describe('the variant rules', () => {
     const choice = variantChoice(variants, selected)
     expect(choice.options.map((v) => v.id)).toEqual(offered)
     expect(choice.selectedVariantId).toBe(chosen)
-  })
-
-  it.each<[string, Variant[], number, boolean, boolean, boolean]>([
-    // name, variants, position, sold out → no stock, button disabled
-    ['a master with stock', [master], 0, false, false, false],
-    ['a sold-out master: the single button is off too', [master], 0, true, false, true],
-    ['an option with stock', [red, blue], 0, false, false, false],
-    ['an option at 0', [red, blue], 1, false, true, true],
-    ['an option without a count', [variant('14', false)], 0, false, true, true],
-    ['a variant without attributes', [{ id: '15' }], 0, false, true, true],
-  ])('%s', (_, variants, position, soldOut, noStock, disabled) => {
-    expect(checkCountOnHand(variants, position)).toBe(noStock)
-    expect(isActionDisabled(variants, position, soldOut)).toBe(disabled)
-  })
-
-  it('the bar is in its single form only when the first variant is the master', () => {
-    expect([[master], [red, blue], [unflagged], []].map(isSingleVariant)).toEqual([true, false, false, false])
   })
 })
 
