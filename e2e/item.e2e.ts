@@ -125,6 +125,19 @@ test.describe('the item page', () => {
     ])
   })
 
+  test('an item page opened over another and closed leaves the one below working', async ({ page, standin }) => {
+    await openItem(page, 'id=37&project=13&second=38&secondProject=13', { wait: false })
+    const pages = page.getByTestId('item-screen')
+    await expect(pages).toHaveCount(2)
+    await expect(pages.last().getByTestId('item-name')).toHaveText('グッズセット B')
+    await pages.last().getByTestId('app-bar-back').click()
+    await expect(pages).toHaveCount(1)
+    await expect(item(page).getByTestId('item-name')).toHaveText('応援プラン A')
+    await expect(item(page).getByTestId('item-variant-text')).not.toHaveText('')
+    await expect(item(page).getByTestId('item-action')).not.toHaveAttribute('aria-disabled', 'true')
+    await expect.poll(async () => (await standin.requests({ method: 'GET', path: `${V1}/items/37` })).length).toBe(2)
+  })
+
   test('the group label of a group item opens the group page', async ({ page, standin }) => {
     await openItem(page, 'id=37&project=13&group=49&groupName=まとめ配送グループ&groupArtist=SOLEIL')
     await item(page).getByTestId('item-label-group').click()

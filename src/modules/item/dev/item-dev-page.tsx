@@ -5,7 +5,8 @@ import { styles as textStyles } from '@/values/styles'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import type { ItemScreenProps } from '../ui/item-screen'
 
-/** The item page's inputs from the page address: ?dev=item&id=37&project=13&lottery=1&speed=1&group=49&groupName=…&groupArtist=…&share=… */
+/** The item page's inputs from the page address: ?dev=item&id=37&project=13&lottery=1&speed=1&group=49&groupName=…&groupArtist=…&share=…
+ * (&second=<id>&secondProject=<id> opens a second item page over the first). */
 function propsFromAddress(): ItemScreenProps {
   const q = new URLSearchParams((globalThis as { location?: { search?: string } }).location?.search ?? '')
   const flag = (key: string) => q.get(key) === '1'
@@ -24,9 +25,17 @@ function propsFromAddress(): ItemScreenProps {
   }
 }
 
+/** A second item page to open over the first (&second=<id>&secondProject=<id>), or none. */
+function secondFromAddress(): ItemScreenProps | undefined {
+  const q = new URLSearchParams((globalThis as { location?: { search?: string } }).location?.search ?? '')
+  const id = q.get('second')
+  return id ? { id, name: `商品 ${id}`, projectId: q.get('secondProject') ?? '' } : undefined
+}
+
 /** Opens the item page that the address names, over a page of its own, so that closing it can be tried too. */
 export function ItemDevPage() {
   const props = propsFromAddress()
+  const second = secondFromAddress()
   return (
     <View style={s.page} testID="dev-item">
       <Text style={textStyles.styleTextNormalBlack}>{`item ${props.id} / project ${props.projectId ?? ''}`}</Text>
@@ -35,7 +44,10 @@ export function ItemDevPage() {
         borderColor={colors.primary}
         textColor={colors.white}
         text="商品ページを開く"
-        onPress={() => openPage('ItemScreen', props)}
+        onPress={() => {
+          openPage('ItemScreen', props)
+          if (second) openPage('ItemScreen', second)
+        }}
         testID="dev-open-item"
       />
     </View>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { useIsFocused } from '@react-navigation/native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { formatDate, formatHHMM, formatMoney } from '@/function/helper'
 import type { Item, ItemModelAttributes } from '@/models/item-model'
@@ -134,6 +135,21 @@ export function ItemScreen({
     }
   }, [registry, multipleCallInit])
 
+  // An item page opened over this one shares the holder and resets it when it closes: coming
+  // back, this page loads its item again, with fresh picks in a fresh bar.
+  const isFocused = useIsFocused()
+  const [loadCount, setLoadCount] = useState(0)
+  const shownItemId = shown.kind === 'item' ? shown.item.id : undefined
+  useEffect(() => {
+    if (!isFocused || shownItemId === undefined || readBloc(registry, ItemBloc).item !== undefined) return
+    const frame = requestAnimationFrame(() => {
+      readBloc(registry, ItemBloc).selectQuantity(1)
+      setLoadCount((n) => n + 1)
+      void multipleCallInit()
+    })
+    return () => cancelAnimationFrame(frame)
+  }, [isFocused, shownItemId, registry, multipleCallInit])
+
   const clickShare = () => {
     sharing.current = !sharing.current
     return sharing.current
@@ -243,6 +259,7 @@ export function ItemScreen({
           />
         </ScrollView>
         <PersistantBottom
+          key={loadCount}
           variants={itemBloc.variantOptions}
           label={buttonLabel(item.attributes)}
           action={() => void submitCart(item)}
