@@ -106,7 +106,7 @@ export function ItemScreen({
    * The item and its prizes load side by side, and each fails on its own: prizes that would not
    * load leave the item shown without them.
    */
-  const multipleCallInit = useCallback(async () => {
+  const _multipleCallInit = useCallback(async () => {
     const bloc = readBloc(registry, ItemBloc)
     const [detail] = await Promise.allSettled([bloc.fetchItemDetail(id, projectId ?? ''), bloc.fetchLotteryGifts(id)])
     if (!onScreen.current) return
@@ -126,14 +126,14 @@ export function ItemScreen({
     // After the first frame: the page shows its loading indicator first.
     const frame = requestAnimationFrame(() => {
       bloc.selectQuantity(1)
-      void multipleCallInit()
+      void _multipleCallInit()
     })
     return () => {
       cancelAnimationFrame(frame)
       onScreen.current = false
       bloc.reset()
     }
-  }, [registry, multipleCallInit])
+  }, [registry, _multipleCallInit])
 
   // An item page opened over this one shares the holder and resets it when it closes: coming
   // back, this page loads its item again, with fresh picks in a fresh bar.
@@ -145,10 +145,10 @@ export function ItemScreen({
     const frame = requestAnimationFrame(() => {
       readBloc(registry, ItemBloc).selectQuantity(1)
       setLoadCount((n) => n + 1)
-      void multipleCallInit()
+      void _multipleCallInit()
     })
     return () => cancelAnimationFrame(frame)
-  }, [isFocused, shownItemId, registry, multipleCallInit])
+  }, [isFocused, shownItemId, registry, _multipleCallInit])
 
   const clickShare = () => {
     sharing.current = !sharing.current
@@ -230,7 +230,7 @@ export function ItemScreen({
           accessibilityRole="button"
           onPress={() => {
             setShown({ kind: 'loading' })
-            void multipleCallInit()
+            void _multipleCallInit()
           }}
           style={s.retry}
           testID="item-load-retry"
