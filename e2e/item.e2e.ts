@@ -126,10 +126,13 @@ test.describe('the item page', () => {
   })
 
   test('an item page opened over another and closed leaves the one below working', async ({ page, standin }) => {
+    // The lower page's prizes come last, after the upper page's item has taken the holder.
+    await standin.script({ method: 'GET', path: `${V1}/lottery_gifts`, body: { status: 200, data: [] }, delay: 600, times: 1 })
     await openItem(page, 'id=37&project=13&second=38&secondProject=13', { wait: false })
     const pages = page.getByTestId('item-screen')
     await expect(pages).toHaveCount(2)
     await expect(pages.last().getByTestId('item-name')).toHaveText('グッズセット B')
+    await expect(pages.first().getByTestId('item-name')).toHaveText('応援プラン A')
     await pages.last().getByTestId('app-bar-back').click()
     await expect(pages).toHaveCount(1)
     await expect(item(page).getByTestId('item-name')).toHaveText('応援プラン A')

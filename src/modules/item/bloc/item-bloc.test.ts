@@ -75,6 +75,8 @@ describe('ItemBloc', () => {
     await standin.script({ method: 'GET', path: `${ITEMS}/37`, body: itemAnswer({ maximum_purchase: 3 }), times: 1 })
     const item = await bloc.fetchItemDetail('37', '13')
     expect(item).toBe(bloc.item)
+    expect(bloc.isLoadedItem(item!)).toBe(true)
+    expect(bloc.isLoadedItem(bloc.itemResponse!)).toBe(false)
     expect(item).not.toBe(bloc.itemResponse?.data)
     expect(item).toEqual(bloc.itemResponse?.data)
     expect(bloc.quantityOptions).toEqual(['1', '2', '3'])

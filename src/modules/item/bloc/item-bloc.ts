@@ -63,6 +63,8 @@ export class ItemBloc extends StateHolder {
 
   /** Counts the prize loads, so that an older one's answer never replaces a newer one's. */
   private giftsLoad = 0
+  /** The copies this holder made, to tell a loaded item from a reply however the loads interleave. */
+  private readonly copies = new WeakSet<object>()
 
   /** `client` makes the API client of each load (tests give their own). */
   constructor(private readonly client: () => ApiProvider = () => new ApiProvider()) {
@@ -88,12 +90,18 @@ export class ItemBloc extends StateHolder {
     if (reply === undefined || reply.status !== 200 || reply.data === undefined) return reply
     const received = reply.data
     this.item = readItem(writeItem(received))
+    this.copies.add(this.item)
     const choices = quantityChoices(received.attributes?.maximum_purchase)
     if (choices !== undefined) this.quantityOptions = choices
     this.generateOption()
     this.isSoldOut = isItemSoldOut(received.attributes)
     this.notifyListeners()
     return this.item
+  }
+
+  /** True for an item `fetchItemDetail` handed back; false for a reply. */
+  isLoadedItem(result: Item | ItemResponse): result is Item {
+    return this.copies.has(result)
   }
 
   /** Loads the item's prizes and lottery period; a failed load leaves no prizes and the period off. */

@@ -116,8 +116,8 @@ export function ItemScreen({
     }
     const result = detail.value
     if (result === undefined) return
-    if (result === bloc.item) setShown({ kind: 'item', item: result as Item })
-    else setShown({ kind: 'refused', reply: result as ItemResponse })
+    if (bloc.isLoadedItem(result)) setShown({ kind: 'item', item: result })
+    else setShown({ kind: 'refused', reply: result })
   }, [registry, id, projectId])
 
   useEffect(() => {
