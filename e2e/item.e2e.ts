@@ -127,7 +127,13 @@ test.describe('the item page', () => {
 
   test('an item page opened over another and closed leaves the one below working', async ({ page, standin }) => {
     // The lower page's prizes come last, after the upper page's item has taken the holder.
-    await standin.script({ method: 'GET', path: `${V1}/lottery_gifts`, body: { status: 200, data: [] }, delay: 600, times: 1 })
+    await standin.script({
+      method: 'GET',
+      path: `${V1}/lottery_gifts`,
+      body: { status: 200, data: [] },
+      delay: 600,
+      times: 1,
+    })
     await openItem(page, 'id=37&project=13&second=38&secondProject=13', { wait: false })
     const pages = page.getByTestId('item-screen')
     await expect(pages).toHaveCount(2)
