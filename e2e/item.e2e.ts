@@ -379,6 +379,30 @@ test.describe('the group page', () => {
     await expect(page.getByTestId('project-page-meta')).toContainText(`id ${allOrNothing.id} / type 1`)
   })
 
+  test('a group page shown again after another group’s page loads its own group again', async ({ page, standin }) => {
+    await page.route(/^https:\/\//, (route) => route.abort())
+    await page.goto(
+      '/?dev=item&id=37&project=13&group=49&groupName=まとめ配送グループ&groupArtist=SOLEIL&groupBelow=50',
+    )
+    await page.getByTestId('dev-open-item').click()
+    await page.getByTestId('item-screen').getByTestId('item-label-group').click()
+    const groups = page.getByTestId('project-group-page')
+    await expect(groups).toHaveCount(2)
+    await expect(groups.last().getByTestId('label-group-second').first()).toHaveText('まとめ配送グループ')
+    await groups.last().getByTestId('app-bar-back').click()
+    await page.getByTestId('item-screen').getByTestId('app-bar-back').click()
+    await expect(groups).toHaveCount(1)
+    await expect(groups.getByTestId('label-group-second').first()).toHaveText('グループ 50')
+    // The stand-in's group 50 is made of projects 15 and 16; group 49 of 13 and 14.
+    await expect(groups.getByTestId(/^group-member-/)).toHaveCount(2)
+    await expect(groups.getByTestId('group-member-15')).toBeVisible()
+    await expect
+      .poll(async () =>
+        (await standin.requests({ method: 'GET', path: `${V1}/stores` })).map((r) => r.query.shipping_group_id),
+      )
+      .toEqual(['50', '49', '50'])
+  })
+
   test('a group without members says "販売開始までお待ちください"', async ({ page, standin }) => {
     await standin.script({
       method: 'GET',

@@ -6,7 +6,8 @@ import { ButtonPrimary } from '@/widgets/button-primary'
 import type { ItemScreenProps } from '../ui/item-screen'
 
 /** The item page's inputs from the page address: ?dev=item&id=37&project=13&lottery=1&speed=1&group=49&groupName=…&groupArtist=…&share=…
- * (&second=<id>&secondProject=<id> opens a second item page over the first). */
+ * (&second=<id>&secondProject=<id> opens a second item page over the first; &groupBelow=<id> opens
+ * that group's page under the item page). */
 function propsFromAddress(): ItemScreenProps {
   const q = new URLSearchParams((globalThis as { location?: { search?: string } }).location?.search ?? '')
   const flag = (key: string) => q.get(key) === '1'
@@ -45,6 +46,11 @@ export function ItemDevPage() {
         textColor={colors.white}
         text="商品ページを開く"
         onPress={() => {
+          const below = new URLSearchParams(
+            (globalThis as { location?: { search?: string } }).location?.search ?? '',
+          ).get('groupBelow')
+          if (below)
+            openPage('ProjectGroupScreen', { storeId: below, groupName: `グループ ${below}`, groupArtistName: '' })
           openPage('ItemScreen', props)
           if (second) openPage('ItemScreen', second)
         }}

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native'
+import { useIsFocused } from '@react-navigation/native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { viewProjectDetail } from '@/function/view-project-detail'
 import type { Project } from '@/models/project-model'
@@ -94,6 +95,18 @@ export function ProjectGroupScreen({ storeId, groupName, groupArtistName }: Proj
     init()
     return () => cancelAnimationFrame(frame.current ?? 0)
   }, [init])
+
+  // A group page opened over this one loads its own group into the one holder: coming back, this
+  // page loads its group again.
+  const isFocused = useIsFocused()
+  useEffect(() => {
+    if (
+      isFocused &&
+      storeId !== undefined &&
+      readBloc(registry, ProjectGroupBloc).queryParams.shipping_group_id !== storeId
+    )
+      init()
+  }, [isFocused, storeId, registry, init])
 
   const onScroll = useEndOfScroll(() => {
     const bloc = readBloc(registry, ProjectGroupBloc)
