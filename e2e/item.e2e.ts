@@ -165,19 +165,24 @@ test.describe('the item page', () => {
     await expect(page.getByTestId('confirm-item-add-cart')).toHaveCount(0)
   })
 
-  test('on a lottery item the confirmation carries the lottery badge and never sends the cart request', async ({
+  test('on a lottery item the confirmation carries the lottery badge and registers the item for the lottery, never the cart', async ({
     page,
+    request,
     standin,
     signedIn,
     settled,
   }) => {
     await signedIn()
+    const a = await scriptItem(request, standin, 110, 37)
     await openItem(page, 'id=110&project=37&lottery=1')
     await expect(item(page).getByTestId('item-badge-lottery')).toBeVisible()
     await item(page).getByTestId('item-action').click()
     const dialog = page.getByTestId('confirm-item-add-cart')
     await expect(dialog.getByTestId('confirm-lottery-label')).toBeVisible()
     await dialog.getByTestId('confirm-add-to-cart').click()
+    await expect
+      .poll(async () => (await standin.requests({ method: 'POST', path: `${V1}/lottery_registes` })).map((r) => r.body))
+      .toEqual([{ project_id: 37, variant_id: Number(a.variants.data[0].id), new_version: true }])
     await settled()
     expect(await standin.requests({ method: 'POST', path: `${V2}/cart` })).toHaveLength(0)
   })
