@@ -70,6 +70,8 @@ describe('ProjectGroupBloc', () => {
     await bloc.fetchProjectGroup(false, '49')
     await standin.script(answer(page(2, 40), { delay: 200 }))
     const late = bloc.fetchProjectGroup(true, '49')
+    // The late page is on its way (the stand-in has it) before the next answer is scripted.
+    while (!(await asked()).some((q) => q.page === '2')) await new Promise((r) => setTimeout(r, 10))
     await standin.script(answer({ status: 200, total_count: 0, current_page: 1, data: [] }))
     await bloc.fetchProjectGroup(false, '50')
     await late
