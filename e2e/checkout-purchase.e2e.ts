@@ -241,6 +241,36 @@ test.describe('the delivery step', () => {
     expect(Object.keys(saved!.body as object)).not.toContain('group_ship_history')
   })
 
+  test('"できるかぎりまとめて配送する" ships the items as one parcel at their second option and sends no direct choices', async ({
+    page,
+    signedIn,
+    standin,
+  }) => {
+    const headers = await signedIn()
+    for (const variant of [10055, 111]) {
+      await page.request.post(v2('/cart'), { headers, data: { project_id: '19', variant_id: variant, quantity: 1, skip_talk_nickname: true } })
+    }
+    await page.goto('/?dev=checkout')
+    await toDeliveryStep(page)
+    const shipping = page.getByTestId('step2-summary').getByTestId('money-row').filter({ hasText: '送料：' })
+    // A direct and a booking item: two parcels at home delivery.
+    await expect(shipping).toContainText('1,600')
+    await expect(page.getByTestId('step2-choice-all').getByRole('radio')).toHaveCount(2)
+
+    await page.getByTestId('step2-omatome').click()
+    await expect(page.getByTestId('step2-choice-all')).toContainText('ネコポス：300円')
+    await expect(page.getByTestId('step2-choice-all').getByRole('radio')).toHaveCount(0)
+    // One parcel: the per-unit option of each item.
+    await expect(shipping).toContainText('600')
+
+    await page.getByTestId('step2-next').click()
+    await expectStep(page, 2)
+    const [saved] = await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })
+    const body = saved!.body as Record<string, string>
+    expect(Object.keys(body).filter((k) => k.includes('delivery') && k !== 'combine_delivery_flag')).toEqual([])
+    expect(body).toMatchObject({ omatome_flg: '1', combine_delivery_flag: 'false' })
+  })
+
   test('a failed load shows its error with a way to load again', async ({ page, signedIn, standin }) => {
     await openCheckout(page, signedIn)
     await standin.script({ method: 'GET', path: v1('/checkout/delivery'), status: 500, body: { status: 500, errors: [{ detail: 'ただいま混み合っています。' }] }, times: 1 })
