@@ -7,18 +7,20 @@ const v2 = (p: string) => `/api/v2${p}`
 
 /** A direct-sale project without store pickup or earlier orders to travel with. */
 const PLAIN = { project_id: '19', variant_id: 10055 }
+/** A project whose earlier orders this order can travel with. */
+const COMBINABLE = { project_id: '14', variant_id: 77 }
 
 type Checkout = { orderId: string; headers: Record<string, string> }
 
-async function addOrder(page: Page, headers: Record<string, string>): Promise<string> {
-  const added = await page.request.post(v2('/cart'), { headers, data: { ...PLAIN, quantity: 1, skip_talk_nickname: true } })
+async function addOrder(page: Page, headers: Record<string, string>, item = PLAIN): Promise<string> {
+  const added = await page.request.post(v2('/cart'), { headers, data: { ...item, quantity: 1, skip_talk_nickname: true } })
   return ((await added.json()) as { data: { id: string } }).data.id
 }
 
 /** The checkout sheet on the order, opened the way the cart opens it (the development page stands in for the cart). */
-async function openCheckout(page: Page, signedIn: () => Promise<Record<string, string>>): Promise<Checkout> {
+async function openCheckout(page: Page, signedIn: () => Promise<Record<string, string>>, item = PLAIN): Promise<Checkout> {
   const headers = await signedIn()
-  const orderId = await addOrder(page, headers)
+  const orderId = await addOrder(page, headers, item)
   await page.goto('/?dev=checkout')
   await expect(page.getByTestId('step1')).toBeVisible()
   return { orderId, headers }
@@ -126,6 +128,17 @@ test.describe('the purchase', () => {
     await expect(page.getByTestId('post-payment')).toHaveCount(0)
     expect(await purchases(standin)).toHaveLength(1)
   })
+})
+
+test('a bank transfer ends on the completion with its eight rows, the amount as money', async ({ page, signedIn }) => {
+  await openCheckout(page, signedIn)
+  await toConfirmation(page, '3')
+  await page.getByTestId('step4-order').click()
+  await expect(page.getByTestId('step5-done')).toBeVisible()
+  const bank = page.getByTestId('step5-bank')
+  await expect(bank.getByText(/^(支援No|お支払い金額|振込先銀行名|振込先支店名|預金種別|振込先口座番号|口座名義|振込期限)$/)).toHaveCount(8)
+  await expect(page.getByTestId('step5-bank-total_amount')).toHaveText(/^\d{1,3}(,\d{3})*円$/)
+  await expect(page.getByTestId('step5-close')).toHaveText('閉じる')
 })
 
 test.describe('the 3-D Secure page', () => {
@@ -269,6 +282,26 @@ test.describe('the delivery step', () => {
     const body = saved!.body as Record<string, string>
     expect(Object.keys(body).filter((k) => k.includes('delivery') && k !== 'combine_delivery_flag')).toEqual([])
     expect(body).toMatchObject({ omatome_flg: '1', combine_delivery_flag: 'false' })
+  })
+
+  test('an order that can travel with earlier ones asks first; "はい" ships it with them for the combining fee', async ({ page, signedIn, standin }) => {
+    await openCheckout(page, signedIn, COMBINABLE)
+    await toDeliveryStep(page)
+    await expect(page.getByTestId('earlier-order').first()).toBeVisible()
+    await page.getByTestId('step2-next').click()
+    await expect(page.getByTestId('flushbar-error')).toContainText('おまとめ配送希望の「はい」「いいえ」を選択してください。')
+    expect(await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })).toHaveLength(0)
+
+    const rows = page.getByTestId('step2-summary').getByTestId('money-row')
+    await page.getByTestId('group-ship-history-1').click()
+    // Home delivery travels with the earlier orders: no shipping of its own, the combining fee instead.
+    await expect(rows.filter({ hasText: '送料：' })).toContainText(/(^|\D)0 円/)
+    await expect(rows.filter({ hasText: 'おまとめ' })).toContainText('300')
+    await page.getByTestId('step2-next').click()
+    await expectStep(page, 2)
+    const [saved] = await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })
+    expect(saved!.body).toMatchObject({ combine_delivery_flag: 'true' })
+    expect(Object.keys(saved!.body as object)).not.toContain('group_ship_history')
   })
 
   test('a failed load shows its error with a way to load again', async ({ page, signedIn, standin }) => {
