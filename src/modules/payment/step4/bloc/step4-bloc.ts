@@ -29,10 +29,10 @@ const atFrameEnd = (run: () => void) => setTimeout(run, 0)
 
 /**
  * The confirmation step of the cart checkout: the order as the server will charge it, the
- * orders it ships with, and the purchase (plain, or through Apple Pay). A purchase is sent
- * once per visit of the step: taps while one is under way do nothing, and after a purchase
- * whose answer was lost (it may have reached the server) a new tap asks for the order's
- * completion instead of buying again.
+ * orders it ships with, and the purchase (plain, or through Apple Pay). A purchase is never
+ * sent twice: taps while one is under way do nothing, and after a purchase whose answer was
+ * lost (it may have reached the server) the next tap, on this visit of the step or a later
+ * one, asks for the order's completion instead of buying again.
  */
 export class Step4Bloc extends StateHolder {
   private readonly repository = new PaymentRespository(new ApiProvider())
@@ -58,8 +58,6 @@ export class Step4Bloc extends StateHolder {
       }
       out.confirm_data = reply.data
       this.confirmResponse = reply
-      // A fresh confirmation: whatever a lost answer left open has been settled by the steps before.
-      this.unanswered = undefined
     } else if (reply.status === 401) {
       toSignedOut()
     } else {
@@ -94,11 +92,14 @@ export class Step4Bloc extends StateHolder {
     const id = orderId ?? ''
     loadingOverlay.show()
     if (this.unanswered !== undefined && this.unanswered === id) {
+      const completion = readBloc(context, Step5Bloc)
       try {
-        await readBloc(context, Step5Bloc).fetchPaymentComplete(id, context)
+        await completion.fetchPaymentComplete(id, context)
       } finally {
         loadingOverlay.dismiss()
       }
+      // Once the server has said whether the order is paid, a new purchase is the user's to make.
+      if (completion.completePaymentResponse?.status !== undefined) this.unanswered = undefined
       return
     }
     let reply: PaymentResponse
