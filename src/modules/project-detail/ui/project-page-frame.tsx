@@ -205,7 +205,7 @@ export function ProjectPageFrame({
                 <Pressable
                   key={tab}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => setTabIndex(i)}
                   style={[s.tab, landscape ? s.tabLandscape : null]}
                   testID={`project-tab-${tab}`}
