@@ -22,6 +22,24 @@ const list = (page: Page, i: number) => tabPage(page, i).getByTestId('home-list'
 const cardNames = (page: Page, i: number) => tabPage(page, i).getByTestId('card-name')
 const scrollEnds = (page: Page) => page.evaluate(() => Number((window as any).__korvaneTest?.homeScrollEnds ?? 0))
 
+/**
+ * A finger swiped from right to left at height `y`: touch events, one move a frame, as a phone
+ * delivers them (a mouse drag would end in a click on the card under it).
+ */
+async function swipeLeft(page: Page, y: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', 300)
+  for (let x = 280; x >= 40; x -= 20) {
+    await touch('touchMove', x)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+  }
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
 async function openHome(page: Page) {
   // Nothing leaves the machine: outside players and thumbnails fail at once.
   await page.route(/^https:\/\//, (route) => route.abort())
@@ -93,14 +111,7 @@ test.describe('the home tabs', () => {
     await openHome(page)
     await expect(cardNames(page, 0).first()).toHaveText(demo[0].attributes.name)
     await settled()
-    await page.mouse.move(300, 500)
-    await page.mouse.down()
-    // A finger's pace: one move a frame, as a phone delivers them.
-    for (let x = 300; x >= 40; x -= 20) {
-      await page.mouse.move(x, 505)
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
-    }
-    await page.mouse.up()
+    await swipeLeft(page, 500)
     await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true')
     await expect(cardNames(page, 1).first()).toHaveText(inCategory(1)[0].attributes.name)
 

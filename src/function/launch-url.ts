@@ -16,7 +16,8 @@ function talkAppScheme(): string | undefined {
   }
 }
 
-function isLoopbackHost(host: string): boolean {
+/** Whether `host` names this machine (the stand-in serves over plain http there). */
+export function isLoopbackHost(host: string): boolean {
   const h = host.replace(/^\[|\]$/g, '').toLowerCase()
   return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h)
 }

@@ -42,6 +42,7 @@ export const pages = {
 
   ConfirmItemAddCart: lazyPage(() => import('@/modules/shopping-cart/ui/confirm-item-add-cart').then((m) => m.ConfirmItemAddCart)),
   PaymentStep1: lazyPage(() => import('@/modules/payment/ui/payment-step-1').then((m) => m.PaymentStep1)),
+  PostPayment: lazyPage(() => import('@/widgets/payment/post-payment').then((m) => m.PostPayment)),
   PaymentStepQuon: lazyPage(() => import('@/modules/payment-quon/ui/payment-step-quon').then((m) => m.PaymentStepQuon)),
   ApplyLottery: lazyPage(() => import('@/modules/payment-lottery/apply-lottery/ui/apply-lottery').then((m) => m.ApplyLottery)),
 

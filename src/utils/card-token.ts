@@ -2,7 +2,6 @@ import { Env } from '@/core/config/env'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import { CARD_DATA_ERROR } from './card-utils'
-import { RsaKeyHelper } from './rsa-key-helper'
 
 /** The new-card fields of a card form, as typed. */
 export type NewCard = {
@@ -77,6 +76,8 @@ export async function createCardTokens(
   }
   let encrypted: string
   try {
+    // The RSA code loads with the first card: no page before the payment step needs it.
+    const { RsaKeyHelper } = await import('./rsa-key-helper')
     const helper = new RsaKeyHelper()
     // Throws for a card longer than one block of the key (a very long holder name).
     encrypted = helper.encrypt(cardJson(card), helper.parsePublicKeyFromPem(pem))

@@ -104,3 +104,11 @@ function unsigned(node: forge.asn1.Asn1): forge.jsbn.BigInteger {
   }
   return new forge.jsbn.BigInteger(forge.util.bytesToHex(node.value) || '00', 16)
 }
+
+/** The Base64 HMAC-SHA1 of `text` under `key` (both UTF-8), as OAuth 1.0a signs requests. */
+export function hmacSha1Base64(text: string, key: string): string {
+  const hmac = forge.hmac.create()
+  hmac.start('sha1', forge.util.encodeUtf8(key))
+  hmac.update(forge.util.encodeUtf8(text))
+  return forge.util.encode64(hmac.digest().getBytes())
+}

@@ -1,9 +1,6 @@
-import { memo, useMemo, useState } from 'react'
-import { View, useWindowDimensions } from 'react-native'
-import RenderHTML, { type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html'
-import { colors } from '@/values/colors'
-import { htmlFontFamily } from '@/values/fonts'
-import { openHtmlLink } from './html-links'
+import { lazy, memo, Suspense } from 'react'
+import { View } from 'react-native'
+import type { MixedStyleRecord } from 'react-native-render-html'
 
 export type { MixedStyleRecord }
 
@@ -17,25 +14,15 @@ export type HtmlViewProps = {
   testID?: string
 }
 
-const fonts = [htmlFontFamily]
-const baseStyle: MixedStyleDeclaration = { fontFamily: htmlFontFamily, color: colors.textColorBlack }
-const openLink = (href: string) => openHtmlLink(href)
+// The HTML parser and renderer are large and no start-up page draws server HTML: they load
+// with the first page that does.
+const HtmlRenderer = lazy(() => import('./html-renderer').then((m) => ({ default: m.HtmlRenderer })))
 
 /** Server HTML drawn with native text and images, in the HTML font; links open through the link rule. */
-export const HtmlView = memo(function HtmlView({ html, tagsStyles, onLinkPress = openLink, testID }: HtmlViewProps) {
-  const screen = useWindowDimensions()
-  const renderersProps = useMemo(() => ({ a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } }), [onLinkPress])
-  const [width, setWidth] = useState(screen.width)
+export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
   return (
-    <View testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width || screen.width)}>
-      <RenderHTML
-        contentWidth={width}
-        source={{ html }}
-        tagsStyles={tagsStyles}
-        baseStyle={baseStyle}
-        systemFonts={fonts}
-        renderersProps={renderersProps}
-      />
-    </View>
+    <Suspense fallback={<View />}>
+      <HtmlRenderer {...props} />
+    </Suspense>
   )
 })

@@ -1,4 +1,3 @@
-import forge from 'node-forge'
 import OAuth from 'oauth-1.0a'
 import { randomText } from './random-text'
 import type { TwitterAccount } from './social-values'
@@ -18,18 +17,13 @@ export type TwitterClientSettings = {
  */
 export type TwitterAuthorize = (url: string, callbackUrl: string) => Promise<string | undefined>
 
-function hmacSha1(base: string, key: string): string {
-  const hmac = forge.hmac.create()
-  hmac.start('sha1', forge.util.encodeUtf8(key))
-  hmac.update(forge.util.encodeUtf8(base))
-  return forge.util.encode64(hmac.digest().getBytes())
-}
-
-function signer(consumerKey: string, consumerSecret: string): OAuth {
+async function signer(consumerKey: string, consumerSecret: string): Promise<OAuth> {
+  // The crypto code loads with the first X sign-in, in the chunk the card payments load too.
+  const { hmacSha1Base64 } = await import('@/utils/rsa-key-helper')
   const oauth = new OAuth({
     consumer: { key: consumerKey, secret: consumerSecret },
     signature_method: 'HMAC-SHA1',
-    hash_function: hmacSha1,
+    hash_function: (base, key) => hmacSha1Base64(base, key),
   })
   // The library's own nonce comes from Math.random.
   oauth.getNonce = () => randomText(16)
@@ -99,7 +93,7 @@ export async function twitterSignIn(
   busy: (on: boolean) => void = () => undefined,
 ): Promise<TwitterAccount | undefined> {
   const api = settings.apiUrl.replace(/\/+$/, '')
-  const oauth = signer(settings.consumerKey, settings.consumerSecret)
+  const oauth = await signer(settings.consumerKey, settings.consumerSecret)
   busy(true)
   let request: Map<string, string>
   try {

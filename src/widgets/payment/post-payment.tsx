@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+import { paymentCompletion } from '@/blocs/payment-completion'
+import { useRegistry } from '@/blocs/registry'
+import { loadingOverlay } from '@/networking/loading-overlay'
+import { pop } from '@/routers/navigation'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { TopBarModal } from '@/widgets/top-bar-modal'
+import { AppWebView } from '@/widgets/webview/app-web-view'
+import type { AppWebViewHandle, AppWebViewSource } from '@/widgets/webview/app-web-view.types'
+import { completionFlowOf, isSecurePaymentAddress, postPaymentForm } from './post-payment-form'
+
+export type PostPaymentProps = {
+  /** `StartURL` of the purchase reply: where the form is posted. */
+  startUrl?: string
+  /** `AccessID` of the purchase reply. */
+  accessId?: string
+  /** `Token` of the purchase reply. */
+  token?: string
+  /** What is being paid: the order, the won-lottery payment or the lottery registration. */
+  orderId?: string
+  /** `ACS` of the reply; "2": the outside page is at `redirectUrl`. */
+  acs?: string
+  /** `RedirectUrl` of the reply. */
+  redirectUrl?: string
+  /** Opened by the payment of a won lottery. */
+  isLotteryPayment?: boolean
+  /** Opened by the companion-app checkout. */
+  isQuon?: boolean
+  /** Opened by a lottery application paid by card. */
+  isApplyLottery?: boolean
+  /** The project of that lottery application. */
+  projectId?: string
+  /** Opened by the addition of a card on my page. */
+  isTradeCard?: boolean
+}
+
+/** Shown when the reply names an outside page that may not be opened. */
+export const UNSAFE_PAYMENT_PAGE = '本人認証ページを開けませんでした。お支払い方法をご確認のうえ、もう一度お試しください。'
+
+/** What the web view shows, or none when the reply's address may not be loaded. */
+function sourceOf({ acs, redirectUrl, startUrl, accessId, token }: PostPaymentProps): AppWebViewSource | undefined {
+  if (acs === '2') return isSecurePaymentAddress(redirectUrl) ? { uri: redirectUrl! } : undefined
+  const html = postPaymentForm({ startUrl, accessId, token })
+  if (html === '') return { html: '' }
+  return isSecurePaymentAddress(startUrl) ? { html } : undefined
+}
+
+/**
+ * The 3-D Secure page of every card flow: the card issuer's page (or another outside payment
+ * page) in a web view over the flow's sheet. Only its close button ends it: that runs the
+ * completion of the flow that opened it, which moves the flow on or reports the refusal, and
+ * then closes the page. The system's back closes it without asking for the completion.
+ */
+export function PostPayment(props: PostPaymentProps) {
+  const registry = useRegistry()
+  // The arguments never change while the page is open.
+  const [source] = useState(() => sourceOf(props))
+  const cacheCleared = useRef(false)
+  const closing = useRef(false)
+  const shown = useRef(true)
+
+  useEffect(() => {
+    if (!source) FlushbarHelperCustom.createError(UNSAFE_PAYMENT_PAGE)?.show()
+  }, [source])
+  useEffect(() => {
+    return () => {
+      shown.current = false
+    }
+  }, [])
+
+  const onViewCreated = (handle: AppWebViewHandle | null) => {
+    if (!handle || cacheCleared.current) return
+    cacheCleared.current = true
+    handle.clearCache()
+  }
+
+  const onClose = async () => {
+    if (closing.current) return
+    closing.current = true
+    loadingOverlay.show()
+    try {
+      const flow = completionFlowOf(props)
+      const call = flow ? paymentCompletion(flow) : undefined
+      await call?.(registry, { orderId: props.orderId, projectId: props.projectId, redirectUrl: props.redirectUrl })
+    } catch {
+      // The flow reports its own failures; the page closes all the same.
+    } finally {
+      loadingOverlay.dismiss()
+      // The completion may have replaced every page (a lost sign-in, an order gone): then there is nothing to close.
+      if (shown.current) pop()
+    }
+  }
+
+  return (
+    <TopBarModal
+      testID="post-payment"
+      fixedBody
+      hideBack
+      onClose={() => void onClose()}
+      body={
+        <View style={s.body}>
+          {source ? <AppWebView ref={onViewCreated} source={source} javaScriptEnabled transparent style={s.view} testID="post-payment-web-view" /> : null}
+        </View>
+      }
+    />
+  )
+}
+
+const s = StyleSheet.create({
+  body: { flex: 1, backgroundColor: 'transparent' },
+  view: { flex: 1 },
+})
