@@ -46,11 +46,11 @@ async function pageLoads(standin: Standin, id: number) {
 const listQuery = (key: 'project_id' | 'store_id', id: number, perPage: string) => ({ [key]: String(id), page: '1', per_page: perPage })
 
 test.describe('the four project pages', () => {
-  for (const { id, type, items, texts, absent, tabs } of [
+  for (const { id, type, items, texts, absent, tabs, news = '発送スケジュールについて' } of [
     { id: 12, type: 1, items: v1('/items'), tabs: ['アイテム', '新着情報'], texts: ['星野あかり 全国ツアー開催応援', '集まっている金額', '目標金額：510,000', '86％達成', '参加者 459人', 'スペシャルプラン C', 'お支払い方法'], absent: ['販売期間', '残り20日'] },
     { id: 13, type: 2, items: v1('/items'), tabs: ['アイテム', '新着情報'], texts: ['月島ハルカ 公式グッズ販売', '残り12日', '販売期間', '配信情報', '応援プラン A', 'お支払い方法'], absent: ['集まっている金額'] },
     { id: 25, type: 3, items: v1('/event_items'), tabs: ['アイテム', '新着情報'], texts: ['BLUE LAGOON ファンミーティング2027', '残り8日', 'BLUE LAGOON オンラインお話し会 第1部', 'BLUE LAGOON サイン会 第2部', '2027/01/25', '2027/02/11', '販売期間', 'お支払い方法'], absent: ['集まっている金額'] },
-    { id: 37, type: 4, items: v1('/items'), tabs: ['アイテム'], texts: ['朝比奈みゆ 直筆サイン色紙 抽選販売', '残り59日', '販売期間', '注意事項', 'グッズセット B'], absent: ['お支払い方法', '集まっている金額'] },
+    { id: 37, type: 4, items: v1('/items'), tabs: ['アイテム', '新着情報'], news: '抽選結果の発表について', texts: ['朝比奈みゆ 直筆サイン色紙 抽選販売', '残り59日', '販売期間', '注意事項', 'グッズセット B'], absent: ['お支払い方法', '集まっている金額'] },
   ]) {
     test(`type ${type}: its texts, and the project, items, news and comments asked for one after another`, async ({ page, standin, signedIn }) => {
       await signedIn()
@@ -73,10 +73,8 @@ test.describe('the four project pages', () => {
       const loads = (await standin.requests({ method: 'GET' })).filter((r) => r.at >= 0 && (r.path === v1(`/stores/${id}`) || LIST_PATHS.includes(r.path))).slice(-4)
       for (let i = 1; i < loads.length; i++) expect(loads[i].at).toBeGreaterThanOrEqual(loads[i - 1].answeredAt ?? Infinity)
 
-      if (tabs.includes('新着情報')) {
-        await top.getByTestId('project-tab-news').click()
-        await expect(top.getByTestId('project-news-tab')).toContainText('発送スケジュールについて')
-      }
+      await top.getByTestId('project-tab-news').click()
+      await expect(top.getByTestId('project-news-tab')).toContainText(news)
     })
   }
 
@@ -186,4 +184,32 @@ test.describe('pages of one type', () => {
     await top.getByTestId('project-share').click()
     await expect.poll(() => page.evaluate(() => (window as any).__korvaneTest.shared)).toEqual(['https://korvane.example/projects/13'])
   })
+})
+
+test.describe('links in news posts', () => {
+  const linkPost = {
+    status: 200,
+    total_count: 1,
+    current_page: 1,
+    data: [{ id: '990', type: 'blog', attributes: { title: 'リンク', content: '<p><a href="https://korvane.example/news/1">詳しくはこちら</a> <a href="javascript:alert(1)">別のリンク</a></p>', created_at: '2026-12-20T10:00:00+09:00' } }],
+  }
+  for (const [name, id, opens] of [
+    ['open their web address on the direct page, and nothing else', 13, ['https://korvane.example/news/1']],
+    ['do nothing on the lottery page', 37, []],
+  ] as const) {
+    test(name, async ({ page, standin }) => {
+      await page.addInitScript(() => {
+        const opened: string[] = []
+        ;(window as any).__opened = opened
+        window.open = ((url?: string | URL) => (opened.push(String(url)), null)) as typeof window.open
+      })
+      await standin.script({ method: 'GET', path: v1('/project_blogs'), times: 1, body: linkPost })
+      await openHomeThenProject(page, id)
+      const top = topPage(page)
+      await top.getByTestId('project-tab-news').click()
+      await top.getByText('詳しくはこちら').click()
+      await top.getByText('別のリンク').click()
+      await expect.poll(() => page.evaluate(() => (window as any).__opened)).toEqual(opens)
+    })
+  }
 })

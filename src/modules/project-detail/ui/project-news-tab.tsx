@@ -1,12 +1,14 @@
 import { useMemo } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 import { formatDate, replaceHtml } from '@/function/helper'
+import { launchURL } from '@/function/launch-url'
 import type { Blog } from '@/models/blog-model'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { EmptyData } from '@/widgets/empty-data'
 import { HtmlView, type MixedStyleRecord } from '@/widgets/html/html-view'
 import { Loading } from '@/widgets/loading'
+import { isWebAddress } from '../project-page-rules'
 import { ListEnd } from './list-end'
 import { useProjectPage } from './project-page-context'
 
@@ -14,6 +16,10 @@ export const NO_NEWS_TEXT = '投稿された記事はありません。'
 
 const noTags: MixedStyleRecord = {}
 const keepLinks = () => undefined
+/** A link of a post leaves the app only as a web page. */
+const openWebLink = (href: string) => {
+  if (isWebAddress(href)) launchURL(href).catch(() => undefined)
+}
 
 function NewsRow({ blog, linksOpen }: { blog: Blog; linksOpen: boolean }) {
   const a = blog.attributes
@@ -22,7 +28,7 @@ function NewsRow({ blog, linksOpen }: { blog: Blog; linksOpen: boolean }) {
     <View style={s.row} testID={`project-news-${blog.id ?? ''}`}>
       <Text style={textStyles.styleTextSmallGrey}>{formatDate(a?.created_at)}</Text>
       <Text style={textStyles.styleTextNormalBlack}>{a?.title ?? ''}</Text>
-      <HtmlView html={html} tagsStyles={noTags} onLinkPress={linksOpen ? undefined : keepLinks} />
+      <HtmlView html={html} tagsStyles={noTags} onLinkPress={linksOpen ? openWebLink : keepLinks} />
     </View>
   )
 }
