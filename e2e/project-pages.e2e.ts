@@ -95,6 +95,28 @@ test.describe('the four project pages', () => {
   })
 })
 
+test.describe('a list that cannot be loaded', () => {
+  test('says so in its tab and loads again on request; the lists after it still load', async ({ page, standin }) => {
+    await standin.script({ method: 'GET', path: v1('/project_blogs'), times: 1, status: 500, body: 'Internal Server Error' })
+    await openHomeThenProject(page, 12)
+    const top = topPage(page)
+    await expect.poll(async () => (await standin.requests({ method: 'GET', path: v1('/comments') })).length).toBe(1)
+    await top.getByTestId('project-tab-news').click()
+    await expect(top.getByTestId('project-news-first-failed')).toContainText('読み込めませんでした。')
+    await top.getByTestId('project-news-first-retry').click()
+    await expect(top.getByTestId('project-news-tab')).toContainText('発送スケジュールについて')
+  })
+
+  test('a news reply with a status the tab does not know is a failure too, not a spinner', async ({ page, standin }) => {
+    await standin.script({ method: 'GET', path: v1('/project_blogs'), times: 1, body: { status: 401, errors: [{ detail: 'ログインしてください。' }] } })
+    await openHomeThenProject(page, 12)
+    const top = topPage(page)
+    await top.getByTestId('project-tab-news').click()
+    await top.getByTestId('project-news-first-retry').click()
+    await expect(top.getByTestId('project-news-tab')).toContainText('発送スケジュールについて')
+  })
+})
+
 test.describe('following', () => {
   test('signed in: unfollow and follow send their request and change the label', async ({ page, standin, signedIn }) => {
     await signedIn()

@@ -72,7 +72,8 @@ export function ProjectCommentTab() {
         )}
       </>
     )
-  } else
+  } else if (reply !== undefined) content = <ListEnd loading={false} failed onRetry={retry} testID="project-comments-first" />
+  else
     content = (
       <View style={{ height: height / 2 }}>
         <Loading />

@@ -55,6 +55,7 @@ export function ProjectNewsTab() {
         <ListEnd loading={false} failed={slot.morePageFailed.blogs} onRetry={retry} testID="project-news-more" />
       </>
     )
+  else if (reply !== undefined) content = <ListEnd loading={false} failed onRetry={retry} testID="project-news-first" />
   else
     content = (
       <View style={s.empty}>
