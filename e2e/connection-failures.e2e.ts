@@ -79,6 +79,8 @@ test.describe('a request that never answers, on a build with a short time-out', 
     const sent = sendTimes(page, v1('/app_versions'))
     await page.goto('/')
     await expect(page.getByTestId('splash-screen')).toBeVisible()
+    // The splash picture is in the page itself: the wait starts once the app's code has asked.
+    await expect.poll(() => sent.length, { timeout: 15_000 }).toBe(1)
     await home(page).waitFor({ timeout: SHORT_TIMEOUT_MS + 5_000 })
     const took = Date.now() - sent[0]
     expect(build.replaced()).toEqual(['apiTimeoutMs'])

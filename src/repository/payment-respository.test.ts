@@ -19,6 +19,8 @@ const bill = {
   'order[bill_address_attributes][address2]': '2丁目21-1',
   'order[bill_address_attributes][phone]': '09012345678',
 }
+/** The same address as a lottery application sends it. */
+const lotteryBill = Object.fromEntries(Object.entries(bill).map(([k, v]) => [k.replace(/^order\[/, 'lottery_registes['), v]))
 
 type Ctx = { orderId: string; lineId: string; entryId: string }
 
@@ -134,7 +136,7 @@ describe('PaymentRespository, lottery application', () => {
     ['registLottery', (r) => r.registLottery({ project_id: '41', variant_id: 10000 + 121, new_version: true }), () => ({ method: 'POST', path: `${V1}/lottery_registes`, signed: true, overlay: true, json: ['project_id', 'variant_id', 'new_version'] }), (x) => expect(x).toMatchObject({ status: 200, sum_quantity: 3 })],
     ['updateItemLottery', (r) => r.updateItemLottery(nickname), () => ({ method: 'PATCH', path: `${V1}/lottery_registes`, signed: true, overlay: true, form: Object.keys(nickname) }), (x) => expect(x).toMatchObject({ status: 200 })],
     ['fetchAddressLottery', (r) => r.fetchAddressLottery(lottery), () => get(`${V1}/lottery_registes/address`, { project_id: lottery }), (x) => expect(x.data.attributes.bill_address.attributes.firstname).toBe('山田太郎')],
-    ['updateAddressLottery', (r) => r.updateAddressLottery({ project_id: lottery, ...bill }), () => ({ method: 'PATCH', path: `${V1}/lottery_registes/update_address`, signed: true, overlay: true, form: ['project_id', ...Object.keys(bill)] }), (x) => expect(x).toMatchObject({ status: 200 })],
+    ['updateAddressLottery', (r) => r.updateAddressLottery({ project_id: lottery, ...lotteryBill }), () => ({ method: 'PATCH', path: `${V1}/lottery_registes/update_address`, signed: true, overlay: true, form: ['project_id', ...Object.keys(lotteryBill)] }), (x) => expect(x).toMatchObject({ status: 200 })],
     ['fetchLotteryRegistryPaymentMethods', (r) => r.fetchLotteryRegistryPaymentMethods(12), () => get(`${V1}/lottery_registes/payment_methods`, { project_id: '12' }), (x) => expect(x).toMatchObject({ status: 404 })],
     ['saveLotteryRegistryPaymentMethods', (r) => r.saveLotteryRegistryPaymentMethods({ payment_method_id: '13', conbini_code: '11' }, '', lottery), () => ({ method: 'POST', path: `${V1}/lottery_registes/save_payment_method`, query: { project_id: lottery }, signed: true, overlay: true, json: ['payment', 'payment_token_aorn'] }), (x) => expect(x).toEqual({ status: 200 })],
     ['fetchDebitCards', (r) => r.fetchDebitCards(lottery), () => get(`${V1}/lottery_registes/list_debit_card`, { project_id: lottery }), (x) => expect(x.data.attributes.card_debit.every((n: number) => String(n).length === 6)).toBe(true)],

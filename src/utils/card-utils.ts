@@ -113,12 +113,15 @@ export class CardUtils {
    * number say nothing of its issuer.
    */
   static validateCardReject(cardDebit: readonly number[] | null | undefined): FieldValidator {
-    return (value) => {
-      const v = text(value)
-      for (const entry of cardDebit ?? []) {
-        if (v.startsWith(String(entry))) return DEBIT_CARD_REFUSED
-      }
-      return undefined
-    }
+    return (value) => (CardUtils.hasRefusedPrefix(text(value), cardDebit) ? DEBIT_CARD_REFUSED : undefined)
+  }
+
+  /**
+   * Whether a card number (typed, or masked as "498012******1234") starts with one of
+   * `cardDebit`. Blanks and hyphens are left out; only the leading digits count.
+   */
+  static hasRefusedPrefix(cardNumber: string, cardDebit: readonly number[] | null | undefined): boolean {
+    const digits = cardNumber.replace(/[\s-]/g, '')
+    return (cardDebit ?? []).some((entry) => digits.startsWith(String(entry)))
   }
 }

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react'
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
+import { isAtScrollEnd } from './end-of-scroll'
 
 /** How long a list must stay still after its last scroll event for the scroll to count as ended. */
 const SETTLE_MS = 150
 
 /**
- * Calls `onBottom` when a scroll ends with the list at its very end (within a pixel), the way
+ * Calls `onBottom` when a scroll ends with the list at its very end, the way
  * a scroll-end notification at the maximum extent does; a scroll that ends above it calls
  * nothing. Works alike on phones and in a browser, where scroll-end events are missing.
  */
@@ -19,8 +20,8 @@ export function useScrollEndAtBottom(onBottom: () => void): { onScroll: (e: Nati
   return {
     scrollEventThrottle: 32,
     onScroll: (e) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent
-      const atBottom = contentOffset.y >= contentSize.height - layoutMeasurement.height - 1 && contentSize.height > layoutMeasurement.height
+      const { contentSize, layoutMeasurement } = e.nativeEvent
+      const atBottom = contentSize.height > layoutMeasurement.height && isAtScrollEnd(e.nativeEvent)
       clearTimeout(timer.current)
       timer.current = setTimeout(() => {
         if (atBottom) latest.current()

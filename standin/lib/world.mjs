@@ -117,7 +117,7 @@ export function itemInfo(cat, item) {
     project,
     type,
     nickname: (type === 3 && item.k === 0) || (type === 4 && item.k === 0),
-    message: (type === 1 && item.k === 2) || (type === 3 && item.k === 0),
+    message: (type === 1 && item.k === 2) || (type === 3 && item.k === 0) || (type === 4 && item.k === 1),
     talk: type === 3 && item.k === 1,
     reserve: type === 2 && item.k === 1,
     digital,

@@ -59,7 +59,7 @@ export default function register(api) {
 
   api.v1.patch('/lottery_registes/update_address', entryStep((req, u, entry) => {
     const order = asOrder(u, entry)
-    const refused = updateAddress(api, u, order, { ...req.body, 'order[ship_option]': '0' })
+    const refused = updateAddress(api, u, order, { ...req.body, 'lottery_registes[ship_option]': '0' }, 'lottery_registes')
     if (refused) return refused
     entry.bill = order.billAddress
     return ok()

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 import { downloadMediaShowNotification } from '@/function/download-file'
 import type { AudioPlayer, AudioSnapshot } from '@/service/audio-player/audio-player.types'
 import { INITIAL_AUDIO_SNAPSHOT } from '@/service/audio-player/audio-player.types'
@@ -33,8 +33,21 @@ export function controlsFor(snapshot: AudioSnapshot | undefined): Controls {
 
 const ICON = 32
 
-/** An audio player: a seek bar, play / pause / replay and mute, and the download button. */
-export function CustomAudio({ url, fileName, testID = 'custom-audio' }: { url: string; fileName?: string; testID?: string }) {
+export type CustomAudioProps = {
+  url: string
+  /** The name the download saves the file under. */
+  fileName?: string
+  /** Whether the download button shows under the controls (default true). */
+  downloadable?: boolean
+  style?: StyleProp<ViewStyle>
+  testID?: string
+}
+
+/**
+ * An audio player: a seek bar, play / pause / replay and mute, and the download button. One
+ * player lives as long as the part does, so redraws around it leave the sound playing.
+ */
+export function CustomAudio({ url, fileName, downloadable = true, style, testID = 'custom-audio' }: CustomAudioProps) {
   const player = useRef<AudioPlayer | undefined>(undefined)
   const [snapshot, setSnapshot] = useState<AudioSnapshot>()
   const [muted, setMuted] = useState(false)
@@ -74,7 +87,7 @@ export function CustomAudio({ url, fileName, testID = 'custom-audio' }: { url: s
   const controls = controlsFor(snapshot)
 
   return (
-    <View style={s.column} testID={testID}>
+    <View style={[s.column, style]} testID={testID}>
       <AudioProgressBar
         progress={progress.progress}
         buffered={progress.buffered}
@@ -95,7 +108,7 @@ export function CustomAudio({ url, fileName, testID = 'custom-audio' }: { url: s
         ) : null}
         {controls === 'play' ? <IconButton name="play-arrow" label="再生" onPress={() => player.current?.play()} testID={`${testID}-play`} /> : null}
       </View>
-      <MediaDownloadButton onPress={() => void downloadMediaShowNotification(url, fileName)} testID={`${testID}-download`} />
+      {downloadable ? <MediaDownloadButton onPress={() => void downloadMediaShowNotification(url, fileName)} testID={`${testID}-download`} /> : null}
     </View>
   )
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { useRegistry } from '@/blocs/registry'
 import { checkSignedIn } from '@/blocs/sign-in-check'
@@ -93,7 +94,7 @@ export function storedExpiryText(expire: string | undefined): string {
  * The saved cards as a table that scrolls sideways: holder, number's end, expiry, choice and
  * removal. `onRemove` deletes a card once the user has confirmed and is signed in.
  */
-export function SavedCards({ holder, onRemove }: { holder: CardFormHolder; onRemove: (card: Card) => void }) {
+export function SavedCards({ holder, onRemove, notice }: { holder: CardFormHolder; onRemove: (card: Card) => void; notice?: ReactNode }) {
   const registry = useRegistry()
   const { width } = useWindowDimensions()
   const widths = [0.255, 0.245, 0.175, 0.135, 0.155].map((f) => f * width)
@@ -109,6 +110,7 @@ export function SavedCards({ holder, onRemove }: { holder: CardFormHolder; onRem
   return (
     <View>
       <CardChoice holder={holder} savedCards={holder.cards.length > 0} />
+      {notice}
       <ScrollView horizontal style={s.table} testID="saved-cards">
         <View>
           <View style={s.row}>
@@ -169,9 +171,20 @@ export function SavedCards({ holder, onRemove }: { holder: CardFormHolder; onRem
 
 /**
  * The new-card form: number, expiry, holder and security code, none of them filled. With
- * `refusedNumbers` (the number ranges of debit and prepaid cards) a card of those is refused.
+ * `refusedNumbers` (the number ranges of debit and prepaid cards) a card of those is refused;
+ * with `digitsOnlyNumber` the number field keeps only the digits of what is typed.
  */
-export function NewCardForm({ holder, validator, refusedNumbers }: { holder: CardFormHolder; validator: ValidatorCustom; refusedNumbers?: readonly number[] }) {
+export function NewCardForm({
+  holder,
+  validator,
+  refusedNumbers,
+  digitsOnlyNumber = false,
+}: {
+  holder: CardFormHolder
+  validator: ValidatorCustom
+  refusedNumbers?: readonly number[]
+  digitsOnlyNumber?: boolean
+}) {
   const keys = { number: useFieldKey(), expiry: useFieldKey(), holder: useFieldKey(), code: useFieldKey() }
   return (
     <View>
@@ -181,6 +194,7 @@ export function NewCardForm({ holder, validator, refusedNumbers }: { holder: Car
         labelText={t.number.label}
         keyboardType="number-pad"
         maxLength={16}
+        inputFormater={digitsOnlyNumber ? digitsOnly : undefined}
         fieldKey={keys.number}
         validators={[
           validator.required(t.number.required, keys.number),

@@ -1,13 +1,4 @@
-import { useEffect, useState } from 'react'
-import { StyleSheet, View } from 'react-native'
-import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
-import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
-import { showDialogConfirm } from '@/function/modal'
-import { pop } from '@/routers/navigation'
-import { replaceWithPage } from '@/routers/pages'
-import { colors } from '@/values/colors'
-import { TopBarModal } from '@/widgets/top-bar-modal'
-import { checkoutTexts } from '../checkout-texts'
+import { WizardSheet } from '@/widgets/payment/wizard-sheet'
 import { Step1 } from '../step1/ui/step1'
 import { Step2 } from '../step2/ui/step2'
 import { Step3 } from '../step3/ui/step3'
@@ -34,39 +25,5 @@ function renderStepPayment(index: number) {
 
 /** The cart checkout: a full-height sheet that shows the step of `PaymentStepBloc`'s index. */
 export function PaymentStep1() {
-  const registry = useRegistry()
-  const [stepBloc] = useState(() => readBloc(registry, PaymentStepBloc))
-  const { stepIndex } = useBloc(PaymentStepBloc)
-
-  // When the sheet has gone (closed, or the pages replaced), the next wizard starts at the first step.
-  useEffect(() => () => void setTimeout(() => stepBloc.clear(), 0), [stepBloc])
-
-  const onBack = () => {
-    if (stepIndex === 0) pop()
-    else stepBloc.back()
-  }
-  const onClose = () => {
-    if (stepIndex === 4) {
-      void replaceWithPage('MainScreen', { index: 1 })
-      return
-    }
-    showDialogConfirm(checkoutTexts.cancelConfirm, () => {
-      pop()
-      pop()
-    })
-  }
-  return (
-    <TopBarModal
-      testID="payment-step-1"
-      fixedBody
-      hideBack={stepIndex === 4}
-      onBack={onBack}
-      onClose={onClose}
-      body={<View style={s.body}>{renderStepPayment(stepIndex)}</View>}
-    />
-  )
+  return <WizardSheet testID="payment-step-1" lastIndex={4} renderStep={renderStepPayment} />
 }
-
-const s = StyleSheet.create({
-  body: { flex: 1, backgroundColor: colors.white },
-})

@@ -21,6 +21,14 @@ const DEMO_ITEMS: readonly (readonly [number, number])[] = [
   [1, 1],
 ]
 
+/** Items of two lottery projects: the first applied for without a payment method, the second with one. */
+const DEMO_LOTTERY_ITEMS: readonly (readonly [number, number])[] = [
+  [109, 37],
+  [110, 37],
+  [112, 38],
+  [113, 38],
+]
+
 /** The variant an item is added with: its first option, else the item itself. */
 function variantOf(item: Item): number | undefined {
   const variants = item.attributes?.variants?.data ?? []
@@ -28,7 +36,7 @@ function variantOf(item: Item): number | undefined {
   return chosen?.id === undefined ? undefined : Number(chosen.id)
 }
 
-function DemoItem({ item }: { item: Item }) {
+function DemoItem({ item, lottery = false }: { item: Item; lottery?: boolean }) {
   const [quantity, setQuantity] = useState(1)
   const a = item.attributes
   const open = () =>
@@ -40,11 +48,11 @@ function DemoItem({ item }: { item: Item }) {
         quantity,
         price: a?.price ?? 0,
         reserve: a?.reserve_flg ?? false,
-        lotteryLabel: false,
+        lotteryLabel: lottery,
         variantId: variantOf(item),
         projectId: a?.project_id ?? 0,
         itemId: item.id,
-        lottery: false,
+        lottery,
       },
       300,
     )
@@ -89,6 +97,7 @@ function DemoItem({ item }: { item: Item }) {
 export function CartDevPage() {
   const cart = useBloc(CartBloc)
   const [items, setItems] = useState<Item[]>()
+  const [lotteryItems, setLotteryItems] = useState<Item[]>([])
 
   useEffect(() => {
     let live = true
@@ -97,6 +106,11 @@ export function CartDevPage() {
       DEMO_ITEMS.map(([id, project]) => repository.fetchItemDetail(id, project).catch(() => undefined)),
     ).then((replies) => {
       if (live) setItems(replies.flatMap((r) => (r?.data ? [r.data] : [])))
+    })
+    void Promise.all(
+      DEMO_LOTTERY_ITEMS.map(([id, project]) => repository.fetchItemDetail(id, project).catch(() => undefined)),
+    ).then((replies) => {
+      if (live) setLotteryItems(replies.flatMap((r) => (r?.data ? [r.data] : [])))
     })
     return () => {
       live = false
@@ -120,6 +134,9 @@ export function CartDevPage() {
       ) : (
         items.map((item) => <DemoItem key={item.id} item={item} />)
       )}
+      {lotteryItems.map((item) => (
+        <DemoItem key={`lottery-${item.id}`} item={item} lottery />
+      ))}
     </ScrollView>
   )
 }

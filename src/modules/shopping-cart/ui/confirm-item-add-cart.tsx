@@ -9,6 +9,7 @@ import { Label } from '@/widgets/label'
 import { ShowImage } from '@/widgets/show-image'
 import { AppIcon } from '@/widgets/sf-icon'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
+import { ApplyLotteryBloc } from '../../payment-lottery/apply-lottery/bloc/apply-lottery-bloc'
 import { CartBloc } from '../bloc/cart-bloc'
 import { cartTexts } from '../cart-texts'
 
@@ -38,8 +39,17 @@ export function ConfirmItemAddCart(props: ConfirmItemAddCartProps) {
 
   const submit = async () => {
     if (!(await readBloc(registry, AuthBloc).checkLogin())) return
-    // The lottery registration of a lottery item belongs to the lottery application.
-    if (props.lottery) return
+    if (props.lottery) {
+      // A holder of its own for this one registration, as the item page has no application under way.
+      await new ApplyLotteryBloc().registNicknameMessage(
+        { project_id: props.projectId, variant_id: variantId, new_version: true },
+        registry,
+        itemId,
+        String(props.projectId),
+        () => undefined,
+      )
+      return
+    }
     if (variantId === undefined || itemId === undefined || name === undefined) return
     await readBloc(registry, CartBloc).addToCart(String(props.projectId), quantity, variantId)
   }

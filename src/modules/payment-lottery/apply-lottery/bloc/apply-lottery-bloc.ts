@@ -1,3 +1,514 @@
+import { Platform } from 'react-native'
+import { registerPaymentCompletion } from '@/blocs/payment-completion'
+import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
+import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import { loadingOverlay } from '@/networking/loading-overlay'
+import type { Card, PaymentMethod } from '@/models/payment-method-model'
+import { ApiProvider, type RequestBody } from '@/networking/api-provider'
+import { ItemBloc } from '@/modules/item/bloc/item-bloc'
+import { MyPageRepository } from '@/repository/my-page-repository'
+import { PaymentRespository } from '@/repository/payment-respository'
+import type { AddressReponse } from '@/response/address-reponse'
+import type { CompletePaymentResponse } from '@/response/complete-payment-response'
+import type { GmoPGResponse } from '@/response/gmo-pg-response'
+import type { LotteryApply, LotteryApplyResponse } from '@/response/lottery-apply-response'
+import type { LotteryConfirm, LotteryConfirmResponse } from '@/response/lottery-confirm-response'
+import type { PaymentMethodResponse } from '@/response/payment-method-response'
+import type { PostResponse } from '@/response/post-response'
+import { pop } from '@/routers/navigation'
+import { openSheet, replaceWithPage } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { chooseSavedCard } from '@/utils/saved-cards'
+import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
+import {
+  failureText,
+  firstDetail,
+  showError,
+  statusOf,
+  toCart,
+  toSignedOut,
+  UNREADABLE_ANSWER,
+} from '../../../payment/checkout-exits'
+import { offeredMethods } from '../../../payment/step3/bloc/step3-bloc'
+import { filterDebitCard } from './lottery-cards'
 
-export class ApplyLotteryBloc extends StateHolder {}
+export type CardChoice = 'useCard' | 'newCard'
+
+type Json = Record<string, unknown>
+
+const asObject = (v: unknown): Json | undefined =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : undefined
+const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
+
+/** `errors[0].detail.message` of a completion reply, "" when any part is missing. */
+function firstPaymentError(reply: CompletePaymentResponse | undefined): string {
+  return reply?.errors?.[0]?.detail?.message ?? ''
+}
+
+/** `errors[0].detail` of a body that was not read into a record. */
+function bodyDetail(body: Json): string {
+  const first = Array.isArray(body.errors) ? asObject(body.errors[0]) : undefined
+  return asText(first?.detail) ?? ''
+}
+
+/** The item page's reload, once the item page has one. */
+type ItemReload = { fetchItemDetail?: (itemId: string, projectId: string, context: Registry) => Promise<unknown> }
+
+/**
+ * The application for a lottery: the wizard's address, payment method and card, confirmation,
+ * the application itself and its completion after 3-D Secure; also the my-page list of the
+ * user's applications and the registration of a lottery item from its item page.
+ */
+export class ApplyLotteryBloc extends StateHolder {
+  private readonly repository: PaymentRespository
+  private readonly myPageRepository: MyPageRepository
+
+  lotteryApplies: LotteryApply[] = []
+  /** The last page of the application list that was loaded. */
+  page = 1
+  lotteryApplyResponse: LotteryApplyResponse = {}
+  /** The last method list; none while a load is under way. */
+  paymentMethodResponse: PaymentMethodResponse | undefined
+  paymentMethods: PaymentMethod[] = []
+  /** The saved cards this lottery takes (valid, not debit or prepaid). */
+  cards: Card[] = []
+  currentPaymentMethod = ''
+  currentCombinies = ''
+  /** `CardSeq` of the chosen saved card. */
+  selectedCard: number | undefined
+  /** True: the saved-card view; false: the new-card form; none: neither yet. */
+  useCardExist: boolean | undefined
+  currentUseCardExist: CardChoice = 'useCard'
+  /** The card page's error line; none hides it. */
+  errorMessage: string | undefined = ''
+  /** The number ranges of debit and prepaid cards that this lottery refuses. */
+  debitCardPrefixes: number[] = []
+  /**
+   * The wizard of the application being sent has a card page (the store takes the payment of a
+   * win itself): refusals go back to it; without one they are shown as an error bar.
+   */
+  private withCardPage = false
+
+  constructor(private readonly platform: string = Platform.OS) {
+    super()
+    this.repository = new PaymentRespository(new ApiProvider(), { platform })
+    this.myPageRepository = new MyPageRepository(new ApiProvider())
+  }
+
+  /** A client and repository of their own, for the registration from an item page. */
+  protected registrationRepository(): PaymentRespository {
+    return new PaymentRespository(new ApiProvider(), { platform: this.platform })
+  }
+
+  // ---- application list of my page --------------------------------------------------------------
+
+  /** The list from its first page. */
+  async fetchLotteryApply(context: Registry): Promise<LotteryApply[]> {
+    this.lotteryApplies = []
+    this.page = 1
+    return this.loadApplies(1, context)
+  }
+
+  /** The next page of the list. The page counter moves only once that page has come. */
+  async loadMoreLotteryApply(context: Registry): Promise<LotteryApply[]> {
+    return this.loadApplies(this.page + 1, context)
+  }
+
+  private async loadApplies(page: number, _context: Registry): Promise<LotteryApply[]> {
+    let reply: LotteryApplyResponse
+    try {
+      reply = await this.myPageRepository.showLotteryApply({ lottery_applied_page: page })
+    } catch (error) {
+      showError(failureText(error))
+      this.notifyListeners()
+      return this.lotteryApplies
+    }
+    this.lotteryApplyResponse = reply
+    if (reply.status === 200) {
+      this.page = page
+      this.lotteryApplies = [...this.lotteryApplies, ...(reply.data ?? [])]
+    } else if (reply.status === 401) toSignedOut()
+    this.notifyListeners()
+    return this.lotteryApplies
+  }
+
+  // ---- address ------------------------------------------------------------------------------------
+
+  /** The applicant's address; none once the page has been left (lost sign-in, vanished registration). */
+  async fetchAddress(projectId: string | undefined, _context: Registry): Promise<AddressReponse | undefined> {
+    let reply: AddressReponse
+    try {
+      reply = await this.repository.fetchAddressLottery(projectId ?? '')
+    } catch (error) {
+      showError(failureText(error))
+      return undefined
+    }
+    if (reply.status === 401) {
+      toSignedOut()
+      return undefined
+    }
+    if (reply.status === 404) {
+      toCart(firstDetail(reply))
+      return undefined
+    }
+    return reply
+  }
+
+  /**
+   * Saves the address step's form (a multipart body). `done(false)` gives the page its button
+   * back whenever the wizard stays where it is, a failed call included.
+   */
+  async updateAddress(values: RequestBody, context: Registry, done: (submitting: boolean) => void): Promise<void> {
+    let reply: PostResponse
+    try {
+      reply = await this.repository.updateAddressLottery(values)
+    } catch (error) {
+      done(false)
+      showError(failureText(error))
+      return
+    }
+    const status = statusOf(reply)
+    if (status === 200) {
+      readBloc(context, PaymentStepBloc).next()
+      return
+    }
+    if (status === 400) {
+      const invalid = asObject(asObject(reply.data)?.attributes)?.invalid_user
+      if (invalid !== undefined && invalid !== null) {
+        void replaceWithPage('MainScreen', { index: 4, message: String(invalid) })
+        return
+      }
+      done(false)
+      // The server's own text where it gives one.
+      showError(firstDetail(reply) || reply.errors?.[0]?.full_message || 'Error')
+      return
+    }
+    if (status === 401) return toSignedOut()
+    if (status === 404) return toCart(firstDetail(reply))
+    if (status === 412) {
+      pop()
+      showError(firstDetail(reply))
+      return
+    }
+    done(false)
+    showError(firstDetail(reply))
+  }
+
+  // ---- payment method and cards ----------------------------------------------------------------
+
+  /**
+   * The refused card-number ranges of the project. `undefined` when they could not be had (no
+   * answer, an unreadable one, or a refusal): then no saved card is offered.
+   */
+  async fetchDebitCards(_context: Registry, projectId: string | undefined): Promise<number[] | undefined> {
+    let status: number | undefined
+    try {
+      const reply = await this.repository.fetchDebitCards(projectId ?? '')
+      status = reply.status
+      if (status === 200) {
+        this.debitCardPrefixes = reply.data?.attributes?.card_debit ?? []
+        this.notifyListeners()
+        return this.debitCardPrefixes
+      }
+      if (status === 401) toSignedOut()
+      else if (status === 404) toCart(firstDetail(reply))
+    } catch {
+      // Unknown ranges: no saved card is offered, the new-card form is.
+    }
+    return undefined
+  }
+
+  /** The methods, saved cards and convenience stores for the project, the choices settled from them. */
+  async fetchLotteryRegistryPaymentMethods(projectId: string | undefined, context: Registry): Promise<void> {
+    const prefixes = await this.fetchDebitCards(context, projectId)
+    this.paymentMethodResponse = undefined
+    let reply: PaymentMethodResponse
+    try {
+      reply = await this.repository.fetchLotteryRegistryPaymentMethods(projectId ?? '')
+    } catch (error) {
+      showError(failureText(error))
+      // No status: the page keeps its loading indicator; the next visit tries again.
+      this.paymentMethodResponse = {}
+      this.notifyListeners()
+      return
+    }
+    this.paymentMethodResponse = reply
+    if (reply.status === 401) return toSignedOut()
+    if (reply.status === 404) return toCart(firstDetail(reply))
+    const data = reply.data ?? []
+    if (reply.status !== 200 || data.length === 0) {
+      this.notifyListeners()
+      return
+    }
+    this.paymentMethods = offeredMethods(data, this.platform)
+    if (!this.paymentMethods.some((m) => m.id === this.currentPaymentMethod)) {
+      this.currentPaymentMethod = this.paymentMethods[0]?.id ?? ''
+    }
+    this.notifyListeners()
+    for (const method of this.paymentMethods) {
+      const attributes = method.attributes
+      if (attributes?.conbinies) this.currentCombinies = attributes.conbinies.data?.[0]?.attributes?.conbini_code ?? ''
+      if (!attributes?.cards) continue
+      this.cards = await filterDebitCard(attributes.cards.data ?? [], prefixes)
+      if (this.cards.length === 0) {
+        this.setUseCardExist(false)
+        this.setCurrentUseCardExist('newCard')
+        continue
+      }
+      this.setUseCardExist(true)
+      this.setCurrentUseCardExist('useCard')
+      this.selectedCard = chooseSavedCard(this.cards, this.selectedCard, attributes.cards.card_select)
+      this.notifyListeners()
+    }
+    this.notifyListeners()
+  }
+
+  /** Deletes a saved card, then loads the methods again (not awaited). */
+  async deleteLotteryRegistryCard(cardSeq: string, context: Registry, projectId: string | undefined): Promise<void> {
+    let status: number | undefined
+    try {
+      status = statusOf(await this.repository.deleteLotteryRegistryCard(cardSeq, projectId ?? ''))
+    } catch (error) {
+      showError(failureText(error))
+      return
+    }
+    if (status === 200) {
+      this.setUseCardExist(undefined)
+      void this.fetchLotteryRegistryPaymentMethods(projectId, context)
+    } else if (status === 401) toSignedOut()
+    else if (status === 404) toCart()
+    if (status !== undefined) this.notifyListeners()
+  }
+
+  /** Two card tokens from the gateway for encrypted card data. */
+  getTokenPaymentV2(encryptedData: string): Promise<GmoPGResponse> {
+    return this.repository.getTokenV2(encryptedData)
+  }
+
+  /**
+   * Saves the chosen method: `payment` is {payment_method_id} with `card_seq`,
+   * `payment_token` or `conbini_code`; `paymentTokenAorn` is the second card token (sent as
+   * null when empty). Answers the reply's body, or none when the call failed (its bar is shown).
+   */
+  async saveLotteryRegistryPaymentMethods(
+    _context: Registry,
+    payment: RequestBody,
+    paymentTokenAorn: string,
+    projectId: string | undefined,
+  ): Promise<Json | undefined> {
+    loadingOverlay.show()
+    let body: Json
+    try {
+      body =
+        asObject(await this.repository.saveLotteryRegistryPaymentMethods(payment, paymentTokenAorn, projectId ?? '')) ??
+        {}
+    } catch (error) {
+      loadingOverlay.dismiss()
+      showError(failureText(error))
+      return undefined
+    }
+    const status = statusOf(body)
+    if (status === 400) this.setErrorMessage(bodyDetail(body))
+    else if (status === 401) toSignedOut()
+    else if (status === 404) toCart(bodyDetail(body))
+    loadingOverlay.dismiss()
+    return body
+  }
+
+  // ---- confirmation, application, completion ------------------------------------------------
+
+  /** What the user applies for; none when the server refused (its message has been shown). */
+  async fetchConfirm(projectId: string | undefined, _context: Registry): Promise<LotteryConfirm | undefined> {
+    let reply: LotteryConfirmResponse
+    try {
+      reply = await this.repository.confirmLottery(projectId ?? '')
+    } catch (error) {
+      showError(failureText(error))
+      return undefined
+    }
+    if (reply.status === 200) return reply.data
+    if (reply.status === 401) toSignedOut()
+    else if (reply.status === 404) toCart(firstDetail(reply))
+    else showError(firstDetail(reply))
+    return undefined
+  }
+
+  /**
+   * Sends the application. `autoPayment`: the wizard has the card page. "OK" asks for 3-D
+   * Secure; the page that shows it fetches the completion when it closes.
+   */
+  async apply(
+    projectId: string | undefined,
+    context: Registry,
+    applicationId: string | undefined,
+    autoPayment: boolean | undefined,
+  ): Promise<void> {
+    this.withCardPage = autoPayment === true
+    let reply: PostResponse
+    try {
+      reply = await this.repository.applyLottery(projectId ?? '')
+    } catch (error) {
+      showError(failureText(error))
+      return
+    }
+    const status = reply.status === undefined || reply.status === null ? 'null' : String(reply.status)
+    switch (status) {
+      case 'OK':
+        openSheet(
+          'PostPayment',
+          {
+            startUrl: '',
+            accessId: '',
+            token: '',
+            orderId: applicationId ?? '',
+            acs: reply.ACS ?? undefined,
+            redirectUrl: reply.RedirectUrl ?? undefined,
+            isLotteryPayment: false,
+            isQuon: false,
+            // Always the application's own completion, whichever wizard it came from.
+            isApplyLottery: true,
+            projectId: projectId ?? '',
+            isTradeCard: false,
+          },
+          { isChildren: true },
+        )
+        return
+      case '200':
+        readBloc(context, PaymentStepBloc).next()
+        return
+      case '401':
+        return toSignedOut()
+      case '412':
+        pop()
+        showError(firstDetail(reply))
+        return
+      case '404':
+        return toCart(firstDetail(reply))
+      case '400':
+        this.refuse(firstDetail(reply), context)
+        return
+      default:
+        showError(firstDetail(reply))
+    }
+  }
+
+  /**
+   * A refusal that sends the user back one step with its text: the card page shows it in its
+   * error line; a wizard without one shows it as an error bar.
+   */
+  private refuse(message: string, context: Registry): void {
+    if (this.withCardPage) this.setErrorMessage(message)
+    readBloc(context, PaymentStepBloc).back()
+    if (!this.withCardPage) showError(message)
+  }
+
+  /** The application's completion once the 3-D Secure page has closed. */
+  async fetchCompleteLotteryApply(context: Registry, applicationId: string, projectId: string): Promise<void> {
+    const reply = await this.repository.completeLottery(applicationId, projectId)
+    const message = firstPaymentError(reply)
+    switch (reply?.status) {
+      case 200:
+        readBloc(context, PaymentStepBloc).next()
+        return
+      case 400:
+      case 404:
+        return toCart(message)
+      case 401:
+        return toSignedOut()
+      case 412:
+        this.refuse(message, context)
+        return
+      default:
+        // No answer that could be read: the user is told, and can apply again from the confirmation.
+        showError(reply ? message : UNREADABLE_ANSWER)
+    }
+  }
+
+  // ---- registration from the item page --------------------------------------------------------
+
+  /**
+   * Puts a lottery item into the cart as a lottery registration: `body` is {"project_id",
+   * "variant_id", "new_version": true}. Success closes the add-to-cart confirmation and updates
+   * the cart count; a refused quantity reloads the item page first; a refused nickname calls
+   * `onNicknameError`.
+   */
+  async registNicknameMessage(
+    body: RequestBody,
+    context: Registry,
+    itemId: string | undefined,
+    projectId: string,
+    onNicknameError: () => void,
+  ): Promise<void> {
+    let reply: PostResponse
+    try {
+      reply = await this.registrationRepository().registLottery(body)
+    } catch (error) {
+      showError(failureText(error))
+      this.notifyListeners()
+      return
+    }
+    const status = statusOf(reply)
+    const attributes = asObject(asObject(reply.data)?.attributes)
+    if (status === 200) {
+      pop()
+      readBloc(context, CartBloc).updateTotalItem(reply.sum_quantity ?? 0)
+      FlushbarHelperCustom.createSuccess('カートに追加しました')?.show()
+    } else if (status === 400) {
+      if (reply.errors && reply.errors.length > 0) showError(firstDetail(reply))
+      else if (attributes?.quantity !== undefined && attributes.quantity !== null) {
+        const item = readBloc(context, ItemBloc) as ItemBloc & ItemReload
+        if (itemId !== undefined) await item.fetchItemDetail?.(itemId, projectId, context)
+        showError(String(attributes.quantity))
+      } else if (attributes?.nickname !== undefined && attributes.nickname !== null) {
+        onNicknameError()
+        showError(String(attributes.nickname))
+      }
+    } else if (status === 401) toSignedOut()
+    else if (status === 404) toCart(firstDetail(reply))
+    else showError(firstDetail(reply))
+    this.notifyListeners()
+  }
+
+  // ---- choices of the card page ---------------------------------------------------------------
+
+  setCurrentPaymentMethod(id: string): void {
+    this.currentPaymentMethod = id
+    this.notifyListeners()
+  }
+
+  setCurrentCombinies(code: string): void {
+    this.currentCombinies = code
+    this.notifyListeners()
+  }
+
+  setSelectedCard(seq: number | undefined): void {
+    this.selectedCard = seq
+    this.notifyListeners()
+  }
+
+  setUseCardExist(value: boolean | undefined): void {
+    this.useCardExist = value
+    this.notifyListeners()
+  }
+
+  setCurrentUseCardExist(value: CardChoice): void {
+    this.currentUseCardExist = value
+    this.notifyListeners()
+  }
+
+  setErrorMessage(message: string | undefined): void {
+    this.errorMessage = message
+    this.notifyListeners()
+  }
+
+  clearErrorMessage(): void {
+    this.errorMessage = undefined
+    this.notifyListeners()
+  }
+}
+
+registerPaymentCompletion('applyLottery', (registry, { orderId, projectId }) => {
+  if (!orderId || !projectId) return Promise.resolve()
+  return readBloc(registry, ApplyLotteryBloc).fetchCompleteLotteryApply(registry, orderId, projectId)
+})

@@ -1,4 +1,9 @@
-import { PendingPage } from '@/widgets/pending-page'
+import { WizardSheet } from '@/widgets/payment/wizard-sheet'
+import { stepCount } from './apply-lottery-texts'
+import { Step1 } from './step1'
+import { Step2 } from './step2'
+import { Step3 } from './step3'
+import { Step4 } from './step4'
 
 export type ApplyLotteryProps = {
   /** The lottery project's id (`store_id` of the cart's lottery registration). */
@@ -7,17 +12,50 @@ export type ApplyLotteryProps = {
   autoPayment?: boolean
 }
 
-/** The lottery application's sheet until its wizard is in place. */
+/** The four steps of a lottery whose store takes the payment of a win itself: address, payment method, confirmation, done. */
+export function renderStepPaymentLotteryAuto(index: number, projectId: string | undefined) {
+  switch (index) {
+    case 0:
+      return <Step1 projectId={projectId} autoPayment />
+    case 1:
+      return <Step2 projectId={projectId} autoPayment />
+    case 2:
+      return <Step3 projectId={projectId} autoPayment />
+    case 3:
+      return <Step4 autoPayment />
+    default:
+      return null
+  }
+}
+
+/** The three steps of any other lottery: address, confirmation, done. */
+export function renderStepPaymentLottery(
+  index: number,
+  projectId: string | undefined,
+  autoPayment: boolean | undefined,
+) {
+  switch (index) {
+    case 0:
+      return <Step1 projectId={projectId} autoPayment={autoPayment} />
+    case 1:
+      return <Step3 projectId={projectId} autoPayment={autoPayment} />
+    case 2:
+      return <Step4 autoPayment={autoPayment} />
+    default:
+      return null
+  }
+}
+
+/** The lottery application: a wizard in a full-height sheet, on the checkout's step index. */
 export function ApplyLottery({ projectId, autoPayment }: ApplyLotteryProps) {
+  const auto = autoPayment === true
   return (
-    <PendingPage
-      sheet
+    <WizardSheet
       testID="apply-lottery"
-      title="抽選のお申し込み"
-      rows={[
-        ['project_id', projectId],
-        ['auto_payment', autoPayment ?? false],
-      ]}
+      lastIndex={stepCount(autoPayment) - 1}
+      renderStep={(index) =>
+        auto ? renderStepPaymentLotteryAuto(index, projectId) : renderStepPaymentLottery(index, projectId, autoPayment)
+      }
     />
   )
 }

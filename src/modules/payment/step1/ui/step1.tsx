@@ -69,7 +69,8 @@ function valuesOf(address: BillAddressAttributes | undefined, kept: FormValues |
   return out
 }
 
-function Notice({ isAorn }: { isAorn: boolean }) {
+/** The notice above the address form: where the goods go, and which characters an address may hold. */
+export function AddressNotice({ isAorn }: { isAorn: boolean }) {
   const lines = isAorn ? [checkoutTexts.noticeLead, ...checkoutTexts.noticeAornLines] : [checkoutTexts.noticeLead, checkoutTexts.noticeLine]
   return (
     <View style={s.notice} testID="address-notice">
@@ -219,7 +220,7 @@ function AddressForm({ reply, districts, isAorn }: Loaded) {
       <View style={s.page} testID="step1">
         <ScrollView ref={scroll} style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
           <StepsIndicator selectedStep={0} />
-          <Notice isAorn={isAorn} />
+          <AddressNotice isAorn={isAorn} />
           <InputForm type={InputTypeCustom.Hidden} name="order_id" initialValue={data?.id ?? readBloc(registry, CartBloc).orderId ?? ''} />
           <InputForm type={InputTypeCustom.Hidden} name="order[email]" initialValue={attributes?.email ?? ''} />
           <Text style={[textStyles.styleTextInforForm, s.heading]}>{checkoutTexts.customerHeading}</Text>

@@ -173,7 +173,8 @@ function MethodPart({ bloc, registry, orderId }: { bloc: Step3Bloc; registry: Re
   )
 }
 
-function ConbiniList({ methods, bloc }: { methods: readonly PaymentMethod[]; bloc: Step3Bloc }) {
+/** The stores of the convenience-store method as a radio group "conbini_code"; the lottery application's card page shows it too. */
+export function ConbiniList({ methods, bloc }: { methods: readonly PaymentMethod[]; bloc: Pick<Step3Bloc, 'currentCombinies' | 'setCurrentCombinies'> }) {
   const stores = conbiniMethod(methods)?.attributes?.conbinies?.data ?? []
   return (
     <View style={s.conbini}>

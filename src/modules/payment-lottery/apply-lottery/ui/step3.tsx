@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from 'react'
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { readBloc, useRegistry } from '@/blocs/registry'
+import { formatShortDate } from '@/function/helper'
+import { pop } from '@/routers/navigation'
+import { showDialogConfirm } from '@/function/modal'
+import type { LotteryConfirm } from '@/response/lottery-confirm-response'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { BtnMore } from '@/widgets/btn-more'
+import { BigLabel, ContentBorder } from '@/widgets/label'
+import { Loading } from '@/widgets/loading'
+import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
+import { ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
+import { StepsIndicator } from '@/widgets/payment/steps-indicator'
+import { ButtonBack, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { CARD_METHOD } from '../../../payment/step3/bloc/step3-bloc'
+import { ApplyLotteryBloc } from '../bloc/apply-lottery-bloc'
+import { applyLotteryTexts as t, stepCount, type ApplyStepProps } from './apply-lottery-texts'
+
+/** The application's confirmation: what is applied for, the applicant, the project's notes; "応募する" sends it. */
+export function Step3({ projectId, autoPayment }: ApplyStepProps) {
+  const registry = useRegistry()
+  const [confirm, setConfirm] = useState<LotteryConfirm>()
+  useEffect(() => {
+    if (!projectId) return
+    let live = true
+    void readBloc(registry, ApplyLotteryBloc)
+      .fetchConfirm(projectId, registry)
+      .then((data) => {
+        if (live && data) requestAnimationFrame(() => live && setConfirm(data))
+      })
+    return () => {
+      live = false
+    }
+  }, [registry, projectId])
+  if (!confirm) return <Loading />
+  return <ConfirmPage confirm={confirm} projectId={projectId ?? ''} autoPayment={autoPayment} />
+}
+
+function ConfirmPage({
+  confirm,
+  projectId,
+  autoPayment,
+}: {
+  confirm: LotteryConfirm
+  projectId: string
+  autoPayment?: boolean
+}) {
+  const registry = useRegistry()
+  const { height } = useWindowDimensions()
+  const sending = useRef(false)
+  const a = confirm.attributes
+  const bill = a?.bill_address?.attributes
+  const count = stepCount(autoPayment)
+
+  const applyForNonCreditCard = async () => {
+    if (sending.current) return
+    sending.current = true
+    try {
+      await readBloc(registry, ApplyLotteryBloc).apply(projectId, registry, confirm.id, autoPayment)
+    } finally {
+      sending.current = false
+    }
+  }
+
+  /** The card check of JPY 1: only "はい" sends the application; a tap beside the dialog does nothing. */
+  const showCardValidationDialog = () =>
+    showDialogConfirm(
+      t.cardCheck,
+      () => {
+        pop()
+        void applyForNonCreditCard()
+      },
+      { textAccept: t.yes, textDenied: t.no, visibleBtnClose: false, barrierDismissible: false },
+    )
+
+  const handleLotteryApplication = () => {
+    if (!projectId || !confirm.id) return
+    if (a?.payment_method?.id === CARD_METHOD) showCardValidationDialog()
+    else void applyForNonCreditCard()
+  }
+
+  const lotteryDate = a?.lottery_date
+  const memo = a?.memo
+  return (
+    <View style={s.page} testID="apply-step3">
+      <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll}>
+        <StepsIndicator selectedStep={count - 2} nbSteps={count} isLottery />
+        <BigLabel text={t.confirmHeading} />
+        <View style={s.itemsBox}>
+          <Text style={[textStyles.styleTextBigBlackNameProject, s.title]} testID="apply-confirm-project">
+            {a?.project_name ?? ''}
+          </Text>
+          <TablePaymentHeader />
+          {(a?.items ?? []).map((item, i) => (
+            <ItemTable
+              key={`${item.variant_id ?? ''}-${i}`}
+              isFirst={i === 0}
+              shaded={i % 2 === 0}
+              imageUrl={item.logo_url}
+              name={item.name}
+              isReserved={item.product_reserve_flg === true}
+              optionText={item.option_values_text}
+              quantity={item.quantity}
+              price={item.price}
+            />
+          ))}
+          {lotteryDate ? (
+            <Text style={[textStyles.textBase, s.lotteryDate]} testID="apply-confirm-lottery-date">
+              {`${t.lotteryDate}${formatShortDate(lotteryDate)}`}
+            </Text>
+          ) : null}
+        </View>
+        <View style={s.moneyBox}>
+          <ShowMoneyPayment productTotal={a?.total_item} isLottery borderTop={false} />
+        </View>
+        <View style={s.fullWidth}>
+          <ContentBorder>
+            <View testID="apply-confirm-applicant">
+              <Text style={textStyles.styleTextBigBlackNameProject}>{t.applicant}</Text>
+              {[
+                bill?.firstname,
+                a?.email,
+                `${t.postcodeMark}${bill?.zipcode ?? ''}`,
+                bill?.full_address,
+                bill?.phone,
+              ].map((line, i) => (
+                <Text key={i} style={[textStyles.styleTextNormalBlack, s.line]}>
+                  {line ?? ''}
+                </Text>
+              ))}
+            </View>
+          </ContentBorder>
+          {memo ? (
+            <ContentBorder>
+              <View testID="apply-confirm-memo">
+                <Text style={textStyles.styleTextBigBlackNameProject}>{t.memo}</Text>
+                <BtnMore text={memo} maxLines={4} />
+              </View>
+            </ContentBorder>
+          ) : null}
+        </View>
+        <View style={s.end} />
+      </ScrollView>
+      <View style={s.buttons}>
+        <View style={s.back}>
+          <ButtonBack />
+        </View>
+        <View style={s.apply}>
+          <ButtonFullBackground label={t.apply} onPressed={handleLotteryApplication} testID="apply-submit" />
+        </View>
+      </View>
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { paddingHorizontal: 15, paddingTop: 15 },
+  itemsBox: {
+    marginTop: 15,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: colors.borderForm,
+    padding: 10,
+  },
+  title: { marginBottom: 10 },
+  lotteryDate: { color: colors.grayDark, fontSize: 12, fontWeight: '700', marginTop: 10 },
+  moneyBox: { borderWidth: 1, borderColor: colors.borderForm, paddingHorizontal: 10, paddingBottom: 15 },
+  line: { marginTop: 6 },
+  /** The framed boxes are as wide as the screen. */
+  fullWidth: { marginHorizontal: -15 },
+  end: { height: 30 },
+  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 20, gap: 15 },
+  back: { flex: 1 },
+  apply: { flex: 2 },
+})
