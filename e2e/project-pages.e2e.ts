@@ -208,6 +208,29 @@ test.describe('pages of one type', () => {
   })
 })
 
+test.describe('sections', () => {
+  test('a push message with section "1" brings the item list up under the pinned tab bar after a second', async ({ page }) => {
+    await page.route(/^https:\/\//, (route) => route.abort())
+    await page.goto('/')
+    await expect(page.getByTestId('main-tab-home')).toBeVisible()
+    await page.evaluate(() => (window as any).__korvaneTest.openPush({ data: { notify_id: '924', screen_id: '1', store_id: '12' } }))
+    const top = topPage(page)
+    await expect(top.getByTestId('card-price-name').first()).toBeAttached()
+    await expect(page.getByTestId('loading-overlay')).toBeVisible()
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+    await expect
+      .poll(async () => {
+        const bar = await top.getByTestId('project-tab-bar').boundingBox()
+        const list = await top.getByTestId('project-item-tab').boundingBox()
+        return bar && list ? Math.round(list.y - (bar.y + bar.height)) : undefined
+      })
+      .toBe(0)
+    // The tab bar is pinned at the top of the page's scroll view.
+    const scroll = await top.getByTestId('project-scroll').boundingBox()
+    expect(Math.round((await top.getByTestId('project-tab-bar').boundingBox())!.y - scroll!.y)).toBe(0)
+  })
+})
+
 test.describe('links in news posts', () => {
   const linkPost = {
     status: 200,
