@@ -73,6 +73,12 @@ test.describe('the four project pages', () => {
       const loads = (await standin.requests({ method: 'GET' })).filter((r) => r.at >= 0 && (r.path === v1(`/stores/${id}`) || LIST_PATHS.includes(r.path))).slice(-4)
       for (let i = 1; i < loads.length; i++) expect(loads[i].at).toBeGreaterThanOrEqual(loads[i - 1].answeredAt ?? Infinity)
 
+      if (type === 3) {
+        // An event's items lie in its tile, closed at first.
+        await expect(top.getByTestId('card-price-name')).toHaveCount(0)
+        await top.getByText('BLUE LAGOON オンラインお話し会 第1部').click()
+        await expect(top.getByTestId('card-price-name')).toHaveText(['応援プラン A', 'グッズセット B'])
+      }
       await top.getByTestId('project-tab-news').click()
       await expect(top.getByTestId('project-news-tab')).toContainText(news)
     })
