@@ -406,7 +406,8 @@ test.describe('the proceed buttons', () => {
     const cart = await addToCart(request, headers, [15, 10043, 1])
     await openCart(page)
     await page.getByTestId(`cart-proceed-${cart.data[0].id}`).click()
-    await expect(page.getByTestId('payment-step-quon-order_id')).toHaveText(`order_id: ${cart.data[0].id}`)
+    await expect(page.getByTestId('payment-step-quon')).toBeVisible()
+    await expect(page.getByTestId('payment-step-1')).toHaveCount(0)
   })
 
   test('a message over its limit shows the server’s text under the field, which goes once the text fits', async ({

@@ -1,11 +1,30 @@
 import { StateHolder } from '@/blocs/state-holder'
 
-/** The step index of the companion-app checkout. */
+/**
+ * The step index of the companion-app checkout: 0 address, 1 delivery, 2 payment method,
+ * 3 companion-app ID, 4 confirmation, 5 completion. Not bounded here.
+ */
 export class PaymentStepQuonBloc extends StateHolder {
   stepIndex = 0
 
+  next(): void {
+    this.stepIndex += 1
+    this.notifyListeners()
+  }
+
   back(): void {
     this.stepIndex -= 1
+    this.notifyListeners()
+  }
+
+  /** Straight back to the step of `index`, with one notification: no step in between is shown. */
+  backTo(index: number): void {
+    this.stepIndex = index
+    this.notifyListeners()
+  }
+
+  clear(): void {
+    this.stepIndex = 0
     this.notifyListeners()
   }
 }

@@ -57,7 +57,11 @@ export default function register(api) {
 
   api.v1.delete('/checkout/delete_card/:card', step((req, u) => removeCard(api, u, req.params.card)))
 
-  api.v1.get('/checkout/quon_id', step((req, u, order) => ok({ errors: [], data: { quon_id: order.quonId ?? u.quonId ?? '' } })))
+  // A user who has never given an ID gets none: no `quon_id` at all.
+  api.v1.get('/checkout/quon_id', step((req, u, order) => {
+    const known = order.quonId || u.quonId
+    return ok({ errors: [], data: known ? { quon_id: known } : {} })
+  }))
 
   api.v1.patch('/checkout/update_quon_id', step((req, u, order) => {
     const id = String(req.body?.quon_id ?? '').trim()

@@ -1,7 +1,8 @@
-import { readBloc, useRegistry } from '@/blocs/registry'
+import { readBloc, useRegistry, type HolderType } from '@/blocs/registry'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { checkSignedIn } from '@/blocs/sign-in-check'
+import type { StateHolder } from '@/blocs/state-holder'
 import { colors } from '@/values/colors'
 import { ButtonPrimary } from '@/widgets/button-primary'
 
@@ -45,8 +46,11 @@ export function ButtonOutline({ label, onPressed, isDisable, testID }: WizardBut
   )
 }
 
-/** "戻る": one step back, once the user is known to be signed in (else the sign-in sheet opens). */
-export function ButtonBack() {
+/**
+ * "戻る": one step back in the wizard of `wizard` (the cart checkout's by default), once the
+ * user is known to be signed in (else the sign-in sheet opens).
+ */
+export function ButtonBack({ wizard = PaymentStepBloc }: { wizard?: HolderType<StateHolder & { back(): void }> }) {
   const registry = useRegistry()
   return (
     <ButtonOutline
@@ -54,7 +58,7 @@ export function ButtonBack() {
       testID="wizard-back"
       onPressed={() =>
         void checkSignedIn(registry).then((signedIn) => {
-          if (signedIn) readBloc(registry, PaymentStepBloc).back()
+          if (signedIn) readBloc(registry, wizard).back()
         })
       }
     />
@@ -63,16 +67,5 @@ export function ButtonBack() {
 
 /** "戻る" of the companion-app checkout. */
 export function ButtonBackQuon() {
-  const registry = useRegistry()
-  return (
-    <ButtonOutline
-      label="戻る"
-      testID="wizard-back"
-      onPressed={() =>
-        void checkSignedIn(registry).then((signedIn) => {
-          if (signedIn) readBloc(registry, PaymentStepQuonBloc).back()
-        })
-      }
-    />
-  )
+  return <ButtonBack wizard={PaymentStepQuonBloc} />
 }

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
-import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { readBloc, useBloc, useRegistry, type HolderType } from '@/blocs/registry'
+import type { StateHolder } from '@/blocs/state-holder'
 import { showDialogConfirm } from '@/function/modal'
 import { pop } from '@/routers/navigation'
 import { replaceWithPage } from '@/routers/pages'
@@ -10,8 +11,17 @@ import { TopBarModal } from '@/widgets/top-bar-modal'
 
 export const WIZARD_CANCEL_CONFIRM = 'お申込み手続きがキャンセルされます。よろしいでしょうか？'
 
+/** The holder of a wizard's step index. */
+export interface WizardStepIndex extends StateHolder {
+  stepIndex: number
+  back(): void
+  clear(): void
+}
+
 export type WizardSheetProps = {
   testID: string
+  /** The holder of the step index: `PaymentStepBloc` (the cart checkout, the lotteries) when absent. */
+  wizard?: HolderType<WizardStepIndex>
   /** The index of the wizard's last step (its completion): no back arrow, and × leaves for the cart tab without asking. */
   lastIndex: number
   /**
@@ -22,15 +32,15 @@ export type WizardSheetProps = {
 }
 
 /**
- * The frame of a wizard in a full-height sheet: the cart checkout and the lottery application.
- * It shows the step of `PaymentStepBloc`'s index. The back arrow closes the sheet on the first
+ * The frame of a wizard in a full-height sheet: the cart checkout, the lottery application and
+ * the companion-app checkout. It shows the step of its holder's index. The back arrow closes the sheet on the first
  * step and goes one step back on the others; × asks before it closes the sheet, except on the
  * last step.
  */
-export function WizardSheet({ testID, lastIndex, renderStep }: WizardSheetProps) {
+export function WizardSheet({ testID, wizard = PaymentStepBloc, lastIndex, renderStep }: WizardSheetProps) {
   const registry = useRegistry()
-  const [stepBloc] = useState(() => readBloc(registry, PaymentStepBloc))
-  const { stepIndex } = useBloc(PaymentStepBloc)
+  const [stepBloc] = useState(() => readBloc(registry, wizard))
+  const { stepIndex } = useBloc(wizard)
 
   // When the sheet has gone (closed, or the pages replaced), the next wizard starts at the first step.
   useEffect(() => () => void setTimeout(() => stepBloc.clear(), 0), [stepBloc])

@@ -1,3 +1,9 @@
-import { StateHolder } from '@/blocs/state-holder'
+import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
+import type { HolderType } from '@/blocs/registry'
+import type { WizardIndex } from '@/modules/payment/checkout-flow'
+import { Step1Bloc } from '@/modules/payment/step1/bloc/step1-bloc'
 
-export class Step1QuonBloc extends StateHolder {}
+/** The address step of the companion-app checkout: the cart checkout's, moving this checkout's wizard. */
+export class Step1QuonBloc extends Step1Bloc {
+  protected override readonly wizard: HolderType<WizardIndex> = PaymentStepQuonBloc
+}

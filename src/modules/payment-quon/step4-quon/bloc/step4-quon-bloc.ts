@@ -1,3 +1,74 @@
+import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
+import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import { failureText, firstDetail, showError, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { ApiProvider } from '@/networking/api-provider'
+import { PaymentRespository } from '@/repository/payment-respository'
+import type { QuonPaymentResponse } from '@/response/quon-payment-response'
 
-export class Step4QuonBloc extends StateHolder {}
+/** What a load of the companion-app ID gave the page: the ID (empty for a user who has none yet), or nothing when the checkout was left. */
+export type QuonIdLoad = { quonId: string } | undefined
+
+/**
+ * Step 4 of the companion-app checkout: the user's ID in the companion application, loaded
+ * for the order and sent before the confirmation.
+ */
+export class Step4QuonBloc extends StateHolder {
+  private readonly repository = new PaymentRespository(new ApiProvider())
+  quonPaymentResponse: QuonPaymentResponse | undefined
+  /** The ID of the last successful load; none when the server knows none. */
+  quonId: string | undefined
+  /** The refusal shown under the ID field. */
+  errorMessage: string | undefined
+
+  /**
+   * Loads the ID the server holds for the user and the order. Any 200 answers, also one
+   * without an ID (a first-time user): the page then shows an empty field.
+   */
+  async fetchQuonInfor(orderId: string | undefined, _context: Registry): Promise<QuonIdLoad> {
+    let reply: QuonPaymentResponse
+    try {
+      reply = await this.repository.fetchQuonInfor(orderId ?? '')
+    } catch (error) {
+      showError(failureText(error))
+      return undefined
+    }
+    this.quonPaymentResponse = reply
+    if (reply.status === 200) {
+      this.quonId = reply.data?.quon_id
+      this.errorMessage = undefined
+      this.notifyListeners()
+      return { quonId: this.quonId ?? '' }
+    }
+    if (reply.status === 401) toSignedOut()
+    else toCart(firstDetail(reply))
+    return undefined
+  }
+
+  /** Sends the ID; 200 moves on to the confirmation, 404 is a refused ID shown under the field. */
+  async updateQuonId(orderId: string | undefined, quonId: string, context: Registry): Promise<void> {
+    let reply: QuonPaymentResponse
+    try {
+      reply = await this.repository.updateQuonId(orderId ?? '', quonId)
+    } catch (error) {
+      showError(failureText(error))
+      return
+    }
+    this.quonPaymentResponse = reply
+    if (reply.status === 200) {
+      this.errorMessage = undefined
+      readBloc(context, PaymentStepQuonBloc).next()
+      return
+    }
+    if (reply.status === 401) {
+      toSignedOut()
+      return
+    }
+    if (reply.status === 404) {
+      this.errorMessage = reply.errors?.[0]?.detail
+      this.notifyListeners()
+      return
+    }
+    showError(firstDetail(reply))
+  }
+}

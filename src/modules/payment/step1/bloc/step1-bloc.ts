@@ -1,4 +1,4 @@
-import type { Registry } from '@/blocs/registry'
+import type { HolderType, Registry } from '@/blocs/registry'
 import { readBloc } from '@/blocs/registry'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { StateHolder } from '@/blocs/state-holder'
@@ -12,6 +12,7 @@ import { pop } from '@/routers/navigation'
 import { replaceWithPage } from '@/routers/pages'
 import { NavigationService } from '@/service/navigation-service'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import type { WizardIndex } from '../../checkout-flow'
 import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '../../checkout-exits'
 
 /** The refusal of an address that belongs to no usable account: the text for my page. */
@@ -22,9 +23,14 @@ function invalidUser(reply: PostResponse): string | undefined {
   return typeof text === 'string' ? text : String(text)
 }
 
-/** The address step of the cart checkout: loads the buyer's address and saves the step's form. */
+/**
+ * The address step of a checkout: loads the buyer's address and saves the step's form, then
+ * moves the wizard of `wizard` on (the cart checkout's here; the companion-app checkout's in
+ * its own holder).
+ */
 export class Step1Bloc extends StateHolder {
   private readonly repository = new PaymentRespository(new ApiProvider())
+  protected readonly wizard: HolderType<WizardIndex> = PaymentStepBloc
 
   /**
    * The address of the order in checkout. None after a lost sign-in or a vanished order (the
@@ -65,7 +71,7 @@ export class Step1Bloc extends StateHolder {
     }
     const status = statusOf(reply)
     if (reply && status === 200) {
-      readBloc(context, PaymentStepBloc).next()
+      readBloc(context, this.wizard).next()
       return
     }
     if (reply && status === 401) {

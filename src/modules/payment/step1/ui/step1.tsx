@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { readBloc, useRegistry } from '@/blocs/registry'
+import { readBloc, useRegistry, type HolderType } from '@/blocs/registry'
 import { checkSignedIn } from '@/blocs/sign-in-check'
 import type { FormValues } from '@/function/helper'
 import { showDialogConfirm } from '@/function/modal'
@@ -23,6 +23,7 @@ import { Loading } from '@/widgets/loading'
 import { ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
+import { cartCheckout, type CheckoutFlow } from '../../checkout-flow'
 import { checkoutTexts } from '../../checkout-texts'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
 import { Step1Bloc } from '../bloc/step1-bloc'
@@ -34,17 +35,33 @@ const SHIP_OPTION = 'order[ship_option]'
 
 type Loaded = { reply: AddressReponse; districts: DataSelect[]; isAorn: boolean }
 
+/** What the checkouts' address steps do differently. */
+export type Step1Options = {
+  flow: CheckoutFlow
+  /** Loads and saves the address, then moves `flow`'s wizard. */
+  addressBloc: HolderType<Step1Bloc>
+  /** The payment-method step of the same checkout, whose chosen method a new address clears. */
+  paymentBloc: HolderType<Step3Bloc>
+  /**
+   * The buyer picks home, another address or store pickup. Without it the goods always go to
+   * the buyer's own address: the form sends the choice "0" in a hidden field.
+   */
+  deliveryChoice: boolean
+}
+
+const cartOptions: Step1Options = { flow: cartCheckout, addressBloc: Step1Bloc, paymentBloc: Step3Bloc, deliveryChoice: true }
+
 const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The address step: the buyer's details and the choice of delivery, saved before the delivery step. */
-export function Step1() {
+export function Step1({ options = cartOptions }: { options?: Step1Options }) {
   const registry = useRegistry()
   const [loaded, setLoaded] = useState<Loaded>()
   useEffect(() => {
     let live = true
     void (async () => {
       const cart = readBloc(registry, CartBloc)
-      const reply = await readBloc(registry, Step1Bloc).fetchAddress(cart.orderId, registry)
+      const reply = await readBloc(registry, options.addressBloc).fetchAddress(cart.orderId, registry)
       if (!reply) return
       const isAorn = cart.isAornOrder
       const districts = toDataSelect(JSON.parse(await LoadFile.getDistrict()) as DataFileEntry[])
@@ -53,9 +70,9 @@ export function Step1() {
     return () => {
       live = false
     }
-  }, [registry])
+  }, [registry, options])
   if (!loaded) return <Loading />
-  return <AddressForm {...loaded} />
+  return <AddressForm {...loaded} options={options} />
 }
 
 function valuesOf(address: BillAddressAttributes | undefined, kept: FormValues | undefined, prefix: string, firstState: string): AddressValues {
@@ -89,7 +106,7 @@ export function AddressNotice({ isAorn }: { isAorn: boolean }) {
   )
 }
 
-function AddressForm({ reply, districts, isAorn }: Loaded) {
+function AddressForm({ reply, districts, isAorn, options }: Loaded & { options: Step1Options }) {
   const registry = useRegistry()
   const { height } = useWindowDimensions()
   const form = useFormCustom()
@@ -203,8 +220,8 @@ function AddressForm({ reply, districts, isAorn }: Loaded) {
       setShipStateError(shipMissing)
       return
     }
-    readBloc(registry, Step3Bloc).setCurrentPaymentMethod('')
-    await readBloc(registry, Step1Bloc).updateAddress(body(values), registry, (v) => {
+    readBloc(registry, options.paymentBloc).setCurrentPaymentMethod('')
+    await readBloc(registry, options.addressBloc).updateAddress(body(values), registry, (v) => {
       submitting.current = v
     })
   }
@@ -219,7 +236,7 @@ function AddressForm({ reply, districts, isAorn }: Loaded) {
     <FormProvider {...form}>
       <View style={s.page} testID="step1">
         <ScrollView ref={scroll} style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-          <StepsIndicator selectedStep={0} />
+          <StepsIndicator selectedStep={0} nbSteps={options.flow.nbSteps} fontSize={options.flow.indicatorFontSize} />
           <AddressNotice isAorn={isAorn} />
           <InputForm type={InputTypeCustom.Hidden} name="order_id" initialValue={data?.id ?? readBloc(registry, CartBloc).orderId ?? ''} />
           <InputForm type={InputTypeCustom.Hidden} name="order[email]" initialValue={attributes?.email ?? ''} />
@@ -241,35 +258,41 @@ function AddressForm({ reply, districts, isAorn }: Loaded) {
           >
             <InputForm type={InputTypeCustom.Label} labelText="メールアドレス" isRequired={false} inputLabelText={attributes?.email ?? ''} testID="order-email" />
           </AddressFields>
-          <Text style={[textStyles.styleTextInforForm, s.heading]}>{checkoutTexts.deliveryHeading}</Text>
-          <InputForm type={InputTypeCustom.Radio} name={SHIP_OPTION} isRequired={false} isVerticalRadio initialValue={choice} optionRadio={shipOptions} onChanged={onChoice} paddingTop={8} />
-          {checkoutTexts.shipNotes.map((line, i) => (
-            <Text key={i} style={textStyles.styleTextSmallGrey}>
-              {line}
-            </Text>
-          ))}
-          {choice === '1' ? (
-            <AddressFields
-              {...common}
-              prefix={SHIP}
-              labelPrefix="お届け先 "
-              initial={shipInitial}
-              replyZipcode={ship?.zipcode}
-              zipcodeFirst={shipZipFirst}
-              prefectureError={shipStateError}
-              onZipcode={(code) => void lookUp(SHIP, code)}
-              onAddress1={onAddress1(SHIP, setShipZipFirst)}
-              onPrefecture={(id) => {
-                keep(fieldName(SHIP, 'state_id'), id)
-                form.setValue(fieldName(SHIP, 'state_id'), id, { shouldDirty: true })
-              }}
-            />
-          ) : null}
-          {choice === '2' ? (
-            <View style={s.storeBox} testID="store-pickup">
-              <Text style={textStyles.styleTextNoticeForm}>{attributes?.postage_store_content ?? ''}</Text>
-            </View>
-          ) : null}
+          {options.deliveryChoice ? (
+            <>
+            <Text style={[textStyles.styleTextInforForm, s.heading]}>{checkoutTexts.deliveryHeading}</Text>
+            <InputForm type={InputTypeCustom.Radio} name={SHIP_OPTION} isRequired={false} isVerticalRadio initialValue={choice} optionRadio={shipOptions} onChanged={onChoice} paddingTop={8} />
+            {checkoutTexts.shipNotes.map((line, i) => (
+              <Text key={i} style={textStyles.styleTextSmallGrey}>
+                {line}
+              </Text>
+            ))}
+            {choice === '1' ? (
+              <AddressFields
+                {...common}
+                prefix={SHIP}
+                labelPrefix="お届け先 "
+                initial={shipInitial}
+                replyZipcode={ship?.zipcode}
+                zipcodeFirst={shipZipFirst}
+                prefectureError={shipStateError}
+                onZipcode={(code) => void lookUp(SHIP, code)}
+                onAddress1={onAddress1(SHIP, setShipZipFirst)}
+                onPrefecture={(id) => {
+                  keep(fieldName(SHIP, 'state_id'), id)
+                  form.setValue(fieldName(SHIP, 'state_id'), id, { shouldDirty: true })
+                }}
+              />
+            ) : null}
+            {choice === '2' ? (
+              <View style={s.storeBox} testID="store-pickup">
+                <Text style={textStyles.styleTextNoticeForm}>{attributes?.postage_store_content ?? ''}</Text>
+              </View>
+            ) : null}
+            </>
+          ) : (
+            <InputForm type={InputTypeCustom.Hidden} name={SHIP_OPTION} initialValue="0" />
+          )}
         </ScrollView>
         <View style={s.buttons}>
           <ButtonFullBackground label={checkoutTexts.submitAddress} onPressed={() => void submit()} testID="step1-submit" />

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { FormProvider, type UseFormReturn, type FieldValues } from 'react-hook-form'
 import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
-import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
+import { readBloc, useBloc, useRegistry, type HolderType, type Registry } from '@/blocs/registry'
 import { checkSignedIn } from '@/blocs/sign-in-check'
 import type { PaymentMethod } from '@/models/payment-method-model'
 import { createCardTokens, publicKeyPem, type NewCard } from '@/utils/card-token'
@@ -20,15 +19,25 @@ import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonBack, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
 import { ShowImage } from '@/widgets/show-image'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
+import { cartCheckout, type CheckoutFlow } from '../../checkout-flow'
 import { firstDetail, statusOf, toCart } from '../../checkout-exits'
 import { checkoutTexts, methodRequired } from '../../checkout-texts'
 import { CARD_METHOD, CONBINI_METHOD, conbiniMethod, Step3Bloc } from '../bloc/step3-bloc'
 
+/** What the checkouts' payment-method steps do differently. */
+export type Step3Options = {
+  flow: CheckoutFlow
+  /** The step's holder: methods, cards, choices and the error line. */
+  paymentBloc: HolderType<Step3Bloc>
+}
+
+const cartOptions: Step3Options = { flow: cartCheckout, paymentBloc: Step3Bloc }
+
 /** The payment-method step: a method, and for a card a saved one or a new one turned into gateway tokens. */
-export function Step3() {
+export function Step3({ options = cartOptions }: { options?: Step3Options }) {
   const registry = useRegistry()
-  const bloc = useBloc(Step3Bloc)
-  const [setup] = useState(() => ({ pem: publicKeyPem(), orderId: readBloc(registry, CartBloc).orderId, bloc: readBloc(registry, Step3Bloc) }))
+  const bloc = useBloc(options.paymentBloc)
+  const [setup] = useState(() => ({ pem: publicKeyPem(), orderId: readBloc(registry, CartBloc).orderId, bloc: readBloc(registry, options.paymentBloc) }))
   const form = useFormCustom()
 
   useEffect(() => {
@@ -56,14 +65,14 @@ export function Step3() {
   if (status !== 200) return <Loading />
   return (
     <FormProvider {...form}>
-      <PaymentPage bloc={bloc} form={form} registry={registry} orderId={setup.orderId} pem={setup.pem} />
+      <PaymentPage bloc={bloc} form={form} registry={registry} orderId={setup.orderId} pem={setup.pem} flow={options.flow} />
     </FormProvider>
   )
 }
 
-type PageProps = { bloc: Step3Bloc; form: UseFormReturn<FieldValues>; registry: Registry; orderId: string | undefined; pem: string }
+type PageProps = { bloc: Step3Bloc; form: UseFormReturn<FieldValues>; registry: Registry; orderId: string | undefined; pem: string; flow: CheckoutFlow }
 
-function PaymentPage({ bloc, form, registry, orderId, pem }: PageProps) {
+function PaymentPage({ bloc, form, registry, orderId, pem, flow }: PageProps) {
   const { height } = useWindowDimensions()
   const sending = useRef(false)
 
@@ -112,7 +121,7 @@ function PaymentPage({ bloc, form, registry, orderId, pem }: PageProps) {
       }
       const reply = await bloc.sendPayment(orderId, payment, secondToken, registry)
       const status = statusOf(reply)
-      if (status === 200) readBloc(registry, PaymentStepBloc).next()
+      if (status === 200) readBloc(registry, flow.wizard).next()
       else if (status === 412) toCart(firstDetail(reply as { errors?: { detail?: string }[] }))
     } finally {
       sending.current = false
@@ -122,7 +131,7 @@ function PaymentPage({ bloc, form, registry, orderId, pem }: PageProps) {
   return (
     <View style={s.page} testID="step3">
       <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-        <StepsIndicator selectedStep={2} />
+        <StepsIndicator selectedStep={2} nbSteps={flow.nbSteps} fontSize={flow.indicatorFontSize} />
         <BigLabel text={checkoutTexts.paymentTitle} space={26} />
         {bloc.errorMessage !== undefined ? (
           <Text style={[textStyles.textBase, s.error]} testID="step3-error">
@@ -134,7 +143,7 @@ function PaymentPage({ bloc, form, registry, orderId, pem }: PageProps) {
       </ScrollView>
       <View style={s.buttons}>
         <View style={s.back}>
-          <ButtonBack />
+          <ButtonBack wizard={flow.wizard} />
         </View>
         <View style={s.confirm}>
           <ButtonFullBackground label={checkoutTexts.confirmButton} onPressed={() => void submit()} testID="step3-submit" />

@@ -1,0 +1,266 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test, type Standin } from './fixtures'
+
+const v1 = (p: string) => `/api/v1${p}`
+const v2 = (p: string) => `/api/v2${p}`
+const BILL = 'order[bill_address_attributes]'
+
+/** A project whose goods go into the companion application. */
+const QUON_ITEM = { project_id: '15', variant_id: 10043 }
+
+type Json = Record<string, unknown>
+
+/** The signed-in demo user with one companion-app order in the cart; its id. */
+async function quonOrder(request: APIRequestContext, headers: Record<string, string>): Promise<string> {
+  const added = (await (await request.post(v2('/cart'), { headers, data: { ...QUON_ITEM, quantity: 1, skip_talk_nickname: true } })).json()) as {
+    status: number
+    data: { id: string }
+  }
+  expect(added.status).toBe(200)
+  return added.data.id
+}
+
+/** The cart tab, and its proceed button on the order: the checkout sheet opens. */
+async function proceedFromCart(page: Page, orderId: string) {
+  await page.goto('/')
+  await expect(page.getByTestId('home-screen')).toBeVisible()
+  await page.getByTestId('tab-cart').click()
+  await page.getByTestId(`cart-proceed-${orderId}`).click()
+}
+
+const wizard = (page: Page) => page.getByTestId('payment-step-quon')
+
+async function expectStep(page: Page, index: number, testID: string) {
+  await expect(page.getByTestId(testID)).toBeVisible()
+  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+}
+
+/** Steps 1 and 2 as they come, step 3 with the method `method` (and for a card, the saved card). */
+async function toIdStep(page: Page, method: '1' | '13' | '8' = '1') {
+  await page.getByTestId('step1-submit').click()
+  await expectStep(page, 1, 'step2-quon')
+  await page.getByTestId('step2-quon-submit').click()
+  await expectStep(page, 2, 'step3')
+  await page.getByTestId(`payment_method_id-${method}`).click()
+  await page.getByTestId('step3-submit').click()
+  await expectStep(page, 3, 'step4-quon')
+}
+
+async function toConfirmation(page: Page, method: '1' | '13' | '8' = '1') {
+  await toIdStep(page, method)
+  await page.getByTestId('user[quon_id]').fill('miyu_fan_01')
+  await page.getByTestId('step4-quon-submit').click()
+  await expectStep(page, 4, 'step5-quon')
+}
+
+const sent = async (standin: Standin, method: string, path: string) => (await standin.requests({ method, path })).map((r) => r.body as Json)
+
+test.describe('the companion-app checkout', () => {
+  test('the cart opens it, not the five-step checkout, on the address step; the address goes to the buyer’s own home', async ({
+    page,
+    request,
+    signedIn,
+    standin,
+  }) => {
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await expect(wizard(page)).toBeVisible()
+    await expect(page.getByTestId('payment-step-1')).toHaveCount(0)
+    await expect(page.getByTestId('steps-indicator').locator('[data-testid^="steps-indicator-title-"]')).toHaveText([
+      'お客様情報',
+      '配送と送料',
+      'お支払い方法',
+      'quon ID 登録',
+      '注文確認',
+      '完了',
+    ])
+    await expectStep(page, 0, 'step1')
+    // No delivery choice: no other address, no store pickup.
+    await expect(page.getByTestId('order[ship_option]-1')).toHaveCount(0)
+
+    await page.getByTestId('step1-submit').click()
+    await expectStep(page, 1, 'step2-quon')
+    const [body] = await sent(standin, 'PATCH', v1('/checkout/update-address'))
+    expect(body).toMatchObject({ order_id: orderId, 'order[ship_option]': '0', [`${BILL}[firstname]`]: '山田太郎' })
+    expect(Object.keys(body).filter((k) => k.includes('ship_address'))).toEqual([])
+  })
+
+  test('a first-time user finds an empty ID field; the ID goes as JSON, a refused one shows the server’s text under the field', async ({
+    page,
+    request,
+    signedIn,
+    standin,
+  }) => {
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await toIdStep(page)
+    await expect(page.getByTestId('user[quon_id]')).toHaveValue('')
+
+    await page.getByTestId('user[quon_id]').fill('no')
+    await page.getByTestId('step4-quon-submit').click()
+    await expect(page.getByTestId('user[quon_id]-error')).toHaveText('quon IDが見つかりません。quonアプリのマイページでIDをご確認ください。')
+    await expectStep(page, 3, 'step4-quon')
+
+    await page.getByTestId('user[quon_id]').fill('miyu_fan_01')
+    await page.getByTestId('step4-quon-submit').click()
+    await expectStep(page, 4, 'step5-quon')
+    const patches = await standin.requests({ method: 'PATCH', path: v1('/checkout/update_quon_id') })
+    expect(patches.map((r) => r.body)).toEqual([
+      { order_id: orderId, quon_id: 'no' },
+      { order_id: orderId, quon_id: 'miyu_fan_01' },
+    ])
+    expect(patches[1].headers['content-type']).toMatch(/^application\/json/)
+
+    // Back to the ID step: the server's ID now, and no red text.
+    await page.getByTestId('wizard-back').click()
+    await expectStep(page, 3, 'step4-quon')
+    await expect(page.getByTestId('user[quon_id]')).toHaveValue('miyu_fan_01')
+    await expect(page.getByTestId('user[quon_id]-error')).toHaveCount(0)
+  })
+
+  test('a whole purchase with a new card: tokens from the gateway, 3-D Secure, then the completion', async ({ page, request, signedIn, standin }) => {
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await page.getByTestId('step1-submit').click()
+    await page.getByTestId('step2-quon-submit').click()
+    await expectStep(page, 2, 'step3')
+    await page.getByTestId('creditFocus-newCard').click()
+    await page.getByTestId('card_number').fill('4242424242424242')
+    await page.getByTestId('expiration_date').fill('12/30')
+    await page.getByTestId('card_holder').fill('MIYU ASAHINA')
+    await page.getByTestId('security_code').fill('123')
+    await page.getByTestId('step3-submit').click()
+    await expectStep(page, 3, 'step4-quon')
+    const [choice] = await sent(standin, 'POST', v1('/checkout/payment_methods'))
+    expect(choice).toMatchObject({ order_id: orderId, payment: { payment_method_id: '1', payment_token: expect.any(String) }, payment_token_aorn: expect.any(String) })
+    expect(JSON.stringify(choice)).not.toContain('4242')
+
+    await page.getByTestId('user[quon_id]').fill('miyu_fan_01')
+    await page.getByTestId('step4-quon-submit').click()
+    await expectStep(page, 4, 'step5-quon')
+    await expect(page.getByTestId('step5-quon-method')).toHaveText('クレジットカード')
+    await page.getByTestId('step5-quon-submit').click()
+
+    // The issuer's page: the user confirms there, then closes the sheet.
+    const issuer = page.frameLocator('[data-testid="post-payment-web-view"]')
+    await issuer.getByRole('button', { name: '認証する' }).click()
+    await expect(issuer.getByText('認証が完了しました')).toBeVisible()
+    await page.getByTestId('post-payment').getByTestId('top-bar-close').click()
+
+    await expectStep(page, 5, 'step6-quon')
+    await expect(page.getByTestId('top-bar-back')).toHaveCount(0)
+    await expect(page.getByTestId('step6-quon-lead')).toHaveText('注文された商品や、お支払い状況はマイページにてご確認いただけます。')
+    await expect(page.getByTestId('step6-quon-about')).toContainText('■ quonについて ■')
+    await page.getByTestId('step6-quon-close').click()
+    await expect(wizard(page)).toHaveCount(0)
+    await expect(page.getByTestId('cart-scroll')).toBeVisible()
+  })
+
+  test('the tip: over 50,000 yen is refused before any request; "再計算" sends it as JSON and the summary shows it', async ({
+    page,
+    request,
+    signedIn,
+    standin,
+  }) => {
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await page.getByTestId('step1-submit').click()
+    await expectStep(page, 1, 'step2-quon')
+    await page.getByTestId('donate').fill('50001')
+    await page.getByTestId('step2-quon-recalculate').click()
+    await expect(page.getByTestId('donate-error')).toHaveText('投げ銭を50,000円以内で入力してください。')
+    await page.getByTestId('step2-quon-submit').click()
+    await expectStep(page, 1, 'step2-quon')
+    expect(await standin.requests({ path: v1('/checkout/donate') })).toHaveLength(0)
+    expect(await standin.requests({ path: v1('/checkout/update-delivery') })).toHaveLength(0)
+
+    await page.getByTestId('donate').fill('0500')
+    await page.getByTestId('step2-quon-recalculate').click()
+    await expect(page.getByTestId('donate-error')).toHaveCount(0)
+    await expect(page.getByTestId('donate')).toHaveValue('500')
+    await expect(page.getByText('投げ銭：')).toBeVisible()
+    const [tip] = await standin.requests({ method: 'PATCH', path: v1('/checkout/donate') })
+    expect(tip.headers['content-type']).toMatch(/^application\/json/)
+    expect(tip.body).toMatchObject({ order_id: orderId, donate: '500' })
+
+    await page.getByTestId('step2-quon-submit').click()
+    await expectStep(page, 2, 'step3')
+    const [delivery] = await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })
+    expect(delivery.headers['content-type']).toMatch(/^multipart\/form-data/)
+    expect(delivery.body).toMatchObject({ order_id: orderId, donate: '500' })
+  })
+
+  test.describe('with Apple Pay', () => {
+    /** The device the browser plays: whether it can pay, and what its payment sheet ends in. */
+    const device = (page: Page, applePay: object) =>
+      page.addInitScript((hook) => {
+        ;(window as unknown as { __korvaneTest: object }).__korvaneTest = { applePay: hook }
+      }, applePay)
+
+    test('pays the confirmed total, sends the token, then buys the order and shows the completion', async ({ page, request, signedIn, standin }) => {
+      await device(page, { canMakePayment: true, result: { kind: 'token', token: 'apple-pay-token-1' } })
+      const headers = await signedIn()
+      const orderId = await quonOrder(request, headers)
+      await proceedFromCart(page, orderId)
+      await toConfirmation(page, '8')
+      const confirmed = (await (await request.get(v1('/checkout/confirm'), { headers, params: { order_id: orderId } })).json()) as { data: { attributes: { total: number } } }
+      await page.getByTestId('apple-pay-button').click()
+      await expectStep(page, 5, 'step6-quon')
+      expect(await sent(standin, 'POST', v1('/checkout/purchase-apple-pay'))).toEqual([{ token: 'apple-pay-token-1', order_id: orderId }])
+      expect(await standin.requests({ method: 'GET', path: v1('/checkout/purchase') })).toHaveLength(1)
+      expect(await page.evaluate(() => (window as unknown as { __korvaneTest: { applePayAmounts: number[] } }).__korvaneTest.applePayAmounts)).toEqual([confirmed.data.attributes.total])
+    })
+
+    test('a device that cannot pay says so and sends nothing; a platform failure is shown, never sent', async ({ page, request, signedIn, standin }) => {
+      await device(page, { canMakePayment: false })
+      const orderId = await quonOrder(request, await signedIn())
+      await proceedFromCart(page, orderId)
+      await toConfirmation(page, '8')
+      await page.getByTestId('apple-pay-button').click()
+      await expect(page.getByTestId('flushbar-error')).toContainText('このデバイスの地域設定はApple Payでは利用できません。')
+      await page.evaluate(() => {
+        ;(window as unknown as { __korvaneTest: { applePay: object } }).__korvaneTest.applePay = { canMakePayment: true, result: { kind: 'failed', message: 'カードを読み取れませんでした。' } }
+      })
+      await page.getByTestId('apple-pay-button').click()
+      await expect(page.getByTestId('flushbar-error')).toContainText('カードを読み取れませんでした。')
+      await expectStep(page, 4, 'step5-quon')
+      expect(await standin.requests({ path: v1('/checkout/purchase-apple-pay') })).toHaveLength(0)
+      expect(await standin.requests({ path: v1('/checkout/purchase') })).toHaveLength(0)
+    })
+  })
+
+  test('a purchase refused with "422" closes the sheet, says why, and opens the checkout again on the address step', async ({
+    page,
+    request,
+    signedIn,
+    standin,
+  }) => {
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await toConfirmation(page, '13')
+    await standin.clearRequests()
+    await standin.script({ method: 'GET', path: v1('/checkout/purchase'), times: 1, body: { status: 422, errors: [{ detail: '在庫が変更されました。' }] } })
+    await page.getByTestId('step5-quon-submit').click()
+    await expect(page.getByTestId('flushbar-error')).toContainText('在庫が変更されました。')
+    await expectStep(page, 0, 'step1')
+    await expect(wizard(page)).toHaveCount(1)
+    expect(await sent(standin, 'PATCH', v2('/cart/item/update-nickname'))).toEqual([expect.objectContaining({ order_id: orderId })])
+  })
+
+  test('a purchase refused with "400" and an empty error list goes back to the payment method with a text', async ({
+    page,
+    request,
+    signedIn,
+    standin,
+  }) => {
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await toConfirmation(page, '13')
+    await standin.script({ method: 'GET', path: v1('/checkout/purchase'), times: 1, body: { status: 400, errors: [] } })
+    await page.getByTestId('step5-quon-submit').click()
+    await expectStep(page, 2, 'step3')
+    await expect(page.getByTestId('step3-error')).toHaveText('お支払いを完了できませんでした。お支払い方法をご確認ください。')
+    // No ID step was shown on the way (nor loaded).
+    expect(await standin.requests({ method: 'GET', path: v1('/checkout/quon_id') })).toHaveLength(1)
+  })
+})

@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react'
+import { FormProvider } from 'react-hook-form'
+import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { launchURL } from '@/function/launch-url'
+import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { useFormCustom } from '@/widgets/form/form-values'
+import { InputForm } from '@/widgets/form/input-form'
+import { BigLabel } from '@/widgets/label'
+import { Loading } from '@/widgets/loading'
+import { StepsIndicator } from '@/widgets/payment/steps-indicator'
+import { ButtonBackQuon, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { quonCheckout } from '../../quon-checkout'
+import { quonSettings } from '../../quon-settings'
+import { Step4QuonBloc } from '../bloc/step4-quon-bloc'
+
+const QUON_ID_FIELD = 'user[quon_id]'
+
+export const step4QuonTexts = {
+  heading: 'quon ユーザーID 登録',
+  notice: 'この商品は【quonアプリ】からダウンロードしてご利用いただけます。',
+  register: '★ [quon ユーザーID]の登録 ★',
+  where: ' （IDはquonアプリの[マイページ]に表示されています）',
+  fieldLabel: '[quon ユーザーID] を入力：',
+  automatic: '（マイページに登録されている方は自動的に反映されます）',
+  firstTime: '初めての方は【quonアプリ】をダウンロードしてご利用ください。',
+  confirm: '注文を確認する',
+} as const
+
+/** Step 4 of the companion-app checkout: the user's ID in the companion application. */
+export function Step4Quon() {
+  const registry = useRegistry()
+  const bloc = useBloc(Step4QuonBloc)
+  const { height } = useWindowDimensions()
+  const [setup] = useState(() => ({ bloc: readBloc(registry, Step4QuonBloc), orderId: readBloc(registry, CartBloc).orderId }))
+  /** None until the load has answered 200 (an empty text for a user without an ID). */
+  const [loadedQuonId, setLoadedQuonId] = useState<string>()
+  const form = useFormCustom()
+
+  useEffect(() => {
+    let live = true
+    void setup.bloc.fetchQuonInfor(setup.orderId, registry).then((load) => {
+      if (live && load) setLoadedQuonId(load.quonId)
+    })
+    return () => {
+      live = false
+    }
+  }, [registry, setup])
+
+  if (loadedQuonId === undefined) return <Loading />
+
+  const confirm = () => {
+    Keyboard.dismiss()
+    const value = form.getValues(QUON_ID_FIELD) as unknown
+    void setup.bloc.updateQuonId(setup.orderId, typeof value === 'string' ? value : '', registry)
+  }
+
+  return (
+    <FormProvider {...form}>
+      <View style={s.page} testID="step4-quon">
+        <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+          <StepsIndicator selectedStep={3} nbSteps={quonCheckout.nbSteps} fontSize={quonCheckout.indicatorFontSize} />
+          <BigLabel text={step4QuonTexts.heading} />
+          <Text style={[textStyles.textBase, s.notice]}>{step4QuonTexts.notice}</Text>
+          <Text style={[textStyles.styleTextNormalBlack, s.bold, s.gap]}>{step4QuonTexts.register}</Text>
+          <Text style={textStyles.styleTextNormalBlack}>{step4QuonTexts.where}</Text>
+          <InputForm
+            name={QUON_ID_FIELD}
+            labelText={step4QuonTexts.fieldLabel}
+            isRequired={false}
+            initialValue={bloc.quonId ?? ''}
+            errorText={bloc.errorMessage}
+          />
+          <Text style={[textStyles.styleTextSmallDark, s.gap]}>{step4QuonTexts.automatic}</Text>
+          <Text style={[textStyles.styleTextNormalBlack, s.bold, s.gap]}>{step4QuonTexts.firstTime}</Text>
+          <StoreLink label="iOS: " url={quonSettings.appStoreUrl} testID="quon-app-store" />
+          <StoreLink label="Android: " url={quonSettings.googlePlayUrl} testID="quon-google-play" />
+        </ScrollView>
+        <View style={s.buttons}>
+          <View style={s.back}>
+            <ButtonBackQuon />
+          </View>
+          <View style={s.next}>
+            <ButtonFullBackground label={step4QuonTexts.confirm} onPressed={confirm} testID="step4-quon-submit" />
+          </View>
+        </View>
+      </View>
+    </FormProvider>
+  )
+}
+
+function StoreLink({ label, url, testID }: { label: string; url: string; testID: string }) {
+  return (
+    <Text style={[textStyles.styleTextNormalBlack, s.gap]}>
+      {label}
+      <Text style={s.link} onPress={() => void launchURL(url).catch(() => undefined)} accessibilityRole="link" testID={testID}>
+        {url}
+      </Text>
+    </Text>
+  )
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingHorizontal: 15, paddingBottom: 30 },
+  notice: { marginTop: 15, padding: 10, fontSize: 16, backgroundColor: '#FFF59D', color: colors.textColorBlack },
+  bold: { fontWeight: '700' },
+  gap: { marginTop: 12 },
+  link: { color: '#1E6FD9', textDecorationLine: 'underline' },
+  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 20, gap: 15 },
+  back: { flex: 1 },
+  next: { flex: 2 },
+})
