@@ -26,10 +26,11 @@ export const pages = {
     import('@/modules/auth/social/provider-web-view-page').then((m) => m.ProviderWebViewPage),
   ),
 
-  ProjectAllOrNothingScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(1))),
-  ProjectDirectScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(2))),
-  ProjectEventScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(3))),
-  ProjectLotteryScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(4))),
+  ProjectAllOrNothingScreen: lazyPage(() => import('@/modules/project-aorn/ui/project-all-or-nothing-screen').then((m) => m.ProjectAllOrNothingScreen)),
+  ProjectDirectScreen: lazyPage(() => import('@/modules/project-direct/ui/project-direct-screen').then((m) => m.ProjectDirectScreen)),
+  ProjectEventScreen: lazyPage(() => import('@/modules/project-event/ui/project-event-screen').then((m) => m.ProjectEventScreen)),
+  ProjectLotteryScreen: lazyPage(() => import('@/modules/project-lottery/ui/project-lottery-screen').then((m) => m.ProjectLotteryScreen)),
+  ProjectCommentComposer: lazyPage(() => import('@/modules/project-detail/ui/comment-composer').then((m) => m.ProjectCommentComposer)),
   ItemScreen: lazyPage(() => import('@/modules/item/ui/item-screen').then((m) => m.ItemScreen)),
 
   SpeedLotteryItemDetail: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-item-detail').then((m) => m.SpeedLotteryItemDetail)),

@@ -3,6 +3,6 @@ import type { ShareSheet } from './share-sheet.types'
 
 export const shareSheet: ShareSheet = {
   async share(address) {
-    await Share.share({ message: address, url: address })
+    await Share.share({ message: address })
   },
 }
