@@ -66,10 +66,13 @@ test.describe('text blocks and labels', () => {
     await expect(block.getByTestId('btn-more-toggle')).toHaveText(/続きを読む/)
   })
 
-  test('the group label opens the group page with its two lines', async ({ page }) => {
+  test('the group label opens the group page with its two lines', async ({ page, standin }) => {
     await openCardsPage(page)
     await page.getByTestId('dev-label-group-link').click()
-    await expect(page.getByTestId('project-group-name')).toHaveText('まとめ配送グループ')
-    await expect(page.getByTestId('project-group-meta')).toHaveText('id 49 / SOLEIL')
+    const groupPage = page.getByTestId('project-group-page')
+    await expect(groupPage.getByTestId('label-group-second').first()).toHaveText('まとめ配送グループ')
+    await expect(groupPage.getByTestId('label-group-first').first()).toHaveText('SOLEIL')
+    const asked = await standin.requests({ method: 'GET', path: '/api/v1/stores' })
+    expect(asked.at(-1)?.query).toMatchObject({ shipping_group_id: '49', page: '1' })
   })
 })

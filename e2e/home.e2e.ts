@@ -165,17 +165,19 @@ test.describe('the home tabs', () => {
     expect(await stores(standin)).toEqual([firstPage(''), firstPage('3'), firstPage('3', { owner_name: '' })])
   })
 
-  test('a card opens the page of its project type, a group card the group page', async ({ page }) => {
+  test('a card opens the page of its project type, a group card the group page', async ({ page, standin }) => {
     await openHome(page)
     await cardNames(page, 0).first().click()
-    await expect(page.getByTestId('project-page-meta')).toContainText(`id ${demo[0].id} / type ${demo[0].attributes.project_type}`)
+    await expect(page.getByTestId('project-page')).toHaveAttribute('aria-label', `project ${demo[0].id} type ${demo[0].attributes.project_type}`)
     await page.getByTestId('project-page').getByTestId('app-bar-back').click()
 
     const group = demo.find((p) => p.attributes.project_type === 5)!
     await searchFor(page, group.attributes.name)
     await cardNames(page, 0).filter({ hasText: group.attributes.name }).first().click()
-    await expect(page.getByTestId('project-group-name')).toHaveText(group.attributes.name)
-    await expect(page.getByTestId('project-group-meta')).toHaveText(`id ${group.id} / ${group.attributes.artist_name}`)
+    const groupPage = page.getByTestId('project-group-page')
+    await expect(groupPage.getByTestId('label-group-second').first()).toHaveText(group.attributes.name)
+    await expect(groupPage.getByTestId('label-group-first').first()).toHaveText(group.attributes.artist_name)
+    expect((await stores(standin)).at(-1)).toMatchObject({ shipping_group_id: group.id, page: '1' })
   })
 })
 

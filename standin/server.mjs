@@ -93,7 +93,7 @@ export async function createStandin(opts = {}) {
   app.addHook('preHandler', async (req, reply) => {
     const pathOnly = req.url.split('?')[0]
     if (pathOnly.startsWith('/__control')) return
-    if (isApi(pathOnly) || pathOnly.startsWith('/web/') || pathOnly.startsWith('/files/') || pathOnly.startsWith('/provider/')) {
+    if (isApi(pathOnly) || pathOnly.startsWith('/web/') || pathOnly.startsWith('/files/') || pathOnly.startsWith('/provider/') || pathOnly.startsWith('/3ds/')) {
       let body = req.body
       if (Buffer.isBuffer(body)) body = `<${body.length} bytes>`
       const entry = { method: req.method, path: pathOnly, query: { ...req.query }, headers: { ...req.headers }, body: body ?? null, at: Date.now() }

@@ -7,6 +7,8 @@ export type ProjectPageProps = {
   screenType?: string
   /** The page is the first one of an app that a link or a push message launched. */
   showBackHome?: boolean
+  /** The server project type, given by the home and group lists; a sign-in from the follow button reloads this type's project. */
+  projectType?: number
 }
 
 /** The pages that show one project. */

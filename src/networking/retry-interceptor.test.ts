@@ -189,6 +189,13 @@ describe('retry while online', () => {
     expect(overlay.isVisible()).toBe(false)
   })
 
+  it('fails a dropped read that must not go out twice (the purchase) at once', async () => {
+    const { api } = setUp({ state: 'wifi', retryPauseMs: 1 })
+    server.script('get', '/api/v1/checkout/purchase', { drop: true })
+    await expect(api.get('/checkout/purchase', { params: { order_id: 1 }, notRepeatable: true })).rejects.toThrow('Network Error')
+    expect(server.requestsTo('/api/v1/checkout/purchase')).toHaveLength(1)
+  })
+
   it('after going offline during the pause, sends again as soon as the network returns', async () => {
     const { connectivity, api } = setUp({ state: 'wifi' })
     server.script('get', '/api/v1/items', { drop: true }, { body: { status: 200, via: 'network back' } })

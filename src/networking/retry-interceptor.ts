@@ -39,7 +39,7 @@ function isSafeToRepeat(config: InternalAxiosRequestConfig): boolean {
 export function qualifiesForRetry(error: unknown): error is AxiosError & { config: InternalAxiosRequestConfig } {
   if (!isAxiosError(error) || isCancel(error) || error.response || !error.config) return false
   if (error.code !== 'ERR_NETWORK') return false
-  return !error.config.korvane?.resent && isSafeToRepeat(error.config)
+  return !error.config.korvane?.resent && !error.config.korvane?.notRepeatable && isSafeToRepeat(error.config)
 }
 
 export class ConnectivityRequestRetrier {

@@ -110,7 +110,8 @@ export class PaymentRespository {
   }
 
   purchase(orderId: Id): Promise<PaymentResponse> {
-    return reply(this.api.get('/checkout/purchase', { isAuthority: true, params: { order_id: orderId } }), readPaymentResponse)
+    // A purchase must never go out twice: no re-sending after a dropped connection.
+    return reply(this.api.get('/checkout/purchase', { isAuthority: true, params: { order_id: orderId }, notRepeatable: true }), readPaymentResponse)
   }
 
   purchaseApplePay(token: string, orderId: Id): Promise<PostResponse> {

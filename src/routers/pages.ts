@@ -26,18 +26,19 @@ export const pages = {
     import('@/modules/auth/social/provider-web-view-page').then((m) => m.ProviderWebViewPage),
   ),
 
-  ProjectAllOrNothingScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(1))),
-  ProjectDirectScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(2))),
-  ProjectEventScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(3))),
-  ProjectLotteryScreen: lazyPage(() => import('@/modules/project-pending/ui/project-page-pending').then((m) => m.pendingProjectPage(4))),
-  ItemScreen: lazyPage(() => import('@/modules/speed-lottery/ui/item-screen-placeholder').then((m) => m.ItemScreenPlaceholder)),
+  ProjectAllOrNothingScreen: lazyPage(() => import('@/modules/project-aorn/ui/project-all-or-nothing-screen').then((m) => m.ProjectAllOrNothingScreen)),
+  ProjectDirectScreen: lazyPage(() => import('@/modules/project-direct/ui/project-direct-screen').then((m) => m.ProjectDirectScreen)),
+  ProjectEventScreen: lazyPage(() => import('@/modules/project-event/ui/project-event-screen').then((m) => m.ProjectEventScreen)),
+  ProjectLotteryScreen: lazyPage(() => import('@/modules/project-lottery/ui/project-lottery-screen').then((m) => m.ProjectLotteryScreen)),
+  ProjectCommentComposer: lazyPage(() => import('@/modules/project-detail/ui/comment-composer').then((m) => m.ProjectCommentComposer)),
+  ItemScreen: lazyPage(() => import('@/modules/item/ui/item-screen').then((m) => m.ItemScreen)),
 
   SpeedLotteryItemDetail: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-item-detail').then((m) => m.SpeedLotteryItemDetail)),
   SpeedLotteryOptions: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-options').then((m) => m.SpeedLotteryOptions)),
   SpeedLotteryEffect: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-effect').then((m) => m.SpeedLotteryEffect)),
   SpeedLotteryResult: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-result').then((m) => m.SpeedLotteryResult)),
 
-  ProjectGroupScreen: lazyPage(() => import('@/modules/project-group/ui/project-group-pending').then((m) => m.ProjectGroupPending)),
+  ProjectGroupScreen: lazyPage(() => import('@/modules/project-group/ui/project-group-screen').then((m) => m.ProjectGroupScreen)),
 
   ConfirmItemAddCart: lazyPage(() => import('@/modules/shopping-cart/ui/confirm-item-add-cart').then((m) => m.ConfirmItemAddCart)),
   PaymentStep1: lazyPage(() => import('@/modules/payment/ui/payment-step-1').then((m) => m.PaymentStep1)),
@@ -72,6 +73,7 @@ export const pages = {
   CardsDevPage: lazyPage(() => import('@/modules/dev/cards-dev-page').then((m) => m.CardsDevPage)),
   CheckoutDevPage: lazyPage(() => import('@/modules/payment/dev/checkout-dev-page').then((m) => m.CheckoutDevPage)),
   LotteryPaymentDevPage: lazyPage(() => import('@/modules/payment-lottery/payment/dev/lottery-payment-dev-page').then((m) => m.LotteryPaymentDevPage)),
+  ItemDevPage: lazyPage(() => import('@/modules/item/dev/item-dev-page').then((m) => m.ItemDevPage)),
 }
 
 type Table = typeof pages

@@ -94,6 +94,14 @@ const news = projects.slice(0, 30).flatMap((p, i) => [
   { id: i * 2 + 1, project_id: Number(p.id), title: 'プロジェクト開始のお知らせ', content: '<p>本日よりプロジェクトを開始しました。応援よろしくお願いします！</p>', published_at: '2026-12-01T12:00:00+09:00' },
   { id: i * 2 + 2, project_id: Number(p.id), title: '発送スケジュールについて', content: '<p>リターンの発送は2027年3月頃を予定しています。</p>', published_at: '2026-12-15T18:30:00+09:00' },
 ])
+// The lottery projects announce their draws; the post links to the news page of the web domain.
+const lotteryNews = projects.slice(36, 48).map((p, i) => ({
+  id: 61 + i,
+  project_id: Number(p.id),
+  title: '抽選結果の発表について',
+  content: '<p>抽選結果は<a href="https://korvane.example/news/lottery">お知らせページ</a>でご案内します。</p>',
+  published_at: '2026-12-18T21:30:00+09:00',
+}))
 const commentTexts = ['楽しみにしています！', '応援しています。頑張ってください！', '届くのが待ち遠しいです。', '素敵な企画をありがとうございます。']
 const comments = projects.slice(0, 30).flatMap((p, i) =>
   [0, 1, 2].map((k) => ({ id: i * 3 + k + 1, project_id: Number(p.id), user_name: ['ゆき', 'たろう', 'はなこ'][k], content: commentTexts[(i + k) % 4], created_at: `2026-12-${String(10 + k).padStart(2, '0')}T09:${String(10 + i).padStart(2, '0')}:00+09:00` })),
@@ -169,7 +177,7 @@ for (let n = 0; n < 60; n++) {
 write('categories', categories.map((c) => ({ id: c.id, type: 'category', event_date: null, attributes: { name: c.name } })))
 write('projects', [...projects, ...moreProjects])
 write('items', [...items, ...moreItems])
-write('news', news)
+write('news', [...news, ...lotteryNews])
 write('comments', comments)
 write('app-versions', { app_id: 'com.harrowby.korvane', version: { kor: ['1.0.0'], talk: ['1.0.0'] } })
 write('sns-methods', ['twitter', 'google_oauth2', 'yahoojp', 'line', 'apple'].map((provider, i) => ({

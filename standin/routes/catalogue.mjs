@@ -1,4 +1,6 @@
-// Categories and the paged project list of the home page and the search.
+// Categories and the paged project list of the home page, the search and a group's page.
+import { catalogueOf, memberProject } from '../lib/world.mjs'
+
 export default function register(api) {
   api.v1.get('/categories', async () => ({ status: 200, data: api.fixture('categories') }))
 
@@ -11,7 +13,16 @@ export default function register(api) {
       list = list.filter((p) => words.every((w) => `${p.attributes.name} ${p.attributes.artist_name}`.includes(w)))
     }
     if (q.owner_name) list = list.filter((p) => p.attributes.owner_name === q.owner_name)
-    if (q.shipping_group_id) list = list.filter((p) => p.attributes.shipping_group_flg)
+    if (q.shipping_group_id) {
+      // A group's members: the projects its items come from, once each, in the order of its items.
+      const cat = catalogueOf(api)
+      const members = new Map()
+      for (const it of cat.itemsByProject.get(Number(q.shipping_group_id)) ?? []) {
+        const m = memberProject(cat, it)
+        if (m) members.set(m.id, m)
+      }
+      list = [...members.values()]
+    }
     const perPage = Math.max(1, Number(q.per_page) || 15)
     const page = Math.max(1, Number(q.page) || 1)
     return {

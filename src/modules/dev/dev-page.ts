@@ -11,6 +11,7 @@ const DEV_PAGES: Record<string, PageName> = {
   cards: 'CardsDevPage',
   checkout: 'CheckoutDevPage',
   'lottery-payment': 'LotteryPaymentDevPage',
+  item: 'ItemDevPage',
 }
 
 /**

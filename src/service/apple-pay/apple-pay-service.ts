@@ -1,20 +1,24 @@
+import type { PaymentDetailsInit, PaymentMethodData, PaymentResponse } from '@rnw-community/react-native-payments'
 import { Platform } from 'react-native'
 import { Env } from '@/core/config/env'
 import { applePayRequest, failureMessage, isCancelled, type ApplePayResult } from './apple-pay-service.types'
 
 export type { ApplePayResult } from './apple-pay-service.types'
 
-/** The part of @rnw-community/react-native-payments used here (its W3C-style payment request). */
-type PaymentResponseLike = {
-  details?: { applePayToken?: unknown; paymentData?: unknown }
-  complete(result: 'success' | 'fail' | 'unknown'): Promise<unknown>
+type PhoneRequest = { canMakePayment(): Promise<boolean>; show(): Promise<PaymentResponse> }
+type PaymentsModule = {
+  PaymentRequest: new (methodData: PaymentMethodData[], details: PaymentDetailsInit) => PhoneRequest
+  PaymentComplete: { SUCCESS: string; FAIL: string }
+  PaymentMethodNameEnum: { ApplePay: string }
+  SupportedNetworkEnum: { Visa: string; Mastercard: string; Amex: string; Jcb: string }
 }
-type PaymentRequestLike = { canMakePayment(): Promise<boolean>; show(): Promise<PaymentResponseLike> }
-type PaymentsModule = { PaymentRequest: new (methodData: unknown, details: unknown) => PaymentRequestLike }
 
 let library: PaymentsModule | null | undefined
 
-/** The platform's Apple Pay client, made at first use; none where the native module is missing. */
+/**
+ * The platform's Payment Request module (@rnw-community/react-native-payments), loaded at the
+ * first use: only iOS takes it, and nothing else pays for loading it.
+ */
 function payments(): PaymentsModule | null {
   if (library !== undefined) return library
   try {
@@ -26,12 +30,27 @@ function payments(): PaymentsModule | null {
   return library
 }
 
-/** The token text the server takes: Apple's payment data as JSON (or as given when it is text). */
-function tokenOf(response: PaymentResponseLike): string {
-  const raw = response.details?.applePayToken ?? response.details?.paymentData
-  const data = raw && typeof raw === 'object' && 'paymentData' in raw ? (raw as { paymentData: unknown }).paymentData : raw
-  if (typeof data === 'string') return data
-  return data === undefined || data === null ? '' : JSON.stringify(data)
+/** The platform's payment request for `amountYen`. */
+function paymentRequest(lib: PaymentsModule, amountYen: number): PhoneRequest {
+  const { methodData, details } = applePayRequest(amountYen, Env.merchantId)
+  const networks: Record<string, string> = {
+    visa: lib.SupportedNetworkEnum.Visa,
+    mastercard: lib.SupportedNetworkEnum.Mastercard,
+    amex: lib.SupportedNetworkEnum.Amex,
+    jcb: lib.SupportedNetworkEnum.Jcb,
+  }
+  const methods = methodData.map((m) => ({
+    supportedMethods: lib.PaymentMethodNameEnum.ApplePay,
+    data: { ...m.data, supportedNetworks: m.data.supportedNetworks.map((n) => networks[n]!) },
+  })) as unknown as PaymentMethodData[]
+  return new lib.PaymentRequest(methods, details)
+}
+
+/** The token text the server takes: Apple's payment data as JSON. */
+function tokenOf(response: PaymentResponse): string {
+  const data = response.details?.applePayToken?.paymentData
+  if (data === undefined || data === null) return ''
+  return typeof data === 'string' ? data : JSON.stringify(data)
 }
 
 /** Apple Pay on iOS; every other platform has none. */
@@ -42,8 +61,7 @@ export class ApplePayService {
     const lib = payments()
     if (!lib) return false
     try {
-      const { methodData, details } = applePayRequest(0, Env.merchantId)
-      return (await new lib.PaymentRequest(methodData, details).canMakePayment()) === true
+      return (await paymentRequest(lib, 0).canMakePayment()) === true
     } catch {
       return false
     }
@@ -54,15 +72,14 @@ export class ApplePayService {
     if (Platform.OS !== 'ios') return { kind: 'none' }
     const lib = payments()
     if (!lib) return { kind: 'none' }
-    let response: PaymentResponseLike
+    let response: PaymentResponse
     try {
-      const { methodData, details } = applePayRequest(amountYen, Env.merchantId)
-      response = await new lib.PaymentRequest(methodData, details).show()
+      response = await paymentRequest(lib, amountYen).show()
     } catch (error) {
       return isCancelled(error) ? { kind: 'none' } : { kind: 'failed', message: failureMessage(error) }
     }
     const token = tokenOf(response)
-    await response.complete(token ? 'success' : 'fail').catch(() => undefined)
+    await response.complete((token ? lib.PaymentComplete.SUCCESS : lib.PaymentComplete.FAIL) as never).catch(() => undefined)
     return token ? { kind: 'token', token } : { kind: 'none' }
   }
 }

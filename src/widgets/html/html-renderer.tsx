@@ -1,4 +1,4 @@
-import { memo, useState } from 'react'
+import { memo, useMemo, useState } from 'react'
 import { View, useWindowDimensions } from 'react-native'
 import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html'
 import { colors } from '@/values/colors'
@@ -8,11 +8,12 @@ import type { HtmlViewProps } from './html-view'
 
 const fonts = [htmlFontFamily]
 const baseStyle: MixedStyleDeclaration = { fontFamily: htmlFontFamily, color: colors.textColorBlack }
-const renderersProps = { a: { onPress: (_event: unknown, href: string) => openHtmlLink(href) } }
+const openLink = (href: string) => openHtmlLink(href)
 
 /** Server HTML drawn with native text and images, in the HTML font; links open through the link rule. */
-export const HtmlRenderer = memo(function HtmlRenderer({ html, tagsStyles, testID }: HtmlViewProps) {
+export const HtmlRenderer = memo(function HtmlRenderer({ html, tagsStyles, onLinkPress = openLink, testID }: HtmlViewProps) {
   const screen = useWindowDimensions()
+  const renderersProps = useMemo(() => ({ a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } }), [onLinkPress])
   const [width, setWidth] = useState(screen.width)
   return (
     <View testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width || screen.width)}>

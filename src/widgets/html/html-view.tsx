@@ -9,6 +9,8 @@ export type HtmlViewProps = {
   html: string
   /** Styles by tag name ("body", "p" …). */
   tagsStyles?: MixedStyleRecord
+  /** What a tapped link does; by default it opens through the link rule. */
+  onLinkPress?: (href: string) => void
   testID?: string
 }
 

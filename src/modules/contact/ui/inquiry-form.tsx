@@ -12,27 +12,33 @@ const t = contactTexts.inquiry
 /** The folding "お問い合わせ" block of the project and item pages: the contact form and the support contacts. */
 export function InquiryForm() {
   return (
-    <ExpansionTile title={<Text style={[textStyles.textBase, s.title]}>{t.title}</Text>} testID="inquiry-form">
-      <View style={s.body}>
-        <ButtonPrimary
-          text={t.button}
-          backgroundColor={colors.primary}
-          borderColor={colors.primary}
-          textColor={colors.white}
-          onPress={() => openSheet('ContactScreen', {})}
-          testID="inquiry-form-open"
-        />
-        <Text style={[textStyles.textBase, s.text]}>{Env.supportPhone}</Text>
-        <Text style={[textStyles.textBase, s.text]}>{t.hours}</Text>
-        <Text style={[textStyles.textBase, s.mail]}>{Env.supportEmail}</Text>
-      </View>
-    </ExpansionTile>
+    <View style={s.block} testID="inquiry-form">
+      <View style={s.divider} />
+      <ExpansionTile title={<Text style={[textStyles.textBase, s.title]}>{t.title}</Text>} dividers={false} testID="inquiry-form-tile">
+        <View style={s.body}>
+          <ButtonPrimary
+            text={t.button}
+            backgroundColor={colors.primary}
+            borderColor={colors.primary}
+            textColor={colors.white}
+            onPress={() => openSheet('ContactScreen', {})}
+            testID="inquiry-form-open"
+          />
+          <Text style={[textStyles.textBase, s.text]}>{Env.supportPhone}</Text>
+          <Text style={[textStyles.textBase, s.text]}>{t.hours}</Text>
+          <Text style={[textStyles.textBase, s.mail]}>{Env.supportEmail}</Text>
+        </View>
+      </ExpansionTile>
+      <View style={s.divider} />
+    </View>
   )
 }
 
 const s = StyleSheet.create({
+  block: { backgroundColor: colors.white },
   title: { fontSize: 17, color: colors.textColorBlack },
   body: { padding: 15, gap: 8, alignItems: 'center' },
   text: { color: colors.textColorBlack },
   mail: { color: colors.primary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
 })

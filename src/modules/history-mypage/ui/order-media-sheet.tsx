@@ -13,7 +13,7 @@ export function OrderMediaSheet({ media }: { media: readonly BonusMedia[] }) {
       hideBack
       testID="order-media-sheet"
       title={<Text style={[textStyles.textBase, s.title]}>{t.media}</Text>}
-      body={<CardMedia media={media} />}
+      body={<CardMedia listBonusMedia={media} />}
     />
   )
 }

@@ -1,8 +1,151 @@
 import { StateHolder } from '@/blocs/state-holder'
+import { readItem, writeItem, type Item, type ItemModelAttributes } from '@/models/item-model'
+import type { LotteryGifts } from '@/models/lottery-gifts-model'
+import type { Variant } from '@/models/variant-model'
+import { ApiProvider } from '@/networking/api-provider'
+import { ItemRepository } from '@/repository/item-repository'
+import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
+import type { ItemResponse } from '@/response/item-response'
+import { replaceWithPage } from '@/routers/pages'
 
+/** Shown on the home tab when the item (or its project) is gone, and in the page of an item that would not load. */
+export const ITEM_NOT_FOUND = 'プロジェクトが見つかりません。'
+
+/** The quantities offered for `maximum`: "1" up to it (none for 0); `undefined` when the item sets no maximum. */
+export function quantityChoices(maximum: number | undefined): string[] | undefined {
+  if (maximum === undefined) return undefined
+  return Array.from({ length: Math.max(0, maximum) }, (_, i) => String(i + 1))
+}
+
+/**
+ * The variants offered and the one chosen. With two or more variants the options are the
+ * non-master ones (a variant without the flag counts as neither and is left out), and a choice
+ * already made stays; with one variant that variant is both the option and the choice.
+ */
+export function variantChoice(
+  variants: readonly Variant[],
+  selectedVariantId: string,
+): { options: Variant[]; selectedVariantId: string } {
+  if (variants.length >= 2) {
+    const options = variants.filter((v) => v.attributes?.is_master === false)
+    return { options, selectedVariantId: selectedVariantId === '' ? (options[0]?.id ?? '') : selectedVariantId }
+  }
+  if (variants.length === 1) return { options: [variants[0]], selectedVariantId: variants[0].id ?? '' }
+  return { options: [], selectedVariantId }
+}
+
+/** Buying is closed when the item is sold out, or when its sale has finished and it is not sold on after the end. */
+export function isItemSoldOut(a: Pick<ItemModelAttributes, 'sold_out' | 'finished' | 'sell_flg'> | undefined): boolean {
+  return a?.sold_out === true || (a?.finished === true && a.sell_flg !== true)
+}
+
+/**
+ * The item page's state: one item in detail (a copy of its own), the purchase bar's choices
+ * and the user's picks, the sold-out flag, and the item's lottery prizes with their period.
+ */
 export class ItemBloc extends StateHolder {
+  lotteryGifts: LotteryGifts[] = []
+  itemResponse: ItemResponse | undefined
+  item: Item | undefined
+  /** The quantities the user may pick, as decimal texts. */
+  quantityOptions: string[] = ['1']
+  variantOptions: Variant[] = []
+  selectedQuantity = 1
+  selectedVariantId = ''
+  isSoldOut = false
   /** Keys of the prize panels whose descriptions are shown in full. */
   expandedGifts: string[] = []
+  /** The lottery's drawing period is running. */
+  isLotteryPeriod = false
+  /** Server time texts ("+09:00"), or empty. */
+  lotteryStartDate = ''
+  lotteryEndDate = ''
+
+  /** Counts the prize loads, so that an older one's answer never replaces a newer one's. */
+  private giftsLoad = 0
+  /** The copies this holder made, to tell a loaded item from a reply however the loads interleave. */
+  private readonly copies = new WeakSet<object>()
+
+  /** `client` makes the API client of each load (tests give their own). */
+  constructor(private readonly client: () => ApiProvider = () => new ApiProvider()) {
+    super()
+  }
+
+  /**
+   * Loads the item: the holder's copy of it on success; the reply itself when the server refused
+   * it with anything but 404 (or sent no item); nothing without an item id, or after a 404, which
+   * leaves for the home tab. A failed request rejects, and changes nothing.
+   */
+  async fetchItemDetail(itemId: string | undefined, projectId: string): Promise<Item | ItemResponse | undefined> {
+    this.expandedGifts = []
+    this.notifyListeners()
+    const repository = new ItemRepository(this.client())
+    repository.path = '/items'
+    const reply = await repository.fetchItemDetail(itemId, projectId)
+    this.itemResponse = reply
+    if (reply?.status === 404) {
+      void replaceWithPage('MainScreen', { index: 0, message: ITEM_NOT_FOUND })
+      return undefined
+    }
+    if (reply === undefined || reply.status !== 200 || reply.data === undefined) return reply
+    const received = reply.data
+    this.item = readItem(writeItem(received))
+    this.copies.add(this.item)
+    const choices = quantityChoices(received.attributes?.maximum_purchase)
+    if (choices !== undefined) this.quantityOptions = choices
+    this.generateOption()
+    this.isSoldOut = isItemSoldOut(received.attributes)
+    this.notifyListeners()
+    return this.item
+  }
+
+  /** True for an item `fetchItemDetail` handed back; false for a reply. */
+  isLoadedItem(result: Item | ItemResponse): result is Item {
+    return this.copies.has(result)
+  }
+
+  /** Loads the item's prizes and lottery period; a failed load leaves no prizes and the period off. */
+  async fetchLotteryGifts(itemId: string): Promise<void> {
+    const load = ++this.giftsLoad
+    this.lotteryGifts = []
+    this.expandedGifts = []
+    this.isLotteryPeriod = false
+    this.lotteryStartDate = ''
+    this.lotteryEndDate = ''
+    this.notifyListeners()
+    if (!/^\d+$/.test(itemId)) return
+    try {
+      const reply = await new SpeedLotteryRepository(this.client()).fetchGifts(Number(itemId))
+      if (load !== this.giftsLoad) return
+      this.lotteryGifts = reply.data ?? []
+      this.isLotteryPeriod = reply.lottery_period_flag ?? false
+      this.lotteryStartDate = reply.lottery_start_date ?? ''
+      this.lotteryEndDate = reply.lottery_end_date ?? ''
+    } catch {
+      // No prizes to show: the list stays empty and the period off.
+    }
+    this.notifyListeners()
+  }
+
+  generateOption(): void {
+    if (this.item === undefined) return
+    const { options, selectedVariantId } = variantChoice(
+      this.item.attributes?.variants?.data ?? [],
+      this.selectedVariantId,
+    )
+    this.variantOptions = options
+    this.selectedVariantId = selectedVariantId
+  }
+
+  selectQuantity(quantity: number): void {
+    this.selectedQuantity = quantity
+    this.notifyListeners()
+  }
+
+  selectVariantOption(variantId: string): void {
+    this.selectedVariantId = variantId
+    this.notifyListeners()
+  }
 
   /** `expanded` true toggles the key; false removes it. */
   onSelected(expanded: boolean, key: string): void {
@@ -10,5 +153,19 @@ export class ItemBloc extends StateHolder {
     if (expanded && !known) this.expandedGifts = [...this.expandedGifts, key]
     else if (known) this.expandedGifts = this.expandedGifts.filter((k) => k !== key)
     this.notifyListeners()
+  }
+
+  /** Forgets the item and the picks when the item page closes; the quantity choices, last reply and sold-out flag stay. */
+  reset(): void {
+    this.selectedQuantity = 1
+    this.selectedVariantId = ''
+    this.variantOptions = []
+    this.item = undefined
+    this.lotteryGifts = []
+    this.expandedGifts = []
+    this.isLotteryPeriod = false
+    this.lotteryStartDate = ''
+    this.lotteryEndDate = ''
+    this.giftsLoad++
   }
 }

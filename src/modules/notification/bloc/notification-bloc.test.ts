@@ -60,6 +60,13 @@ describe('NotificationBloc against the stand-in', () => {
     expect(notices.listNotification).toEqual([])
   })
 
+  it('a refused follow or unfollow is not reported as done', async () => {
+    await t.standin().script({ method: 'POST', path: `${V1}/notifications/follow`, times: 1, body: { status: 422, errors: [{ detail: 'フォローできません。' }] } })
+    await expect(bloc().followProject(3)).resolves.toBe(false)
+    await t.standin().script({ method: 'DELETE', path: `${V1}/notifications/unfollow`, times: 1, body: { status: 404 } })
+    await expect(bloc().unFollowProject(3)).resolves.toBe(false)
+  })
+
   it('a follow that gets no answer is not reported as done', async () => {
     await t.standin().script({ method: 'POST', path: `${V1}/notifications/follow`, drop: true, times: 1 })
     await expect(bloc().followProject(3)).resolves.toBe(false)

@@ -11,7 +11,7 @@ import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 export const NOTICES_AUTH_FAILED = '認証に失敗しました'
 /** Shown when the notices could not be loaded at all (no answer, or an answer that is not a page of notices). */
 export const NOTICES_LOAD_FAILED = 'お知らせを読み込めませんでした。'
-/** Shown when a follow or unfollow got no answer; the project page keeps its mark. */
+/** Shown when a follow or unfollow got no answer, or a refusal without a text; the project page keeps its mark. */
 export const NOTICES_FOLLOW_FAILED = 'フォローの設定を変更できませんでした。'
 
 /**
@@ -137,7 +137,10 @@ export class NotificationBloc extends StateHolder {
     }
   }
 
-  /** Follows a project; false only when the sign-in was lost. */
+  /**
+   * Follows a project. True only when the server took it (status 200): a refusal shows its
+   * error bar and the project page keeps its mark; a lost sign-in shows the home tab.
+   */
   followProject(projectId: Id, _context?: Registry): Promise<boolean> {
     return this.followCall(() => this.notificationRepository.followProject(String(projectId)))
   }
@@ -158,7 +161,8 @@ export class NotificationBloc extends StateHolder {
       lostSignIn()
       return false
     }
-    if (reply.status !== 200) FlushbarHelperCustom.createError(reply.errors?.[0]?.detail ?? '')?.show()
-    return true
+    if (reply.status === 200) return true
+    FlushbarHelperCustom.createError(reply.errors?.[0]?.detail || NOTICES_FOLLOW_FAILED)?.show()
+    return false
   }
 }

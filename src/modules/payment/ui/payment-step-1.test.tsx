@@ -10,7 +10,7 @@ import { NavigationService } from '@/service/navigation-service'
 import { View } from 'react-native'
 
 // The cart tab that the sheet can leave for loads the signed-in user's cart from the stand-in.
-withStandin()
+const { standin } = withStandin()
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 
 const nav = NavigationService.navigatorKey
@@ -21,6 +21,8 @@ async function openAt(index: number) {
   const registry = createRegistry()
   const steps = registry.read(PaymentStepBloc)
   steps.stepIndex = index
+  // The completion step loads the completion of its order: a placed one.
+  await standin().script({ method: 'GET', path: '/api/v1/checkout/complete', body: { status: 200, errors: [] } })
   render(<BlocProvider registry={registry}>{rootApp(page(View, { testID: 'below' }))}</BlocProvider>)
   await act(async () => openSheet('PaymentStep1', {}))
   await screen.findByTestId('payment-step-1')

@@ -1,3 +1,106 @@
 import { StateHolder } from '@/blocs/state-holder'
+import type { Project } from '@/models/project-model'
+import { ApiProvider } from '@/networking/api-provider'
+import { ProjectRepository } from '@/repository/project-repository'
+import type { ProjectResponse } from '@/response/project-response'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
-export class ProjectGroupBloc extends StateHolder {}
+/** Shown when a page of the group's members got no answer. */
+export const GROUP_LOAD_FAILED = '読み込みに失敗しました。通信環境をご確認のうえ、もう一度お試しください。'
+
+/**
+ * The member projects of one combined-shipping group, page by page (GET /stores with
+ * `shipping_group_id`). One holder for the app: opening another group starts again from its
+ * first page.
+ */
+export class ProjectGroupBloc extends StateHolder {
+  readonly repository: ProjectRepository
+  /** The reply of the last page that came in. */
+  projectResponse: ProjectResponse | undefined
+  /** The members loaded since the last first page. */
+  projects: Project[] = []
+  queryParams: Record<string, string> = { category_id: '', page: '1', shipping_group_id: '', per_page: '15' }
+  /** Raised while a first page loads. */
+  isLoading = false
+  /** A further page is on its way: no other is asked for meanwhile. */
+  isLoadingMore = false
+  /** The last first page got no usable answer; the page offers to load it again. */
+  loadFailed = false
+
+  /** Counts first pages, so that a page of an earlier opening never lands in the list of a later one. */
+  private generation = 0
+
+  constructor(client: () => ApiProvider = () => new ApiProvider()) {
+    super()
+    this.repository = new ProjectRepository(client())
+  }
+
+  /** More members exist than are held, by the last reply's count. */
+  get hasMore(): boolean {
+    const total = this.projectResponse?.total_count
+    return total !== undefined && this.projects.length < total
+  }
+
+  /**
+   * The first page (`isLoadMore` false) or the page after the last one that came in, of the
+   * members of group `id`. A further page is asked for only while none is on its way, and it
+   * is the page after the reply's `current_page`, so a page that failed is asked for again.
+   */
+  async fetchProjectGroup(isLoadMore: boolean, id: string): Promise<void> {
+    if (isLoadMore) return this.loadMore(id)
+    const generation = ++this.generation
+    this.projects = []
+    this.projectResponse = undefined
+    this.isLoading = true
+    this.isLoadingMore = false
+    this.loadFailed = false
+    this.queryParams.page = '1'
+    this.queryParams.shipping_group_id = id
+    this.notifyListeners()
+    try {
+      const reply = await this.repository.fetchStoriesData({ ...this.queryParams })
+      if (generation !== this.generation) return
+      this.projectResponse = reply
+      if (reply.status === 200) this.projects = [...(reply.data ?? [])]
+      else if (reply.status !== 404) this.loadFailed = true
+    } catch {
+      if (generation !== this.generation) return
+      this.loadFailed = true
+    }
+    this.isLoading = false
+    this.notifyListeners()
+  }
+
+  private async loadMore(id: string): Promise<void> {
+    const last = this.projectResponse
+    if (
+      this.isLoading ||
+      this.isLoadingMore ||
+      last?.status !== 200 ||
+      last.current_page === undefined ||
+      !this.hasMore
+    )
+      return
+    const generation = this.generation
+    this.isLoadingMore = true
+    this.notifyListeners()
+    const query = { ...this.queryParams, page: String(last.current_page + 1), shipping_group_id: id }
+    try {
+      const reply = await this.repository.loadMoreStories(query)
+      if (generation !== this.generation) return
+      if (reply.status === 200) {
+        this.projectResponse = reply
+        this.queryParams.page = query.page
+        this.projects = [...this.projects, ...(reply.data ?? [])]
+      }
+    } catch {
+      // The held pages stay; the next scroll to the end asks for the same page again.
+      if (generation === this.generation) FlushbarHelperCustom.createError(GROUP_LOAD_FAILED)?.show()
+    } finally {
+      if (generation === this.generation) {
+        this.isLoadingMore = false
+        this.notifyListeners()
+      }
+    }
+  }
+}

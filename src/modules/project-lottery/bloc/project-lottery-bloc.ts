@@ -1,3 +1,10 @@
-import { StateHolder } from '@/blocs/state-holder'
+import { PluralProjectBloc } from '@/modules/project-detail/bloc/project-page-bloc'
+import { projectPageTraits } from '@/modules/project-detail/bloc/project-page-traits'
+import type { ProjectDetailRepository } from '@/repository/project-detail-repository'
 
-export class ProjectLotteryBloc extends StateHolder {}
+/** The lottery project (type 4) of the page on screen. */
+export class ProjectLotteryBloc extends PluralProjectBloc {
+  constructor(repository?: ProjectDetailRepository) {
+    super(projectPageTraits.lottery, repository)
+  }
+}

@@ -52,9 +52,6 @@ function bodyDetail(body: Json): string {
   return asText(first?.detail) ?? ''
 }
 
-/** The item page's reload, once the item page has one. */
-type ItemReload = { fetchItemDetail?: (itemId: string, projectId: string, context: Registry) => Promise<unknown> }
-
 /**
  * The application for a lottery: the wizard's address, payment method and card, confirmation,
  * the application itself and its completion after 3-D Secure; also the my-page list of the
@@ -457,8 +454,8 @@ export class ApplyLotteryBloc extends StateHolder {
     } else if (status === 400) {
       if (reply.errors && reply.errors.length > 0) showError(firstDetail(reply))
       else if (attributes?.quantity !== undefined && attributes.quantity !== null) {
-        const item = readBloc(context, ItemBloc) as ItemBloc & ItemReload
-        if (itemId !== undefined) await item.fetchItemDetail?.(itemId, projectId, context)
+        // The item page shows the stock the server holds now; the limit's text shows either way.
+        if (itemId !== undefined) await readBloc(context, ItemBloc).fetchItemDetail(itemId, projectId).catch(() => undefined)
         showError(String(attributes.quantity))
       } else if (attributes?.nickname !== undefined && attributes.nickname !== null) {
         onNicknameError()

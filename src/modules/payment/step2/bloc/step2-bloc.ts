@@ -1,3 +1,305 @@
+import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
+import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import type { FormValues } from '@/function/helper'
+import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
+import type { Order } from '@/models/order-model'
+import type { ProjectItems } from '@/models/order-item-model'
+import { ApiProvider } from '@/networking/api-provider'
+import { PaymentRespository } from '@/repository/payment-respository'
+import type { Id } from '@/repository/path-segment'
+import type { PostResponse } from '@/response/post-response'
+import type { ShipOption, ShipOptionResponse } from '@/response/ship-option-response'
+import { pop } from '@/routers/navigation'
+import type { GlobalFormKey } from '@/widgets/form/form-key'
+import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut, UNREADABLE_ANSWER } from '../../checkout-exits'
+import {
+  CART_FEE_RULES,
+  calculatePriceShipping,
+  defaultDeliveryOptionShipGroup,
+  getShippingDirectBooking,
+  loadDeliveryItems,
+  maxPriceOptionDeliveryDirectBooking,
+  optionKey,
+  reCalculateMoney,
+  type FeeState,
+  type GroupComputation,
+} from '../../fees/delivery-fees'
+import { parseDonate } from '../../fees/parse-donate'
 
-export class Step2Bloc extends StateHolder {}
+/** What the delivery load gives the page. */
+export type ShipOptionLoad = {
+  item_all: ItemShipping[]
+  item_min_lot: ItemShipping[]
+  ship_option: ShipOption | undefined
+  default_all: string[]
+  default_min_lot: string[]
+  project_items_group: ProjectItems[]
+  /** Why the load gave no delivery data (the page offers to load again); none after 401 and 404, where the main page takes over. */
+  loadError?: string
+}
+
+/**
+ * The delivery step of the cart checkout: the order's items with their delivery options, the
+ * user's choices, the shipping and regional charges they make, the tip, and the saving of the
+ * step. One instance for the app's life; every load starts from `reset`.
+ */
+export class Step2Bloc extends StateHolder {
+  private readonly repository = new PaymentRespository(new ApiProvider())
+  /** Shipping charge of the order ("送料："). */
+  chargeShipping = 0
+  /** Regional extra charge of the order ("地方別追加料金："). */
+  chargeRegion = 0
+  areaFee: number | undefined = 0
+  donateAmount: number | undefined = 0
+  deliveryOptions: Record<string, DeliveryOption | undefined> = {}
+  maxPriceOption: DeliveryOption | undefined
+  freeShip = false
+  defaultAll: string[] = []
+  defaultMinLot: string[] = []
+  itemAll: ItemShipping[] = []
+  itemMinLot: ItemShipping[] = []
+  countDirect = 0
+  countBooking = 0
+  countMinLot = 0
+  projectItemsGroup: ProjectItems[] = []
+  storePostageFreePrice: number | undefined = 0
+  postageStoreFee: number | undefined = 0
+  omatomeUnavailable = false
+  aonOrder: boolean | undefined = false
+  minLotDeliveryKeys: string[] = []
+  private saving = false
+
+  private feeState(): FeeState {
+    return {
+      areaFee: this.areaFee,
+      deliveryOptions: this.deliveryOptions,
+      defaultAll: this.defaultAll,
+      defaultMinLot: this.defaultMinLot,
+      itemAll: this.itemAll,
+      itemMinLot: this.itemMinLot,
+      countDirect: this.countDirect,
+      countBooking: this.countBooking,
+      countMinLot: this.countMinLot,
+      storePostageFreePrice: this.storePostageFreePrice,
+      postageStoreFee: this.postageStoreFee,
+      aonOrder: this.aonOrder,
+    }
+  }
+
+  reset(): void {
+    this.chargeRegion = 0
+    this.donateAmount = 0
+    this.chargeShipping = 0
+    this.areaFee = 0
+    this.deliveryOptions = {}
+    this.countDirect = 0
+    this.countBooking = 0
+    this.countMinLot = 0
+    this.storePostageFreePrice = undefined
+    this.postageStoreFee = undefined
+    this.aonOrder = undefined
+    this.omatomeUnavailable = false
+    // Emptied in place: the page holds the same lists.
+    this.defaultAll.length = 0
+    this.defaultMinLot.length = 0
+    this.itemAll.length = 0
+    this.itemMinLot.length = 0
+    this.minLotDeliveryKeys.length = 0
+    this.projectItemsGroup.length = 0
+  }
+
+  /** Earlier orders this one can be shipped with; empty on any refusal. */
+  async fetchItemsHistory(_context: Registry, orderId: Id | undefined): Promise<Order[]> {
+    try {
+      const reply = await this.repository.getOrderItemsHistory(orderId ?? '')
+      if (reply.status === 200) return reply.data ?? []
+      if (reply.status === 404) toCart(reply.errors?.[0]?.detail ?? '')
+    } catch (error) {
+      showError(failureText(error))
+    }
+    return []
+  }
+
+  private loadResult(data: ShipOption | undefined, loadError?: string): ShipOptionLoad {
+    return {
+      item_all: this.itemAll,
+      item_min_lot: this.itemMinLot,
+      ship_option: data,
+      default_all: this.defaultAll,
+      default_min_lot: this.defaultMinLot,
+      project_items_group: this.projectItemsGroup,
+      loadError,
+    }
+  }
+
+  /** Loads the delivery data of the order, sorts its items and works out the charges. */
+  async fetchShipOption(orderId: Id | undefined, _context: Registry): Promise<ShipOptionLoad> {
+    this.reset()
+    let reply: ShipOptionResponse
+    try {
+      reply = await this.repository.fetchShipOption(orderId ?? '')
+    } catch (error) {
+      this.notifyListeners()
+      return this.loadResult(undefined, failureText(error) ?? UNREADABLE_ANSWER)
+    }
+    if (reply.status === 401) {
+      toSignedOut()
+      this.notifyListeners()
+      return this.loadResult(undefined)
+    }
+    if (reply.status === 404) {
+      toCart(firstDetail(reply))
+      this.notifyListeners()
+      return this.loadResult(undefined)
+    }
+    if (reply.status !== 200 || !reply.data) {
+      this.notifyListeners()
+      return this.loadResult(undefined, firstDetail(reply) || UNREADABLE_ANSWER)
+    }
+    const data = reply.data
+    const a = data.attributes
+    this.areaFee = a?.area_fee
+    this.aonOrder = a?.aon_order
+    this.freeShip = a?.free_ship ?? false
+    this.donateAmount = a?.donate
+    this.storePostageFreePrice = a?.store_postage_free_price
+    this.postageStoreFee = a?.postage_store_fee
+    const loaded = loadDeliveryItems(
+      a?.items?.data ?? [],
+      { areaFee: this.areaFee, storePostageFreePrice: this.storePostageFreePrice, postageStoreFee: this.postageStoreFee, aonOrder: this.aonOrder },
+      data.can_combine_order_shipping === true,
+      CART_FEE_RULES,
+    )
+    this.deliveryOptions = loaded.deliveryOptions
+    this.defaultAll.push(...loaded.defaultAll)
+    this.defaultMinLot.push(...loaded.defaultMinLot)
+    this.itemAll.push(...loaded.itemAll)
+    this.itemMinLot.push(...loaded.itemMinLot)
+    this.minLotDeliveryKeys.push(...loaded.minLotDeliveryKeys)
+    this.countDirect = loaded.countDirect
+    this.countBooking = loaded.countBooking
+    this.countMinLot = loaded.countMinLot
+    this.omatomeUnavailable = loaded.omatomeUnavailable
+    if (a?.project_type === 5) this.projectItemsGroup.push(...(a.project_items ?? []))
+    this.notifyListeners()
+    const ownParcels = a?.omatome_show === true ? a.omatome_flg === true : false
+    const shipGroup = a?.ship_another_address === true ? false : data.can_combine_order_shipping === true
+    this.reCalculateMoney(ownParcels, { flagShipGroup: shipGroup })
+    return this.loadResult(data)
+  }
+
+  /** Puts each option under the text of its id. */
+  parseOptionShip(options: readonly DeliveryOption[] | undefined): void {
+    for (const o of options ?? []) this.deliveryOptions[optionKey(o.id)] = o
+  }
+
+  defaultDeliveryOptionShipGroup(item: ItemShipping | undefined): string {
+    return defaultDeliveryOptionShipGroup(item)
+  }
+
+  getShippingDirectBooking() {
+    return getShippingDirectBooking(this.feeState())
+  }
+
+  maxPriceOptionDeliveryDirectBooking(): { max_price_ship: number; price_special: number } {
+    const r = maxPriceOptionDeliveryDirectBooking(this.feeState(), CART_FEE_RULES)
+    if (r.computed) this.maxPriceOption = r.maxPriceOption
+    this.notifyListeners()
+    return { max_price_ship: r.max_price_ship, price_special: r.price_special }
+  }
+
+  calculatePriceShipping(
+    values: readonly string[],
+    count: number,
+    items: readonly (ItemShipping | undefined)[],
+    options: { canFreeShip?: boolean; flagShipGroup?: boolean } = {},
+  ): GroupComputation {
+    const r = calculatePriceShipping(this.feeState(), CART_FEE_RULES, values, count, items, options)
+    if (r.freeShip) this.freeShip = true
+    return r
+  }
+
+  /** Works out the shipping and regional charges from the current choices. */
+  reCalculateMoney(ownParcels: boolean | undefined, { flagShipGroup = false }: { flagShipGroup?: boolean } = {}): void {
+    const r = reCalculateMoney(this.feeState(), CART_FEE_RULES, ownParcels, { flagShipGroup, previousMaxOption: this.maxPriceOption })
+    this.maxPriceOption = r.dearest.maxPriceOption
+    if (r.freeShip) this.freeShip = true
+    this.chargeShipping = r.chargeShipping
+    this.chargeRegion = r.chargeRegion
+    this.notifyListeners()
+  }
+
+  setdefaultValueDirectBooking(index: number, value: string): void {
+    this.defaultAll[index] = value
+    this.notifyListeners()
+  }
+
+  setDefaultValueMinlot(index: number, value: string): void {
+    if (index < 0 || index >= this.defaultMinLot.length) return
+    this.defaultMinLot[index] = value
+    this.notifyListeners()
+  }
+
+  parseDonate(text: string | null | undefined): string {
+    return parseDonate(text)
+  }
+
+  /**
+   * The body of the saving: with "できるかぎりまとめて配送する" ticked (and offered) the choices of
+   * the direct and booking items stay out, since the order then ships as one parcel.
+   */
+  deliveryBody(values: FormValues, combineDeliveryFlag: boolean): FormValues {
+    const own = Object.fromEntries(Object.entries(values).filter(([k]) => k !== 'group_ship_history'))
+    const body =
+      own.omatome_flg === '1' && !this.omatomeUnavailable
+        ? Object.fromEntries(Object.entries(own).filter(([k]) => !k.includes('delivery') || this.minLotDeliveryKeys.includes(k)))
+        : own
+    return { ...body, combine_delivery_flag: combineDeliveryFlag }
+  }
+
+  /** Saves the choices and moves the wizard on; a tap while a saving is under way does nothing. */
+  async updateDelivery(formKey: GlobalFormKey, context: Registry, combineDeliveryFlag: boolean): Promise<void> {
+    const form = formKey.currentState
+    if (!form || this.saving) return
+    this.saving = true
+    let reply: PostResponse
+    try {
+      reply = await this.repository.updateDelivery(this.deliveryBody(form.save(), combineDeliveryFlag))
+    } catch (error) {
+      showError(failureText(error))
+      return
+    } finally {
+      this.saving = false
+    }
+    const status = statusOf(reply)
+    if (status === 200) readBloc(context, PaymentStepBloc).next()
+    else if (status === 401) toSignedOut()
+    else if (status === 404) toCart(firstDetail(reply))
+    else if (status === 412) {
+      pop()
+      showError(firstDetail(reply))
+    } else showError(firstDetail(reply))
+  }
+
+  /** Sends the tip of the form (its "order_id" and "donate"). */
+  async donate(formKey: GlobalFormKey, _context: Registry): Promise<void> {
+    const values = formKey.currentState?.save()
+    if (!values) return
+    let reply: PostResponse
+    try {
+      reply = await this.repository.donate({ order_id: values.order_id, donate: values.donate })
+    } catch (error) {
+      showError(failureText(error))
+      return
+    }
+    const status = statusOf(reply)
+    if (status === 200) {
+      const tip = Number.parseInt(String(values.donate ?? ''), 10)
+      this.donateAmount = Number.isFinite(tip) ? tip : 0
+      this.notifyListeners()
+    } else if (status === 401) toSignedOut()
+    else if (status === 404) toCart(firstDetail(reply))
+    else showError(firstDetail(reply))
+  }
+}

@@ -1,20 +1,288 @@
-import { View } from 'react-native'
-import { ButtonBack } from '@/widgets/payment/wizard-buttons'
-import { PendingStep } from '../../ui/pending-step'
+import { useEffect, useState, type ReactNode } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { readBloc, useRegistry } from '@/blocs/registry'
+import type { ItemShipping } from '@/models/item-shipping-model'
+import type { Order } from '@/models/order-model'
+import type { OrderItem } from '@/models/order-item-model'
+import type { ConfirmModel, ConfirmModelAttributes } from '@/response/confirm-response'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { BtnMore } from '@/widgets/btn-more'
+import { BigLabel, ContentBorder, LargeTitle } from '@/widgets/label'
+import { labelGroup } from '@/widgets/label-group'
+import { Loading } from '@/widgets/loading'
+import { ApplePayButton } from '@/widgets/payment/apple-pay-button'
+import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
+import { ProductType, ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
+import { StepsIndicator } from '@/widgets/payment/steps-indicator'
+import { ButtonBack, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
+import { stepTexts } from '../../step-texts'
+import { EarlierOrders, JoinNotes } from '../../ui/earlier-orders'
+import { Step4Bloc } from '../bloc/step4-bloc'
 
-/** The confirmation step, until the order summary and the purchase are in place. */
+type Loaded = { confirm: ConfirmModel; itemAll: ItemShipping[]; itemMinLot: ItemShipping[]; orders: Order[] }
+
+const RAKUTEN = '楽天ペイ'
+
+/** Which order button the confirmed payment method takes. */
+export function purchaseControlOf(paymentMethod: string | null | undefined): 'applePay' | 'rakuten' | 'order' {
+  const method = (paymentMethod ?? '').toLowerCase()
+  if (method.includes('apple')) return 'applePay'
+  if (method.includes(RAKUTEN)) return 'rakuten'
+  return 'order'
+}
+
+/** The confirmation step: the order as it will be charged, and the purchase. */
 export function Step4() {
+  const registry = useRegistry()
+  const [orderId] = useState(() => readBloc(registry, CartBloc).orderId)
+  const [loaded, setLoaded] = useState<Loaded>()
+  useEffect(() => {
+    let live = true
+    void (async () => {
+      const bloc = readBloc(registry, Step4Bloc)
+      const r = await bloc.fetchConfirm(orderId, registry)
+      let orders: Order[] = []
+      if (r.confirm_data?.attributes?.combine_delivery_flag === true) orders = (await bloc.fetchItemsHistory(registry, orderId)) ?? []
+      if (live && r.confirm_data) setLoaded({ confirm: r.confirm_data, itemAll: r.item_all, itemMinLot: r.item_min_lot, orders })
+    })()
+    return () => {
+      live = false
+    }
+  }, [registry, orderId])
+  if (!loaded) {
+    return (
+      <View style={s.page} testID="step4">
+        <Loading />
+      </View>
+    )
+  }
+  return <Confirmation loaded={loaded} orderId={orderId} />
+}
+
+type ItemLike = {
+  product_reserve_flg?: boolean
+  name?: string
+  quantity?: number
+  product_price?: number
+  logo_url?: string
+  ship_date?: string
+  option_values_text?: string
+}
+
+function rowsOf(items: readonly (ItemShipping | OrderItem)[]) {
+  return items.map((item, i) => {
+    const t = (item.attributes ?? {}) as ItemLike
+    return (
+      <ItemTable
+        key={`${item.id}-${i}`}
+        isFirst={i === 0}
+        imageUrl={t.logo_url}
+        name={t.name}
+        isReserved={t.product_reserve_flg === true}
+        quantity={t.quantity}
+        price={t.product_price}
+        shipDate={t.ship_date}
+        optionText={t.option_values_text}
+      />
+    )
+  })
+}
+
+function ItemBox({ title, children, first = true }: { title?: string; children: ReactNode; first?: boolean }) {
   return (
-    <PendingStep
-      index={3}
-      title="注文確認"
-      about="ご注文内容の確認とご購入はこれから用意されます。"
-      testID="step4"
-      buttons={
-        <View style={{ flex: 1 }}>
-          <ButtonBack />
-        </View>
-      }
-    />
+    <View style={[s.itemBox, first ? s.itemBoxFirst : s.itemBoxMinLot]}>
+      {title !== undefined ? (
+        <>
+          <LargeTitle text={title} />
+          <View style={{ height: 14 }} />
+          <TablePaymentHeader />
+        </>
+      ) : null}
+      {children}
+    </View>
   )
 }
+
+function AddressBlock({ title, lines }: { title: string; lines: string[] }) {
+  return (
+    <ContentBorder>
+      <LargeTitle text={title} />
+      <View style={{ height: 20 }} />
+      {lines.map((line, i) => (
+        <Text key={i} style={s.text}>
+          {line}
+        </Text>
+      ))}
+    </ContentBorder>
+  )
+}
+
+function RakutenMark() {
+  return (
+    <View style={s.rakutenMark} testID="rakuten-mark">
+      <Text style={s.rakutenMarkText}>{RAKUTEN}</Text>
+    </View>
+  )
+}
+
+function Confirmation({ loaded, orderId }: { loaded: Loaded; orderId: string | undefined }) {
+  const registry = useRegistry()
+  const { height, width } = useWindowDimensions()
+  const { confirm, itemAll, itemMinLot, orders } = loaded
+  const a: ConfirmModelAttributes = confirm.attributes ?? { combine_delivery_flag: false }
+  const bloc = readBloc(registry, Step4Bloc)
+  const method = a.payment_method ?? ''
+  const control = purchaseControlOf(method)
+  const isRakuten = method.includes(RAKUTEN)
+  const bill = a.bill_address?.attributes
+  const shipTo = a.ship_address?.attributes
+  const projectItems = a.project_items ?? []
+
+  const pay = () => void bloc.payment(orderId, registry)
+  const button =
+    control === 'applePay' ? (
+      <ApplePayButton height={46} onPressed={() => void bloc.applePurchase(registry, orderId)} />
+    ) : control === 'rakuten' ? (
+      <Pressable accessibilityRole="button" aria-label={RAKUTEN} onPress={pay} style={s.rakutenButton} testID="step4-rakuten">
+        <Text style={s.rakutenButtonText}>{RAKUTEN}</Text>
+      </Pressable>
+    ) : (
+      <ButtonFullBackground label={stepTexts.order} onPressed={pay} testID="step4-order" />
+    )
+
+  return (
+    <View style={s.page} testID="step4">
+      <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll}>
+        <StepsIndicator selectedStep={3} />
+        <BigLabel text={stepTexts.confirmTitle} />
+        {itemAll.length > 0 ? (
+          <>
+            {projectItems.length === 0 ? (
+              <ItemBox title={a.project_name ?? ''}>{rowsOf(itemAll)}</ItemBox>
+            ) : (
+              projectItems.map((group, g) => (
+                <ItemBox key={g} title={group.project?.attributes?.name ?? ''}>
+                  {rowsOf(group.items ?? [])}
+                </ItemBox>
+              ))
+            )}
+            <View style={s.summaryBox} testID="step4-direct-summary">
+              <ShowMoneyPayment type={ProductType.Direct} borderTop={false} productTotalDirect={a.direct_item_total} chargeShipping={a.direct_ship} total={a.direct_total} />
+            </View>
+          </>
+        ) : null}
+        {itemMinLot.length > 0 ? (
+          <>
+            <ItemBox first={false} title={itemAll.length === 0 ? (a.project_name ?? '') : undefined}>
+              {rowsOf(itemMinLot)}
+            </ItemBox>
+            <View style={s.summaryBox} testID="step4-min-lot-summary">
+              <ShowMoneyPayment type={ProductType.MinLot} borderTop={false} productTotalMinlot={a.aorn_item_total} chargeShipping={a.aorn_ship} total={a.aorn_total} />
+            </View>
+          </>
+        ) : null}
+        <ContentBorder>
+          <View testID="step4-summary">
+            <ShowMoneyPayment
+              type={ProductType.All}
+              borderTop={false}
+              productTotalDirect={a.direct_total}
+              productTotalMinlot={a.aorn_total}
+              chargeRegion={a.area_fee}
+              donate={a.donate}
+              total={a.total}
+              chargeShipGroup={a.combine_delivery_fee ?? 0}
+              combineDeliveryFlag={a.combine_delivery_flag === true}
+              userCost={a.user_cost}
+            />
+          </View>
+        </ContentBorder>
+        {a.combine_delivery_flag === true ? (
+          <View testID="step4-combined">
+            <View style={{ height: 10 }} />
+            <LargeTitle text={stepTexts.joinHeading} />
+            <View style={{ height: 10 }} />
+            <Text style={textStyles.styleTextNoticeForm}>{stepTexts.homeAddress}</Text>
+            <View style={{ height: 10 }} />
+            <JoinNotes />
+            <View style={{ height: 20 }} />
+            <EarlierOrders
+              orders={orders}
+              label={
+                projectItems.length > 0
+                  ? labelGroup(a.artist_name ?? '', a.project_name ?? '', { storeId: a.store_id === undefined ? '' : String(a.store_id) })
+                  : undefined
+              }
+            />
+          </View>
+        ) : null}
+        <AddressBlock title={stepTexts.buyer} lines={[bill?.firstname ?? '', a.email ?? '', `〒${bill?.zipcode ?? ''}`, bill?.full_address ?? '', bill?.phone ?? '']} />
+        <AddressBlock
+          title={stepTexts.deliveryHeading}
+          lines={
+            a.postage_store_address
+              ? [a.postage_store_address]
+              : [shipTo?.firstname ?? '', a.email ?? '', `〒${shipTo?.zipcode ?? ''}`, shipTo?.full_address ?? '', shipTo?.phone ?? '']
+          }
+        />
+        <ContentBorder>
+          <LargeTitle text={stepTexts.paymentHeading} />
+          <View style={s.methodRow}>
+            <Text style={s.text} testID="step4-payment-method">
+              {method}
+            </Text>
+            {method !== '' && isRakuten ? (
+              <View style={{ width: width / 3 }}>
+                <RakutenMark />
+              </View>
+            ) : null}
+          </View>
+        </ContentBorder>
+        {a.payment_note ? (
+          <ContentBorder>
+            <LargeTitle text={stepTexts.notes} />
+            <View style={{ height: 20 }} />
+            <BtnMore text={a.payment_note} maxLines={4} style={s.text} isHtml showIcon isCenter heightCollapse={150} />
+          </ContentBorder>
+        ) : null}
+        <Text style={s.closing} testID="step4-closing">
+          {a.project_aon === true ? stepTexts.aonPending : stepTexts.noCancel}
+        </Text>
+      </ScrollView>
+      <View style={s.buttons}>
+        <View style={s.row}>
+          <View style={s.back}>
+            <ButtonBack />
+          </View>
+          <View style={s.order}>{button}</View>
+        </View>
+        <Text style={s.warning} testID="step4-rakuten-warning">
+          {isRakuten ? stepTexts.rakutenWarning : ''}
+        </Text>
+      </View>
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { paddingHorizontal: 15, paddingTop: 26, paddingBottom: 20 },
+  itemBox: { borderTopWidth: 1, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.borderForm, paddingHorizontal: 13, paddingTop: 17 },
+  itemBoxFirst: { marginTop: 16 },
+  itemBoxMinLot: { marginTop: 24, paddingBottom: 17 },
+  summaryBox: { borderWidth: 1, borderColor: colors.borderForm },
+  text: { color: colors.grayMedium, fontSize: 15, lineHeight: 18 },
+  methodRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10, gap: 10 },
+  rakutenMark: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4, backgroundColor: '#BF0000' },
+  rakutenMarkText: { color: colors.white, fontWeight: '700', fontSize: 13 },
+  rakutenButton: { height: 46, borderRadius: 6, backgroundColor: '#BF0000', alignItems: 'center', justifyContent: 'center' },
+  rakutenButtonText: { color: colors.white, fontWeight: '700', fontSize: 17 },
+  closing: { marginTop: 32, color: colors.textRed, fontSize: 15, textAlign: 'center' },
+  buttons: { paddingHorizontal: 10, paddingTop: 40, paddingBottom: 10 },
+  row: { flexDirection: 'row', gap: 15 },
+  back: { flex: 1 },
+  order: { flex: 2 },
+  warning: { color: colors.textRed, fontSize: 12, textAlign: 'center', marginTop: 6 },
+})

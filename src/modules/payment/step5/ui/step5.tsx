@@ -1,6 +1,207 @@
-import { PendingStep } from '../../ui/pending-step'
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
+import { useEffect, useState } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { Env } from '@/core/config/env'
+import { formatMoney } from '@/function/helper'
+import { launchURL } from '@/function/launch-url'
+import { ApiProvider } from '@/networking/api-provider'
+import { loadingOverlay } from '@/networking/loading-overlay'
+import { ProjectDetailRepository } from '@/repository/project-detail-repository'
+import type { CompletePaymentResponse } from '@/response/complete-payment-response'
+import { pop } from '@/routers/navigation'
+import { openPage, replaceWithPage } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { labelGroup } from '@/widgets/label-group'
+import { Loading } from '@/widgets/loading'
+import { StepsIndicator } from '@/widgets/payment/steps-indicator'
+import { ButtonOutline } from '@/widgets/payment/wizard-buttons'
+import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
+import { stepTexts } from '../../step-texts'
+import { Step5Bloc } from '../bloc/step5-bloc'
 
-/** The completion step, until the completed order and its payment notes are in place. */
-export function Step5() {
-  return <PendingStep index={4} title="完了" about="ご注文完了の画面はこれから用意されます。" testID="step5" />
+/** The address the payment notes give for the shop's mails (a setting of the service). */
+export const SUPPORT_EMAIL = 'info@korvane.jp'
+
+const toCartTab = () => void replaceWithPage('MainScreen', { index: 1 })
+
+const projects = () => new ProjectDetailRepository(new ApiProvider())
+
+async function openSpeedLottery(projectId: number | undefined): Promise<void> {
+  loadingOverlay.show()
+  try {
+    const reply = await projects().fetchStoriesDetail(projectId ?? '', { skipValidateProject: true })
+    loadingOverlay.dismiss()
+    const p = reply.data
+    const a = p?.attributes
+    if (reply.status !== 200) {
+      FlushbarHelperCustom.createError(stepTexts.projectEnded)?.show()
+      return
+    }
+    if (p?.id && a?.name && a.logo_url && a.artist_name) {
+      openPage('SpeedLotteryItemDetail', { projectId: String(p.id), projectName: a.name, projectImageUrl: a.logo_url, artistName: a.artist_name })
+    }
+  } catch {
+    loadingOverlay.dismiss()
+    FlushbarHelperCustom.createError(stepTexts.projectEnded)?.show()
+  }
 }
+
+async function backToProject(projectId: number | undefined): Promise<void> {
+  loadingOverlay.show()
+  try {
+    const reply = await projects().fetchStoriesDetail(projectId ?? '')
+    loadingOverlay.dismiss()
+    if (reply.status === 200) {
+      pop()
+      const p = reply.data
+      const a = p?.attributes
+      if (p?.id && a?.name && a.share_url) openPage('ProjectDirectScreen', { id: String(p.id), name: a.name, shareUrl: a.share_url, screenType: '2' })
+    } else if (reply.status === 404) FlushbarHelperCustom.createError(stepTexts.projectEnded)?.show()
+  } catch {
+    loadingOverlay.dismiss()
+  }
+}
+
+/** The completion step: the order is placed; bank-transfer details, notes and the ways on. */
+export function Step5() {
+  const registry = useRegistry()
+  const bloc = useBloc(Step5Bloc)
+
+  useEffect(() => {
+    const start = setTimeout(() => {
+      void (async () => {
+        const cart = readBloc(registry, CartBloc)
+        await readBloc(registry, Step5Bloc).fetchPaymentComplete(cart.orderId, registry)
+        await cart.fetchCart()
+      })()
+    }, 0.5)
+    return () => {
+      clearTimeout(start)
+      // The next checkout never shows this order's completion.
+      readBloc(registry, Step5Bloc).forget()
+    }
+  }, [registry])
+
+  const reply = bloc.completePaymentResponse
+  if (!reply) {
+    return (
+      <View style={s.page} testID="step5">
+        <Loading />
+      </View>
+    )
+  }
+  return <Completion reply={reply} />
+}
+
+function Completion({ reply }: { reply: CompletePaymentResponse }) {
+  const aon = reply.project_aon === true
+  const bank = reply.bank_info
+  const group = reply.shipping_group
+  const [faq] = useState(() => `${Env.webDomain}/faq`)
+  const line = (text: string, key?: string) => (
+    <Text key={key ?? text} style={s.text}>
+      {text}
+    </Text>
+  )
+  return (
+    <View style={s.page} testID="step5">
+      <ScrollView contentContainerStyle={s.scroll}>
+        <StepsIndicator selectedStep={4} />
+        <Text style={s.heading} testID="step5-done">
+          {stepTexts.done}
+        </Text>
+        {aon ? stepTexts.aonDone.map((t) => line(t)) : line(stepTexts.ordinaryDone)}
+        {bank ? <View style={{ height: 15 }} /> : null}
+        <View style={s.box}>
+          <Text style={[s.text, s.bold]}>{stepTexts.speedHeading}</Text>
+          {stepTexts.speedLines.map((t) => line(t))}
+        </View>
+        {reply.speed_lottery_flg ? (
+          <View style={s.speed}>
+            <Text style={s.click}>{stepTexts.speedClick}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => (group ? void replaceWithPage('MainScreen', { index: 3 }) : void openSpeedLottery(reply.project_id))}
+              style={s.lotteryButton}
+              testID="step5-lottery"
+            >
+              <MaterialCommunityIcons name="ticket-confirmation-outline" size={22} color={colors.white} />
+              <Text style={s.lotteryText}>{stepTexts.toLottery}</Text>
+            </Pressable>
+            {group ? null : (
+              <Pressable accessibilityRole="link" onPress={() => void backToProject(reply.project_id)} testID="step5-project">
+                <Text style={s.underlined}>{stepTexts.backToProject}</Text>
+              </Pressable>
+            )}
+          </View>
+        ) : null}
+        {bank ? (
+          <View style={s.table} testID="step5-bank">
+            {stepTexts.bankRows.map(([label, key]) => {
+              const value = key === 'total_amount' ? `${formatMoney(bank.total_amount ?? 0)}円` : String(bank[key as keyof typeof bank] ?? '')
+              return (
+                <View key={key} style={s.tableRow}>
+                  <Text style={[s.text, s.cellLabel]}>{label}</Text>
+                  <Text style={[s.text, s.cellValue]} testID={`step5-bank-${key}`}>
+                    {value}
+                  </Text>
+                </View>
+              )
+            })}
+          </View>
+        ) : null}
+        {aon ? null : (
+          <View testID="step5-notes">
+            <Text style={[s.text, s.centre, s.gapAbove]}>{stepTexts.otherItems}</Text>
+            <ButtonOutline label={stepTexts.backToCart} onPressed={toCartTab} testID="step5-cart" />
+            <View style={s.box}>
+              <Text style={[s.text, s.bold]}>{stepTexts.quonHeading}</Text>
+              {stepTexts.quonLines.map((t) => line(t))}
+              <Text style={[s.text, s.bold, s.gapAbove]}>{stepTexts.payHeading}</Text>
+              {stepTexts.payLines.map((t) => line(t))}
+              {line(`${stepTexts.spamHead}${SUPPORT_EMAIL}${stepTexts.spamTail}`, 'spam')}
+              {line('', 'blank')}
+              <Text style={s.text}>
+                {stepTexts.faqHead}
+                <Text style={s.link} onPress={() => void launchURL(faq)} testID="step5-faq">
+                  {faq}
+                </Text>
+                {stepTexts.faqTail}
+              </Text>
+            </View>
+          </View>
+        )}
+        {group?.attributes?.project_type === 5 ? (
+          <View style={s.gapAbove}>{labelGroup(group.attributes.artist_name ?? '', group.attributes.name ?? '', { storeId: group.id })}</View>
+        ) : null}
+        <View style={s.gapAbove}>
+          <ButtonOutline label={aon ? stepTexts.complete : stepTexts.close} onPressed={toCartTab} testID="step5-close" />
+        </View>
+      </ScrollView>
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { paddingHorizontal: 15, paddingTop: 26, paddingBottom: 30, gap: 8 },
+  heading: { ...textStyles.styleTextInforForm, textAlign: 'center', marginVertical: 16 },
+  text: { color: colors.grayMedium, fontSize: 15, lineHeight: 18 },
+  bold: { fontWeight: '700' },
+  centre: { textAlign: 'center' },
+  gapAbove: { marginTop: 16 },
+  box: { borderWidth: 1, borderColor: colors.borderForm, padding: 12, marginTop: 12, gap: 4 },
+  speed: { alignItems: 'center', gap: 10, marginTop: 12 },
+  click: { color: colors.primary, fontWeight: '700', textAlign: 'center' },
+  lotteryButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 30, paddingVertical: 12 },
+  lotteryText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  underlined: { color: colors.primary, textDecorationLine: 'underline' },
+  table: { borderWidth: 1, borderColor: colors.borderForm, marginTop: 12 },
+  tableRow: { flexDirection: 'row', borderBottomWidth: 1, borderColor: colors.borderForm },
+  cellLabel: { flex: 2, padding: 8, backgroundColor: colors.light2 },
+  cellValue: { flex: 3, padding: 8 },
+  link: { color: colors.accentColor },
+})

@@ -1,0 +1,316 @@
+import type { Page } from '@playwright/test'
+import { withBuildSettings } from './build-settings'
+import { expect, test, type Standin } from './fixtures'
+
+const v1 = (p: string) => `/api/v1${p}`
+const v2 = (p: string) => `/api/v2${p}`
+
+/** A direct-sale project without store pickup or earlier orders to travel with. */
+const PLAIN = { project_id: '19', variant_id: 10055 }
+/** A project whose earlier orders this order can travel with. */
+const COMBINABLE = { project_id: '14', variant_id: 77 }
+
+type Checkout = { orderId: string; headers: Record<string, string> }
+
+async function addOrder(page: Page, headers: Record<string, string>, item = PLAIN): Promise<string> {
+  const added = await page.request.post(v2('/cart'), { headers, data: { ...item, quantity: 1, skip_talk_nickname: true } })
+  return ((await added.json()) as { data: { id: string } }).data.id
+}
+
+/** The checkout sheet on the order, opened the way the cart opens it (the development page stands in for the cart). */
+async function openCheckout(page: Page, signedIn: () => Promise<Record<string, string>>, item = PLAIN): Promise<Checkout> {
+  const headers = await signedIn()
+  const orderId = await addOrder(page, headers, item)
+  await page.goto('/?dev=checkout')
+  await expect(page.getByTestId('step1')).toBeVisible()
+  return { orderId, headers }
+}
+
+async function expectStep(page: Page, index: number) {
+  await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
+  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+}
+
+async function toDeliveryStep(page: Page) {
+  await page.getByTestId('step1-submit').click()
+  await expectStep(page, 1)
+  await expect(page.getByTestId('step2-summary')).toBeVisible()
+}
+
+/** On to the confirmation with the payment method `method` (the saved VISA card by default). */
+async function toConfirmation(page: Page, method?: string) {
+  await toDeliveryStep(page)
+  await page.getByTestId('step2-next').click()
+  await expectStep(page, 2)
+  if (method) await page.getByTestId(`payment_method_id-${method}`).click()
+  await page.getByTestId('step3-submit').click()
+  await expectStep(page, 3)
+  await expect(page.getByTestId('step4-summary')).toBeVisible()
+}
+
+const purchases = (standin: Standin) => standin.requests({ method: 'GET', path: v1('/checkout/purchase') })
+const issuer = (page: Page) => page.frameLocator('[data-testid="post-payment-web-view"]')
+
+test.describe('the purchase', () => {
+  test('a whole checkout from the cart with a card and 3-D Secure ends on the completion, and the cart reloads', async ({ page, signedIn, standin }) => {
+    const headers = await signedIn()
+    const orderId = await addOrder(page, headers)
+    await page.goto('/')
+    await page.getByTestId('tab-cart').click()
+    await page.getByTestId(`cart-proceed-${orderId}`).click()
+    await expect(page.getByTestId('step1')).toBeVisible()
+    await toConfirmation(page)
+    await expect(page.getByTestId('step4-payment-method')).toHaveText('クレジットカード')
+
+    await page.getByTestId('step4-order').click()
+    await expect(page.getByTestId('post-payment')).toBeVisible()
+    // The issuer's start page got the purchase's AccessID and Token, decoded, with the token's "+" kept.
+    await expect(issuer(page).getByRole('heading')).toHaveText('本人認証サービス（3Dセキュア）')
+    const [start] = await standin.requests({ method: 'POST', path: '/3ds/start' })
+    const posted = start!.body as { AccessID: string; Token: string }
+    expect(posted.AccessID).toMatch(/^[0-9a-f]{24}$/)
+    expect(posted.Token).toContain('+')
+    expect(posted.Token).not.toMatch(/\s/)
+    await issuer(page).getByRole('button', { name: '認証する' }).click()
+    await expect(issuer(page).getByRole('heading')).toHaveText('認証が完了しました')
+
+    await standin.clearRequests()
+    await page.getByTestId('post-payment').getByTestId('top-bar-close').click()
+    await expect(page.getByTestId('post-payment')).toHaveCount(0)
+    await expect(page.getByTestId('step5-done')).toHaveText('注文手続きが完了しました')
+    await expect.poll(async () => (await standin.requests({ method: 'GET', path: v2('/cart') })).length).toBeGreaterThan(0)
+    const completions = await standin.requests({ method: 'GET', path: v1('/checkout/complete') })
+    expect(completions.map((r) => r.query.order_id)).toEqual([orderId, orderId])
+    expect(await purchases(standin)).toHaveLength(0)
+
+    await page.getByTestId('step5-close').click()
+    await expect(page.getByTestId('payment-step-1')).toHaveCount(0)
+    await expect(page.getByTestId(`cart-proceed-${orderId}`)).toHaveCount(0)
+  })
+
+  test('a purchase refused with "400" goes back to the payment step with the server’s text in red', async ({ page, signedIn, standin }) => {
+    await openCheckout(page, signedIn)
+    await toConfirmation(page)
+    await standin.script({ method: 'GET', path: v1('/checkout/purchase'), body: { status: '400', errors: [{ detail: 'このカードはご利用いただけません。' }] } })
+    await page.getByTestId('step4-order').click()
+    await expectStep(page, 2)
+    await expect(page.getByTestId('step3-error')).toHaveText('このカードはご利用いただけません。')
+    await expect(page.getByTestId('step3-error')).toHaveCSS('color', 'rgb(186, 73, 63)')
+  })
+
+  test('a double tap on "注文する" sends one purchase; after an answer that never came, a tap asks for the completion instead', async ({
+    page,
+    signedIn,
+    standin,
+  }) => {
+    await withBuildSettings(page, { apiTimeoutMs: '2000' })
+    const { orderId } = await openCheckout(page, signedIn)
+    await toConfirmation(page)
+    await standin.script({ method: 'GET', path: v1('/checkout/purchase'), delay: 4000, body: { status: 'OK' }, times: 1 })
+    await page.getByTestId('step4-order').dblclick()
+    await expect(page.getByTestId('flushbar-error')).toBeVisible({ timeout: 6000 })
+    expect(await purchases(standin)).toHaveLength(1)
+
+    await page.getByTestId('step4-order').click()
+    // The dropped purchase never reached the order: the server says it is not paid, and the payment step shows why.
+    await expectStep(page, 2)
+    await expect(page.getByTestId('step3-error')).toHaveText('決済が完了していません。お支払い方法をご確認ください。')
+    expect(await purchases(standin)).toHaveLength(1)
+    const completions = await standin.requests({ method: 'GET', path: v1('/checkout/complete') })
+    expect(completions.map((r) => r.query.order_id)).toEqual([orderId])
+  })
+
+  test('a payment without 3-D Secure ("200") goes straight to the completion', async ({ page, signedIn, standin }) => {
+    await openCheckout(page, signedIn)
+    await toConfirmation(page, '13')
+    await page.getByTestId('step4-order').click()
+    await expect(page.getByTestId('step5-done')).toBeVisible()
+    await expect(page.getByTestId('post-payment')).toHaveCount(0)
+    expect(await purchases(standin)).toHaveLength(1)
+  })
+})
+
+test('a bank transfer ends on the completion with its eight rows, the amount as money', async ({ page, signedIn }) => {
+  await openCheckout(page, signedIn)
+  await toConfirmation(page, '3')
+  await page.getByTestId('step4-order').click()
+  await expect(page.getByTestId('step5-done')).toBeVisible()
+  const bank = page.getByTestId('step5-bank')
+  await expect(bank.getByText(/^(支援No|お支払い金額|振込先銀行名|振込先支店名|預金種別|振込先口座番号|口座名義|振込期限)$/)).toHaveCount(8)
+  await expect(page.getByTestId('step5-bank-total_amount')).toHaveText(/^\d{1,3}(,\d{3})*円$/)
+  await expect(page.getByTestId('step5-close')).toHaveText('閉じる')
+})
+
+test.describe('the 3-D Secure page', () => {
+  test('keeps quotes and markup of the start address and the values inside the posted form', async ({ page, signedIn, standin, baseURL }) => {
+    await openCheckout(page, signedIn)
+    await toConfirmation(page)
+    const startUrl = `${baseURL}/3ds/start?x="><script>parent.postMessage('pwned','*')</script>`
+    await standin.script({
+      method: 'GET',
+      path: v1('/checkout/purchase'),
+      body: { status: 'OK', AccessID: `a"b'<i>`, Token: 'to ken<b>', StartURL: startUrl, ACS: '1' },
+    })
+    const messages: string[] = []
+    await page.exposeFunction('__seen', (m: string) => messages.push(m))
+    await page.evaluate(() => window.addEventListener('message', (e) => void (window as unknown as { __seen: (m: string) => void }).__seen(String(e.data))))
+    await page.getByTestId('step4-order').click()
+    // The stand-in's issuer knows no such transaction: what matters is what it was sent.
+    await expect(issuer(page).getByRole('heading')).toHaveText('取引が見つかりません')
+    const [start] = await standin.requests({ method: 'POST', path: '/3ds/start' })
+    expect(start!.query).toEqual({ x: `"><script>parent.postMessage('pwned','*')</script>` })
+    expect(start!.body).toEqual({ AccessID: `a"b'<i>`, Token: 'to+ken<b>' })
+    expect(messages).not.toContain('pwned')
+  })
+
+  test('refuses a start address that is not https with an error bar, and loads nothing', async ({ page, signedIn, standin }) => {
+    await openCheckout(page, signedIn)
+    await toConfirmation(page)
+    await standin.script({
+      method: 'GET',
+      path: v1('/checkout/purchase'),
+      body: { status: 'OK', AccessID: 'a1', Token: 't1', StartURL: 'http://acs.example/3ds/start', ACS: '1' },
+    })
+    await page.getByTestId('step4-order').click()
+    await expect(page.getByTestId('post-payment')).toBeVisible()
+    await expect(page.getByTestId('flushbar-error')).toContainText('本人認証ページを開けませんでした。')
+    await expect(page.getByTestId('post-payment-web-view')).toHaveCount(0)
+  })
+})
+
+test.describe('Apple Pay', () => {
+  const device = (page: Page, applePay: unknown) =>
+    page.addInitScript((hook) => {
+      ;(window as unknown as { __korvaneTest?: Record<string, unknown> }).__korvaneTest = { applePay: hook }
+    }, applePay)
+  const applePosts = (standin: Standin) => standin.requests({ method: 'POST', path: v1('/checkout/purchase-apple-pay') })
+
+  test('a device without it is told so; a platform failure is shown and nothing is sent', async ({ page, signedIn, standin }) => {
+    await device(page, { canMakePayment: false })
+    await openCheckout(page, signedIn)
+    await toConfirmation(page, '8')
+    await page.getByTestId('apple-pay-button').click()
+    await expect(page.getByTestId('flushbar-error')).toContainText('このデバイスの地域設定はApple Payでは利用できません。')
+
+    await page.evaluate(() => {
+      ;(window as unknown as { __korvaneTest: { applePay: unknown } }).__korvaneTest.applePay = {
+        canMakePayment: true,
+        result: { kind: 'failed', message: 'Apple Pay sheet could not be presented' },
+      }
+    })
+    await page.getByTestId('apple-pay-button').click()
+    await expect(page.getByTestId('flushbar-error')).toContainText('Apple Pay sheet could not be presented')
+    await expectStep(page, 3)
+    expect(await applePosts(standin)).toHaveLength(0)
+    expect(await purchases(standin)).toHaveLength(0)
+  })
+
+  test('pays the confirmed total, posts the token and then purchases', async ({ page, signedIn, standin }) => {
+    await device(page, { canMakePayment: true, result: { kind: 'token', token: 'apple-token-1' } })
+    const { orderId, headers } = await openCheckout(page, signedIn)
+    await toConfirmation(page, '8')
+    const confirmed = (await (await page.request.get(v1(`/checkout/confirm?order_id=${orderId}`), { headers })).json()) as {
+      data: { attributes: { total: number } }
+    }
+    await page.getByTestId('apple-pay-button').click()
+    await expect(page.getByTestId('step5-done')).toBeVisible()
+    const [post] = await applePosts(standin)
+    expect(post!.body).toEqual({ token: 'apple-token-1', order_id: orderId })
+    const amounts = await page.evaluate(() => (window as unknown as { __korvaneTest: { applePayAmounts: number[] } }).__korvaneTest.applePayAmounts)
+    expect(amounts).toEqual([confirmed.data.attributes.total])
+    expect(await purchases(standin)).toHaveLength(1)
+  })
+})
+
+test.describe('the delivery step', () => {
+  test('the tip is normalised, refused above 50,000 and sent with the order id alone', async ({ page, signedIn, standin }) => {
+    const { orderId } = await openCheckout(page, signedIn)
+    await toDeliveryStep(page)
+    const tip = page.getByTestId('step2-donate')
+    const donates = () => standin.requests({ method: 'PATCH', path: v1('/checkout/donate') })
+
+    await tip.fill('0050')
+    await page.getByTestId('step2-recalc').click()
+    await expect(tip).toHaveValue('50')
+    await expect.poll(async () => (await donates()).map((r) => r.body)).toEqual([{ order_id: orderId, donate: '50' }])
+    await expect(page.getByTestId('step2-summary').getByTestId('money-row').filter({ hasText: '投げ銭：' })).toContainText('50')
+
+    await tip.fill('50001')
+    await page.getByTestId('step2-recalc').click()
+    await expect(page.getByTestId('step2-donate-error')).toHaveText('投げ銭を50,000円以内で入力してください。')
+    await page.getByTestId('step2-next').click()
+    await expect(page.getByTestId('step2-donate-error')).toBeVisible()
+    expect(await donates()).toHaveLength(1)
+    expect(await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })).toHaveLength(0)
+
+    await tip.fill('12a')
+    await page.getByTestId('step2-recalc').click()
+    await expect(tip).toHaveValue('0')
+    await tip.fill('50000')
+    await page.getByTestId('step2-next').click()
+    await expectStep(page, 2)
+    const [saved] = await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })
+    expect(saved!.body).toMatchObject({ order_id: orderId, donate: '50000', combine_delivery_flag: 'false' })
+    expect(Object.keys(saved!.body as object)).not.toContain('group_ship_history')
+  })
+
+  test('"できるかぎりまとめて配送する" ships the items as one parcel at their second option and sends no direct choices', async ({
+    page,
+    signedIn,
+    standin,
+  }) => {
+    const headers = await signedIn()
+    for (const variant of [10055, 111]) {
+      await page.request.post(v2('/cart'), { headers, data: { project_id: '19', variant_id: variant, quantity: 1, skip_talk_nickname: true } })
+    }
+    await page.goto('/?dev=checkout')
+    await toDeliveryStep(page)
+    const shipping = page.getByTestId('step2-summary').getByTestId('money-row').filter({ hasText: '送料：' })
+    // A direct and a booking item: two parcels at home delivery.
+    await expect(shipping).toContainText('1,600')
+    await expect(page.getByTestId('step2-choice-all').getByRole('radio')).toHaveCount(2)
+
+    await page.getByTestId('step2-omatome').click()
+    await expect(page.getByTestId('step2-choice-all')).toContainText('ネコポス：300円')
+    await expect(page.getByTestId('step2-choice-all').getByRole('radio')).toHaveCount(0)
+    // One parcel: the per-unit option of each item.
+    await expect(shipping).toContainText('600')
+
+    await page.getByTestId('step2-next').click()
+    await expectStep(page, 2)
+    const [saved] = await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })
+    const body = saved!.body as Record<string, string>
+    expect(Object.keys(body).filter((k) => k.includes('delivery') && k !== 'combine_delivery_flag')).toEqual([])
+    expect(body).toMatchObject({ omatome_flg: '1', combine_delivery_flag: 'false' })
+  })
+
+  test('an order that can travel with earlier ones asks first; "はい" ships it with them for the combining fee', async ({ page, signedIn, standin }) => {
+    await openCheckout(page, signedIn, COMBINABLE)
+    await toDeliveryStep(page)
+    await expect(page.getByTestId('earlier-order').first()).toBeVisible()
+    await page.getByTestId('step2-next').click()
+    await expect(page.getByTestId('flushbar-error')).toContainText('おまとめ配送希望の「はい」「いいえ」を選択してください。')
+    expect(await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })).toHaveLength(0)
+
+    const rows = page.getByTestId('step2-summary').getByTestId('money-row')
+    await page.getByTestId('group-ship-history-1').click()
+    // Home delivery travels with the earlier orders: no shipping of its own, the combining fee instead.
+    await expect(rows.filter({ hasText: '送料：' })).toContainText(/(^|\D)0 円/)
+    await expect(rows.filter({ hasText: 'おまとめ' })).toContainText('300')
+    await page.getByTestId('step2-next').click()
+    await expectStep(page, 2)
+    const [saved] = await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })
+    expect(saved!.body).toMatchObject({ combine_delivery_flag: 'true' })
+    expect(Object.keys(saved!.body as object)).not.toContain('group_ship_history')
+  })
+
+  test('a failed load shows its error with a way to load again', async ({ page, signedIn, standin }) => {
+    await openCheckout(page, signedIn)
+    await standin.script({ method: 'GET', path: v1('/checkout/delivery'), status: 500, body: { status: 500, errors: [{ detail: 'ただいま混み合っています。' }] }, times: 1 })
+    await page.getByTestId('step1-submit').click()
+    await expect(page.getByTestId('step2-load-error')).toBeVisible()
+    await expect(page.getByTestId('loading')).toHaveCount(0)
+    await page.getByTestId('step2-reload').click()
+    await expect(page.getByTestId('step2-summary')).toBeVisible()
+  })
+})

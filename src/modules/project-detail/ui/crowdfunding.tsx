@@ -1,0 +1,102 @@
+import { StyleSheet, Text, View, Pressable, useWindowDimensions } from 'react-native'
+import { useRegistry } from '@/blocs/registry'
+import type { ProjectDetailResponse } from '@/response/project-detail-response'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { GradientProgressIndicator } from '@/widgets/gradient-progress-indicator'
+import { filterByOwner } from '../../home/bloc/home-query'
+import { categoryLabel, FUNDING_COLORS, fundingFigures, textWidthUnits } from '../project-page-rules'
+
+const BAR_FONT = 15
+/** "カテゴリー": the widest category name shown whole, in character widths. */
+const CATEGORY_UNITS = 5
+
+/**
+ * The funding block: category bar, amount raised against the target, achieved percentage with
+ * its bar, participants with the server's status text, and the owner link. Only the
+ * participants and the status show unless the project's `progress_hide` is true.
+ */
+export function Crowdfunding({ detail }: { detail: ProjectDetailResponse | undefined }) {
+  const registry = useRegistry()
+  const { width: W } = useWindowDimensions()
+  if (!detail) return null
+  const f = fundingFigures(detail)
+  const category = categoryLabel(f.categoryName, textWidthUnits(f.categoryName) <= CATEGORY_UNITS)
+  const artistShifted = textWidthUnits(f.artistName) * BAR_FONT + 30 > W / 2
+  return (
+    <View style={[s.block, { paddingVertical: f.shown ? 15 : 0 }]} testID="crowdfunding">
+      {f.shown ? (
+        <View style={s.bar} testID="crowdfunding-category-bar">
+          <Text style={[s.barText, s.category]} numberOfLines={1} testID="crowdfunding-category">
+            {category}
+          </Text>
+          <View style={[s.artistBox, artistShifted ? { paddingLeft: CATEGORY_UNITS * BAR_FONT + 30 } : null]} pointerEvents="none">
+            <Text style={s.barText} numberOfLines={1} ellipsizeMode="tail" testID="crowdfunding-artist">
+              {f.artistName}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      <View style={s.gap} />
+      {f.shown ? (
+        <View style={s.amounts}>
+          <View style={s.side}>
+            <Text style={textStyles.textStyleBlackNormal}>集まっている金額</Text>
+            <Text style={[textStyles.textStyleBlackNormal, s.amount]} numberOfLines={1} adjustsFontSizeToFit testID="crowdfunding-amount">
+              {f.amount}
+            </Text>
+          </View>
+          <Text style={[textStyles.textStyleBlackNormal, s.wish]} numberOfLines={1} adjustsFontSizeToFit testID="crowdfunding-wish">
+            {f.wish}
+          </Text>
+        </View>
+      ) : null}
+      <View style={s.gap} />
+      {f.shown ? (
+        <>
+          <Text style={[textStyles.textStyleBlackNormal, s.figure, s.achieved]} testID="crowdfunding-achieved">
+            {f.achieved}
+          </Text>
+          <View style={s.side}>
+            <GradientProgressIndicator gradientColors={FUNDING_COLORS} value={f.fraction} percent={f.percent} />
+          </View>
+        </>
+      ) : null}
+      <View style={s.gap} />
+      <View style={[s.side, s.participants]}>
+        <Text style={[textStyles.textStyleBlackNormal, s.figure]} testID="crowdfunding-participants">
+          {f.participants ?? ''}
+        </Text>
+        {f.status !== undefined ? (
+          <Text style={[textStyles.textStyleBlackNormal, s.figure, s.status]} testID="crowdfunding-status">
+            {f.status}
+          </Text>
+        ) : null}
+      </View>
+      <View style={s.gap} />
+      {f.shown ? (
+        <Pressable accessibilityRole="link" onPress={() => filterByOwner(registry, f.ownerName)} style={s.owner} testID="crowdfunding-owner">
+          <Text style={[textStyles.styleTextTitleScreen, { color: colors.primary }]}>{f.ownerName}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  block: { backgroundColor: colors.white, borderBottomWidth: 0.5, borderBottomColor: colors.gray },
+  bar: { height: 30, marginHorizontal: 15, borderRadius: 15, backgroundColor: colors.primary, paddingHorizontal: 10, justifyContent: 'center' },
+  barText: { ...textStyles.styleTextSmallBlack, fontSize: BAR_FONT, color: colors.white, lineHeight: undefined },
+  category: { position: 'absolute', left: 10, maxWidth: '45%' },
+  artistBox: { alignItems: 'center', paddingHorizontal: 10 },
+  gap: { height: 10 },
+  amounts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
+  side: { marginHorizontal: 15 },
+  amount: { fontSize: 30, fontWeight: '700' },
+  wish: { width: '100%', textAlign: 'right', paddingHorizontal: 15 },
+  figure: { fontSize: 18, fontWeight: '500' },
+  achieved: { textAlign: 'right', marginHorizontal: 15, marginBottom: 4 },
+  participants: { flexDirection: 'row', justifyContent: 'space-between' },
+  status: { textAlign: 'right', flexShrink: 1 },
+  owner: { alignSelf: 'center', padding: 8 },
+})

@@ -1,0 +1,39 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from '@/widgets/button-primary'
+
+export const LIST_FAILED_TEXT = '読み込めませんでした。'
+export const LIST_RETRY_TEXT = 'もう一度読み込む'
+
+/** The end of a project list: a ring while a further page loads, or a failed load with a way to try again. */
+export function ListEnd({ loading, failed, onRetry, testID }: { loading: boolean; failed: boolean; onRetry: () => void; testID: string }) {
+  if (failed) {
+    return (
+      <View style={s.failed} testID={`${testID}-failed`}>
+        <Text style={textStyles.styleTextNormalDark}>{LIST_FAILED_TEXT}</Text>
+        <ButtonPrimary
+          backgroundColor={colors.white}
+          borderColor={colors.primary}
+          textColor={colors.primary}
+          text={LIST_RETRY_TEXT}
+          width={180}
+          height={40}
+          onPress={onRetry}
+          testID={`${testID}-retry`}
+        />
+      </View>
+    )
+  }
+  if (!loading) return <View testID={`${testID}-idle`} />
+  return (
+    <View style={s.ring} testID={`${testID}-loading`}>
+      <ActivityIndicator color={colors.primary} />
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  ring: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  failed: { alignItems: 'center', gap: 10, paddingVertical: 16, backgroundColor: colors.white },
+})

@@ -1,0 +1,275 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react'
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { useBloc, type HolderType } from '@/blocs/registry'
+import type { ProjectPageProps } from '@/function/project-pages'
+import type { Item } from '@/models/item-model'
+import { loadingOverlay } from '@/networking/loading-overlay'
+import type { ItemEvent } from '@/response/project-item-event-response'
+import { replaceWithPage } from '@/routers/pages'
+import { shareSheet } from '@/service/share-sheet/share-sheet'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from '@/widgets/button-primary'
+import { Loading } from '@/widgets/loading'
+import { myAppBar } from '@/widgets/my-app-bar'
+import { AppIcon, SfIcon } from '@/widgets/sf-icon'
+import { useScrollEndAtBottom } from '@/widgets/use-scroll-end-at-bottom'
+import { BaseView } from '../../baseView/base-view'
+import type { ProjectPageBloc } from '../bloc/project-page-bloc'
+import type { ProjectList } from '../bloc/project-page-traits'
+import { projectTabs, sectionTarget, shareText, TAB_LABELS, type ProjectTab } from '../project-page-rules'
+import { ProjectCommentTab } from './project-comment-tab'
+import { ProjectContent, ProjectHeader } from './project-header'
+import { Crowdfunding } from './crowdfunding'
+import { ProjectItemTab } from './project-item-tab'
+import { ProjectNewsTab } from './project-news-tab'
+import { CommentDraft, ProjectPageContext, type ProjectPageContextValue } from './project-page-context'
+
+export const NOT_FOUND_TEXT = 'データがありません'
+export const LOAD_FAILED_TEXT = 'データを読み込めませんでした。'
+export const RETRY_TEXT = '再読み込み'
+
+type AnyProjectBloc = ProjectPageBloc<Item | ItemEvent>
+type Loads = Record<string, ((id: string) => Promise<unknown>) | undefined>
+
+/**
+ * The project, then its items, news and comments, one after another. Without the project
+ * nothing else is asked for; a list that fails is shown failed by its tab, and the lists after
+ * it still load.
+ */
+export async function fetchData(holder: AnyProjectBloc, id: string): Promise<void> {
+  await holder.fetchDetailStories(id)
+  const ops = holder as unknown as Loads
+  for (const name of holder.traits.loads.slice(1)) {
+    try {
+      await ops[name]?.call(holder, id)
+    } catch {
+      // Kept in the project's state: its tab offers to load it again.
+    }
+  }
+}
+
+const TAB_LIST: Readonly<Record<ProjectTab, ProjectList>> = { items: 'items', comments: 'comments', news: 'blogs' }
+const SECTION_WAIT_MS = 1000
+
+/**
+ * The page of one project of the types 1 to 4: the header blocks over a pinned tab bar with the
+ * item, comment (iOS) and news tabs. The holder's type and its traits make the difference.
+ */
+export function ProjectPageFrame({
+  holderType,
+  id,
+  name,
+  shareUrl,
+  screenType,
+  showBackHome = false,
+  projectType,
+}: ProjectPageProps & { holderType: HolderType<AnyProjectBloc> }) {
+  const holder = useBloc(holderType)
+  const traits = holder.traits
+  const slot = holder.slot(id)
+  const [settled, setSettled] = useState(false)
+  const [tabIndex, setTabIndex] = useState(0)
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  const alive = useRef(true)
+  const sectionShown = useRef(false)
+  const sectionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const sharing = useRef(false)
+  const scroll = useRef<ScrollView>(null)
+  const headerHeight = useRef(0)
+  const [commentDraft] = useState(() => new CommentDraft())
+  const screen = useWindowDimensions()
+  const landscape = screen.width > screen.height
+
+  useEffect(() => {
+    alive.current = true
+    holder.attach(id)
+    fetchData(holder, id)
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive.current) setSettled(true)
+      })
+    return () => {
+      alive.current = false
+      if (sectionTimer.current !== undefined) {
+        clearTimeout(sectionTimer.current)
+        loadingOverlay.dismiss()
+      }
+      sectionShown.current = false
+      holder.detach(id)
+    }
+  }, [holder, id])
+
+  const detail = slot.detailResponse
+  const status = detail?.status
+  const tabs = useMemo(() => projectTabs(detail, Platform.OS === 'ios'), [detail])
+  const shownIndex = Math.min(tabIndex, tabs.length - 1)
+
+  const scrollToY = (y: number) => scroll.current?.scrollTo({ y, animated: false })
+
+  useEffect(() => {
+    if (!settled || status !== 200 || sectionShown.current) return
+    const target = sectionTarget(traits, screenType, tabs)
+    if (target.to === 'none') return
+    sectionShown.current = true
+    loadingOverlay.show()
+    sectionTimer.current = setTimeout(() => {
+      sectionTimer.current = undefined
+      loadingOverlay.dismiss()
+      if (!alive.current) return
+      if (target.to === 'items') scrollToY(headerHeight.current)
+      else if (target.to === 'header') scrollToY(0)
+      else if (tabs[target.index] === 'news') {
+        setTabIndex(target.index)
+        scrollToY(headerHeight.current)
+      }
+    }, SECTION_WAIT_MS)
+  }, [settled, status, traits, screenType, tabs])
+
+  const refresh = useCallback(async () => {
+    loadingOverlay.show()
+    try {
+      await fetchData(holder, id)
+    } catch {
+      // The body shows the failure with its own way to try again.
+    } finally {
+      loadingOverlay.dismiss()
+      if (alive.current) setSettled(true)
+    }
+  }, [holder, id])
+
+  const share = async () => {
+    const text = shareText(traits, shareUrl)
+    if (text === undefined) return
+    sharing.current = !sharing.current
+    if (!sharing.current) return
+    try {
+      await shareSheet.share(text)
+    } catch {
+      // The sheet could not open: nothing was shared.
+    } finally {
+      sharing.current = false
+    }
+  }
+
+  const currentTab = tabs[shownIndex]
+  const onScroll = useScrollEndAtBottom(() => {
+    if (status !== 200 || !slot.canLoadMore || currentTab === undefined) return
+    const op = (holder as unknown as Loads)[traits.loadMore[TAB_LIST[currentTab]]]
+    void op?.call(holder, id)
+  })
+
+  const context = useMemo<ProjectPageContextValue>(
+    () => ({ holder, slot, traits, id, projectType: projectType ?? traits.projectType, rebuild, selectTab: setTabIndex, commentDraft }),
+    [holder, slot, traits, id, projectType, commentDraft],
+  )
+
+  const leading = showBackHome ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="戻る"
+      onPress={() => void replaceWithPage('MainScreen', { index: 0 })}
+      hitSlop={8}
+      style={s.backHome}
+      testID="app-bar-back"
+    >
+      <SfIcon codePoint={0xe8e1} size={24} color={colors.grayMedium} />
+    </Pressable>
+  ) : undefined
+  const actions = (
+    <View style={s.actions}>
+      <Pressable accessibilityRole="button" accessibilityLabel="更新" onPress={() => void refresh()} hitSlop={6} style={s.action} testID="project-refresh">
+        <AppIcon name="refresh" size={24} color={colors.grayMedium} />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="共有" onPress={() => void share()} hitSlop={6} style={s.action} testID="project-share">
+        <SfIcon codePoint={0xebba} size={22} color={colors.grayMedium} />
+      </Pressable>
+    </View>
+  )
+
+  let body
+  if (!settled) body = <Loading />
+  else if (status === 200) {
+    body = (
+      <ScrollView ref={scroll} style={s.scroll} stickyHeaderIndices={[1]} testID="project-scroll" {...onScroll}>
+        <View onLayout={(e) => (headerHeight.current = e.nativeEvent.layout.height)} testID="project-header-area">
+          <ProjectHeader />
+          <Crowdfunding detail={detail} />
+          <ProjectContent />
+        </View>
+        <View style={s.tabBar} testID="project-tab-bar">
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabRow}>
+            {tabs.map((tab, i) => {
+              const selected = i === shownIndex
+              return (
+                <Pressable
+                  key={tab}
+                  accessibilityRole="tab"
+                  aria-selected={selected}
+                  onPress={() => setTabIndex(i)}
+                  style={[s.tab, landscape ? s.tabLandscape : null]}
+                  testID={`project-tab-${tab}`}
+                >
+                  <Text style={[textStyles.textBase, s.tabLabel, { color: selected ? colors.primaryMedium : colors.gray }]}>{TAB_LABELS[tab]}</Text>
+                  <View style={[s.underline, landscape ? s.underlineLandscape : null, selected ? s.underlineOn : null]} />
+                </Pressable>
+              )
+            })}
+          </ScrollView>
+        </View>
+        <View testID="project-tab-view">
+          {currentTab === 'items' ? <ProjectItemTab /> : currentTab === 'comments' ? <ProjectCommentTab /> : currentTab === 'news' ? <ProjectNewsTab /> : null}
+        </View>
+      </ScrollView>
+    )
+  } else if (status === 404) {
+    body = (
+      <View style={s.center} testID="project-not-found">
+        <Text style={textStyles.styleTextNormalBlack}>{NOT_FOUND_TEXT}</Text>
+      </View>
+    )
+  } else {
+    body = (
+      <View style={s.center} testID="project-load-failed">
+        <Text style={[textStyles.styleTextNormalBlack, s.failedText]}>{LOAD_FAILED_TEXT}</Text>
+        <ButtonPrimary
+          backgroundColor={colors.primary}
+          borderColor={colors.primary}
+          textColor={colors.white}
+          text={RETRY_TEXT}
+          width={160}
+          height={40}
+          onPress={() => void refresh()}
+          testID="project-retry"
+        />
+      </View>
+    )
+  }
+
+  return (
+    <ProjectPageContext.Provider value={context}>
+      <View style={s.page} testID="project-page" accessibilityLabel={`project ${id} type ${traits.projectType}`}>
+        <BaseView appBar={myAppBar(<Text style={[textStyles.textBase, s.title]} numberOfLines={1}>{name ?? ''}</Text>, { leading, actions })} body={body} currentIndex={0} />
+      </View>
+    </ProjectPageContext.Provider>
+  )
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1 },
+  title: { color: colors.textColorBlack, fontSize: 22, fontWeight: '700' },
+  backHome: { paddingLeft: 6, paddingRight: 12, height: '100%', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  action: { paddingHorizontal: 6, height: '100%', justifyContent: 'center' },
+  scroll: { flex: 1, backgroundColor: colors.light },
+  tabBar: { height: 50, backgroundColor: colors.white },
+  tabRow: { alignItems: 'stretch' },
+  tab: { height: 50, justifyContent: 'center', paddingHorizontal: 16 },
+  tabLandscape: { paddingHorizontal: 16 + 50 },
+  tabLabel: { fontWeight: '600', fontSize: 15 },
+  underline: { position: 'absolute', bottom: 0, left: 10, right: 10, height: 5 },
+  underlineLandscape: { left: 30, right: 30 },
+  underlineOn: { backgroundColor: colors.primaryMedium },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, gap: 16 },
+  failedText: { textAlign: 'center' },
+})
