@@ -73,6 +73,11 @@ export function demoDefaults(port) {
     // Origins, besides the authorisation host, that the Yahoo! JAPAN ID sign-in pages move
     // through, comma-separated (https://login.yahoo.co.jp); the in-app web view opens no other.
     yahooLoginOrigins: origin,
+    // The support mailbox named on the completion pages and the inquiry block.
+    supportMail: 'support@korvane.example',
+    // The companion application's store pages.
+    quonAppStoreUrl: 'https://apps.apple.com/jp/app/quon/id0000000000',
+    quonGooglePlayUrl: 'https://play.google.com/store/apps/details?id=com.harrowby.quon',
   }
 }
 
@@ -115,6 +120,8 @@ const ADDRESS_SETTINGS = [
   'twitterApiUrl',
   'captchaPageUrl',
   'yahooLoginOrigins',
+  'quonAppStoreUrl',
+  'quonGooglePlayUrl',
 ]
 
 /** Defaults that are the real peers' own identifiers, not demo values: supplying them is fine. */

@@ -50,4 +50,10 @@ export class Env {
   static get gatewayTimeoutMs() { return value('gatewayTimeoutMs') }
   /** Origins besides the authorisation host that the Yahoo! JAPAN ID sign-in pages move through, comma-separated. */
   static get yahooLoginOrigins() { return value('yahooLoginOrigins') }
+  /** The support mailbox that the completion pages and the inquiry block name. */
+  static get supportMail() { return value('supportMail') }
+  /** The companion application's App Store page. */
+  static get quonAppStoreUrl() { return value('quonAppStoreUrl') }
+  /** The companion application's Google Play page. */
+  static get quonGooglePlayUrl() { return value('quonGooglePlayUrl') }
 }

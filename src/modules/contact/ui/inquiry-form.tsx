@@ -4,10 +4,10 @@ import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { ExpansionTile } from '@/widgets/expansion-custom'
+import { Env } from '@/core/config/env'
 
 /** The operator's support contacts shown under the inquiry button. */
 export const SUPPORT_TEL = '03-0000-0000'
-export const SUPPORT_EMAIL = 'support@korvane.example'
 export const SUPPORT_HOURS = '(平日：月～金／12：00～17：00)'
 
 /** The folding "お問い合わせ" block at the end of project and item pages: the contact form button and the support contacts. */
@@ -27,7 +27,7 @@ export function InquiryForm() {
           />
           <Text style={textStyles.styleTextNormalBlack}>{SUPPORT_TEL}</Text>
           <Text style={textStyles.styleTextSmallBlack}>{SUPPORT_HOURS}</Text>
-          <Text style={[textStyles.styleTextNormalBlack, { color: colors.primary }]}>{SUPPORT_EMAIL}</Text>
+          <Text style={[textStyles.styleTextNormalBlack, { color: colors.primary }]}>{Env.supportMail}</Text>
         </View>
       </ExpansionTile>
       <View style={s.divider} />
