@@ -74,7 +74,7 @@ export function demoDefaults(port) {
     // through, comma-separated (https://login.yahoo.co.jp); the in-app web view opens no other.
     yahooLoginOrigins: origin,
     // The support mailbox named on the completion pages and the inquiry block.
-    supportMail: 'support@korvane.example',
+    supportEmail: 'support@korvane.example',
     // The companion application's store pages.
     quonAppStoreUrl: 'https://apps.apple.com/jp/app/quon/id0000000000',
     quonGooglePlayUrl: 'https://play.google.com/store/apps/details?id=com.harrowby.quon',

@@ -40,7 +40,7 @@ const release: Record<string, string> = {
   KORVANE_TWITTER_API_URL: 'https://api.twitter.com',
   KORVANE_CAPTCHA_PAGE_URL: 'https://www.korvane.jp/recaptcha',
   KORVANE_YAHOO_LOGIN_ORIGINS: 'https://login.yahoo.co.jp, https://auth.login.yahoo.co.jp',
-  KORVANE_SUPPORT_MAIL: 'support@korvane.jp',
+  KORVANE_SUPPORT_EMAIL: 'support@korvane.jp',
   KORVANE_QUON_APP_STORE_URL: 'https://apps.apple.com/jp/app/quon/id1234567890',
   KORVANE_QUON_GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=jp.korvane.quon',
 }

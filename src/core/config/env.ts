@@ -51,7 +51,7 @@ export class Env {
   /** Origins besides the authorisation host that the Yahoo! JAPAN ID sign-in pages move through, comma-separated. */
   static get yahooLoginOrigins() { return value('yahooLoginOrigins') }
   /** The support mailbox that the completion pages and the inquiry block name. */
-  static get supportMail() { return value('supportMail') }
+  static get supportEmail() { return value('supportEmail') }
   /** The companion application's App Store page. */
   static get quonAppStoreUrl() { return value('quonAppStoreUrl') }
   /** The companion application's Google Play page. */

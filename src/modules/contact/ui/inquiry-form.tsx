@@ -27,7 +27,7 @@ export function InquiryForm() {
           />
           <Text style={textStyles.styleTextNormalBlack}>{SUPPORT_TEL}</Text>
           <Text style={textStyles.styleTextSmallBlack}>{SUPPORT_HOURS}</Text>
-          <Text style={[textStyles.styleTextNormalBlack, { color: colors.primary }]}>{Env.supportMail}</Text>
+          <Text style={[textStyles.styleTextNormalBlack, { color: colors.primary }]}>{Env.supportEmail}</Text>
         </View>
       </ExpansionTile>
       <View style={s.divider} />

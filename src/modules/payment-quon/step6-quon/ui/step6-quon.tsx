@@ -39,7 +39,7 @@ export const step6QuonTexts = {
 } as const
 
 /** The notes on each payment method, each line ending in a line break. */
-export function paymentNotes(supportMail: string = Env.supportMail): string {
+export function paymentNotes(supportMail: string = Env.supportEmail): string {
   const lines = [
     '【クレジットカード】：「購入登録完了」メールをお送りしております。',
     '【楽天ペイ】：「購入登録完了」メールをお送りしております。 ',

@@ -161,7 +161,7 @@ function Completion({ reply }: { reply: CompletePaymentResponse }) {
               {stepTexts.quonLines.map((t) => line(t))}
               <Text style={[s.text, s.bold, s.gapAbove]}>{stepTexts.payHeading}</Text>
               {stepTexts.payLines.map((t) => line(t))}
-              {line(`${stepTexts.spamHead}${Env.supportMail}${stepTexts.spamTail}`, 'spam')}
+              {line(`${stepTexts.spamHead}${Env.supportEmail}${stepTexts.spamTail}`, 'spam')}
               {line('', 'blank')}
               <Text style={s.text}>
                 {stepTexts.faqHead}

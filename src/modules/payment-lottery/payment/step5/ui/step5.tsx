@@ -45,8 +45,8 @@ function MailNotes() {
       <Text style={[s.text, s.mailText]}>
         {t.mailLines.map((line) => `${line}\n`).join('')}
         {t.spamBefore}
-        <Text style={s.mailLink} onPress={() => void launchURL(`mailto:${Env.supportMail}`)} testID="support-mail">
-          {Env.supportMail}
+        <Text style={s.mailLink} onPress={() => void launchURL(`mailto:${Env.supportEmail}`)} testID="support-mail">
+          {Env.supportEmail}
         </Text>
         {t.spamAfter}
       </Text>
