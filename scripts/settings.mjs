@@ -56,9 +56,8 @@ export function demoDefaults(port) {
     tokenPayUrl: `${origin}/gateway/token`,
     apiKey: 'placeholder-gateway-api-key',
     merchantId: 'merchant.com.harrowby.korvane.demo',
-    // The operator's support contacts, shown under the contact form's button.
+    // The operator's support telephone number, shown in the inquiry block.
     supportPhone: '03-0000-0000',
-    supportEmail: 'support@example.jp',
     chanelLineId: '0000000000',
     // Google sign-in client ids (the web one makes the sign-in hand back an ID token).
     googleWebClientId: 'demo-google-web-client-id.apps.googleusercontent.com',
@@ -76,6 +75,11 @@ export function demoDefaults(port) {
     // Origins, besides the authorisation host, that the Yahoo! JAPAN ID sign-in pages move
     // through, comma-separated (https://login.yahoo.co.jp); the in-app web view opens no other.
     yahooLoginOrigins: origin,
+    // The support mailbox named on the completion pages and the inquiry block.
+    supportEmail: 'support@korvane.example',
+    // The companion application's store pages.
+    quonAppStoreUrl: 'https://apps.apple.com/jp/app/quon/id0000000000',
+    quonGooglePlayUrl: 'https://play.google.com/store/apps/details?id=com.harrowby.quon',
   }
 }
 
@@ -118,6 +122,8 @@ const ADDRESS_SETTINGS = [
   'twitterApiUrl',
   'captchaPageUrl',
   'yahooLoginOrigins',
+  'quonAppStoreUrl',
+  'quonGooglePlayUrl',
 ]
 
 /** Defaults that are the real peers' own identifiers, not demo values: supplying them is fine. */

@@ -33,7 +33,6 @@ const release: Record<string, string> = {
   KORVANE_API_KEY: 'gw-live-4f1c',
   KORVANE_MERCHANT_ID: 'merchant.com.harrowby.korvane',
   KORVANE_SUPPORT_PHONE: '03-1234-5678',
-  KORVANE_SUPPORT_EMAIL: 'support@korvane.jp',
   KORVANE_CHANEL_LINE_ID: '1650000000',
   KORVANE_GOOGLE_WEB_CLIENT_ID: '1234-web.apps.googleusercontent.com',
   KORVANE_GOOGLE_IOS_CLIENT_ID: '1234-ios.apps.googleusercontent.com',
@@ -42,6 +41,9 @@ const release: Record<string, string> = {
   KORVANE_TWITTER_API_URL: 'https://api.twitter.com',
   KORVANE_CAPTCHA_PAGE_URL: 'https://www.korvane.jp/recaptcha',
   KORVANE_YAHOO_LOGIN_ORIGINS: 'https://login.yahoo.co.jp, https://auth.login.yahoo.co.jp',
+  KORVANE_SUPPORT_EMAIL: 'support@korvane.jp',
+  KORVANE_QUON_APP_STORE_URL: 'https://apps.apple.com/jp/app/quon/id1234567890',
+  KORVANE_QUON_GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=jp.korvane.quon',
 }
 
 const without = (name: string) => Object.fromEntries(Object.entries(release).filter(([k]) => k !== name))

@@ -33,9 +33,8 @@ export class Env {
   static get tokenPayUrl() { return value('tokenPayUrl') }
   static get apiKey() { return value('apiKey') }
   static get merchantId() { return value('merchantId') }
-  /** The operator's support telephone number and e-mail address. */
+  /** The operator's support telephone number. */
   static get supportPhone() { return value('supportPhone') }
-  static get supportEmail() { return value('supportEmail') }
   static get chanelLineId() { return value('chanelLineId') }
   static get googleWebClientId() { return value('googleWebClientId') }
   static get googleIosClientId() { return value('googleIosClientId') }
@@ -53,4 +52,10 @@ export class Env {
   static get gatewayTimeoutMs() { return value('gatewayTimeoutMs') }
   /** Origins besides the authorisation host that the Yahoo! JAPAN ID sign-in pages move through, comma-separated. */
   static get yahooLoginOrigins() { return value('yahooLoginOrigins') }
+  /** The support mailbox that the completion pages and the inquiry block name. */
+  static get supportEmail() { return value('supportEmail') }
+  /** The companion application's App Store page. */
+  static get quonAppStoreUrl() { return value('quonAppStoreUrl') }
+  /** The companion application's Google Play page. */
+  static get quonGooglePlayUrl() { return value('quonGooglePlayUrl') }
 }

@@ -9,6 +9,6 @@ describe('InquiryForm', () => {
     expect(screen.getByTestId('inquiry-form-open')).toHaveTextContent('お問い合わせフォーム')
     expect(screen.getByText('03-0000-0000')).toBeTruthy()
     expect(screen.getByText('(平日：月～金／12：00～17：00)')).toBeTruthy()
-    expect(screen.getByText('support@example.jp')).toBeTruthy()
+    expect(screen.getByText('support@korvane.example')).toBeTruthy()
   })
 })

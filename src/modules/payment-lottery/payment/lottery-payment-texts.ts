@@ -54,4 +54,3 @@ export const lotteryPaymentTexts = {
 } as const
 
 /** The support address the completion's mail notes link to. */
-export const SUPPORT_MAIL = 'support@korvane.jp'

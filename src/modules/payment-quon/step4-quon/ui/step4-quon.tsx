@@ -13,8 +13,8 @@ import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonBackQuon, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
 import { quonCheckout } from '../../quon-checkout'
-import { quonSettings } from '../../quon-settings'
 import { Step4QuonBloc } from '../bloc/step4-quon-bloc'
+import { Env } from '@/core/config/env'
 
 const QUON_ID_FIELD = 'user[quon_id]'
 
@@ -75,8 +75,8 @@ export function Step4Quon() {
           />
           <Text style={[textStyles.styleTextSmallDark, s.gap]}>{step4QuonTexts.automatic}</Text>
           <Text style={[textStyles.styleTextNormalBlack, s.bold, s.gap]}>{step4QuonTexts.firstTime}</Text>
-          <StoreLink label="iOS: " url={quonSettings.appStoreUrl} testID="quon-app-store" />
-          <StoreLink label="Android: " url={quonSettings.googlePlayUrl} testID="quon-google-play" />
+          <StoreLink label="iOS: " url={Env.quonAppStoreUrl} testID="quon-app-store" />
+          <StoreLink label="Android: " url={Env.quonGooglePlayUrl} testID="quon-google-play" />
         </ScrollView>
         <View style={s.buttons}>
           <View style={s.back}>

@@ -15,7 +15,6 @@ import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonOutline } from '@/widgets/payment/wizard-buttons'
 import { quonCheckout } from '../../quon-checkout'
-import { quonSettings } from '../../quon-settings'
 import { Step6QuonBloc } from '../bloc/step6-quon-bloc'
 
 /** How long the page waits before it loads the completion (again, after the 3-D Secure page). */
@@ -40,7 +39,7 @@ export const step6QuonTexts = {
 } as const
 
 /** The notes on each payment method, each line ending in a line break. */
-export function paymentNotes(supportMail: string = quonSettings.supportMail): string {
+export function paymentNotes(supportMail: string = Env.supportEmail): string {
   const lines = [
     '【クレジットカード】：「購入登録完了」メールをお送りしております。',
     '【楽天ペイ】：「購入登録完了」メールをお送りしております。 ',

@@ -23,7 +23,6 @@ import { stepTexts } from '../../step-texts'
 import { Step5Bloc } from '../bloc/step5-bloc'
 
 /** The address the payment notes give for the shop's mails (a setting of the service). */
-export const SUPPORT_EMAIL = 'info@korvane.jp'
 
 const toCartTab = () => void replaceWithPage('MainScreen', { index: 1 })
 
@@ -162,7 +161,7 @@ function Completion({ reply }: { reply: CompletePaymentResponse }) {
               {stepTexts.quonLines.map((t) => line(t))}
               <Text style={[s.text, s.bold, s.gapAbove]}>{stepTexts.payHeading}</Text>
               {stepTexts.payLines.map((t) => line(t))}
-              {line(`${stepTexts.spamHead}${SUPPORT_EMAIL}${stepTexts.spamTail}`, 'spam')}
+              {line(`${stepTexts.spamHead}${Env.supportEmail}${stepTexts.spamTail}`, 'spam')}
               {line('', 'blank')}
               <Text style={s.text}>
                 {stepTexts.faqHead}

@@ -11,8 +11,9 @@ import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonOutline } from '@/widgets/payment/wizard-buttons'
 import { fetchBackgroundData } from '../../lottery-payment-refresh'
-import { lotteryPaymentTexts as t, SUPPORT_MAIL } from '../../lottery-payment-texts'
+import { lotteryPaymentTexts as t } from '../../lottery-payment-texts'
 import { LotteryStep5Bloc } from '../bloc/lottery-step5-bloc'
+import { Env } from '@/core/config/env'
 
 function BankTable({ bank }: { bank: BankInfo }) {
   const values = [
@@ -44,8 +45,8 @@ function MailNotes() {
       <Text style={[s.text, s.mailText]}>
         {t.mailLines.map((line) => `${line}\n`).join('')}
         {t.spamBefore}
-        <Text style={s.mailLink} onPress={() => void launchURL(`mailto:${SUPPORT_MAIL}`)} testID="support-mail">
-          {SUPPORT_MAIL}
+        <Text style={s.mailLink} onPress={() => void launchURL(`mailto:${Env.supportEmail}`)} testID="support-mail">
+          {Env.supportEmail}
         </Text>
         {t.spamAfter}
       </Text>
