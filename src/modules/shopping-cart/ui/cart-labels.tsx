@@ -1,18 +1,19 @@
+import type { ReactNode } from 'react'
 import { colors } from '@/values/colors'
 import { sfIcons } from '@/values/icons'
 import { Label } from '@/widgets/label'
 import { AppIcon } from '@/widgets/sf-icon'
 import { cartTexts } from '../cart-texts'
 
-/** The orange badge of a lottery item or registration. */
-export function LotteryLabel({ testID }: { testID?: string }) {
+/** A small badge in white on `color`. */
+function CartBadge({ color, text, icon, testID }: { color: string; text: string; icon?: ReactNode; testID?: string }) {
   return (
     <Label
-      backgroundColor={colors.orange1}
-      borderColor={colors.orange1}
+      backgroundColor={color}
+      borderColor={color}
       textColor={colors.white}
-      text={cartTexts.lotteryLabel}
-      icon={<AppIcon name={sfIcons[0xe9a8]} size={12} color={colors.white} />}
+      text={text}
+      icon={icon}
       fontSize={12}
       height={22}
       width={64}
@@ -21,18 +22,13 @@ export function LotteryLabel({ testID }: { testID?: string }) {
   )
 }
 
+/** The orange badge of a lottery item or registration. */
+export function LotteryLabel({ testID }: { testID?: string }) {
+  const icon = <AppIcon name={sfIcons[0xe9a8]} size={12} color={colors.white} />
+  return <CartBadge color={colors.orange1} text={cartTexts.lotteryLabel} icon={icon} testID={testID} />
+}
+
 /** The grey badge of an item sold on reservation. */
 export function ReservedLabel({ testID }: { testID?: string }) {
-  return (
-    <Label
-      backgroundColor={colors.gray}
-      borderColor={colors.gray}
-      textColor={colors.white}
-      text={cartTexts.reserved}
-      fontSize={12}
-      height={22}
-      width={64}
-      testID={testID}
-    />
-  )
+  return <CartBadge color={colors.gray} text={cartTexts.reserved} testID={testID} />
 }
