@@ -32,8 +32,6 @@ import {
   type NicknameRuleProps,
 } from './line-card'
 
-export type { NicknameRuleProps } from './line-card'
-
 /** Where a line sits, and what sets the two kinds of line apart. */
 export type CartLineProps = NicknameRuleProps & {
   item: OrderItem
