@@ -1,18 +1,15 @@
 import { useMemo, useState } from 'react'
-import { useBloc, useRegistry } from '@/blocs/registry'
+import { useBloc } from '@/blocs/registry'
 import type { OrderItemsLottery } from '@/models/order-lottery-model'
 import { NickNameForm } from '@/widgets/form/nickname-form'
 import { CartBloc } from '../bloc/cart-bloc'
 import { quantityChoices, quantityOf } from '../bloc/cart-form-fields'
 import {
-  clearMessageErrorWhenFits,
-  confirmRemove,
   LineCard,
   lineErrors,
   MessageField,
   OptionField,
   pickNicknameRules,
-  pickQuantity,
   useLineLife,
   type LinePlace,
   type NicknameRuleProps,
@@ -43,7 +40,6 @@ export const lotteryFieldName = (k: number, field: 'nickname' | 'furigana' | 'va
  */
 export function BuyItemLottery(props: BuyItemLotteryProps) {
   const { item, itemIndex, lotteryId, rowPosition } = props
-  const registry = useRegistry()
   const cart = useBloc(CartBloc)
   const [quantity, setQuantity] = useState(() => quantityText(item.quantity))
   const showNickname = useMemo(() => quantityOf(quantity) === 1, [quantity])
@@ -67,12 +63,9 @@ export function BuyItemLottery(props: BuyItemLotteryProps) {
       quantity={quantity}
       quantityError={errors.quantity}
       // From 1 up to the registered quantity: the cart only lowers it.
-      onPickQuantity={() => pickQuantity(quantityChoices(item.quantity, item.quantity), quantity, setQuantity)}
-      onRemove={() =>
-        confirmRemove(registry, () =>
-          cart.deleteItemLottery(quantityText(props.storeId), quantityText(item.variant_id)),
-        )
-      }
+      quantityChoices={quantityChoices(item.quantity, item.quantity)}
+      onQuantityPicked={setQuantity}
+      remove={() => cart.deleteItemLottery(quantityText(props.storeId), quantityText(item.variant_id))}
     >
       {showNickname ? (
         <NickNameForm
@@ -99,7 +92,9 @@ export function BuyItemLottery(props: BuyItemLotteryProps) {
           initialValue={item.message ?? ''}
           maxLength={messageMax}
           errorText={errors.message || undefined}
-          onChanged={(text) => clearMessageErrorWhenFits(cart, place, itemIndex, text, () => cart.lotteryMessageLimit)}
+          place={place}
+          itemIndex={itemIndex}
+          clearsWithin={() => cart.lotteryMessageLimit}
         />
       ) : null}
     </LineCard>

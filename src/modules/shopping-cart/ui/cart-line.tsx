@@ -18,15 +18,12 @@ import {
 } from '../bloc/cart-form-fields'
 import { cartTexts } from '../cart-texts'
 import {
-  clearMessageErrorWhenFits,
-  confirmRemove,
   LineCard,
   lineErrors,
   linePlaceRow,
   MessageField,
   OptionField,
   pickNicknameRules,
-  pickQuantity,
   useLineLife,
   type LinePlace,
   type NicknameRuleProps,
@@ -117,14 +114,11 @@ export function CartLine(props: CartLineProps) {
       quantity={quantity ?? ''}
       shownQuantity={quantity ?? (isGroup ? '0' : '')}
       quantityError={errors.quantity}
-      onPickQuantity={() =>
-        pickQuantity(quantityChoices(a?.max_cnt, a?.quantity), quantity, (q) => void changeQuantity(q))
-      }
-      onRemove={() =>
-        confirmRemove(registry, async () => {
-          if (item.id) await cart.deleteItem(orderId, item.id)
-        })
-      }
+      quantityChoices={quantityChoices(a?.max_cnt, a?.quantity)}
+      onQuantityPicked={(q) => void changeQuantity(q)}
+      remove={async () => {
+        if (item.id) await cart.deleteItem(orderId, item.id)
+      }}
     >
       {blocks.map((b) => {
         const names = nicknameFieldNames(prefix, b.k)
@@ -174,7 +168,9 @@ export function CartLine(props: CartLineProps) {
           initialValue={a.message ?? ''}
           maxLength={messageMax()}
           errorText={errors.message}
-          onChanged={(text) => clearMessageErrorWhenFits(cart, place, itemIndex, text, messageMax)}
+          place={place}
+          itemIndex={itemIndex}
+          clearsWithin={messageMax}
         />
       ) : null}
       <InputForm type={InputTypeCustom.Hidden} name={`${prefix}[id]`} initialValue={lineId} />

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react'
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { readBloc, type Registry } from '@/blocs/registry'
+import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
 import { formatMoney } from '@/function/helper'
 import { showDialogConfirm } from '@/function/modal'
 import { colors } from '@/values/colors'
@@ -12,7 +12,7 @@ import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { ShowImage } from '@/widgets/show-image'
 import { AppIcon } from '@/widgets/sf-icon'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
-import type { CartBloc } from '../bloc/cart-bloc'
+import { CartBloc } from '../bloc/cart-bloc'
 import { quantityOf } from '../bloc/cart-form-fields'
 import { cartTexts } from '../cart-texts'
 import { ReservedLabel } from './cart-labels'
@@ -103,7 +103,7 @@ export function useLineLife(
  * A message typed into a line that shows a server error: once it fits `limit()` (read when the
  * typing stops), the error goes.
  */
-export function clearMessageErrorWhenFits(
+function clearMessageErrorWhenFits(
   cart: CartBloc,
   place: LinePlace,
   itemIndex: number,
@@ -120,7 +120,7 @@ export function clearMessageErrorWhenFits(
 }
 
 /** The quantity picker over `choices`, on the current quantity, handing on the one picked. */
-export function pickQuantity(choices: string[], quantity: string | undefined, onPick: (picked: string) => void) {
+function pickQuantity(choices: string[], quantity: string | undefined, onPick: (picked: string) => void) {
   Keyboard.dismiss()
   if (choices.length === 0) return
   const current = quantityOf(quantity) - 1
@@ -132,7 +132,7 @@ export function pickQuantity(choices: string[], quantity: string | undefined, on
 }
 
 /** Asks before a line is removed; a signed-in user's yes runs `remove`. */
-export function confirmRemove(registry: Registry, remove: () => Promise<unknown>) {
+function confirmRemove(registry: Registry, remove: () => Promise<unknown>) {
   showDialogConfirm(cartTexts.removeConfirm, () => {
     void (async () => {
       if (!(await readBloc(registry, AuthBloc).checkLogin())) return
@@ -159,11 +159,24 @@ export type MessageFieldProps = {
   initialValue: string
   maxLength: number
   errorText: string | undefined
-  onChanged: (text: string) => void
+  place: LinePlace
+  itemIndex: number
+  /** The length under which a typed message clears the line's server error, read when typing stops. */
+  clearsWithin: () => number
 }
 
-export function MessageField(props: MessageFieldProps) {
-  return <InputForm labelText={cartTexts.messageLabel} isRequired={false} maxLines={6} {...props} />
+/** A line's message field; a typed message that fits takes the line's server error away. */
+export function MessageField({ place, itemIndex, clearsWithin, ...field }: MessageFieldProps) {
+  const cart = useBloc(CartBloc)
+  return (
+    <InputForm
+      labelText={cartTexts.messageLabel}
+      isRequired={false}
+      maxLines={6}
+      {...field}
+      onChanged={(text) => clearMessageErrorWhenFits(cart, place, itemIndex, text, clearsWithin)}
+    />
+  )
 }
 
 export type LineCardProps = {
@@ -183,8 +196,11 @@ export type LineCardProps = {
   /** The quantity as the picker shows it (`quantity` when absent). */
   shownQuantity?: string
   quantityError: string | undefined
-  onPickQuantity: () => void
-  onRemove: () => void
+  /** What the quantity picker offers. */
+  quantityChoices: string[]
+  onQuantityPicked: (picked: string) => void
+  /** Runs once a signed-in user has said yes to the removal. */
+  remove: () => Promise<unknown>
   /** The line's form fields under its picture and picker. */
   children?: ReactNode
 }
@@ -195,6 +211,7 @@ export type LineCardProps = {
  */
 export function LineCard(props: LineCardProps) {
   const { testID, quantity, quantityError } = props
+  const registry = useRegistry()
   const { height, width } = useWindowDimensions()
   const look = looks[props.look]
   return (
@@ -216,7 +233,7 @@ export function LineCard(props: LineCardProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${cartTexts.quantity}${quantity}`}
-            onPress={props.onPickQuantity}
+            onPress={() => pickQuantity(props.quantityChoices, quantity, props.onQuantityPicked)}
             style={[s.quantityBox, look.quantityBox, { borderColor: quantityError ? colors.textRed : colors.gray }]}
             testID={`${testID}-quantity`}
           >
@@ -225,7 +242,12 @@ export function LineCard(props: LineCardProps) {
             </Text>
             <AppIcon name={icons.arrowDown} size={22} color={colors.darkGray} />
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={props.onRemove} style={s.remove} testID={`${testID}-delete`}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => confirmRemove(registry, props.remove)}
+            style={s.remove}
+            testID={`${testID}-delete`}
+          >
             <AppIcon name="delete-outline" size={18} color={colors.grayMedium} />
             <Text style={textStyles.styleTextNormalDark}>{cartTexts.remove}</Text>
           </Pressable>
