@@ -16,7 +16,7 @@ import { Loading } from '@/widgets/loading'
 import { NewCardForm, SavedCards } from '@/widgets/payment/card-form'
 import { Policy3DS } from '@/widgets/payment/policy-3ds'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonBack, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { firstDetail, statusOf, toCart } from '../../../payment/checkout-exits'
 import { methodRequired } from '../../../payment/checkout-texts'
 import { CARD_METHOD, CONBINI_METHOD, conbiniMethod } from '../../../payment/step3/bloc/step3-bloc'
@@ -159,14 +159,9 @@ function CardPage({ bloc, form, registry, projectId, autoPayment, pem }: PagePro
         <MethodPart bloc={bloc} registry={registry} projectId={projectId} />
         <View style={{ height: height / 3 }} />
       </ScrollView>
-      <View style={s.buttons}>
-        <View style={s.back}>
-          <ButtonBack />
-        </View>
-        <View style={s.confirm}>
-          <ButtonFullBackground label={t.confirm} onPressed={() => void submit()} testID="apply-step2-submit" />
-        </View>
-      </View>
+      <WizardButtonRow style={s.buttons}>
+        <ButtonFullBackground label={t.confirm} onPressed={() => void submit()} testID="apply-step2-submit" />
+      </WizardButtonRow>
     </View>
   )
 }
@@ -254,9 +249,7 @@ const s = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingHorizontal: 15, paddingTop: 15 },
   error: { color: colors.textRed, fontSize: 14, marginVertical: 5 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 40, gap: 15 },
-  back: { flex: 1 },
-  confirm: { flex: 2 },
+  buttons: { paddingHorizontal: 10, paddingTop: 40 },
   gap10: { height: 10 },
   debitNotice: { marginTop: 5, marginBottom: 15, marginHorizontal: 15 },
   debitText: { color: colors.textRed, textAlign: 'center' },

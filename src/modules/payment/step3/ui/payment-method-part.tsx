@@ -16,7 +16,7 @@ import { Loading } from '@/widgets/loading'
 import { NewCardForm, SavedCards, type CardFormHolder } from '@/widgets/payment/card-form'
 import { Policy3DS } from '@/widgets/payment/policy-3ds'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonBack, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { ShowImage } from '@/widgets/show-image'
 import { cartCheckout, type CheckoutFlow } from '../../checkout-flow'
 import { methodRequired } from '../../checkout-texts'
@@ -110,14 +110,9 @@ export function PaymentMethodPage({ holder, form, pem, title, confirmLabel, onRe
         <PaymentMethodPart holder={holder} onRemove={onRemove} refusedNumbers={refusedNumbers} />
         <View style={{ height: height / 3 }} />
       </ScrollView>
-      <View style={s.buttons}>
-        <View style={s.back}>
-          <ButtonBack wizard={flow.wizard} />
-        </View>
-        <View style={s.confirm}>
-          <ButtonFullBackground label={confirmLabel} onPressed={() => void submit()} testID="step3-submit" />
-        </View>
-      </View>
+      <WizardButtonRow style={s.buttons} wizard={flow.wizard}>
+        <ButtonFullBackground label={confirmLabel} onPressed={() => void submit()} testID="step3-submit" />
+      </WizardButtonRow>
     </View>
   )
 }
@@ -217,9 +212,7 @@ const s = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingHorizontal: 15, paddingTop: 15 },
   error: { color: colors.textRed, fontSize: 14, marginVertical: 5 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 40, gap: 15 },
-  back: { flex: 1 },
-  confirm: { flex: 2 },
+  buttons: { paddingHorizontal: 10, paddingTop: 40 },
   gap10: { height: 10 },
   conbini: { marginTop: 15 },
   store: { flexDirection: 'row', alignItems: 'center' },
