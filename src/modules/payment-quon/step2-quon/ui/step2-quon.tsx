@@ -246,5 +246,4 @@ const s = StyleSheet.create({
   tipButton: { flex: 1 },
   error: { color: colors.textRed, fontSize: 13, marginTop: 6 },
   buttons: { paddingHorizontal: 10, paddingTop: 20 },
-  next: { flex: 2 },
 })
