@@ -8,14 +8,10 @@ import { showDialogConfirm } from '@/function/modal'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import type { AddressReponse } from '@/response/address-reponse'
 import { pop } from '@/routers/navigation'
-import { ConvertTextService } from '@/utils/convert-text-service'
-import { LoadFile, type DataFileEntry } from '@/utils/load-file'
-import { ValidatorCustom } from '@/utils/validator'
-import { ZipcodeService } from '@/utils/zipcode-service'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
-import { flattenFormValues, useFormCustom } from '@/widgets/form/form-values'
+import type { DataSelect } from '@/widgets/form/data-select'
+import { flattenFormValues } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { Loading } from '@/widgets/loading'
@@ -31,6 +27,8 @@ import {
   AddressFields,
   addressFormBody,
   fieldName,
+  loadDistricts,
+  useAddressForm,
   valuesOf,
   type AddressFieldNotes,
   type AddressKey,
@@ -130,7 +128,7 @@ export function Step1({ options = cartOptions }: { options?: Step1Options }) {
     void (async () => {
       const address = await options.load(registry)
       if (!address) return
-      const districts = toDataSelect(JSON.parse(await LoadFile.getDistrict()) as DataFileEntry[])
+      const districts = await loadDistricts()
       if (live) setLoaded({ ...address, districts })
     })()
     return () => {
@@ -165,12 +163,7 @@ export function AddressNotice({ isAorn }: { isAorn: boolean }) {
 function AddressForm({ reply, districts, isAorn, hidden, options }: Loaded & { options: Step1Options }) {
   const registry = useRegistry()
   const { height } = useWindowDimensions()
-  const form = useFormCustom()
-  const [services] = useState(() => ({
-    convert: new ConvertTextService(),
-    zipcode: new ZipcodeService(),
-    validator: readBloc(registry, ValidatorCustom),
-  }))
+  const { form, services } = useAddressForm()
   const scroll = useRef<ScrollView>(null)
   const submitting = useRef(false)
   const data = reply.data
