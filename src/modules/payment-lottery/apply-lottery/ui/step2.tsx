@@ -5,22 +5,16 @@ import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
 import { checkSignedIn } from '@/blocs/sign-in-check'
 import { createCardTokens, publicKeyPem, type NewCard } from '@/utils/card-token'
-import { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { useFormCustom } from '@/widgets/form/form-values'
-import { InputForm } from '@/widgets/form/input-form'
-import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { BigLabel } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
-import { NewCardForm, SavedCards } from '@/widgets/payment/card-form'
-import { Policy3DS } from '@/widgets/payment/policy-3ds'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { firstDetail, statusOf, toCart } from '../../../payment/checkout-exits'
-import { methodRequired } from '../../../payment/checkout-texts'
-import { CARD_METHOD, CONBINI_METHOD, conbiniMethod } from '../../../payment/step3/bloc/step3-bloc'
-import { ConbiniList } from '../../../payment/step3/ui/step3'
+import { CARD_METHOD, CONBINI_METHOD } from '../../../payment/step3/bloc/step3-bloc'
+import { PaymentMethodPart } from '../../../payment/step3/ui/payment-method-part'
 import { ApplyLotteryBloc } from '../bloc/apply-lottery-bloc'
 import { applyLotteryTexts as t, stepCount, type ApplyStepProps } from './apply-lottery-texts'
 
@@ -196,52 +190,20 @@ function PaymentNotice() {
 }
 
 function MethodPart({ bloc, registry, projectId }: { bloc: ApplyLotteryBloc; registry: Registry; projectId: string }) {
-  const [validator] = useState(() => readBloc(registry, ValidatorCustom))
-  const methods = bloc.paymentMethods
-  if (methods.length === 0) return <Loading />
-  const stores = conbiniMethod(methods)?.attributes?.conbinies?.data ?? []
   const remove = (seq: string | undefined) => {
     if (!projectId || !seq) return
     void bloc.deleteLotteryRegistryCard(seq, registry, projectId)
   }
   return (
-    <View>
-      <InputForm
-        type={InputTypeCustom.Radio}
-        name="payment_method_id"
-        isRequired={false}
-        isVerticalRadio
-        initialValue={bloc.currentPaymentMethod}
-        optionRadio={methods.map((m) => ({ value: m.id ?? '', child: m.attributes?.name ?? '' }))}
-        validators={[(v) => (v === undefined || v === null || v === '' ? methodRequired : undefined)]}
-        onChanged={(v) => bloc.setCurrentPaymentMethod(v)}
-      />
-      {bloc.currentPaymentMethod === CARD_METHOD ? (
-        <View>
-          {bloc.useCardExist === true ? (
-            <SavedCards holder={bloc} notice={<DebitNotice />} onRemove={(card) => remove(card.CardSeq ?? undefined)} />
-          ) : null}
-          {bloc.useCardExist === false ? (
-            <NewCardForm holder={bloc} validator={validator} refusedNumbers={bloc.debitCardPrefixes} digitsOnlyNumber />
-          ) : null}
-        </View>
-      ) : null}
-      {bloc.currentPaymentMethod === CONBINI_METHOD ? (
-        stores.length === 0 ? (
-          <Loading />
-        ) : (
-          <ConbiniList methods={methods} bloc={bloc} />
-        )
-      ) : null}
-      <View style={s.gap10} />
-      <PaymentNotice />
-      {bloc.currentPaymentMethod === CARD_METHOD ? (
-        <View>
-          <View style={s.gap10} />
-          <Policy3DS isRegistration={false} />
-        </View>
-      ) : null}
-    </View>
+    <PaymentMethodPart
+      holder={bloc}
+      onRemove={(card) => remove(card.CardSeq ?? undefined)}
+      refusedNumbers={bloc.debitCardPrefixes}
+      savedCardsNotice={<DebitNotice />}
+      digitsOnlyNumber
+      waitsForStores
+      notice={<PaymentNotice />}
+    />
   )
 }
 
@@ -250,7 +212,6 @@ const s = StyleSheet.create({
   scroll: { paddingHorizontal: 15, paddingTop: 15 },
   error: { color: colors.textRed, fontSize: 14, marginVertical: 5 },
   buttons: { paddingHorizontal: 10, paddingTop: 40 },
-  gap10: { height: 10 },
   debitNotice: { marginTop: 5, marginBottom: 15, marginHorizontal: 15 },
   debitText: { color: colors.textRed, textAlign: 'center' },
   notice: { borderWidth: 1, borderColor: colors.gray, padding: 16 },

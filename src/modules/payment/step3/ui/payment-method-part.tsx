@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import type { FieldValues, UseFormReturn } from 'react-hook-form'
 import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
@@ -39,6 +39,14 @@ export type PaymentMethodPartProps = {
   onRemove: (card: Card) => void
   /** The card-number ranges refused (debit and prepaid cards), where the step refuses them. */
   refusedNumbers?: readonly number[]
+  /** Above the saved cards. */
+  savedCardsNotice?: ReactNode
+  /** The new card's number takes digits only. */
+  digitsOnlyNumber?: boolean
+  /** The convenience-store method shows a spinner until its stores are there. */
+  waitsForStores?: boolean
+  /** Under the methods; with it, the card method's 3-D Secure policy comes after it. */
+  notice?: ReactNode
 }
 
 export type PaymentMethodPageProps = {
@@ -118,11 +126,19 @@ export function PaymentMethodPage({ holder, form, pem, title, confirmLabel, onRe
 }
 
 /** The method list, and under it the card part (saved cards or a new card) or the convenience stores. */
-export function PaymentMethodPart({ holder, onRemove, refusedNumbers }: PaymentMethodPartProps) {
+export function PaymentMethodPart({ holder, onRemove, refusedNumbers, savedCardsNotice, digitsOnlyNumber, waitsForStores, notice }: PaymentMethodPartProps) {
   const registry = useRegistry()
   const [validator] = useState(() => readBloc(registry, ValidatorCustom))
   const methods = holder.paymentMethods
   if (methods.length === 0) return <Loading />
+  const isCard = holder.currentPaymentMethod === CARD_METHOD
+  const storesMissing = waitsForStores === true && (conbiniMethod(methods)?.attributes?.conbinies?.data ?? []).length === 0
+  const policy = (
+    <>
+      <View style={s.gap10} />
+      <Policy3DS isRegistration={false} />
+    </>
+  )
   return (
     <View>
       <InputForm
@@ -135,15 +151,21 @@ export function PaymentMethodPart({ holder, onRemove, refusedNumbers }: PaymentM
         validators={[(v) => (v === undefined || v === null || v === '' ? methodRequired : undefined)]}
         onChanged={(v) => holder.setCurrentPaymentMethod(v)}
       />
-      {holder.currentPaymentMethod === CARD_METHOD ? (
+      {isCard ? (
         <View>
-          {holder.useCardExist === true ? <SavedCards holder={holder} onRemove={onRemove} /> : null}
-          {holder.useCardExist === false ? <NewCardForm holder={holder} validator={validator} refusedNumbers={refusedNumbers} /> : null}
-          <View style={s.gap10} />
-          <Policy3DS isRegistration={false} />
+          {holder.useCardExist === true ? <SavedCards holder={holder} notice={savedCardsNotice} onRemove={onRemove} /> : null}
+          {holder.useCardExist === false ? <NewCardForm holder={holder} validator={validator} refusedNumbers={refusedNumbers} digitsOnlyNumber={digitsOnlyNumber} /> : null}
+          {notice === undefined ? policy : null}
         </View>
       ) : null}
-      {holder.currentPaymentMethod === CONBINI_METHOD ? <ConbiniList methods={holder.paymentMethods} bloc={holder} /> : null}
+      {holder.currentPaymentMethod === CONBINI_METHOD ? storesMissing ? <Loading /> : <ConbiniList methods={holder.paymentMethods} bloc={holder} /> : null}
+      {notice !== undefined ? (
+        <>
+          <View style={s.gap10} />
+          {notice}
+          {isCard ? <View>{policy}</View> : null}
+        </>
+      ) : null}
     </View>
   )
 }
