@@ -62,6 +62,14 @@ export type PaymentMethodPageProps = {
   flow?: CheckoutFlow
   /** Sends what was chosen and acts on the answer; the page's button works again once it has ended. */
   send: (chosen: SendablePayment) => Promise<void>
+  /** Of the page; its error line takes it with "-error", its button with "-submit". */
+  testID?: string
+  /** The steps indicator; `flow`'s, on its third step, when not given. */
+  indicator?: ReactNode
+  /** The error line is left out while its text is empty. */
+  hidesEmptyError?: boolean
+  /** What the method part shows beyond the checkout's. */
+  partOptions?: Pick<PaymentMethodPartProps, 'savedCardsNotice' | 'digitsOnlyNumber' | 'waitsForStores' | 'notice'>
 }
 
 /**
@@ -69,7 +77,21 @@ export type PaymentMethodPageProps = {
  * "戻る" and the confirm button. One press sends once, after the form's checks and the sign-in
  * check; a new card the gateway refuses is not sent at all.
  */
-export function PaymentMethodPage({ holder, form, pem, title, confirmLabel, onRemove, refusedNumbers, flow = cartCheckout, send }: PaymentMethodPageProps) {
+export function PaymentMethodPage({
+  holder,
+  form,
+  pem,
+  title,
+  confirmLabel,
+  onRemove,
+  refusedNumbers,
+  flow = cartCheckout,
+  send,
+  testID = 'step3',
+  indicator,
+  hidesEmptyError = false,
+  partOptions,
+}: PaymentMethodPageProps) {
   const registry = useRegistry()
   const { height } = useWindowDimensions()
   const sending = useRef(false)
@@ -106,20 +128,20 @@ export function PaymentMethodPage({ holder, form, pem, title, confirmLabel, onRe
   }
 
   return (
-    <View style={s.page} testID="step3">
+    <View style={s.page} testID={testID}>
       <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-        <StepsIndicator selectedStep={2} nbSteps={flow.nbSteps} fontSize={flow.indicatorFontSize} />
+        {indicator ?? <StepsIndicator selectedStep={2} nbSteps={flow.nbSteps} fontSize={flow.indicatorFontSize} />}
         <BigLabel text={title} space={26} />
-        {holder.errorMessage !== undefined ? (
-          <Text style={[textStyles.textBase, s.error]} testID="step3-error">
+        {holder.errorMessage !== undefined && !(hidesEmptyError && holder.errorMessage === '') ? (
+          <Text style={[textStyles.textBase, s.error]} testID={`${testID}-error`}>
             {holder.errorMessage}
           </Text>
         ) : null}
-        <PaymentMethodPart holder={holder} onRemove={onRemove} refusedNumbers={refusedNumbers} />
+        <PaymentMethodPart holder={holder} onRemove={onRemove} refusedNumbers={refusedNumbers} {...partOptions} />
         <View style={{ height: height / 3 }} />
       </ScrollView>
       <WizardButtonRow style={s.buttons} wizard={flow.wizard}>
-        <ButtonFullBackground label={confirmLabel} onPressed={() => void submit()} testID="step3-submit" />
+        <ButtonFullBackground label={confirmLabel} onPressed={() => void submit()} testID={`${testID}-submit`} />
       </WizardButtonRow>
     </View>
   )
