@@ -2,9 +2,7 @@ import { Platform } from 'react-native'
 import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
-import { StateHolder } from '@/blocs/state-holder'
 import { loadingOverlay } from '@/networking/loading-overlay'
-import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { ItemBloc } from '@/modules/item/bloc/item-bloc'
 import { MyPageRepository } from '@/repository/my-page-repository'
@@ -19,7 +17,6 @@ import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
 import { openSheet, replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
-import { chooseSavedCard } from '@/utils/saved-cards'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import {
   failureText,
@@ -30,10 +27,11 @@ import {
   toSignedOut,
   UNREADABLE_ANSWER,
 } from '../../../payment/checkout-exits'
+import { PaymentChoices } from '../../../payment/step3/bloc/payment-choices'
 import { offeredMethods } from '../../../payment/step3/bloc/step3-bloc'
 import { filterDebitCard } from './lottery-cards'
 
-export type CardChoice = 'useCard' | 'newCard'
+export type { CardChoice } from '../../../payment/step3/bloc/payment-choices'
 
 type Json = Record<string, unknown>
 
@@ -55,9 +53,10 @@ function bodyDetail(body: Json): string {
 /**
  * The application for a lottery: the wizard's address, payment method and card, confirmation,
  * the application itself and its completion after 3-D Secure; also the my-page list of the
- * user's applications and the registration of a lottery item from its item page.
+ * user's applications and the registration of a lottery item from its item page. The saved
+ * cards it offers are those this lottery takes (valid, not debit or prepaid).
  */
-export class ApplyLotteryBloc extends StateHolder {
+export class ApplyLotteryBloc extends PaymentChoices {
   private readonly repository: PaymentRespository
   private readonly myPageRepository: MyPageRepository
 
@@ -67,18 +66,6 @@ export class ApplyLotteryBloc extends StateHolder {
   lotteryApplyResponse: LotteryApplyResponse = {}
   /** The last method list; none while a load is under way. */
   paymentMethodResponse: PaymentMethodResponse | undefined
-  paymentMethods: PaymentMethod[] = []
-  /** The saved cards this lottery takes (valid, not debit or prepaid). */
-  cards: Card[] = []
-  currentPaymentMethod = ''
-  currentCombinies = ''
-  /** `CardSeq` of the chosen saved card. */
-  selectedCard: number | undefined
-  /** True: the saved-card view; false: the new-card form; none: neither yet. */
-  useCardExist: boolean | undefined
-  currentUseCardExist: CardChoice = 'useCard'
-  /** The card page's error line; none hides it. */
-  errorMessage: string | undefined = ''
   /** The number ranges of debit and prepaid cards that this lottery refuses. */
   debitCardPrefixes: number[] = []
   /**
@@ -239,23 +226,13 @@ export class ApplyLotteryBloc extends StateHolder {
       return
     }
     this.paymentMethods = offeredMethods(data, this.platform)
-    if (!this.paymentMethods.some((m) => m.id === this.currentPaymentMethod)) {
-      this.currentPaymentMethod = this.paymentMethods[0]?.id ?? ''
-    }
+    this.keepOfferedMethod('')
     this.notifyListeners()
     for (const method of this.paymentMethods) {
-      const attributes = method.attributes
-      if (attributes?.conbinies) this.currentCombinies = attributes.conbinies.data?.[0]?.attributes?.conbini_code ?? ''
-      if (!attributes?.cards) continue
-      this.cards = await filterDebitCard(attributes.cards.data ?? [], prefixes)
-      if (this.cards.length === 0) {
-        this.setUseCardExist(false)
-        this.setCurrentUseCardExist('newCard')
-        continue
-      }
-      this.setUseCardExist(true)
-      this.setCurrentUseCardExist('useCard')
-      this.selectedCard = chooseSavedCard(this.cards, this.selectedCard, attributes.cards.card_select)
+      this.takeFirstConbini(method)
+      const cards = method.attributes?.cards
+      if (!cards) continue
+      this.takeCards(await filterDebitCard(cards.data ?? [], prefixes), cards.card_select)
       this.notifyListeners()
     }
     this.notifyListeners()
@@ -464,43 +441,6 @@ export class ApplyLotteryBloc extends StateHolder {
     } else if (status === 401) toSignedOut()
     else if (status === 404) toCart(firstDetail(reply))
     else showError(firstDetail(reply))
-    this.notifyListeners()
-  }
-
-  // ---- choices of the card page ---------------------------------------------------------------
-
-  setCurrentPaymentMethod(id: string): void {
-    this.currentPaymentMethod = id
-    this.notifyListeners()
-  }
-
-  setCurrentCombinies(code: string): void {
-    this.currentCombinies = code
-    this.notifyListeners()
-  }
-
-  setSelectedCard(seq: number | undefined): void {
-    this.selectedCard = seq
-    this.notifyListeners()
-  }
-
-  setUseCardExist(value: boolean | undefined): void {
-    this.useCardExist = value
-    this.notifyListeners()
-  }
-
-  setCurrentUseCardExist(value: CardChoice): void {
-    this.currentUseCardExist = value
-    this.notifyListeners()
-  }
-
-  setErrorMessage(message: string | undefined): void {
-    this.errorMessage = message
-    this.notifyListeners()
-  }
-
-  clearErrorMessage(): void {
-    this.errorMessage = undefined
     this.notifyListeners()
   }
 }

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native'
 import type { Registry } from '@/blocs/registry'
-import { StateHolder } from '@/blocs/state-holder'
 import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
@@ -8,16 +7,16 @@ import type { Id } from '@/repository/path-segment'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import { replaceWithPage } from '@/routers/pages'
-import { chooseSavedCard } from '@/utils/saved-cards'
 import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '../../checkout-exits'
+import { PaymentChoices } from './payment-choices'
+
+export type { CardChoice } from './payment-choices'
 
 /** Method ids the payment step knows. */
 export const CARD_METHOD = '1'
 export const CONBINI_METHOD = '13'
 /** Never offered on Android. */
 export const APPLE_PAY_METHOD = '8'
-
-export type CardChoice = 'useCard' | 'newCard'
 
 /** The methods a device offers: Android never offers the Apple Pay method. */
 export function offeredMethods(methods: readonly PaymentMethod[], platform: string): PaymentMethod[] {
@@ -35,22 +34,10 @@ export function conbiniMethod(methods: readonly PaymentMethod[]): PaymentMethod 
  * the page resets the choices when it goes away, and later steps leave their error here
  * before they send the user back.
  */
-export class Step3Bloc extends StateHolder {
+export class Step3Bloc extends PaymentChoices {
   private readonly repository: PaymentRespository
   /** The last reply of the method list; none while a load is under way. */
   paymentMethodResponse: PaymentMethodResponse | undefined = {}
-  paymentMethods: PaymentMethod[] = []
-  cards: Card[] = []
-  currentCombinies = ''
-  currentPaymentMethod = ''
-  /** `CardSeq` of the chosen saved card. */
-  selectedCard: number | undefined
-  /** True: the saved-card view; false: the new-card form; none: neither yet. */
-  useCardExist: boolean | undefined
-  /** Where the card choice starts. */
-  currentUseCardExist: CardChoice = 'useCard'
-  /** The step's error line; none hides it. */
-  errorMessage: string | undefined = ''
 
   constructor(private readonly platform: string = Platform.OS) {
     super()
@@ -83,25 +70,11 @@ export class Step3Bloc extends StateHolder {
       return
     }
     this.paymentMethods = offeredMethods(reply.data ?? [], this.platform)
-    const ids = this.paymentMethods.map((m) => m.id)
-    if (this.currentPaymentMethod === '' || !ids.includes(this.currentPaymentMethod)) {
-      const first = this.paymentMethods[0]?.id
-      if (first !== undefined) this.currentPaymentMethod = first
-    }
+    this.keepOfferedMethod()
     for (const method of this.paymentMethods) {
-      const attributes = method.attributes
-      if (attributes?.conbinies) this.currentCombinies = attributes.conbinies.data?.[0]?.attributes?.conbini_code ?? ''
-      if (attributes?.cards) {
-        this.cards = attributes.cards.data ?? []
-        if (this.cards.length === 0) {
-          this.useCardExist = false
-          this.currentUseCardExist = 'newCard'
-        } else {
-          this.useCardExist = true
-          this.currentUseCardExist = 'useCard'
-          this.selectedCard = chooseSavedCard(this.cards, this.selectedCard, attributes.cards.card_select)
-        }
-      }
+      this.takeFirstConbini(method)
+      const cards = method.attributes?.cards
+      if (cards) this.takeCards(cards.data ?? [], cards.card_select)
     }
     this.notifyListeners()
   }
@@ -150,40 +123,5 @@ export class Step3Bloc extends StateHolder {
   /** Two card tokens from the gateway for encrypted card data. */
   getTokenPaymentV2(encryptedData: string): Promise<GmoPGResponse> {
     return this.repository.getTokenV2(encryptedData)
-  }
-
-  setErrorMessage(message: string | undefined): void {
-    this.errorMessage = message
-    this.notifyListeners()
-  }
-
-  clearErrorMessage(): void {
-    this.errorMessage = undefined
-    this.notifyListeners()
-  }
-
-  setCurrentPaymentMethod(id: string): void {
-    this.currentPaymentMethod = id
-    this.notifyListeners()
-  }
-
-  setSelectedCard(seq: number | undefined): void {
-    this.selectedCard = seq
-    this.notifyListeners()
-  }
-
-  setUseCardExist(value: boolean | undefined): void {
-    this.useCardExist = value
-    this.notifyListeners()
-  }
-
-  setCurrentUseCardExist(value: CardChoice): void {
-    this.currentUseCardExist = value
-    this.notifyListeners()
-  }
-
-  setCurrentCombinies(code: string): void {
-    this.currentCombinies = code
-    this.notifyListeners()
   }
 }

@@ -1,0 +1,93 @@
+import { StateHolder } from '@/blocs/state-holder'
+import type { Card, PaymentMethod } from '@/models/payment-method-model'
+import { chooseSavedCard } from '@/utils/saved-cards'
+
+export type CardChoice = 'useCard' | 'newCard'
+
+/** A holder with an error line on its page: none hides it. */
+export abstract class ErrorLineHolder extends StateHolder {
+  errorMessage: string | undefined
+
+  setErrorMessage(message: string | undefined): void {
+    this.errorMessage = message
+    this.notifyListeners()
+  }
+
+  clearErrorMessage(): void {
+    this.errorMessage = undefined
+    this.notifyListeners()
+  }
+}
+
+/**
+ * What every card page of a checkout holds: the offered methods, the saved cards, the user's
+ * choice of method, card and convenience store, and the page's error line. The holders of the
+ * cart checkout, the companion-app checkout, a won lottery's payment and a lottery application
+ * differ only in how they load and send these.
+ */
+export abstract class PaymentChoices extends ErrorLineHolder {
+  paymentMethods: PaymentMethod[] = []
+  cards: Card[] = []
+  currentCombinies = ''
+  currentPaymentMethod = ''
+  /** `CardSeq` of the chosen saved card. */
+  selectedCard: number | undefined
+  /** True: the saved-card view; false: the new-card form; none: neither yet. */
+  useCardExist: boolean | undefined
+  /** Where the card choice starts. */
+  currentUseCardExist: CardChoice = 'useCard'
+  override errorMessage: string | undefined = ''
+
+  /** The chosen method stays while it is still offered; otherwise the first offered one (`whenNone` when none is). */
+  protected keepOfferedMethod(whenNone: string = this.currentPaymentMethod): void {
+    if (this.paymentMethods.some((m) => m.id === this.currentPaymentMethod)) return
+    this.currentPaymentMethod = this.paymentMethods[0]?.id ?? whenNone
+  }
+
+  /** The first convenience store of the methods that list them. */
+  protected takeFirstConbini(method: PaymentMethod): void {
+    const conbinies = method.attributes?.conbinies
+    if (conbinies) this.currentCombinies = conbinies.data?.[0]?.attributes?.conbini_code ?? ''
+  }
+
+  /**
+   * The saved cards on offer: with none, the new-card form; with some, the saved-card view and
+   * the card to preselect (the one chosen before, else the server's `card_select`).
+   */
+  protected takeCards(cards: Card[], cardSelect: string | undefined): void {
+    this.cards = cards
+    if (cards.length === 0) {
+      this.useCardExist = false
+      this.currentUseCardExist = 'newCard'
+    } else {
+      this.useCardExist = true
+      this.currentUseCardExist = 'useCard'
+      this.selectedCard = chooseSavedCard(cards, this.selectedCard, cardSelect)
+    }
+  }
+
+  setCurrentPaymentMethod(id: string): void {
+    this.currentPaymentMethod = id
+    this.notifyListeners()
+  }
+
+  setCurrentCombinies(code: string): void {
+    this.currentCombinies = code
+    this.notifyListeners()
+  }
+
+  setSelectedCard(seq: number | undefined): void {
+    this.selectedCard = seq
+    this.notifyListeners()
+  }
+
+  setUseCardExist(value: boolean | undefined): void {
+    this.useCardExist = value
+    this.notifyListeners()
+  }
+
+  setCurrentUseCardExist(value: CardChoice): void {
+    this.currentUseCardExist = value
+    this.notifyListeners()
+  }
+}
