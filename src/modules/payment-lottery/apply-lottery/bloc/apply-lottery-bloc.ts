@@ -8,25 +8,27 @@ import { ItemBloc } from '@/modules/item/bloc/item-bloc'
 import { MyPageRepository } from '@/repository/my-page-repository'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { AddressReponse } from '@/response/address-reponse'
-import type { CompletePaymentResponse } from '@/response/complete-payment-response'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import type { LotteryApply, LotteryApplyResponse } from '@/response/lottery-apply-response'
 import type { LotteryConfirm, LotteryConfirmResponse } from '@/response/lottery-confirm-response'
 import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
-import { openSheet, replaceWithPage } from '@/routers/pages'
+import { replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import {
   failureText,
   firstDetail,
+  firstPaymentMessage,
+  followRefusal,
   showError,
   statusOf,
   toCart,
   toSignedOut,
   UNREADABLE_ANSWER,
 } from '../../../payment/checkout-exits'
+import { openPurchaseSheet } from '../../../payment/purchase'
 import { PaymentChoices } from '../../../payment/step3/bloc/payment-choices'
 import { offeredMethods } from '../../../payment/step3/bloc/step3-bloc'
 import { filterDebitCard } from './lottery-cards'
@@ -38,11 +40,6 @@ type Json = Record<string, unknown>
 const asObject = (v: unknown): Json | undefined =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : undefined
 const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
-
-/** `errors[0].detail.message` of a completion reply, "" when any part is missing. */
-function firstPaymentError(reply: CompletePaymentResponse | undefined): string {
-  return reply?.errors?.[0]?.detail?.message ?? ''
-}
 
 /** `errors[0].detail` of a body that was not read into a record. */
 function bodyDetail(body: Json): string {
@@ -168,15 +165,9 @@ export class ApplyLotteryBloc extends PaymentChoices {
       showError(firstDetail(reply) || reply.errors?.[0]?.full_message || 'Error')
       return
     }
-    if (status === 401) return toSignedOut()
-    if (status === 404) return toCart(firstDetail(reply))
-    if (status === 412) {
-      pop()
-      showError(firstDetail(reply))
-      return
-    }
-    done(false)
-    showError(firstDetail(reply))
+    // The button comes back unless the page is left.
+    if (status !== 401 && status !== 404 && status !== 412) done(false)
+    followRefusal(status, firstDetail(reply))
   }
 
   // ---- payment method and cards ----------------------------------------------------------------
@@ -302,9 +293,7 @@ export class ApplyLotteryBloc extends PaymentChoices {
       return undefined
     }
     if (reply.status === 200) return reply.data
-    if (reply.status === 401) toSignedOut()
-    else if (reply.status === 404) toCart(firstDetail(reply))
-    else showError(firstDetail(reply))
+    followRefusal(reply.status, firstDetail(reply), false)
     return undefined
   }
 
@@ -329,24 +318,8 @@ export class ApplyLotteryBloc extends PaymentChoices {
     const status = reply.status === undefined || reply.status === null ? 'null' : String(reply.status)
     switch (status) {
       case 'OK':
-        openSheet(
-          'PostPayment',
-          {
-            startUrl: '',
-            accessId: '',
-            token: '',
-            orderId: applicationId ?? '',
-            acs: reply.ACS ?? undefined,
-            redirectUrl: reply.RedirectUrl ?? undefined,
-            isLotteryPayment: false,
-            isQuon: false,
-            // Always the application's own completion, whichever wizard it came from.
-            isApplyLottery: true,
-            projectId: projectId ?? '',
-            isTradeCard: false,
-          },
-          { isChildren: true },
-        )
+        // Always the application's own completion, whichever wizard it came from.
+        openPurchaseSheet(reply, applicationId ?? '', 'applyLottery', projectId ?? '')
         return
       case '200':
         readBloc(context, PaymentStepBloc).next()
@@ -380,7 +353,7 @@ export class ApplyLotteryBloc extends PaymentChoices {
   /** The application's completion once the 3-D Secure page has closed. */
   async fetchCompleteLotteryApply(context: Registry, applicationId: string, projectId: string): Promise<void> {
     const reply = await this.repository.completeLottery(applicationId, projectId)
-    const message = firstPaymentError(reply)
+    const message = firstPaymentMessage(reply)
     switch (reply?.status) {
       case 200:
         readBloc(context, PaymentStepBloc).next()
@@ -438,9 +411,7 @@ export class ApplyLotteryBloc extends PaymentChoices {
         onNicknameError()
         showError(String(attributes.nickname))
       }
-    } else if (status === 401) toSignedOut()
-    else if (status === 404) toCart(firstDetail(reply))
-    else showError(firstDetail(reply))
+    } else followRefusal(status, firstDetail(reply), false)
     this.notifyListeners()
   }
 }

@@ -3,7 +3,7 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import type { FormValues } from '@/function/helper'
 import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
-import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { failureText, firstDetail, followRefusal, showError, statusOf, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
 import {
   getShippingDirectBooking as splitDirectBooking,
   loadDeliveryItems,
@@ -19,7 +19,6 @@ import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { PostResponse } from '@/response/post-response'
 import type { ShipOption, ShipOptionResponse } from '@/response/ship-option-response'
-import { pop } from '@/routers/navigation'
 
 /** What the delivery page starts from: the holder's own lists, not copies. */
 export type ShipOptionLoad = {
@@ -193,12 +192,7 @@ export class Step2QuonBloc extends StateHolder {
     }
     const status = statusOf(reply)
     if (status === 200) readBloc(context, PaymentStepQuonBloc).next()
-    else if (status === 401) toSignedOut()
-    else if (status === 404) toCart(firstDetail(reply))
-    else if (status === 412) {
-      pop()
-      showError(firstDetail(reply))
-    } else showError(firstDetail(reply))
+    else followRefusal(status, firstDetail(reply))
   }
 
   /** Sends the tip (the page's form values, as JSON); 200 shows it in the summary. */
@@ -216,8 +210,6 @@ export class Step2QuonBloc extends StateHolder {
       const tip = Number.parseInt(String(values.donate ?? ''), 10)
       this.donateAmount = Number.isFinite(tip) ? tip : 0
       this.notifyListeners()
-    } else if (status === 401) toSignedOut()
-    else if (status === 404) toCart(firstDetail(reply))
-    else showError(firstDetail(reply))
+    } else followRefusal(status, firstDetail(reply), false)
   }
 }

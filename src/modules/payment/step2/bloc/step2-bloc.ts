@@ -10,9 +10,8 @@ import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
 import type { PostResponse } from '@/response/post-response'
 import type { ShipOption, ShipOptionResponse } from '@/response/ship-option-response'
-import { pop } from '@/routers/navigation'
 import type { GlobalFormKey } from '@/widgets/form/form-key'
-import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut, UNREADABLE_ANSWER } from '../../checkout-exits'
+import { failureText, firstDetail, followRefusal, showError, statusOf, toCart, toSignedOut, UNREADABLE_ANSWER } from '../../checkout-exits'
 import {
   CART_FEE_RULES,
   calculatePriceShipping,
@@ -274,12 +273,7 @@ export class Step2Bloc extends StateHolder {
     }
     const status = statusOf(reply)
     if (status === 200) readBloc(context, PaymentStepBloc).next()
-    else if (status === 401) toSignedOut()
-    else if (status === 404) toCart(firstDetail(reply))
-    else if (status === 412) {
-      pop()
-      showError(firstDetail(reply))
-    } else showError(firstDetail(reply))
+    else followRefusal(status, firstDetail(reply))
   }
 
   /** Sends the tip of the form (its "order_id" and "donate"). */
@@ -298,8 +292,6 @@ export class Step2Bloc extends StateHolder {
       const tip = Number.parseInt(String(values.donate ?? ''), 10)
       this.donateAmount = Number.isFinite(tip) ? tip : 0
       this.notifyListeners()
-    } else if (status === 401) toSignedOut()
-    else if (status === 404) toCart(firstDetail(reply))
-    else showError(firstDetail(reply))
+    } else followRefusal(status, firstDetail(reply), false)
   }
 }
