@@ -11,7 +11,6 @@ import type { AddressReponse } from '@/response/address-reponse'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import type { LotteryApply, LotteryApplyResponse } from '@/response/lottery-apply-response'
 import type { LotteryConfirm, LotteryConfirmResponse } from '@/response/lottery-confirm-response'
-import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
 import { replaceWithPage } from '@/routers/pages'
@@ -29,8 +28,7 @@ import {
   UNREADABLE_ANSWER,
 } from '../../../payment/checkout-exits'
 import { openPurchaseSheet } from '../../../payment/purchase'
-import { PaymentChoices } from '../../../payment/step3/bloc/payment-choices'
-import { offeredMethods } from '../../../payment/step3/bloc/step3-bloc'
+import { offeredMethods, PaymentChoices } from '../../../payment/step3/bloc/payment-choices'
 import { filterDebitCard } from './lottery-cards'
 
 export type { CardChoice } from '../../../payment/step3/bloc/payment-choices'
@@ -61,8 +59,6 @@ export class ApplyLotteryBloc extends PaymentChoices {
   /** The last page of the application list that was loaded. */
   page = 1
   lotteryApplyResponse: LotteryApplyResponse = {}
-  /** The last method list; none while a load is under way. */
-  paymentMethodResponse: PaymentMethodResponse | undefined
   /** The number ranges of debit and prepaid cards that this lottery refuses. */
   debitCardPrefixes: number[] = []
   /**
@@ -197,18 +193,8 @@ export class ApplyLotteryBloc extends PaymentChoices {
   /** The methods, saved cards and convenience stores for the project, the choices settled from them. */
   async fetchLotteryRegistryPaymentMethods(projectId: string | undefined, context: Registry): Promise<void> {
     const prefixes = await this.fetchDebitCards(context, projectId)
-    this.paymentMethodResponse = undefined
-    let reply: PaymentMethodResponse
-    try {
-      reply = await this.repository.fetchLotteryRegistryPaymentMethods(projectId ?? '')
-    } catch (error) {
-      showError(failureText(error))
-      // No status: the page keeps its loading indicator; the next visit tries again.
-      this.paymentMethodResponse = {}
-      this.notifyListeners()
-      return
-    }
-    this.paymentMethodResponse = reply
+    const reply = await this.loadMethods(() => this.repository.fetchLotteryRegistryPaymentMethods(projectId ?? ''))
+    if (!reply) return
     if (reply.status === 401) return toSignedOut()
     if (reply.status === 404) return toCart(firstDetail(reply))
     const data = reply.data ?? []

@@ -1,8 +1,18 @@
 import { StateHolder } from '@/blocs/state-holder'
 import type { Card, PaymentMethod } from '@/models/payment-method-model'
+import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import { chooseSavedCard } from '@/utils/saved-cards'
+import { failureText, showError } from '../../checkout-exits'
 
 export type CardChoice = 'useCard' | 'newCard'
+
+/** Never offered on Android. */
+export const APPLE_PAY_METHOD = '8'
+
+/** The methods a device offers: Android never offers the Apple Pay method. */
+export function offeredMethods(methods: readonly PaymentMethod[], platform: string): PaymentMethod[] {
+  return platform === 'android' ? methods.filter((m) => m.id !== APPLE_PAY_METHOD) : [...methods]
+}
 
 /** A holder with an error line on its page: none hides it. */
 export abstract class ErrorLineHolder extends StateHolder {
@@ -26,6 +36,8 @@ export abstract class ErrorLineHolder extends StateHolder {
  * differ only in how they load and send these.
  */
 export abstract class PaymentChoices extends ErrorLineHolder {
+  /** The last reply of the method list; none while a load is under way. */
+  paymentMethodResponse: PaymentMethodResponse | undefined
   paymentMethods: PaymentMethod[] = []
   cards: Card[] = []
   currentCombinies = ''
@@ -37,6 +49,38 @@ export abstract class PaymentChoices extends ErrorLineHolder {
   /** Where the card choice starts. */
   currentUseCardExist: CardChoice = 'useCard'
   override errorMessage: string | undefined = ''
+
+  /**
+   * Asks for the method list: none while the call runs; a failed call shows its error bar and
+   * leaves an empty reply (the page keeps its loading indicator, the next visit tries again).
+   * Answers the reply, or none when the call failed.
+   */
+  protected async loadMethods(fetch: () => Promise<PaymentMethodResponse>): Promise<PaymentMethodResponse | undefined> {
+    this.paymentMethodResponse = undefined
+    let reply: PaymentMethodResponse
+    try {
+      reply = await fetch()
+    } catch (error) {
+      showError(failureText(error))
+      this.paymentMethodResponse = {}
+      this.notifyListeners()
+      return undefined
+    }
+    this.paymentMethodResponse = reply
+    return reply
+  }
+
+  /** The methods of a list answered 200 that this device offers, and the choices settled from them. */
+  protected settleMethods(methods: readonly PaymentMethod[], platform: string): void {
+    this.paymentMethods = offeredMethods(methods, platform)
+    this.keepOfferedMethod()
+    for (const method of this.paymentMethods) {
+      this.takeFirstConbini(method)
+      const cards = method.attributes?.cards
+      if (cards) this.takeCards(cards.data ?? [], cards.card_select)
+    }
+    this.notifyListeners()
+  }
 
   /** The chosen method stays while it is still offered; otherwise the first offered one (`whenNone` when none is). */
   protected keepOfferedMethod(whenNone: string = this.currentPaymentMethod): void {

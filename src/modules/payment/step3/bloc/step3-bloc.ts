@@ -10,18 +10,11 @@ import { replaceWithPage } from '@/routers/pages'
 import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '../../checkout-exits'
 import { PaymentChoices } from './payment-choices'
 
-export type { CardChoice } from './payment-choices'
+export { APPLE_PAY_METHOD, offeredMethods, type CardChoice } from './payment-choices'
 
 /** Method ids the payment step knows. */
 export const CARD_METHOD = '1'
 export const CONBINI_METHOD = '13'
-/** Never offered on Android. */
-export const APPLE_PAY_METHOD = '8'
-
-/** The methods a device offers: Android never offers the Apple Pay method. */
-export function offeredMethods(methods: readonly PaymentMethod[], platform: string): PaymentMethod[] {
-  return platform === 'android' ? methods.filter((m) => m.id !== APPLE_PAY_METHOD) : [...methods]
-}
 
 /** The convenience-store method: the third "::" part of its `type` is "EpsilonConbini". */
 export function conbiniMethod(methods: readonly PaymentMethod[]): PaymentMethod | undefined {
@@ -36,8 +29,7 @@ export function conbiniMethod(methods: readonly PaymentMethod[]): PaymentMethod 
  */
 export class Step3Bloc extends PaymentChoices {
   private readonly repository: PaymentRespository
-  /** The last reply of the method list; none while a load is under way. */
-  paymentMethodResponse: PaymentMethodResponse | undefined = {}
+  override paymentMethodResponse: PaymentMethodResponse | undefined = {}
 
   constructor(private readonly platform: string = Platform.OS) {
     super()
@@ -51,32 +43,15 @@ export class Step3Bloc extends PaymentChoices {
 
   /** Loads the methods for the order and settles the choices from them. */
   async fetchPayment(orderId: Id | undefined, _context: Registry): Promise<void> {
-    this.paymentMethodResponse = undefined
-    let reply: PaymentMethodResponse
-    try {
-      reply = await this.repository.fetchPaymentMethods(orderId ?? '')
-    } catch (error) {
-      showError(failureText(error))
-      // No status: the page keeps its loading indicator, and the next visit tries again.
-      this.paymentMethodResponse = {}
-      this.notifyListeners()
-      return
-    }
-    this.paymentMethodResponse = reply
+    const reply = await this.loadMethods(() => this.repository.fetchPaymentMethods(orderId ?? ''))
+    if (!reply) return
     if (reply.status === 401) return toSignedOut()
     if (reply.status === 404) return toCart(firstDetail(reply))
     if (reply.status !== 200) {
       this.notifyListeners()
       return
     }
-    this.paymentMethods = offeredMethods(reply.data ?? [], this.platform)
-    this.keepOfferedMethod()
-    for (const method of this.paymentMethods) {
-      this.takeFirstConbini(method)
-      const cards = method.attributes?.cards
-      if (cards) this.takeCards(cards.data ?? [], cards.card_select)
-    }
-    this.notifyListeners()
+    this.settleMethods(reply.data ?? [], this.platform)
   }
 
   /** Deletes a saved card, then loads the methods again (not awaited). */

@@ -4,10 +4,8 @@ import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
-import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import { failureText, firstDetail, showError, statusOf, toSignedOut } from '../../../../payment/checkout-exits'
 import { PaymentChoices } from '../../../../payment/step3/bloc/payment-choices'
-import { offeredMethods } from '../../../../payment/step3/bloc/step3-bloc'
 
 /** The deletion's answer for a card that is no longer saved; "カード" and "が" carry the combining voiced mark. */
 export const CARD_NOT_FOUND = '指定されたカート\u3099か\u3099存在しません。'
@@ -20,8 +18,6 @@ export const CARD_NOT_FOUND = '指定されたカート\u3099か\u3099存在し�
  */
 export class LotteryStep3Bloc extends PaymentChoices {
   private readonly repository: PaymentRespository
-  /** The last reply of the method list; none while a load is under way. */
-  paymentMethodResponse: PaymentMethodResponse | undefined
 
   constructor(private readonly platform: string = Platform.OS) {
     super()
@@ -31,31 +27,15 @@ export class LotteryStep3Bloc extends PaymentChoices {
 
   /** Loads the methods for the won lottery `id` and settles the choices from them. */
   async fetchLotteryPayment(id: Id, _context: Registry): Promise<void> {
-    this.paymentMethodResponse = undefined
-    let reply: PaymentMethodResponse
-    try {
-      reply = await this.repository.fetchLotteryPaymentMethods(id)
-    } catch (error) {
-      showError(failureText(error))
-      this.paymentMethodResponse = {}
-      this.notifyListeners()
-      return
-    }
-    this.paymentMethodResponse = reply
+    const reply = await this.loadMethods(() => this.repository.fetchLotteryPaymentMethods(id))
+    if (!reply) return
     if (reply.status === 401) return toSignedOut()
     if (reply.status !== 200) {
       if (reply.status === 404) showError(firstDetail(reply))
       this.notifyListeners()
       return
     }
-    this.paymentMethods = offeredMethods(reply.data ?? [], this.platform)
-    this.keepOfferedMethod()
-    for (const method of this.paymentMethods) {
-      this.takeFirstConbini(method)
-      const cards = method.attributes?.cards
-      if (cards) this.takeCards(cards.data ?? [], cards.card_select)
-    }
-    this.notifyListeners()
+    this.settleMethods(reply.data ?? [], this.platform)
   }
 
   /**
