@@ -14,7 +14,9 @@ import {
   type GroupFees,
   type LoadedItems,
 } from '@/modules/payment/fees/delivery-fees'
+import { combinedDeliveryChoices } from '@/modules/payment/fees/delivery-body'
 import { parseDonate } from '@/modules/payment/fees/parse-donate'
+import { sendDonate } from '@/modules/payment/step2/bloc/send-donate'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { PostResponse } from '@/response/post-response'
@@ -174,9 +176,7 @@ export class Step2QuonBloc extends StateHolder {
    * direct and booking items' choices stay out, the min-lot items' go.
    */
   deliveryBody(values: FormValues): FormValues {
-    if (values.omatome_flg !== '1' || this.combineRefused) return values
-    const keep = new Set(this.fees.minLotDeliveryKeys)
-    return Object.fromEntries(Object.entries(values).filter(([key]) => !key.includes('delivery') || keep.has(key)))
+    return combinedDeliveryChoices(values, this.combineRefused, this.fees.minLotDeliveryKeys)
   }
 
   /** Sends the delivery choices (the page's form values); 200 moves on to the payment method. */
@@ -198,18 +198,9 @@ export class Step2QuonBloc extends StateHolder {
   /** Sends the tip (the page's form values, as JSON); 200 shows it in the summary. */
   async donate(values: FormValues, _context: Registry): Promise<void> {
     if (Object.keys(values).length === 0) return
-    let reply: PostResponse
-    try {
-      reply = await this.repository.donate(values)
-    } catch (error) {
-      showError(failureText(error))
-      return
-    }
-    const status = statusOf(reply)
-    if (status === 200) {
-      const tip = Number.parseInt(String(values.donate ?? ''), 10)
-      this.donateAmount = Number.isFinite(tip) ? tip : 0
-      this.notifyListeners()
-    } else followRefusal(status, firstDetail(reply), false)
+    const tip = await sendDonate(this.repository, values)
+    if (tip === undefined) return
+    this.donateAmount = tip
+    this.notifyListeners()
   }
 }
