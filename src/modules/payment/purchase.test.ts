@@ -1,16 +1,8 @@
 import { APPLE_PAY_FAILED, type ApplePayResult } from '@/service/apple-pay/apple-pay-service.types'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { collectErrorBars } from '@/utils/testing/error-bars'
 import { APPLE_PAY_UNAVAILABLE, applePayToken } from './purchase'
 
-const bars: string[] = []
-beforeEach(() => {
-  bars.length = 0
-  jest.spyOn(FlushbarHelperCustom, 'createError').mockImplementation((message: string) => {
-    bars.push(message)
-    return undefined
-  })
-})
-afterEach(() => jest.restoreAllMocks())
+const bars = collectErrorBars()
 
 describe('the Apple Pay token of a purchase', () => {
   it.each<[string, { can: boolean; result: ApplePayResult; amount: number | undefined; noAmount: 'unavailable' | 'silent' }, { token?: string; asked: number[]; bars: string[] }]>([
