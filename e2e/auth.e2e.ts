@@ -369,7 +369,7 @@ test.describe('sign-out and account deletion', () => {
     expect(await storedHeaders(page)).toEqual([])
     // Nothing the new home page asked for went signed in.
     const after = (await standin.requests()).filter(
-      (r) => r.path !== v1('/auth/sign_out') && r.headers['access-token'] === headers['access-token'],
+      (r) => r.path !== v1('/auth/sign_out') && r.at >= signOut.at && r.headers['access-token'] === headers['access-token'],
     )
     expect(after.filter((r) => r.method === 'GET')).toEqual([])
 

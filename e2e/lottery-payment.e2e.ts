@@ -40,7 +40,7 @@ const lotteryReloads = async (standin: Standin) =>
     .map((r) => `${r.path}?${new URLSearchParams(r.query as Record<string, string>).toString()}`)
 
 test.describe('the payment of a won lottery', () => {
-  test('a bank transfer runs to the thanks page with the transfer details; "閉じる" closes and reloads my page’s lotteries, applications first', async ({
+  test('a bank transfer runs to the thanks page with the transfer details; "閉じる" closes and reloads my page’s lotteries', async ({
     page,
     signedIn,
     standin,
@@ -62,7 +62,8 @@ test.describe('the payment of a won lottery', () => {
     await standin.clearRequests()
     await page.getByTestId('step5-close').click()
     await expect(page.getByTestId('bill-payment-step')).toBeHidden()
-    await expect.poll(() => lotteryReloads(standin)).toEqual([`${v2('/account/lotteries')}?lottery_page=1`, `${v2('/account/win_lotteries')}?lottery_page=1`])
+    // The entries' reload starts first but loads half a second later, so the wins come first.
+    await expect.poll(() => lotteryReloads(standin)).toEqual([`${v2('/account/win_lotteries')}?lottery_page=1`, `${v2('/account/lotteries')}?lottery_page=1`])
   })
 
   test('a completion answered 404 shows the server’s text and goes back to the confirmation, never to the thanks page', async ({
@@ -131,7 +132,8 @@ test.describe('the payment of a won lottery', () => {
     await page.getByTestId('top-bar-close').click()
     await page.getByTestId('dialog-accept').click()
     await expect(page.getByTestId('bill-payment-step')).toBeHidden()
-    await expect.poll(() => lotteryReloads(standin)).toEqual([`${v2('/account/lotteries')}?lottery_page=1`, `${v2('/account/win_lotteries')}?lottery_page=1`])
+    // The entries' reload starts first but loads half a second later, so the wins come first.
+    await expect.poll(() => lotteryReloads(standin)).toEqual([`${v2('/account/win_lotteries')}?lottery_page=1`, `${v2('/account/lotteries')}?lottery_page=1`])
   })
 
   test('combined delivery of a direct and a booking item charges one option; the choices of those items are not sent', async ({ page, signedIn, standin }) => {

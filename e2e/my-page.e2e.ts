@@ -63,8 +63,8 @@ test.describe('my page', () => {
     await expect.poll(() => openedWindows(page)).toEqual([`${origin}/web/faq`, `${origin}/web/news`, `${origin}/web/tokusyo`])
 
     await page.getByTestId('my-page-row-account').click()
-    await expect(page.getByTestId('my-page-pending-name')).toHaveText('AccountInfo')
-    await page.getByTestId('my-page-pending').getByTestId('top-bar-close').click()
+    await expect(page.getByTestId('account-info')).toBeVisible()
+    await page.getByTestId('account-info').getByTestId('top-bar-close').click()
     await page.getByTestId('my-page-row-speed-lottery').click()
     await expect(page.getByTestId('speed-lottery-screen')).toBeVisible()
     await expect(page.getByTestId('tab-speed-lottery')).toHaveAttribute('aria-selected', 'true')

@@ -56,6 +56,8 @@ export function demoDefaults(port) {
     tokenPayUrl: `${origin}/gateway/token`,
     apiKey: 'placeholder-gateway-api-key',
     merchantId: 'merchant.com.harrowby.korvane.demo',
+    // The operator's support telephone number, shown in the inquiry block.
+    supportPhone: '03-0000-0000',
     chanelLineId: '0000000000',
     // Google sign-in client ids (the web one makes the sign-in hand back an ID token).
     googleWebClientId: 'demo-google-web-client-id.apps.googleusercontent.com',

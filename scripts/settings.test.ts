@@ -32,6 +32,7 @@ const release: Record<string, string> = {
   KORVANE_TOKEN_PAY_URL: 'https://gateway.example.jp/token',
   KORVANE_API_KEY: 'gw-live-4f1c',
   KORVANE_MERCHANT_ID: 'merchant.com.harrowby.korvane',
+  KORVANE_SUPPORT_PHONE: '03-1234-5678',
   KORVANE_CHANEL_LINE_ID: '1650000000',
   KORVANE_GOOGLE_WEB_CLIENT_ID: '1234-web.apps.googleusercontent.com',
   KORVANE_GOOGLE_IOS_CLIENT_ID: '1234-ios.apps.googleusercontent.com',

@@ -9,6 +9,7 @@ function platform(fail?: Error) {
       if (fail) throw fail
       opened.push(address)
     },
+    canOpen: async () => true,
   }
   return { launcher, opened }
 }

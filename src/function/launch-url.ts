@@ -7,12 +7,17 @@ const STORE_SCHEMES = ['market:', 'itms-apps:', 'itms-appss:']
 
 const schemeOf = (text: string) => /^[a-z][a-z0-9+.-]*:/i.exec(text)?.[0].toLowerCase()
 
-/** The talk app's URL scheme ("quillchat://" gives "quillchat:"). */
-function talkAppScheme(): string | undefined {
+/** The talk app's URL scheme on Android (its application id). */
+export const TALK_ANDROID_SCHEME = 'com.harrowby.quillchat'
+
+/** The talk app's URL schemes ("quillchat://" gives "quillchat:"). */
+function talkAppSchemes(): string[] {
+  const android = `${TALK_ANDROID_SCHEME}:`
   try {
-    return schemeOf(Env.urlSchema)
+    const ios = schemeOf(Env.urlSchema)
+    return ios === undefined ? [android] : [ios, android]
   } catch {
-    return undefined
+    return [android]
   }
 }
 
@@ -45,7 +50,7 @@ export function isLaunchableUrl(address: string): boolean {
     return scheme === 'https:' || isLoopbackHost(url.hostname)
   }
   if (scheme === 'mailto:') return text.length > scheme.length
-  return STORE_SCHEMES.includes(scheme) || scheme === talkAppScheme()
+  return STORE_SCHEMES.includes(scheme) || talkAppSchemes().includes(scheme)
 }
 
 /**
@@ -60,5 +65,15 @@ export async function launchURL(address: string, launcher: UrlLauncher = urlLaun
     await launcher.open(address)
   } catch (e) {
     throw new Error(`Error ${e instanceof Error ? e.message : String(e)} could not launch ${address}`)
+  }
+}
+
+/** Whether the platform has an app for `address`; false for an address `launchURL` would refuse, and on any error. */
+export async function canLaunchURL(address: string, launcher: UrlLauncher = urlLauncher): Promise<boolean> {
+  if (!isLaunchableUrl(address)) return false
+  try {
+    return await launcher.canOpen(address)
+  } catch {
+    return false
   }
 }

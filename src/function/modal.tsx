@@ -67,13 +67,25 @@ function AlertDialogFrame({ content, maxHeight, barrierDismissible, visibleBtnCl
   )
 }
 
-/** Shows `content` in the app's dialog frame, locked to portrait while it is open. Returns at once. */
-export function showAlertDialog(content: ReactNode, maxHeight: number, { barrierDismissible = true, visibleBtnClose = true }: AlertDialogOptions = {}): void {
+/**
+ * Shows `content` in the app's dialog frame, locked to portrait while it is open. Returns at once;
+ * `onClosed` runs however the dialog goes.
+ */
+export function showAlertDialog(
+  content: ReactNode,
+  maxHeight: number,
+  { barrierDismissible = true, visibleBtnClose = true }: AlertDialogOptions = {},
+  onClosed?: () => void,
+): void {
   void Dimentions.portraitOrientation()
   const shown = openRoute('Dialog', page(AlertDialogFrame, { content, maxHeight, barrierDismissible, visibleBtnClose }), () => {
     void Dimentions.portraitAndLandscap()
+    onClosed?.()
   })
-  if (!shown) void Dimentions.portraitAndLandscap()
+  if (!shown) {
+    void Dimentions.portraitAndLandscap()
+    onClosed?.()
+  }
 }
 
 export type DialogConfirmOptions = AlertDialogOptions & {

@@ -55,12 +55,13 @@ describe('card registration', () => {
 })
 
 describe('account and addresses', () => {
-  it('ignores errors, reads an account without address, and an address with defaults', () => {
+  it('reads the errors of a refusal, an account without address, and an address with defaults', () => {
     expect(
-      readAccountInfoResponse({ status: 200, errors: [{ detail: 'x' }], data: { id: '1', attributes: {} } }),
+      readAccountInfoResponse({ status: 500, errors: [{ detail: 'x' }], data: { id: '1', attributes: {} } }),
     ).toEqual({
-      status: 200,
+      status: 500,
       data: { id: '1', attributes: {} },
+      errors: [{ detail: 'x' }],
     })
     const address = readAccountInfoResponse({
       data: { attributes: { bill_address: { id: '3', attributes: { state_id: null, country_id: 392 } } } },

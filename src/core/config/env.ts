@@ -33,6 +33,8 @@ export class Env {
   static get tokenPayUrl() { return value('tokenPayUrl') }
   static get apiKey() { return value('apiKey') }
   static get merchantId() { return value('merchantId') }
+  /** The operator's support telephone number. */
+  static get supportPhone() { return value('supportPhone') }
   static get chanelLineId() { return value('chanelLineId') }
   static get googleWebClientId() { return value('googleWebClientId') }
   static get googleIosClientId() { return value('googleIosClientId') }

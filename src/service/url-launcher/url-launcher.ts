@@ -5,4 +5,7 @@ export const urlLauncher: UrlLauncher = {
   async open(address) {
     await Linking.openURL(address)
   },
+  canOpen(address) {
+    return Linking.canOpenURL(address)
+  },
 }

@@ -2,4 +2,6 @@
 export interface UrlLauncher {
   /** Opens `address` in the platform's default way for it; rejects when the platform refuses. */
   open(address: string): Promise<void>
+  /** Whether some app on the device takes `address` (an app's URL scheme, say). */
+  canOpen(address: string): Promise<boolean>
 }

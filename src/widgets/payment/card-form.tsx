@@ -173,22 +173,25 @@ export function SavedCards({ holder, onRemove, notice }: { holder: CardFormHolde
  * The new-card form: number, expiry, holder and security code, none of them filled. With
  * `refusedNumbers` (the number ranges of debit and prepaid cards) a card of those is refused;
  * with `digitsOnlyNumber` the number field keeps only the digits of what is typed.
+ * `withChoice` false leaves out the saved-or-new choice (a page that only adds cards).
  */
 export function NewCardForm({
   holder,
   validator,
   refusedNumbers,
   digitsOnlyNumber = false,
+  withChoice = true,
 }: {
   holder: CardFormHolder
   validator: ValidatorCustom
   refusedNumbers?: readonly number[]
   digitsOnlyNumber?: boolean
+  withChoice?: boolean
 }) {
   const keys = { number: useFieldKey(), expiry: useFieldKey(), holder: useFieldKey(), code: useFieldKey() }
   return (
     <View>
-      <CardChoice holder={holder} savedCards={holder.cards.length > 0} />
+      {withChoice ? <CardChoice holder={holder} savedCards={holder.cards.length > 0} /> : null}
       <InputForm
         name="card_number"
         labelText={t.number.label}

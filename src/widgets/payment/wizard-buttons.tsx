@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react'
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 import { readBloc, useRegistry, type HolderType } from '@/blocs/registry'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
@@ -69,3 +71,33 @@ export function ButtonBack({ wizard = PaymentStepBloc }: { wizard?: HolderType<S
 export function ButtonBackQuon() {
   return <ButtonBack wizard={PaymentStepQuonBloc} />
 }
+
+/**
+ * The buttons under a wizard step: "戻る" of `wizard` (the cart checkout's by default) on the
+ * left, the step's own button (`children`) taking two thirds of the row.
+ */
+export function WizardButtonRow({
+  wizard = PaymentStepBloc,
+  style,
+  children,
+}: {
+  wizard?: HolderType<StateHolder & { back(): void }>
+  /** Padding of the row. */
+  style?: StyleProp<ViewStyle>
+  children: ReactNode
+}) {
+  return (
+    <View style={[s.row, style]}>
+      <View style={s.back}>
+        <ButtonBack wizard={wizard} />
+      </View>
+      <View style={s.main}>{children}</View>
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 15 },
+  back: { flex: 1 },
+  main: { flex: 2 },
+})

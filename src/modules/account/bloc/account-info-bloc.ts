@@ -1,3 +1,125 @@
+import { type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import type { AccountInfo } from '@/models/account-info-model'
+import type { RequestBody } from '@/networking/api-provider'
+import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
+import type { AccountInfoResponse } from '@/response/account-info-response'
+import { pop } from '@/routers/navigation'
+import { replaceWithPage } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
-export class AccountInfoBloc extends StateHolder {}
+export const ACCOUNT_AUTH_FAILED = '認証に失敗しました'
+export const ACCOUNT_UPDATED = 'アカウントが更新されました。'
+/** The update got no usable answer (no connection, or a status the client refused). */
+export const ACCOUNT_UPDATE_FAILED = 'アカウント情報を更新できませんでした。もう一度お試しください。'
+/** The companion-app ID could not be checked. */
+export const QUON_ID_CHECK_FAILED = 'quon ユーザーIDを確認できませんでした。もう一度お試しください。'
+
+type ErrorEntry = { detail?: string | null }
+const firstDetail = (errors: readonly ErrorEntry[] | null | undefined): string => errors?.[0]?.detail ?? ''
+
+/** The texts of a status-400 reply, keyed by field ("email", "password" …). */
+function fieldTexts(reply: AccountInfoResponse): Record<string, string> {
+  const attributes = reply.data?.attributes as Record<string, unknown> | undefined
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(attributes ?? {})) if (typeof v === 'string' && v !== '') out[k] = v
+  return out
+}
+
+/** The profile of account information: its load, the companion-app ID check and the update. */
+export class AccountInfoBloc extends StateHolder {
+  mypageLotteryRepository: MypageLotteryRepository
+  /** The loaded profile; absent while it loads and after the page closes. */
+  accountInfo: AccountInfo | undefined = {}
+  accountInfoResponse: AccountInfoResponse | undefined = {}
+  quonIdError: string | undefined
+  emailError: string | undefined
+
+  constructor(repository: MypageLotteryRepository = new MypageLotteryRepository()) {
+    super()
+    this.mypageLotteryRepository = repository
+  }
+
+  /** Loads the profile; a load that fails leaves the page on its loading indicator. */
+  async fetchAccountInfo(_context?: Registry): Promise<AccountInfoResponse | undefined> {
+    this.accountInfo = undefined
+    this.accountInfoResponse = undefined
+    this.quonIdError = undefined
+    this.emailError = undefined
+    this.notifyListeners()
+    const reply = await this.mypageLotteryRepository.fetchAccountInfo()
+    this.accountInfoResponse = reply
+    if (reply.status === 401) {
+      void replaceWithPage('MainScreen', { index: 0, message: ACCOUNT_AUTH_FAILED })
+      return reply
+    }
+    this.quonIdError = undefined
+    this.emailError = undefined
+    this.accountInfo = reply.data
+    this.notifyListeners()
+    return reply
+  }
+
+  /** The error text of the ID check, or none when the server took the ID. */
+  async validateQuonId(body: RequestBody): Promise<string | undefined> {
+    try {
+      const reply = await this.mypageLotteryRepository.validateQuonId(body)
+      if (reply.status === 200) this.quonIdError = undefined
+      else if (reply.status === 404) this.quonIdError = reply.errors?.[0]?.detail || undefined
+    } catch {
+      // An ID that could not be checked is not sent.
+      this.quonIdError = QUON_ID_CHECK_FAILED
+    }
+    this.notifyListeners()
+    return this.quonIdError
+  }
+
+  /**
+   * Sends the profile. 200: a success bar, then the page closes. Any other outcome makes the
+   * button usable again: a 400 puts the server's texts under their fields, anything else shows
+   * the first error's detail (or a general text) in an error bar.
+   */
+  async updateAccountInfo(values: RequestBody, _context: Registry | undefined, setBusy: (busy: boolean) => void): Promise<void> {
+    let reply: AccountInfoResponse
+    try {
+      reply = await this.mypageLotteryRepository.updateAccountInfo(values)
+    } catch {
+      setBusy(false)
+      FlushbarHelperCustom.createError(ACCOUNT_UPDATE_FAILED)?.show()
+      this.notifyListeners()
+      return
+    }
+    if (reply.status === 200) {
+      const bar = FlushbarHelperCustom.createSuccess(ACCOUNT_UPDATED)
+      bar?.show()
+      // The page closes once the bar has gone.
+      setTimeout(() => {
+        // Unless the user has closed it already.
+        if (this.accountInfo === undefined) return
+        this.accountInfo = undefined
+        pop()
+      }, bar?.duration ?? 0)
+      return
+    }
+    if (reply.status === 401) {
+      setBusy(false)
+      void replaceWithPage('MainScreen', { index: 0, message: ACCOUNT_AUTH_FAILED })
+      return
+    }
+    setBusy(false)
+    if (reply.status === 400) {
+      const texts = fieldTexts(reply)
+      if (texts.email !== undefined) this.emailError = texts.email
+      const others = Object.entries(texts).filter(([k]) => k !== 'email')
+      if (others.length > 0) FlushbarHelperCustom.createError(others[0][1])?.show()
+    } else {
+      FlushbarHelperCustom.createError(firstDetail(reply.errors) || ACCOUNT_UPDATE_FAILED)?.show()
+    }
+    this.notifyListeners()
+  }
+
+  /** Forgets the profile when the page closes. */
+  clearAccountInfo(): void {
+    this.accountInfo = undefined
+  }
+}

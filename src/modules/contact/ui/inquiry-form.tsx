@@ -1,33 +1,32 @@
 import { StyleSheet, Text, View } from 'react-native'
+import { Env } from '@/core/config/env'
 import { openSheet } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { ExpansionTile } from '@/widgets/expansion-custom'
-import { Env } from '@/core/config/env'
+import { contactTexts } from '../contact-texts'
 
-/** The operator's support contacts shown under the inquiry button. */
-export const SUPPORT_TEL = '03-0000-0000'
-export const SUPPORT_HOURS = '(平日：月～金／12：00～17：00)'
+const t = contactTexts.inquiry
 
-/** The folding "お問い合わせ" block at the end of project and item pages: the contact form button and the support contacts. */
+/** The folding "お問い合わせ" block of the project and item pages: the contact form and the support contacts. */
 export function InquiryForm() {
   return (
     <View style={s.block} testID="inquiry-form">
       <View style={s.divider} />
-      <ExpansionTile title={<Text style={textStyles.styleTextNormalBlack}>お問い合わせ</Text>} dividers={false} testID="inquiry-form-tile">
+      <ExpansionTile title={<Text style={[textStyles.textBase, s.title]}>{t.title}</Text>} dividers={false} testID="inquiry-form-tile">
         <View style={s.body}>
           <ButtonPrimary
+            text={t.button}
             backgroundColor={colors.primary}
             borderColor={colors.primary}
             textColor={colors.white}
-            text="お問い合わせフォーム"
             onPress={() => openSheet('ContactScreen', {})}
             testID="inquiry-form-open"
           />
-          <Text style={textStyles.styleTextNormalBlack}>{SUPPORT_TEL}</Text>
-          <Text style={textStyles.styleTextSmallBlack}>{SUPPORT_HOURS}</Text>
-          <Text style={[textStyles.styleTextNormalBlack, { color: colors.primary }]}>{Env.supportEmail}</Text>
+          <Text style={[textStyles.textBase, s.text]}>{Env.supportPhone}</Text>
+          <Text style={[textStyles.textBase, s.text]}>{t.hours}</Text>
+          <Text style={[textStyles.textBase, s.mail]}>{Env.supportEmail}</Text>
         </View>
       </ExpansionTile>
       <View style={s.divider} />
@@ -37,6 +36,9 @@ export function InquiryForm() {
 
 const s = StyleSheet.create({
   block: { backgroundColor: colors.white },
-  body: { padding: 15, gap: 8 },
+  title: { fontSize: 17, color: colors.textColorBlack },
+  body: { padding: 15, gap: 8, alignItems: 'center' },
+  text: { color: colors.textColorBlack },
+  mail: { color: colors.primary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
 })

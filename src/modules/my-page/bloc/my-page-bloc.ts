@@ -16,8 +16,12 @@ import type { ShipAddressResponse } from '@/response/ship-address-response'
 import type { TalkResultResponse } from '@/response/talk-result-response'
 import type { TradeCardCompletedResponse } from '@/response/trade-card-completed-response'
 import type { TradeCardResponse } from '@/response/trade-card-response'
+import { loadingOverlay } from '@/networking/loading-overlay'
+import { registerPaymentCompletion } from '@/blocs/payment-completion'
+import type { GmoPGResponse } from '@/response/gmo-pg-response'
+import { GlobalFormKey } from '@/widgets/form/form-key'
 import { pop, popRoutes } from '@/routers/navigation'
-import { replaceWithPage } from '@/routers/pages'
+import { openSheet, replaceWithPage } from '@/routers/pages'
 import { RELOAD } from '@/function/modal'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { Screen } from '@/values/config'
@@ -31,6 +35,17 @@ export const SETTINGS_LOAD_FAILED = '通知設定を読み込めませんでし�
 export const SETTINGS_CHANGE_FAILED = '通知設定を変更できませんでした。'
 export const ADDRESS_LOAD_FAILED = 'お届け先を読み込めませんでした。'
 export const ADDRESS_CHANGE_FAILED = 'お届け先を変更できませんでした。'
+export const COMMENT_DELETED = 'コメントを削除しました。'
+export const COMMENT_DELETE_FAILED = 'コメントを削除できませんでした。'
+export const CARD_ADDED = 'クレジットカードを追加しました。'
+/** The card's registration got no answer. */
+export const CARD_ADD_FAILED = 'カードを登録できませんでした。通信環境をご確認のうえ、もう一度お試しください。'
+/** The card's removal got no answer. */
+export const CARD_REMOVE_FAILED = 'カードを削除できませんでした。通信環境をご確認のうえ、もう一度お試しください。'
+/** The result of a card registration after 3-D Secure could not be read. */
+export const CARD_COMPLETION_FAILED = 'カードの登録結果を確認できませんでした。マイクレジットでご確認ください。'
+/** How long the card line shows a result, in milliseconds. */
+export const CARD_MESSAGE_MS = 5_000
 
 /** The error texts of one ordered item of a refused nickname change, keyed by the item's id. */
 export type NicknameFieldErrors = {
@@ -77,11 +92,13 @@ export class MyPageBloc extends StateHolder {
   myCards: MyCardsResponseCards[] = []
   paymentRepository: PaymentRespository
   myPageRepository: MyPageRepository
-  deleteCommentResponse: DeleteCommentResponse = {}
-  myPageCommentsResponse: MyPageCommentsResponse = {}
-  myCardsResponse: MyCardsResponse = {}
-  tradeCardResponse: TradeCardResponse = {}
-  tradeCardCompletedResponse: TradeCardCompletedResponse = {}
+  deleteCommentResponse?: DeleteCommentResponse = {}
+  /** Absent while a first page loads. */
+  myPageCommentsResponse?: MyPageCommentsResponse = {}
+  /** Absent while the cards load. */
+  myCardsResponse?: MyCardsResponse = {}
+  tradeCardResponse?: TradeCardResponse = {}
+  tradeCardCompletedResponse?: TradeCardCompletedResponse = {}
   commentPage = 1
   isLoadMoreComments = false
   isAddingCard = false
@@ -98,6 +115,8 @@ export class MyPageBloc extends StateHolder {
   cardMessage = ''
   /** The error entries of the last nickname change refused with 400. */
   nicknameErrors: NicknameError[] = []
+  /** The add-card form of the saved-cards page. */
+  cardFormKey = new GlobalFormKey()
 
   constructor(
     private readonly repositories: {
@@ -278,4 +297,257 @@ export class MyPageBloc extends StateHolder {
         FlushbarHelperCustom.createError(firstDetail(reply) || NICKNAME_CHANGE_FAILED)?.show()
     }
   }
+
+  // ---- comment history ----
+
+  /** The first ten comments. A failed load leaves the loading placeholder. */
+  async fetchComments(_context?: Registry): Promise<(MyPageCommentsResponseComment | undefined)[]> {
+    this.myPageCommentsResponse = undefined
+    this.comments.length = 0
+    this.commentPage = 1
+    this.notifyListeners()
+    const reply = await this.myPageRepository.fetchComments({ comment_page: 1, comment_per_page: 10 })
+    this.myPageCommentsResponse = reply
+    if (reply.status === 401) {
+      lostSignIn()
+      return this.comments
+    }
+    this.comments.push(...(reply.data ?? []))
+    this.notifyListeners()
+    return this.comments
+  }
+
+  /** The next ten, unless one is on its way or all are here. */
+  async loadmoreComments(_context?: Registry): Promise<(MyPageCommentsResponseComment | undefined)[]> {
+    if (this.isLoadMoreComments || this.comments.length >= (this.myPageCommentsResponse?.total_count ?? 0)) return this.comments
+    this.commentPage += 1
+    this.isLoadMoreComments = true
+    try {
+      const reply = await this.myPageRepository.fetchComments({ comment_page: this.commentPage, comment_per_page: 10 })
+      this.myPageCommentsResponse = reply
+      if (reply.status === 401) {
+        this.isLoadMoreComments = false
+        lostSignIn()
+        return this.comments
+      }
+      this.comments.push(...(reply.data ?? []))
+      this.notifyListeners()
+    } catch {
+      // The page asked for stays counted: the next scroll asks for the one after.
+      this.commentPage -= 1
+    } finally {
+      this.isLoadMoreComments = false
+    }
+    return this.comments
+  }
+
+  /**
+   * Deletes one comment. On the first page the list loads again; after further pages the
+   * deleted comment's slot empties, so the others keep their places.
+   */
+  async deleteComment(context: Registry | undefined, id: string): Promise<void> {
+    loadingOverlay.show()
+    let reply: DeleteCommentResponse
+    try {
+      reply = await this.myPageRepository.deleteComment(id)
+    } catch {
+      FlushbarHelperCustom.createError(COMMENT_DELETE_FAILED)?.show()
+      return
+    } finally {
+      loadingOverlay.dismiss()
+    }
+    this.deleteCommentResponse = reply
+    this.notifyListeners()
+    if (reply.status === 401) {
+      lostSignIn()
+      return
+    }
+    if (this.commentPage === 1) {
+      setTimeout(() => void this.fetchComments(context).catch(() => undefined), 500)
+      if (reply.status === 200) FlushbarHelperCustom.createSuccess(COMMENT_DELETED)?.show()
+      else FlushbarHelperCustom.createError(firstDetail(reply))?.show()
+      return
+    }
+    if (reply.status === 200) {
+      FlushbarHelperCustom.createSuccess(COMMENT_DELETED)?.show()
+      const i = this.comments.findIndex((c) => c?.id === id)
+      if (i >= 0) this.comments[i] = undefined
+      this.notifyListeners()
+    } else FlushbarHelperCustom.createError(firstDetail(reply))?.show()
+  }
+
+  // ---- talk events ----
+
+  /** The first ten talk events. */
+  async fetchTalkResult(_context?: Registry): Promise<void> {
+    this.talkResultResponse = undefined
+    this.pageTalk = 1
+    this.listTalkResult = []
+    this.notifyListeners()
+    const reply = await this.repositories.myPage().fetchTalkResult({ page: this.pageTalk, per_page: 10 })
+    this.talkResultResponse = reply
+    if (reply.status === 401) {
+      lostSignIn()
+      return
+    }
+    this.listTalkResult = [...this.listTalkResult, ...(reply.data ?? [])]
+    this.isLoadedTalk = true
+    this.notifyListeners()
+  }
+
+  /** The next ten while some are missing; a call while one is on its way is ignored. */
+  async loadMoreTalkResult(_context?: Registry): Promise<void> {
+    if (!this.isLoadedTalk || this.listTalkResult.length >= (this.talkResultResponse?.total_count ?? 0)) return
+    this.pageTalk += 1
+    this.isLoadedTalk = false
+    this.notifyListeners()
+    try {
+      const reply = await this.repositories.myPage().fetchTalkResult({ page: this.pageTalk, per_page: 10 })
+      this.talkResultResponse = reply
+      if (reply.status === 401) {
+        lostSignIn()
+        return
+      }
+      this.listTalkResult = [...this.listTalkResult, ...(reply.data ?? [])]
+    } catch {
+      this.pageTalk -= 1
+    } finally {
+      this.isLoadedTalk = true
+      this.notifyListeners()
+    }
+  }
+
+  // ---- saved cards ----
+
+  /** The saved cards. A failed load leaves the loading placeholder. */
+  async fetchCards(_context?: Registry): Promise<void> {
+    this.myCardsResponse = undefined
+    this.myCards.length = 0
+    this.notifyListeners()
+    const reply = await this.repositories.myPage().fetchCards()
+    this.myCardsResponse = reply
+    if (reply.status === 401) {
+      lostSignIn()
+      return
+    }
+    this.myCards.push(...(reply.cards ?? []))
+    this.notifyListeners()
+  }
+
+  /** Deletes a saved card; the reply's list replaces the table. */
+  async removeCreditCard(cardSeq: string, context?: Registry): Promise<void> {
+    const reply = await this.myPageRepository.removeCreditCards({ card_seq: cardSeq })
+    if (reply === undefined) {
+      // No answer: say so and show the cards as the server has them.
+      FlushbarHelperCustom.createError(CARD_REMOVE_FAILED)?.show()
+      void this.fetchCards(context).catch(() => undefined)
+      return
+    }
+    this.myCardsResponse = reply
+    if (reply.status === 200) {
+      this.myCards = [...(reply.cards ?? [])]
+      this.notifyListeners()
+    } else if (reply.status === 401) {
+      lostSignIn()
+      return
+    } else {
+      FlushbarHelperCustom.createError(firstDetail(reply))?.show()
+    }
+    this.notifyListeners()
+  }
+
+  /** The table shows its loading placeholder until the next reply. */
+  resetListCard(): void {
+    this.myCardsResponse = undefined
+    this.cardMessage = ''
+    this.notifyListeners()
+  }
+
+  /** The gateway's two tokens for the encrypted card. */
+  getTokenPaymentV2(encryptedData: string): Promise<GmoPGResponse> {
+    return this.paymentRepository.getTokenV2(encryptedData)
+  }
+
+  /** Sets the result line of the card page; with `clearLater` it empties 5 seconds on (a newer text too). */
+  setCardMessage(message: string, { clearLater = false }: { clearLater?: boolean } = {}): void {
+    this.cardMessage = message
+    this.notifyListeners()
+    if (clearLater) this.clearCardMessageLater()
+  }
+
+  private clearCardMessageLater(): void {
+    setTimeout(() => {
+      this.cardMessage = ''
+      this.notifyListeners()
+    }, CARD_MESSAGE_MS)
+  }
+
+  /** Registers the card's token: added at once, or 3-D Secure first. */
+  async tradeCard(context: Registry | undefined, token: string | undefined): Promise<void> {
+    this.isAddingCard = true
+    this.cardMessage = ''
+    this.tradeCardCompletedResponse = undefined
+    this.notifyListeners()
+    try {
+      const reply = await this.myPageRepository.tradeCard({ payment_token: token ?? null })
+      this.tradeCardResponse = reply
+      this.notifyListeners()
+      if (reply === undefined) {
+        this.cardMessage = CARD_ADD_FAILED
+        this.clearCardMessageLater()
+      } else if (reply.status === 'OK') {
+        this.isAddingCard = false
+        this.notifyListeners()
+        openSheet('PostPayment', { acs: reply.ACS, redirectUrl: reply.RedirectUrl, isTradeCard: true, isLotteryPayment: false, isQuon: false }, { isChildren: true })
+        return
+      } else if (reply.status === 200) {
+        this.cardMessage = CARD_ADDED
+        void this.fetchCards(context).catch(() => undefined)
+        this.clearCardMessageLater()
+      } else if (reply.status === 401) {
+        this.isAddingCard = false
+        lostSignIn()
+        return
+      } else if (reply.status === 400) {
+        this.cardMessage = firstDetail(reply)
+        this.clearCardMessageLater()
+      }
+    } finally {
+      this.isAddingCard = false
+      this.notifyListeners()
+    }
+  }
+
+  /** After 3-D Secure: whether the card was added. */
+  async tradeCardCompleted(context?: Registry): Promise<void> {
+    this.isAddingCard = true
+    this.cardMessage = ''
+    this.tradeCardResponse = undefined
+    this.notifyListeners()
+    try {
+      const reply = await this.myPageRepository.tradeCardCompleted()
+      this.tradeCardCompletedResponse = reply
+      this.notifyListeners()
+      if (reply?.status === 200) {
+        this.cardMessage = CARD_ADDED
+        void this.fetchCards(context).catch(() => undefined)
+        this.clearCardMessageLater()
+      } else if (reply?.status === 400) {
+        this.cardMessage = firstDetail(reply)
+      } else if (reply?.status === 401) {
+        this.isAddingCard = false
+        lostSignIn()
+      } else {
+        this.isAddingCard = false
+        void replaceWithPage('MainScreen', { index: 0, message: firstDetail(reply) || CARD_COMPLETION_FAILED })
+      }
+    } finally {
+      this.isAddingCard = false
+      this.notifyListeners()
+    }
+  }
 }
+
+registerPaymentCompletion('tradeCard', (registry, { redirectUrl }) =>
+  redirectUrl ? readBloc(registry, MyPageBloc).tradeCardCompleted(registry) : Promise.resolve(),
+)

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react'
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { readBloc, useRegistry, type Registry } from '@/blocs/registry'
-import type { StateHolder } from '@/blocs/state-holder'
+import { readBloc, useRegistry } from '@/blocs/registry'
 import { Env } from '@/core/config/env'
 import { launchURL } from '@/function/launch-url'
 import { openPage, openSheet, replaceWithPage, type PageName } from '@/routers/pages'
@@ -17,9 +16,7 @@ import { ViewIconSNS } from '../../auth/social/view-icon-sns'
 import { MyPageBloc } from '../bloc/my-page-bloc'
 import { myPageTexts as t } from '../my-page-texts'
 import { MyPageLotteryBLoc } from './mypage-lottery/bloc/my-page-lottery-bloc'
-
-/** The won-lottery loads of the lottery holder of my page, once it has them. */
-type WinLotteryLoads = Partial<Record<'fetchAccountWinLottery', (context: Registry) => Promise<unknown>>>
+import { ListCardMyPage } from './mypage-lottery/ui/list-card-my-page'
 
 /** My page's pages in full-height sheets, by name; none of them reloads my page when it closes. */
 type SheetPage =
@@ -172,8 +169,7 @@ export function MyPageScreen({ successText, message: errorText }: { successText?
   const refresh = async () => {
     setRefreshing(true)
     try {
-      const lotteries = readBloc(registry, MyPageLotteryBLoc) as StateHolder & WinLotteryLoads
-      await lotteries.fetchAccountWinLottery?.(registry)
+      await readBloc(registry, MyPageLotteryBLoc).fetchAccountWinLottery(registry)
     } catch {
       // The strip shows its own failures.
     } finally {
@@ -187,8 +183,7 @@ export function MyPageScreen({ successText, message: errorText }: { successText?
       testID="my-page-screen"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />}
     >
-      {/* The strip of won lotteries comes here. */}
-      <View testID="list-card-my-page" />
+      <ListCardMyPage />
       <ButtonOrder />
       <Setting />
       <LabelSupport />

@@ -58,6 +58,14 @@ function toCartTab(message?: string): void {
   void replaceWithPage('MainScreen', message ? { index: 1, message } : { index: 1 })
 }
 
+/** A sent block that is gone (404) leads to the cart tab, a lost session (401) home; true when one did. */
+function leftForGoneOrder(status: unknown): boolean {
+  if (status === 404) toCartTab()
+  else if (status === 401) toHome()
+  else return false
+  return true
+}
+
 export type UpdateQuantityOptions = {
   /** A group line: the position of its group order in `orders`. */
   projectGroupIndex?: number
@@ -548,14 +556,7 @@ export class CartBloc extends StateHolder {
       this.showLineErrors(reply, order)
       return
     }
-    if (reply.status === 404) {
-      toCartTab()
-      return
-    }
-    if (reply.status === 401) {
-      toHome()
-      return
-    }
+    if (leftForGoneOrder(reply.status)) return
     showError(firstDetail(reply))
   }
 
@@ -643,14 +644,7 @@ export class CartBloc extends StateHolder {
       })
       return
     }
-    if (reply.status === 404) {
-      toCartTab()
-      return
-    }
-    if (reply.status === 401) {
-      toHome()
-      return
-    }
+    if (leftForGoneOrder(reply.status)) return
     showError(asText(entries[0]?.nickname))
   }
 }

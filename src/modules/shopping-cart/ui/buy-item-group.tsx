@@ -1,5 +1,6 @@
 import type { OrderItem } from '@/models/order-item-model'
-import { CartLine, type NicknameRuleProps } from './cart-line'
+import { CartLine } from './cart-line'
+import type { NicknameRuleProps } from './line-card'
 
 export type BuyItemGroupProps = NicknameRuleProps & {
   /** Position of the group order in `CartBloc.orders`. */

@@ -3,6 +3,7 @@ import { FormProvider } from 'react-hook-form'
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native'
 import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
 import { formatMoney, removeEmojiString } from '@/function/helper'
+import { viewProjectDetail } from '@/function/view-project-detail'
 import type { Order } from '@/models/order-model'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
@@ -14,7 +15,7 @@ import { AppIcon } from '@/widgets/sf-icon'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { CartBloc } from '../bloc/cart-bloc'
 import { cartTexts } from '../cart-texts'
-import type { NicknameRuleProps } from './cart-line'
+import type { NicknameRuleProps } from './line-card'
 
 type RuleSource = {
   check_limit_nickname?: boolean
@@ -38,8 +39,24 @@ export function nicknameRules(a: RuleSource | undefined): NicknameRuleProps {
 }
 
 /**
- * The proceed press of a block: sign-in check, emoji removed from every field, the fields
- * validated, no quantity the server refused still standing; then the nickname step.
+ * What a block's button checks before its form is sent: the user is signed in, emoji are removed
+ * from every field, and the fields are valid.
+ */
+export async function formReady(registry: Registry, key: GlobalFormKey | undefined): Promise<boolean> {
+  if (!(await readBloc(registry, AuthBloc).checkLogin())) return false
+  const form = key?.currentState
+  if (!form) return true
+  for (const [name, value] of Object.entries(form.save())) {
+    if (typeof value !== 'string') continue
+    const cleaned = removeEmojiString(value)
+    if (cleaned !== value) form.setValue(name, cleaned)
+  }
+  return form.validate()
+}
+
+/**
+ * The proceed press of a block: the form ready to send, no quantity the server refused still
+ * standing; then the nickname step.
  */
 async function proceed(
   registry: Registry,
@@ -50,16 +67,7 @@ async function proceed(
 ) {
   Keyboard.dismiss()
   if (!key) return
-  if (!(await readBloc(registry, AuthBloc).checkLogin())) return
-  const form = key.currentState
-  if (form) {
-    for (const [name, value] of Object.entries(form.save())) {
-      if (typeof value !== 'string') continue
-      const cleaned = removeEmojiString(value)
-      if (cleaned !== value) form.setValue(name, cleaned)
-    }
-    if (!(await form.validate())) return
-  }
+  if (!(await formReady(registry, key))) return
   if (quantityRefused()) return
   await readBloc(registry, CartBloc).updateNicknameMessage(index, order)
 }
@@ -72,13 +80,62 @@ export function BlockForm({ formKey, children }: { formKey: GlobalFormKey | unde
   return <FormProvider {...form}>{children}</FormProvider>
 }
 
+/** How a block's title row opens its project's page. */
+export type BlockHeaderProps = {
+  projectId: string
+  title: string
+  shareUrl: string
+  projectType: number
+  /** The screen type the project's page is opened with. */
+  screenType: string
+}
+
 /** A title row that opens a project's page. */
-export function BlockHeader({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+export function BlockHeader({ projectId, title, shareUrl, projectType, screenType }: BlockHeaderProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={s.header} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => viewProjectDetail(projectId, title, shareUrl, projectType, { screenType })}
+      style={s.header}
+    >
       <Text style={[textStyles.styleTextBigBlackNameProject, s.headerText]}>{title}</Text>
       <AppIcon name={icons.chevronRight} size={24} color={colors.grayMedium} />
     </Pressable>
+  )
+}
+
+/** The title row of a normal order's or a registration's block: its store's page. */
+export function StoreHeader({
+  a,
+  projectType,
+  screenType,
+}: {
+  a: { store_id?: number; store_name?: string; share_url?: string; project_type?: number } | undefined
+  /** The project type when the block names none. */
+  projectType: number
+  screenType: string
+}) {
+  return (
+    <BlockHeader
+      projectId={String(a?.store_id ?? '')}
+      title={a?.store_name ?? ''}
+      shareUrl={a?.share_url ?? ''}
+      projectType={a?.project_type ?? projectType}
+      screenType={screenType}
+    />
+  )
+}
+
+/** The cart's full-width primary button. */
+export function CartButton(props: { text: string; onPress: () => void; isDisable?: boolean; testID: string }) {
+  return (
+    <ButtonPrimary
+      backgroundColor={colors.primary}
+      borderColor={colors.primary}
+      textColor={colors.white}
+      fontWeight="600"
+      {...props}
+    />
   )
 }
 
@@ -118,11 +175,7 @@ export function ProceedButton({
   const key = order.attributes?.project_type === 5 ? cart.groupFormKeys[index] : cart.orderFormKeys[index]
   return (
     <View style={s.proceed}>
-      <ButtonPrimary
-        backgroundColor={colors.primary}
-        borderColor={colors.primary}
-        textColor={colors.white}
-        fontWeight="600"
+      <CartButton
         text={order.attributes?.aorn_project === true ? cartTexts.apply : cartTexts.proceed}
         isDisable={cart.proceedDisabled(index)}
         onPress={() => void proceed(registry, order, index, key, quantityRefused)}

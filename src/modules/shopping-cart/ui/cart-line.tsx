@@ -1,21 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
-import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { useMemo, useState } from 'react'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
-import { formatMoney } from '@/function/helper'
-import { showDialogConfirm } from '@/function/modal'
 import type { OrderItem } from '@/models/order-item-model'
 import { ValidatorCustom } from '@/utils/validator'
-import { colors } from '@/values/colors'
-import { icons } from '@/values/icons'
-import { styles as textStyles } from '@/values/styles'
-import { DropdownRowText, showModalDropDownPicker } from '@/widgets/form/dropdown-picker'
 import { useFieldKey } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
-import { Label } from '@/widgets/label'
-import { ShowImage } from '@/widgets/show-image'
 import { NickNameForm } from '@/widgets/form/nickname-form'
-import { AppIcon } from '@/widgets/sf-icon'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { CartBloc } from '../bloc/cart-bloc'
 import {
@@ -27,16 +17,17 @@ import {
   quantityOf,
 } from '../bloc/cart-form-fields'
 import { cartTexts } from '../cart-texts'
-
-/** The nickname rules of a project, with the cart's defaults already applied. */
-export type NicknameRuleProps = {
-  checkLimitNickname: boolean
-  checkNicknameFormat: boolean
-  maxInputNickname: number
-  validateHiragana: boolean
-  validateKatakana: boolean
-  validateAlphabet: boolean
-}
+import {
+  LineCard,
+  lineErrors,
+  linePlaceRow,
+  MessageField,
+  OptionField,
+  pickNicknameRules,
+  useLineLife,
+  type LinePlace,
+  type NicknameRuleProps,
+} from './line-card'
 
 /** Where a line sits, and what sets the two kinds of line apart. */
 export type CartLineProps = NicknameRuleProps & {
@@ -63,7 +54,6 @@ export function CartLine(props: CartLineProps) {
   const cart = useBloc(CartBloc)
   const validator = readBloc(registry, ValidatorCustom)
   const talkKey = useFieldKey()
-  const { height, width } = useWindowDimensions()
   const a = item.attributes
   const lineId = item.id ?? ''
   const [quantity, setQuantity] = useState<string | undefined>(() =>
@@ -71,44 +61,24 @@ export function CartLine(props: CartLineProps) {
   )
   const blocks = useMemo(() => nicknameBlocks(quantity, a?.nicknames), [quantity, a?.nicknames])
   const prefix = lineFieldPrefix(lineId, itemIndex, isGroup)
+  const place: LinePlace = { kind: 'order', orderId, projectId }
+  const errors = lineErrors(cart, place, itemIndex)
+  const messageMax = () => (cart.messageLimit !== 0 ? cart.messageLimit : props.maxlengthMessage)
 
-  const onNicknameChanged = (c: { isLottery: boolean; projectIndex: number; isGroup: boolean; projectGroupIndex: number }) =>
-    c.isLottery ? cart.enableButtonProjectLottery(c.projectIndex) : cart.enableButton(c.projectIndex, c.isGroup, c.projectGroupIndex)
+  const onNicknameChanged = (c: {
+    isLottery: boolean
+    projectIndex: number
+    isGroup: boolean
+    projectGroupIndex: number
+  }) =>
+    c.isLottery
+      ? cart.enableButtonProjectLottery(c.projectIndex)
+      : cart.enableButton(c.projectIndex, c.isGroup, c.projectGroupIndex)
 
-  const rowOf = () => (isGroup ? cart.groupRowPosition(orderId, projectId) : cart.orderRowPosition(orderId))
-  const row = cart.projectInfos[rowOf()]
-  const quantityError = row?.quantityErrors[itemIndex]
-  const messageError = row?.messageErrors?.[itemIndex]
-  const messageMax = cart.messageLimit !== 0 ? cart.messageLimit : props.maxlengthMessage
-
-  const recomputeFlags = () => {
+  useLineLife(cart, place, itemIndex, quantity, () => {
     if (isGroup) cart.enableButton(itemIndex, true, orderIndex)
     else cart.enableButton(orderIndex)
-  }
-
-  // A new quantity changes the nickname blocks: once the fields are in place, the button follows them.
-  const firstQuantity = useRef(true)
-  useEffect(() => {
-    if (firstQuantity.current) {
-      firstQuantity.current = false
-      return
-    }
-    recomputeFlags()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [quantity])
-
-  // A line that leaves the screen takes its server errors with it.
-  useEffect(
-    () => () => {
-      requestAnimationFrame(() => {
-        const r = isGroup ? cart.groupRowPosition(orderId, projectId) : cart.orderRowPosition(orderId)
-        if (r < 0) return
-        cart.updateQuantityMessage(undefined, r, itemIndex)
-        cart.updateMessageComment(undefined, r, itemIndex, false)
-      })
-    },
-    [cart, isGroup, orderId, projectId, itemIndex],
-  )
+  })
 
   const changeQuantity = async (picked: string) => {
     if (!(await readBloc(registry, AuthBloc).checkLogin())) return
@@ -124,93 +94,32 @@ export function CartLine(props: CartLineProps) {
       isGroup ? { projectGroupIndex: orderIndex, projectId, storeId: props.storeId } : {},
     )
     // A refusal shows under the line with the picked quantity; a failed call leaves the line as it was.
-    const refused = cart.projectInfos[rowOf()]?.quantityErrors[itemIndex] !== undefined
+    const refused = cart.projectInfos[linePlaceRow(cart, place)]?.quantityErrors[itemIndex] !== undefined
     if (accepted || refused) setQuantity(picked)
-  }
-
-  const openPicker = () => {
-    Keyboard.dismiss()
-    const choices = quantityChoices(a?.max_cnt, a?.quantity)
-    if (choices.length === 0) return
-    const current = quantityOf(quantity) - 1
-    showModalDropDownPicker(
-      choices.map((c) => <DropdownRowText key={c} text={c} />),
-      current >= 0 && current < choices.length ? current : 0,
-      (i) => void changeQuantity(String(i + 1)),
-    )
-  }
-
-  const remove = () =>
-    showDialogConfirm(cartTexts.removeConfirm, () => {
-      void (async () => {
-        if (!(await readBloc(registry, AuthBloc).checkLogin())) return
-        if (item.id) await cart.deleteItem(orderId, item.id)
-      })()
-    })
-
-  const onMessageChanged = (text: string) => {
-    cart.messageDebounce.call(() => {
-      const r = rowOf()
-      const slots = cart.projectInfos[r]?.messageErrors
-      if (!slots || slots[itemIndex] === undefined) return
-      const limit = cart.messageLimit !== 0 ? cart.messageLimit : props.maxlengthMessage
-      if (text.length <= limit) cart.updateMessageComment(undefined, r, itemIndex, false)
-    })
   }
 
   const optionText = a?.option_values_text
   const showOptionValues = isGroup ? typeof optionText === 'string' && optionText !== '' : optionText !== ''
   const showOption = isGroup ? a?.option !== undefined : typeof a?.option === 'string' && a.option !== ''
-  const testID = `cart-line-${lineId}`
   return (
-    <View style={s.card} testID={testID}>
-      <View style={s.top}>
-        <View style={[s.picture, { width: width * 0.3, height: height * 0.08 }]}>
-          <ShowImage url={a?.logo_url} height={height * 0.08} heightError={height * 0.08} />
-        </View>
-        <View style={s.column}>
-          {a?.product_reserve_flg === true ? (
-            <Label
-              backgroundColor={colors.gray}
-              borderColor={colors.gray}
-              textColor={colors.white}
-              text={cartTexts.reserved}
-              fontSize={12}
-              height={22}
-              width={64}
-            />
-          ) : null}
-          <Text style={[textStyles.styleTextNormalBlack, s.name]} testID={`${testID}-name`}>
-            {a?.name ?? ''}
-          </Text>
-          {showOptionValues ? <Text style={textStyles.styleTextSmallDark}>{optionText ?? ''}</Text> : null}
-          <Text style={textStyles.styleTextNormalBlack}>{`${formatMoney(a?.product_price)}${cartTexts.yen}`}</Text>
-          <InputForm
-            type={InputTypeCustom.Hidden}
-            name={quantityFieldName(lineId, itemIndex, isGroup)}
-            initialValue={quantity ?? ''}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${cartTexts.quantity}${quantity ?? ''}`}
-            onPress={openPicker}
-            style={[s.quantityBox, { borderColor: quantityError ? colors.textRed : colors.gray }]}
-            testID={`${testID}-quantity`}
-          >
-            <Text style={textStyles.styleTextNormalBlack} testID={`${testID}-quantity-text`}>
-              {`${cartTexts.quantity}${quantity ?? (isGroup ? '0' : '')}`}
-            </Text>
-            <AppIcon name={icons.arrowDown} size={22} color={colors.darkGray} />
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={remove} style={s.remove} testID={`${testID}-delete`}>
-            <AppIcon name="delete-outline" size={18} color={colors.grayMedium} />
-            <Text style={textStyles.styleTextNormalDark}>{cartTexts.remove}</Text>
-          </Pressable>
-          <Text style={[textStyles.textBase, s.error]} testID={`${testID}-quantity-error`}>
-            {quantityError ?? ''}
-          </Text>
-        </View>
-      </View>
+    <LineCard
+      testID={`cart-line-${lineId}`}
+      look="order"
+      logoUrl={a?.logo_url}
+      reserved={a?.product_reserve_flg === true}
+      name={a?.name ?? ''}
+      optionValuesText={showOptionValues ? (optionText ?? '') : undefined}
+      price={a?.product_price}
+      quantityFieldName={quantityFieldName(lineId, itemIndex, isGroup)}
+      quantity={quantity ?? ''}
+      shownQuantity={quantity ?? (isGroup ? '0' : '')}
+      quantityError={errors.quantity}
+      quantityChoices={quantityChoices(a?.max_cnt, a?.quantity)}
+      onQuantityPicked={(q) => void changeQuantity(q)}
+      remove={async () => {
+        if (item.id) await cart.deleteItem(orderId, item.id)
+      }}
+    >
       {blocks.map((b) => {
         const names = nicknameFieldNames(prefix, b.k)
         return (
@@ -228,12 +137,7 @@ export function CartLine(props: CartLineProps) {
             projectGroupIndex={isGroup ? orderIndex : undefined}
             isGroup={isGroup}
             productNicknameFlag={a?.product_nickname_flag ?? false}
-            checkLimitNickname={props.checkLimitNickname}
-            checkNicknameFormat={props.checkNicknameFormat}
-            maxInputNickname={props.maxInputNickname}
-            validateHiragana={props.validateHiragana}
-            validateKatakana={props.validateKatakana}
-            validateAlphabet={props.validateAlphabet}
+            {...pickNicknameRules(props)}
             onNicknameChanged={onNicknameChanged}
           />
         )
@@ -257,62 +161,22 @@ export function CartLine(props: CartLineProps) {
           }
         />
       ) : null}
-      {showOption ? (
-        <InputForm
-          name={`${prefix}[option]`}
-          labelText={cartTexts.optionLabel}
-          isRequired={false}
-          initialValue={a?.option ?? ''}
-          maxLength={120}
-          maxLines={6}
-        />
-      ) : null}
+      {showOption ? <OptionField name={`${prefix}[option]`} initialValue={a?.option ?? ''} /> : null}
       {a?.product_message_flag === true ? (
-        <InputForm
+        <MessageField
           name={`${prefix}[message]`}
-          labelText={cartTexts.messageLabel}
-          isRequired={false}
           initialValue={a.message ?? ''}
-          maxLines={6}
-          maxLength={messageMax}
-          errorText={messageError}
-          onChanged={onMessageChanged}
+          maxLength={messageMax()}
+          errorText={errors.message}
+          place={place}
+          itemIndex={itemIndex}
+          clearsWithin={messageMax}
         />
       ) : null}
       <InputForm type={InputTypeCustom.Hidden} name={`${prefix}[id]`} initialValue={lineId} />
       {isGroup ? (
         <InputForm type={InputTypeCustom.Hidden} name={`${prefix}[store_id]`} initialValue={projectId} />
       ) : null}
-      <Text style={[textStyles.textBase, s.note]}>{cartTexts.messageNote}</Text>
-    </View>
+    </LineCard>
   )
 }
-
-const s = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 12,
-    marginTop: 12,
-    borderWidth: 1,
-    borderColor: colors.light,
-  },
-  top: { flexDirection: 'row', gap: 12 },
-  picture: { borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  column: { flex: 1, gap: 4 },
-  name: { fontWeight: '600' },
-  quantityBox: {
-    marginTop: 4,
-    height: 40,
-    borderWidth: 1,
-    borderRadius: 3,
-    paddingHorizontal: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.white,
-  },
-  remove: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', paddingVertical: 6 },
-  error: { color: colors.textRed, fontSize: 13 },
-  note: { color: colors.blue6, fontSize: 12, marginTop: 12 },
-})

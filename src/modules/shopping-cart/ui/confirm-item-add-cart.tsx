@@ -2,16 +2,14 @@ import { StyleSheet, Text, View } from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
 import { formatMoney } from '@/function/helper'
 import { colors } from '@/values/colors'
-import { sfIcons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
-import { ButtonPrimary } from '@/widgets/button-primary'
-import { Label } from '@/widgets/label'
 import { ShowImage } from '@/widgets/show-image'
-import { AppIcon } from '@/widgets/sf-icon'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { ApplyLotteryBloc } from '../../payment-lottery/apply-lottery/bloc/apply-lottery-bloc'
 import { CartBloc } from '../bloc/cart-bloc'
 import { cartTexts } from '../cart-texts'
+import { CartButton } from './cart-block'
+import { LotteryLabel, ReservedLabel } from './cart-labels'
 
 export type ConfirmItemAddCartProps = {
   imageUrl?: string
@@ -62,31 +60,8 @@ export function ConfirmItemAddCart(props: ConfirmItemAddCartProps) {
         </View>
         <View style={s.column}>
           <View style={s.labels}>
-            {props.lotteryLabel ? (
-              <Label
-                backgroundColor={colors.orange1}
-                borderColor={colors.orange1}
-                textColor={colors.white}
-                text={cartTexts.lotteryLabel}
-                icon={<AppIcon name={sfIcons[0xe9a8]} size={12} color={colors.white} />}
-                fontSize={12}
-                height={22}
-                width={64}
-                testID="confirm-lottery-label"
-              />
-            ) : null}
-            {props.reserve ? (
-              <Label
-                backgroundColor={colors.gray}
-                borderColor={colors.gray}
-                textColor={colors.white}
-                text={cartTexts.reserved}
-                fontSize={12}
-                height={22}
-                width={64}
-                testID="confirm-reserve-label"
-              />
-            ) : null}
+            {props.lotteryLabel ? <LotteryLabel testID="confirm-lottery-label" /> : null}
+            {props.reserve ? <ReservedLabel testID="confirm-reserve-label" /> : null}
           </View>
           <Text style={[textStyles.styleTextNormalBlack, s.name]} numberOfLines={2} ellipsizeMode="tail">
             {name ?? ''}
@@ -105,15 +80,7 @@ export function ConfirmItemAddCart(props: ConfirmItemAddCartProps) {
         </View>
       </View>
       <View style={s.button}>
-        <ButtonPrimary
-          backgroundColor={colors.primary}
-          borderColor={colors.primary}
-          textColor={colors.white}
-          fontWeight="600"
-          text={cartTexts.addToCart}
-          onPress={() => void submit()}
-          testID="confirm-add-to-cart"
-        />
+        <CartButton text={cartTexts.addToCart} onPress={() => void submit()} testID="confirm-add-to-cart" />
       </View>
     </View>
   )

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { useBloc } from '@/blocs/registry'
-import { viewProjectDetail } from '@/function/view-project-detail'
 import type { Order } from '@/models/order-model'
 import { openPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
@@ -57,12 +56,11 @@ export function ProjectGroupItemCart({ order, index }: { order: Order; index: nu
           return (
             <View key={projectId || p} testID={`cart-section-${orderId}-${projectId}`}>
               <BlockHeader
+                projectId={projectId}
                 title={pa?.name ?? ''}
-                onPress={() =>
-                  viewProjectDetail(projectId, pa?.name ?? '', pa?.share_url ?? '', pa?.project_type ?? 5, {
-                    screenType: '2',
-                  })
-                }
+                shareUrl={pa?.share_url ?? ''}
+                projectType={pa?.project_type ?? 5}
+                screenType="2"
               />
               {(entry.items ?? []).map((item, n) => (
                 <BuyItemGroup

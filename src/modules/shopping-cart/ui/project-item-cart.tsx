@@ -1,10 +1,9 @@
 import { View } from 'react-native'
 import { useBloc } from '@/blocs/registry'
-import { viewProjectDetail } from '@/function/view-project-detail'
 import type { Order } from '@/models/order-model'
 import { CartBloc } from '../bloc/cart-bloc'
 import { BuyItem } from './buy-item'
-import { BlockForm, BlockHeader, blockStyles, FeesNote, nicknameRules, ProceedButton, Subtotal } from './cart-block'
+import { BlockForm, blockStyles, FeesNote, nicknameRules, ProceedButton, StoreHeader, Subtotal } from './cart-block'
 
 /** The block of a normal order: its lines in one form, the subtotal and the proceed button. */
 export function ProjectItemCart({ order, index }: { order: Order; index: number }) {
@@ -19,18 +18,7 @@ export function ProjectItemCart({ order, index }: { order: Order; index: number 
   return (
     <View style={blockStyles.block} testID={`cart-block-${orderId}`}>
       <BlockForm formKey={cart.orderFormKeys[index]}>
-        <BlockHeader
-          title={a?.store_name ?? ''}
-          onPress={() =>
-            viewProjectDetail(
-              String(a?.store_id ?? ''),
-              a?.store_name ?? '',
-              a?.share_url ?? '',
-              a?.project_type ?? 2,
-              { screenType: '2' },
-            )
-          }
-        />
+        <StoreHeader a={a} projectType={2} screenType="2" />
         {items.map((item, n) => (
           <BuyItem
             key={item.id ?? n}

@@ -1,18 +1,19 @@
 import { Keyboard, StyleSheet, View } from 'react-native'
-import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
-import { removeEmojiString } from '@/function/helper'
-import { viewProjectDetail } from '@/function/view-project-detail'
+import { useBloc, useRegistry } from '@/blocs/registry'
 import type { OrderLottery } from '@/models/order-lottery-model'
-import { colors } from '@/values/colors'
-import { sfIcons } from '@/values/icons'
-import { ButtonPrimary } from '@/widgets/button-primary'
-import { Label } from '@/widgets/label'
-import { AppIcon } from '@/widgets/sf-icon'
-import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { CartBloc } from '../bloc/cart-bloc'
-import { cartTexts } from '../cart-texts'
 import { BuyItemLottery } from './buy-item-lottery'
-import { BlockForm, BlockHeader, blockStyles, FeesNote, nicknameRules, Subtotal } from './cart-block'
+import {
+  BlockForm,
+  blockStyles,
+  CartButton,
+  FeesNote,
+  formReady,
+  nicknameRules,
+  StoreHeader,
+  Subtotal,
+} from './cart-block'
+import { LotteryLabel } from './cart-labels'
 
 export type ProjectLotteryItemCartProps = {
   order: OrderLottery
@@ -39,45 +40,16 @@ export function ProjectLotteryItemCart({ order, ordersCount, lotteryIndex }: Pro
 
   const next = async () => {
     Keyboard.dismiss()
-    if (!(await readBloc(registry, AuthBloc).checkLogin())) return
-    const form = formKey?.currentState
-    if (form) {
-      for (const [name, value] of Object.entries(form.save())) {
-        if (typeof value !== 'string') continue
-        const cleaned = removeEmojiString(value)
-        if (cleaned !== value) form.setValue(name, cleaned)
-      }
-      if (!(await form.validate())) return
-    }
+    if (!(await formReady(registry, formKey))) return
     await cart.updateItemLotteryMessage(lotteryIndex, order, rowPosition)
   }
 
   return (
     <View style={blockStyles.block} testID={`cart-lottery-block-${order.id ?? ''}`}>
       <BlockForm formKey={formKey}>
-        <BlockHeader
-          title={a?.store_name ?? ''}
-          onPress={() =>
-            viewProjectDetail(
-              String(a?.store_id ?? ''),
-              a?.store_name ?? '',
-              a?.share_url ?? '',
-              a?.project_type ?? 4,
-              { screenType: '0' },
-            )
-          }
-        />
+        <StoreHeader a={a} projectType={4} screenType="0" />
         <View style={s.badge}>
-          <Label
-            backgroundColor={colors.orange1}
-            borderColor={colors.orange1}
-            textColor={colors.white}
-            text={cartTexts.lotteryLabel}
-            icon={<AppIcon name={sfIcons[0xe9a8]} size={12} color={colors.white} />}
-            fontSize={12}
-            height={22}
-            width={64}
-          />
+          <LotteryLabel />
         </View>
         <View style={s.lines}>
           {(a?.items ?? []).map((item, k) => (
@@ -97,11 +69,7 @@ export function ProjectLotteryItemCart({ order, ordersCount, lotteryIndex }: Pro
           <Subtotal amount={row?.subtotal} size={40} testID={`cart-lottery-subtotal-${order.id ?? ''}`} />
           <FeesNote />
           <View style={s.next}>
-            <ButtonPrimary
-              backgroundColor={colors.primary}
-              borderColor={colors.primary}
-              textColor={colors.white}
-              fontWeight="600"
+            <CartButton
               text={NEXT}
               isDisable={cart.lotteryButtonDisabled[lotteryIndex] === true}
               onPress={() => void next()}

@@ -6,20 +6,16 @@ import { checkSignedIn } from '@/blocs/sign-in-check'
 import type { FormValues } from '@/function/helper'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import type { AddressReponse } from '@/response/address-reponse'
-import { ConvertTextService } from '@/utils/convert-text-service'
-import { LoadFile, type DataFileEntry } from '@/utils/load-file'
-import { ValidatorCustom } from '@/utils/validator'
-import { ZipcodeService } from '@/utils/zipcode-service'
 import { styles as textStyles } from '@/values/styles'
-import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
-import { flattenFormValues, useFormCustom } from '@/widgets/form/form-values'
+import type { DataSelect } from '@/widgets/form/data-select'
+import { flattenFormValues } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
 import { checkoutTexts } from '../../../payment/checkout-texts'
-import { ADDRESS_KEYS, AddressFields, fieldName, type AddressValues } from '../../../payment/step1/ui/address-fields'
+import { ADDRESS_KEYS, AddressFields, fieldName, loadDistricts, useAddressForm, type AddressValues } from '../../../payment/step1/ui/address-fields'
 import { AddressNotice } from '../../../payment/step1/ui/step1'
 import { ApplyLotteryBloc } from '../bloc/apply-lottery-bloc'
 import { applyLotteryTexts, stepCount, type ApplyStepProps } from './apply-lottery-texts'
@@ -40,7 +36,7 @@ export function Step1({ projectId, autoPayment }: ApplyStepProps) {
     void (async () => {
       const reply = await readBloc(registry, ApplyLotteryBloc).fetchAddress(projectId, registry)
       if (!reply) return
-      const districts = toDataSelect(JSON.parse(await LoadFile.getDistrict()) as DataFileEntry[])
+      const districts = await loadDistricts()
       if (live) setLoaded({ reply, districts })
     })()
     return () => {
@@ -59,12 +55,7 @@ function AddressForm({
 }: Loaded & { projectId: string; autoPayment?: boolean }) {
   const registry = useRegistry()
   const { height } = useWindowDimensions()
-  const form = useFormCustom()
-  const [services] = useState(() => ({
-    convert: new ConvertTextService(),
-    zipcode: new ZipcodeService(),
-    validator: readBloc(registry, ValidatorCustom),
-  }))
+  const { form, services } = useAddressForm()
   const scroll = useRef<ScrollView>(null)
   const [submitting, setSubmitting] = useState(false)
   const busy = useRef(false)

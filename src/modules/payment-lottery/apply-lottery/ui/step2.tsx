@@ -1,26 +1,16 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { FormProvider, type FieldValues, type UseFormReturn } from 'react-hook-form'
-import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
-import { checkSignedIn } from '@/blocs/sign-in-check'
-import { createCardTokens, publicKeyPem, type NewCard } from '@/utils/card-token'
-import { ValidatorCustom } from '@/utils/validator'
+import { publicKeyPem } from '@/utils/card-token'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { useFormCustom } from '@/widgets/form/form-values'
-import { InputForm } from '@/widgets/form/input-form'
-import { InputTypeCustom } from '@/widgets/form/input-type-custom'
-import { BigLabel } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
-import { NewCardForm, SavedCards } from '@/widgets/payment/card-form'
-import { Policy3DS } from '@/widgets/payment/policy-3ds'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonBack, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
 import { firstDetail, statusOf, toCart } from '../../../payment/checkout-exits'
-import { methodRequired } from '../../../payment/checkout-texts'
-import { CARD_METHOD, CONBINI_METHOD, conbiniMethod } from '../../../payment/step3/bloc/step3-bloc'
-import { ConbiniList } from '../../../payment/step3/ui/step3'
+import { PaymentMethodPage, type SendablePayment } from '../../../payment/step3/ui/payment-method-part'
 import { ApplyLotteryBloc } from '../bloc/apply-lottery-bloc'
 import { applyLotteryTexts as t, stepCount, type ApplyStepProps } from './apply-lottery-texts'
 
@@ -84,94 +74,35 @@ type PageProps = {
 }
 
 function CardPage({ bloc, form, registry, projectId, autoPayment, pem }: PageProps) {
-  const { height } = useWindowDimensions()
-  const sending = useRef(false)
-
-  // The holder settles the starting choices (on load, after a deletion): the form follows it.
-  useEffect(() => {
-    if (bloc.currentPaymentMethod !== '' && form.getValues('payment_method_id') !== bloc.currentPaymentMethod) {
-      form.setValue('payment_method_id', bloc.currentPaymentMethod)
-    }
-  }, [bloc.currentPaymentMethod, form])
-  useEffect(() => {
-    if (form.getValues('creditFocus') !== bloc.currentUseCardExist)
-      form.setValue('creditFocus', bloc.currentUseCardExist)
-  }, [bloc.currentUseCardExist, form])
-  useEffect(() => {
-    if (form.getValues('conbini_code') !== bloc.currentCombinies) form.setValue('conbini_code', bloc.currentCombinies)
-  }, [bloc.currentCombinies, form])
-
-  const submit = async () => {
-    Keyboard.dismiss()
-    if (sending.current) return
-    sending.current = true
-    try {
-      if (!(await form.trigger())) return
-      if (!(await checkSignedIn(registry))) return
-      if (!projectId) return
-      const values = form.getValues()
-      const methodId = String(values.payment_method_id ?? '')
-      const payment: Record<string, unknown> = { payment_method_id: methodId }
-      let secondToken = ''
-      if (methodId === CARD_METHOD && values.creditFocus === 'newCard') {
-        const card: NewCard = {
-          card_number: values.card_number,
-          card_holder: values.card_holder,
-          expiration_date: values.expiration_date,
-          security_code: values.security_code,
-        }
-        const result = await createCardTokens(card, pem, (data) => bloc.getTokenPaymentV2(data))
-        if (!result.ok) {
-          bloc.setErrorMessage(result.message)
-          return
-        }
-        payment.payment_token = result.tokens.token
-        secondToken = result.tokens.secondToken
-      } else if (methodId === CARD_METHOD) {
-        payment.card_seq = bloc.selectedCard
-      } else if (methodId === CONBINI_METHOD) {
-        payment.conbini_code = values.conbini_code
-      }
-      const reply = await bloc.saveLotteryRegistryPaymentMethods(registry, payment, secondToken, projectId)
-      const status = statusOf(reply)
-      if (status === 200) readBloc(registry, PaymentStepBloc).next()
-      else if (status === 404 || status === 412) toCart(firstDetail(reply as { errors?: { detail?: string }[] }))
-    } finally {
-      sending.current = false
-    }
+  const send = async ({ payment, secondToken }: SendablePayment) => {
+    if (!projectId) return
+    const reply = await bloc.saveLotteryRegistryPaymentMethods(registry, payment, secondToken, projectId)
+    const status = statusOf(reply)
+    if (status === 200) readBloc(registry, PaymentStepBloc).next()
+    else if (status === 404 || status === 412) toCart(firstDetail(reply as { errors?: { detail?: string }[] }))
   }
-
-  const count = stepCount(autoPayment)
+  const remove = (seq: string | undefined) => {
+    if (!projectId || !seq) return
+    void bloc.deleteLotteryRegistryCard(seq, registry, projectId)
+  }
   return (
-    <View style={s.page} testID="apply-step2">
-      <ScrollView
-        style={{ height: height * 0.7, flexGrow: 0 }}
-        contentContainerStyle={s.scroll}
-        keyboardShouldPersistTaps="handled"
-      >
-        <StepsIndicator selectedStep={1} nbSteps={count} isLottery />
-        <BigLabel text={t.paymentTitle} space={26} />
-        {bloc.errorMessage ? (
-          <Text style={[textStyles.textBase, s.error]} testID="apply-step2-error">
-            {bloc.errorMessage}
-          </Text>
-        ) : null}
-        <MethodPart bloc={bloc} registry={registry} projectId={projectId} />
-        <View style={{ height: height / 3 }} />
-      </ScrollView>
-      <View style={s.buttons}>
-        <View style={s.back}>
-          <ButtonBack />
-        </View>
-        <View style={s.confirm}>
-          <ButtonFullBackground label={t.confirm} onPressed={() => void submit()} testID="apply-step2-submit" />
-        </View>
-      </View>
-    </View>
+    <PaymentMethodPage
+      holder={bloc}
+      form={form}
+      pem={pem}
+      title={t.paymentTitle}
+      confirmLabel={t.confirm}
+      onRemove={(card) => remove(card.CardSeq ?? undefined)}
+      refusedNumbers={bloc.debitCardPrefixes}
+      send={send}
+      testID="apply-step2"
+      indicator={<StepsIndicator selectedStep={1} nbSteps={stepCount(autoPayment)} isLottery />}
+      hidesEmptyError
+      partOptions={{ savedCardsNotice: <DebitNotice />, digitsOnlyNumber: true, waitsForStores: true, notice: <PaymentNotice /> }}
+    />
   )
 }
 
-/** The red notice of the saved-card view: debit and prepaid cards are not taken. */
 function DebitNotice() {
   return (
     <View style={s.debitNotice} testID="apply-debit-notice">
@@ -200,64 +131,7 @@ function PaymentNotice() {
   )
 }
 
-function MethodPart({ bloc, registry, projectId }: { bloc: ApplyLotteryBloc; registry: Registry; projectId: string }) {
-  const [validator] = useState(() => readBloc(registry, ValidatorCustom))
-  const methods = bloc.paymentMethods
-  if (methods.length === 0) return <Loading />
-  const stores = conbiniMethod(methods)?.attributes?.conbinies?.data ?? []
-  const remove = (seq: string | undefined) => {
-    if (!projectId || !seq) return
-    void bloc.deleteLotteryRegistryCard(seq, registry, projectId)
-  }
-  return (
-    <View>
-      <InputForm
-        type={InputTypeCustom.Radio}
-        name="payment_method_id"
-        isRequired={false}
-        isVerticalRadio
-        initialValue={bloc.currentPaymentMethod}
-        optionRadio={methods.map((m) => ({ value: m.id ?? '', child: m.attributes?.name ?? '' }))}
-        validators={[(v) => (v === undefined || v === null || v === '' ? methodRequired : undefined)]}
-        onChanged={(v) => bloc.setCurrentPaymentMethod(v)}
-      />
-      {bloc.currentPaymentMethod === CARD_METHOD ? (
-        <View>
-          {bloc.useCardExist === true ? (
-            <SavedCards holder={bloc} notice={<DebitNotice />} onRemove={(card) => remove(card.CardSeq ?? undefined)} />
-          ) : null}
-          {bloc.useCardExist === false ? (
-            <NewCardForm holder={bloc} validator={validator} refusedNumbers={bloc.debitCardPrefixes} digitsOnlyNumber />
-          ) : null}
-        </View>
-      ) : null}
-      {bloc.currentPaymentMethod === CONBINI_METHOD ? (
-        stores.length === 0 ? (
-          <Loading />
-        ) : (
-          <ConbiniList methods={methods} bloc={bloc} />
-        )
-      ) : null}
-      <View style={s.gap10} />
-      <PaymentNotice />
-      {bloc.currentPaymentMethod === CARD_METHOD ? (
-        <View>
-          <View style={s.gap10} />
-          <Policy3DS isRegistration={false} />
-        </View>
-      ) : null}
-    </View>
-  )
-}
-
 const s = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { paddingHorizontal: 15, paddingTop: 15 },
-  error: { color: colors.textRed, fontSize: 14, marginVertical: 5 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 40, gap: 15 },
-  back: { flex: 1 },
-  confirm: { flex: 2 },
-  gap10: { height: 10 },
   debitNotice: { marginTop: 5, marginBottom: 15, marginHorizontal: 15 },
   debitText: { color: colors.textRed, textAlign: 'center' },
   notice: { borderWidth: 1, borderColor: colors.gray, padding: 16 },

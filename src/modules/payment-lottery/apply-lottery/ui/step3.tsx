@@ -13,7 +13,7 @@ import { Loading } from '@/widgets/loading'
 import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
 import { ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonBack, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { CARD_METHOD } from '../../../payment/step3/bloc/step3-bloc'
 import { ApplyLotteryBloc } from '../bloc/apply-lottery-bloc'
 import { applyLotteryTexts as t, stepCount, type ApplyStepProps } from './apply-lottery-texts'
@@ -143,14 +143,9 @@ function ConfirmPage({
         </View>
         <View style={s.end} />
       </ScrollView>
-      <View style={s.buttons}>
-        <View style={s.back}>
-          <ButtonBack />
-        </View>
-        <View style={s.apply}>
-          <ButtonFullBackground label={t.apply} onPressed={handleLotteryApplication} testID="apply-submit" />
-        </View>
-      </View>
+      <WizardButtonRow style={s.buttons}>
+        <ButtonFullBackground label={t.apply} onPressed={handleLotteryApplication} testID="apply-submit" />
+      </WizardButtonRow>
     </View>
   )
 }
@@ -173,7 +168,5 @@ const s = StyleSheet.create({
   /** The framed boxes are as wide as the screen. */
   fullWidth: { marginHorizontal: -15 },
   end: { height: 30 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 20, gap: 15 },
-  back: { flex: 1 },
-  apply: { flex: 2 },
+  buttons: { paddingHorizontal: 10, paddingTop: 20 },
 })

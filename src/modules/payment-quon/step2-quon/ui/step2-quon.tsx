@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { formatMoney } from '@/function/helper'
 import type { ItemShipping } from '@/models/item-shipping-model'
@@ -18,7 +19,7 @@ import { Loading } from '@/widgets/loading'
 import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
 import { ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonBackQuon, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { quonCheckout } from '../../quon-checkout'
 import { Step2QuonBloc } from '../bloc/step2-quon-bloc'
 
@@ -221,14 +222,9 @@ export function Step2Quon() {
           )}
           <ShowMoneyPayment productTotal={a?.item_total} chargeRegion={bloc.regionCharge} chargeShipping={bloc.shippingCharge} donate={bloc.donateAmount} userCost={a?.user_cost} />
         </ScrollView>
-        <View style={s.buttons}>
-          <View style={s.back}>
-            <ButtonBackQuon />
-          </View>
-          <View style={s.next}>
-            <ButtonFullBackground label={step2QuonTexts.next} onPressed={submit} testID="step2-quon-submit" />
-          </View>
-        </View>
+        <WizardButtonRow style={s.buttons} wizard={PaymentStepQuonBloc}>
+          <ButtonFullBackground label={step2QuonTexts.next} onPressed={submit} testID="step2-quon-submit" />
+        </WizardButtonRow>
       </View>
     </FormProvider>
   )
@@ -249,7 +245,5 @@ const s = StyleSheet.create({
   tipField: { flex: 2 },
   tipButton: { flex: 1 },
   error: { color: colors.textRed, fontSize: 13, marginTop: 6 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 20, gap: 15 },
-  back: { flex: 1 },
-  next: { flex: 2 },
+  buttons: { paddingHorizontal: 10, paddingTop: 20 },
 })

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { launchURL } from '@/function/launch-url'
 import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
@@ -11,7 +12,7 @@ import { InputForm } from '@/widgets/form/input-form'
 import { BigLabel } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonBackQuon, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { quonCheckout } from '../../quon-checkout'
 import { Step4QuonBloc } from '../bloc/step4-quon-bloc'
 import { Env } from '@/core/config/env'
@@ -78,14 +79,9 @@ export function Step4Quon() {
           <StoreLink label="iOS: " url={Env.quonAppStoreUrl} testID="quon-app-store" />
           <StoreLink label="Android: " url={Env.quonGooglePlayUrl} testID="quon-google-play" />
         </ScrollView>
-        <View style={s.buttons}>
-          <View style={s.back}>
-            <ButtonBackQuon />
-          </View>
-          <View style={s.next}>
-            <ButtonFullBackground label={step4QuonTexts.confirm} onPressed={confirm} testID="step4-quon-submit" />
-          </View>
-        </View>
+        <WizardButtonRow style={s.buttons} wizard={PaymentStepQuonBloc}>
+          <ButtonFullBackground label={step4QuonTexts.confirm} onPressed={confirm} testID="step4-quon-submit" />
+        </WizardButtonRow>
       </View>
     </FormProvider>
   )
@@ -109,7 +105,5 @@ const s = StyleSheet.create({
   bold: { fontWeight: '700' },
   gap: { marginTop: 12 },
   link: { color: '#1E6FD9', textDecorationLine: 'underline' },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 20, gap: 15 },
-  back: { flex: 1 },
-  next: { flex: 2 },
+  buttons: { paddingHorizontal: 10, paddingTop: 20 },
 })

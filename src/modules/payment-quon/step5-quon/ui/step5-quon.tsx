@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
@@ -13,7 +14,7 @@ import { ApplePayButton } from '@/widgets/payment/apple-pay-button'
 import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
 import { ProductType, ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonBackQuon, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { quonCheckout } from '../../quon-checkout'
 import { Step5QuonBloc, type ConfirmResult } from '../bloc/step5-quon-bloc'
 
@@ -162,20 +163,15 @@ export function Step5Quon() {
           {a?.project_aon === true ? step5QuonTexts.aonNotice : step5QuonTexts.noCancel}
         </Text>
       </ScrollView>
-      <View style={s.buttons}>
-        <View style={s.back}>
-          <ButtonBackQuon />
-        </View>
-        <View style={s.next}>
-          {control === 'applePay' ? <ApplePayButton height={46} onPressed={() => void setup.bloc.applePurchase(registry, setup.orderId)} /> : null}
-          {control === 'rakutenPay' ? (
-            <Pressable accessibilityRole="button" onPress={buy} style={s.rakutenButton} testID="step5-quon-rakuten">
-              <Text style={s.rakutenText}>{step5QuonTexts.rakutenPay}</Text>
-            </Pressable>
-          ) : null}
-          {control === 'order' ? <ButtonFullBackground label={step5QuonTexts.order} onPressed={buy} testID="step5-quon-submit" /> : null}
-        </View>
-      </View>
+      <WizardButtonRow style={s.buttons} wizard={PaymentStepQuonBloc}>
+        {control === 'applePay' ? <ApplePayButton height={46} onPressed={() => void setup.bloc.applePurchase(registry, setup.orderId)} /> : null}
+        {control === 'rakutenPay' ? (
+          <Pressable accessibilityRole="button" onPress={buy} style={s.rakutenButton} testID="step5-quon-rakuten">
+            <Text style={s.rakutenText}>{step5QuonTexts.rakutenPay}</Text>
+          </Pressable>
+        ) : null}
+        {control === 'order' ? <ButtonFullBackground label={step5QuonTexts.order} onPressed={buy} testID="step5-quon-submit" /> : null}
+      </WizardButtonRow>
       {control === 'rakutenPay' ? <Text style={[textStyles.textBase, s.rakutenWarning]}>{step5QuonTexts.rakutenWarning}</Text> : null}
     </View>
   )
@@ -201,9 +197,7 @@ const s = StyleSheet.create({
   methodRow: { flexDirection: 'row', alignItems: 'center' },
   method: { flex: 1 },
   notice: { marginTop: 20, textAlign: 'center', color: colors.textRed, fontSize: 15 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 20, gap: 15 },
-  back: { flex: 1 },
-  next: { flex: 2 },
+  buttons: { paddingHorizontal: 10, paddingTop: 20 },
   rakutenButton: { height: 46, borderRadius: 6, backgroundColor: RAKUTEN_RED, alignItems: 'center', justifyContent: 'center' },
   rakutenMark: { height: 36, borderRadius: 4, backgroundColor: RAKUTEN_RED, alignItems: 'center', justifyContent: 'center' },
   rakutenText: { color: colors.white, fontWeight: '700', fontSize: 16 },

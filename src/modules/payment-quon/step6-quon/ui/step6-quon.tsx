@@ -6,6 +6,7 @@ import { formatMoney } from '@/function/helper'
 import { launchURL } from '@/function/launch-url'
 import type { BankInfo } from '@/models/bank-info-model'
 import { toCart } from '@/modules/payment/checkout-exits'
+import { stepTexts } from '@/modules/payment/step-texts'
 import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
@@ -40,16 +41,7 @@ export const step6QuonTexts = {
 
 /** The notes on each payment method, each line ending in a line break. */
 export function paymentNotes(supportMail: string = Env.supportEmail): string {
-  const lines = [
-    '【クレジットカード】：「購入登録完了」メールをお送りしております。',
-    '【楽天ペイ】：「購入登録完了」メールをお送りしております。 ',
-    '【WebMoney】：「購入登録完了」メールをお送りしております。',
-    '【銀行振込(バーチャル口座 あおぞら) 】：振込先を記載したメールをお送りしております。ご案内する口座は、ご注文毎（１カート毎決済）に発行されます専用の口座ですので、別注文の口座へのお振込みは無効になります。お支払期限を過ぎますと口座は消滅致します。（※詳細はQ&A「バーチャル銀行振込とはなんですか？」をご確認ください）',
-    '【銀行振込】：振込先を記載したメールをお送りしております。[バーチャル口座 あおぞら]ではありません。',
-    '【コンビニ決済】：コンビニ名、支払いに必要な番号を記載したメールをお送りしております。（メール記載の期限ではなく、詳細ページ記載の期限を厳守ください）（※数種類購入された場合、表示される商品名は”一点”のみです。また、商品名は省略される場合があります）',
-    '※【All or Nothing】商品につきましては、お客様含め、全ての注文数が「最小ロット数」を超えた場合のみ、プロジェクト成立時にクレジットカード決済が実行されます。',
-    `※ 迷惑メールフォルダもご確認ください／スマホの場合、${supportMail}が受信できる設定が必要な場合もございます `,
-  ]
+  const lines = [...stepTexts.payLines, `${stepTexts.spamHead}${supportMail}${stepTexts.spamTail}`]
   return `${lines.map((l) => `${l}\n`).join('')}\n`
 }
 

@@ -1,15 +1,17 @@
-import type { ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import { StyleSheet, Text } from 'react-native'
 import type { UseFormReturn, FieldValues } from 'react-hook-form'
 import type { FormValues } from '@/function/helper'
 import type { BillAddressAttributes } from '@/models/bill-address-model'
-import type { ConvertTextService } from '@/utils/convert-text-service'
-import type { ValidatorCustom } from '@/utils/validator'
-import type { ZipcodeService } from '@/utils/zipcode-service'
+import { readBloc, useRegistry } from '@/blocs/registry'
+import { ConvertTextService } from '@/utils/convert-text-service'
+import { LoadFile, type DataFileEntry } from '@/utils/load-file'
+import { ValidatorCustom } from '@/utils/validator'
+import { ZipcodeService } from '@/utils/zipcode-service'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import type { DataSelect } from '@/widgets/form/data-select'
-import { useFieldKey } from '@/widgets/form/form-values'
+import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
+import { useFieldKey, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { PhoneInputFormatter, ZipcodeInputFormatter } from '@/widgets/input-formatter'
@@ -21,6 +23,23 @@ const zipcodeFormatter = new ZipcodeInputFormatter()
 export const ADDRESS_KEYS = ['firstname', 'furigana', 'zipcode', 'state_id', 'address1', 'address2', 'address3', 'phone'] as const
 export type AddressKey = (typeof ADDRESS_KEYS)[number]
 export type AddressValues = Record<AddressKey, string>
+
+/** The prefectures of the prefecture pickers. */
+export async function loadDistricts(): Promise<DataSelect[]> {
+  return toDataSelect(JSON.parse(await LoadFile.getDistrict()) as DataFileEntry[])
+}
+
+/** An address page's form and the services its fields convert and check with, made once. */
+export function useAddressForm() {
+  const registry = useRegistry()
+  const form = useFormCustom()
+  const [services] = useState(() => ({
+    convert: new ConvertTextService(),
+    zipcode: new ZipcodeService(),
+    validator: readBloc(registry, ValidatorCustom),
+  }))
+  return { form, services }
+}
 
 /** "order[bill_address_attributes][zipcode]" and the like. */
 export const fieldName = (prefix: string, key: AddressKey) => `${prefix}[${key}]`

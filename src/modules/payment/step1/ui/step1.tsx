@@ -1,21 +1,17 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { readBloc, useRegistry, type HolderType } from '@/blocs/registry'
+import { readBloc, useRegistry, type HolderType, type Registry } from '@/blocs/registry'
 import { checkSignedIn } from '@/blocs/sign-in-check'
 import type { FormValues } from '@/function/helper'
 import { showDialogConfirm } from '@/function/modal'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import type { AddressReponse } from '@/response/address-reponse'
 import { pop } from '@/routers/navigation'
-import { ConvertTextService } from '@/utils/convert-text-service'
-import { LoadFile, type DataFileEntry } from '@/utils/load-file'
-import { ValidatorCustom } from '@/utils/validator'
-import { ZipcodeService } from '@/utils/zipcode-service'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
-import { flattenFormValues, useFormCustom } from '@/widgets/form/form-values'
+import type { DataSelect } from '@/widgets/form/data-select'
+import { flattenFormValues } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { Loading } from '@/widgets/loading'
@@ -26,29 +22,100 @@ import { cartCheckout, type CheckoutFlow } from '../../checkout-flow'
 import { checkoutTexts } from '../../checkout-texts'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
 import { Step1Bloc } from '../bloc/step1-bloc'
-import { AddressFields, addressFormBody, fieldName, valuesOf } from './address-fields'
+import {
+  ADDRESS_KEYS,
+  AddressFields,
+  addressFormBody,
+  fieldName,
+  loadDistricts,
+  useAddressForm,
+  valuesOf,
+  type AddressFieldNotes,
+  type AddressKey,
+} from './address-fields'
 
 const BILL = 'order[bill_address_attributes]'
 const SHIP = 'order[ship_address_attributes]'
 const SHIP_OPTION = 'order[ship_option]'
 
-type Loaded = { reply: AddressReponse; districts: DataSelect[]; isAorn: boolean }
+/** The address a step works on, with the hidden fields its form sends along. */
+export type Step1Address = {
+  reply: AddressReponse
+  isAorn: boolean
+  /** Hidden fields of the form, by name. */
+  hidden: Record<string, string>
+}
+
+type Loaded = Step1Address & { districts: DataSelect[] }
 
 /** What the checkouts' address steps do differently. */
 export type Step1Options = {
   flow: CheckoutFlow
-  /** Loads and saves the address, then moves `flow`'s wizard. */
-  addressBloc: HolderType<Step1Bloc>
+  /** The address and the form's hidden fields; none while the step is being left. */
+  load: (registry: Registry) => Promise<Step1Address | undefined>
+  /** Sends the form, then moves `flow`'s wizard; `onDone(false)` gives the button back. */
+  save: (body: FormValues, registry: Registry, onDone: (submitting: boolean) => void) => Promise<void>
+  /** Run when the page goes. */
+  leave?: (registry: Registry) => void
   /** The payment-method step of the same checkout, whose chosen method a new address clears. */
-  paymentBloc: HolderType<Step3Bloc>
+  paymentBloc?: HolderType<Step3Bloc>
   /**
    * The buyer picks home, another address or store pickup. Without it the goods always go to
    * the buyer's own address: the form sends the choice "0" in a hidden field.
    */
   deliveryChoice: boolean
+  /** The delivery choice starts from the reply's; otherwise from home. */
+  choiceFromReply?: boolean
+  /**
+   * Hiding the other address keeps what it holds and the errors it showed, for when it comes
+   * back. Otherwise it keeps its values only once a prefecture was chosen or looked up, and
+   * choosing it warns when the order would lose its combined delivery.
+   */
+  keepsHiddenDelivery?: boolean
+  /** The half-width conversion on sending leaves values equal to the reply's postcodes alone. */
+  keepsReplyZipcodes?: boolean
+  /** Above the form; the checkout's notice when not given. */
+  notice?: ReactNode
+  texts: { shipNotes: readonly string[]; submitAddress: string }
+  /** The fields' notes where they differ from the checkout's. */
+  fieldNotes?: { bill?: AddressFieldNotes; ship?: AddressFieldNotes }
+  phoneLengthFirst?: boolean
 }
 
-const cartOptions: Step1Options = { flow: cartCheckout, addressBloc: Step1Bloc, paymentBloc: Step3Bloc, deliveryChoice: true }
+/** The options of a checkout of the cart's order (`CartBloc`'s). */
+export function checkoutStep1Options({
+  flow,
+  addressBloc,
+  paymentBloc,
+  deliveryChoice,
+}: {
+  flow: CheckoutFlow
+  addressBloc: HolderType<Step1Bloc>
+  paymentBloc: HolderType<Step3Bloc>
+  deliveryChoice: boolean
+}): Step1Options {
+  return {
+    flow,
+    paymentBloc,
+    deliveryChoice,
+    keepsReplyZipcodes: true,
+    texts: checkoutTexts,
+    load: async (registry) => {
+      const cart = readBloc(registry, CartBloc)
+      const reply = await readBloc(registry, addressBloc).fetchAddress(cart.orderId, registry)
+      if (!reply) return undefined
+      const attributes = reply.data?.attributes
+      return {
+        reply,
+        isAorn: cart.isAornOrder,
+        hidden: { order_id: reply.data?.id ?? readBloc(registry, CartBloc).orderId ?? '', 'order[email]': attributes?.email ?? '' },
+      }
+    },
+    save: (body, registry, onDone) => readBloc(registry, addressBloc).updateAddress(body, registry, onDone),
+  }
+}
+
+const cartOptions = checkoutStep1Options({ flow: cartCheckout, addressBloc: Step1Bloc, paymentBloc: Step3Bloc, deliveryChoice: true })
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
@@ -59,15 +126,14 @@ export function Step1({ options = cartOptions }: { options?: Step1Options }) {
   useEffect(() => {
     let live = true
     void (async () => {
-      const cart = readBloc(registry, CartBloc)
-      const reply = await readBloc(registry, options.addressBloc).fetchAddress(cart.orderId, registry)
-      if (!reply) return
-      const isAorn = cart.isAornOrder
-      const districts = toDataSelect(JSON.parse(await LoadFile.getDistrict()) as DataFileEntry[])
-      if (live) setLoaded({ reply, districts, isAorn })
+      const address = await options.load(registry)
+      if (!address) return
+      const districts = await loadDistricts()
+      if (live) setLoaded({ ...address, districts })
     })()
     return () => {
       live = false
+      options.leave?.(registry)
     }
   }, [registry, options])
   if (!loaded) return <Loading />
@@ -94,27 +160,28 @@ export function AddressNotice({ isAorn }: { isAorn: boolean }) {
   )
 }
 
-function AddressForm({ reply, districts, isAorn, options }: Loaded & { options: Step1Options }) {
+function AddressForm({ reply, districts, isAorn, hidden, options }: Loaded & { options: Step1Options }) {
   const registry = useRegistry()
   const { height } = useWindowDimensions()
-  const form = useFormCustom()
-  const [services] = useState(() => ({
-    convert: new ConvertTextService(),
-    zipcode: new ZipcodeService(),
-    validator: readBloc(registry, ValidatorCustom),
-  }))
+  const { form, services } = useAddressForm()
   const scroll = useRef<ScrollView>(null)
   const submitting = useRef(false)
-  const [choice, setChoice] = useState('0')
+  const data = reply.data
+  const attributes = data?.attributes
+  const [choice, setChoice] = useState(() => {
+    if (!options.choiceFromReply) return '0'
+    return attributes?.ship_option === undefined ? '' : String(attributes.ship_option)
+  })
+  /** Values captured when the delivery block was hidden, and prefectures chosen or looked up. */
   const [kept, setKept] = useState<FormValues>()
+  /** Errors the delivery block showed when it was hidden, by field. */
+  const [keptErrors, setKeptErrors] = useState<Partial<Record<AddressKey, string>>>({})
   const [billZipFirst, setBillZipFirst] = useState(false)
   const [shipZipFirst, setShipZipFirst] = useState(false)
   const [billStateError, setBillStateError] = useState(false)
   const [shipStateError, setShipStateError] = useState(false)
   const [chosenBillState, setChosenBillState] = useState<string>()
 
-  const data = reply.data
-  const attributes = data?.attributes
   const bill = attributes?.bill_address?.attributes
   const ship = attributes?.ship_address?.attributes
   const firstState = districts[0]?.value ?? ''
@@ -127,6 +194,23 @@ function AddressForm({ reply, districts, isAorn, options }: Loaded & { options: 
 
   const keepFormValues = () => setKept((k) => (k ? { ...k, ...flattenFormValues(form.getValues()) } : k))
   const keep = (name: string, value: unknown) => setKept((k) => ({ ...(k ?? {}), [name]: value }))
+
+  /** The delivery block is hidden: what it holds and the errors it shows stay for its return. */
+  const keepHiddenDelivery = () => {
+    const values = flattenFormValues(form.getValues())
+    setKept((k) => ({ ...(k ?? {}), ...values }))
+    setKeptErrors((errors) => {
+      const next = { ...errors }
+      for (const key of ADDRESS_KEYS) {
+        const name = fieldName(SHIP, key)
+        if (!(name in values)) continue
+        const error = form.getFieldState(name).error?.message
+        if (error !== undefined && !next[key]) next[key] = error
+        if (shipZipFirst && key === 'address1') next[key] = checkoutTexts.zipcodeFirst
+      }
+      return next
+    })
+  }
 
   /** Writes the prefecture and first line of the looked-up postcode (both empty on a miss), unless the user has typed another one since. */
   const lookUp = async (prefix: string, code: string) => {
@@ -150,6 +234,10 @@ function AddressForm({ reply, districts, isAorn, options }: Loaded & { options: 
 
   const onChoice = (value: string) => {
     setChoice(value)
+    if (options.keepsHiddenDelivery) {
+      if (value !== '1') keepHiddenDelivery()
+      return
+    }
     if (value !== '1') {
       keepFormValues()
       return
@@ -179,7 +267,7 @@ function AddressForm({ reply, districts, isAorn, options }: Loaded & { options: 
     const replyZipcodes = [bill?.zipcode, ship?.zipcode].filter((z) => !isBlank(z)).join('\n')
     const halfWidth = [fieldName(BILL, 'zipcode'), fieldName(BILL, 'phone')]
     if (choice !== '0') halfWidth.push(fieldName(SHIP, 'phone'), fieldName(SHIP, 'zipcode'))
-    await convert.toHalfSize(form, halfWidth, { currentValue: replyZipcodes })
+    await convert.toHalfSize(form, halfWidth, options.keepsReplyZipcodes ? { currentValue: replyZipcodes } : {})
     await convert.toKatakana(form, fieldName(BILL, 'furigana'))
     if (choice === '1') await convert.toKatakana(form, fieldName(SHIP, 'furigana'))
     if (!(await checkSignedIn(registry))) {
@@ -187,20 +275,21 @@ function AddressForm({ reply, districts, isAorn, options }: Loaded & { options: 
       loadingOverlay.dismiss()
       return
     }
+    setKeptErrors({})
     const values = flattenFormValues(form.getValues())
     const billMissing = isBlank(values[fieldName(BILL, 'state_id')])
     const shipMissing = choice === '1' && isBlank(values[fieldName(SHIP, 'state_id')])
     const valid = (await form.trigger()) && !billMissing && !shipMissing
+    setBillStateError(billMissing)
+    setShipStateError(shipMissing)
     if (!valid) {
       submitting.current = false
       loadingOverlay.dismiss()
       scroll.current?.scrollTo({ y: 0, animated: true })
-      setBillStateError(billMissing)
-      setShipStateError(shipMissing)
       return
     }
-    readBloc(registry, options.paymentBloc).setCurrentPaymentMethod('')
-    await readBloc(registry, options.addressBloc).updateAddress(body(values), registry, (v) => {
+    if (options.paymentBloc) readBloc(registry, options.paymentBloc).setCurrentPaymentMethod('')
+    await options.save(body(values), registry, (v) => {
       submitting.current = v
     })
   }
@@ -210,15 +299,16 @@ function AddressForm({ reply, districts, isAorn, options }: Loaded & { options: 
     { value: '1', child: checkoutTexts.shipOther },
     attributes?.store_postage_store_flg === true ? { value: '2', child: checkoutTexts.shipStore } : null,
   ]
-  const common = { districts, form, convert: services.convert, validator: services.validator }
+  const common = { districts, form, convert: services.convert, validator: services.validator, phoneLengthFirst: options.phoneLengthFirst }
   return (
     <FormProvider {...form}>
       <View style={s.page} testID="step1">
         <ScrollView ref={scroll} style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
           <StepsIndicator selectedStep={0} nbSteps={options.flow.nbSteps} fontSize={options.flow.indicatorFontSize} />
-          <AddressNotice isAorn={isAorn} />
-          <InputForm type={InputTypeCustom.Hidden} name="order_id" initialValue={data?.id ?? readBloc(registry, CartBloc).orderId ?? ''} />
-          <InputForm type={InputTypeCustom.Hidden} name="order[email]" initialValue={attributes?.email ?? ''} />
+          {options.notice ?? <AddressNotice isAorn={isAorn} />}
+          {Object.entries(hidden).map(([name, value]) => (
+            <InputForm key={name} type={InputTypeCustom.Hidden} name={name} initialValue={value} />
+          ))}
           <Text style={[textStyles.styleTextInforForm, s.heading]}>{checkoutTexts.customerHeading}</Text>
           <AddressFields
             {...common}
@@ -228,6 +318,7 @@ function AddressForm({ reply, districts, isAorn, options }: Loaded & { options: 
             replyZipcode={bill?.zipcode}
             zipcodeFirst={billZipFirst}
             prefectureError={billStateError}
+            notes={options.fieldNotes?.bill}
             onZipcode={(code) => void lookUp(BILL, code)}
             onAddress1={onAddress1(BILL, setBillZipFirst)}
             onPrefecture={(id) => {
@@ -241,7 +332,7 @@ function AddressForm({ reply, districts, isAorn, options }: Loaded & { options: 
             <>
             <Text style={[textStyles.styleTextInforForm, s.heading]}>{checkoutTexts.deliveryHeading}</Text>
             <InputForm type={InputTypeCustom.Radio} name={SHIP_OPTION} isRequired={false} isVerticalRadio initialValue={choice} optionRadio={shipOptions} onChanged={onChoice} paddingTop={8} />
-            {checkoutTexts.shipNotes.map((line, i) => (
+            {options.texts.shipNotes.map((line, i) => (
               <Text key={i} style={textStyles.styleTextSmallGrey}>
                 {line}
               </Text>
@@ -255,6 +346,8 @@ function AddressForm({ reply, districts, isAorn, options }: Loaded & { options: 
                 replyZipcode={ship?.zipcode}
                 zipcodeFirst={shipZipFirst}
                 prefectureError={shipStateError}
+                notes={options.fieldNotes?.ship}
+                errorTexts={keptErrors}
                 onZipcode={(code) => void lookUp(SHIP, code)}
                 onAddress1={onAddress1(SHIP, setShipZipFirst)}
                 onPrefecture={(id) => {
@@ -274,7 +367,7 @@ function AddressForm({ reply, districts, isAorn, options }: Loaded & { options: 
           )}
         </ScrollView>
         <View style={s.buttons}>
-          <ButtonFullBackground label={checkoutTexts.submitAddress} onPressed={() => void submit()} testID="step1-submit" />
+          <ButtonFullBackground label={options.texts.submitAddress} onPressed={() => void submit()} testID="step1-submit" />
         </View>
       </View>
     </FormProvider>

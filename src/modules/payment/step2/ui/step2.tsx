@@ -21,7 +21,7 @@ import { Loading } from '@/widgets/loading'
 import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
 import { ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonBack, ButtonFullBackground, ButtonOutline } from '@/widgets/payment/wizard-buttons'
+import { ButtonBack, ButtonFullBackground, ButtonOutline, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import { donateTooHigh } from '../../fees/parse-donate'
 import { stepTexts } from '../../step-texts'
@@ -383,14 +383,9 @@ function DeliveryForm({ loaded }: { loaded: Loaded }) {
             />
           </View>
         </ScrollView>
-        <View style={s.buttons}>
-          <View style={s.back}>
-            <ButtonBack />
-          </View>
-          <View style={s.next}>
-            <ButtonFullBackground label={stepTexts.toPayment} onPressed={onSubmit} testID="step2-next" />
-          </View>
-        </View>
+        <WizardButtonRow style={s.buttons}>
+          <ButtonFullBackground label={stepTexts.toPayment} onPressed={onSubmit} testID="step2-next" />
+        </WizardButtonRow>
       </View>
     </FormProvider>
   )
@@ -428,7 +423,5 @@ const s = StyleSheet.create({
   tipField: { flex: 1 },
   tipButton: { width: 110 },
   tipError: { color: colors.textRed, fontSize: 13, marginTop: 6 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 40, paddingBottom: 20, gap: 15 },
-  back: { flex: 1 },
-  next: { flex: 2 },
+  buttons: { paddingHorizontal: 10, paddingTop: 40, paddingBottom: 20 },
 })

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import type { FieldValues, UseFormReturn } from 'react-hook-form'
 import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
@@ -16,7 +16,7 @@ import { Loading } from '@/widgets/loading'
 import { NewCardForm, SavedCards, type CardFormHolder } from '@/widgets/payment/card-form'
 import { Policy3DS } from '@/widgets/payment/policy-3ds'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonBack, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { ShowImage } from '@/widgets/show-image'
 import { cartCheckout, type CheckoutFlow } from '../../checkout-flow'
 import { methodRequired } from '../../checkout-texts'
@@ -39,6 +39,14 @@ export type PaymentMethodPartProps = {
   onRemove: (card: Card) => void
   /** The card-number ranges refused (debit and prepaid cards), where the step refuses them. */
   refusedNumbers?: readonly number[]
+  /** Above the saved cards. */
+  savedCardsNotice?: ReactNode
+  /** The new card's number takes digits only. */
+  digitsOnlyNumber?: boolean
+  /** The convenience-store method shows a spinner until its stores are there. */
+  waitsForStores?: boolean
+  /** Under the methods; with it, the card method's 3-D Secure policy comes after it. */
+  notice?: ReactNode
 }
 
 export type PaymentMethodPageProps = {
@@ -54,6 +62,14 @@ export type PaymentMethodPageProps = {
   flow?: CheckoutFlow
   /** Sends what was chosen and acts on the answer; the page's button works again once it has ended. */
   send: (chosen: SendablePayment) => Promise<void>
+  /** Of the page; its error line takes it with "-error", its button with "-submit". */
+  testID?: string
+  /** The steps indicator; `flow`'s, on its third step, when not given. */
+  indicator?: ReactNode
+  /** The error line is left out while its text is empty. */
+  hidesEmptyError?: boolean
+  /** What the method part shows beyond the checkout's. */
+  partOptions?: Pick<PaymentMethodPartProps, 'savedCardsNotice' | 'digitsOnlyNumber' | 'waitsForStores' | 'notice'>
 }
 
 /**
@@ -61,7 +77,21 @@ export type PaymentMethodPageProps = {
  * "戻る" and the confirm button. One press sends once, after the form's checks and the sign-in
  * check; a new card the gateway refuses is not sent at all.
  */
-export function PaymentMethodPage({ holder, form, pem, title, confirmLabel, onRemove, refusedNumbers, flow = cartCheckout, send }: PaymentMethodPageProps) {
+export function PaymentMethodPage({
+  holder,
+  form,
+  pem,
+  title,
+  confirmLabel,
+  onRemove,
+  refusedNumbers,
+  flow = cartCheckout,
+  send,
+  testID = 'step3',
+  indicator,
+  hidesEmptyError = false,
+  partOptions,
+}: PaymentMethodPageProps) {
   const registry = useRegistry()
   const { height } = useWindowDimensions()
   const sending = useRef(false)
@@ -98,36 +128,39 @@ export function PaymentMethodPage({ holder, form, pem, title, confirmLabel, onRe
   }
 
   return (
-    <View style={s.page} testID="step3">
+    <View style={s.page} testID={testID}>
       <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-        <StepsIndicator selectedStep={2} nbSteps={flow.nbSteps} fontSize={flow.indicatorFontSize} />
+        {indicator ?? <StepsIndicator selectedStep={2} nbSteps={flow.nbSteps} fontSize={flow.indicatorFontSize} />}
         <BigLabel text={title} space={26} />
-        {holder.errorMessage !== undefined ? (
-          <Text style={[textStyles.textBase, s.error]} testID="step3-error">
+        {holder.errorMessage !== undefined && !(hidesEmptyError && holder.errorMessage === '') ? (
+          <Text style={[textStyles.textBase, s.error]} testID={`${testID}-error`}>
             {holder.errorMessage}
           </Text>
         ) : null}
-        <PaymentMethodPart holder={holder} onRemove={onRemove} refusedNumbers={refusedNumbers} />
+        <PaymentMethodPart holder={holder} onRemove={onRemove} refusedNumbers={refusedNumbers} {...partOptions} />
         <View style={{ height: height / 3 }} />
       </ScrollView>
-      <View style={s.buttons}>
-        <View style={s.back}>
-          <ButtonBack wizard={flow.wizard} />
-        </View>
-        <View style={s.confirm}>
-          <ButtonFullBackground label={confirmLabel} onPressed={() => void submit()} testID="step3-submit" />
-        </View>
-      </View>
+      <WizardButtonRow style={s.buttons} wizard={flow.wizard}>
+        <ButtonFullBackground label={confirmLabel} onPressed={() => void submit()} testID={`${testID}-submit`} />
+      </WizardButtonRow>
     </View>
   )
 }
 
 /** The method list, and under it the card part (saved cards or a new card) or the convenience stores. */
-export function PaymentMethodPart({ holder, onRemove, refusedNumbers }: PaymentMethodPartProps) {
+export function PaymentMethodPart({ holder, onRemove, refusedNumbers, savedCardsNotice, digitsOnlyNumber, waitsForStores, notice }: PaymentMethodPartProps) {
   const registry = useRegistry()
   const [validator] = useState(() => readBloc(registry, ValidatorCustom))
   const methods = holder.paymentMethods
   if (methods.length === 0) return <Loading />
+  const isCard = holder.currentPaymentMethod === CARD_METHOD
+  const storesMissing = waitsForStores === true && (conbiniMethod(methods)?.attributes?.conbinies?.data ?? []).length === 0
+  const policy = (
+    <>
+      <View style={s.gap10} />
+      <Policy3DS isRegistration={false} />
+    </>
+  )
   return (
     <View>
       <InputForm
@@ -140,15 +173,21 @@ export function PaymentMethodPart({ holder, onRemove, refusedNumbers }: PaymentM
         validators={[(v) => (v === undefined || v === null || v === '' ? methodRequired : undefined)]}
         onChanged={(v) => holder.setCurrentPaymentMethod(v)}
       />
-      {holder.currentPaymentMethod === CARD_METHOD ? (
+      {isCard ? (
         <View>
-          {holder.useCardExist === true ? <SavedCards holder={holder} onRemove={onRemove} /> : null}
-          {holder.useCardExist === false ? <NewCardForm holder={holder} validator={validator} refusedNumbers={refusedNumbers} /> : null}
-          <View style={s.gap10} />
-          <Policy3DS isRegistration={false} />
+          {holder.useCardExist === true ? <SavedCards holder={holder} notice={savedCardsNotice} onRemove={onRemove} /> : null}
+          {holder.useCardExist === false ? <NewCardForm holder={holder} validator={validator} refusedNumbers={refusedNumbers} digitsOnlyNumber={digitsOnlyNumber} /> : null}
+          {notice === undefined ? policy : null}
         </View>
       ) : null}
-      {holder.currentPaymentMethod === CONBINI_METHOD ? <ConbiniList methods={holder.paymentMethods} bloc={holder} /> : null}
+      {holder.currentPaymentMethod === CONBINI_METHOD ? storesMissing ? <Loading /> : <ConbiniList methods={holder.paymentMethods} bloc={holder} /> : null}
+      {notice !== undefined ? (
+        <>
+          <View style={s.gap10} />
+          {notice}
+          {isCard ? <View>{policy}</View> : null}
+        </>
+      ) : null}
     </View>
   )
 }
@@ -217,9 +256,7 @@ const s = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingHorizontal: 15, paddingTop: 15 },
   error: { color: colors.textRed, fontSize: 14, marginVertical: 5 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 40, gap: 15 },
-  back: { flex: 1 },
-  confirm: { flex: 2 },
+  buttons: { paddingHorizontal: 10, paddingTop: 40 },
   gap10: { height: 10 },
   conbini: { marginTop: 15 },
   store: { flexDirection: 'row', alignItems: 'center' },

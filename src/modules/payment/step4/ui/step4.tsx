@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
 import type { ItemShipping } from '@/models/item-shipping-model'
@@ -12,14 +12,15 @@ import { BigLabel, ContentBorder, LargeTitle } from '@/widgets/label'
 import { labelGroup } from '@/widgets/label-group'
 import { Loading } from '@/widgets/loading'
 import { ApplePayButton } from '@/widgets/payment/apple-pay-button'
-import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
+import { ItemTable } from '@/widgets/payment/item-table'
 import { ProductType, ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonBack, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import { stepTexts } from '../../step-texts'
 import { EarlierOrders, JoinNotes } from '../../ui/earlier-orders'
 import { Step4Bloc } from '../bloc/step4-bloc'
+import { ConfirmSection, ItemBox } from './confirm-blocks'
 
 type Loaded = { confirm: ConfirmModel; itemAll: ItemShipping[]; itemMinLot: ItemShipping[]; orders: Order[] }
 
@@ -90,32 +91,15 @@ function rowsOf(items: readonly (ItemShipping | OrderItem)[]) {
   })
 }
 
-function ItemBox({ title, children, first = true }: { title?: string; children: ReactNode; first?: boolean }) {
-  return (
-    <View style={[s.itemBox, first ? s.itemBoxFirst : s.itemBoxMinLot]}>
-      {title !== undefined ? (
-        <>
-          <LargeTitle text={title} />
-          <View style={{ height: 14 }} />
-          <TablePaymentHeader />
-        </>
-      ) : null}
-      {children}
-    </View>
-  )
-}
-
 function AddressBlock({ title, lines }: { title: string; lines: string[] }) {
   return (
-    <ContentBorder>
-      <LargeTitle text={title} />
-      <View style={{ height: 20 }} />
+    <ConfirmSection title={title}>
       {lines.map((line, i) => (
         <Text key={i} style={s.text}>
           {line}
         </Text>
       ))}
-    </ContentBorder>
+    </ConfirmSection>
   )
 }
 
@@ -241,23 +225,16 @@ function Confirmation({ loaded, orderId }: { loaded: Loaded; orderId: string | u
           </View>
         </ContentBorder>
         {a.payment_note ? (
-          <ContentBorder>
-            <LargeTitle text={stepTexts.notes} />
-            <View style={{ height: 20 }} />
+          <ConfirmSection title={stepTexts.notes}>
             <BtnMore text={a.payment_note} maxLines={4} style={s.text} isHtml showIcon isCenter heightCollapse={150} />
-          </ContentBorder>
+          </ConfirmSection>
         ) : null}
         <Text style={s.closing} testID="step4-closing">
           {a.project_aon === true ? stepTexts.aonPending : stepTexts.noCancel}
         </Text>
       </ScrollView>
       <View style={s.buttons}>
-        <View style={s.row}>
-          <View style={s.back}>
-            <ButtonBack />
-          </View>
-          <View style={s.order}>{button}</View>
-        </View>
+        <WizardButtonRow>{button}</WizardButtonRow>
         <Text style={s.warning} testID="step4-rakuten-warning">
           {isRakuten ? stepTexts.rakutenWarning : ''}
         </Text>
@@ -269,9 +246,6 @@ function Confirmation({ loaded, orderId }: { loaded: Loaded; orderId: string | u
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingHorizontal: 15, paddingTop: 26, paddingBottom: 20 },
-  itemBox: { borderTopWidth: 1, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.borderForm, paddingHorizontal: 13, paddingTop: 17 },
-  itemBoxFirst: { marginTop: 16 },
-  itemBoxMinLot: { marginTop: 24, paddingBottom: 17 },
   summaryBox: { borderWidth: 1, borderColor: colors.borderForm },
   text: { color: colors.grayMedium, fontSize: 15, lineHeight: 18 },
   methodRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10, gap: 10 },
@@ -281,8 +255,5 @@ const s = StyleSheet.create({
   rakutenButtonText: { color: colors.white, fontWeight: '700', fontSize: 17 },
   closing: { marginTop: 32, color: colors.textRed, fontSize: 15, textAlign: 'center' },
   buttons: { paddingHorizontal: 10, paddingTop: 40, paddingBottom: 10 },
-  row: { flexDirection: 'row', gap: 15 },
-  back: { flex: 1 },
-  order: { flex: 2 },
   warning: { color: colors.textRed, fontSize: 12, textAlign: 'center', marginTop: 6 },
 })

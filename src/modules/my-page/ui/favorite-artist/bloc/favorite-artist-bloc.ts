@@ -1,3 +1,116 @@
+import type { Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import type { FavoriteArtist } from '@/models/favorite-artist-model'
+import { FavoriteArtistRepository } from '@/repository/favorite-artist-repository'
+import type { FavoriteArtistResponse } from '@/response/favorite-artist-response'
+import { replaceWithPage } from '@/routers/pages'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
-export class FavoriteArtistBLoc extends StateHolder {}
+export const FAVORITE_AUTH_FAILED = '認証に失敗しました'
+/** A search, add or removal that got no usable answer. */
+export const FAVORITE_REQUEST_FAILED = '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。'
+
+const firstDetail = (reply: FavoriteArtistResponse): string => reply.errors?.[0]?.detail ?? ''
+
+function lostSignIn(): void {
+  void replaceWithPage('MainScreen', { index: 0, message: FAVORITE_AUTH_FAILED })
+}
+
+/** The favourite artists, the artist search and the registering and removing of favourites. */
+export class FavoriteArtistBLoc extends StateHolder {
+  listFavorites: FavoriteArtist[] = []
+  listSearchFavorites: FavoriteArtist[] = []
+  /** The last list, add or removal reply; absent while the favourites load. */
+  favoriteResponse: FavoriteArtistResponse | undefined = {}
+  /** Absent while a search runs. */
+  searchResponse: FavoriteArtistResponse | undefined = {}
+  /** The page shows the search history instead of the favourites. */
+  searchStatus = false
+  favoriteArtistRepository: FavoriteArtistRepository
+
+  constructor(repository: FavoriteArtistRepository = new FavoriteArtistRepository()) {
+    super()
+    this.favoriteArtistRepository = repository
+  }
+
+  async fetchFavorites(_context?: Registry): Promise<void> {
+    this.listSearchFavorites = []
+    this.listFavorites = []
+    this.favoriteResponse = undefined
+    this.notifyListeners()
+    const reply = await this.favoriteArtistRepository.fetchFavorites()
+    this.favoriteResponse = reply
+    if (reply.status === 401) {
+      lostSignIn()
+      return
+    }
+    this.listFavorites = [...(reply.data ?? [])]
+    this.notifyListeners()
+  }
+
+  async searchFavorite(_context: Registry | undefined, name: string): Promise<void> {
+    this.listSearchFavorites = []
+    this.searchResponse = undefined
+    this.notifyListeners()
+    const reply = await this.favoriteArtistRepository.searchFavorite({ club_artist_name: name })
+    this.searchResponse = reply
+    if (reply.status === 401) {
+      lostSignIn()
+      return
+    }
+    if (reply.status !== 200) FlushbarHelperCustom.createError(firstDetail(reply))?.show()
+    else this.listSearchFavorites = [...(reply.data ?? [])]
+    this.notifyListeners()
+  }
+
+  /**
+   * Registers a favourite. The favourites shown stay until the answer, and load again after
+   * every outcome, so a refusal never leaves the list empty.
+   */
+  addFavorite(context: Registry | undefined, objectId: string, klass: string): Promise<void> {
+    return this.change(context, () => this.favoriteArtistRepository.addFavorite({ object_id: objectId, klass }))
+  }
+
+  removeFavorite(context: Registry | undefined, objectId: string, klass: string): Promise<void> {
+    return this.change(context, () => this.favoriteArtistRepository.removeFavorite({ object_id: objectId, klass }))
+  }
+
+  private async change(context: Registry | undefined, send: () => Promise<FavoriteArtistResponse>): Promise<void> {
+    let reply: FavoriteArtistResponse
+    try {
+      reply = await send()
+    } catch {
+      // The favourites shown stay as they are.
+      FlushbarHelperCustom.createError(FAVORITE_REQUEST_FAILED)?.show()
+      return
+    }
+    if (reply.status === 401) {
+      lostSignIn()
+      return
+    }
+    // The count and the list shown until the reload has come.
+    if (reply.status === 200 && reply.registed !== undefined) this.favoriteResponse = { ...this.favoriteResponse, registed: reply.registed }
+    if (reply.status !== 200) FlushbarHelperCustom.createError(firstDetail(reply))?.show()
+    this.notifyListeners()
+    void this.fetchFavorites(context).catch(() => undefined)
+  }
+
+  changeSearchStatus(value: boolean): void {
+    this.searchStatus = value
+    this.notifyListeners()
+  }
+
+  clearListSearchFavorites(): void {
+    this.listSearchFavorites = []
+    this.notifyListeners()
+  }
+
+  /** Forgets everything when the page closes, without a notification. */
+  reset(): void {
+    this.listFavorites = []
+    this.listSearchFavorites = []
+    this.favoriteResponse = undefined
+    this.searchResponse = undefined
+    this.searchStatus = false
+  }
+}

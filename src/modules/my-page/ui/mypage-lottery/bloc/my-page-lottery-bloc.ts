@@ -1,43 +1,131 @@
 import type { Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { ApiProvider } from '@/networking/api-provider'
 import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import type { AccountLottery, AccountResponse } from '@/response/account-response'
 import { replaceWithPage } from '@/routers/pages'
 
-/** The lottery lists of my page: the user's applications and wins. */
+export const LOTTERY_AUTH_FAILED = '認証に失敗しました'
+/** How long after a reset the entry list loads. */
+export const LOTTERY_RELOAD_DELAY_MS = 500
+
+function lostSignIn(): void {
+  void replaceWithPage('MainScreen', { index: 0, message: LOTTERY_AUTH_FAILED })
+}
+
+type ListKind = 'lottery' | 'win'
+
+/** The user's lottery entries (all, and the won ones), page by page with the key "lottery_page". */
 export class MyPageLotteryBLoc extends StateHolder {
-  private readonly repository = new MypageLotteryRepository(new ApiProvider())
-  lotteries: AccountLottery[] = []
-  winLotteries: AccountLottery[] = []
+  accountLotteries: AccountLottery[] = []
+  accountWinLotteries: AccountLottery[] = []
+  mypageLotteryRepository: MypageLotteryRepository
+  /** The last entries reply; absent while a reload is pending. */
+  accountResponse: AccountResponse | undefined = {}
+  /** The last wins reply; absent while a reload runs. */
+  accountWinResponse: AccountResponse | undefined = {}
   lotteryPage = 1
   winLotteryPage = 1
+  /** False while a further page of the entries loads. */
+  canLoadMoreLottery = true
+  canLoadMoreWinLottery = true
 
-  /** The applications again from page 1. */
-  async fetchAccountLottery(_context: Registry): Promise<void> {
-    this.lotteries = []
+  constructor(repository: MypageLotteryRepository = new MypageLotteryRepository()) {
+    super()
+    this.mypageLotteryRepository = repository
+  }
+
+  private request(kind: ListKind, page: number): Promise<AccountResponse> {
+    const params = { lottery_page: page }
+    return kind === 'lottery' ? this.mypageLotteryRepository.fetchAccountLottery(params) : this.mypageLotteryRepository.fetchAccountWinLottery(params)
+  }
+
+  /** Empties the entries and loads their first page half a second later; returns at once. */
+  fetchAccountLottery(_context?: Registry): Promise<void> {
+    this.accountResponse = undefined
+    this.accountLotteries = []
     this.lotteryPage = 1
-    const reply = await this.load(() => this.repository.fetchAccountLottery({ lottery_page: 1 }))
-    if (reply?.status === 200) this.lotteries = reply.data ?? []
-    this.notifyListeners()
+    setTimeout(() => {
+      this.notifyListeners()
+      void (async () => {
+        const reply = await this.request('lottery', this.lotteryPage)
+        this.accountResponse = reply
+        if (reply.status === 401) {
+          lostSignIn()
+          return
+        }
+        this.accountLotteries = [...this.accountLotteries, ...(reply.data ?? [])]
+        this.notifyListeners()
+      })().catch(() => undefined)
+    }, LOTTERY_RELOAD_DELAY_MS)
+    return Promise.resolve()
   }
 
-  /** The wins again from page 1. */
-  async fetchAccountWinLottery(_context: Registry): Promise<void> {
+  /** Empties the wins and loads their first page. */
+  async fetchAccountWinLottery(_context?: Registry): Promise<AccountLottery[]> {
+    this.accountWinResponse = undefined
+    this.accountWinLotteries = []
     this.winLotteryPage = 1
-    const reply = await this.load(() => this.repository.fetchAccountWinLottery({ lottery_page: 1 }))
-    if (reply?.status === 200) this.winLotteries = reply.data ?? []
+    const reply = await this.request('win', 1)
+    this.accountWinResponse = reply
+    if (reply.status === 401) {
+      lostSignIn()
+      return this.accountWinLotteries
+    }
+    this.accountWinLotteries = [...this.accountWinLotteries, ...(reply.data ?? [])]
     this.notifyListeners()
+    return this.accountWinLotteries
   }
 
-  private async load(call: () => Promise<AccountResponse>): Promise<AccountResponse | undefined> {
-    let reply: AccountResponse
-    try {
-      reply = await call()
-    } catch {
-      return undefined
+  async loadMoreAccountLottery(_context?: Registry): Promise<AccountLottery[] | undefined> {
+    return this.loadMore('lottery')
+  }
+
+  async loadMoreAccountWinLottery(_context?: Registry): Promise<void> {
+    await this.loadMore('win')
+  }
+
+  private async loadMore(kind: ListKind): Promise<AccountLottery[] | undefined> {
+    const win = kind === 'win'
+    const list = () => (win ? this.accountWinLotteries : this.accountLotteries)
+    const stored = win ? this.accountWinResponse : this.accountResponse
+    const can = win ? this.canLoadMoreWinLottery : this.canLoadMoreLottery
+    if (!can || list().length === stored?.total_count) return undefined
+    const last = stored?.current_page ?? 0
+    const setCan = (value: boolean) => {
+      if (win) this.canLoadMoreWinLottery = value
+      else this.canLoadMoreLottery = value
     }
-    if (reply.status === 401) void replaceWithPage('MainScreen', { index: 0, message: '認証に失敗しました' })
-    return reply
+    setCan(false)
+    this.notifyListeners()
+    const n = win ? this.winLotteryPage : this.lotteryPage
+    const setPage = (page: number) => {
+      if (win) this.winLotteryPage = page
+      else this.lotteryPage = page
+    }
+    setPage(n + 1)
+    try {
+      if (list().length < (stored?.total_count ?? 0)) {
+        const reply = await this.request(kind, n + 1)
+        if (win) this.accountWinResponse = reply
+        else this.accountResponse = reply
+        if (reply.status === 401) {
+          lostSignIn()
+          return undefined
+        }
+        const more = reply.data ?? []
+        if (win) this.accountWinLotteries = [...this.accountWinLotteries, ...more]
+        else this.accountLotteries = [...this.accountLotteries, ...more]
+        this.notifyListeners()
+      } else {
+        setPage(last)
+      }
+    } catch {
+      // The page asked for is asked for again on the next scroll.
+      setPage(n)
+    } finally {
+      setCan(true)
+      this.notifyListeners()
+    }
+    return list()
   }
 }

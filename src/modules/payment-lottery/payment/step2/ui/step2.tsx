@@ -15,7 +15,7 @@ import { Loading } from '@/widgets/loading'
 import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
 import { ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonBack, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { lotteryPaymentTexts as t } from '../../lottery-payment-texts'
 import { LotteryStep2Bloc, type LotteryShipOptionData } from '../bloc/lottery-step2-bloc'
 
@@ -184,14 +184,9 @@ function DeliveryPage({ id, bloc, data, form, combined, setCombined }: PageProps
         {attributes?.donate_show !== true ? <View style={s.gap20} /> : null}
         <ShowMoneyPayment productTotal={attributes?.item_total ?? 0} chargeRegion={bloc.regionalChargeTotal} chargeShipping={bloc.shippingTotal} />
       </ScrollView>
-      <View style={s.buttons}>
-        <View style={s.back}>
-          <ButtonBack />
-        </View>
-        <View style={s.next}>
-          <ButtonFullBackground label={t.toPaymentMethod} onPressed={send} testID="step2-next" />
-        </View>
-      </View>
+      <WizardButtonRow style={s.buttons}>
+        <ButtonFullBackground label={t.toPaymentMethod} onPressed={send} testID="step2-next" />
+      </WizardButtonRow>
     </View>
   )
 }
@@ -208,7 +203,5 @@ const s = StyleSheet.create({
   combined: { marginTop: 20 },
   combineNote: { marginTop: 8 },
   prompt: { ...textStyles.textBase, color: colors.textRed, textAlign: 'center', marginTop: 20 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 40, gap: 15 },
-  back: { flex: 1 },
-  next: { flex: 2 },
+  buttons: { paddingHorizontal: 10, paddingTop: 40 },
 })

@@ -5,28 +5,22 @@ import type { BillAddress } from '@/models/bill-address-model'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import { colors } from '@/values/colors'
 import { BtnMore } from '@/widgets/btn-more'
-import { BigLabel, ContentBorder, LargeTitle } from '@/widgets/label'
+import { BigLabel, ContentBorder } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
 import { ApplePayButton } from '@/widgets/payment/apple-pay-button'
-import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
+import { ItemTable } from '@/widgets/payment/item-table'
 import { ProductType, ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonBack, ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
+import { ConfirmSection, ItemBox } from '../../../../payment/step4/ui/confirm-blocks'
 import { lotteryPaymentTexts as t } from '../../lottery-payment-texts'
 import { LotteryStep4Bloc, type LotteryConfirmData } from '../bloc/lottery-step4-bloc'
 
 const RAKUTEN_PAY = '楽天ペイ'
 
-function Items({ items, title }: { items: ItemShipping[]; title?: string }) {
+function Rows({ items }: { items: ItemShipping[] }) {
   return (
     <>
-      {title !== undefined ? (
-        <>
-          <LargeTitle text={title} />
-          <View style={s.gap14} />
-          <TablePaymentHeader />
-        </>
-      ) : null}
       {items.map((item, i) => {
         const a = item.attributes
         return (
@@ -99,9 +93,9 @@ function ConfirmPage({ id, data }: { id: string; data: LotteryConfirmData }) {
         <BigLabel text={t.confirmTitle} />
         {items.length > 0 ? (
           <>
-            <View style={[s.itemBox, s.itemBoxOpen]}>
-              <Items items={items} title={a?.project_name ?? ''} />
-            </View>
+            <ItemBox title={a?.project_name ?? ''}>
+              <Rows items={items} />
+            </ItemBox>
             <View style={s.summaryBox}>
               <ShowMoneyPayment type={ProductType.Direct} borderTop={false} productTotalDirect={a?.direct_item_total} chargeShipping={a?.direct_ship} total={a?.direct_total} />
             </View>
@@ -109,9 +103,9 @@ function ConfirmPage({ id, data }: { id: string; data: LotteryConfirmData }) {
         ) : null}
         {minLot.length > 0 ? (
           <>
-            <View style={[s.itemBox, s.minLotBox]}>
-              <Items items={minLot} title={items.length === 0 ? (a?.project_name ?? '') : undefined} />
-            </View>
+            <ItemBox first={false} title={items.length === 0 ? (a?.project_name ?? '') : undefined}>
+              <Rows items={minLot} />
+            </ItemBox>
             <View style={s.summaryBox}>
               <ShowMoneyPayment type={ProductType.MinLot} borderTop={false} productTotalMinlot={a?.aorn_item_total} chargeShipping={a?.aorn_ship} total={a?.aorn_total} />
             </View>
@@ -128,49 +122,36 @@ function ConfirmPage({ id, data }: { id: string; data: LotteryConfirmData }) {
             total={a?.total}
           />
         </ContentBorder>
-        <ContentBorder>
-          <LargeTitle text={t.buyerHeading} />
-          <View style={s.gap20} />
+        <ConfirmSection title={t.buyerHeading}>
           <Address address={a?.bill_address} email={email} style={s.text} />
-        </ContentBorder>
-        <ContentBorder>
-          <LargeTitle text={t.deliveryHeading} />
-          <View style={s.gap20} />
+        </ConfirmSection>
+        <ConfirmSection title={t.deliveryHeading}>
           {a?.postage_store_address ? <Text style={s.text}>{a.postage_store_address}</Text> : <Address address={a?.ship_address} email={email} style={s.text} />}
-        </ContentBorder>
-        <ContentBorder>
-          <LargeTitle text={t.paymentHeading} />
-          <View style={s.gap20} />
+        </ConfirmSection>
+        <ConfirmSection title={t.paymentHeading}>
           <Text style={s.text} testID="confirm-payment-method">
             {method}
           </Text>
-        </ContentBorder>
+        </ConfirmSection>
         {a?.payment_note ? (
-          <ContentBorder>
-            <LargeTitle text={t.notesHeading} />
-            <View style={isRakuten ? s.gap10 : s.gap20} />
+          <ConfirmSection title={t.notesHeading} gap={isRakuten ? 10 : 20}>
             <BtnMore text={a.payment_note} maxLines={4} style={s.text} isCenter showIcon isHtml heightCollapse={150} />
-          </ContentBorder>
+          </ConfirmSection>
         ) : null}
         <Text style={s.warning}>{a?.project_aon === true ? t.aornPending : t.noCancel}</Text>
       </ScrollView>
       <View style={s.buttons}>
-        <View style={s.row}>
-          <View style={s.back}>
-            <ButtonBack />
-          </View>
-          <View style={s.order}>
-            {isApple ? (
-              <ApplePayButton height={46} onPressed={() => void bloc.applePurchaseLottery(registry, id)} />
-            ) : isRakuten ? (
-              <Pressable accessibilityRole="button" onPress={buy} style={[s.rakuten, { minWidth: width / 3 }]} testID="rakuten-pay-button">
-                <Text style={s.rakutenText}>{RAKUTEN_PAY}</Text>
-              </Pressable>
-            ) : (
-              <ButtonFullBackground label={t.orderButton} onPressed={buy} testID="step4-order" />
-            )}
-          </View>
-        </View>
+        <WizardButtonRow>
+          {isApple ? (
+            <ApplePayButton height={46} onPressed={() => void bloc.applePurchaseLottery(registry, id)} />
+          ) : isRakuten ? (
+            <Pressable accessibilityRole="button" onPress={buy} style={[s.rakuten, { minWidth: width / 3 }]} testID="rakuten-pay-button">
+              <Text style={s.rakutenText}>{RAKUTEN_PAY}</Text>
+            </Pressable>
+          ) : (
+            <ButtonFullBackground label={t.orderButton} onPressed={buy} testID="step4-order" />
+          )}
+        </WizardButtonRow>
         <Text style={s.rakutenWarning}>{isRakuten ? t.rakutenWarning : ''}</Text>
       </View>
     </View>
@@ -180,19 +161,10 @@ function ConfirmPage({ id, data }: { id: string; data: LotteryConfirmData }) {
 const s = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingHorizontal: 15, paddingTop: 26, paddingBottom: 20 },
-  gap10: { height: 10 },
-  gap14: { height: 14 },
-  gap20: { height: 20 },
-  itemBox: { borderTopWidth: 1, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.borderForm, paddingHorizontal: 13, paddingTop: 17 },
-  itemBoxOpen: { marginTop: 16 },
-  minLotBox: { marginTop: 24, paddingBottom: 17 },
   summaryBox: { borderWidth: 1, borderColor: colors.borderForm, paddingHorizontal: 13, paddingBottom: 15 },
   text: { color: colors.darkGray, fontSize: 15, lineHeight: 18 },
   warning: { color: colors.textRed, fontSize: 15, textAlign: 'center', marginTop: 32 },
   buttons: { paddingHorizontal: 10, paddingTop: 40 },
-  row: { flexDirection: 'row', gap: 15 },
-  back: { flex: 1 },
-  order: { flex: 2 },
   rakuten: { height: 46, borderRadius: 6, backgroundColor: '#BF0000', alignItems: 'center', justifyContent: 'center' },
   rakutenText: { color: colors.white, fontSize: 16, fontWeight: '700' },
   rakutenWarning: { color: colors.textRed, fontSize: 12, textAlign: 'center', marginTop: 8 },

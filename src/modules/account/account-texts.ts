@@ -1,0 +1,53 @@
+/** Texts of account information. */
+export const accountTexts = {
+  title: 'アカウント情報',
+  nickname: {
+    label: 'ニックネーム',
+    noteRed: '(※サイン会用ではありません)',
+    note: '※半角NG(空白スペースも) / 記号類[ - ][ _ ]のみOK / 20文字まで',
+    required: 'ニックネームを入力してください。',
+    tooLong: 'ニックネームは20文字以内で入力してください。',
+  },
+  quonId: {
+    label: 'quon ユーザーID',
+    noteBlue: 'quonアプリをお待ちの方はユーザーIDを入力してください',
+    note: 'IDはアプリのマイページに表示されています',
+  },
+  email: {
+    label: 'メールアドレス',
+    required: 'メールアドレスを入力してください。',
+    tooLong: 'メールアドレスは50文字以内で入力してください。',
+    signedInWith: 'でログイン中',
+    snsNote: '※SNSログインされた場合、コルヴァネからのメールアドレスの変更はできません。',
+  },
+  birthday: '生年月日',
+  sex: '性別',
+  passwordHeading: 'パスワード',
+  password: { label: '※変更する場合のみ入力', note: '※半角英数字混合 8文字以上12文字まで / 全角NG / 記号類NG(空白スペースも)' },
+  passwordConfirmation: { note: '（再入力）', mismatch: 'パスワードの確認とパスワードの入力が一致しません。' },
+  notice: {
+    bold: '以下の情報は支援いただいた特典等の届け先情報になりますので正確にご記入ください。',
+    red: '※過去の購入時の配送先住所は「注文一覧」にてご確認いただけます。',
+    blue: '※下記情報は次回購入の際に適用されます。',
+    important: '※ 重要なお知らせ Important Notice ※ ',
+    japanese: [
+      '住所登録に関するシステム変更を行いました。',
+      '日本の配送システムに準拠する為、JIS水準に準拠しない文字（環境依存文字・日本語以外など）の入力はできません（アルファベット可）。',
+      'ご注文時の画面でも住所の更新は可能ではございますが、事前にマイページ→アカウント情報ページでの更新を推奨いたします。',
+    ],
+    english: [
+      "We have made changes to the address registration system. In accordance with Japan's delivery system standards, input of characters that do not comply with JIS levels (environment-dependent characters and non-Japanese characters) is not allowed (alphabets are acceptable).",
+      'You can update your address during the ordering process; however, we recommend updating it in advance on the My Page → Account Information page.',
+    ],
+  },
+  firstname: { label: 'お名前', required: 'お名前を入力してください。', tooLong: 'お名前は20文字以内で入力してください。' },
+  furigana: { label: 'フリガナ', required: 'フリガナを入力してください。', tooLong: 'フリガナは20文字以内で入力してください。' },
+  zipcode: { label: '郵便番号', note: '※ 都道府県・住所1に自動反映されます', required: '郵便番号を入力してください。' },
+  prefecture: { label: '都道府県', note: '※ 郵便番号から\u2f83動反映されます' },
+  address1: { label: '住所1', labelNote: '（市区町村）', note: '※ 郵便番号から\u2f83動反映されます', required: '住所1を入力してください。', tooLong: '住所1は50文字以内で入力してください。' },
+  address2: { label: '住所2', labelNote: '（丁\u2f6c・番地）', example: '（例）1丁\u2f6c22-33\u3000', required: '住所2を入力してください。', tooLong: '住所2は50文字以内で入力してください。' },
+  address3: { label: '住所3', labelNote: '（マンション名・部屋番号）', example: '（例）コルヴァネビル505号室', tooLong: '住所3は50文字以内で入力してください。' },
+  phone: { label: '電話番号', note: '（例）08012345678 半\u2f93数字 ハイフン不要', required: '電話番号を入力してください。', tooLong: '電話番号は11文字以内で入力してください。' },
+  checkAgain: '入力内容をご確認のうえ、「更新」ボタンをクリックしてください。',
+  update: '更新',
+} as const

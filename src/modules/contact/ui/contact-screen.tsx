@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState } from 'react'
+import { FormProvider, type FieldValues } from 'react-hook-form'
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { Env } from '@/core/config/env'
+import { launchURL } from '@/function/launch-url'
+import { pop } from '@/routers/navigation'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { ValidatorCustom } from '@/utils/validator'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from '@/widgets/button-primary'
+import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/form-values'
+import { InputForm } from '@/widgets/form/input-form'
+import { InputTypeCustom } from '@/widgets/form/input-type-custom'
+import { TopBarModal } from '@/widgets/top-bar-modal'
+import { RecaptchaV2 } from '../../auth/ui/recaptcha-v2'
+import { RecaptchaV2Controller } from '../../auth/ui/recaptcha-v2-controller'
+import { ContactBloc } from '../bloc/contact-bloc'
+import { contactTexts as t } from '../contact-texts'
+
+const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
+
+/** The contact form, guarded by the hosted captcha. */
+export function ContactScreen() {
+  const registry = useRegistry()
+  const bloc = useBloc(ContactBloc)
+  const validator = readBloc(registry, ValidatorCustom)
+  const form = useFormCustom<FieldValues>()
+  const [controller] = useState(() => new RecaptchaV2Controller())
+  const scroll = useRef<ScrollView>(null)
+  const keys = { fullName: useFieldKey(), email: useFieldKey(), message: useFieldKey() }
+
+  useEffect(() => {
+    controller.show()
+    return () => readBloc(registry, ContactBloc).dispose()
+  }, [controller, registry])
+
+  const toTop = () => scroll.current?.scrollTo({ y: 0, animated: true })
+
+  const submit = async () => {
+    bloc.reset()
+    Keyboard.dismiss()
+    const valid = await form.trigger()
+    const values = flattenFormValues(form.getValues())
+    if (!valid) {
+      if (blank(values.full_name) || blank(values.email) || blank(values.message)) toTop()
+      return
+    }
+    let status: number | undefined
+    try {
+      status = (await bloc.createContact(values, controller.token)).status
+    } catch {
+      FlushbarHelperCustom.createError(t.sendFailed)?.show()
+    }
+    if (status === 200) {
+      pop()
+      FlushbarHelperCustom.createSuccess(t.sent)?.show()
+      return
+    }
+    // A fresh captcha for the next try.
+    controller.hide()
+    controller.show()
+    toTop()
+  }
+
+  return (
+    <TopBarModal
+      testID="contact-screen"
+      title={<Text style={[textStyles.textBase, s.title]}>{t.title}</Text>}
+      hideBack
+      fixedBody
+      body={
+        <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={s.body} testID="contact-scroll">
+          <FormProvider {...form}>
+            <InputForm
+              name="full_name"
+              labelText={t.fullName.label}
+              fieldKey={keys.fullName}
+              errorText={bloc.fullNameError}
+              validators={[validator.required(t.fullName.required, keys.fullName)]}
+              testID="contact-full-name"
+            />
+            <InputForm
+              name="email"
+              labelText={t.email.label}
+              keyboardType="email-address"
+              fieldKey={keys.email}
+              errorText={bloc.emailError}
+              validators={[validator.required(t.email.required, keys.email)]}
+              testID="contact-email"
+            />
+            <InputForm name="artist_name" labelText={t.artistName} isRequired={false} errorText={bloc.artistNameError} testID="contact-artist-name" />
+            <InputForm type={InputTypeCustom.Date} name="event_date" labelText={t.eventDate} isRequired={false} errorText={bloc.eventDateError} testID="contact-event-date" />
+            <InputForm name="order_number" labelText={t.orderNumber} isRequired={false} errorText={bloc.orderNumberError} testID="contact-order-number" />
+            <InputForm
+              name="message"
+              labelText={t.message.label}
+              maxLines={6}
+              noteText={t.message.note}
+              fieldKey={keys.message}
+              errorText={bloc.messageError}
+              validators={[validator.required(t.message.required, keys.message)]}
+              testID="contact-message"
+            />
+          </FormProvider>
+          <Text style={[textStyles.textBase, s.checkAgain]}>{t.checkAgain}</Text>
+          {bloc.recaptchaError ? (
+            <Text style={[textStyles.textBase, s.error]} testID="contact-recaptcha-error">
+              {bloc.recaptchaError}
+            </Text>
+          ) : null}
+          <View style={s.captcha}>
+            <RecaptchaV2 siteKey={Env.capchaKey} pageUrl={Env.captchaPageUrl} controller={controller} />
+          </View>
+          <Text style={[textStyles.textBase, s.faq]}>
+            {t.faqNote}
+            <Text
+              style={s.link}
+              accessibilityRole="link"
+              onPress={() => void launchURL(`${Env.webDomain}/faq`).catch(() => undefined)}
+              testID="contact-faq"
+            >
+              {t.faqLink}
+            </Text>
+          </Text>
+          <View style={s.button}>
+            <ButtonPrimary
+              text={t.send}
+              backgroundColor={colors.primary}
+              borderColor={colors.primary}
+              textColor={colors.white}
+              fontSize={14}
+              fontWeight="600"
+              onPress={() => void submit()}
+              testID="contact-submit"
+            />
+          </View>
+        </ScrollView>
+      }
+    />
+  )
+}
+
+const s = StyleSheet.create({
+  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
+  body: { paddingHorizontal: 15, paddingBottom: 40 },
+  checkAgain: { textAlign: 'center', marginTop: 20, fontSize: 14, color: colors.textColorBlack },
+  error: { color: colors.textRed, fontSize: 13, marginTop: 10 },
+  captcha: { height: 500, marginTop: 10 },
+  faq: { color: colors.grayMedium, fontSize: 13, marginTop: 10 },
+  link: { color: colors.blue6, textDecorationLine: 'underline' },
+  button: { marginTop: 15 },
+})

@@ -1,0 +1,42 @@
+/** Texts of comment history, talk events, saved cards and favourite artists. */
+export const myPageIITexts = {
+  comments: {
+    title: 'コメント履歴',
+    none: '投稿されたコメントはありません',
+    date: '日時',
+    project: 'プロジェクトタイトル',
+    content: 'コメント内容',
+    delete: '削除',
+    deleteConfirm: 'コメントを削除します。よろしいですか？',
+  },
+  talk: {
+    title: 'クイルチャット',
+    notice: '※クイルチャットは【クイルチャットアプリ】をダウンロードしてご参加ください',
+    none: 'クイルチャットのイベントはありません',
+    entryStart: '入室開始時間: ',
+    entryEnd: '入室締切時間: ',
+    quantity: '購入数: ',
+    launch: '【クイルチャットアプリ】を起動する',
+  },
+  cards: {
+    title: 'マイクレジット',
+    headings: ['カード名義人', 'カード番号', '有効期限', ''],
+    expired: '有効期限切れ',
+    delete: '削除',
+    deleteConfirm: 'カード情報を削除します、よろしいですか？',
+    add: 'クレジットカードの追加',
+    update: '更新',
+  },
+  favourites: {
+    title: 'お気に\u2f0aり',
+    search: '検索',
+    history: '検索履歴',
+    registered: '登録数：',
+    remove: '解除',
+    register: '登録',
+    removeConfirm: '解除する',
+    cancel: 'キャンセル',
+    notFound: '\u2f92つかりませんでした',
+    enterKeyword: 'キーワードを記入して検索してください ',
+  },
+} as const

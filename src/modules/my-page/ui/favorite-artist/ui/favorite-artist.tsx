@@ -1,0 +1,274 @@
+import { useEffect, useState } from 'react'
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native'
+import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
+import { showAlertDialog } from '@/function/modal'
+import type { FavoriteArtist as FavoriteArtistRecord } from '@/models/favorite-artist-model'
+import { loadingOverlay } from '@/networking/loading-overlay'
+import { pop } from '@/routers/navigation'
+import { JsonDocument } from '@/utils/json-document'
+import { colors } from '@/values/colors'
+import { icons } from '@/values/icons'
+import { styles as textStyles } from '@/values/styles'
+import { Loading } from '@/widgets/loading'
+import { AppIcon } from '@/widgets/sf-icon'
+import { addHistoryWord, historyWords, removeHistoryWord } from '../../../../search/search-history'
+import { myPageIITexts } from '../../../my-page-ii-texts'
+import { FavoriteArtistBLoc } from '../bloc/favorite-artist-bloc'
+
+const t = myPageIITexts.favourites
+
+/** The device document of the favourite-artist search words, and its key. */
+export const FAVORITE_HISTORY_DOCUMENT = 'search_favorite'
+export const FAVORITE_HISTORY_KEY = 'key'
+
+const idText = (entry: FavoriteArtistRecord) => (entry.attributes?.id === undefined ? '' : String(entry.attributes.id))
+
+function showDialogConfirmRemove(registry: Registry, entry: FavoriteArtistRecord, height: number) {
+  showAlertDialog(
+    <View style={[s.confirm, { height: height / 4 }]} testID="favorite-remove-confirm">
+      <Pressable
+        accessibilityRole="button"
+        style={[s.dialogButton, s.dialogRemove]}
+        onPress={() => {
+          Keyboard.dismiss()
+          pop()
+          void readBloc(registry, FavoriteArtistBLoc)
+            .removeFavorite(registry, idText(entry), entry.attributes?.klass ?? '')
+            .catch(() => undefined)
+        }}
+        testID="favorite-remove-accept"
+      >
+        <Text style={[textStyles.textBase, s.white]}>{t.removeConfirm}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={[s.dialogButton, s.dialogCancel]}
+        onPress={() => {
+          Keyboard.dismiss()
+          pop()
+        }}
+        testID="favorite-remove-cancel"
+      >
+        <Text style={textStyles.textBase}>{t.cancel}</Text>
+      </Pressable>
+    </View>,
+    height / 4,
+    { visibleBtnClose: false },
+  )
+}
+
+function ArtistRow({ entry, action, onPress, testID }: { entry: FavoriteArtistRecord; action: string; onPress: () => void; testID: string }) {
+  return (
+    <View style={s.artist} testID={testID}>
+      <Text style={[textStyles.textBase, s.name]} numberOfLines={2}>
+        {entry.attributes?.name ?? ''}
+      </Text>
+      <Text style={[textStyles.textBase, s.count]} numberOfLines={2}>
+        {entry.attributes?.total_artist === undefined ? '' : String(entry.attributes.total_artist)}
+      </Text>
+      <Pressable accessibilityRole="button" style={s.action} onPress={onPress} testID={`${testID}-action`}>
+        <Text style={textStyles.textBase}>{action}</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+/** Favourite artists: the registered ones, the search, and the words searched lately. */
+export function FavoriteArtist() {
+  const registry = useRegistry()
+  const bloc = useBloc(FavoriteArtistBLoc)
+  const { width, height } = useWindowDimensions()
+  const [text, setText] = useState('')
+  const [storage] = useState(() => new JsonDocument(FAVORITE_HISTORY_DOCUMENT))
+  const [ready, setReady] = useState(storage.isReady)
+  const [history, setHistory] = useState<string[]>(() => historyWords(storage.read(FAVORITE_HISTORY_KEY)))
+
+  useEffect(() => {
+    let live = true
+    void storage.ready.then(() => {
+      if (!live) return
+      setHistory(historyWords(storage.read(FAVORITE_HISTORY_KEY)))
+      setReady(true)
+    })
+    const holder = readBloc(registry, FavoriteArtistBLoc)
+    void holder.fetchFavorites(registry).catch(() => undefined)
+    return () => {
+      live = false
+      holder.reset()
+    }
+  }, [registry, storage])
+
+  const store = (words: string[]) => {
+    setHistory(words)
+    storage.write(FAVORITE_HISTORY_KEY, words).catch(() => undefined)
+  }
+  const save = (word: string) => store(addHistoryWord(history, word))
+
+  const showDialogResultSearch = (results: readonly FavoriteArtistRecord[], textResult: string = t.notFound) => {
+    const content = results.length === 0 ? (
+      <View style={[s.results, { height: height / 8 }]} testID="favorite-results">
+        <Text style={textStyles.styleTextNormalBlack} testID="favorite-results-empty">
+          {textResult}
+        </Text>
+      </View>
+    ) : (
+      <ScrollView style={{ height: height / 2 }} testID="favorite-results">
+        {results.map((r, i) => (
+          <View key={`${r.id ?? ''}-${i}`} style={i > 0 ? s.divider : undefined}>
+            <ArtistRow
+              entry={r}
+              action={r.attributes?.favorite === true ? t.remove : t.register}
+              onPress={() => {
+                pop()
+                if (r.attributes?.favorite === true) showDialogConfirmRemove(registry, r, height)
+                else void bloc.addFavorite(registry, idText(r), r.attributes?.klass ?? '').catch(() => undefined)
+              }}
+              testID={`favorite-result-${r.attributes?.id ?? i}`}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    )
+    // However the dialog goes, search mode ends.
+    showAlertDialog(<View style={s.resultsFrame}>{content}</View>, results.length === 0 ? height / 8 + 40 : height / 2 + 40, { visibleBtnClose: true }, () =>
+      bloc.changeSearchStatus(false),
+    )
+  }
+
+  const search = async () => {
+    Keyboard.dismiss()
+    loadingOverlay.show()
+    const word = text
+    try {
+      await bloc.searchFavorite(registry, word)
+    } catch {
+      // The dialog says nothing was found.
+    } finally {
+      loadingOverlay.dismiss()
+    }
+    save(word)
+    if (word !== '') showDialogResultSearch(bloc.listSearchFavorites)
+    else showDialogResultSearch([], t.enterKeyword)
+  }
+
+  const searchWord = async (word: string) => {
+    setText(word)
+    Keyboard.dismiss()
+    store([word, ...removeHistoryWord(history, word)])
+    loadingOverlay.show()
+    bloc.changeSearchStatus(false)
+    try {
+      await bloc.searchFavorite(registry, word)
+    } catch {
+      // As above.
+    } finally {
+      loadingOverlay.dismiss()
+    }
+    showDialogResultSearch(bloc.listSearchFavorites)
+  }
+
+  const count = bloc.searchStatus && bloc.listSearchFavorites.length === 0 ? t.history : `${t.registered}${bloc.favoriteResponse?.registed ?? 0}`
+  const bodyHeight = height - height / 20 - 56
+
+  let body
+  if (bloc.searchStatus) {
+    body = !ready ? (
+      <Loading />
+    ) : (
+      <ScrollView keyboardShouldPersistTaps="handled" testID="favorite-history">
+        {history.map((word, i) => (
+          <View key={word} style={[s.historyRow, i > 0 && s.divider]} testID={`favorite-history-${i}`}>
+            <Pressable style={s.historyWord} onPress={() => void searchWord(word)} testID={`favorite-history-word-${i}`}>
+              <Text style={textStyles.textBase} numberOfLines={2}>
+                {word}
+              </Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="削除" onPress={() => store(removeHistoryWord(history, word))} testID={`favorite-history-remove-${i}`}>
+              <AppIcon name={icons.close} size={20} color={colors.textColorBlack} />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    )
+  } else if (bloc.favoriteResponse === undefined) body = <Loading />
+  else {
+    body = (
+      <ScrollView testID="favorite-list">
+        {bloc.listFavorites.map((f, i) => (
+          <View key={`${f.id ?? ''}-${i}`} style={i > 0 ? s.divider : undefined}>
+            <ArtistRow entry={f} action={t.remove} onPress={() => showDialogConfirmRemove(registry, f, height)} testID={`favorite-${f.attributes?.id ?? i}`} />
+          </View>
+        ))}
+      </ScrollView>
+    )
+  }
+
+  return (
+    <View style={s.page} testID="favorite-artist">
+      <View style={s.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} hitSlop={8} testID="favorite-close">
+          <AppIcon name={icons.close} size={26} color={colors.textColorBlack} />
+        </Pressable>
+        <Text style={[textStyles.textBase, s.title]}>{t.title}</Text>
+        <View style={s.barEnd} />
+      </View>
+      <View style={s.searchRow}>
+        <TextInput
+          style={[textStyles.textBase, s.field, { width: width * 0.65 }]}
+          value={text}
+          onPressIn={() => {
+            bloc.clearListSearchFavorites()
+            bloc.changeSearchStatus(true)
+          }}
+          onFocus={() => {
+            bloc.clearListSearchFavorites()
+            bloc.changeSearchStatus(true)
+          }}
+          onChangeText={(v) => {
+            setText(v)
+            bloc.changeSearchStatus(v !== '')
+          }}
+          onSubmitEditing={() => save(text)}
+          returnKeyType="done"
+          testID="favorite-search-field"
+        />
+        <Pressable accessibilityRole="button" style={s.searchButton} onPress={() => void search()} testID="favorite-search">
+          <Text style={textStyles.textBase}>{t.search}</Text>
+        </Pressable>
+      </View>
+      <View style={s.blueLine} />
+      <Text style={[textStyles.textBase, s.registered]} testID="favorite-count">
+        {count}
+      </Text>
+      <Pressable style={{ width, height: bodyHeight }} onPress={bloc.searchStatus ? undefined : () => Keyboard.dismiss()} accessible={false}>
+        {body}
+      </Pressable>
+    </View>
+  )
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, color: colors.textColorBlack },
+  barEnd: { width: 26 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  field: { height: 40, borderWidth: 1, borderColor: colors.blue6, fontSize: 18, paddingHorizontal: 8 },
+  searchButton: { width: 70, height: 40, borderWidth: 1, borderColor: colors.textColorBlack, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  blueLine: { height: 1, backgroundColor: colors.blue6, marginHorizontal: 20, marginTop: 12 },
+  registered: { textAlign: 'right', paddingHorizontal: 20, paddingVertical: 8, color: colors.textColorBlack },
+  divider: { borderTopWidth: 1, borderTopColor: colors.textColorBlack, marginHorizontal: 20 },
+  artist: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, gap: 10 },
+  name: { flex: 1, color: colors.textColorBlack },
+  count: { color: colors.textColorBlack },
+  action: { width: 70, height: 40, borderWidth: 1, borderColor: '#E6C300', borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  historyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  historyWord: { flex: 1 },
+  confirm: { backgroundColor: colors.light, borderRadius: 20, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 10 },
+  dialogButton: { width: '80%', height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  dialogRemove: { backgroundColor: colors.grayDark },
+  dialogCancel: { borderWidth: 1, borderColor: colors.textColorBlack, backgroundColor: colors.white },
+  white: { color: colors.white },
+  results: { alignItems: 'center', justifyContent: 'center' },
+  resultsFrame: { backgroundColor: colors.light, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 20 },
+})

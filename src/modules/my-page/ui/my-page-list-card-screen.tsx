@@ -1,0 +1,199 @@
+import { useEffect, useMemo } from 'react'
+import { FormProvider, type FieldValues } from 'react-hook-form'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { checkSignedIn } from '@/blocs/sign-in-check'
+import { isCheckCardValid } from '@/function/helper'
+import { showDialogConfirm } from '@/function/modal'
+import type { MyCardsResponseCards } from '@/response/my-cards-response'
+import { loadingOverlay } from '@/networking/loading-overlay'
+import { pop } from '@/routers/navigation'
+import { createCardTokens, publicKeyPem } from '@/utils/card-token'
+import { ValidatorCustom } from '@/utils/validator'
+import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
+import { ButtonPrimary } from '@/widgets/button-primary'
+import { useAttachFormKey } from '@/widgets/form/form-key'
+import { flattenFormValues, useFormCustom } from '@/widgets/form/form-values'
+import { Loading } from '@/widgets/loading'
+import { NewCardForm, type CardFormHolder } from '@/widgets/payment/card-form'
+import { Policy3DS } from '@/widgets/payment/policy-3ds'
+import { TopBarModal } from '@/widgets/top-bar-modal'
+import { MyPageBloc } from '../bloc/my-page-bloc'
+import { myPageIITexts } from '../my-page-ii-texts'
+
+const t = myPageIITexts.cards
+
+/** A stored number with its first six characters masked. */
+export function maskedCardNo(cardNo: string | null | undefined): string {
+  const no = cardNo ?? ''
+  return no === '' ? '' : `******${no.slice(6)}`
+}
+
+/** A stored expiry (YYMM) as MM/YY; a shorter text unchanged. */
+export function expiryText(expire: string | null | undefined): string {
+  const e = expire ?? ''
+  return e.length < 4 ? e : `${e.slice(2, 4)}/${e.slice(0, 2)}`
+}
+
+function CardRow({ card, onDelete }: { card: MyCardsResponseCards; onDelete: () => void }) {
+  return (
+    <View style={s.row} testID={`my-card-${card.CardSeq ?? ''}`}>
+      <Text style={[textStyles.styleTextLabelInput, s.cell, s.holder]}>{card.HolderName ?? ''}</Text>
+      <Text style={[textStyles.styleTextLabelInput, s.cell, s.number]}>{maskedCardNo(card.CardNo)}</Text>
+      <View style={[s.cell, s.expiry]}>
+        <Text style={textStyles.styleTextLabelInput}>{expiryText(card.Expire)}</Text>
+        {isCheckCardValid(card.Expire) ? null : (
+          <Text style={[textStyles.textBase, s.expired]} numberOfLines={1} adjustsFontSizeToFit testID={`my-card-expired-${card.CardSeq ?? ''}`}>
+            {t.expired}
+          </Text>
+        )}
+      </View>
+      <View style={[s.cell, s.delete]}>
+        <ButtonPrimary
+          text={t.delete}
+          backgroundColor={colors.primary}
+          borderColor={colors.primary}
+          textColor={colors.white}
+          fontSize={14}
+          width={43}
+          height={35}
+          onPress={onDelete}
+          testID={`my-card-delete-${card.CardSeq ?? ''}`}
+        />
+      </View>
+    </View>
+  )
+}
+
+/** The saved cards of the card gateway, their removal and the adding of a card. */
+export function MyPageListCardScreen() {
+  const registry = useRegistry()
+  const bloc = useBloc(MyPageBloc)
+  const validator = readBloc(registry, ValidatorCustom)
+  const form = useFormCustom<FieldValues>()
+  useAttachFormKey(bloc.cardFormKey, form)
+  const pem = useMemo(() => publicKeyPem(), [])
+
+  useEffect(() => {
+    const holder = readBloc(registry, MyPageBloc)
+    void holder.fetchCards(registry).catch(() => undefined)
+    return () => {
+      holder.myCardsResponse = undefined
+      holder.myCards = []
+      holder.cardMessage = ''
+    }
+  }, [registry])
+
+  /** What the new-card fields need of a holder: the holder-name check writes to the result line. */
+  const cardHolder: CardFormHolder = useMemo(
+    () => ({
+      cards: [],
+      selectedCard: undefined,
+      currentUseCardExist: 'newCard',
+      setSelectedCard: () => undefined,
+      setUseCardExist: () => undefined,
+      setErrorMessage: (message) => bloc.setCardMessage(message ?? ''),
+    }),
+    [bloc],
+  )
+
+  const remove = (card: MyCardsResponseCards) =>
+    showDialogConfirm(t.deleteConfirm, () => {
+      void (async () => {
+        if (!(await checkSignedIn(registry))) return
+        void bloc.removeCreditCard(card.CardSeq ?? '', registry).catch(() => undefined)
+        form.reset()
+        bloc.resetListCard()
+        pop()
+      })()
+    })
+
+  const submit = async () => {
+    if (!(await form.trigger())) return
+    if (!(await checkSignedIn(registry))) return
+    const result = await createCardTokens(flattenFormValues(form.getValues()), pem, (data) => bloc.getTokenPaymentV2(data))
+    // The registration shows its own overlay.
+    loadingOverlay.dismiss()
+    if (!result.ok) {
+      bloc.setCardMessage(result.message, { clearLater: true })
+      return
+    }
+    if (bloc.isAddingCard) return
+    void bloc.tradeCard(registry, result.tokens.secondToken || undefined)
+  }
+
+  const reply = bloc.myCardsResponse
+  const succeeded = bloc.tradeCardResponse?.status === 200 || bloc.tradeCardCompletedResponse?.status === 200
+  const body =
+    reply === undefined ? (
+      <Loading />
+    ) : (
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.body} testID="my-cards-scroll">
+        {bloc.myCards.length > 0 ? (
+          <ScrollView horizontal testID="my-cards">
+            <View>
+              <View style={s.row}>
+                {t.headings.map((h, i) => (
+                  <Text key={i} style={[textStyles.styleTextLabelInput, s.cell, [s.holder, s.number, s.expiry, s.delete][i]]}>
+                    {h}
+                  </Text>
+                ))}
+              </View>
+              {bloc.myCards.map((card, i) => (
+                <CardRow key={`${card.CardSeq ?? ''}-${i}`} card={card} onDelete={() => remove(card)} />
+              ))}
+            </View>
+          </ScrollView>
+        ) : null}
+        <Text style={[textStyles.textBase, s.heading]}>{t.add}</Text>
+        {bloc.cardMessage !== '' ? (
+          <Text style={[textStyles.textBase, s.message, { color: succeeded ? colors.primary : colors.textRed }]} testID="my-card-message">
+            {bloc.cardMessage}
+          </Text>
+        ) : null}
+        <FormProvider {...form}>
+          <NewCardForm holder={cardHolder} validator={validator} withChoice={false} />
+        </FormProvider>
+        <View style={s.gap} />
+        <Policy3DS isRegistration />
+        <View style={s.button}>
+          <ButtonPrimary
+            text={t.update}
+            backgroundColor={colors.primary}
+            borderColor={colors.primary}
+            textColor={colors.white}
+            fontSize={14}
+            fontWeight="600"
+            onPress={() => void submit()}
+            testID="my-card-submit"
+          />
+        </View>
+      </ScrollView>
+    )
+  return (
+    <TopBarModal
+      testID="my-page-cards"
+      title={<Text style={[textStyles.textBase, s.title]}>{t.title}</Text>}
+      onBack={() => pop()}
+      fixedBody
+      body={body}
+    />
+  )
+}
+
+const s = StyleSheet.create({
+  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
+  body: { paddingHorizontal: 15, paddingBottom: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, gap: 20, marginHorizontal: 20 },
+  cell: { justifyContent: 'center' },
+  holder: { width: 120 },
+  number: { width: 150 },
+  expiry: { width: 80 },
+  delete: { width: 50 },
+  expired: { color: colors.textRed, fontSize: 10 },
+  heading: { fontSize: 24, color: colors.textColorBlack, marginTop: 20, marginBottom: 15 },
+  message: { textAlign: 'center', marginHorizontal: 15, marginBottom: 15 },
+  gap: { height: 20 },
+  button: { marginVertical: 16 },
+})

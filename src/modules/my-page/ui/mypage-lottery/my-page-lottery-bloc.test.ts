@@ -1,0 +1,52 @@
+import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
+import { TrackedApi, V2, withStandin } from '@/repository/testing/standin-table'
+import { MyPageLotteryBLoc } from './bloc/my-page-lottery-bloc'
+
+const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i), attributes: { store_name: `p${from + i}` } }))
+
+describe('MyPageLotteryBLoc against the stand-in', () => {
+  const t = withStandin()
+  const holder = () => new MyPageLotteryBLoc(new MypageLotteryRepository(new TrackedApi().api))
+  const asked = async (path: string) => (await t.standin().requests()).filter((r) => r.path === `${V2}${path}`).map((r) => r.query.lottery_page)
+
+  it('loads the wins page by page until total_count, asking nothing more at the end', async () => {
+    await t.standin().script(
+      { method: 'GET', path: `${V2}/account/win_lotteries`, times: 1, body: { status: 200, data: entries(11, 2), total_count: 12, current_page: 2 } },
+      { method: 'GET', path: `${V2}/account/win_lotteries`, times: 1, body: { status: 200, data: entries(1, 10), total_count: 12, current_page: 1 } },
+    )
+    await t.standin().clearRequests()
+    const bloc = holder()
+    await bloc.fetchAccountWinLottery()
+    expect(bloc.accountWinLotteries).toHaveLength(10)
+    await bloc.loadMoreAccountWinLottery()
+    await bloc.loadMoreAccountWinLottery()
+    expect(bloc.accountWinLotteries.map((e) => e.id)).toEqual(entries(1, 12).map((e) => e.id))
+    expect(await asked('/account/win_lotteries')).toEqual(['1', '2'])
+    expect(bloc.canLoadMoreWinLottery).toBe(true)
+  })
+
+  it('a count that shrank below the list asks for nothing and falls back to the last page answered', async () => {
+    await t.standin().script({ method: 'GET', path: `${V2}/account/win_lotteries`, times: 1, body: { status: 200, data: entries(1, 3), total_count: 2, current_page: 1 } })
+    const bloc = holder()
+    await bloc.fetchAccountWinLottery()
+    await t.standin().clearRequests()
+    await bloc.loadMoreAccountWinLottery()
+    expect(bloc.winLotteryPage).toBe(1)
+    expect(await asked('/account/win_lotteries')).toEqual([])
+  })
+
+  it('a further page that gets no answer frees the next scroll and asks for the same page again', async () => {
+    await t.standin().script(
+      { method: 'GET', path: `${V2}/account/win_lotteries`, times: 1, drop: true },
+      { method: 'GET', path: `${V2}/account/win_lotteries`, times: 1, body: { status: 200, data: entries(1, 10), total_count: 15, current_page: 1 } },
+    )
+    const bloc = holder()
+    await bloc.fetchAccountWinLottery()
+    await t.standin().clearRequests()
+    await bloc.loadMoreAccountWinLottery()
+    expect(bloc.canLoadMoreWinLottery).toBe(true)
+    expect(bloc.winLotteryPage).toBe(1)
+    await bloc.loadMoreAccountWinLottery()
+    expect(await asked('/account/win_lotteries')).toEqual(['2', '2'])
+  })
+})
