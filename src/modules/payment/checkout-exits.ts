@@ -1,6 +1,8 @@
 import { RecordError } from '@/models/record-kit'
 import type { Errors } from '@/models/error-model'
+import type { ErrorsPayment } from '@/models/errors-payment-model'
 import { CustomException, isCancelledRequest } from '@/networking/custom-exception'
+import { pop } from '@/routers/navigation'
 import { replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
@@ -24,6 +26,11 @@ export function firstDetail(reply: { errors?: readonly Errors[] | null } | null 
   return reply?.errors?.[0]?.detail ?? ''
 }
 
+/** The `message` of the first error's `detail` of a completion answer ("" when there is none). */
+export function firstPaymentMessage(reply: { errors?: readonly ErrorsPayment[] | null } | null | undefined): string {
+  return reply?.errors?.[0]?.detail?.message ?? ''
+}
+
 /** The body status when it is a number (some answers write it as text: "200"). */
 export function statusOf(reply: unknown): number | undefined {
   const status = (reply as { status?: unknown } | null | undefined)?.status
@@ -42,4 +49,18 @@ export function failureText(error: unknown): string | undefined {
 
 export function showError(message: string | undefined): void {
   if (message) FlushbarHelperCustom.createError(message)?.show()
+}
+
+/**
+ * Where a step's answer other than success leads, with the first error's text: a lost sign-in
+ * signs out, a vanished order shows the cart tab, a 412 closes the sheet (unless `closesOn412`
+ * is false), and anything else is an error bar.
+ */
+export function followRefusal(status: number | undefined, detail: string, closesOn412 = true): void {
+  if (status === 401) toSignedOut()
+  else if (status === 404) toCart(detail)
+  else if (status === 412 && closesOn412) {
+    pop()
+    showError(detail)
+  } else showError(detail)
 }

@@ -3,7 +3,7 @@ import { readBloc, Registry } from '@/blocs/registry'
 import { AuthBloc } from '@/modules/auth/bloc/auth-bloc'
 import { MyPageLotteryBLoc } from '@/modules/my-page/ui/mypage-lottery/bloc/my-page-lottery-bloc'
 import { withStandin, V1 } from '@/repository/testing/standin-table'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { collectErrorBars } from '@/utils/testing/error-bars'
 import { LotteryStep1Bloc } from './step1/bloc/lottery-step1-bloc'
 import { LotteryStep2Bloc } from './step2/bloc/lottery-step2-bloc'
 import { CARD_NOT_FOUND, LotteryStep3Bloc } from './step3/bloc/lottery-step3-bloc'
@@ -15,15 +15,7 @@ beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 /** The demo user's won lottery, still to be paid. */
 const WON = '4001'
 
-const bars: string[] = []
-beforeEach(() => {
-  bars.length = 0
-  jest.spyOn(FlushbarHelperCustom, 'createError').mockImplementation((message: string) => {
-    bars.push(message)
-    return undefined
-  })
-})
-afterEach(() => jest.restoreAllMocks())
+const bars = collectErrorBars()
 
 const context = () => new Registry([PaymentStepBloc, AuthBloc, MyPageLotteryBLoc, LotteryStep1Bloc, LotteryStep2Bloc, LotteryStep3Bloc, LotteryStep5Bloc])
 

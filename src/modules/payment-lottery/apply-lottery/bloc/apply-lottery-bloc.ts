@@ -2,49 +2,42 @@ import { Platform } from 'react-native'
 import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
-import { StateHolder } from '@/blocs/state-holder'
 import { loadingOverlay } from '@/networking/loading-overlay'
-import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { ItemBloc } from '@/modules/item/bloc/item-bloc'
 import { MyPageRepository } from '@/repository/my-page-repository'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { AddressReponse } from '@/response/address-reponse'
-import type { CompletePaymentResponse } from '@/response/complete-payment-response'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import type { LotteryApply, LotteryApplyResponse } from '@/response/lottery-apply-response'
 import type { LotteryConfirm, LotteryConfirmResponse } from '@/response/lottery-confirm-response'
-import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
-import { openSheet, replaceWithPage } from '@/routers/pages'
+import { replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
-import { chooseSavedCard } from '@/utils/saved-cards'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import {
   failureText,
   firstDetail,
+  firstPaymentMessage,
+  followRefusal,
   showError,
   statusOf,
   toCart,
   toSignedOut,
   UNREADABLE_ANSWER,
 } from '../../../payment/checkout-exits'
-import { offeredMethods } from '../../../payment/step3/bloc/step3-bloc'
+import { openPurchaseSheet } from '../../../payment/purchase'
+import { offeredMethods, PaymentChoices } from '../../../payment/step3/bloc/payment-choices'
 import { filterDebitCard } from './lottery-cards'
 
-export type CardChoice = 'useCard' | 'newCard'
+export type { CardChoice } from '../../../payment/step3/bloc/payment-choices'
 
 type Json = Record<string, unknown>
 
 const asObject = (v: unknown): Json | undefined =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : undefined
 const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
-
-/** `errors[0].detail.message` of a completion reply, "" when any part is missing. */
-function firstPaymentError(reply: CompletePaymentResponse | undefined): string {
-  return reply?.errors?.[0]?.detail?.message ?? ''
-}
 
 /** `errors[0].detail` of a body that was not read into a record. */
 function bodyDetail(body: Json): string {
@@ -55,9 +48,10 @@ function bodyDetail(body: Json): string {
 /**
  * The application for a lottery: the wizard's address, payment method and card, confirmation,
  * the application itself and its completion after 3-D Secure; also the my-page list of the
- * user's applications and the registration of a lottery item from its item page.
+ * user's applications and the registration of a lottery item from its item page. The saved
+ * cards it offers are those this lottery takes (valid, not debit or prepaid).
  */
-export class ApplyLotteryBloc extends StateHolder {
+export class ApplyLotteryBloc extends PaymentChoices {
   private readonly repository: PaymentRespository
   private readonly myPageRepository: MyPageRepository
 
@@ -65,20 +59,6 @@ export class ApplyLotteryBloc extends StateHolder {
   /** The last page of the application list that was loaded. */
   page = 1
   lotteryApplyResponse: LotteryApplyResponse = {}
-  /** The last method list; none while a load is under way. */
-  paymentMethodResponse: PaymentMethodResponse | undefined
-  paymentMethods: PaymentMethod[] = []
-  /** The saved cards this lottery takes (valid, not debit or prepaid). */
-  cards: Card[] = []
-  currentPaymentMethod = ''
-  currentCombinies = ''
-  /** `CardSeq` of the chosen saved card. */
-  selectedCard: number | undefined
-  /** True: the saved-card view; false: the new-card form; none: neither yet. */
-  useCardExist: boolean | undefined
-  currentUseCardExist: CardChoice = 'useCard'
-  /** The card page's error line; none hides it. */
-  errorMessage: string | undefined = ''
   /** The number ranges of debit and prepaid cards that this lottery refuses. */
   debitCardPrefixes: number[] = []
   /**
@@ -181,15 +161,9 @@ export class ApplyLotteryBloc extends StateHolder {
       showError(firstDetail(reply) || reply.errors?.[0]?.full_message || 'Error')
       return
     }
-    if (status === 401) return toSignedOut()
-    if (status === 404) return toCart(firstDetail(reply))
-    if (status === 412) {
-      pop()
-      showError(firstDetail(reply))
-      return
-    }
-    done(false)
-    showError(firstDetail(reply))
+    // The button comes back unless the page is left.
+    if (status !== 401 && status !== 404 && status !== 412) done(false)
+    followRefusal(status, firstDetail(reply))
   }
 
   // ---- payment method and cards ----------------------------------------------------------------
@@ -219,18 +193,8 @@ export class ApplyLotteryBloc extends StateHolder {
   /** The methods, saved cards and convenience stores for the project, the choices settled from them. */
   async fetchLotteryRegistryPaymentMethods(projectId: string | undefined, context: Registry): Promise<void> {
     const prefixes = await this.fetchDebitCards(context, projectId)
-    this.paymentMethodResponse = undefined
-    let reply: PaymentMethodResponse
-    try {
-      reply = await this.repository.fetchLotteryRegistryPaymentMethods(projectId ?? '')
-    } catch (error) {
-      showError(failureText(error))
-      // No status: the page keeps its loading indicator; the next visit tries again.
-      this.paymentMethodResponse = {}
-      this.notifyListeners()
-      return
-    }
-    this.paymentMethodResponse = reply
+    const reply = await this.loadMethods(() => this.repository.fetchLotteryRegistryPaymentMethods(projectId ?? ''))
+    if (!reply) return
     if (reply.status === 401) return toSignedOut()
     if (reply.status === 404) return toCart(firstDetail(reply))
     const data = reply.data ?? []
@@ -239,23 +203,13 @@ export class ApplyLotteryBloc extends StateHolder {
       return
     }
     this.paymentMethods = offeredMethods(data, this.platform)
-    if (!this.paymentMethods.some((m) => m.id === this.currentPaymentMethod)) {
-      this.currentPaymentMethod = this.paymentMethods[0]?.id ?? ''
-    }
+    this.keepOfferedMethod('')
     this.notifyListeners()
     for (const method of this.paymentMethods) {
-      const attributes = method.attributes
-      if (attributes?.conbinies) this.currentCombinies = attributes.conbinies.data?.[0]?.attributes?.conbini_code ?? ''
-      if (!attributes?.cards) continue
-      this.cards = await filterDebitCard(attributes.cards.data ?? [], prefixes)
-      if (this.cards.length === 0) {
-        this.setUseCardExist(false)
-        this.setCurrentUseCardExist('newCard')
-        continue
-      }
-      this.setUseCardExist(true)
-      this.setCurrentUseCardExist('useCard')
-      this.selectedCard = chooseSavedCard(this.cards, this.selectedCard, attributes.cards.card_select)
+      this.takeFirstConbini(method)
+      const cards = method.attributes?.cards
+      if (!cards) continue
+      this.takeCards(await filterDebitCard(cards.data ?? [], prefixes), cards.card_select)
       this.notifyListeners()
     }
     this.notifyListeners()
@@ -325,9 +279,7 @@ export class ApplyLotteryBloc extends StateHolder {
       return undefined
     }
     if (reply.status === 200) return reply.data
-    if (reply.status === 401) toSignedOut()
-    else if (reply.status === 404) toCart(firstDetail(reply))
-    else showError(firstDetail(reply))
+    followRefusal(reply.status, firstDetail(reply), false)
     return undefined
   }
 
@@ -352,24 +304,8 @@ export class ApplyLotteryBloc extends StateHolder {
     const status = reply.status === undefined || reply.status === null ? 'null' : String(reply.status)
     switch (status) {
       case 'OK':
-        openSheet(
-          'PostPayment',
-          {
-            startUrl: '',
-            accessId: '',
-            token: '',
-            orderId: applicationId ?? '',
-            acs: reply.ACS ?? undefined,
-            redirectUrl: reply.RedirectUrl ?? undefined,
-            isLotteryPayment: false,
-            isQuon: false,
-            // Always the application's own completion, whichever wizard it came from.
-            isApplyLottery: true,
-            projectId: projectId ?? '',
-            isTradeCard: false,
-          },
-          { isChildren: true },
-        )
+        // Always the application's own completion, whichever wizard it came from.
+        openPurchaseSheet(reply, applicationId ?? '', 'applyLottery', projectId ?? '')
         return
       case '200':
         readBloc(context, PaymentStepBloc).next()
@@ -403,7 +339,7 @@ export class ApplyLotteryBloc extends StateHolder {
   /** The application's completion once the 3-D Secure page has closed. */
   async fetchCompleteLotteryApply(context: Registry, applicationId: string, projectId: string): Promise<void> {
     const reply = await this.repository.completeLottery(applicationId, projectId)
-    const message = firstPaymentError(reply)
+    const message = firstPaymentMessage(reply)
     switch (reply?.status) {
       case 200:
         readBloc(context, PaymentStepBloc).next()
@@ -461,46 +397,7 @@ export class ApplyLotteryBloc extends StateHolder {
         onNicknameError()
         showError(String(attributes.nickname))
       }
-    } else if (status === 401) toSignedOut()
-    else if (status === 404) toCart(firstDetail(reply))
-    else showError(firstDetail(reply))
-    this.notifyListeners()
-  }
-
-  // ---- choices of the card page ---------------------------------------------------------------
-
-  setCurrentPaymentMethod(id: string): void {
-    this.currentPaymentMethod = id
-    this.notifyListeners()
-  }
-
-  setCurrentCombinies(code: string): void {
-    this.currentCombinies = code
-    this.notifyListeners()
-  }
-
-  setSelectedCard(seq: number | undefined): void {
-    this.selectedCard = seq
-    this.notifyListeners()
-  }
-
-  setUseCardExist(value: boolean | undefined): void {
-    this.useCardExist = value
-    this.notifyListeners()
-  }
-
-  setCurrentUseCardExist(value: CardChoice): void {
-    this.currentUseCardExist = value
-    this.notifyListeners()
-  }
-
-  setErrorMessage(message: string | undefined): void {
-    this.errorMessage = message
-    this.notifyListeners()
-  }
-
-  clearErrorMessage(): void {
-    this.errorMessage = undefined
+    } else followRefusal(status, firstDetail(reply), false)
     this.notifyListeners()
   }
 }

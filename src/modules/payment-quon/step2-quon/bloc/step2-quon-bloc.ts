@@ -3,7 +3,7 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import type { FormValues } from '@/function/helper'
 import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
-import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { failureText, firstDetail, followRefusal, showError, statusOf, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
 import {
   getShippingDirectBooking as splitDirectBooking,
   loadDeliveryItems,
@@ -14,12 +14,13 @@ import {
   type GroupFees,
   type LoadedItems,
 } from '@/modules/payment/fees/delivery-fees'
+import { combinedDeliveryChoices } from '@/modules/payment/fees/delivery-body'
 import { parseDonate } from '@/modules/payment/fees/parse-donate'
+import { sendDonate } from '@/modules/payment/step2/bloc/send-donate'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { PostResponse } from '@/response/post-response'
 import type { ShipOption, ShipOptionResponse } from '@/response/ship-option-response'
-import { pop } from '@/routers/navigation'
 
 /** What the delivery page starts from: the holder's own lists, not copies. */
 export type ShipOptionLoad = {
@@ -175,9 +176,7 @@ export class Step2QuonBloc extends StateHolder {
    * direct and booking items' choices stay out, the min-lot items' go.
    */
   deliveryBody(values: FormValues): FormValues {
-    if (values.omatome_flg !== '1' || this.combineRefused) return values
-    const keep = new Set(this.fees.minLotDeliveryKeys)
-    return Object.fromEntries(Object.entries(values).filter(([key]) => !key.includes('delivery') || keep.has(key)))
+    return combinedDeliveryChoices(values, this.combineRefused, this.fees.minLotDeliveryKeys)
   }
 
   /** Sends the delivery choices (the page's form values); 200 moves on to the payment method. */
@@ -193,31 +192,15 @@ export class Step2QuonBloc extends StateHolder {
     }
     const status = statusOf(reply)
     if (status === 200) readBloc(context, PaymentStepQuonBloc).next()
-    else if (status === 401) toSignedOut()
-    else if (status === 404) toCart(firstDetail(reply))
-    else if (status === 412) {
-      pop()
-      showError(firstDetail(reply))
-    } else showError(firstDetail(reply))
+    else followRefusal(status, firstDetail(reply))
   }
 
   /** Sends the tip (the page's form values, as JSON); 200 shows it in the summary. */
   async donate(values: FormValues, _context: Registry): Promise<void> {
     if (Object.keys(values).length === 0) return
-    let reply: PostResponse
-    try {
-      reply = await this.repository.donate(values)
-    } catch (error) {
-      showError(failureText(error))
-      return
-    }
-    const status = statusOf(reply)
-    if (status === 200) {
-      const tip = Number.parseInt(String(values.donate ?? ''), 10)
-      this.donateAmount = Number.isFinite(tip) ? tip : 0
-      this.notifyListeners()
-    } else if (status === 401) toSignedOut()
-    else if (status === 404) toCart(firstDetail(reply))
-    else showError(firstDetail(reply))
+    const tip = await sendDonate(this.repository, values)
+    if (tip === undefined) return
+    this.donateAmount = tip
+    this.notifyListeners()
   }
 }

@@ -1,9 +1,10 @@
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
-import { StateHolder } from '@/blocs/state-holder'
 import type { Errors } from '@/models/error-model'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { applePayToken, followPurchase, openPurchaseSheet, splitConfirmItems, type ApplePayPort } from '@/modules/payment/purchase'
+import { ErrorLineHolder } from '@/modules/payment/step3/bloc/payment-choices'
 import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
@@ -12,11 +13,10 @@ import type { ConfirmModel, ConfirmResponse } from '@/response/confirm-response'
 import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
-import { openSheet } from '@/routers/pages'
-import { ApplePayService, type ApplePayResult } from '@/service/apple-pay/apple-pay-service'
+import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { Step3QuonBloc } from '../../step3-quon/bloc/step3-quon-bloc'
 
-export const APPLE_PAY_UNAVAILABLE = 'このデバイスの地域設定はApple Payでは利用できません。'
+export { APPLE_PAY_UNAVAILABLE } from '@/modules/payment/purchase'
 /** A refusal of the payment that came without a reason. */
 export const PAYMENT_REFUSED = 'お支払いを完了できませんでした。お支払い方法をご確認ください。'
 
@@ -24,10 +24,7 @@ export const PAYMENT_REFUSED = 'お支払いを完了できませんでした。
 export type ConfirmResult = { confirm_data: ConfirmModel | undefined; item_min_lot: ItemShipping[]; item_all: ItemShipping[] }
 
 /** The platform's Apple Pay, as this step uses it. */
-export interface ApplePay {
-  canMakePayment(): Promise<boolean>
-  makePayment(amountYen: number): Promise<ApplePayResult>
-}
+export type ApplePay = ApplePayPort
 
 /**
  * A refusal answered with 400 is about the payment method (step 3 shows it) when the first
@@ -44,16 +41,14 @@ const reasonOf = (reply: { errors?: readonly Errors[] | null }) => firstDetail(r
 
 /**
  * Step 5 of the companion-app checkout: the confirmation of the order and the purchase (with
- * 3-D Secure, without it, or with Apple Pay), with the step's error text.
+ * 3-D Secure, without it, or with Apple Pay), with the step's error text under its heading.
  */
-export class Step5QuonBloc extends StateHolder {
+export class Step5QuonBloc extends ErrorLineHolder {
   private readonly repository = new PaymentRespository(new ApiProvider())
   /** The platform's Apple Pay. */
   applePay: ApplePay = ApplePayService
   /** The last confirmation answered 200: the Apple Pay amount comes from it. */
   confirmResponse: ConfirmResponse | undefined
-  /** Shown under the step's heading. */
-  errorMessage: string | undefined
 
   async fetchConfirm(orderId: string | undefined, _context: Registry): Promise<ConfirmResult> {
     const itemMinLot: ItemShipping[] = []
@@ -65,10 +60,9 @@ export class Step5QuonBloc extends StateHolder {
       showError(failureText(error))
     }
     if (reply?.status === 200) {
-      for (const item of reply.data?.attributes?.items?.data ?? []) {
-        if (item.attributes?.product_type === 'min_lot') itemMinLot.push(item)
-        else itemAll.push(item)
-      }
+      const items = splitConfirmItems(reply.data?.attributes?.items?.data ?? [])
+      itemMinLot.push(...items.item_min_lot)
+      itemAll.push(...items.item_all)
       this.confirmResponse = reply
       this.notifyListeners()
     } else if (reply?.status === 401) toSignedOut()
@@ -87,93 +81,50 @@ export class Step5QuonBloc extends StateHolder {
       showError(failureText(error))
       return
     }
-    const wizard = readBloc(context, PaymentStepQuonBloc)
-    switch (reply.status) {
-      case 'OK':
-        loadingOverlay.dismiss()
-        openSheet(
-          'PostPayment',
-          {
-            startUrl: reply.StartURL ?? '',
-            accessId: reply.AccessID ?? '',
-            token: reply.Token ?? '',
-            orderId,
-            acs: reply.ACS,
-            redirectUrl: reply.RedirectUrl,
-            isLotteryPayment: false,
-            isQuon: true,
-            isApplyLottery: false,
-            isTradeCard: false,
-          },
-          { isChildren: true },
-        )
-        return
-      case '200':
-        wizard.next()
-        return
-      case '400':
+    await followPurchase(reply.status, firstDetail(reply), {
+      paid: () => readBloc(context, PaymentStepQuonBloc).next(),
+      refused: (detail) => {
         if (refusedOnPaymentMethod(reply.errors)) this.backToPaymentMethod(context, reasonOf(reply))
-        else this.setErrorMessage(firstDetail(reply))
-        return
-      case '404':
-        toCart(firstDetail(reply))
-        return
-      case '401':
-        toSignedOut()
-        return
-      case '422': {
-        // The order changed under the checkout: it starts again from the cart's nicknames.
-        pop()
-        showError(firstDetail(reply))
-        const cart = readBloc(context, CartBloc)
-        if (cart.projectIdx !== undefined && cart.orderSelected) void cart.updateNicknameMessage(cart.projectIdx, cart.orderSelected)
-        return
-      }
-      case '412':
-        pop()
-        showError(firstDetail(reply))
-        return
-      default:
-        setTimeout(() => toCart(firstDetail(reply)), 0)
-    }
+        else this.setErrorMessage(detail)
+      },
+      otherwise: (detail) => setTimeout(() => toCart(detail), 0),
+      more: {
+        OK: () => {
+          loadingOverlay.dismiss()
+          openPurchaseSheet(reply, orderId, 'quon')
+        },
+        '404': toCart,
+        '422': (detail) => {
+          // The order changed under the checkout: it starts again from the cart's nicknames.
+          pop()
+          showError(detail)
+          const cart = readBloc(context, CartBloc)
+          if (cart.projectIdx !== undefined && cart.orderSelected) void cart.updateNicknameMessage(cart.projectIdx, cart.orderSelected)
+        },
+      },
+    })
   }
 
   /** Pays the confirmed total with Apple Pay, then buys the order as `payment` does. */
   async applePurchase(context: Registry, orderId: string | undefined): Promise<void> {
-    if (!(await this.applePay.canMakePayment())) {
-      showError(APPLE_PAY_UNAVAILABLE)
-      return
-    }
-    const amount = this.confirmResponse?.data?.attributes?.total
-    if (amount === undefined || amount === null) return
-    const result = await this.applePay.makePayment(amount)
-    if (result.kind === 'failed') {
-      showError(result.message)
-      return
-    }
-    if (result.kind === 'none' || result.token === '') return
+    const token = await applePayToken(this.applePay, this.confirmResponse?.data?.attributes?.total, 'silent')
+    if (token === undefined) return
     let reply: PostResponse
     try {
-      reply = await this.repository.purchaseApplePay(result.token, orderId ?? '')
+      reply = await this.repository.purchaseApplePay(token, orderId ?? '')
     } catch (error) {
       showError(failureText(error))
       return
     }
-    const status = statusOf(reply)
-    if (status === 200) return this.payment(orderId, context)
-    if (status === 400) {
-      if (reply.errors?.[0]?.type === 'payment') this.backToPaymentMethod(context, reasonOf(reply))
-      else this.setErrorMessage(reasonOf(reply))
-      return
-    }
-    if (status === 401) return toSignedOut()
-    if (status === 404) return toCart(firstDetail(reply))
-    if (status === 412) {
-      pop()
-      showError(firstDetail(reply))
-      return
-    }
-    setTimeout(() => toCart(firstDetail(reply)), 0)
+    await followPurchase(statusOf(reply), firstDetail(reply), {
+      paid: () => this.payment(orderId, context),
+      refused: () => {
+        if (reply.errors?.[0]?.type === 'payment') this.backToPaymentMethod(context, reasonOf(reply))
+        else this.setErrorMessage(reasonOf(reply))
+      },
+      otherwise: (detail) => setTimeout(() => toCart(detail), 0),
+      more: { '404': toCart },
+    })
   }
 
   /** Step 3 with the refusal on its error line: the payment method can be changed. */
@@ -182,15 +133,5 @@ export class Step5QuonBloc extends StateHolder {
     // Two steps back at once: the companion-app ID step in between is not shown (nor loaded).
     const wizard = readBloc(context, PaymentStepQuonBloc)
     wizard.backTo(wizard.stepIndex - 2)
-  }
-
-  setErrorMessage(text: string | undefined): void {
-    this.errorMessage = text
-    this.notifyListeners()
-  }
-
-  clearErrorMessage(): void {
-    this.errorMessage = undefined
-    this.notifyListeners()
   }
 }

@@ -2,7 +2,7 @@ import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { failureText, showError, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { failureText, firstPaymentMessage, showError, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { CompletePaymentResponse } from '@/response/complete-payment-response'
@@ -11,11 +11,6 @@ import { Step3QuonBloc } from '../../step3-quon/bloc/step3-quon-bloc'
 /** The wizard index of the confirmation step and of the payment-method step. */
 const CONFIRMATION_STEP = 4
 const PAYMENT_METHOD_STEP = 2
-
-/** The `message` of the first error entry's `detail` ("" when there is none). */
-export function firstPaymentMessage(reply: CompletePaymentResponse | undefined): string {
-  return reply?.errors?.[0]?.detail?.message ?? ''
-}
 
 /**
  * Step 6 of the companion-app checkout: the completion of the order. It also serves the

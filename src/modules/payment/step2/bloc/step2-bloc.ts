@@ -10,9 +10,8 @@ import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
 import type { PostResponse } from '@/response/post-response'
 import type { ShipOption, ShipOptionResponse } from '@/response/ship-option-response'
-import { pop } from '@/routers/navigation'
 import type { GlobalFormKey } from '@/widgets/form/form-key'
-import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut, UNREADABLE_ANSWER } from '../../checkout-exits'
+import { failureText, firstDetail, followRefusal, showError, statusOf, toCart, toSignedOut, UNREADABLE_ANSWER } from '../../checkout-exits'
 import {
   CART_FEE_RULES,
   calculatePriceShipping,
@@ -25,7 +24,9 @@ import {
   type FeeState,
   type GroupComputation,
 } from '../../fees/delivery-fees'
+import { combinedDeliveryChoices } from '../../fees/delivery-body'
 import { parseDonate } from '../../fees/parse-donate'
+import { sendDonate } from './send-donate'
 
 /** What the delivery load gives the page. */
 export type ShipOptionLoad = {
@@ -251,11 +252,7 @@ export class Step2Bloc extends StateHolder {
    */
   deliveryBody(values: FormValues, combineDeliveryFlag: boolean): FormValues {
     const own = Object.fromEntries(Object.entries(values).filter(([k]) => k !== 'group_ship_history'))
-    const body =
-      own.omatome_flg === '1' && !this.omatomeUnavailable
-        ? Object.fromEntries(Object.entries(own).filter(([k]) => !k.includes('delivery') || this.minLotDeliveryKeys.includes(k)))
-        : own
-    return { ...body, combine_delivery_flag: combineDeliveryFlag }
+    return { ...combinedDeliveryChoices(own, this.omatomeUnavailable, this.minLotDeliveryKeys), combine_delivery_flag: combineDeliveryFlag }
   }
 
   /** Saves the choices and moves the wizard on; a tap while a saving is under way does nothing. */
@@ -274,32 +271,16 @@ export class Step2Bloc extends StateHolder {
     }
     const status = statusOf(reply)
     if (status === 200) readBloc(context, PaymentStepBloc).next()
-    else if (status === 401) toSignedOut()
-    else if (status === 404) toCart(firstDetail(reply))
-    else if (status === 412) {
-      pop()
-      showError(firstDetail(reply))
-    } else showError(firstDetail(reply))
+    else followRefusal(status, firstDetail(reply))
   }
 
   /** Sends the tip of the form (its "order_id" and "donate"). */
   async donate(formKey: GlobalFormKey, _context: Registry): Promise<void> {
     const values = formKey.currentState?.save()
     if (!values) return
-    let reply: PostResponse
-    try {
-      reply = await this.repository.donate({ order_id: values.order_id, donate: values.donate })
-    } catch (error) {
-      showError(failureText(error))
-      return
-    }
-    const status = statusOf(reply)
-    if (status === 200) {
-      const tip = Number.parseInt(String(values.donate ?? ''), 10)
-      this.donateAmount = Number.isFinite(tip) ? tip : 0
-      this.notifyListeners()
-    } else if (status === 401) toSignedOut()
-    else if (status === 404) toCart(firstDetail(reply))
-    else showError(firstDetail(reply))
+    const tip = await sendDonate(this.repository, { order_id: values.order_id, donate: values.donate })
+    if (tip === undefined) return
+    this.donateAmount = tip
+    this.notifyListeners()
   }
 }

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native'
 import type { Registry } from '@/blocs/registry'
-import { StateHolder } from '@/blocs/state-holder'
 import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
@@ -8,21 +7,14 @@ import type { Id } from '@/repository/path-segment'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import { replaceWithPage } from '@/routers/pages'
-import { chooseSavedCard } from '@/utils/saved-cards'
 import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '../../checkout-exits'
+import { PaymentChoices } from './payment-choices'
+
+export { APPLE_PAY_METHOD, offeredMethods, type CardChoice } from './payment-choices'
 
 /** Method ids the payment step knows. */
 export const CARD_METHOD = '1'
 export const CONBINI_METHOD = '13'
-/** Never offered on Android. */
-export const APPLE_PAY_METHOD = '8'
-
-export type CardChoice = 'useCard' | 'newCard'
-
-/** The methods a device offers: Android never offers the Apple Pay method. */
-export function offeredMethods(methods: readonly PaymentMethod[], platform: string): PaymentMethod[] {
-  return platform === 'android' ? methods.filter((m) => m.id !== APPLE_PAY_METHOD) : [...methods]
-}
 
 /** The convenience-store method: the third "::" part of its `type` is "EpsilonConbini". */
 export function conbiniMethod(methods: readonly PaymentMethod[]): PaymentMethod | undefined {
@@ -35,22 +27,9 @@ export function conbiniMethod(methods: readonly PaymentMethod[]): PaymentMethod 
  * the page resets the choices when it goes away, and later steps leave their error here
  * before they send the user back.
  */
-export class Step3Bloc extends StateHolder {
+export class Step3Bloc extends PaymentChoices {
   private readonly repository: PaymentRespository
-  /** The last reply of the method list; none while a load is under way. */
-  paymentMethodResponse: PaymentMethodResponse | undefined = {}
-  paymentMethods: PaymentMethod[] = []
-  cards: Card[] = []
-  currentCombinies = ''
-  currentPaymentMethod = ''
-  /** `CardSeq` of the chosen saved card. */
-  selectedCard: number | undefined
-  /** True: the saved-card view; false: the new-card form; none: neither yet. */
-  useCardExist: boolean | undefined
-  /** Where the card choice starts. */
-  currentUseCardExist: CardChoice = 'useCard'
-  /** The step's error line; none hides it. */
-  errorMessage: string | undefined = ''
+  override paymentMethodResponse: PaymentMethodResponse | undefined = {}
 
   constructor(private readonly platform: string = Platform.OS) {
     super()
@@ -64,46 +43,15 @@ export class Step3Bloc extends StateHolder {
 
   /** Loads the methods for the order and settles the choices from them. */
   async fetchPayment(orderId: Id | undefined, _context: Registry): Promise<void> {
-    this.paymentMethodResponse = undefined
-    let reply: PaymentMethodResponse
-    try {
-      reply = await this.repository.fetchPaymentMethods(orderId ?? '')
-    } catch (error) {
-      showError(failureText(error))
-      // No status: the page keeps its loading indicator, and the next visit tries again.
-      this.paymentMethodResponse = {}
-      this.notifyListeners()
-      return
-    }
-    this.paymentMethodResponse = reply
+    const reply = await this.loadMethods(() => this.repository.fetchPaymentMethods(orderId ?? ''))
+    if (!reply) return
     if (reply.status === 401) return toSignedOut()
     if (reply.status === 404) return toCart(firstDetail(reply))
     if (reply.status !== 200) {
       this.notifyListeners()
       return
     }
-    this.paymentMethods = offeredMethods(reply.data ?? [], this.platform)
-    const ids = this.paymentMethods.map((m) => m.id)
-    if (this.currentPaymentMethod === '' || !ids.includes(this.currentPaymentMethod)) {
-      const first = this.paymentMethods[0]?.id
-      if (first !== undefined) this.currentPaymentMethod = first
-    }
-    for (const method of this.paymentMethods) {
-      const attributes = method.attributes
-      if (attributes?.conbinies) this.currentCombinies = attributes.conbinies.data?.[0]?.attributes?.conbini_code ?? ''
-      if (attributes?.cards) {
-        this.cards = attributes.cards.data ?? []
-        if (this.cards.length === 0) {
-          this.useCardExist = false
-          this.currentUseCardExist = 'newCard'
-        } else {
-          this.useCardExist = true
-          this.currentUseCardExist = 'useCard'
-          this.selectedCard = chooseSavedCard(this.cards, this.selectedCard, attributes.cards.card_select)
-        }
-      }
-    }
-    this.notifyListeners()
+    this.settleMethods(reply.data ?? [], this.platform)
   }
 
   /** Deletes a saved card, then loads the methods again (not awaited). */
@@ -150,40 +98,5 @@ export class Step3Bloc extends StateHolder {
   /** Two card tokens from the gateway for encrypted card data. */
   getTokenPaymentV2(encryptedData: string): Promise<GmoPGResponse> {
     return this.repository.getTokenV2(encryptedData)
-  }
-
-  setErrorMessage(message: string | undefined): void {
-    this.errorMessage = message
-    this.notifyListeners()
-  }
-
-  clearErrorMessage(): void {
-    this.errorMessage = undefined
-    this.notifyListeners()
-  }
-
-  setCurrentPaymentMethod(id: string): void {
-    this.currentPaymentMethod = id
-    this.notifyListeners()
-  }
-
-  setSelectedCard(seq: number | undefined): void {
-    this.selectedCard = seq
-    this.notifyListeners()
-  }
-
-  setUseCardExist(value: boolean | undefined): void {
-    this.useCardExist = value
-    this.notifyListeners()
-  }
-
-  setCurrentUseCardExist(value: CardChoice): void {
-    this.currentUseCardExist = value
-    this.notifyListeners()
-  }
-
-  setCurrentCombinies(code: string): void {
-    this.currentCombinies = code
-    this.notifyListeners()
   }
 }

@@ -10,11 +10,9 @@ import type { Id } from '@/repository/path-segment'
 import type { ConfirmModel, ConfirmResponse } from '@/response/confirm-response'
 import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
-import { pop } from '@/routers/navigation'
-import { openSheet } from '@/routers/pages'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '../../checkout-exits'
-import { stepTexts } from '../../step-texts'
+import { applePayToken, followPurchase, openPurchaseSheet, splitConfirmItems } from '../../purchase'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
 import { Step5Bloc } from '../../step5/bloc/step5-bloc'
 
@@ -52,10 +50,9 @@ export class Step4Bloc extends StateHolder {
       return out
     }
     if (reply.status === 200) {
-      for (const item of reply.data?.attributes?.items?.data ?? []) {
-        if (item.attributes?.product_type === 'min_lot') out.item_min_lot.push(item)
-        else out.item_all.push(item)
-      }
+      const items = splitConfirmItems(reply.data?.attributes?.items?.data ?? [])
+      out.item_min_lot.push(...items.item_min_lot)
+      out.item_all.push(...items.item_all)
       out.confirm_data = reply.data
       this.confirmResponse = reply
     } else if (reply.status === 401) {
@@ -113,39 +110,18 @@ export class Step4Bloc extends StateHolder {
     }
     this.unanswered = undefined
     loadingOverlay.dismiss()
-    const detail = firstDetail(reply)
-    switch (reply.status) {
-      case 'OK':
-        openSheet(
-          'PostPayment',
-          {
-            startUrl: reply.StartURL ?? '',
-            accessId: reply.AccessID ?? '',
-            token: reply.Token ?? '',
-            orderId: String(id),
-            acs: reply.ACS,
-            redirectUrl: reply.RedirectUrl,
-          },
-          { isChildren: true },
-        )
-        return
-      case '200':
-        readBloc(context, PaymentStepBloc).next()
-        return
-      case '400':
-        readBloc(context, Step3Bloc).setErrorMessage(detail)
-        readBloc(context, PaymentStepBloc).back()
-        return
-      case '401':
-        toSignedOut()
-        return
-      case '412':
-        pop()
-        showError(detail)
-        return
-      default:
-        atFrameEnd(() => toCart(detail))
-    }
+    await followPurchase(reply.status, firstDetail(reply), {
+      paid: () => readBloc(context, PaymentStepBloc).next(),
+      refused: (detail) => this.backToPaymentMethod(context, detail),
+      otherwise: (detail) => atFrameEnd(() => toCart(detail)),
+      more: { OK: () => openPurchaseSheet(reply, String(id), 'checkout') },
+    })
+  }
+
+  /** The payment-method step, with the refusal on its error line. */
+  private backToPaymentMethod(context: Registry, detail: string): void {
+    readBloc(context, Step3Bloc).setErrorMessage(detail)
+    readBloc(context, PaymentStepBloc).back()
   }
 
   /** Pays through Apple Pay for the confirmed total, then makes the purchase. */
@@ -154,18 +130,10 @@ export class Step4Bloc extends StateHolder {
     this.purchasing = true
     let reply: PostResponse | undefined
     try {
-      if (!(await ApplePayService.canMakePayment())) {
-        showError(stepTexts.applePayUnavailable)
-        return
-      }
-      const result = await ApplePayService.makePayment(this.confirmResponse.data?.attributes?.total ?? 0)
-      if (result.kind === 'none') return
-      if (result.kind === 'failed') {
-        showError(result.message)
-        return
-      }
+      const token = await applePayToken(ApplePayService, this.confirmResponse.data?.attributes?.total ?? 0, 'unavailable')
+      if (token === undefined) return
       try {
-        reply = await this.repository.purchaseApplePay(result.token, orderId ?? '')
+        reply = await this.repository.purchaseApplePay(token, orderId ?? '')
       } catch (error) {
         showError(failureText(error))
         return
@@ -173,16 +141,10 @@ export class Step4Bloc extends StateHolder {
     } finally {
       this.purchasing = false
     }
-    const status = statusOf(reply)
-    const detail = firstDetail(reply)
-    if (status === 200) await this.payment(orderId, context)
-    else if (status === 400) {
-      readBloc(context, Step3Bloc).setErrorMessage(detail)
-      readBloc(context, PaymentStepBloc).back()
-    } else if (status === 401) toSignedOut()
-    else if (status === 412) {
-      pop()
-      showError(detail)
-    } else atFrameEnd(() => toCart(detail))
+    await followPurchase(statusOf(reply), firstDetail(reply), {
+      paid: () => this.payment(orderId, context),
+      refused: (detail) => this.backToPaymentMethod(context, detail),
+      otherwise: (detail) => atFrameEnd(() => toCart(detail)),
+    })
   }
 }

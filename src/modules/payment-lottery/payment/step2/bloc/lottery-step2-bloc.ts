@@ -10,6 +10,7 @@ import type { PostResponse } from '@/response/post-response'
 import type { ShipOption, ShipOptionResponse } from '@/response/ship-option-response'
 import { pop } from '@/routers/navigation'
 import { failureText, firstDetail, showError, statusOf, toSignedOut } from '../../../../payment/checkout-exits'
+import { combinedDeliveryChoices } from '../../../../payment/fees/delivery-body'
 import { emptyDeliveryGroups, reCalculateMoney, sortDeliveryGroups, type DeliveryGroups } from './lottery-delivery-fees'
 
 export type LotteryShipOptionData = {
@@ -99,9 +100,7 @@ export class LotteryStep2Bloc extends StateHolder {
 
   /** What the step sends: with combined delivery, no delivery choice of a direct or booking item. */
   deliveryBody(values: FormValues): FormValues {
-    if (values.omatome_flg !== '1' || this.groups.combinedRefused) return values
-    const keep = new Set(this.groups.minLotDeliveryKeys)
-    return Object.fromEntries(Object.entries(values).filter(([key]) => !key.includes('delivery') || keep.has(key)))
+    return combinedDeliveryChoices(values, this.groups.combinedRefused, this.groups.minLotDeliveryKeys)
   }
 
   /** Sends the step's form values. */

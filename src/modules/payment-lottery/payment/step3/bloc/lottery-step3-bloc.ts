@@ -1,15 +1,11 @@
 import { Platform } from 'react-native'
 import type { Registry } from '@/blocs/registry'
-import { StateHolder } from '@/blocs/state-holder'
-import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
-import type { PaymentMethodResponse } from '@/response/payment-method-response'
-import { chooseSavedCard } from '@/utils/saved-cards'
 import { failureText, firstDetail, showError, statusOf, toSignedOut } from '../../../../payment/checkout-exits'
-import { offeredMethods, type CardChoice } from '../../../../payment/step3/bloc/step3-bloc'
+import { PaymentChoices } from '../../../../payment/step3/bloc/payment-choices'
 
 /** The deletion's answer for a card that is no longer saved; "カード" and "が" carry the combining voiced mark. */
 export const CARD_NOT_FOUND = '指定されたカート\u3099か\u3099存在しません。'
@@ -20,64 +16,26 @@ export const CARD_NOT_FOUND = '指定されたカート\u3099か\u3099存在し�
  * the page resets the choices when it goes away, and the later steps leave their error here
  * before they send the user back.
  */
-export class LotteryStep3Bloc extends StateHolder {
+export class LotteryStep3Bloc extends PaymentChoices {
   private readonly repository: PaymentRespository
-  /** The last reply of the method list; none while a load is under way. */
-  paymentMethodResponse: PaymentMethodResponse | undefined
-  paymentMethods: PaymentMethod[] = []
-  cards: Card[] = []
-  currentCombinies = ''
-  currentPaymentMethod = ''
-  /** `CardSeq` of the chosen saved card. */
-  selectedCard: number | undefined
-  /** True: the saved-card view; false: the new-card form; none: neither yet. */
-  useCardExist: boolean | undefined
-  currentUseCardExist: CardChoice = 'useCard'
-  /** The step's error line; none hides it. */
-  errorMessage: string | undefined
 
   constructor(private readonly platform: string = Platform.OS) {
     super()
+    this.errorMessage = undefined
     this.repository = new PaymentRespository(new ApiProvider(), { platform })
   }
 
   /** Loads the methods for the won lottery `id` and settles the choices from them. */
   async fetchLotteryPayment(id: Id, _context: Registry): Promise<void> {
-    this.paymentMethodResponse = undefined
-    let reply: PaymentMethodResponse
-    try {
-      reply = await this.repository.fetchLotteryPaymentMethods(id)
-    } catch (error) {
-      showError(failureText(error))
-      this.paymentMethodResponse = {}
-      this.notifyListeners()
-      return
-    }
-    this.paymentMethodResponse = reply
+    const reply = await this.loadMethods(() => this.repository.fetchLotteryPaymentMethods(id))
+    if (!reply) return
     if (reply.status === 401) return toSignedOut()
     if (reply.status !== 200) {
       if (reply.status === 404) showError(firstDetail(reply))
       this.notifyListeners()
       return
     }
-    this.paymentMethods = offeredMethods(reply.data ?? [], this.platform)
-    const first = this.paymentMethods[0]?.id
-    if (first !== undefined && !this.paymentMethods.some((m) => m.id === this.currentPaymentMethod)) this.currentPaymentMethod = first
-    for (const method of this.paymentMethods) {
-      const attributes = method.attributes
-      if (attributes?.conbinies) this.currentCombinies = attributes.conbinies.data?.[0]?.attributes?.conbini_code ?? ''
-      if (!attributes?.cards) continue
-      this.cards = attributes.cards.data ?? []
-      if (this.cards.length === 0) {
-        this.useCardExist = false
-        this.currentUseCardExist = 'newCard'
-      } else {
-        this.useCardExist = true
-        this.currentUseCardExist = 'useCard'
-        this.selectedCard = chooseSavedCard(this.cards, this.selectedCard, attributes.cards.card_select)
-      }
-    }
-    this.notifyListeners()
+    this.settleMethods(reply.data ?? [], this.platform)
   }
 
   /**
@@ -125,38 +83,8 @@ export class LotteryStep3Bloc extends StateHolder {
     return this.repository.getTokenV2(encryptedData)
   }
 
-  setCurrentPaymentMethod(id: string): void {
-    this.currentPaymentMethod = id
-    this.notifyListeners()
-  }
-
-  setCurrentCombinies(code: string): void {
-    this.currentCombinies = code
-    this.notifyListeners()
-  }
-
-  setSelectedCard(seq: number | undefined): void {
-    this.selectedCard = seq
-    this.notifyListeners()
-  }
-
-  setUseCardExist(value: boolean | undefined): void {
-    this.useCardExist = value
-    this.notifyListeners()
-  }
-
-  setCurrentUseCardExist(value: CardChoice): void {
-    this.currentUseCardExist = value
-    this.notifyListeners()
-  }
-
-  setErrorMessage(message: string | undefined): void {
-    this.errorMessage = message
-    this.notifyListeners()
-  }
-
   /** Hides the error line without telling anyone now (the page is going away); listeners hear of it after this frame. */
-  clearErrorMessage(): void {
+  override clearErrorMessage(): void {
     this.errorMessage = undefined
     setTimeout(() => this.notifyListeners(), 0)
   }

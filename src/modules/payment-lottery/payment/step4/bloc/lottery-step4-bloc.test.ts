@@ -2,7 +2,7 @@ import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, Registry } from '@/blocs/registry'
 import { withStandin, V1 } from '@/repository/testing/standin-table'
 import type { ApplePayResult } from '@/service/apple-pay/apple-pay-service.types'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { collectErrorBars } from '@/utils/testing/error-bars'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
 import { APPLE_PAY_UNAVAILABLE, LotteryStep4Bloc } from './lottery-step4-bloc'
 
@@ -11,15 +11,7 @@ beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 
 /** The demo user's won lottery, still to be paid. */
 const WON = '4001'
-const bars: string[] = []
-beforeEach(() => {
-  bars.length = 0
-  jest.spyOn(FlushbarHelperCustom, 'createError').mockImplementation((message: string) => {
-    if (message !== '') bars.push(message)
-    return undefined
-  })
-})
-afterEach(() => jest.restoreAllMocks())
+const bars = collectErrorBars()
 
 const afterFrame = () => new Promise((r) => setTimeout(r, 10))
 const refused = (detail: string) => [{ detail }]

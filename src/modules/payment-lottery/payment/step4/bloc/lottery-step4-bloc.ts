@@ -10,15 +10,20 @@ import type { ConfirmModel, ConfirmResponse } from '@/response/confirm-response'
 import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
-import { openSheet } from '@/routers/pages'
 import { NavigationService } from '@/service/navigation-service'
-import { APPLE_PAY_FAILED } from '@/service/apple-pay/apple-pay-service.types'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { failureText, firstDetail, showError, toCart, toSignedOut } from '../../../../payment/checkout-exits'
+import {
+  applePayOfPlatform,
+  applePayToken,
+  followPurchase,
+  openPurchaseSheet,
+  splitConfirmItems,
+  type ApplePayPort,
+} from '../../../../payment/purchase'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
-import { applePayOfPlatform, type ApplePayPort } from './apple-pay-port'
 
-export const APPLE_PAY_UNAVAILABLE = 'このデバイスの地域設定はApple Payでは利用できません。'
+export { APPLE_PAY_UNAVAILABLE } from '../../../../payment/purchase'
 
 export type LotteryConfirmData = {
   confirm_data: ConfirmModel | undefined
@@ -63,13 +68,8 @@ export class LotteryStep4Bloc extends StateHolder {
       return undefined
     }
     if (reply.status === 200) {
-      const items = (reply.data?.attributes?.items?.data ?? []).filter((i): i is ItemShipping => i !== undefined && i !== null)
       this.confirmResponse = reply
-      return {
-        confirm_data: reply.data,
-        item_min_lot: items.filter((i) => i.attributes?.product_type === 'min_lot'),
-        item_all: items.filter((i) => i.attributes?.product_type !== 'min_lot'),
-      }
+      return { confirm_data: reply.data, ...splitConfirmItems(reply.data?.attributes?.items?.data ?? []) }
     }
     if (reply.status === 401) toSignedOut()
     else toCart(firstDetail(reply))
@@ -87,85 +87,41 @@ export class LotteryStep4Bloc extends StateHolder {
       showError(failureText(error))
       return
     }
-    const detail = firstDetail(reply)
-    switch (reply.status) {
-      case 'OK':
-        loadingOverlay.dismiss()
-        openSheet(
-          'PostPayment',
-          {
-            startUrl: reply.StartURL ?? '',
-            accessId: reply.AccessID ?? '',
-            token: reply.Token ?? '',
-            orderId: String(id),
-            acs: reply.ACS,
-            redirectUrl: reply.RedirectUrl,
-            isLotteryPayment: true,
-            isQuon: false,
-            isApplyLottery: false,
-            isTradeCard: false,
-          },
-          { isChildren: true },
-        )
-        return
-      case '200':
-        readBloc(context, PaymentStepBloc).next()
-        return
-      case '400':
-        readBloc(context, LotteryStep3Bloc).setErrorMessage(detail)
-        readBloc(context, PaymentStepBloc).back()
-        return
-      case '401':
-        toSignedOut()
-        return
-      case '412':
-        pop()
-        showError(detail)
-        return
-      default:
-        errorThenClose(detail)
-    }
+    await followPurchase(reply.status, firstDetail(reply), {
+      paid: () => readBloc(context, PaymentStepBloc).next(),
+      refused: (detail) => this.backToPaymentMethod(context, detail),
+      otherwise: errorThenClose,
+      more: {
+        OK: () => {
+          loadingOverlay.dismiss()
+          openPurchaseSheet(reply, String(id), 'lotteryPayment')
+        },
+      },
+    })
+  }
+
+  /** The payment-method step, with the refusal on its error line. */
+  private backToPaymentMethod(context: Registry, detail: string): void {
+    readBloc(context, LotteryStep3Bloc).setErrorMessage(detail)
+    readBloc(context, PaymentStepBloc).back()
   }
 
   /** Buys the won lottery `id` with Apple Pay: the token goes to the server, then the purchase runs. */
   async applePurchaseLottery(context: Registry, id: Id): Promise<void> {
-    const amount = this.confirmResponse?.data?.attributes?.total
-    if (amount === undefined || !(await this.applePay.canMakePayment())) {
-      showError(APPLE_PAY_UNAVAILABLE)
-      return
-    }
-    const result = await this.applePay.makePayment(amount)
-    if (result.kind === 'none') return
-    if (result.kind === 'failed') {
-      showError(result.message || APPLE_PAY_FAILED)
-      return
-    }
+    const token = await applePayToken(this.applePay, this.confirmResponse?.data?.attributes?.total, 'unavailable')
+    if (token === undefined) return
     let reply: PostResponse
     try {
-      reply = await this.repository.purchaseApplePayLottery(result.token, id)
+      reply = await this.repository.purchaseApplePayLottery(token, id)
     } catch (error) {
       showError(failureText(error))
       return
     }
-    const detail = firstDetail(reply)
     // The Apple Pay purchase answers its status as a number; the text "200" is not a success.
-    switch (typeof reply.status === 'number' ? reply.status : undefined) {
-      case 200:
-        await this.paymentLottery(id, context)
-        return
-      case 400:
-        readBloc(context, LotteryStep3Bloc).setErrorMessage(detail)
-        readBloc(context, PaymentStepBloc).back()
-        return
-      case 401:
-        toSignedOut()
-        return
-      case 412:
-        pop()
-        showError(detail)
-        return
-      default:
-        errorThenClose(detail)
-    }
+    await followPurchase(typeof reply.status === 'number' ? reply.status : undefined, firstDetail(reply), {
+      paid: () => this.paymentLottery(id, context),
+      refused: (detail) => this.backToPaymentMethod(context, detail),
+      otherwise: errorThenClose,
+    })
   }
 }

@@ -6,7 +6,7 @@ import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
 import type { CompletePaymentLotteryResponse } from '@/response/complete-payment-lottery-response'
-import { failureText, showError, toSignedOut } from '../../../../payment/checkout-exits'
+import { failureText, firstPaymentMessage, showError, toSignedOut } from '../../../../payment/checkout-exits'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
 
 /** Shown when the server refuses the completion without saying why. */
@@ -49,7 +49,7 @@ export class LotteryStep5Bloc extends StateHolder {
       toSignedOut()
       return
     }
-    const message = reply.errors?.[0]?.detail?.message ?? ''
+    const message = firstPaymentMessage(reply)
     if (reply.status === 200) {
       this.completeResponse = reply
       if (steps.index === CONFIRMATION_STEP) steps.next()

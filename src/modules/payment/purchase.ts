@@ -1,0 +1,134 @@
+import type { ItemShipping } from '@/models/item-shipping-model'
+import type { PaymentResponse } from '@/response/payment-response'
+import { pop } from '@/routers/navigation'
+import { openSheet } from '@/routers/pages'
+import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
+import { APPLE_PAY_FAILED, type ApplePayResult } from '@/service/apple-pay/apple-pay-service.types'
+import { showError, toSignedOut } from './checkout-exits'
+
+/** Shown when the device cannot pay with Apple Pay. */
+export const APPLE_PAY_UNAVAILABLE = 'このデバイスの地域設定はApple Payでは利用できません。'
+
+/** The card flows whose payment may go through the 3-D Secure page. */
+export type PurchaseFlow = 'checkout' | 'quon' | 'lotteryPayment' | 'applyLottery'
+
+/** What the 3-D Secure page needs of an answer "OK" (a lottery application's answer has no form to post). */
+export type SecureAnswer = Partial<Pick<PaymentResponse, 'StartURL' | 'AccessID' | 'Token'>> & {
+  ACS?: string | null
+  RedirectUrl?: string | null
+}
+
+/** The confirmation's items: those of the all-or-nothing group, and the rest. */
+export function splitConfirmItems(items: readonly (ItemShipping | null | undefined)[]): { item_min_lot: ItemShipping[]; item_all: ItemShipping[] } {
+  const item_min_lot: ItemShipping[] = []
+  const item_all: ItemShipping[] = []
+  for (const item of items) {
+    if (item === undefined || item === null) continue
+    if (item.attributes?.product_type === 'min_lot') item_min_lot.push(item)
+    else item_all.push(item)
+  }
+  return { item_min_lot, item_all }
+}
+
+/**
+ * The 3-D Secure page for a payment answered "OK"; its closing fetches the flow's completion
+ * (a lottery application's needs its `projectId`).
+ */
+export function openPurchaseSheet(reply: SecureAnswer, orderId: string | undefined, flow: PurchaseFlow, projectId?: string): void {
+  openSheet(
+    'PostPayment',
+    {
+      startUrl: reply.StartURL ?? '',
+      accessId: reply.AccessID ?? '',
+      token: reply.Token ?? '',
+      orderId,
+      acs: reply.ACS ?? undefined,
+      redirectUrl: reply.RedirectUrl ?? undefined,
+      isLotteryPayment: flow === 'lotteryPayment',
+      isQuon: flow === 'quon',
+      isApplyLottery: flow === 'applyLottery',
+      ...(projectId === undefined ? {} : { projectId }),
+      isTradeCard: false,
+    },
+    { isChildren: true },
+  )
+}
+
+/** Where each answer of a purchase leads; `detail` is the first error's text. */
+export type PurchaseRoutes = {
+  /** 200: paid. */
+  paid: () => unknown
+  /** 400: refused. */
+  refused: (detail: string) => void
+  /** A status the routine does not know. */
+  otherwise: (detail: string) => void
+  /** Statuses of the flow's own ("OK", "404", "422" …), looked at first. */
+  more?: Partial<Record<string, (detail: string) => unknown>>
+}
+
+/**
+ * Follows the status of a purchase answer (text or number): a lost sign-in signs out, a 412
+ * closes the sheet with its text, the rest goes where `routes` says.
+ */
+export async function followPurchase(status: string | number | undefined, detail: string, routes: PurchaseRoutes): Promise<void> {
+  const key = String(status)
+  const own = routes.more?.[key]
+  if (own) {
+    await own(detail)
+    return
+  }
+  switch (key) {
+    case '200':
+      await routes.paid()
+      return
+    case '400':
+      routes.refused(detail)
+      return
+    case '401':
+      toSignedOut()
+      return
+    case '412':
+      pop()
+      showError(detail)
+      return
+    default:
+      routes.otherwise(detail)
+  }
+}
+
+/** The Apple Pay sheet as a purchase uses it. */
+export interface ApplePayPort {
+  canMakePayment(): Promise<boolean>
+  /** Asks for `amountYen` in JPY. */
+  makePayment(amountYen: number): Promise<ApplePayResult>
+}
+
+/** The platform's Apple Pay. */
+export function applePayOfPlatform(): ApplePayPort {
+  return { canMakePayment: () => ApplePayService.canMakePayment(), makePayment: (amountYen) => ApplePayService.makePayment(amountYen) }
+}
+
+/**
+ * The Apple Pay token for `amount` yen, or none: the device cannot pay (its bar is shown), the
+ * user closed the sheet, or the sheet failed (its bar is shown). Without an amount the device is
+ * told unable when `noAmount` is 'unavailable', and nothing happens when it is 'silent'.
+ */
+export async function applePayToken(
+  applePay: ApplePayPort,
+  amount: number | null | undefined,
+  noAmount: 'unavailable' | 'silent',
+): Promise<string | undefined> {
+  const missing = amount === undefined || amount === null
+  if ((missing && noAmount === 'unavailable') || !(await applePay.canMakePayment())) {
+    showError(APPLE_PAY_UNAVAILABLE)
+    return undefined
+  }
+  if (missing) return undefined
+  const result = await applePay.makePayment(amount)
+  if (result.kind === 'failed') {
+    showError(result.message || APPLE_PAY_FAILED)
+    return undefined
+  }
+  if (result.kind === 'none' || result.token === '') return undefined
+  return result.token
+}

@@ -1,0 +1,26 @@
+import type { RequestBody } from '@/networking/api-provider'
+import type { PaymentRespository } from '@/repository/payment-respository'
+import type { PostResponse } from '@/response/post-response'
+import { failureText, firstDetail, followRefusal, showError, statusOf } from '../../checkout-exits'
+
+/**
+ * Sends the tip `body` of a checkout's delivery step. Answers the tip the summary shows now (its
+ * whole yen, 0 for no number), or none when the call failed or was refused (its bar is shown, or
+ * the user is signed out or sent to the cart).
+ */
+export async function sendDonate(repository: PaymentRespository, body: RequestBody): Promise<number | undefined> {
+  let reply: PostResponse
+  try {
+    reply = await repository.donate(body)
+  } catch (error) {
+    showError(failureText(error))
+    return undefined
+  }
+  const status = statusOf(reply)
+  if (status !== 200) {
+    followRefusal(status, firstDetail(reply), false)
+    return undefined
+  }
+  const tip = Number.parseInt(String(body.donate ?? ''), 10)
+  return Number.isFinite(tip) ? tip : 0
+}

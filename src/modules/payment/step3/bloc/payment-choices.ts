@@ -1,0 +1,137 @@
+import { StateHolder } from '@/blocs/state-holder'
+import type { Card, PaymentMethod } from '@/models/payment-method-model'
+import type { PaymentMethodResponse } from '@/response/payment-method-response'
+import { chooseSavedCard } from '@/utils/saved-cards'
+import { failureText, showError } from '../../checkout-exits'
+
+export type CardChoice = 'useCard' | 'newCard'
+
+/** Never offered on Android. */
+export const APPLE_PAY_METHOD = '8'
+
+/** The methods a device offers: Android never offers the Apple Pay method. */
+export function offeredMethods(methods: readonly PaymentMethod[], platform: string): PaymentMethod[] {
+  return platform === 'android' ? methods.filter((m) => m.id !== APPLE_PAY_METHOD) : [...methods]
+}
+
+/** A holder with an error line on its page: none hides it. */
+export abstract class ErrorLineHolder extends StateHolder {
+  errorMessage: string | undefined
+
+  setErrorMessage(message: string | undefined): void {
+    this.errorMessage = message
+    this.notifyListeners()
+  }
+
+  clearErrorMessage(): void {
+    this.errorMessage = undefined
+    this.notifyListeners()
+  }
+}
+
+/**
+ * What every card page of a checkout holds: the offered methods, the saved cards, the user's
+ * choice of method, card and convenience store, and the page's error line. The holders of the
+ * cart checkout, the companion-app checkout, a won lottery's payment and a lottery application
+ * differ only in how they load and send these.
+ */
+export abstract class PaymentChoices extends ErrorLineHolder {
+  /** The last reply of the method list; none while a load is under way. */
+  paymentMethodResponse: PaymentMethodResponse | undefined
+  paymentMethods: PaymentMethod[] = []
+  cards: Card[] = []
+  currentCombinies = ''
+  currentPaymentMethod = ''
+  /** `CardSeq` of the chosen saved card. */
+  selectedCard: number | undefined
+  /** True: the saved-card view; false: the new-card form; none: neither yet. */
+  useCardExist: boolean | undefined
+  /** Where the card choice starts. */
+  currentUseCardExist: CardChoice = 'useCard'
+  override errorMessage: string | undefined = ''
+
+  /**
+   * Asks for the method list: none while the call runs; a failed call shows its error bar and
+   * leaves an empty reply (the page keeps its loading indicator, the next visit tries again).
+   * Answers the reply, or none when the call failed.
+   */
+  protected async loadMethods(fetch: () => Promise<PaymentMethodResponse>): Promise<PaymentMethodResponse | undefined> {
+    this.paymentMethodResponse = undefined
+    let reply: PaymentMethodResponse
+    try {
+      reply = await fetch()
+    } catch (error) {
+      showError(failureText(error))
+      this.paymentMethodResponse = {}
+      this.notifyListeners()
+      return undefined
+    }
+    this.paymentMethodResponse = reply
+    return reply
+  }
+
+  /** The methods of a list answered 200 that this device offers, and the choices settled from them. */
+  protected settleMethods(methods: readonly PaymentMethod[], platform: string): void {
+    this.paymentMethods = offeredMethods(methods, platform)
+    this.keepOfferedMethod()
+    for (const method of this.paymentMethods) {
+      this.takeFirstConbini(method)
+      const cards = method.attributes?.cards
+      if (cards) this.takeCards(cards.data ?? [], cards.card_select)
+    }
+    this.notifyListeners()
+  }
+
+  /** The chosen method stays while it is still offered; otherwise the first offered one (`whenNone` when none is). */
+  protected keepOfferedMethod(whenNone: string = this.currentPaymentMethod): void {
+    if (this.paymentMethods.some((m) => m.id === this.currentPaymentMethod)) return
+    this.currentPaymentMethod = this.paymentMethods[0]?.id ?? whenNone
+  }
+
+  /** The first convenience store of the methods that list them. */
+  protected takeFirstConbini(method: PaymentMethod): void {
+    const conbinies = method.attributes?.conbinies
+    if (conbinies) this.currentCombinies = conbinies.data?.[0]?.attributes?.conbini_code ?? ''
+  }
+
+  /**
+   * The saved cards on offer: with none, the new-card form; with some, the saved-card view and
+   * the card to preselect (the one chosen before, else the server's `card_select`).
+   */
+  protected takeCards(cards: Card[], cardSelect: string | undefined): void {
+    this.cards = cards
+    if (cards.length === 0) {
+      this.useCardExist = false
+      this.currentUseCardExist = 'newCard'
+    } else {
+      this.useCardExist = true
+      this.currentUseCardExist = 'useCard'
+      this.selectedCard = chooseSavedCard(cards, this.selectedCard, cardSelect)
+    }
+  }
+
+  setCurrentPaymentMethod(id: string): void {
+    this.currentPaymentMethod = id
+    this.notifyListeners()
+  }
+
+  setCurrentCombinies(code: string): void {
+    this.currentCombinies = code
+    this.notifyListeners()
+  }
+
+  setSelectedCard(seq: number | undefined): void {
+    this.selectedCard = seq
+    this.notifyListeners()
+  }
+
+  setUseCardExist(value: boolean | undefined): void {
+    this.useCardExist = value
+    this.notifyListeners()
+  }
+
+  setCurrentUseCardExist(value: CardChoice): void {
+    this.currentUseCardExist = value
+    this.notifyListeners()
+  }
+}
