@@ -83,7 +83,7 @@ test.describe('a request that never answers, on a build with a short time-out', 
     await expect.poll(() => sent.length, { timeout: 15_000 }).toBe(1)
     await home(page).waitFor({ timeout: SHORT_TIMEOUT_MS + 5_000 })
     const took = Date.now() - sent[0]
-    expect(build.replaced()).toEqual(['apiTimeoutMs'])
+    await expect.poll(() => build.replaced()).toEqual(['apiTimeoutMs'])
     // The time-out, then the splash page's one second.
     expect(took).toBeGreaterThanOrEqual(SHORT_TIMEOUT_MS + 1_000 - 300)
     expect(took).toBeLessThan(SHORT_TIMEOUT_MS + 1_000 + 2_000)
@@ -100,7 +100,7 @@ test.describe('a request that never answers, on a build with a short time-out', 
     await standin.script({ method: 'POST', path: v1('/auth/sign_in'), delay: 60_000, body: { status: 200 }, times: 1 })
     await page.goto('/')
     await expect(home(page)).toBeVisible()
-    expect(build.replaced()).toEqual(['apiTimeoutMs'])
+    await expect.poll(() => build.replaced()).toEqual(['apiTimeoutMs'])
     await page.getByTestId('tab-cart').click()
     const sheet = page.getByTestId('login-sheet')
     await expect(sheet).toBeVisible()

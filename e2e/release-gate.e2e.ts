@@ -16,7 +16,7 @@ test('a build for a real API has no test entry points and no development pages',
   // The app itself started: its splash page asks its own API for the accepted versions.
   await expect(page.getByTestId('splash-screen')).toBeVisible()
   await expect.poll(() => asked).toContain(`${REAL_API}/api/v1/app_versions`)
-  expect(build.replaced()).toEqual(['apiUrl', 'apiUrlV2'])
+  await expect.poll(() => build.replaced()).toEqual(['apiUrl', 'apiUrlV2'])
   await expect(page.getByTestId('dev-forms')).toHaveCount(0)
   expect(await page.evaluate(() => typeof (window as { __korvaneTest?: unknown }).__korvaneTest)).toBe('undefined')
   // It spoke to that address only, never to the stand-in's API.
