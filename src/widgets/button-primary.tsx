@@ -105,3 +105,19 @@ const s = StyleSheet.create({
   linkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   linkText: { flex: 1, alignItems: 'center' },
 })
+
+/** The primary-coloured button that sends a page's form ("更新", "送信する" …). */
+export function ButtonSubmit({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
+  return (
+    <ButtonPrimary
+      text={text}
+      backgroundColor={colors.primary}
+      borderColor={colors.primary}
+      textColor={colors.white}
+      fontSize={14}
+      fontWeight="600"
+      onPress={onPress}
+      testID={testID}
+    />
+  )
+}

@@ -10,7 +10,7 @@ import { ValidatorCustom } from '@/utils/validator'
 import { ZipcodeService } from '@/utils/zipcode-service'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { ButtonPrimary } from '@/widgets/button-primary'
+import { ButtonSubmit } from '@/widgets/button-primary'
 import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
 import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
@@ -397,16 +397,7 @@ export function AccountInfo() {
         />
         <Text style={[textStyles.textBase, s.checkAgain]}>{t.checkAgain}</Text>
         <View style={s.button}>
-          <ButtonPrimary
-            text={t.update}
-            backgroundColor={colors.primary}
-            borderColor={colors.primary}
-            textColor={colors.white}
-            fontSize={14}
-            fontWeight="600"
-            onPress={() => void submit()}
-            testID="account-submit"
-          />
+          <ButtonSubmit text={t.update} onPress={() => void submit()} testID="account-submit" />
         </View>
       </View>
     </FormProvider>

@@ -9,7 +9,7 @@ import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { ButtonPrimary } from '@/widgets/button-primary'
+import { ButtonSubmit } from '@/widgets/button-primary'
 import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
@@ -125,16 +125,7 @@ export function ContactScreen() {
             </Text>
           </Text>
           <View style={s.button}>
-            <ButtonPrimary
-              text={t.send}
-              backgroundColor={colors.primary}
-              borderColor={colors.primary}
-              textColor={colors.white}
-              fontSize={14}
-              fontWeight="600"
-              onPress={() => void submit()}
-              testID="contact-submit"
-            />
+            <ButtonSubmit text={t.send} onPress={() => void submit()} testID="contact-submit" />
           </View>
         </ScrollView>
       }

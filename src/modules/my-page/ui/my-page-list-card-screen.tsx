@@ -12,7 +12,7 @@ import { createCardTokens, publicKeyPem } from '@/utils/card-token'
 import { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { ButtonPrimary } from '@/widgets/button-primary'
+import { ButtonPrimary, ButtonSubmit } from '@/widgets/button-primary'
 import { useAttachFormKey } from '@/widgets/form/form-key'
 import { flattenFormValues, useFormCustom } from '@/widgets/form/form-values'
 import { Loading } from '@/widgets/loading'
@@ -158,16 +158,7 @@ export function MyPageListCardScreen() {
         <View style={s.gap} />
         <Policy3DS isRegistration />
         <View style={s.button}>
-          <ButtonPrimary
-            text={t.update}
-            backgroundColor={colors.primary}
-            borderColor={colors.primary}
-            textColor={colors.white}
-            fontSize={14}
-            fontWeight="600"
-            onPress={() => void submit()}
-            testID="my-card-submit"
-          />
+          <ButtonSubmit text={t.update} onPress={() => void submit()} testID="my-card-submit" />
         </View>
       </ScrollView>
     )
