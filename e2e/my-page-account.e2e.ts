@@ -1,19 +1,12 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import type { Page } from '@playwright/test'
 import forge from 'node-forge'
 import { expect, test, type LoggedRequest } from './fixtures'
+import { openMyPage } from './my-page-helpers'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
 const privateKey = forge.pki.privateKeyFromPem(fs.readFileSync(path.join(__dirname, '../standin/keys/test-private.pem'), 'utf8'))
-
-async function openMyPage(page: Page) {
-  await page.goto('/')
-  await expect(page.getByTestId('home-screen')).toBeVisible()
-  await page.getByTestId('tab-my-page').click()
-  await expect(page.getByTestId('my-page-screen')).toBeVisible()
-}
 
 /** Decrypts the gateway request's card data with the stand-in's private key. */
 function decrypted(request: LoggedRequest): string {

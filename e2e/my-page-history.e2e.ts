@@ -1,36 +1,9 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { openedWindows, openMyPage, recordOpenedWindows, scrollToEnd } from './my-page-helpers'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
-
-async function openMyPage(page: Page) {
-  await page.goto('/')
-  await expect(page.getByTestId('home-screen')).toBeVisible()
-  await page.getByTestId('tab-my-page').click()
-  await expect(page.getByTestId('my-page-screen')).toBeVisible()
-}
-
-/** Scrolls a list of the web build to its end, as a finger would. */
-async function scrollToEnd(list: Locator) {
-  await list.evaluate((el) => {
-    const box = [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible') ?? el
-    box.scrollTop = box.scrollHeight
-    box.dispatchEvent(new Event('scroll'))
-  })
-}
-
-/** Records the addresses the app hands to the browser. */
-async function recordOpenedWindows(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] }
-    w.__opened = []
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url))
-      return null
-    }) as typeof window.open
-  })
-}
 
 test.describe('comment history', () => {
   test('pages by ten as the list is scrolled; after a second page a deletion removes just that block', async ({ page, signedIn, standin, request }) => {
@@ -99,7 +72,7 @@ test.describe('talk events', () => {
     await expect(sheet.getByTestId('talk-2')).toContainText('購入数: 0')
     await expect(sheet.getByTestId('talk-launch-2')).toHaveAttribute('aria-disabled', 'true')
     await sheet.getByTestId('talk-launch-1').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['market://details?id=com.harrowby.quillchat'])
+    await expect.poll(() => openedWindows(page)).toEqual(['market://details?id=com.harrowby.quillchat'])
     const [asked] = await standin.requests({ method: 'GET', path: v2('/talk/user_talk_results') })
     expect(asked.query).toMatchObject({ page: '1', per_page: '10' })
   })

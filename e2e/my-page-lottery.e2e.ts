@@ -1,14 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { openMyPage } from './my-page-helpers'
 
 const v2 = (p: string) => `/api/v2${p}`
-
-async function openMyPage(page: Page) {
-  await page.goto('/')
-  await expect(page.getByTestId('home-screen')).toBeVisible()
-  await page.getByTestId('tab-my-page').click()
-  await expect(page.getByTestId('my-page-screen')).toBeVisible()
-}
 
 /** The title and value texts of each row of the tables inside `scope`. */
 async function tableRows(scope: Locator): Promise<string[]> {

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { scrollToEnd } from './my-page-helpers'
 
 const v1 = (path: string) => `/api/v1${path}`
 const v2 = (path: string) => `/api/v2${path}`
@@ -15,14 +16,6 @@ async function openHistory(page: Page) {
   await page.getByTestId('tab-my-page').click()
   await page.getByTestId('button-order').click()
   await expect(page.getByTestId('history-my-page-screen')).toBeVisible()
-}
-
-async function scrollToEnd(list: Locator) {
-  await list.evaluate((el) => {
-    const box = [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible') ?? el
-    box.scrollTop = box.scrollHeight
-    box.dispatchEvent(new Event('scroll'))
-  })
 }
 
 const orderCards = (page: Page) => page.getByTestId('history-list').locator('[data-testid^="history-order-"]')

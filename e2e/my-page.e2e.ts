@@ -1,37 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { openMyPage, openedWindows, recordOpenedWindows, scrollToEnd } from './my-page-helpers'
 
 const v1 = (path: string) => `/api/v1${path}`
 const v2 = (path: string) => `/api/v2${path}`
-
-/** Records the addresses the app hands to the browser (the support pages open in new windows). */
-async function recordOpenedWindows(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] }
-    w.__opened = []
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url))
-      return null
-    }) as typeof window.open
-  })
-}
-const openedWindows = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
-
-async function openMyPage(page: Page) {
-  await page.goto('/')
-  await expect(page.getByTestId('home-screen')).toBeVisible()
-  await page.getByTestId('tab-my-page').click()
-  await expect(page.getByTestId('my-page-screen')).toBeVisible()
-}
-
-/** Scrolls a list of the web build to its end, as a finger would. */
-async function scrollToEnd(list: Locator) {
-  await list.evaluate((el) => {
-    const box = [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible') ?? el
-    box.scrollTop = box.scrollHeight
-    box.dispatchEvent(new Event('scroll'))
-  })
-}
 
 const rowBackground = (row: Locator) => row.evaluate((el) => getComputedStyle(el).backgroundColor)
 const UNREAD = 'rgb(232, 255, 241)'
