@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { typedExpiry } from './card-expiry'
 import { expect, test, type Standin } from './fixtures'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -148,7 +149,8 @@ test.describe('the companion-app checkout', () => {
     await expectStep(page, 2, 'step3')
     await page.getByTestId('creditFocus-newCard').click()
     await page.getByTestId('card_number').fill('4242424242424242')
-    await page.getByTestId('expiration_date').fill('12/30')
+    await page.getByTestId('expiration_date').click()
+    await page.getByTestId('expiration_date').pressSequentially(typedExpiry().replace('/', ''))
     await page.getByTestId('card_holder').fill('MIYU ASAHINA')
     await page.getByTestId('security_code').fill('123')
     await page.getByTestId('step3-submit').click()

@@ -272,7 +272,11 @@ test.describe('combined shipping', () => {
     await expect(cards(sheet)).toHaveCount(5)
     // Away from the end and back, as a finger would.
     await rows.evaluate((el) => {
-      for (const box of [el, ...Array.from(el.querySelectorAll('*'))]) if (box.scrollTop > 0) ((box.scrollTop = 0), box.dispatchEvent(new Event('scroll')))
+      for (const box of [el, ...Array.from(el.querySelectorAll('*'))]) {
+        if (box.scrollTop === 0) continue
+        box.scrollTop = 0
+        box.dispatchEvent(new Event('scroll'))
+      }
     })
     await scrollToEnd(rows)
     await expect(cards(sheet)).toHaveCount(7)
