@@ -169,16 +169,24 @@ test.describe('cart lines', () => {
     signedIn,
   }) => {
     const headers = await signedIn()
-    // Project 13's 3,500 yen plan: three per person.
-    const cart = await addToCart(request, headers, [13, 10038, 1])
-    const order = cart.data[0]
+    // A group order first (projects 13 and 14, three pieces), so that the normal order's block
+    // is the second order but the third row. Project 13's 3,500 yen plan: three per person.
+    const cart = await addToCart(request, headers, [49, 289, 1], [49, 10146, 2], [13, 10038, 1])
+    const [group, order] = cart.data as Json[]
+    const groupLines = (group.attributes.items as Json[]).map((i) => i.id as string)
     const id = order.attributes.items[0].id as string
     await openCart(page)
-    await expect(page.getByTestId('tab-mark-cart')).toHaveText('1')
+    await expect(page.getByTestId('tab-mark-cart')).toHaveText('4')
+    const groupUntouched = async () => {
+      await expect(page.getByTestId(`cart-subtotal-${group.id}-13`)).toHaveText('1,000')
+      await expect(page.getByTestId(`cart-subtotal-${group.id}-14`)).toHaveText('7,000')
+      for (const l of groupLines) await expect(page.getByTestId(`cart-line-${l}-quantity-error`)).toHaveText('')
+    }
+    await expect(page.getByTestId(`cart-subtotal-${order.id}`)).toHaveText('3,500')
 
     await standin.clearRequests()
     const picked = await pickQuantity(page, id, 2)
-    await expect(page.getByTestId('tab-mark-cart')).toHaveText('2')
+    await expect(page.getByTestId('tab-mark-cart')).toHaveText('5')
     const first = await standin.requests({ method: 'PATCH', path: `${V2}/cart/item` })
     expect(first.map((r) => r.body)).toEqual([{ order_id: order.id, quantity: '2', id, variant_id: 10038 }])
     // Sent as soon as the choice is made (the old wait was 500 ms).
@@ -186,27 +194,30 @@ test.describe('cart lines', () => {
     await expect(page.getByTestId(`cart-subtotal-${order.id}`)).toHaveText('7,000')
 
     await pickQuantity(page, id, 3)
-    await expect(page.getByTestId('tab-mark-cart')).toHaveText('3')
+    await expect(page.getByTestId('tab-mark-cart')).toHaveText('6')
     await expect(page.getByTestId(`cart-subtotal-${order.id}`)).toHaveText('10,500')
+    await groupUntouched()
 
     await pickQuantity(page, id, 4)
     await expect(page.getByTestId(`cart-line-${id}-quantity-error`)).toHaveText('この商品はお一人様3個までです。')
     await expect(page.getByTestId(`cart-line-${id}-quantity-text`)).toHaveText('個数： 4')
-    await expect(page.getByTestId('tab-mark-cart')).toHaveText('3')
+    await expect(page.getByTestId('tab-mark-cart')).toHaveText('6')
+    await groupUntouched()
     expect(await sent(standin, 'PATCH', `${V2}/cart/item`)).toHaveLength(3)
 
     // Back to what the server holds: the error goes and the count is the server's.
     await pickQuantity(page, id, 3)
     await expect(page.getByTestId(`cart-line-${id}-quantity-error`)).toHaveText('')
-    await expect(page.getByTestId('tab-mark-cart')).toHaveText('3')
+    await expect(page.getByTestId('tab-mark-cart')).toHaveText('6')
 
     // Picking the quantity the line shows sends nothing.
     await pickQuantity(page, id, 3)
     await page.getByTestId(`cart-line-${id}-delete`).click()
     await expect(page.getByTestId('dialog-message')).toHaveText('カートからアイテムを削除します。よろしいですか？')
     await page.getByTestId('dialog-accept').click()
-    await expect(page.getByTestId('cart-empty')).toContainText('カートは空です。')
-    await expect(page.getByTestId('tab-mark-cart')).toHaveCount(0)
+    await expect(line(page, id)).toHaveCount(0)
+    await expect(page.getByTestId('tab-mark-cart')).toHaveText('3')
+    await groupUntouched()
     expect(await sent(standin, 'PATCH', `${V2}/cart/item`)).toHaveLength(4)
     const deletes = await standin.requests({ method: 'DELETE', path: `${V2}/cart/item/${id}` })
     expect(deletes.map((r) => r.query)).toEqual([{ order_id: order.id }])

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { typedExpiry } from './card-expiry'
 import { expect, test, type Standin } from './fixtures'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -85,6 +86,28 @@ test.describe('the companion-app checkout', () => {
     expect(Object.keys(body).filter((k) => k.includes('ship_address'))).toEqual([])
   })
 
+  test('the delivery step charges the home delivery an item is left with when its per-unit option has no price', async ({ page, request, signedIn, standin }) => {
+    const headers = await signedIn()
+    const orderId = await quonOrder(request, headers)
+    const reply = (await (await request.get(v1('/checkout/delivery'), { headers, params: { order_id: orderId } })).json()) as {
+      data: { attributes: { items: { data: { attributes: Json }[] } } & Json }
+    }
+    const a = reply.data.attributes
+    const [line] = a.items.data
+    line.attributes.delivery_options = [
+      { id: 12, name: 'ネコポス', postage_type: 3 },
+      { id: 11, name: '宅配便', postage_type: 2, price: 800 },
+    ]
+    line.attributes.postage_id = 11
+    await standin.script({ method: 'GET', path: v1('/checkout/delivery'), body: { ...reply, data: { ...reply.data, attributes: { ...a, area_fee: 500, store_postage_free_price: null } } } })
+    await proceedFromCart(page, orderId)
+    await page.getByTestId('step1-submit').click()
+    await expectStep(page, 1, 'step2-quon')
+    const amount = (label: string) => page.getByTestId('money-row').filter({ hasText: label }).getByTestId('money-amount')
+    await expect(amount('送料：')).toHaveText('800')
+    await expect(amount('地方別追加料金：')).toHaveText('500')
+  })
+
   test('a first-time user finds an empty ID field; the ID goes as JSON, a refused one shows the server’s text under the field', async ({
     page,
     request,
@@ -126,7 +149,8 @@ test.describe('the companion-app checkout', () => {
     await expectStep(page, 2, 'step3')
     await page.getByTestId('creditFocus-newCard').click()
     await page.getByTestId('card_number').fill('4242424242424242')
-    await page.getByTestId('expiration_date').fill('12/30')
+    await page.getByTestId('expiration_date').click()
+    await page.getByTestId('expiration_date').pressSequentially(typedExpiry().replace('/', ''))
     await page.getByTestId('card_holder').fill('MIYU ASAHINA')
     await page.getByTestId('security_code').fill('123')
     await page.getByTestId('step3-submit').click()

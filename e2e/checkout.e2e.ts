@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { Page } from '@playwright/test'
 import forge from 'node-forge'
+import { midMonthClock, typedExpiry } from './card-expiry'
 import { expect, test, type LoggedRequest, type Standin } from './fixtures'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -346,7 +347,9 @@ function decrypted(request: LoggedRequest): string {
 async function fillNewCard(page: Page, card: { number?: string; expiry?: string; holder?: string; code?: string }) {
   await page.getByTestId('creditFocus-newCard').click()
   await field(page, 'card_number').fill(card.number ?? '4111111111111111')
-  await field(page, 'expiration_date').fill(card.expiry ?? '12/30')
+  // Typed as a person types it: the form puts in the "/".
+  await field(page, 'expiration_date').click()
+  await field(page, 'expiration_date').pressSequentially((card.expiry ?? typedExpiry()).replace('/', ''))
   await field(page, 'card_holder').fill(card.holder ?? 'TARO YAMADA')
   await field(page, 'security_code').fill(card.code ?? '123')
 }
@@ -356,14 +359,15 @@ test.describe('the payment-method step', () => {
     page,
     signedIn,
   }) => {
-    await openCheckout(page, signedIn)
+    const { headers } = await openCheckout(page, signedIn)
+    const saved = ((await (await page.request.get(v2('/account/cards'), { headers })).json()) as { cards: { Expire: string }[] }).cards[0].Expire
     await toPaymentStep(page)
     await expect(page.getByTestId('payment_method_id').getByRole('radio')).toHaveText(['クレジットカード', 'コンビニ決済', '銀行振込', 'Apple Pay', '楽天ペイ'])
     await expect(page.getByTestId('payment_method_id-1')).toHaveAttribute('aria-checked', 'true')
     await expect(page.getByTestId('creditFocus-useCard')).toHaveAttribute('aria-checked', 'true')
     await expect(page.getByTestId('saved-card-select-0')).toHaveAttribute('aria-checked', 'true')
     await expect(page.getByTestId('saved-card-0')).toContainText('*1111')
-    await expect(page.getByTestId('saved-card-0')).toContainText('12/29')
+    await expect(page.getByTestId('saved-card-0')).toContainText(`${saved.slice(2)}/${saved.slice(0, 2)}`)
     await expect(page.getByTestId('saved-card-0').getByTestId('card-expired')).toHaveCount(0)
     await expect(page.getByTestId('saved-card-1').getByTestId('card-expired')).toHaveText('有効期限切れ')
     await expect(page.getByTestId('policy-3ds')).toContainText('Credit cards not supporting 3D Security cannot be used.')
@@ -378,7 +382,8 @@ test.describe('the payment-method step', () => {
     const { orderId } = await openCheckout(page, signedIn)
     await toPaymentStep(page)
     await standin.clearRequests()
-    await fillNewCard(page, { number: '4111111111111111', expiry: '05/27', holder: 'TARO YAMADA', code: '123' })
+    const expiry = typedExpiry()
+    await fillNewCard(page, { number: '4111111111111111', expiry, holder: 'TARO YAMADA', code: '123' })
     const tokenAnswer = page.waitForResponse((r) => r.url().endsWith('/gateway/token'))
     await page.getByTestId('step3-submit').click()
     const { tokenList } = (await (await tokenAnswer).json()) as { tokenList: string[] }
@@ -386,7 +391,7 @@ test.describe('the payment-method step', () => {
 
     const [gateway] = await tokenPosts(standin)
     expect(decrypted(gateway)).toBe(
-      '{"card":{"cardNumber":"4111111111111111","cardholderName":"TARO YAMADA","expiryMonth":"05","expiryYear":"27","securityCode":"123"}}',
+      `{"card":{"cardNumber":"4111111111111111","cardholderName":"TARO YAMADA","expiryMonth":"${expiry.slice(0, 2)}","expiryYear":"${expiry.slice(3)}","securityCode":"123"}}`,
     )
     expect(gateway.body).toMatchObject({ encryptionParameters: { type: 'UNIQUE_PK', apiKey: 'placeholder-gateway-api-key' }, createCount: '2' })
     expect(Object.keys(gateway.headers).filter((h) => ['access-token', 'uid', 'client'].includes(h))).toEqual([])
@@ -398,16 +403,15 @@ test.describe('the payment-method step', () => {
     for (const r of await apiRequests(standin)) {
       const seen = JSON.stringify([r.query, r.headers, r.body])
       expect(seen).not.toContain('4111111111111111')
-      expect(seen).not.toContain('05/27')
+      expect(seen).not.toContain(expiry)
       expect(seen).not.toContain('TARO YAMADA')
     }
   })
 
   test('a card valid through this month is taken', async ({ page, signedIn, standin }) => {
+    const thisMonth = typedExpiry(0, await midMonthClock(page))
     await openCheckout(page, signedIn)
     await toPaymentStep(page)
-    const now = new Date(Date.now() + 9 * 3600_000)
-    const thisMonth = `${String(now.getUTCMonth() + 1).padStart(2, '0')}/${String(now.getUTCFullYear() % 100).padStart(2, '0')}`
     await fillNewCard(page, { expiry: thisMonth })
     await page.getByTestId('step3-submit').click()
     await expectStep(page, 3)

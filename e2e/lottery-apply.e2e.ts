@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { savedExpiry, typedExpiry } from './card-expiry'
 import { expect, test, type Standin } from './fixtures'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -273,7 +274,7 @@ test.describe('the lottery application', () => {
       DefaultFlag: '0',
       CardName: 'VISA',
       CardNo: number,
-      Expire: '3012',
+      Expire: savedExpiry(),
       HolderName: 'TARO YAMADA',
       DeleteFlag: '0',
     })
@@ -309,7 +310,8 @@ test.describe('the lottery application', () => {
     await page.getByTestId('creditFocus-newCard').click()
     await page.getByTestId('card_number').pressSequentially('4a980-12 1234567890')
     await expect(page.getByTestId('card_number')).toHaveValue('4980121234567890')
-    await page.getByTestId('expiration_date').fill('12/30')
+    await page.getByTestId('expiration_date').click()
+    await page.getByTestId('expiration_date').pressSequentially(typedExpiry().replace('/', ''))
     await page.getByTestId('card_holder').fill('TARO YAMADA')
     await page.getByTestId('security_code').fill('123')
     await page.getByTestId('apply-step2-submit').click()

@@ -134,14 +134,28 @@ test.describe('audio player', () => {
   })
 
   test('plays, mutes and unmutes, and pauses when the page goes to the background', async ({ page }) => {
+    // Keeps the audio elements the page makes, to read the player's volume.
+    await page.addInitScript(() => {
+      const made: HTMLAudioElement[] = []
+      const Original = window.Audio
+      ;(window as unknown as { __audio: HTMLAudioElement[] }).__audio = made
+      window.Audio = function (src?: string) {
+        const audio = new Original(src)
+        made.push(audio)
+        return audio
+      } as unknown as typeof Audio
+    })
+    const volume = () => page.evaluate(() => (window as unknown as { __audio: HTMLAudioElement[] }).__audio.at(-1)?.volume)
     await openMediaPage(page, { audio: '/files/media/tone.wav', audioName: 'tone.wav' })
     await expect(page.getByTestId('custom-audio-bar-total')).toHaveText('0:08')
     await page.getByTestId('custom-audio-play').click()
     await expect(page.getByTestId('custom-audio-pause')).toBeVisible()
     await page.getByRole('button', { name: '消音', exact: true }).click()
     await expect(page.getByRole('button', { name: '消音を解除' })).toBeVisible()
+    expect(await volume()).toBe(0)
     await page.getByRole('button', { name: '消音を解除' }).click()
     await expect(page.getByRole('button', { name: '消音', exact: true })).toBeVisible()
+    expect(await volume()).toBe(1)
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
       document.dispatchEvent(new Event('visibilitychange'))

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import forge from 'node-forge'
+import { midMonthClock, savedExpiry, typedExpiry } from './card-expiry'
 import { expect, test, type LoggedRequest } from './fixtures'
 import { openMyPage } from './my-page-helpers'
 
@@ -265,9 +266,10 @@ test.describe('favourite artists', () => {
 })
 
 test.describe('saved cards', () => {
+  /** A new card's expiry, good for some years yet. */
+  const expiry = typedExpiry()
   test('lists the cards; a card expiring this month is still valid', async ({ page, signedIn, standin }) => {
-    const now = new Date(Date.now() + 9 * 3600_000)
-    const thisMonth = `${String(now.getUTCFullYear() % 100).padStart(2, '0')}${String(now.getUTCMonth() + 1).padStart(2, '0')}`
+    const thisMonth = savedExpiry(0, await midMonthClock(page))
     await standin.script({
       method: 'GET',
       path: v2('/account/cards'),
@@ -297,7 +299,8 @@ test.describe('saved cards', () => {
     const sheet = page.getByTestId('my-page-cards')
     await expect(sheet.getByTestId('my-card-0')).toBeVisible()
     await sheet.getByTestId('card_number').fill('4111111111111111')
-    await sheet.getByTestId('expiration_date').fill('05/30')
+    await sheet.getByTestId('expiration_date').click()
+    await sheet.getByTestId('expiration_date').pressSequentially(expiry.replace('/', ''))
     await sheet.getByTestId('card_holder').fill('TARO YAMADA')
     await sheet.getByTestId('security_code').fill('123')
     const tokenAnswer = page.waitForResponse((r) => r.url().endsWith('/gateway/token'))
@@ -307,7 +310,9 @@ test.describe('saved cards', () => {
 
     await expect.poll(async () => (await standin.requests({ method: 'POST', path: v2('/account/trade_card') })).length).toBe(1)
     const [gateway] = await standin.requests({ method: 'POST', path: '/gateway/token' })
-    expect(decrypted(gateway)).toBe('{"card":{"cardNumber":"4111111111111111","cardholderName":"TARO YAMADA","expiryMonth":"05","expiryYear":"30","securityCode":"123"}}')
+    expect(decrypted(gateway)).toBe(
+      `{"card":{"cardNumber":"4111111111111111","cardholderName":"TARO YAMADA","expiryMonth":"${expiry.slice(0, 2)}","expiryYear":"${expiry.slice(3)}","securityCode":"123"}}`,
+    )
     expect(gateway.body).toMatchObject({ createCount: '2' })
     const [trade] = await standin.requests({ method: 'POST', path: v2('/account/trade_card') })
     // Only the second token is registered; the first is never sent.
@@ -331,7 +336,8 @@ test.describe('saved cards', () => {
     await page.getByTestId('my-page-row-cards').click()
     const sheet = page.getByTestId('my-page-cards')
     await sheet.getByTestId('card_number').fill('5555555555554444')
-    await sheet.getByTestId('expiration_date').fill('05/30')
+    await sheet.getByTestId('expiration_date').click()
+    await sheet.getByTestId('expiration_date').pressSequentially(expiry.replace('/', ''))
     await sheet.getByTestId('card_holder').fill('TARO YAMADA')
     await sheet.getByTestId('security_code').fill('123')
     await sheet.getByTestId('my-card-submit').click()
@@ -367,7 +373,8 @@ test.describe('saved cards', () => {
     await page.getByTestId('my-page-row-cards').click()
     const sheet = page.getByTestId('my-page-cards')
     await sheet.getByTestId('card_number').fill('4111111111111111')
-    await sheet.getByTestId('expiration_date').fill('05/30')
+    await sheet.getByTestId('expiration_date').click()
+    await sheet.getByTestId('expiration_date').pressSequentially(expiry.replace('/', ''))
     await sheet.getByTestId('card_holder').fill('TARO YAMADA')
     await sheet.getByTestId('security_code').fill('123')
     await sheet.getByTestId('my-card-submit').click()

@@ -257,6 +257,32 @@ test.describe('combined shipping', () => {
     expect(asked).toEqual(['1', '2'])
   })
 
+  test('a next page that never came is asked for again when the list ends once more', async ({ page, signedIn }) => {
+    await signedIn(REPEATER)
+    const list = (url: URL) => url.pathname === v2('/account')
+    const sent: string[] = []
+    page.on('request', (r) => void (list(new URL(r.url())) && sent.push(new URL(r.url()).searchParams.get('page') ?? '')))
+    // Page 2's connection drops twice: as it is sent and as the client sends it again.
+    await page.route((url) => list(url) && url.searchParams.get('page') === '2', (route) => route.abort('connectionreset'), { times: 2 })
+    const sheet = await openList(page)
+    const rows = sheet.getByTestId('ship-group-list')
+    await expect(cards(sheet)).toHaveCount(5)
+    await scrollToEnd(rows)
+    await expect(page.getByTestId('flushbar-error')).toContainText('おまとめ配送情報を読み込めませんでした。')
+    await expect(cards(sheet)).toHaveCount(5)
+    // Away from the end and back, as a finger would.
+    await rows.evaluate((el) => {
+      for (const box of [el, ...Array.from(el.querySelectorAll('*'))]) {
+        if (box.scrollTop === 0) continue
+        box.scrollTop = 0
+        box.dispatchEvent(new Event('scroll'))
+      }
+    })
+    await scrollToEnd(rows)
+    await expect(cards(sheet)).toHaveCount(7)
+    expect(sent).toEqual(['1', '2', '2', '2'])
+  })
+
   test('a page without a total loads nothing more', async ({ page, standin, signedIn }) => {
     await signedIn(REPEATER)
     const five = Array.from({ length: 5 }, (_, i) => ({ id: String(17 + i), type: 'store', attributes: { name: `プロジェクト${i + 1}`, artist_name: 'アーティスト', project_type: 2, logo_url: '/files/images/project-1.png' } }))

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { openMyPage, openedWindows, recordOpenedWindows, scrollToEnd } from './my-page-helpers'
 
@@ -162,9 +162,21 @@ test.describe('notification settings', () => {
     const sheet = await openSettings(page)
     const admin = sheet.getByTestId('setting-admin_notification_flg').locator('input')
     await expect(admin).not.toBeChecked()
+    // The change is held on its way until the switch has been seen turned on.
+    let arrived: (route: Route) => void = () => undefined
+    const held = new Promise<Route>((resolve) => (arrived = resolve))
+    await page.route(
+      (url) => url.pathname === v2('/account/notification_settings'),
+      (route) => (route.request().method() === 'PATCH' ? arrived(route) : route.fallback()),
+    )
     await admin.click()
+    const patch = await held
+    await expect(admin).toBeChecked()
+    await patch.continue()
     await expect(page.getByText('通知設定を変更できませんでした。時間をおいてお試しください。')).toBeVisible()
     await expect(admin).not.toBeChecked()
+    const [sent] = await standin.requests({ method: 'PATCH', path: v2('/account/notification_settings') })
+    expect(sent.body).toEqual({ 'notification_settings[admin_notification_flg]': 'true' })
   })
 
   test('a failed load shows no switches and an error', async ({ page, standin, signedIn }) => {

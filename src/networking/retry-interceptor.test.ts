@@ -265,6 +265,25 @@ describe('time-out', () => {
     expect(server.requestsTo('/api/v1/items')).toHaveLength(2)
   })
 
+  it('without a time-out of its own a client waits as long as the build setting says', async () => {
+    server.script('get', '/api/v1/slow', never)
+    let outcome: unknown
+    await jest.isolateModulesAsync(async () => {
+      const { ENV_LISTS } = jest.requireActual<typeof import('@/core/config/env.generated')>('@/core/config/env.generated')
+      const digits = Array.from('300', (c) => c.charCodeAt(0))
+      jest.doMock('@/core/config/env.generated', () => ({ ENV_LISTS: { ...ENV_LISTS, apiTimeoutMs: [digits.map(() => 0), digits] } }))
+      const app = await import('./api-provider')
+      app.setApiBaseAddresses({ apiUrl: `${server.origin}/api/v1`, apiUrlV2: `${server.origin}/api/v2` })
+      const api = new app.ApiProvider({ log: null })
+      // Far short of the demo setting's 30 s: only the shortened setting ends the request in time.
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const deadline = new Promise((resolve) => (timer = setTimeout(() => resolve('no time-out within 3 s'), 3_000)))
+      outcome = await Promise.race([api.get('/slow').then(() => 'answered', (e: unknown) => e), deadline])
+      clearTimeout(timer)
+    })
+    expect(String(outcome)).toBe(timedOut)
+  })
+
   it('leaves an answer that comes in time alone', async () => {
     const { api } = setUp({ timeoutMs: 1_000 })
     server.script('get', '/api/v1/items', { until: new Promise((r) => setTimeout(r, 100)), body: { status: 200 } })

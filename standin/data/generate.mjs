@@ -301,7 +301,7 @@ const demoUser = {
   quon_id: '',
   billAddress,
   cards: [
-    { CardSeq: '0', DefaultFlag: '1', CardName: 'VISA', CardNo: '411111******1111', Expire: '2912', HolderName: 'TARO YAMADA', DeleteFlag: '0' },
+    { CardSeq: '0', DefaultFlag: '1', CardName: 'VISA', CardNo: '411111******1111', Expire: '+3', HolderName: 'TARO YAMADA', DeleteFlag: '0' },
     { CardSeq: '1', DefaultFlag: '0', CardName: 'JCB', CardNo: '353011******0000', Expire: '2403', HolderName: 'TARO YAMADA', DeleteFlag: '0' },
   ],
   orders: pastOrders,

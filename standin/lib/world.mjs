@@ -155,6 +155,17 @@ export function seq(api, name, start) {
 
 const defaultSettings = () => ({ project_notification_flg: true, artist_notification_flg: true, admin_notification_flg: false })
 
+/**
+ * A seeded saved card. Its expiry is "YYMM" as written, or "+N": December, N years after the
+ * current year in Japan, so that the demo's good cards never run out.
+ */
+function seedCard(card) {
+  const ahead = /^\+(\d+)$/.exec(card.Expire ?? '')
+  if (!ahead) return { ...card }
+  const year = new Date(Date.now() + 9 * 3600000).getUTCFullYear() + Number(ahead[1])
+  return { ...card, Expire: `${String(year % 100).padStart(2, '0')}12` }
+}
+
 /** The per-account data, created on first use (the demo account starts with its fixture). */
 export function userOf(api, account) {
   api.state.users ??= {}
@@ -167,7 +178,7 @@ export function userOf(api, account) {
     sex: seed?.sex ?? account.sex ?? '0',
     quonId: seed?.quon_id ?? '',
     bill: seed?.billAddress ? { id: 101, ...seed.billAddress } : null,
-    cards: seed?.cards ?? [],
+    cards: (seed?.cards ?? []).map(seedCard),
     cart: [],
     lotteryCart: [],
     orders: [],

@@ -140,6 +140,13 @@ describe('leading on', () => {
     return { push, asked }
   }
 
+  /** The three loads beside the version check have stored what they loaded, and what follows them has run. */
+  async function otherLoadsEnded() {
+    const ended = () => SingletonJisFont.tableJisFont['髙'] !== undefined && SingletonSnsSync.socialResponse !== undefined && SingletonKanjiCharacter.contains('漢')
+    while (!ended()) await new Promise((r) => setTimeout(r, 10))
+    await new Promise((r) => setImmediate(r))
+  }
+
   it('waits for the slowest load, then one second, then looks for the launch message', async () => {
     await standin().script({
       method: 'GET',
@@ -182,6 +189,9 @@ describe('leading on', () => {
     let waited = false
     let shown: () => void = () => undefined
     const dialogShown = new Promise<void>((resolve) => (shown = resolve))
+    SingletonJisFont.initial({})
+    SingletonSnsSync.initial(undefined)
+    SingletonKanjiCharacter.initial([])
     void runSplashStart(
       NavigationService.navigatorKey,
       createRegistry(),
@@ -189,8 +199,7 @@ describe('leading on', () => {
       parts({ push, appRelease: installed('1.0.2'), startTime: async () => void (waited = true) }),
     )
     await dialogShown
-    // Long enough for the other three loads to have ended.
-    await new Promise((r) => setTimeout(r, 200))
+    await otherLoadsEnded()
     expect(dialogs).toBe(1)
     expect(waited).toBe(false)
     expect(asked).toEqual([])

@@ -151,7 +151,9 @@ describe('paging', () => {
     await further
     expect(home.listProject[0]?.map((p) => p.attributes?.name).at(-1)).toBe('二ページ目の先頭')
     expect(home.listProject[0]).toHaveLength(16)
-    expect(home.listProject[2]?.every((p) => p.attributes?.category_id === 2)).toBe(true)
+    const categories = home.listProject[2]?.map((p) => p.attributes?.category_id) ?? []
+    expect(categories.length).toBeGreaterThan(0)
+    expect(new Set(categories)).toEqual(new Set([2]))
   })
 
   it('drops a page of an older query that arrives after the tab was loaded again', async () => {
@@ -163,7 +165,8 @@ describe('paging', () => {
     await further
     const names = home.listProject[0]?.map((p) => p.attributes?.name) ?? []
     expect(names).not.toContain('古い検索の続き')
-    expect(names.every((n) => n?.includes('月島'))).toBe(true)
+    expect(names.length).toBeGreaterThan(0)
+    expect(names.filter((n) => !n?.includes('月島'))).toEqual([])
     expect(home.listProjectResponse[0].total_count).toBe(names.length)
   })
 
@@ -174,7 +177,9 @@ describe('paging', () => {
     await waitForRequests(1)
     await searchKeyword(home, search, '星野')
     await first
-    expect(home.listProject[0]?.map((p) => p.attributes?.name).every((n) => n?.includes('星野'))).toBe(true)
+    const names = home.listProject[0]?.map((p) => p.attributes?.name) ?? []
+    expect(names.length).toBeGreaterThan(0)
+    expect(names.filter((n) => !n?.includes('星野'))).toEqual([])
     expect(home.isLoading).toBe(false)
   })
 

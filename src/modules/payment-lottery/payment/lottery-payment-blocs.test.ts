@@ -115,7 +115,8 @@ describe('the payment-method step of a won lottery’s payment', () => {
     await t.standin().script({ method: 'DELETE', path: `${V1}/lottery_payment/delete_card`, body: { status: '404' } })
     await t.standin().clearRequests()
     await bloc.removeLotteryCreditCard(WON, '0', registry)
-    await new Promise((r) => setTimeout(r, 50))
+    // A reload would have dropped the methods already, as it starts.
+    expect(bloc.paymentMethodResponse?.status).toBe(200)
     expect(bars).toEqual([CARD_NOT_FOUND])
     expect([...CARD_NOT_FOUND].filter((c) => c === '\u3099')).toHaveLength(2)
     expect((await t.standin().requests()).map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE ${V1}/lottery_payment/delete_card`])

@@ -12,7 +12,8 @@ import { donateTooHigh, parseDonate } from './parse-donate'
 
 type Line = {
   type: 'direct' | 'booking' | 'min_lot'
-  options: DeliveryOption[]
+  /** None: the item comes without an option list. */
+  options?: DeliveryOption[]
   /** The chosen option id (default: the first option). */
   chosen?: number
   price?: number
@@ -21,7 +22,7 @@ type Line = {
 }
 
 let nextId = 1
-const opt = (price: number, postage_type = 1, id = nextId++): DeliveryOption => ({ id, name: `便${id}`, postage_type, price })
+const opt = (price: number | undefined, postage_type = 1, id = nextId++): DeliveryOption => ({ id, name: `便${id}`, postage_type, price })
 
 function item(line: Line, id: number): ItemShipping {
   return {
@@ -32,7 +33,7 @@ function item(line: Line, id: number): ItemShipping {
       product_price: line.price ?? 1000,
       quantity: line.quantity ?? 1,
       postage_type: line.itemPostage ?? 1,
-      postage_id: line.chosen ?? line.options[0]?.id,
+      postage_id: line.chosen ?? line.options?.[0]?.id,
     },
   }
 }
@@ -89,6 +90,12 @@ describe('the charges of an order', () => {
       { shipping: 0, region: 0 },
     ],
     ['a per-unit option of 300 for 3 units with an area fee of 500 adds 900 and 1,500', { areaFee: 500, lines: [{ type: 'direct', options: [opt(300, 3)], quantity: 3 }] }, {}, { shipping: 900, region: 1500 }],
+    [
+      'companion app: a first per-unit option without a price leaves the item flat, so it pays its chosen home delivery',
+      { rules: QUON_FEE_RULES, areaFee: 500, lines: [{ type: 'direct', options: [opt(undefined, 3), opt(800, 2, 901)], chosen: 901, quantity: 2 }] },
+      {},
+      { shipping: 800, region: 500 },
+    ],
     [
       'the regional fee of a group of several items is charged once',
       { areaFee: 500, lines: [{ type: 'direct', options: [opt(600, 2)] }, { type: 'direct', options: [opt(800, 2)] }, { type: 'direct', options: [opt(400, 2)] }] },
@@ -181,26 +188,21 @@ describe('the charges of an order', () => {
   })
 
   describe('combined delivery of the order’s own parcels', () => {
-    it.each<[string, Line[], boolean]>([
-      ['two items of item postage type 1 offer it', [{ type: 'direct', options: [opt(1)] }, { type: 'booking', options: [opt(1)] }], false],
-      ['one such item does not', [{ type: 'direct', options: [opt(1)] }, { type: 'direct', options: [opt(1)], itemPostage: 0 }], true],
-      ['min-lot items are not counted', [{ type: 'direct', options: [opt(1)] }, { type: 'min_lot', options: [opt(1)] }], true],
-    ])('%s', (_what, lines, unavailable) => {
-      expect(load({ lines }).omatomeUnavailable).toBe(unavailable)
+    const postage2: Line = { type: 'direct', options: [opt(1)], itemPostage: 2 }
+    it.each<[string, Line[], FeeRules, boolean]>([
+      ['two items of item postage type 1 offer it', [{ type: 'direct', options: [opt(1)] }, { type: 'booking', options: [opt(1)] }], CART_FEE_RULES, false],
+      ['one such item does not', [{ type: 'direct', options: [opt(1)] }, { type: 'direct', options: [opt(1)], itemPostage: 0 }], CART_FEE_RULES, true],
+      ['min-lot items are not counted', [{ type: 'direct', options: [opt(1)] }, { type: 'min_lot', options: [opt(1)] }], CART_FEE_RULES, true],
+      ['the cart does not count items of item postage type 2', [postage2, postage2], CART_FEE_RULES, true],
+      ['the companion app counts the items of item postage type 2', [postage2, postage2], QUON_FEE_RULES, false],
+      ['… but not one without an option list', [postage2, { type: 'direct', itemPostage: 2 }], QUON_FEE_RULES, true],
+    ])('%s', (_what, lines, rules, unavailable) => {
+      expect(load({ lines, rules }).omatomeUnavailable).toBe(unavailable)
     })
   })
 })
 
 describe('the companion-app checkout’s differences', () => {
-  it('counts the items of item postage type 2 for combined delivery', () => {
-    const lines: Line[] = [
-      { type: 'direct', options: [opt(1)], itemPostage: 2 },
-      { type: 'direct', options: [opt(1)], itemPostage: 2 },
-    ]
-    expect(load({ lines, rules: QUON_FEE_RULES }).omatomeUnavailable).toBe(false)
-    expect(load({ lines, rules: CART_FEE_RULES }).omatomeUnavailable).toBe(true)
-  })
-
   it('skips a choice without a known option when it finds the dearest one', () => {
     const home = opt(0, 2)
     const base = load({ areaFee: 500, lines: [{ type: 'direct', options: [home] }, { type: 'booking', options: [opt(0, 2)] }, { type: 'booking', options: [opt(0)] }] })

@@ -98,11 +98,18 @@ describe('SpeedLotteryBloc lists', () => {
 
   it('loading the prizes empties the orders and the reverse, and clears the loading mark 300 ms after', async () => {
     const { registry, bloc } = setUp()
-    await bloc.fetchResultSpeedLotteries(registry, false, '13')
-    expect(bloc.speedLotteryOrders.length).toBeGreaterThan(0)
-    expect(bloc.isLoading).toBe(true)
-    await new Promise((r) => setTimeout(r, 350))
-    expect(bloc.isLoading).toBe(false)
+    // Only the holder's own timers are faked: the requests run on the real event loop.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] })
+    try {
+      await bloc.fetchResultSpeedLotteries(registry, false, '13')
+      expect(bloc.speedLotteryOrders.length).toBeGreaterThan(0)
+      jest.advanceTimersByTime(299)
+      expect(bloc.isLoading).toBe(true)
+      jest.advanceTimersByTime(1)
+      expect(bloc.isLoading).toBe(false)
+    } finally {
+      jest.useRealTimers()
+    }
 
     await bloc.fetchResultLotteryGifts(registry, false, '13')
     expect(bloc.speedLotteryOrders).toEqual([])

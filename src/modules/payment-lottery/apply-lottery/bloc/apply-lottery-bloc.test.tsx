@@ -49,12 +49,14 @@ const methods = (cards: object[], cardSelect: string) => ({
     },
   ],
 })
+/** December four years on: a saved card that stays valid whenever the test runs. */
+const VALID_EXPIRY = `${String((new Date().getFullYear() + 4) % 100).padStart(2, '0')}12`
 const saved = (seq: string, number: string) => ({
   CardSeq: seq,
   DefaultFlag: '0',
   CardName: 'VISA',
   CardNo: number,
-  Expire: '3012',
+  Expire: VALID_EXPIRY,
   HolderName: 'TARO YAMADA',
   DeleteFlag: '0',
 })

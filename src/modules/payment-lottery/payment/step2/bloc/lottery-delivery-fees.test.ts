@@ -1,9 +1,11 @@
 import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
 import type { ShipOptionAttributes } from '@/response/ship-option-response'
-import { reCalculateMoney, sortDeliveryGroups } from './lottery-delivery-fees'
+import { calculatePriceShipping } from '../../../../payment/fees/delivery-fees'
+import { feeStateOf, LOTTERY_FEE_RULES, reCalculateMoney, sortDeliveryGroups } from './lottery-delivery-fees'
 
-type Opt = [id: number, price: number, postageType?: number]
-type ItemSpec = { type: 'direct' | 'booking' | 'min_lot'; options: Opt[]; chosen?: number; quantity?: number; price?: number; itemPostage?: number }
+type Opt = [id: number, price: number | undefined, postageType?: number]
+/** `price` null: the item comes without its `product_price`. */
+type ItemSpec = { type: 'direct' | 'booking' | 'min_lot'; options: Opt[]; chosen?: number; quantity?: number; price?: number | null; itemPostage?: number }
 
 let nextId = 1
 const option = ([id, price, postage_type = 1]: Opt): DeliveryOption => ({ id, name: `便${id}`, price, postage_type })
@@ -14,7 +16,7 @@ const item = (spec: ItemSpec): ItemShipping => ({
     delivery_options: spec.options.map(option),
     postage_id: spec.chosen ?? spec.options[0]?.[0],
     quantity: spec.quantity ?? 1,
-    product_price: spec.price ?? 1000,
+    product_price: spec.price === null ? undefined : (spec.price ?? 1000),
     postage_type: spec.itemPostage ?? 1,
   },
 })
@@ -31,6 +33,8 @@ const FLAT_600: Opt = [24, 600]
 const FLAT_900: Opt = [25, 900]
 const PER_UNIT_200: Opt = [26, 200, 3]
 const FLAT_700: Opt = [27, 700]
+const REGIONAL_0: Opt = [28, 0, 2]
+const PER_UNIT_NO_PRICE: Opt = [29, undefined, 3]
 
 describe('the delivery fees of a won lottery', () => {
   it.each<[string, ItemSpec[], Partial<ShipOptionAttributes>, boolean, { shipping: number; regional: number }]>([
@@ -47,6 +51,13 @@ describe('the delivery fees of a won lottery', () => {
       { shipping: 900, regional: 0 },
     ],
     ['a per-unit item pays price × quantity and the area fee per unit', [{ type: 'direct', options: [PER_UNIT_200, FLAT_800], chosen: 22, quantity: 3 }], {}, false, { shipping: 600, regional: 1500 }],
+    [
+      'a first per-unit option without a price leaves the item flat: it pays its chosen option',
+      [{ type: 'direct', options: [PER_UNIT_NO_PRICE, FLAT_800], chosen: 22, quantity: 2 }],
+      {},
+      false,
+      { shipping: 800, regional: 0 },
+    ],
     [
       'per-unit charges add to the flat option of the group',
       [
@@ -120,6 +131,17 @@ describe('the delivery fees of a won lottery', () => {
       {},
       true,
       { shipping: 800, regional: 500 },
+    ],
+    [
+      'a chosen id that is none of the options takes no part in finding the dearest option',
+      [
+        { type: 'direct', options: [REGIONAL_0], chosen: 28 },
+        { type: 'booking', options: [REGIONAL_0], chosen: 28 },
+        { type: 'direct', options: [FLAT_700], chosen: 99 },
+      ],
+      {},
+      true,
+      { shipping: 0, regional: 500 },
     ],
     [
       'combined delivery keeps the per-unit charges',
@@ -203,6 +225,14 @@ describe('the delivery fees of a won lottery', () => {
   it('refuses combined delivery with fewer than two items of item postage type 1', () => {
     const g = sortDeliveryGroups(shipOption([{ type: 'direct', options: [FLAT_800] }, { type: 'direct', options: [FLAT_700], itemPostage: 0 }]))
     expect(g.combinedRefused).toBe(true)
+  })
+
+  it('an item without its price still pays its options after the goods before it reached the threshold', () => {
+    const g = sortDeliveryGroups(
+      shipOption([{ type: 'direct', options: [FLAT_600], price: 6000 }, { type: 'direct', options: [FLAT_900], price: null }], { store_postage_free_price: 5000 }),
+    )
+    const direct = calculatePriceShipping(feeStateOf(g), LOTTERY_FEE_RULES, g.directBookingChoices, g.directCount, g.directBookingItems)
+    expect(direct).toMatchObject({ max_option_price: 900, price_product_not_special_ship: 6000 })
   })
 
   it('of equal option prices the later choice is the most expensive one', () => {
