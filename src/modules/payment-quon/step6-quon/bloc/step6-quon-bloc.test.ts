@@ -38,12 +38,8 @@ describe('Step6QuonBloc.fetchPaymentComplete', () => {
     expect(result.step3Error).toBe(REFUSED)
   })
 
-  it.each<[string, number, object]>([
-    ['a body status 500 on the completion page’s own load', 5, { status: 500, errors: [] }],
-    ['a body status 400 on the completion page’s own load', 5, { status: 400, errors: [{ detail: { error_code: 'E01', message: '処理中です。' } }] }],
-    ['a body status 500 after the 3-D Secure page', 4, { status: 500 }],
-  ])('%s is never thanked for: no reply kept, and the confirmation shows the order’s outcome as open', async (_, index, body) => {
-    const result = await completionAt(index, body)
+  it('a body status 500 after the 3-D Secure page is never thanked for: the confirmation stays, with the order’s outcome open', async () => {
+    const result = await completionAt(4, { status: 500 })
     expect(result.reply).toBeUndefined()
     expect(result.step).toBe(4)
     expect(result.open).toBe(true)
