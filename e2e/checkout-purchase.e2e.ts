@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test'
-import { withBuildSettings } from './build-settings'
 import { expect, test, type Standin } from './fixtures'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -98,26 +97,63 @@ test.describe('the purchase', () => {
     await expect(page.getByTestId('step3-error')).toHaveCSS('color', 'rgb(186, 73, 63)')
   })
 
-  test('a double tap on "注文する" sends one purchase; after an answer that never came, a tap asks for the completion instead', async ({
+  test('a purchase whose answer is lost goes out once: the step says its outcome is being confirmed, entered again too, and shows the completion once the order is paid', async ({
     page,
     signedIn,
     standin,
   }) => {
-    await withBuildSettings(page, { apiTimeoutMs: '2000' })
+    await openCheckout(page, signedIn)
+    await toConfirmation(page)
+    // The stand-in starts the card's 3-D Secure check; its answer never reaches the app.
+    await standin.script({ method: 'GET', path: v1('/checkout/purchase'), dropAnswer: true, times: 1 })
+    await page.getByTestId('step4-order').dblclick()
+    await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    await expect(page.getByText('ご注文の結果を確認しています')).toBeVisible()
+    await expect(page.getByTestId('step4-order')).toHaveCount(0)
+
+    // Entered again, the step still offers no purchase.
+    await page.getByTestId('top-bar-back').click()
+    await expectStep(page, 2)
+    await page.getByTestId('step3-submit').click()
+    await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByTestId('step4-order')).toHaveCount(0)
+
+    // The card holder confirmed at the issuer meanwhile: asking again shows the completion.
+    await standin.approveSecureChecks()
+    await page.getByTestId('purchase-pending-check').click()
+    await expect(page.getByTestId('step5-done')).toHaveText('注文手続きが完了しました')
+    expect(await purchases(standin)).toHaveLength(1)
+  })
+
+  test('the 3-D Secure page left by the system back asks for the completion first: unpaid, the payment step says why; paid, the completion shows', async ({
+    page,
+    signedIn,
+    standin,
+  }) => {
     const { orderId } = await openCheckout(page, signedIn)
     await toConfirmation(page)
-    await standin.script({ method: 'GET', path: v1('/checkout/purchase'), delay: 4000, body: { status: 'OK' }, times: 1 })
-    await page.getByTestId('step4-order').dblclick()
-    await expect(page.getByTestId('flushbar-error')).toBeVisible({ timeout: 6000 })
+    await page.getByTestId('step4-order').click()
+    await expect(issuer(page).getByRole('heading')).toHaveText('本人認証サービス（3Dセキュア）')
+    await page.goBack()
+    await expect(page.getByTestId('post-payment')).toHaveCount(0)
+    await expectStep(page, 2)
+    await expect(page.getByTestId('step3-error')).toHaveText(/^3Dセキュア認証が完了しませんでした。/)
     expect(await purchases(standin)).toHaveLength(1)
 
+    // The server said the order is not paid: a new purchase is the user's to make.
+    await page.getByTestId('step3-submit').click()
+    await expectStep(page, 3)
     await page.getByTestId('step4-order').click()
-    // The dropped purchase never reached the order: the server says it is not paid, and the payment step shows why.
-    await expectStep(page, 2)
-    await expect(page.getByTestId('step3-error')).toHaveText('決済が完了していません。お支払い方法をご確認ください。')
-    expect(await purchases(standin)).toHaveLength(1)
+    await expect(issuer(page).getByRole('heading')).toHaveText('本人認証サービス（3Dセキュア）')
+    // The card holder confirms at the issuer (the stand-in's control does it, so that the issuer
+    // page's own history does not take the browser's back).
+    await standin.approveSecureChecks()
+    await page.goBack()
+    await expect(page.getByTestId('step5-done')).toHaveText('注文手続きが完了しました')
+    expect(await purchases(standin)).toHaveLength(2)
     const completions = await standin.requests({ method: 'GET', path: v1('/checkout/complete') })
-    expect(completions.map((r) => r.query.order_id)).toEqual([orderId])
+    expect(completions.map((r) => r.query.order_id)).toEqual([orderId, orderId, orderId])
   })
 
   test('a payment without 3-D Secure ("200") goes straight to the completion', async ({ page, signedIn, standin }) => {

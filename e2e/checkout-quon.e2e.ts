@@ -287,4 +287,90 @@ test.describe('the companion-app checkout', () => {
     // No ID step was shown on the way (nor loaded).
     expect(await standin.requests({ method: 'GET', path: v1('/checkout/quon_id') })).toHaveLength(1)
   })
+
+  test('a purchase whose answer is lost goes out once: the step says its outcome is being confirmed, entered again too, and shows the completion once the order is paid', async ({
+    page,
+    request,
+    signedIn,
+    standin,
+  }) => {
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await toConfirmation(page)
+    // The saved card asks for 3-D Secure: the stand-in starts the check, and its answer never reaches the app.
+    await standin.script({ method: 'GET', path: v1('/checkout/purchase'), dropAnswer: true, times: 1 })
+    await page.getByTestId('step5-quon-submit').dblclick()
+    await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    await expect(page.getByTestId('step5-quon-submit')).toHaveCount(0)
+
+    await page.getByTestId('top-bar-back').click()
+    await expectStep(page, 3, 'step4-quon')
+    await page.getByTestId('step4-quon-submit').click()
+    await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    await expect(page.getByTestId('steps-indicator-title-4')).toHaveAttribute('aria-selected', 'true')
+
+    await standin.approveSecureChecks()
+    await page.getByTestId('purchase-pending-check').click()
+    await expectStep(page, 5, 'step6-quon')
+    await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
+    expect(await standin.requests({ method: 'GET', path: v1('/checkout/purchase') })).toHaveLength(1)
+  })
+
+  test('a completion whose body says 500 shows an error and a way to ask again, never the thanks; asked again, the order is complete', async ({
+    page,
+    request,
+    signedIn,
+    standin,
+    settled,
+  }) => {
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await toConfirmation(page, '13')
+    await standin.script({ method: 'GET', path: v1('/checkout/complete'), times: 2, body: { status: 500, errors: [] } })
+    await page.getByTestId('step5-quon-submit').click()
+    await expect(page.getByTestId('flushbar-error')).toContainText('お支払いの完了を確認できませんでした。')
+    await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    await expect(page.getByTestId('steps-indicator-title-4')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByText('注文手続きが完了しました')).toHaveCount(0)
+
+    // Asked again while the server still says 500: still no thanks.
+    await standin.clearRequests()
+    await page.getByTestId('purchase-pending-check').click()
+    await expect.poll(async () => (await standin.requests({ method: 'GET', path: v1('/checkout/complete') })).length).toBe(1)
+    await settled()
+    await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    await expect(page.getByText('注文手続きが完了しました')).toHaveCount(0)
+
+    await page.getByTestId('purchase-pending-check').click()
+    await expectStep(page, 5, 'step6-quon')
+    await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
+    expect(await standin.requests({ method: 'GET', path: v1('/checkout/purchase') })).toHaveLength(0)
+  })
+
+  test('the history button of an order whose outcome is open leads to my page’s order history', async ({ page, request, signedIn, standin }) => {
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await toConfirmation(page, '13')
+    await standin.script({ method: 'GET', path: v1('/checkout/purchase'), dropAnswer: true, times: 1 })
+    await page.getByTestId('step5-quon-submit').click()
+    await page.getByTestId('purchase-pending-history').click()
+    await expect(wizard(page)).toHaveCount(0)
+    await expect(page.getByTestId('history-list')).toBeVisible()
+    await expect(page.getByTestId(`history-order-${orderId}`)).toBeVisible()
+  })
+
+  test('the address step stays open on an answer it does not know: the bar says why and the button works again', async ({ page, request, signedIn, standin }) => {
+    await page.clock.install()
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await expectStep(page, 0, 'step1')
+    await standin.script({ method: 'PATCH', path: v1('/checkout/update-address'), times: 1, body: { status: 500, errors: [{ detail: 'ただいま混み合っています。' }] } })
+    await page.getByTestId('step1-submit').click()
+    await expect(page.getByTestId('flushbar-error')).toContainText('ただいま混み合っています。')
+    // Past the bar's ten seconds, after which the cart's own checkout would close.
+    await page.clock.fastForward(11_000)
+    await expect(wizard(page)).toHaveCount(1)
+    await page.getByTestId('step1-submit').click()
+    await expectStep(page, 1, 'step2-quon')
+  })
 })

@@ -26,6 +26,10 @@ export class Standin {
     const all = (await (await this.ok('requests', await this.request.get('/__control/requests'))).json()) as LoggedRequest[]
     return all.filter((r) => (!filter?.method || r.method === filter.method) && (!filter?.path || r.path === filter.path))
   }
+  /** The card issuer confirms every 3-D Secure check still open, as the user would on its page. */
+  async approveSecureChecks(): Promise<void> {
+    await this.ok('approve 3-D Secure', await this.request.post('/__control/3ds/approve'))
+  }
   async clearRequests(): Promise<void> {
     await this.ok('clear requests', await this.request.delete('/__control/requests'))
   }

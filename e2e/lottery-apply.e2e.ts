@@ -263,6 +263,37 @@ test.describe('the lottery application', () => {
     expect(completions[1]).toEqual({ project_id: '38', id: expect.stringMatching(/^\d+$/) })
   })
 
+  test('an application whose answer is lost goes out once: the step says its outcome is being confirmed, entered again too, and shows the done step once it is made', async ({
+    page,
+    signedIn,
+    standin,
+  }) => {
+    await openFourSteps(page, signedIn)
+    await page.getByTestId('apply-step1-submit').click()
+    await expect(page.getByTestId('apply-step2')).toBeVisible()
+    await page.getByTestId('apply-step2-submit').click()
+    await expect(page.getByTestId('apply-step3')).toBeVisible()
+    // The card asks for 3-D Secure: the stand-in starts the check, and its answer never reaches the app.
+    await standin.script({ method: 'PATCH', path: v1('/lottery_registes/apply'), dropAnswer: true, times: 1 })
+    await page.getByTestId('apply-submit').click()
+    await page.getByTestId('dialog-accept').dblclick()
+    await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    await expect(page.getByText('お申し込みの結果を確認しています')).toBeVisible()
+    await expect(page.getByTestId('apply-submit')).toHaveCount(0)
+
+    await page.getByTestId('top-bar-back').click()
+    await expect(page.getByTestId('apply-step2')).toBeVisible()
+    await page.getByTestId('apply-step2-submit').click()
+    await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    await expect(page.getByTestId('steps-indicator-title-2')).toHaveAttribute('aria-selected', 'true')
+
+    await standin.approveSecureChecks()
+    await page.getByTestId('purchase-pending-check').click()
+    await expect(page.getByTestId('apply-step4')).toBeVisible()
+    await expect(page.getByTestId('apply-done-heading')).toHaveText('抽選への応募が完了しました')
+    expect(await standin.requests({ method: 'PATCH', path: v1('/lottery_registes/apply') })).toHaveLength(1)
+  })
+
   test('the card page offers only the credit card, with the red notice; a debit number is refused as typed; the saved card is sent without a second token', async ({
     page,
     signedIn,

@@ -66,7 +66,7 @@ test.describe('the payment of a won lottery', () => {
     await expect.poll(() => lotteryReloads(standin)).toEqual([`${v2('/account/win_lotteries')}?lottery_page=1`, `${v2('/account/lotteries')}?lottery_page=1`])
   })
 
-  test('a completion answered 404 shows the server’s text and goes back to the confirmation, never to the thanks page', async ({
+  test('a completion answered 404 shows the server’s text and the confirmation says the outcome is being confirmed, never the thanks; it leads to the wins', async ({
     page,
     signedIn,
     standin,
@@ -84,10 +84,47 @@ test.describe('the payment of a won lottery', () => {
     await page.getByTestId('step4-order').click()
 
     await expect(page.getByTestId('flushbar-error')).toContainText('当選情報が見つかりません。')
-    await expectStep(page, 3)
+    await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-selected', 'true')
     await settled()
+    await expect(page.getByTestId('step4-order')).toHaveCount(0)
     await expect(page.getByText('注文手続きが完了しました')).toHaveCount(0)
     await expect(page.getByTestId('bank-info')).toHaveCount(0)
+
+    await page.getByTestId('purchase-pending-history').click()
+    await expect(page.getByTestId('mypage-lottery-details')).toBeVisible()
+    await expect(page.getByTestId('bill-payment-step')).toHaveCount(0)
+  })
+
+  test('a purchase whose answer is lost goes out once: the step says its outcome is being confirmed, entered again too, and shows the thanks once it is paid', async ({
+    page,
+    signedIn,
+    standin,
+  }) => {
+    await openPayment(page, signedIn)
+    await page.getByTestId('step1-submit').click()
+    await page.getByTestId('step2-next').click()
+    await expectStep(page, 2)
+    // The saved VISA card asks for 3-D Secure: the stand-in starts the check, and its answer never reaches the app.
+    await page.getByTestId('saved-card-select-1').click()
+    await page.getByTestId('step3-submit').click()
+    await expectStep(page, 3)
+    await standin.script({ method: 'GET', path: v1('/lottery_payment/purchase'), dropAnswer: true, times: 1 })
+    await page.getByTestId('step4-order').dblclick()
+    await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    await expect(page.getByTestId('step4-order')).toHaveCount(0)
+
+    await page.getByTestId('top-bar-back').click()
+    await expectStep(page, 2)
+    await page.getByTestId('step3-submit').click()
+    await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-selected', 'true')
+
+    await standin.approveSecureChecks()
+    await page.getByTestId('purchase-pending-check').click()
+    await expectStep(page, 4)
+    await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
+    expect(await standin.requests({ method: 'GET', path: v1('/lottery_payment/purchase') })).toHaveLength(1)
   })
 
   test('a card removal answered "404" shows the not-found text in its stored code points and loads nothing again', async ({

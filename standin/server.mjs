@@ -83,6 +83,18 @@ export async function createStandin(opts = {}) {
 
   // The log entry of a request, to note when its answer went out.
   const loggedEntries = new WeakMap()
+  // Requests whose answers are lost on the way: the head of the answer goes out, then the
+  // connection breaks before its body. (A connection closed before any answer would be taken
+  // for a stale one by the browser, which sends the request again by itself.)
+  const answerLost = new WeakSet()
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!answerLost.has(req)) return payload
+    loggedEntries.delete(req)
+    const socket = req.raw.socket
+    socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 65536\r\n\r\n{')
+    socket.destroy()
+    return payload
+  })
   app.addHook('onResponse', async (req) => {
     const entry = loggedEntries.get(req)
     if (entry) entry.answeredAt = Date.now()
@@ -108,6 +120,11 @@ export async function createStandin(opts = {}) {
     if (s.drop) {
       req.raw.socket.destroy()
       return reply.hijack()
+    }
+    // The request is handled as usual, and its answer lost on the way back.
+    if (s.dropAnswer) {
+      answerLost.add(req)
+      return
     }
     reply.code(s.status ?? 200)
     for (const [k, v] of Object.entries(s.headers ?? {})) reply.header(k, v)
@@ -147,6 +164,12 @@ export async function createStandin(opts = {}) {
       return { ok: true }
     })
     app.post('/__control/reset', async () => (reset(), { ok: true }))
+    /** The card issuer confirms every 3-D Secure check still open, as its page would: a later completion finds it paid. */
+    app.post('/__control/3ds/approve', async () => {
+      const open = Object.values(state.threeds ?? {}).filter((tx) => !tx.done && !tx.failed)
+      for (const tx of open) tx.done = true
+      return { ok: true, approved: open.length }
+    })
     app.get('/__control/requests', async () => requests)
     app.delete('/__control/requests', async () => ((requests = []), { ok: true }))
     /** Seeds state for a test: e.g. { account: {...} } signs one in and gives its headers. */

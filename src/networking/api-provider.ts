@@ -44,8 +44,6 @@ export interface GetOptions {
   apiV2?: boolean
   isAuthority?: boolean
   params?: QueryParams
-  /** Never sent again after a failure on the socket: a read that changes something on the server. */
-  notRepeatable?: boolean
 }
 
 export interface PostOptions {
@@ -117,7 +115,6 @@ interface CallPlan {
   params?: QueryParams
   body?: RequestBody
   isFormData?: boolean
-  notRepeatable?: boolean
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -224,8 +221,8 @@ export class ApiProvider {
   }
 
   /** The body of the answer (a JSON map, or for HTTP 404 the body as text). */
-  get(path: string, { apiV2, isAuthority = false, params, notRepeatable }: GetOptions = {}): Promise<unknown> {
-    return this.call({ method: 'get', path, apiV2, params, signIn: isAuthority, showLoading: false, loadingDismiss: true, responseAll: false, notRepeatable })
+  get(path: string, { apiV2, isAuthority = false, params }: GetOptions = {}): Promise<unknown> {
+    return this.call({ method: 'get', path, apiV2, params, signIn: isAuthority, showLoading: false, loadingDismiss: true, responseAll: false })
   }
 
   /** With `responseAll`: the whole answer (for HTTP 404 still the body as text). */
@@ -300,10 +297,7 @@ export class ApiProvider {
         signal: this.controller.signal,
         validateStatus: () => true,
         ...(plan.signIn ? { adapter: this.signedAdapter } : {}),
-        korvane: {
-          ...(plan.isFormData && plan.body ? { formFields: plan.body } : {}),
-          ...(plan.notRepeatable ? { notRepeatable: true } : {}),
-        },
+        korvane: plan.isFormData && plan.body ? { formFields: plan.body } : {},
       })
     } catch (error) {
       this.overlay.dismiss()

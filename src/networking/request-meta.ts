@@ -6,8 +6,6 @@ export interface RequestMeta {
   formFields?: Readonly<Record<string, unknown>>
   /** Set on the one re-sending after the connection returned: it is never re-sent again. */
   resent?: boolean
-  /** A read that must never go out twice (the purchase): it fails at once like a write. */
-  notRepeatable?: boolean
 }
 
 declare module 'axios' {

@@ -2,6 +2,8 @@ import type { ConnectivityResult } from '@/service/connectivity/connectivity.typ
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { LocalStorageService } from '@/utils/local-storage'
 
+import { PaymentRespository } from '@/repository/payment-respository'
+
 import { ApiProvider } from './api-provider'
 import { BadRequestException, FetchDataException, isCancelledRequest, TIMEOUT_MESSAGE } from './custom-exception'
 import { LoadingOverlay } from './loading-overlay'
@@ -189,11 +191,25 @@ describe('retry while online', () => {
     expect(overlay.isVisible()).toBe(false)
   })
 
-  it('fails a dropped read that must not go out twice (the purchase) at once', async () => {
-    const { api } = setUp({ state: 'wifi', retryPauseMs: 1 })
-    server.script('get', '/api/v1/checkout/purchase', { drop: true })
-    await expect(api.get('/checkout/purchase', { params: { order_id: 1 }, notRepeatable: true })).rejects.toThrow('Network Error')
-    expect(server.requestsTo('/api/v1/checkout/purchase')).toHaveLength(1)
+  it.each<[string, string, string, number, (r: PaymentRespository) => Promise<unknown>]>([
+    ['the cart and companion-app purchase', 'get', '/checkout/purchase', 1, (r) => r.purchase('501')],
+    ['the cart and companion-app Apple Pay purchase', 'post', '/checkout/purchase-apple-pay', 1, (r) => r.purchaseApplePay('tok', '501')],
+    ['the won-lottery purchase', 'get', '/lottery_payment/purchase', 1, (r) => r.purchasePaymentLottery('4001')],
+    ['the won-lottery Apple Pay purchase', 'post', '/lottery_payment/purchase-apple-pay', 1, (r) => r.purchaseApplePayLottery('tok', '4001')],
+    ['the lottery application’s payment', 'post', '/lottery_registes/save_payment_method', 1, (r) => r.saveLotteryRegistryPaymentMethods({ payment_method_id: '1', card_seq: '0' }, '', '5')],
+    ['the lottery application itself', 'patch', '/lottery_registes/apply', 1, (r) => r.applyLottery('5')],
+    // A read that commits nothing goes out again: the set-up would catch a second copy.
+    ['(not one of them) the completion of an order', 'get', '/checkout/complete', 2, (r) => r.getOrderComplete('501')],
+  ])('%s (%s %s) goes out %d time(s) when the connection drops under it while online', async (_name, verb, path, copies, send) => {
+    const { connectivity, api } = setUp({ state: 'wifi', retryPauseMs: 1 })
+    server.script(verb, `/api/v1${path}`, { drop: true }, { body: { status: 200 } })
+    const outcome = await send(new PaymentRespository(api)).then(
+      () => 'answered',
+      (error: unknown) => (error instanceof FetchDataException ? 'failed' : error),
+    )
+    expect(outcome).toBe(copies === 1 ? 'failed' : 'answered')
+    expect(server.requestsTo(`/api/v1${path}`)).toHaveLength(copies)
+    expect(connectivity.listenerCount).toBe(0)
   })
 
   it('after going offline during the pause, sends again as soon as the network returns', async () => {

@@ -10,6 +10,7 @@ import {
 
 import type { Connectivity } from '@/service/connectivity/connectivity.types'
 
+import { commitsOrder } from './committing-requests'
 import { markSettled } from './request-meta'
 
 /** How long a failed request waits for the connection to come back before it gives up. */
@@ -24,11 +25,12 @@ export const DEFAULT_RETRY_PAUSE_MS = 1_000
 
 /**
  * Only reads are sent again. A write that failed on the socket may have reached the server
- * (a purchase, a cart line, a card), so it fails at once and the user decides.
+ * (a cart line, a card), so it fails at once and the user decides; so does every request that
+ * charges or commits an order, reads included (the purchase is a GET).
  */
 function isSafeToRepeat(config: InternalAxiosRequestConfig): boolean {
   const method = (config.method ?? 'get').toLowerCase()
-  return method === 'get' || method === 'head'
+  return (method === 'get' || method === 'head') && !commitsOrder(config)
 }
 
 /**
@@ -39,7 +41,7 @@ function isSafeToRepeat(config: InternalAxiosRequestConfig): boolean {
 export function qualifiesForRetry(error: unknown): error is AxiosError & { config: InternalAxiosRequestConfig } {
   if (!isAxiosError(error) || isCancel(error) || error.response || !error.config) return false
   if (error.code !== 'ERR_NETWORK') return false
-  return !error.config.korvane?.resent && !error.config.korvane?.notRepeatable && isSafeToRepeat(error.config)
+  return !error.config.korvane?.resent && isSafeToRepeat(error.config)
 }
 
 export class ConnectivityRequestRetrier {

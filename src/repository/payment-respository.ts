@@ -109,9 +109,9 @@ export class PaymentRespository {
     return reply(this.api.get('/checkout/confirm', { isAuthority: true, params: { order_id: orderId } }), readConfirmResponse)
   }
 
+  /** Never sent twice by the client (see `committingRequests`), like every request that charges. */
   purchase(orderId: Id): Promise<PaymentResponse> {
-    // A purchase must never go out twice: no re-sending after a dropped connection.
-    return reply(this.api.get('/checkout/purchase', { isAuthority: true, params: { order_id: orderId }, notRepeatable: true }), readPaymentResponse)
+    return reply(this.api.get('/checkout/purchase', { isAuthority: true, params: { order_id: orderId } }), readPaymentResponse)
   }
 
   purchaseApplePay(token: string, orderId: Id): Promise<PostResponse> {

@@ -23,7 +23,10 @@ export interface Scripted {
   headers?: Record<string, string>
   body?: unknown
   delay?: number
+  /** Closes the connection without answering, before the stand-in acts. */
   drop?: boolean
+  /** The stand-in acts on the request as usual, and its answer is lost: the connection closes instead. */
+  dropAnswer?: boolean
   times?: number
 }
 

@@ -3,7 +3,7 @@ import type { Errors } from '@/models/error-model'
 import type { ErrorsPayment } from '@/models/errors-payment-model'
 import { CustomException, isCancelledRequest } from '@/networking/custom-exception'
 import { pop } from '@/routers/navigation'
-import { replaceWithPage } from '@/routers/pages'
+import { openPage, openSheet, replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
 export const AUTH_FAILED = '認証に失敗しました'
@@ -19,6 +19,16 @@ export function toSignedOut(): void {
 /** The cart tab in place of every page, with the server's text when there is one. */
 export function toCart(message?: string): void {
   void replaceWithPage('MainScreen', message ? { index: 1, message } : { index: 1 })
+}
+
+/**
+ * My page in place of every page, with `page` of it open: the order history by default, where
+ * the state of an order shows.
+ */
+export function toOrderHistory(page: 'HistoryMyPageScreen' | 'MyPageLotteryApplyScreen' | 'MypageLotteryDetails' = 'HistoryMyPageScreen'): void {
+  void replaceWithPage('MainScreen', { index: 4 })
+  if (page === 'HistoryMyPageScreen') openPage(page)
+  else openSheet(page, {})
 }
 
 /** The `detail` of the first error ("" when there is none). */

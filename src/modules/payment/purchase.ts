@@ -96,6 +96,108 @@ export async function followPurchase(status: string | number | undefined, detail
   }
 }
 
+/**
+ * What the server has told of an order whose purchase went out: paid; not paid (a refusal, or
+ * a completion that says so); nothing that tells (no answer, an answer the flow cannot read, or
+ * a 3-D Secure check whose completion has not been asked for yet); or the checkout was left for
+ * another page (a lost sign-in, an order that is gone).
+ */
+export type PurchaseVerdict = 'paid' | 'unpaid' | 'unknown' | 'left'
+
+/** Shown when the completion of a purchase could not be read and the server gave no reason. */
+export const COMPLETION_FAILED = 'お支払いの完了を確認できませんでした。お支払い状況をマイページでご確認ください。'
+
+/**
+ * The purchase rule of every card flow (the cart, the companion app, a won lottery, a lottery
+ * application), kept by the holder of the flow's completion:
+ * - one purchase at a time: a double tap, or a tap while one runs, does nothing;
+ * - once a request that may charge has gone out, its order's outcome is open until the server
+ *   tells it, by the purchase's answer or by the completion's. While it is open the flow never
+ *   sends a purchase of that order again: the confirmation says the outcome is being confirmed
+ *   and offers to ask the completion (and a tap on the order button asks it too).
+ */
+export class PurchaseGuard {
+  private running = false
+  private sending = false
+  private open: string | undefined
+
+  /** `changed`: the holder's notification (the confirmation page redraws). */
+  constructor(private readonly changed: () => void) {}
+
+  /** A purchase or a check is under way. */
+  get busy(): boolean {
+    return this.running
+  }
+
+  /**
+   * The outcome of the purchase of `orderId` is open (and no request that may charge is on its
+   * way): the confirmation shows that in place of its order button.
+   */
+  awaitsOutcome(orderId: string | undefined): boolean {
+    return !this.sending && orderId !== undefined && orderId !== '' && this.open === orderId
+  }
+
+  /**
+   * Buys `orderId` with `buy`, unless a purchase or a check is under way; while an earlier
+   * purchase of the order is open, asks `check` (the completion) instead.
+   */
+  async purchase(orderId: string, buy: () => Promise<void>, check: () => Promise<unknown>): Promise<void> {
+    if (this.open === orderId) return this.check(check)
+    await this.exclusive(buy)
+  }
+
+  /** Asks the completion only (never a purchase), unless something is under way. */
+  check(check: () => Promise<unknown>): Promise<void> {
+    return this.exclusive(check)
+  }
+
+  /**
+   * Sends a request that may charge `orderId`. Its outcome is open from now on; a failure
+   * (no answer, a time-out, an answer that could not be read) leaves it open and gives none.
+   */
+  async send<R>(orderId: string, request: () => Promise<R>): Promise<R | undefined> {
+    this.open = orderId
+    this.sending = true
+    try {
+      return await request()
+    } catch {
+      return undefined
+    } finally {
+      this.sending = false
+    }
+  }
+
+  /**
+   * Follows a purchase answer (see `followPurchase`) after noting what it tells: "OK" (a
+   * 3-D Secure check follows) and a status the flow does not know leave the outcome open.
+   */
+  async follow(orderId: string, status: string | number | undefined, detail: string, routes: PurchaseRoutes): Promise<void> {
+    const key = String(status)
+    const known = key !== 'OK' && (['200', '400', '401', '412'].includes(key) || routes.more?.[key] !== undefined)
+    this.settle(orderId, key === '200' ? 'paid' : known ? 'unpaid' : 'unknown')
+    await followPurchase(status, detail, routes)
+  }
+
+  /** What the server said of `orderId` (a completion's verdict): only `unknown` keeps it open. */
+  settle(orderId: string, verdict: PurchaseVerdict): void {
+    if (verdict === 'unknown') this.open = orderId
+    else if (this.open === orderId) this.open = undefined
+    this.changed()
+  }
+
+  private async exclusive(run: () => Promise<unknown>): Promise<void> {
+    if (this.running) return
+    this.running = true
+    this.changed()
+    try {
+      await run()
+    } finally {
+      this.running = false
+      this.changed()
+    }
+  }
+}
+
 /** The Apple Pay sheet as a purchase uses it. */
 export interface ApplePayPort {
   canMakePayment(): Promise<boolean>

@@ -4,7 +4,13 @@ import type { SystemBack } from './system-back.types'
 /** Phones: the hardware back button; the latest listener answers first, so `true` stops the navigator's own. */
 export const systemBack: SystemBack = {
   refuse() {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true)
+    return systemBack.listen(() => undefined)
+  },
+  listen(onBack) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack()
+      return true
+    })
     return () => subscription.remove()
   },
 }

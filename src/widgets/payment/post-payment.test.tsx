@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { View } from 'react-native'
+import { BackHandler, View } from 'react-native'
 import { registerPaymentCompletion, type PaymentCompletionArgs } from '@/blocs/payment-completion'
 import { createRegistry } from '@/blocs/main-bloc'
 import { BlocProvider } from '@/blocs/registry'
 import { loadingOverlay } from '@/networking/loading-overlay'
-import { page, pop } from '@/routers/navigation'
+import { page } from '@/routers/navigation'
 import { openSheet } from '@/routers/pages'
 import { rootApp } from '@/routers/testing/root-app'
 import { NavigationService } from '@/service/navigation-service'
@@ -45,9 +45,25 @@ it('× runs the completion of its flow under the overlay, once, and then closes'
   expect(routes()).toHaveLength(1)
 })
 
-it('the system back closes it without the completion', async () => {
+it('the system back ends it the way × does: the completion first, once, then the page closes', async () => {
+  // The phone's back button, as the platform delivers it to its listeners (the latest first).
+  const listeners: (() => boolean | null | undefined)[] = []
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    listeners.push(listener)
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) }
+  })
   await openPostPayment()
-  await act(async () => pop())
+  // The navigator listens too, from before the page.
+  const before = listeners.length - 1
+  const back = () => listeners[listeners.length - 1]?.()
+  let taken: boolean | null | undefined
+  await act(async () => void (taken = back()))
+  await act(async () => void back())
+  expect(taken).toBe(true)
+  expect(calls).toEqual([{ args: { orderId: '7002', projectId: undefined, redirectUrl: undefined }, overlay: true }])
+  expect(screen.getByTestId('post-payment')).toBeTruthy()
+  await act(async () => finish())
   expect(screen.queryByTestId('post-payment')).toBeNull()
-  expect(calls).toHaveLength(0)
+  expect(routes()).toHaveLength(1)
+  expect(listeners).toHaveLength(before)
 })

@@ -1,14 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
-import { paymentCompletion } from '@/blocs/payment-completion'
-import { useRegistry } from '@/blocs/registry'
-import { loadingOverlay } from '@/networking/loading-overlay'
-import { pop } from '@/routers/navigation'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { AppWebView } from '@/widgets/webview/app-web-view'
 import type { AppWebViewHandle, AppWebViewSource } from '@/widgets/webview/app-web-view.types'
-import { completionFlowOf, isSecurePaymentAddress, postPaymentForm } from './post-payment-form'
+import { usePaymentPageClose } from './post-payment-close'
+import { isSecurePaymentAddress, postPaymentForm } from './post-payment-form'
 
 export type PostPaymentProps = {
   /** `StartURL` of the purchase reply: where the form is posted. */
@@ -48,26 +45,19 @@ function sourceOf({ acs, redirectUrl, startUrl, accessId, token }: PostPaymentPr
 
 /**
  * The 3-D Secure page of every card flow: the card issuer's page (or another outside payment
- * page) in a web view over the flow's sheet. Only its close button ends it: that runs the
- * completion of the flow that opened it, which moves the flow on or reports the refusal, and
- * then closes the page. The system's back closes it without asking for the completion.
+ * page) in a web view over the flow's sheet. Its close button and the system back end it alike:
+ * they run the completion of the flow that opened it, which moves the flow on or reports the
+ * refusal, and then close the page.
  */
 export function PostPayment(props: PostPaymentProps) {
-  const registry = useRegistry()
   // The arguments never change while the page is open.
   const [source] = useState(() => sourceOf(props))
   const cacheCleared = useRef(false)
-  const closing = useRef(false)
-  const shown = useRef(true)
+  const onClose = usePaymentPageClose(props)
 
   useEffect(() => {
     if (!source) FlushbarHelperCustom.createError(UNSAFE_PAYMENT_PAGE)?.show()
   }, [source])
-  useEffect(() => {
-    return () => {
-      shown.current = false
-    }
-  }, [])
 
   const onViewCreated = (handle: AppWebViewHandle | null) => {
     if (!handle || cacheCleared.current) return
@@ -75,29 +65,12 @@ export function PostPayment(props: PostPaymentProps) {
     handle.clearCache()
   }
 
-  const onClose = async () => {
-    if (closing.current) return
-    closing.current = true
-    loadingOverlay.show()
-    try {
-      const flow = completionFlowOf(props)
-      const call = flow ? paymentCompletion(flow) : undefined
-      await call?.(registry, { orderId: props.orderId, projectId: props.projectId, redirectUrl: props.redirectUrl })
-    } catch {
-      // The flow reports its own failures; the page closes all the same.
-    } finally {
-      loadingOverlay.dismiss()
-      // The completion may have replaced every page (a lost sign-in, an order gone): then there is nothing to close.
-      if (shown.current) pop()
-    }
-  }
-
   return (
     <TopBarModal
       testID="post-payment"
       fixedBody
       hideBack
-      onClose={() => void onClose()}
+      onClose={onClose}
       body={
         <View style={s.body}>
           {source ? <AppWebView ref={onViewCreated} source={source} javaScriptEnabled transparent style={s.view} testID="post-payment-web-view" /> : null}

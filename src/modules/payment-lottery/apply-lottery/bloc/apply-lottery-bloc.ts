@@ -27,7 +27,7 @@ import {
   toSignedOut,
   UNREADABLE_ANSWER,
 } from '../../../payment/checkout-exits'
-import { openPurchaseSheet } from '../../../payment/purchase'
+import { COMPLETION_FAILED, openPurchaseSheet, PurchaseGuard } from '../../../payment/purchase'
 import { offeredMethods, PaymentChoices } from '../../../payment/step3/bloc/payment-choices'
 import { filterDebitCard } from './lottery-cards'
 
@@ -66,6 +66,10 @@ export class ApplyLotteryBloc extends PaymentChoices {
    * win itself): refusals go back to it; without one they are shown as an error bar.
    */
   private withCardPage = false
+  /** The application last sent, whose completion is asked for. */
+  private applicationId = ''
+  /** The application rule: one at a time, and none while the outcome of one is open. */
+  readonly guard = new PurchaseGuard(() => this.notifyListeners())
 
   constructor(private readonly platform: string = Platform.OS) {
     super()
@@ -285,7 +289,9 @@ export class ApplyLotteryBloc extends PaymentChoices {
 
   /**
    * Sends the application. `autoPayment`: the wizard has the card page. "OK" asks for 3-D
-   * Secure; the page that shows it fetches the completion when it closes.
+   * Secure; the page that shows it fetches the completion when it closes. One application at a
+   * time, and none while the outcome of an earlier one of the project is open: the completion is
+   * asked for instead.
    */
   async apply(
     projectId: string | undefined,
@@ -293,37 +299,48 @@ export class ApplyLotteryBloc extends PaymentChoices {
     applicationId: string | undefined,
     autoPayment: boolean | undefined,
   ): Promise<void> {
-    this.withCardPage = autoPayment === true
-    let reply: PostResponse
+    const key = projectId ?? ''
+    await this.guard.purchase(
+      key,
+      async () => {
+        this.withCardPage = autoPayment === true
+        this.applicationId = applicationId ?? ''
+        await this.sendApplication(key, context)
+      },
+      () => this.completeApplication(context, key),
+    )
+  }
+
+  /** Asks the server for the application's completion, and nothing else. */
+  async checkApplication(projectId: string | undefined, context: Registry): Promise<void> {
+    const key = projectId ?? ''
+    await this.guard.check(() => this.completeApplication(context, key))
+  }
+
+  private async completeApplication(context: Registry, projectId: string): Promise<void> {
+    loadingOverlay.show()
     try {
-      reply = await this.repository.applyLottery(projectId ?? '')
-    } catch (error) {
-      showError(failureText(error))
-      return
+      await this.fetchCompleteLotteryApply(context, this.applicationId, projectId)
+    } finally {
+      loadingOverlay.dismiss()
     }
+  }
+
+  private async sendApplication(projectId: string, context: Registry): Promise<void> {
+    const reply: PostResponse | undefined = await this.guard.send(projectId, () => this.repository.applyLottery(projectId))
+    // No answer: the application may have been made; the step now says its outcome is being confirmed.
+    if (!reply) return
     const status = reply.status === undefined || reply.status === null ? 'null' : String(reply.status)
-    switch (status) {
-      case 'OK':
+    await this.guard.follow(projectId, status, firstDetail(reply), {
+      paid: () => readBloc(context, PaymentStepBloc).next(),
+      refused: (detail) => this.refuse(detail, context),
+      otherwise: showError,
+      more: {
         // Always the application's own completion, whichever wizard it came from.
-        openPurchaseSheet(reply, applicationId ?? '', 'applyLottery', projectId ?? '')
-        return
-      case '200':
-        readBloc(context, PaymentStepBloc).next()
-        return
-      case '401':
-        return toSignedOut()
-      case '412':
-        pop()
-        showError(firstDetail(reply))
-        return
-      case '404':
-        return toCart(firstDetail(reply))
-      case '400':
-        this.refuse(firstDetail(reply), context)
-        return
-      default:
-        showError(firstDetail(reply))
-    }
+        OK: () => openPurchaseSheet(reply, this.applicationId, 'applyLottery', projectId),
+        '404': toCart,
+      },
+    })
   }
 
   /**
@@ -336,25 +353,33 @@ export class ApplyLotteryBloc extends PaymentChoices {
     if (!this.withCardPage) showError(message)
   }
 
-  /** The application's completion once the 3-D Secure page has closed. */
+  /**
+   * The application's completion once the 3-D Secure page has closed (or when the user asks
+   * for it again): it tells the project's application rule what the server said.
+   */
   async fetchCompleteLotteryApply(context: Registry, applicationId: string, projectId: string): Promise<void> {
     const reply = await this.repository.completeLottery(applicationId, projectId)
     const message = firstPaymentMessage(reply)
     switch (reply?.status) {
       case 200:
+        this.guard.settle(projectId, 'paid')
         readBloc(context, PaymentStepBloc).next()
         return
       case 400:
       case 404:
+        this.guard.settle(projectId, 'left')
         return toCart(message)
       case 401:
+        this.guard.settle(projectId, 'left')
         return toSignedOut()
       case 412:
+        this.guard.settle(projectId, 'unpaid')
         this.refuse(message, context)
         return
       default:
-        // No answer that could be read: the user is told, and can apply again from the confirmation.
-        showError(reply ? message : UNREADABLE_ANSWER)
+        // No answer that tells: the confirmation says the outcome is being confirmed, and can ask again.
+        this.guard.settle(projectId, 'unknown')
+        showError(reply ? message || COMPLETION_FAILED : UNREADABLE_ANSWER)
     }
   }
 

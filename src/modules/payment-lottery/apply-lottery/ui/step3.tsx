@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { readBloc, useRegistry } from '@/blocs/registry'
+import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { formatShortDate } from '@/function/helper'
 import { pop } from '@/routers/navigation'
 import { showDialogConfirm } from '@/function/modal'
@@ -11,15 +11,39 @@ import { BtnMore } from '@/widgets/btn-more'
 import { BigLabel, ContentBorder } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
 import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
+import { PurchasePending, applicationPendingTexts } from '@/widgets/payment/purchase-pending'
 import { ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
+import { toOrderHistory } from '../../../payment/checkout-exits'
 import { CARD_METHOD } from '../../../payment/step3/bloc/step3-bloc'
 import { ApplyLotteryBloc } from '../bloc/apply-lottery-bloc'
 import { applyLotteryTexts as t, stepCount, type ApplyStepProps } from './apply-lottery-texts'
 
-/** The application's confirmation: what is applied for, the applicant, the project's notes; "応募する" sends it. */
+/**
+ * The application's confirmation: what is applied for, the applicant, the project's notes;
+ * "応募する" sends it. While the outcome of an application of the project is open, the page
+ * that says so instead.
+ */
 export function Step3({ projectId, autoPayment }: ApplyStepProps) {
+  const registry = useRegistry()
+  const { guard } = useBloc(ApplyLotteryBloc)
+  if (guard.awaitsOutcome(projectId)) {
+    const count = stepCount(autoPayment)
+    return (
+      <PurchasePending
+        steps={{ selectedStep: count - 2, nbSteps: count, isLottery: true }}
+        texts={applicationPendingTexts}
+        onCheck={() => void readBloc(registry, ApplyLotteryBloc).checkApplication(projectId, registry)}
+        onHistory={() => toOrderHistory('MyPageLotteryApplyScreen')}
+        checking={guard.busy}
+      />
+    )
+  }
+  return <Step3Load projectId={projectId} autoPayment={autoPayment} />
+}
+
+function Step3Load({ projectId, autoPayment }: ApplyStepProps) {
   const registry = useRegistry()
   const [confirm, setConfirm] = useState<LotteryConfirm>()
   useEffect(() => {

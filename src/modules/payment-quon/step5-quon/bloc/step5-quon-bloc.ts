@@ -3,7 +3,7 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import type { Errors } from '@/models/error-model'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
-import { applePayToken, followPurchase, openPurchaseSheet, splitConfirmItems, type ApplePayPort } from '@/modules/payment/purchase'
+import { applePayToken, openPurchaseSheet, splitConfirmItems, type ApplePayPort } from '@/modules/payment/purchase'
 import { ErrorLineHolder } from '@/modules/payment/step3/bloc/payment-choices'
 import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
 import { ApiProvider } from '@/networking/api-provider'
@@ -15,6 +15,7 @@ import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { Step3QuonBloc } from '../../step3-quon/bloc/step3-quon-bloc'
+import { Step6QuonBloc } from '../../step6-quon/bloc/step6-quon-bloc'
 
 export { APPLE_PAY_UNAVAILABLE } from '@/modules/payment/purchase'
 /** A refusal of the payment that came without a reason. */
@@ -35,6 +36,9 @@ export function refusedOnPaymentMethod(errors: readonly Errors[] | null | undefi
   const type = errors?.[0]?.type
   return type === undefined || type === null || type === '' || type === 'payment'
 }
+
+/** The purchase rule of the checkout, kept with its completion. */
+const guardOf = (context: Registry) => readBloc(context, Step6QuonBloc).guard
 
 /** The reason of a refusal, or a text of ours when the server gave none. */
 const reasonOf = (reply: { errors?: readonly Errors[] | null }) => firstDetail(reply) || PAYMENT_REFUSED
@@ -70,18 +74,40 @@ export class Step5QuonBloc extends ErrorLineHolder {
     return { confirm_data: reply?.data, item_min_lot: itemMinLot, item_all: itemAll }
   }
 
-  /** Buys the order with the payment method chosen in step 3. */
+  /**
+   * Buys the order with the payment method chosen in step 3; or, while the outcome of an
+   * earlier purchase of it is open, asks for its completion instead.
+   */
   async payment(orderId: string | undefined, context: Registry): Promise<void> {
+    const id = orderId ?? ''
+    await guardOf(context).purchase(id, () => this.buy(id, context), () => this.complete(id, context))
+  }
+
+  /** Asks the server for the order's completion, and nothing else. */
+  async checkPurchase(orderId: string | undefined, context: Registry): Promise<void> {
+    const id = orderId ?? ''
+    await guardOf(context).check(() => this.complete(id, context))
+  }
+
+  private async complete(id: string, context: Registry): Promise<void> {
     loadingOverlay.show()
-    let reply: PaymentResponse
     try {
-      reply = await this.repository.purchase(orderId ?? '')
-    } catch (error) {
+      await readBloc(context, Step6QuonBloc).fetchPaymentComplete(id, context)
+    } finally {
       loadingOverlay.dismiss()
-      showError(failureText(error))
+    }
+  }
+
+  private async buy(id: string, context: Registry): Promise<void> {
+    const guard = guardOf(context)
+    loadingOverlay.show()
+    const reply: PaymentResponse | undefined = await guard.send(id, () => this.repository.purchase(id))
+    // No answer: the purchase may have gone through; the step now says its outcome is being confirmed.
+    if (!reply) {
+      loadingOverlay.dismiss()
       return
     }
-    await followPurchase(reply.status, firstDetail(reply), {
+    await guard.follow(id, reply.status, firstDetail(reply), {
       paid: () => readBloc(context, PaymentStepQuonBloc).next(),
       refused: (detail) => {
         if (refusedOnPaymentMethod(reply.errors)) this.backToPaymentMethod(context, reasonOf(reply))
@@ -91,7 +117,7 @@ export class Step5QuonBloc extends ErrorLineHolder {
       more: {
         OK: () => {
           loadingOverlay.dismiss()
-          openPurchaseSheet(reply, orderId, 'quon')
+          openPurchaseSheet(reply, id, 'quon')
         },
         '404': toCart,
         '422': (detail) => {
@@ -107,24 +133,24 @@ export class Step5QuonBloc extends ErrorLineHolder {
 
   /** Pays the confirmed total with Apple Pay, then buys the order as `payment` does. */
   async applePurchase(context: Registry, orderId: string | undefined): Promise<void> {
-    const token = await applePayToken(this.applePay, this.confirmResponse?.data?.attributes?.total, 'silent')
-    if (token === undefined) return
-    let reply: PostResponse
-    try {
-      reply = await this.repository.purchaseApplePay(token, orderId ?? '')
-    } catch (error) {
-      showError(failureText(error))
-      return
+    const id = orderId ?? ''
+    const guard = guardOf(context)
+    const pay = async () => {
+      const token = await applePayToken(this.applePay, this.confirmResponse?.data?.attributes?.total, 'silent')
+      if (token === undefined) return
+      const reply: PostResponse | undefined = await guard.send(id, () => this.repository.purchaseApplePay(token, id))
+      if (!reply) return
+      await guard.follow(id, statusOf(reply), firstDetail(reply), {
+        paid: () => this.buy(id, context),
+        refused: () => {
+          if (reply.errors?.[0]?.type === 'payment') this.backToPaymentMethod(context, reasonOf(reply))
+          else this.setErrorMessage(reasonOf(reply))
+        },
+        otherwise: (detail) => setTimeout(() => toCart(detail), 0),
+        more: { '404': toCart },
+      })
     }
-    await followPurchase(statusOf(reply), firstDetail(reply), {
-      paid: () => this.payment(orderId, context),
-      refused: () => {
-        if (reply.errors?.[0]?.type === 'payment') this.backToPaymentMethod(context, reasonOf(reply))
-        else this.setErrorMessage(reasonOf(reply))
-      },
-      otherwise: (detail) => setTimeout(() => toCart(detail), 0),
-      more: { '404': toCart },
-    })
+    await guard.purchase(id, pay, () => this.complete(id, context))
   }
 
   /** Step 3 with the refusal on its error line: the payment method can be changed. */

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import type { ItemShipping } from '@/models/item-shipping-model'
+import { toOrderHistory } from '@/modules/payment/checkout-exits'
 import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
 import type { ConfirmModel } from '@/response/confirm-response'
 import { colors } from '@/values/colors'
@@ -13,9 +14,11 @@ import { Loading } from '@/widgets/loading'
 import { ApplePayButton } from '@/widgets/payment/apple-pay-button'
 import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
 import { ProductType, ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
+import { PurchasePending } from '@/widgets/payment/purchase-pending'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { quonCheckout } from '../../quon-checkout'
+import { Step6QuonBloc } from '../../step6-quon/bloc/step6-quon-bloc'
 import { Step5QuonBloc, type ConfirmResult } from '../bloc/step5-quon-bloc'
 
 export const step5QuonTexts = {
@@ -65,8 +68,28 @@ function Items({ items }: { items: readonly ItemShipping[] }) {
   )
 }
 
-/** Step 5 of the companion-app checkout: the order as it will be charged, and the purchase. */
+/**
+ * Step 5 of the companion-app checkout: the order as it will be charged, and the purchase; or,
+ * while the outcome of a purchase of the order is open, the page that says so.
+ */
 export function Step5Quon() {
+  const registry = useRegistry()
+  const [orderId] = useState(() => readBloc(registry, CartBloc).orderId)
+  const { guard } = useBloc(Step6QuonBloc)
+  if (guard.awaitsOutcome(orderId)) {
+    return (
+      <PurchasePending
+        steps={{ selectedStep: 4, nbSteps: quonCheckout.nbSteps, fontSize: quonCheckout.indicatorFontSize }}
+        onCheck={() => void readBloc(registry, Step5QuonBloc).checkPurchase(orderId, registry)}
+        onHistory={() => toOrderHistory()}
+        checking={guard.busy}
+      />
+    )
+  }
+  return <Step5QuonLoad />
+}
+
+function Step5QuonLoad() {
   const registry = useRegistry()
   const bloc = useBloc(Step5QuonBloc)
   const { height, width } = useWindowDimensions()

@@ -15,7 +15,8 @@ async function completionAt(index: number, body: object) {
   context.read(PaymentStepQuonBloc).stepIndex = index
   await t.standin().script({ method: 'GET', path: `${V1}/checkout/complete`, times: 1, body })
   await context.read(Step6QuonBloc).fetchPaymentComplete('501', context)
-  return { step: context.read(PaymentStepQuonBloc).stepIndex, step3Error: context.read(Step3QuonBloc).errorMessage, reply: context.read(Step6QuonBloc).completeResponse }
+  const bloc = context.read(Step6QuonBloc)
+  return { step: context.read(PaymentStepQuonBloc).stepIndex, step3Error: context.read(Step3QuonBloc).errorMessage, reply: bloc.completeResponse, open: bloc.guard.awaitsOutcome('501') }
 }
 
 describe('Step6QuonBloc.fetchPaymentComplete', () => {
@@ -35,5 +36,12 @@ describe('Step6QuonBloc.fetchPaymentComplete', () => {
     const result = await completionAt(index, { status: 412, errors: [{ detail: { error_code: 'E92000001', message: REFUSED } }] })
     expect(result.step).toBe(2)
     expect(result.step3Error).toBe(REFUSED)
+  })
+
+  it('a body status 500 after the 3-D Secure page is never thanked for: the confirmation stays, with the order’s outcome open', async () => {
+    const result = await completionAt(4, { status: 500 })
+    expect(result.reply).toBeUndefined()
+    expect(result.step).toBe(4)
+    expect(result.open).toBe(true)
   })
 })

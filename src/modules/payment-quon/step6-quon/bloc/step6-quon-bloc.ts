@@ -3,55 +3,79 @@ import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import { failureText, firstPaymentMessage, showError, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { COMPLETION_FAILED, PurchaseGuard } from '@/modules/payment/purchase'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { CompletePaymentResponse } from '@/response/complete-payment-response'
 import { Step3QuonBloc } from '../../step3-quon/bloc/step3-quon-bloc'
 
-/** The wizard index of the confirmation step and of the payment-method step. */
+/** The wizard index of the confirmation step, of this step, and of the payment-method step. */
 const CONFIRMATION_STEP = 4
+const COMPLETION_STEP = 5
 const PAYMENT_METHOD_STEP = 2
 
 /**
  * Step 6 of the companion-app checkout: the completion of the order. It also serves the
  * 3-D Secure page, whose closing loads the completion and moves the checkout from the
  * confirmation to this step, or to the payment-method step when the payment was refused.
+ * Only a completed order (200) is thanked for: any other answer, or none, shows its error and
+ * leaves the order's outcome open, on the confirmation step, which offers to ask again.
  */
 export class Step6QuonBloc extends StateHolder {
   private readonly repository = new PaymentRespository(new ApiProvider())
-  /** None at start, while a load runs, and once the completion page has gone. */
+  /** None at start, while a load runs, and once the completion page has gone; only ever a 200. */
   completeResponse: CompletePaymentResponse | undefined
+  /** The purchase rule of the checkout, told by every completion. */
+  readonly guard = new PurchaseGuard(() => this.notifyListeners())
 
   async fetchPaymentComplete(orderId: string | undefined, context: Registry): Promise<void> {
+    const id = orderId ?? ''
     this.completeResponse = undefined
     this.notifyListeners()
+    const wizard = readBloc(context, PaymentStepQuonBloc)
     let reply: CompletePaymentResponse
     try {
-      reply = await this.repository.getOrderComplete(orderId ?? '')
+      reply = await this.repository.getOrderComplete(id)
     } catch (error) {
-      // The page keeps its loading indicator; the frame's close button still leaves.
       showError(failureText(error))
+      this.unconfirmed(id, wizard)
       return
     }
-    this.completeResponse = reply
     if (reply.status === 401) {
+      this.guard.settle(id, 'left')
       toSignedOut()
       return
     }
     if (reply.status === 404) {
+      this.guard.settle(id, 'left')
       toCart(firstPaymentMessage(reply))
       return
     }
-    this.notifyListeners()
-    const wizard = readBloc(context, PaymentStepQuonBloc)
-    if (reply.status === 200 && wizard.stepIndex === CONFIRMATION_STEP) wizard.next()
-    this.notifyListeners()
+    if (reply.status === 200) {
+      this.completeResponse = reply
+      this.guard.settle(id, 'paid')
+      this.notifyListeners()
+      if (wizard.stepIndex === CONFIRMATION_STEP) wizard.next()
+      this.notifyListeners()
+      return
+    }
     if (reply.status === 412) {
       // The payment was refused: the payment-method step shows why, from wherever the
       // checkout stands (the confirmation, or this step's own reload).
+      this.guard.settle(id, 'unpaid')
       readBloc(context, Step3QuonBloc).setErrorMessage(firstPaymentMessage(reply))
       wizard.backTo(PAYMENT_METHOD_STEP)
+      return
     }
+    showError(firstPaymentMessage(reply) || COMPLETION_FAILED)
+    this.unconfirmed(id, wizard)
+  }
+
+  /** Nothing that tells: the order's outcome stays open, shown on the confirmation step. */
+  private unconfirmed(id: string, wizard: PaymentStepQuonBloc): void {
+    this.guard.settle(id, 'unknown')
+    if (wizard.stepIndex === COMPLETION_STEP) wizard.backTo(CONFIRMATION_STEP)
+    this.notifyListeners()
   }
 
   /** The page has gone: its next visit starts on the loading indicator. */

@@ -31,6 +31,11 @@ function invalidUser(reply: PostResponse): string | undefined {
 export class Step1Bloc extends StateHolder {
   private readonly repository = new PaymentRespository(new ApiProvider())
   protected readonly wizard: HolderType<WizardIndex> = PaymentStepBloc
+  /**
+   * What an answer the step does not know (or none) does once its error bar is shown: the cart
+   * checkout cannot go on and closes when the bar has gone; another checkout may keep the step.
+   */
+  protected readonly onUnexpectedAnswer: 'closeAfterBar' | 'stay' = 'closeAfterBar'
 
   /**
    * The address of the order in checkout. None after a lost sign-in or a vanished order (the
@@ -100,6 +105,7 @@ export class Step1Bloc extends StateHolder {
     onDone(false)
     const bar = FlushbarHelperCustom.createError(reply ? firstDetail(reply) : (failure ?? ''))
     bar?.show()
+    if (this.onUnexpectedAnswer === 'stay') return
     // The checkout cannot go on: it closes once the message has been read.
     setTimeout(() => {
       if (sheet !== undefined && NavigationService.topPageId() === sheet) pop()

@@ -12,7 +12,7 @@ import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '../../checkout-exits'
-import { applePayToken, followPurchase, openPurchaseSheet, splitConfirmItems } from '../../purchase'
+import { applePayToken, openPurchaseSheet, splitConfirmItems } from '../../purchase'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
 import { Step5Bloc } from '../../step5/bloc/step5-bloc'
 
@@ -25,20 +25,19 @@ export type ConfirmLoad = {
 /** Fallbacks run once the current frame is drawn. */
 const atFrameEnd = (run: () => void) => setTimeout(run, 0)
 
+/** The checkout's purchase rule, kept with its completion. */
+const guardOf = (context: Registry) => readBloc(context, Step5Bloc).guard
+
 /**
  * The confirmation step of the cart checkout: the order as the server will charge it, the
- * orders it ships with, and the purchase (plain, or through Apple Pay). A purchase is never
- * sent twice: taps while one is under way do nothing, and after a purchase whose answer was
- * lost (it may have reached the server) the next tap, on this visit of the step or a later
- * one, asks for the order's completion instead of buying again.
+ * orders it ships with, and the purchase (plain, or through Apple Pay), under the purchase rule
+ * of the checkout's completion (`Step5Bloc.guard`): one at a time, and never again while the
+ * outcome of an earlier one is open.
  */
 export class Step4Bloc extends StateHolder {
   private readonly repository = new PaymentRespository(new ApiProvider())
   /** The last confirmation answered with 200; its total is the Apple Pay amount. */
   confirmResponse: ConfirmResponse = {}
-  private purchasing = false
-  /** The order whose purchase went out without an answer. */
-  private unanswered: Id | undefined
 
   async fetchConfirm(orderId: Id | undefined, _context: Registry): Promise<ConfirmLoad> {
     const out: ConfirmLoad = { confirm_data: undefined, item_min_lot: [], item_all: [] }
@@ -74,47 +73,39 @@ export class Step4Bloc extends StateHolder {
     return []
   }
 
-  /** The purchase, or its completion after a purchase whose answer was lost. */
+  /** The purchase, or its completion while the outcome of an earlier purchase of the order is open. */
   async payment(orderId: Id | undefined, context: Registry): Promise<void> {
-    if (this.purchasing) return
-    this.purchasing = true
+    const id = String(orderId ?? '')
+    await guardOf(context).purchase(id, () => this.buy(id, context), () => this.complete(id, context))
+  }
+
+  /** Asks the server for the order's completion, and nothing else. */
+  async checkPurchase(orderId: Id | undefined, context: Registry): Promise<void> {
+    const id = String(orderId ?? '')
+    await guardOf(context).check(() => this.complete(id, context))
+  }
+
+  private async complete(id: string, context: Registry): Promise<void> {
+    loadingOverlay.show()
     try {
-      await this.purchaseOnce(orderId, context)
+      await readBloc(context, Step5Bloc).fetchPaymentComplete(id, context)
     } finally {
-      this.purchasing = false
+      loadingOverlay.dismiss()
     }
   }
 
-  private async purchaseOnce(orderId: Id | undefined, context: Registry): Promise<void> {
-    const id = orderId ?? ''
+  private async buy(id: string, context: Registry): Promise<void> {
+    const guard = guardOf(context)
     loadingOverlay.show()
-    if (this.unanswered !== undefined && this.unanswered === id) {
-      const completion = readBloc(context, Step5Bloc)
-      try {
-        await completion.fetchPaymentComplete(id, context)
-      } finally {
-        loadingOverlay.dismiss()
-      }
-      // Once the server has said whether the order is paid, a new purchase is the user's to make.
-      if (completion.completePaymentResponse?.status !== undefined) this.unanswered = undefined
-      return
-    }
-    let reply: PaymentResponse
-    try {
-      this.unanswered = id
-      reply = await this.repository.purchase(id)
-    } catch (error) {
-      loadingOverlay.dismiss()
-      showError(failureText(error))
-      return
-    }
-    this.unanswered = undefined
+    const reply: PaymentResponse | undefined = await guard.send(id, () => this.repository.purchase(id))
     loadingOverlay.dismiss()
-    await followPurchase(reply.status, firstDetail(reply), {
+    // No answer: the purchase may have gone through; the step now says its outcome is being confirmed.
+    if (!reply) return
+    await guard.follow(id, reply.status, firstDetail(reply), {
       paid: () => readBloc(context, PaymentStepBloc).next(),
       refused: (detail) => this.backToPaymentMethod(context, detail),
       otherwise: (detail) => atFrameEnd(() => toCart(detail)),
-      more: { OK: () => openPurchaseSheet(reply, String(id), 'checkout') },
+      more: { OK: () => openPurchaseSheet(reply, id, 'checkout') },
     })
   }
 
@@ -126,25 +117,19 @@ export class Step4Bloc extends StateHolder {
 
   /** Pays through Apple Pay for the confirmed total, then makes the purchase. */
   async applePurchase(context: Registry, orderId: Id | undefined): Promise<void> {
-    if (this.purchasing) return
-    this.purchasing = true
-    let reply: PostResponse | undefined
-    try {
+    const id = String(orderId ?? '')
+    const guard = guardOf(context)
+    const pay = async () => {
       const token = await applePayToken(ApplePayService, this.confirmResponse.data?.attributes?.total ?? 0, 'unavailable')
       if (token === undefined) return
-      try {
-        reply = await this.repository.purchaseApplePay(token, orderId ?? '')
-      } catch (error) {
-        showError(failureText(error))
-        return
-      }
-    } finally {
-      this.purchasing = false
+      const reply: PostResponse | undefined = await guard.send(id, () => this.repository.purchaseApplePay(token, id))
+      if (!reply) return
+      await guard.follow(id, statusOf(reply), firstDetail(reply), {
+        paid: () => this.buy(id, context),
+        refused: (detail) => this.backToPaymentMethod(context, detail),
+        otherwise: (detail) => atFrameEnd(() => toCart(detail)),
+      })
     }
-    await followPurchase(statusOf(reply), firstDetail(reply), {
-      paid: () => this.payment(orderId, context),
-      refused: (detail) => this.backToPaymentMethod(context, detail),
-      otherwise: (detail) => atFrameEnd(() => toCart(detail)),
-    })
+    await guard.purchase(id, pay, () => this.complete(id, context))
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { readBloc, useRegistry } from '@/blocs/registry'
+import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import type { Order } from '@/models/order-model'
 import type { OrderItem } from '@/models/order-item-model'
@@ -13,12 +13,15 @@ import { labelGroup } from '@/widgets/label-group'
 import { Loading } from '@/widgets/loading'
 import { ApplePayButton } from '@/widgets/payment/apple-pay-button'
 import { ItemTable } from '@/widgets/payment/item-table'
+import { PurchasePending } from '@/widgets/payment/purchase-pending'
 import { ProductType, ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
+import { toOrderHistory } from '../../checkout-exits'
 import { stepTexts } from '../../step-texts'
 import { EarlierOrders, JoinNotes } from '../../ui/earlier-orders'
+import { Step5Bloc } from '../../step5/bloc/step5-bloc'
 import { Step4Bloc } from '../bloc/step4-bloc'
 import { ConfirmSection, ItemBox } from './confirm-blocks'
 
@@ -34,10 +37,29 @@ export function purchaseControlOf(paymentMethod: string | null | undefined): 'ap
   return 'order'
 }
 
-/** The confirmation step: the order as it will be charged, and the purchase. */
+/**
+ * The confirmation step: the order as it will be charged, and the purchase; or, while the
+ * outcome of a purchase of the order is open, the page that says so.
+ */
 export function Step4() {
   const registry = useRegistry()
   const [orderId] = useState(() => readBloc(registry, CartBloc).orderId)
+  const { guard } = useBloc(Step5Bloc)
+  if (guard.awaitsOutcome(orderId)) {
+    return (
+      <PurchasePending
+        steps={{ selectedStep: 3 }}
+        onCheck={() => void readBloc(registry, Step4Bloc).checkPurchase(orderId, registry)}
+        onHistory={() => toOrderHistory()}
+        checking={guard.busy}
+      />
+    )
+  }
+  return <Step4Load orderId={orderId} />
+}
+
+function Step4Load({ orderId }: { orderId: string | undefined }) {
+  const registry = useRegistry()
   const [loaded, setLoaded] = useState<Loaded>()
   useEffect(() => {
     let live = true

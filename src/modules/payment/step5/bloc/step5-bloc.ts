@@ -6,49 +6,69 @@ import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
 import type { CompletePaymentResponse } from '@/response/complete-payment-response'
-import { failureText, showError, toCart, toSignedOut } from '../../checkout-exits'
+import { failureText, firstPaymentMessage, showError, toCart, toSignedOut } from '../../checkout-exits'
+import { COMPLETION_FAILED, PurchaseGuard } from '../../purchase'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
 
-/** Index of the confirmation step, from which a completion moves the wizard on. */
+/** Index of the confirmation step, from which a completion moves the wizard on, and of this step. */
 const CONFIRMATION_STEP = 3
+const COMPLETION_STEP = 4
 
 /**
  * The completion of the order in checkout. Its fetch is also what moves the wizard from the
- * confirmation step to this one after a 3-D Secure page.
+ * confirmation step to this one after a 3-D Secure page. Only a completed order (200) is
+ * thanked for: an answer that does not tell leaves the order's outcome open, and the wizard on
+ * the confirmation step, which then says the outcome is being confirmed.
  */
 export class Step5Bloc extends StateHolder {
   private readonly repository = new PaymentRespository(new ApiProvider())
   /** The last completion reply; none while a fetch runs (the page shows its loading placeholder). */
   completePaymentResponse: CompletePaymentResponse | undefined = { speed_lottery_flg: false }
+  /** The purchase rule of the checkout, told by every completion. */
+  readonly guard = new PurchaseGuard(() => this.notifyListeners())
 
   async fetchPaymentComplete(orderId: Id | undefined, context: Registry): Promise<void> {
+    const id = String(orderId ?? '')
     this.completePaymentResponse = undefined
     this.notifyListeners()
+    const steps = readBloc(context, PaymentStepBloc)
     let reply: CompletePaymentResponse
     try {
-      reply = await this.repository.getOrderComplete(orderId ?? '')
+      reply = await this.repository.getOrderComplete(id)
     } catch (error) {
       showError(failureText(error))
-      this.completePaymentResponse = { speed_lottery_flg: false }
-      this.notifyListeners()
+      this.unconfirmed(id, steps)
       return
     }
-    this.completePaymentResponse = reply
     if (reply.status === 401) {
+      this.guard.settle(id, 'left')
       toSignedOut()
       return
     }
-    this.notifyListeners()
-    const steps = readBloc(context, PaymentStepBloc)
-    if (steps.stepIndex === CONFIRMATION_STEP && reply.status === 200) steps.next()
-    this.notifyListeners()
-    const message = reply.errors?.[0]?.detail?.message
-    if (reply.status === 412) {
+    const message = firstPaymentMessage(reply)
+    if (reply.status === 200) {
+      this.completePaymentResponse = reply
+      this.guard.settle(id, 'paid')
+      if (steps.stepIndex === CONFIRMATION_STEP) steps.next()
+      this.notifyListeners()
+    } else if (reply.status === 412) {
+      this.guard.settle(id, 'unpaid')
       readBloc(context, Step3Bloc).setErrorMessage(message)
       steps.back()
     } else if (reply.status === 404) {
-      toCart(message ?? '')
+      this.guard.settle(id, 'left')
+      toCart(message)
+    } else {
+      showError(message || COMPLETION_FAILED)
+      this.unconfirmed(id, steps)
     }
+  }
+
+  /** Nothing that tells: the order's outcome stays open, shown on the confirmation step. */
+  private unconfirmed(id: string, steps: PaymentStepBloc): void {
+    this.guard.settle(id, 'unknown')
+    if (steps.stepIndex === COMPLETION_STEP) steps.back()
+    this.notifyListeners()
   }
 
   /** Forgets the reply without telling anyone (the page that showed it has gone). */

@@ -4,6 +4,7 @@ import { withStandin, V1 } from '@/repository/testing/standin-table'
 import type { ApplePayResult } from '@/service/apple-pay/apple-pay-service.types'
 import { collectErrorBars } from '@/utils/testing/error-bars'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
+import { LotteryStep5Bloc } from '../../step5/bloc/lottery-step5-bloc'
 import { APPLE_PAY_UNAVAILABLE, LotteryStep4Bloc } from './lottery-step4-bloc'
 
 const t = withStandin()
@@ -17,7 +18,7 @@ const afterFrame = () => new Promise((r) => setTimeout(r, 10))
 const refused = (detail: string) => [{ detail }]
 
 function setUp(applePay?: { can: boolean; result: ApplePayResult }) {
-  const registry = new Registry([PaymentStepBloc, LotteryStep3Bloc])
+  const registry = new Registry([PaymentStepBloc, LotteryStep3Bloc, LotteryStep5Bloc])
   const steps = readBloc(registry, PaymentStepBloc)
   for (let i = 0; i < 3; i++) steps.next()
   const sheet = applePay ? { canMakePayment: async () => applePay.can, makePayment: async () => applePay.result } : undefined

@@ -16,12 +16,12 @@ import { failureText, firstDetail, showError, toCart, toSignedOut } from '../../
 import {
   applePayOfPlatform,
   applePayToken,
-  followPurchase,
   openPurchaseSheet,
   splitConfirmItems,
   type ApplePayPort,
 } from '../../../../payment/purchase'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
+import { LotteryStep5Bloc } from '../../step5/bloc/lottery-step5-bloc'
 
 export { APPLE_PAY_UNAVAILABLE } from '../../../../payment/purchase'
 
@@ -30,6 +30,9 @@ export type LotteryConfirmData = {
   item_min_lot: ItemShipping[]
   item_all: ItemShipping[]
 }
+
+/** The purchase rule of a won lottery's payment, kept with its completion. */
+const guardOf = (context: Registry) => readBloc(context, LotteryStep5Bloc).guard
 
 /** Shows the error bar after this frame and closes the payment sheet once it has gone (no bar: the sheet stays). */
 function errorThenClose(text: string): void {
@@ -76,25 +79,47 @@ export class LotteryStep4Bloc extends StateHolder {
     return undefined
   }
 
-  /** Buys the won lottery `id`: at once, or through the 3-D Secure page. */
+  /**
+   * Buys the won lottery `id`: at once, or through the 3-D Secure page; or, while the outcome of
+   * an earlier purchase of it is open, asks for its completion instead.
+   */
   async paymentLottery(id: Id, context: Registry): Promise<void> {
+    const key = String(id)
+    await guardOf(context).purchase(key, () => this.buy(key, context), () => this.complete(key, context))
+  }
+
+  /** Asks the server for the payment's completion, and nothing else. */
+  async checkPurchase(id: Id, context: Registry): Promise<void> {
+    const key = String(id)
+    await guardOf(context).check(() => this.complete(key, context))
+  }
+
+  private async complete(id: string, context: Registry): Promise<void> {
     loadingOverlay.show()
-    let reply: PaymentResponse
     try {
-      reply = await this.repository.purchasePaymentLottery(id)
-    } catch (error) {
+      await readBloc(context, LotteryStep5Bloc).fetchPaymentLotteryComplete(id, context)
+    } finally {
       loadingOverlay.dismiss()
-      showError(failureText(error))
+    }
+  }
+
+  private async buy(id: string, context: Registry): Promise<void> {
+    const guard = guardOf(context)
+    loadingOverlay.show()
+    const reply: PaymentResponse | undefined = await guard.send(id, () => this.repository.purchasePaymentLottery(id))
+    // No answer: the purchase may have gone through; the step now says its outcome is being confirmed.
+    if (!reply) {
+      loadingOverlay.dismiss()
       return
     }
-    await followPurchase(reply.status, firstDetail(reply), {
+    await guard.follow(id, reply.status, firstDetail(reply), {
       paid: () => readBloc(context, PaymentStepBloc).next(),
       refused: (detail) => this.backToPaymentMethod(context, detail),
       otherwise: errorThenClose,
       more: {
         OK: () => {
           loadingOverlay.dismiss()
-          openPurchaseSheet(reply, String(id), 'lotteryPayment')
+          openPurchaseSheet(reply, id, 'lotteryPayment')
         },
       },
     })
@@ -108,20 +133,20 @@ export class LotteryStep4Bloc extends StateHolder {
 
   /** Buys the won lottery `id` with Apple Pay: the token goes to the server, then the purchase runs. */
   async applePurchaseLottery(context: Registry, id: Id): Promise<void> {
-    const token = await applePayToken(this.applePay, this.confirmResponse?.data?.attributes?.total, 'unavailable')
-    if (token === undefined) return
-    let reply: PostResponse
-    try {
-      reply = await this.repository.purchaseApplePayLottery(token, id)
-    } catch (error) {
-      showError(failureText(error))
-      return
+    const key = String(id)
+    const guard = guardOf(context)
+    const pay = async () => {
+      const token = await applePayToken(this.applePay, this.confirmResponse?.data?.attributes?.total, 'unavailable')
+      if (token === undefined) return
+      const reply: PostResponse | undefined = await guard.send(key, () => this.repository.purchaseApplePayLottery(token, key))
+      if (!reply) return
+      // The Apple Pay purchase answers its status as a number; the text "200" is not a success.
+      await guard.follow(key, typeof reply.status === 'number' ? reply.status : undefined, firstDetail(reply), {
+        paid: () => this.buy(key, context),
+        refused: (detail) => this.backToPaymentMethod(context, detail),
+        otherwise: errorThenClose,
+      })
     }
-    // The Apple Pay purchase answers its status as a number; the text "200" is not a success.
-    await followPurchase(typeof reply.status === 'number' ? reply.status : undefined, firstDetail(reply), {
-      paid: () => this.paymentLottery(id, context),
-      refused: (detail) => this.backToPaymentMethod(context, detail),
-      otherwise: errorThenClose,
-    })
+    await guard.purchase(key, pay, () => this.complete(key, context))
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { readBloc, useRegistry } from '@/blocs/registry'
+import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import type { BillAddress } from '@/models/bill-address-model'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import { colors } from '@/values/colors'
@@ -9,11 +9,14 @@ import { BigLabel, ContentBorder } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
 import { ApplePayButton } from '@/widgets/payment/apple-pay-button'
 import { ItemTable } from '@/widgets/payment/item-table'
+import { PurchasePending, winPaymentPendingTexts } from '@/widgets/payment/purchase-pending'
 import { ProductType, ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
+import { toOrderHistory } from '../../../../payment/checkout-exits'
 import { ConfirmSection, ItemBox } from '../../../../payment/step4/ui/confirm-blocks'
 import { lotteryPaymentTexts as t } from '../../lottery-payment-texts'
+import { LotteryStep5Bloc } from '../../step5/bloc/lottery-step5-bloc'
 import { LotteryStep4Bloc, type LotteryConfirmData } from '../bloc/lottery-step4-bloc'
 
 const RAKUTEN_PAY = '楽天ペイ'
@@ -54,8 +57,28 @@ function Address({ address, email, style }: { address: BillAddress | undefined |
   )
 }
 
-/** The confirmation step of a won lottery's payment: what is bought, by whom, where to, and the order button. */
+/**
+ * The confirmation step of a won lottery's payment: what is bought, by whom, where to, and the
+ * order button; or, while the outcome of a purchase of it is open, the page that says so.
+ */
 export function Step4({ id }: { id: string }) {
+  const registry = useRegistry()
+  const { guard } = useBloc(LotteryStep5Bloc)
+  if (guard.awaitsOutcome(id)) {
+    return (
+      <PurchasePending
+        steps={{ selectedStep: 3 }}
+        texts={winPaymentPendingTexts}
+        onCheck={() => void readBloc(registry, LotteryStep4Bloc).checkPurchase(id, registry)}
+        onHistory={() => toOrderHistory('MypageLotteryDetails')}
+        checking={guard.busy}
+      />
+    )
+  }
+  return <Step4Load id={id} />
+}
+
+function Step4Load({ id }: { id: string }) {
   const registry = useRegistry()
   const [data, setData] = useState<LotteryConfirmData>()
   useEffect(() => {

@@ -7,10 +7,10 @@ import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
 import type { CompletePaymentLotteryResponse } from '@/response/complete-payment-lottery-response'
 import { failureText, firstPaymentMessage, showError, toSignedOut } from '../../../../payment/checkout-exits'
+import { COMPLETION_FAILED, PurchaseGuard } from '../../../../payment/purchase'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
 
-/** Shown when the server refuses the completion without saying why. */
-export const COMPLETION_FAILED = 'お支払いの完了を確認できませんでした。お支払い状況をマイページでご確認ください。'
+export { COMPLETION_FAILED } from '../../../../payment/purchase'
 
 /** The index of the confirmation step; the completion is the next one. */
 const CONFIRMATION_STEP = 3
@@ -19,12 +19,15 @@ const COMPLETION_STEP = 4
 /**
  * The completion of a won lottery's payment: asks the server whether the purchase went
  * through, moves the wizard to the thanks page when it did, and sends the buyer back when it
- * did not.
+ * did not. An answer that does not tell leaves the payment's outcome open: the confirmation
+ * step then says it is being confirmed, with no order button.
  */
 export class LotteryStep5Bloc extends StateHolder {
   private readonly repository = new PaymentRespository(new ApiProvider())
   /** The answer for the payment on screen; none while it is asked for, and after any failure. */
   completeResponse: CompletePaymentLotteryResponse | undefined
+  /** The purchase rule of the payment, told by every completion. */
+  readonly guard = new PurchaseGuard(() => this.notifyListeners())
 
   /**
    * Fetches the completion of the won lottery `id`. Only a 200 keeps the reply: the thanks page
@@ -33,33 +36,44 @@ export class LotteryStep5Bloc extends StateHolder {
    * call finds the wizard there already.
    */
   async fetchPaymentLotteryComplete(id: Id, context: Registry): Promise<void> {
+    const key = String(id)
     this.completeResponse = undefined
     this.notifyListeners()
     const steps = readBloc(context, PaymentStepBloc)
     let reply: CompletePaymentLotteryResponse
     try {
-      reply = await this.repository.getLotteryComplete(id)
+      reply = await this.repository.getLotteryComplete(key)
     } catch (error) {
       showError(failureText(error))
-      if (steps.index === COMPLETION_STEP) steps.back()
-      this.notifyListeners()
+      this.unconfirmed(key, steps)
       return
     }
     if (reply.status === 401) {
+      this.guard.settle(key, 'left')
       toSignedOut()
       return
     }
     const message = firstPaymentMessage(reply)
     if (reply.status === 200) {
       this.completeResponse = reply
+      this.guard.settle(key, 'paid')
       if (steps.index === CONFIRMATION_STEP) steps.next()
     } else if (reply.status === 412) {
+      this.guard.settle(key, 'unpaid')
       readBloc(context, LotteryStep3Bloc).setErrorMessage(message)
       steps.back()
     } else {
       showError(message || COMPLETION_FAILED)
-      if (steps.index === COMPLETION_STEP) steps.back()
+      this.unconfirmed(key, steps)
+      return
     }
+    this.notifyListeners()
+  }
+
+  /** Nothing that tells: the payment's outcome stays open, shown on the confirmation step. */
+  private unconfirmed(id: string, steps: PaymentStepBloc): void {
+    this.guard.settle(id, 'unknown')
+    if (steps.index === COMPLETION_STEP) steps.back()
     this.notifyListeners()
   }
 }
