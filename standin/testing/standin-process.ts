@@ -25,6 +25,12 @@ export interface Scripted {
   delay?: number
   drop?: boolean
   times?: number
+  /**
+   * The route handles the request as usual (its writes happen); then `drop` loses the answer,
+   * `delay` holds it back, `nulls` turns every value of it but the body's `status` to null.
+   */
+  act?: boolean
+  nulls?: boolean
 }
 
 /**
