@@ -205,12 +205,12 @@ test.describe('a reply that cannot be read is a load error whose retry works onc
     test(`${name}, answered with ${fault}`, async ({ page, standin, signedIn }) => {
       const screen: Screen = screens[name]
       await page.route(/^https:\/\//, (route) => route.abort())
-      const spec: Scripted = { method: screen.method ?? 'GET', path: screen.path, times: 1, ...faults[fault] }
-      if (spec.drop) {
+      const answer: Scripted = { method: screen.method ?? 'GET', path: screen.path, times: 1, ...faults[fault] }
+      if (answer.drop) {
         // Cut before the stand-in (a drop by the stand-in itself may be sent again by the
         // browser), and twice: the app sends a request once more after a reset of its own.
         await page.route((url) => url.pathname === screen.path, (route) => route.abort('connectionreset'), { times: 2 })
-      } else await standin.script(spec)
+      } else await standin.script(answer)
       await screen.open({ page, standin, signedIn })
 
       const failed = page.getByTestId(screen.failed)
