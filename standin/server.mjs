@@ -13,6 +13,13 @@ const SIGN_IN_HEADERS = ['access-token', 'uid', 'client']
 
 const clone = (v) => (v === undefined ? v : structuredClone(v))
 
+/** A JSON body whose every value is null but the top `status`: objects and lists keep their shape. */
+function nullsBut(body) {
+  const blank = (v) => (Array.isArray(v) ? v.map(blank) : v !== null && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, blank(x)])) : null)
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return blank(body)
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, k === 'status' ? v : blank(v)]))
+}
+
 function loadFixtures() {
   const dir = path.join(here, 'data')
   const out = {}
@@ -100,6 +107,30 @@ export async function createStandin(opts = {}) {
     if (entry) entry.answeredAt = Date.now()
   })
 
+  /**
+   * Requests whose script lets the route act (`act: true`): after the route has done its work,
+   * the answer is delayed (`delay`), lost (`drop`: the connection closes unanswered) or sent with
+   * every value but the body's `status` turned to null (`nulls`).
+   */
+  const actedScripts = new WeakMap()
+  app.addHook('onSend', async (req, reply, payload) => {
+    const s = actedScripts.get(req)
+    if (!s) return payload
+    if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
+    if (s.drop) {
+      req.raw.socket.destroy()
+      return payload
+    }
+    if (s.nulls && typeof payload === 'string') {
+      try {
+        return JSON.stringify(nullsBut(JSON.parse(payload)))
+      } catch {
+        return payload
+      }
+    }
+    return payload
+  })
+
   const isApi = (url) => url.startsWith(apiV1Base + '/') || url.startsWith(apiV2Base + '/') || url.startsWith('/gateway/')
 
   app.addHook('preHandler', async (req, reply) => {
@@ -116,6 +147,8 @@ export async function createStandin(opts = {}) {
     if (i < 0) return
     const s = scripts[i]
     if (s.times !== undefined && --s.times <= 0) scripts.splice(i, 1)
+    // The route acts as usual; its answer is spoilt on the way out (onSend below).
+    if (s.act) return void actedScripts.set(req, s)
     if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
     if (s.drop) {
       req.raw.socket.destroy()

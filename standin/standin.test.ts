@@ -110,6 +110,23 @@ describe('cart and checkout', () => {
   })
 })
 
+describe('scripted answers', () => {
+  it('let the route act, then blank every value of its answer but the status, or lose the answer', async () => {
+    const c = client(await standin.session())
+    const add = () => c.call('POST', `${v2}/cart`, { body: { project_id: '2', quantity: 1, variant_id: 5, skip_talk_nickname: true } })
+    await standin.script({ method: 'POST', path: `${v2}/cart`, act: true, nulls: true, times: 1 })
+    const blanked = (await add()).json as Body
+    expect(blanked.status).toBe(200)
+    expect(blanked.sum_quantity).toBeNull()
+    expect(blanked.data).toEqual({ id: null, type: null, attributes: expect.any(Object) })
+
+    await standin.script({ method: 'POST', path: `${v2}/cart`, act: true, drop: true, times: 1 })
+    await expect(add()).rejects.toThrow()
+    const cart = (await c.call('GET', `${v2}/cart`)).json as Body
+    expect(cart.sum_quantity).toBe(2)
+  })
+})
+
 describe('card gateway', () => {
   it('decrypts a card encrypted with the public key and answers two tokens', async () => {
     const r = await standin.call('POST', '/gateway/token', { body: tokenRequest(encrypt(card('5555555555554444'))) })

@@ -148,6 +148,33 @@ describe('ConvertTextService server conversions', () => {
     expect(form.getValues(`${BILL}[furigana]`)).toBe('スズキ')
   })
 
+  it('keeps the overlay of a submission up through a chain of conversions whose first gets no answer', async () => {
+    await standin.script({ method: 'POST', path: HALFSIZE, drop: true, times: 5 })
+    loadingOverlay.show()
+    const seen: boolean[] = []
+    const unsubscribe = loadingOverlay.subscribe(() => seen.push(loadingOverlay.isVisible()))
+    try {
+      const { form } = pageForm({ [`${BILL}[zipcode]`]: '１５０－０００２', [`${BILL}[furigana]`]: 'やまだ' })
+      await act(() => service().toHalfSize(form, `${BILL}[zipcode]`))
+      expect(loadingOverlay.isVisible()).toBe(true)
+      await act(() => service().toKatakana(form, `${BILL}[furigana]`))
+      expect(form.getValues(`${BILL}[furigana]`)).toBe('ヤマダ')
+      expect(loadingOverlay.isVisible()).toBe(true)
+    } finally {
+      unsubscribe()
+      loadingOverlay.dismiss()
+    }
+    // The failure hid it for a moment at most: it was up again before the next conversion went.
+    expect(seen).toEqual([false, true])
+  })
+
+  it('shows no overlay for a conversion on leaving a field', async () => {
+    await standin.script({ method: 'POST', path: HALFSIZE, drop: true, times: 5 })
+    const { form } = pageForm({ [`${BILL}[zipcode]`]: '１５０－０００２' })
+    await act(() => service().toHalfSize(form, `${BILL}[zipcode]`))
+    expect(loadingOverlay.isVisible()).toBe(false)
+  })
+
   it('leaves the loading overlay of a write in progress as it is', async () => {
     loadingOverlay.show()
     try {

@@ -1,4 +1,5 @@
 import { Keyboard } from 'react-native'
+import { loadingOverlay } from '@/networking/loading-overlay'
 import { ConvertRepository } from '@/repository/convert-repository'
 import type { PostResponse } from '@/response/post-response'
 import { SingletonJisFont, type JisTable } from '@/service/singleton-service'
@@ -42,13 +43,21 @@ type Conversion = 'halfsize' | 'katakana'
 export class ConvertTextService {
   constructor(private readonly repository: ConvertRepository = new ConvertRepository()) {}
 
+  /**
+   * One conversion. A conversion sent while the loading overlay is up (a form being submitted)
+   * leaves it up when it ends: the API client hides the overlay on a failure such as a time-out,
+   * and the submission still has conversions and its own request to come.
+   */
   private async send(kind: Conversion, text: string): Promise<string | undefined> {
+    const underOverlay = loadingOverlay.isVisible()
     try {
       const reply =
         kind === 'halfsize' ? await this.repository.convertHalfSize(text) : await this.repository.convertKatakana(text)
       return convertedValue(reply)
     } catch {
       return undefined
+    } finally {
+      if (underOverlay) loadingOverlay.show()
     }
   }
 

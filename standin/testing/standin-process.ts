@@ -28,6 +28,12 @@ export interface Scripted {
   /** The stand-in acts on the request as usual, and its answer is lost: the connection closes instead. */
   dropAnswer?: boolean
   times?: number
+  /**
+   * The route handles the request as usual (its writes happen); then `drop` loses the answer,
+   * `delay` holds it back, `nulls` turns every value of it but the body's `status` to null.
+   */
+  act?: boolean
+  nulls?: boolean
 }
 
 /**

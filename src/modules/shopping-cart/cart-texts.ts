@@ -31,6 +31,10 @@ export const cartTexts = {
   /** Our own: a cart request that got no usable answer (no connection, a server fault). */
   loadFailed: 'カートを読み込めませんでした。通信環境をご確認のうえ、もう一度お試しください。',
   requestFailed: '通信に失敗しました。しばらくしてからもう一度お試しください。',
+  /** Our own: an add whose answer was lost, and the count does not show it went in. */
+  addUnknown: 'カートに追加できたか確認できませんでした。カートの内容をご確認ください。',
+  /** Our own: a quantity change or a delete whose answer was lost; the cart shown is the server's. */
+  changeUnknown: '通信に失敗しました。カートの最新の内容を表示しています。',
   retry: '再読み込み',
   /** Our own: a refusal of the nickname step that names no field. */
   checkInput: '入力内容を再度ご確認ください',

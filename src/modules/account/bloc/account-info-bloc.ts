@@ -34,20 +34,33 @@ export class AccountInfoBloc extends StateHolder {
   accountInfoResponse: AccountInfoResponse | undefined = {}
   quonIdError: string | undefined
   emailError: string | undefined
+  /** The last load got no profile (no answer, an unreadable one, or one without `data`). */
+  loadFailed = false
 
   constructor(repository: MypageLotteryRepository = new MypageLotteryRepository()) {
     super()
     this.mypageLotteryRepository = repository
   }
 
-  /** Loads the profile; a load that fails leaves the page on its loading indicator. */
+  /**
+   * Loads the profile. A load that gets no profile raises `loadFailed`, so the page offers to
+   * load it again instead of waiting on its loading indicator.
+   */
   async fetchAccountInfo(_context?: Registry): Promise<AccountInfoResponse | undefined> {
     this.accountInfo = undefined
     this.accountInfoResponse = undefined
     this.quonIdError = undefined
     this.emailError = undefined
+    this.loadFailed = false
     this.notifyListeners()
-    const reply = await this.mypageLotteryRepository.fetchAccountInfo()
+    let reply: AccountInfoResponse
+    try {
+      reply = await this.mypageLotteryRepository.fetchAccountInfo()
+    } catch {
+      this.loadFailed = true
+      this.notifyListeners()
+      return undefined
+    }
     this.accountInfoResponse = reply
     if (reply.status === 401) {
       void replaceWithPage('MainScreen', { index: 0, message: ACCOUNT_AUTH_FAILED })
@@ -56,6 +69,7 @@ export class AccountInfoBloc extends StateHolder {
     this.quonIdError = undefined
     this.emailError = undefined
     this.accountInfo = reply.data
+    this.loadFailed = reply.status !== 200 || reply.data?.attributes === undefined
     this.notifyListeners()
     return reply
   }

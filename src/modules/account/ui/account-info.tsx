@@ -16,6 +16,7 @@ import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/fo
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { PhoneInputFormatter, ZipcodeInputFormatter } from '@/widgets/input-formatter'
+import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { LOGIN_TYPE_KEY } from '../../auth/bloc/auth-bloc'
@@ -91,11 +92,7 @@ export function AccountInfo() {
       if (!shown) return
       setDistricts(toDataSelect(JSON.parse(district) as DataFileEntry[]))
       setGenders(toDataSelect(JSON.parse(gender) as DataFileEntry[]))
-      try {
-        await readBloc(registry, AccountInfoBloc).fetchAccountInfo(registry)
-      } catch {
-        // The page stays on its loading indicator.
-      }
+      await readBloc(registry, AccountInfoBloc).fetchAccountInfo(registry)
       const kind = await new LocalStorageService().getValueByKey(LOGIN_TYPE_KEY).catch(() => undefined)
       if (shown) setLoginType(kind)
     })()
@@ -155,7 +152,9 @@ export function AccountInfo() {
     }
   }
 
-  const body = !loaded ? (
+  const body = bloc.loadFailed ? (
+    <LoadFailed onRetry={() => void bloc.fetchAccountInfo(registry)} testID="account-load-failed" />
+  ) : !loaded ? (
     <Loading />
   ) : (
     <FormProvider {...form}>

@@ -61,11 +61,25 @@ describe('HistoryMyPageBloc against the stand-in', () => {
     expect(history.orderHistoryResponse).toBeUndefined()
   })
 
-  it('a first page without an answer is a failure, not a spinner', async () => {
-    await t.standin().script({ method: 'GET', path: `${V2}/account/history_orders`, drop: true, times: 1 })
+  it.each([
+    ['without an answer', { drop: true }],
+    ['answered without its data', { body: { status: 200 } }],
+    ['answered with a body status 500', { body: { status: 500 } }],
+  ])('a first page %s is a failure, not a spinner nor an empty history; the next load fills it', async (_, answer) => {
+    await t.standin().script({ method: 'GET', path: `${V2}/account/history_orders`, times: 1, ...answer })
     const history = bloc()
     await history.fetchOrderHistory(undefined)
     expect(history.loadFailed).toBe(true)
+    await history.fetchOrderHistory(undefined)
+    expect(history.loadFailed).toBe(false)
+    expect(history.orders).toHaveLength(10)
+  })
+
+  it('gives no order for a detail whose amounts the answer left out', async () => {
+    await t.standin().script({ method: 'GET', path: `${V2}/account/order_detail`, act: true, nulls: true, times: 1 })
+    const history = bloc()
+    expect(await history.fetchDetailOrderHistory(undefined, 2110)).toBeUndefined()
+    expect((await history.fetchDetailOrderHistory(undefined, 2110))?.attributes?.total).toEqual(expect.any(Number))
   })
 
   it('gives the order of a detail, and nothing for an id that is not a number or an unknown order', async () => {

@@ -1,4 +1,5 @@
 import type { Registry } from '@/blocs/registry'
+import { figuresGiven } from '@/function/figures'
 import { StateHolder } from '@/blocs/state-holder'
 import type { ProjectOrder } from '@/models/project-order-model'
 import { loadingOverlay, type LoadingOverlay } from '@/networking/loading-overlay'
@@ -24,6 +25,13 @@ export function periodOfChoice(index: number | undefined, value: string | undefi
   if (index === 0) return { day: value }
   if (index <= 2) return { month: value }
   return { year: value }
+}
+
+/** An order of the detail with its number, its totals and each line's quantity and price. */
+function hasItsFigures(order: ProjectOrder | undefined): order is ProjectOrder {
+  const a = order?.attributes
+  if (order?.id === undefined || a?.items === undefined) return false
+  return figuresGiven(a.item_total, a.total) && a.items.every((item) => figuresGiven(item.attributes?.quantity, item.attributes?.price))
 }
 
 /** The order history of my page: ten orders a page, with an optional period. */
@@ -92,11 +100,16 @@ export class HistoryMyPageBloc extends StateHolder {
       void replaceWithPage('MainScreen', { index: 0, message: HISTORY_AUTH_FAILED })
       return
     }
-    if (reply.status === 200) {
-      this.orders = [...(reply.data ?? [])]
-      this.currentPage = reply.current_page
-      this.totalCount = reply.total_count
+    if (reply.status !== 200 || reply.data === undefined) {
+      // No page of orders: an empty history would say the user never ordered.
+      this.loadFailed = true
+      this.notifyListeners()
+      FlushbarHelperCustom.createError(HISTORY_LOAD_FAILED)?.show()
+      return
     }
+    this.orders = [...reply.data]
+    this.currentPage = reply.current_page
+    this.totalCount = reply.total_count
     this.notifyListeners()
   }
 
@@ -130,7 +143,10 @@ export class HistoryMyPageBloc extends StateHolder {
     }
   }
 
-  /** The order with its details, or none (no id, no answer, or no order in the answer). */
+  /**
+   * The order with its details, or none (no id, no answer, or no order in the answer, or one
+   * without its amounts: its detail would show sums of 0 yen the server never sent).
+   */
   async fetchDetailOrderHistory(_context: Registry | undefined, orderId: number | undefined): Promise<ProjectOrder | undefined> {
     if (orderId === undefined) return undefined
     this.overlay.show()
@@ -148,7 +164,7 @@ export class HistoryMyPageBloc extends StateHolder {
       return undefined
     }
     this.notifyListeners()
-    return reply.data
+    return hasItsFigures(reply.data) ? reply.data : undefined
   }
 
   /** Saves the chosen period, or clears it when the chosen one is chosen again; then `close` (the chooser). */

@@ -13,6 +13,7 @@ import { styles as textStyles } from '@/values/styles'
 import { CardMyPageHistory } from '@/widgets/card-mypage-history'
 import { EmptyData } from '@/widgets/empty-data'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
+import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { MyAppBar } from '@/widgets/my-app-bar'
 import { SfIcon } from '@/widgets/sf-icon'
@@ -131,7 +132,7 @@ export function HistoryMyPageScreen() {
     body = (
       <ScrollView refreshControl={refreshControl}>
         <View style={{ height: height * 0.8 }}>
-          <EmptyData text={HISTORY_LOAD_FAILED} />
+          <LoadFailed text={HISTORY_LOAD_FAILED} onRetry={() => void init()} testID="history-load-failed" />
         </View>
       </ScrollView>
     )

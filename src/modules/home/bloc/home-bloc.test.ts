@@ -223,13 +223,43 @@ describe('failures', () => {
     expect(home.listProjectResponse[2].status).toBe(200)
   })
 
-  it('categories that cannot be loaded keep the tabs held before', async () => {
+  /** Answers that are no list: each is a failure, not an empty list. */
+  const unreadable = [
+    ['HTTP 500', { status: 500, body: {} }],
+    ['a reply without its data', { body: { status: 200 } }],
+    ['a body status 401', { body: { status: 401, errors: [{ detail: 'ログインしてください。' }] } }],
+  ] as const
+
+  it.each(unreadable)('a first page answered with %s marks the tab, and loading it again once the fault is gone fills it', async (_, answer) => {
+    const { home, search } = await loadedHome()
+    await standin.script({ method: 'GET', path: STORES, times: 1, ...answer })
+    search.setIndexTab(2)
+    await home.loadDataByCategory(2)
+    expect(home.loadFailed[2]).toBe(true)
+    expect(home.listProject[2]).toEqual([])
+
+    await home.loadDataByCategory(2)
+    expect(home.loadFailed[2]).toBe(false)
+    expect(home.listProject[2]?.length).toBeGreaterThan(0)
+  })
+
+  it.each(unreadable)('categories answered with %s keep the tabs held before; the next load brings the new ones', async (_, answer) => {
     const { home } = await loadedHome()
-    await standin.script({ method: 'GET', path: '/api/v1/categories', status: 500, times: 1, body: {} })
+    await standin.script({ method: 'GET', path: '/api/v1/categories', times: 1, ...answer })
     const tabs = await home.fetchCategories()
     expect(tabs).toHaveLength(6)
     expect(home.categoriesFailed).toBe(true)
     expect(home.isLoading).toBe(false)
+    expect(await home.fetchCategories()).toHaveLength(6)
+    expect(home.categoriesFailed).toBe(false)
+  })
+
+  it('categories answered without their data on the first load leave no tabs and the failure mark, not a lone "全て"', async () => {
+    const home = new HomeBloc(client)
+    await standin.script({ method: 'GET', path: '/api/v1/categories', times: 1, body: { status: 200 } })
+    expect(await home.fetchCategories()).toEqual([])
+    expect(home.categoriesFailed).toBe(true)
+    expect((await home.fetchCategories()).map((c) => c.attributes?.name)).toEqual(['全て', '音楽', 'アイドル', 'アニメ・声優', 'ファッション', '舞台・イベント'])
   })
 })
 
@@ -245,7 +275,7 @@ describe('the tabs', () => {
     const { home, search } = await loadedHome()
     search.setIndexTab(2)
     await home.loadDataByCategory(2)
-    await standin.script({ method: 'GET', path: '/api/v1/categories', times: 1, body: { status: 200 } })
+    await standin.script({ method: 'GET', path: '/api/v1/categories', times: 1, body: { status: 200, data: [] } })
     await home.fetchCategories()
     expect(home.listCategory.map((c) => c.attributes?.name)).toEqual(['全て'])
     await waitFor(() => home.listProjectResponse[0]?.status === 200)

@@ -73,8 +73,10 @@ export class HomeBloc extends StateHolder {
     this.notifyListeners()
     try {
       const reply = await this._categoryRepository.fetchCategoryData()
+      // A reply without its list is no answer: the tabs held stay, and none is lost for good.
+      if (reply.status !== 200 || reply.data === undefined) throw new Error('no categories in the reply')
       this.categoriesResponse = reply
-      this.listCategory = [allCategory(), ...(reply.data ?? [])]
+      this.listCategory = [allCategory(), ...reply.data]
       this.categoriesFailed = false
       if (this.listProject.length !== this.listCategory.length) await this.initLoadingProject()
     } catch {
@@ -179,6 +181,8 @@ export class HomeBloc extends StateHolder {
     try {
       const reply = await this._projectRepository.fetchStoriesData(query)
       if (generation !== this.generation[t]) return
+      // Without its list a first page cannot be shown: the tab offers to load it again.
+      if (reply.status !== 200 || reply.data === undefined) throw new Error('no projects in the reply')
       this.listProjectResponse[t] = reply
       this.listProject[t] = [...(reply.data ?? [])]
       this.loadFailed[t] = false

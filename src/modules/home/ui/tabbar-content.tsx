@@ -2,10 +2,8 @@ import { memo, useCallback, useEffect, useRef } from 'react'
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -17,8 +15,8 @@ import type { Categories } from '@/models/categories-model'
 import type { Project } from '@/models/project-model'
 import { testHooks } from '@/service/web-test-hooks'
 import { colors } from '@/values/colors'
-import { styles as textStyles } from '@/values/styles'
 import { EmptyData } from '@/widgets/empty-data'
+import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { AppRefreshControl } from '@/widgets/refresh-control/refresh-control'
 import { SwipePages } from '@/widgets/swipe-pages'
@@ -40,14 +38,7 @@ function useRefresh(): () => void {
 }
 
 function Retry({ onRetry, testID }: { onRetry: () => void; testID: string }) {
-  return (
-    <View style={s.failed} testID={testID}>
-      <Text style={[textStyles.styleTextNormalBlack, s.failedText]}>{homeTexts.loadFailed}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={s.retry} testID={`${testID}-retry`}>
-        <Text style={[textStyles.styleTextNormalWhite, s.retryText]}>{homeTexts.retry}</Text>
-      </Pressable>
-    </View>
-  )
+  return <LoadFailed onRetry={onRetry} text={homeTexts.loadFailed} retryLabel={homeTexts.retry} testID={testID} />
 }
 
 const renderCard: ListRenderItem<Project> = ({ item }) => checkProjectType(item)
@@ -191,8 +182,4 @@ const s = StyleSheet.create({
   listContent: { paddingHorizontal: 15, paddingTop: 20 },
   more: { height: 50, alignItems: 'center', justifyContent: 'center' },
   emptyArea: { backgroundColor: colors.white },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20, backgroundColor: colors.white },
-  failedText: { textAlign: 'center' },
-  retry: { backgroundColor: colors.primary, borderRadius: 5, paddingHorizontal: 30, paddingVertical: 10 },
-  retryText: { fontWeight: '700' },
 })

@@ -4,7 +4,6 @@ import { useIsFocused } from '@react-navigation/native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { formatDate, formatHHMM, formatMoney } from '@/function/helper'
 import type { Item, ItemModelAttributes } from '@/models/item-model'
-import { RecordError } from '@/models/record-kit'
 import type { ItemResponse } from '@/response/item-response'
 import { openDialog } from '@/routers/pages'
 import { shareSheet } from '@/service/share-sheet/share-sheet'
@@ -53,7 +52,7 @@ type Shown =
   | { kind: 'loading' }
   | { kind: 'item'; item: Item }
   | { kind: 'refused'; reply: ItemResponse }
-  | { kind: 'failed'; notFound: boolean }
+  | { kind: 'failed' }
 
 /** The purchase button's label, by the first rule that applies. */
 export function buttonLabel(a: Pick<ItemModelAttributes, 'project_type' | 'reserve_flg'> | undefined): string {
@@ -110,13 +109,15 @@ export function ItemScreen({
     const bloc = readBloc(registry, ItemBloc)
     const [detail] = await Promise.allSettled([bloc.fetchItemDetail(id, projectId ?? ''), bloc.fetchLotteryGifts(id)])
     if (!onScreen.current) return
+    // An answer that could not be read, or one without its item, is a load to try again, not a refusal.
     if (detail.status === 'rejected') {
-      setShown({ kind: 'failed', notFound: detail.reason instanceof RecordError })
+      setShown({ kind: 'failed' })
       return
     }
     const result = detail.value
     if (result === undefined) return
     if (bloc.isLoadedItem(result)) setShown({ kind: 'item', item: result })
+    else if (result.status === 200) setShown({ kind: 'failed' })
     else setShown({ kind: 'refused', reply: result })
   }, [registry, id, projectId])
 
@@ -216,7 +217,7 @@ export function ItemScreen({
 
   let body
   if (shown.kind === 'loading') body = <Loading />
-  else if (shown.kind === 'refused' || (shown.kind === 'failed' && shown.notFound)) {
+  else if (shown.kind === 'refused') {
     body = (
       <View style={s.center} testID="item-not-found">
         <Text style={textStyles.styleTextNormalBlack}>{ITEM_NOT_FOUND}</Text>

@@ -118,6 +118,16 @@ describe('project holders against the stand-in', () => {
     expect(holder.slot('12').firstPageFailed.comments).toBe(true)
   })
 
+  it('a news page answered without its list is a failure of the tab, not an empty list; its retry fills it', async () => {
+    const holder = new ProjectAllOrNothingBloc(repo())
+    await t.standin().script({ method: 'GET', path: `${V1}/project_blogs`, times: 1, body: { status: 200 } })
+    await holder.fetchDetailBlogs('12')
+    expect(holder.slot('12').firstPageFailed.blogs).toBe(true)
+    await holder.retryList('blogs', '12')
+    expect(holder.slot('12').firstPageFailed.blogs).toBe(false)
+    expect(holder.slot('12').blogs.length).toBeGreaterThan(0)
+  })
+
   it.each([
     ['all-or-nothing', () => new ProjectAllOrNothingBloc(repo()), false],
     ['direct', () => new ProjectDirectBloc(repo()), true],

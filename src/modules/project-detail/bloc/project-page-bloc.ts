@@ -209,6 +209,12 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
       this.notify()
       throw error
     }
+    if (reply.status === 200 && reply.data === undefined) {
+      // A first page without its list is no answer, not an empty list.
+      s.firstPageFailed[list] = true
+      this.notify()
+      return undefined
+    }
     this.store(s, list, reply, true)
     this.notify()
     return this.listOf(s, list)

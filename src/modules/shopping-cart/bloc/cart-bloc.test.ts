@@ -1,9 +1,12 @@
 import type { FormValues } from '@/function/helper'
 import { CartRepository } from '@/repository/cart-repository'
 import { TrackedApi, V2, withStandin } from '@/repository/testing/standin-table'
+import { collectErrorBars } from '@/utils/testing/error-bars'
+import { cartTexts } from '../cart-texts'
 import { CartBloc } from './cart-bloc'
 
 const t = withStandin()
+const bars = collectErrorBars()
 
 /** The holder with a quiet client of its own for each call, as the app builds it. */
 class TestCartBloc extends CartBloc {
@@ -194,19 +197,44 @@ describe('CartBloc', () => {
   })
 
   it('a cart without orders or registrations gives none twice and the server’s count', async () => {
-    await t.standin().script({ method: 'GET', path: `${V2}/cart`, body: { status: 200 }, times: 1 })
+    await t.standin().script({ method: 'GET', path: `${V2}/cart`, body: { status: 200, data: [], lottery: { data: [] } }, times: 1 })
     const cart = new TestCartBloc()
     expect(await cart.fetchCart()).toEqual([undefined, undefined])
     expect([cart.total, cart.projectInfos]).toEqual([0, []])
   })
 
-  it('a load that fails outright rejects and keeps what the holder had', async () => {
+  it.each([
+    ['fails outright', { status: 500, body: {} }],
+    ['is answered without its data', { body: { status: 200 } }],
+    ['is answered with a body status 500', { body: { status: 500 } }],
+    ['is answered with its sums left out', { act: true, nulls: true }],
+  ])('a load that %s rejects and keeps what the holder had', async (_, answer) => {
     await add(13, 73, 1)
     const cart = new TestCartBloc()
     await cart.fetchCart()
-    await t.standin().script({ method: 'GET', path: `${V2}/cart`, status: 500, body: {}, times: 1 })
+    await t.standin().script({ method: 'GET', path: `${V2}/cart`, times: 1, ...answer })
     await expect(cart.fetchCart()).rejects.toThrow()
     expect(cart.orders).toHaveLength(1)
     expect(cart.projectInfos).toHaveLength(1)
+    expect(cart.projectInfos[0].subtotal).toEqual(expect.any(Number))
+  })
+
+  it('an add whose answer was lost after the server put it in counts as added: the count is the server’s', async () => {
+    const cart = new TestCartBloc()
+    await cart.fetchCart()
+    await t.standin().script({ method: 'POST', path: `${V2}/cart`, act: true, drop: true, times: 5 })
+    await cart.addToCart('13', 2, 10038)
+    expect(cart.total).toBe(2)
+    expect(bars).toEqual([])
+  })
+
+  it('an add that never reached the cart says the outcome is unknown and keeps the server’s count', async () => {
+    await add(13, 10038, 1)
+    const cart = new TestCartBloc()
+    await cart.fetchCart()
+    await t.standin().script({ method: 'POST', path: `${V2}/cart`, drop: true, times: 5 })
+    await cart.addToCart('13', 2, 10038)
+    expect(cart.total).toBe(1)
+    expect(bars).toEqual([cartTexts.addUnknown])
   })
 })

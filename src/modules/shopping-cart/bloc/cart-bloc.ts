@@ -1,9 +1,11 @@
 import { StateHolder } from '@/blocs/state-holder'
+import { figuresGiven } from '@/function/figures'
 import type { FormValues } from '@/function/helper'
 import type { OrderItem } from '@/models/order-item-model'
 import type { OrderLottery } from '@/models/order-lottery-model'
 import type { Order } from '@/models/order-model'
 import { ApiProvider } from '@/networking/api-provider'
+import type { CartResponse } from '@/response/cart-response'
 import type { PostResponse } from '@/response/post-response'
 import { CartRepository } from '@/repository/cart-repository'
 import { PaymentRespository } from '@/repository/payment-respository'
@@ -64,6 +66,21 @@ function leftForGoneOrder(status: unknown): boolean {
   else if (status === 401) toHome()
   else return false
   return true
+}
+
+/** Every sum the cart page shows: each block's subtotal, each line's price and quantity. */
+function cartFiguresGiven(reply: CartResponse): boolean {
+  const lines = (items: readonly OrderItem[] | undefined) =>
+    (items ?? []).every((item) => figuresGiven(item.attributes?.product_price, item.attributes?.quantity))
+  const orders = (reply.data ?? []).every((order) => {
+    const a = order.attributes
+    if (isGroupOrder(order)) return (a?.project_items ?? []).every((entry) => figuresGiven(entry.item_total) && lines(entry.items))
+    return figuresGiven(a?.item_total) && lines(a?.items)
+  })
+  const lotteries = (reply.lottery?.data ?? []).every(
+    (lottery) => figuresGiven(lottery.attributes?.total) && (lottery.attributes?.items ?? []).every((item) => figuresGiven(item.price, item.quantity)),
+  )
+  return orders && lotteries
 }
 
 export type UpdateQuantityOptions = {
@@ -188,6 +205,11 @@ export class CartBloc extends StateHolder {
    */
   async fetchCart(): Promise<CartLoad> {
     const reply = await this.cartRepository().getListCart()
+    // An answer without the orders, or without their sums, is no cart: an empty cart or sums of
+    // 0 yen would be shown for it. The holder keeps what it had, as for a failed call.
+    if (reply.status !== 401 && (reply.status !== 200 || reply.data === undefined || !cartFiguresGiven(reply))) {
+      throw new Error('the cart answer holds no cart')
+    }
     this.orders = []
     this.lotteryOrders = []
     this.projectInfos = []
@@ -409,7 +431,7 @@ export class CartBloc extends StateHolder {
         skip_talk_nickname: true,
       })
     } catch {
-      showError(cartTexts.requestFailed)
+      await this.afterUnansweredAdd(quantity)
       return
     }
     if (reply.status === 401) {
@@ -428,6 +450,37 @@ export class CartBloc extends StateHolder {
     }
     pop()
     showError(firstDetail(reply))
+  }
+
+  /**
+   * An add whose answer never came (or could not be read) may have reached the cart. The count
+   * is read again: grown by the quantity sent, the item is in, as after a success; otherwise the
+   * confirmation stays, with the count the server holds and a word to check the cart.
+   */
+  private async afterUnansweredAdd(quantity: number): Promise<void> {
+    const before = this.total
+    let count: number | undefined
+    try {
+      const reply = await this.cartRepository().getListCart()
+      count = reply.status === 200 ? reply.sum_quantity : undefined
+    } catch {
+      count = undefined
+    }
+    if (count !== undefined) this.updateTotalItem(count)
+    if (count !== undefined && count === before + quantity) {
+      pop()
+      showSuccess(cartTexts.added)
+      return
+    }
+    showError(cartTexts.addUnknown)
+  }
+
+  /**
+   * A change of the cart whose answer never came (or could not be read) may have been made: the
+   * cart tab loads again and shows what the server holds, with a word saying so.
+   */
+  private afterUnansweredChange(): void {
+    toCartTab(cartTexts.changeUnknown)
   }
 
   /**
@@ -457,7 +510,7 @@ export class CartBloc extends StateHolder {
         variant_id: variantId,
       })
     } catch {
-      showError(cartTexts.requestFailed)
+      this.afterUnansweredChange()
       return false
     }
     const picked = Number(quantity)
@@ -516,7 +569,7 @@ export class CartBloc extends StateHolder {
     try {
       reply = await call()
     } catch {
-      showError(cartTexts.requestFailed)
+      this.afterUnansweredChange()
       return
     }
     if (reply.status === 200) toCartTab()

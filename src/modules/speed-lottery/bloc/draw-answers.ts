@@ -21,6 +21,8 @@ export type PeriodCheckOutcome =
   | { kind: 'refused'; error: ValidLotteryError }
   | { kind: 'error'; message: string }
   | { kind: 'nothing' }
+  /** No usable answer (a failed request, an unreadable body, a status of no meaning here): the user is told. */
+  | { kind: 'failed' }
 
 /**
  * Reads the period check. A 404 shows the first error's `detail`, or the default text when that
@@ -28,7 +30,7 @@ export type PeriodCheckOutcome =
  * text on the item page (`defaultWithoutErrors`).
  */
 export function periodCheckOutcome(answer: unknown, { defaultWithoutErrors }: { defaultWithoutErrors: boolean }): PeriodCheckOutcome {
-  if (!isObject(answer) || !isWholeNumber(answer.status)) return { kind: 'nothing' }
+  if (!isObject(answer) || !isWholeNumber(answer.status)) return { kind: 'failed' }
   if (answer.status === 200) {
     if (answer.expired !== true) return { kind: 'open' }
     return {
@@ -49,7 +51,7 @@ export function periodCheckOutcome(answer: unknown, { defaultWithoutErrors }: { 
     const first: unknown = errors[0]
     return { kind: 'error', message: textOr(isObject(first) ? first.detail : undefined, speedLotteryTexts.itemNotFound) || speedLotteryTexts.itemNotFound }
   }
-  return { kind: 'nothing' }
+  return { kind: 'failed' }
 }
 
 /** What the effect page does with the answer of PATCH /generate_speed_lottery. */
@@ -57,30 +59,33 @@ export type DrawOutcome =
   | { kind: 'poll'; jid: string }
   | { kind: 'refused'; error: ValidLotteryError }
   | { kind: 'error'; message: string }
-  /** Back to the options page without a message. */
-  | { kind: 'close' }
+  /**
+   * No usable answer: the server may or may not have drawn. Back to the options page, which is
+   * told so and reads the tickets left again.
+   */
+  | { kind: 'unknown' }
 
 /**
  * Reads the draw request's answer: 200 with a job id starts the polling; 404 carries a list of
  * errors, 400 one error text with the lottery period; anything else, or an answer of another
- * shape, closes the effect page silently.
+ * shape, leaves the outcome unknown.
  */
 export function drawOutcome(answer: unknown): DrawOutcome {
-  if (!isObject(answer) || !isWholeNumber(answer.status)) return { kind: 'close' }
+  if (!isObject(answer) || !isWholeNumber(answer.status)) return { kind: 'unknown' }
   if (answer.status === 200) {
-    return typeof answer.jid === 'string' && answer.jid !== '' ? { kind: 'poll', jid: answer.jid } : { kind: 'close' }
+    return typeof answer.jid === 'string' && answer.jid !== '' ? { kind: 'poll', jid: answer.jid } : { kind: 'unknown' }
   }
   if (answer.status === 404) {
-    if (!Array.isArray(answer.errors) || answer.errors.length === 0) return { kind: 'close' }
+    if (!Array.isArray(answer.errors) || answer.errors.length === 0) return { kind: 'unknown' }
     const first: unknown = answer.errors[0]
     return { kind: 'error', message: textOr(isObject(first) ? first.detail : undefined) || speedLotteryTexts.itemNotFound }
   }
   if (answer.status === 400) {
-    if (typeof answer.errors !== 'string') return { kind: 'close' }
+    if (typeof answer.errors !== 'string') return { kind: 'unknown' }
     return {
       kind: 'refused',
       error: { status: 400, message: answer.errors, lotteryStartDate: textOr(answer.lottery_start_date), lotteryEndDate: textOr(answer.lottery_end_date) },
     }
   }
-  return { kind: 'close' }
+  return { kind: 'unknown' }
 }

@@ -96,6 +96,35 @@ describe('SpeedLotteryBloc lists', () => {
     expect(bloc.lotteryStoresResponse?.status).toBe(body.status)
   })
 
+  it.each([
+    ['projects', 'stores', STORES, (b: TestBloc, r: Registry) => b.fetchSpeedLotteryStores(r, false)],
+    ['orders', 'orders', `${V1}/result_speed_lotteries`, (b: TestBloc, r: Registry) => b.fetchResultSpeedLotteries(r, false, '13')],
+    ['prizes', 'gifts', `${V1}/result_lottery_gifts`, (b: TestBloc, r: Registry) => b.fetchResultLotteryGifts(r, false, '13')],
+  ] as const)('a first page of %s answered 200 without data is a failure of the list, which its next first page clears', async (_, list, path, load) => {
+    const { registry, bloc } = setUp()
+    await t.standin().script({ method: 'GET', path, body: { status: 200 }, times: 1 })
+    await load(bloc, registry)
+    expect(bloc.firstPageFailed[list]).toBe(true)
+    await load(bloc, registry)
+    expect(bloc.firstPageFailed[list]).toBe(false)
+  })
+
+  it('reads the tickets left on a line afresh and puts the line read in place of the one held', async () => {
+    const { registry, bloc } = setUp()
+    await bloc.fetchResultSpeedLotteries(registry, false, '13')
+    const held = () => bloc.speedLotteryOrders.flatMap((o) => o.attributes?.items ?? []).find((i) => i.id === OPEN_LINE)
+    expect(held()?.attributes?.speed_lottery?.attributes?.speed_lottery_total).toBe(3)
+    const headers = await t.standin().session()
+    const drawn = await t.standin().call('PATCH', `${V1}/generate_speed_lottery?line_item_id=${OPEN_LINE}&generate_number=2`, { headers })
+    expect(drawn.json).toMatchObject({ status: 200 })
+
+    await expect(bloc.ticketsLeft('13', OPEN_LINE)).resolves.toBe(1)
+    expect(held()?.attributes?.speed_lottery?.attributes?.speed_lottery_total).toBe(1)
+    await expect(bloc.ticketsLeft('13', '999999')).resolves.toBeUndefined()
+    await t.standin().script({ method: 'GET', path: `${V1}/result_speed_lotteries`, status: 500, body: 'x', times: 1 })
+    await expect(bloc.ticketsLeft('13', OPEN_LINE)).resolves.toBeUndefined()
+  })
+
   it('loading the prizes empties the orders and the reverse, and clears the loading mark 300 ms after', async () => {
     const { registry, bloc } = setUp()
     // Only the holder's own timers are faked: the requests run on the real event loop.
@@ -206,22 +235,23 @@ describe('draw answers', () => {
     ['404 whose entry has no detail', { status: 404, errors: [{}] }, false, { kind: 'error', message: '商品が見つかりません。' }],
     ['404 without errors (options page)', { status: 404 }, false, { kind: 'nothing' }],
     ['404 without errors (item page)', { status: 404 }, true, { kind: 'error', message: '商品が見つかりません。' }],
-    ['a status as text', { status: '200', expired: false }, true, { kind: 'nothing' }],
-    ['no answer', undefined, true, { kind: 'nothing' }],
+    ['a status as text', { status: '200', expired: false }, true, { kind: 'failed' }],
+    ['500', { status: 500 }, false, { kind: 'failed' }],
+    ['no answer', undefined, true, { kind: 'failed' }],
   ])('period check %s', (_, answer, defaultWithoutErrors, expected) => {
     expect(periodCheckOutcome(answer, { defaultWithoutErrors })).toEqual(expected)
   })
 
   it.each([
     ['200 with a job id', { status: 200, jid: 'j1' }, { kind: 'poll', jid: 'j1' }],
-    ['200 without a job id', { status: 200 }, { kind: 'close' }],
+    ['200 without a job id', { status: 200 }, { kind: 'unknown' }],
     ['404 with a detail', { status: 404, errors: [{ detail: '抽選券が見つかりません。' }] }, { kind: 'error', message: '抽選券が見つかりません。' }],
     ['404 whose entry has no detail', { status: 404, errors: [{}] }, { kind: 'error', message: '商品が見つかりません。' }],
-    ['404 without errors', { status: 404 }, { kind: 'close' }],
+    ['404 without errors', { status: 404 }, { kind: 'unknown' }],
     ['400 with a text', { status: 400, errors: '不足', ...period }, { kind: 'refused', error: { status: 400, message: '不足', lotteryStartDate: period.lottery_start_date, lotteryEndDate: period.lottery_end_date } }],
-    ['400 with a list', { status: 400, errors: [{ detail: 'x' }] }, { kind: 'close' }],
-    ['500', { status: 500 }, { kind: 'close' }],
-    ['the text of an HTTP 404', 'Not Found', { kind: 'close' }],
+    ['400 with a list', { status: 400, errors: [{ detail: 'x' }] }, { kind: 'unknown' }],
+    ['500', { status: 500 }, { kind: 'unknown' }],
+    ['the text of an HTTP 404', 'Not Found', { kind: 'unknown' }],
   ])('draw request %s', (_, answer, expected) => {
     expect(drawOutcome(answer)).toEqual(expected)
   })

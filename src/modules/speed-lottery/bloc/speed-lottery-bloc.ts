@@ -7,7 +7,7 @@ import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay, type LoadingOverlay } from '@/networking/loading-overlay'
 import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
 import type { LotteryApply, LotteryApplyResponse } from '@/response/lottery-apply-response'
-import type { ResultSpeedLotteryResponse, ResultSpeedLotteryResponseData } from '@/response/result-speed-lottery-response'
+import type { ResultSpeedLotteryResponse, ResultSpeedLotteryResponseData, ResultSpeedLotteryResponseItems } from '@/response/result-speed-lottery-response'
 import type { SpeedLotteryResponse } from '@/response/speed-lottery-response'
 import { pop } from '@/routers/navigation'
 import { replaceWithPage } from '@/routers/pages'
@@ -23,7 +23,13 @@ import { speedLotteryTexts } from './speed-lottery-texts'
  */
 export type PollOutcome = 'pending' | 'result' | 'closed' | 'signedOut' | 'ended'
 
-type ListReply = { status?: number; errors?: Errors[] }
+type ListReply = { status?: number; errors?: Errors[]; data?: unknown[] }
+
+/** The three paged lists of the holder. */
+export type SpeedLotteryList = 'stores' | 'orders' | 'gifts'
+
+/** Pages of a project's orders read at most to find one order line. */
+const MAX_TICKET_PAGES = 20
 
 /** The time after an item-detail load ends before its tabs stop showing the placeholder. */
 const LOADING_CLEAR_MS = 300
@@ -55,6 +61,11 @@ export class SpeedLotteryBloc extends StateHolder {
   speedLotterySpinable = false
   generateGiftsCompleted = false
   selectedLineItems: string[] = []
+  /**
+   * Per list: its first page came back without the list (answered 200 with no `data`), so its
+   * page offers to load it again instead of saying there is nothing.
+   */
+  readonly firstPageFailed: Record<SpeedLotteryList, boolean> = { stores: false, orders: false, gifts: false }
 
   /** A next-page load is under way; another one waits for it to end. */
   private loadingMore = false
@@ -83,6 +94,7 @@ export class SpeedLotteryBloc extends StateHolder {
    * answered 200, so a failed next-page load asks for the same page again.
    */
   private async loadPage<R extends ListReply>(
+    list: SpeedLotteryList,
     isLoadMore: boolean,
     begin: () => void,
     request: (page: number) => Promise<R>,
@@ -94,7 +106,10 @@ export class SpeedLotteryBloc extends StateHolder {
     if (isLoadMore) {
       this.loadingMore = true
       this.overlay().show()
-    } else this.page = 1
+    } else {
+      this.page = 1
+      this.firstPageFailed[list] = false
+    }
     begin()
     this.notifyListeners()
     try {
@@ -108,7 +123,10 @@ export class SpeedLotteryBloc extends StateHolder {
         store(reply)
         this.notifyListeners()
       }
-      if (reply?.status === 200) {
+      if (reply?.status === 200 && !isLoadMore && reply.data === undefined) {
+        this.firstPageFailed[list] = true
+        this.notifyListeners()
+      } else if (reply?.status === 200) {
         this.page = next
         accept(reply)
         this.notifyListeners()
@@ -124,6 +142,7 @@ export class SpeedLotteryBloc extends StateHolder {
   /** One page of the projects with tickets, 5 a page. */
   async fetchSpeedLotteryStores(_context: Registry, isLoadMore: boolean): Promise<void> {
     await this.loadPage(
+      'stores',
       isLoadMore,
       () => {
         if (!isLoadMore) {
@@ -145,6 +164,7 @@ export class SpeedLotteryBloc extends StateHolder {
   async fetchResultSpeedLotteries(_context: Registry, isLoadMore: boolean, projectId: string): Promise<void> {
     try {
       await this.loadPage(
+        'orders',
         isLoadMore,
         () => {
           if (!isLoadMore) {
@@ -168,6 +188,7 @@ export class SpeedLotteryBloc extends StateHolder {
   async fetchResultLotteryGifts(_context: Registry, isLoadMore: boolean, projectId: string): Promise<void> {
     try {
       await this.loadPage(
+        'gifts',
         isLoadMore,
         () => {
           if (!isLoadMore) {
@@ -185,6 +206,45 @@ export class SpeedLotteryBloc extends StateHolder {
     } finally {
       this.clearLoadingLater()
     }
+  }
+
+  /**
+   * The tickets left on one order line, read afresh from the orders of its project (page by
+   * page until the line turns up): after a draw whose outcome the app never heard, the server
+   * may have spent tickets. The line held for the item page is brought up to date too. None when
+   * the orders cannot be read or the line is not among them.
+   */
+  async ticketsLeft(projectId: string, lineItemId: string): Promise<number | undefined> {
+    const id = convertIntOrNull(projectId)
+    if (id === undefined) return undefined
+    try {
+      for (let page = 1; page <= MAX_TICKET_PAGES; page++) {
+        const reply = await this.repository().fetchResultSpeedLotteries(page, id)
+        if (reply.status !== 200 || reply.data === undefined) return undefined
+        for (const order of reply.data) {
+          const line = order.attributes?.items?.find((item) => item.id === lineItemId)
+          if (!line) continue
+          this.replaceLine(line)
+          return line.attributes?.speed_lottery?.attributes?.speed_lottery_total
+        }
+        if (reply.data.length === 0 || page >= (reply.total_pages ?? page)) return undefined
+      }
+    } catch {
+      return undefined
+    }
+    return undefined
+  }
+
+  /** Puts a line read afresh in place of the one of the same id among the orders held. */
+  private replaceLine(line: ResultSpeedLotteryResponseItems): void {
+    let changed = false
+    this.speedLotteryOrders = this.speedLotteryOrders.map((order) => {
+      const a = order.attributes
+      if (!a?.items?.some((item) => item.id === line.id)) return order
+      changed = true
+      return { ...order, attributes: { ...a, items: a.items.map((item) => (item.id === line.id ? line : item)) } }
+    })
+    if (changed) this.notifyListeners()
   }
 
   /** The project id as the integer the server takes; a failed request for anything else. */

@@ -34,7 +34,7 @@ export function drawStateOf(order: ResultSpeedLotteryResponseData, item: ResultS
   return { kind: 'button', active: _lotteryActiceBtn(a.lottery_end_date, a.lottery_period_flag, a.lottery_start_date) }
 }
 
-async function drawCheck(item: ResultSpeedLotteryResponseItems, busy: MutableRefObject<boolean>, onBusy: (busy: boolean) => void): Promise<void> {
+async function drawCheck(item: ResultSpeedLotteryResponseItems, projectId: string, busy: MutableRefObject<boolean>, onBusy: (busy: boolean) => void): Promise<void> {
   const a = item.attributes
   if (!_lotteryActiceBtn(a?.lottery_end_date, a?.lottery_period_flag ?? false, a?.lottery_start_date)) return
   if (busy.current) return
@@ -52,9 +52,10 @@ async function drawCheck(item: ResultSpeedLotteryResponseItems, busy: MutableRef
   const outcome = periodCheckOutcome(answer, { defaultWithoutErrors: true })
   if (outcome.kind === 'refused') void replaceWithPage('SpeedLotteryResult', { lineItemId: '', validLotteryError: outcome.error })
   else if (outcome.kind === 'error') FlushbarHelperCustom.createError(outcome.message)?.show()
+  else if (outcome.kind === 'failed') FlushbarHelperCustom.createError(speedLotteryTexts.periodCheckFailed)?.show()
   else if (outcome.kind === 'open') {
     const total = a?.speed_lottery?.attributes?.speed_lottery_total
-    if (total !== undefined && item.id !== undefined) openPage('SpeedLotteryOptions', { speedLotteryTotal: total, lineItemId: item.id })
+    if (total !== undefined && item.id !== undefined) openPage('SpeedLotteryOptions', { speedLotteryTotal: total, lineItemId: item.id, projectId })
   }
 }
 
@@ -101,7 +102,7 @@ export function LotteryActionColumn({ order, item, projectId, busy, onBusy }: Pr
     element = (
       <Pressable
         style={[s.drawButton, { backgroundColor: state.active ? colors.orange1 : colors.gray }]}
-        onPress={() => void drawCheck(item, busy, onBusy)}
+        onPress={() => void drawCheck(item, projectId, busy, onBusy)}
         accessibilityRole="button"
         accessibilityState={{ disabled: !state.active }}
         testID={`draw-button-${item.id ?? ''}`}

@@ -44,8 +44,9 @@ function backWithError(message: string): void {
 /**
  * Performs a draw: the network animation plays for 4 s after it has loaded, then a shaking box
  * replaces it while the draw is requested and its result polled every 4 s. The system back
- * action is refused; a failed animation or a poll that never gives a result leads back to the
- * options page with an error bar.
+ * action is refused; a failed animation, a draw request without a usable answer or a poll that
+ * never gives a result leads back to the options page with an error bar (and the options page
+ * reads the tickets left again).
  */
 export function SpeedLotteryEffect({ generateNumber, lineItemId }: SpeedLotteryEffectProps) {
   useRefuseBack()
@@ -83,15 +84,14 @@ export function SpeedLotteryEffect({ generateNumber, lineItemId }: SpeedLotteryE
         if (id === undefined) throw new Error(`not a line item id: ${lineItemId}`)
         answer = await new SpeedLotteryRepository(new ApiProvider()).generateSpeedLottery(generateNumber, id)
       } catch {
-        if (shown.current) pop()
-        return
+        answer = undefined
       }
       if (!shown.current) return
       const outcome = drawOutcome(answer)
       if (outcome.kind === 'poll') await poll(outcome.jid)
       else if (outcome.kind === 'refused') void replaceWithPage('SpeedLotteryResult', { lineItemId: '', validLotteryError: outcome.error })
       else if (outcome.kind === 'error') backWithError(outcome.message)
-      else pop()
+      else backWithError(speedLotteryTexts.drawUnknown)
     }
 
     loadLottieComposition(effectAnimationAddress()).then(

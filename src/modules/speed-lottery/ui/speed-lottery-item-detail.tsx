@@ -7,6 +7,7 @@ import { replaceWithPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { myAppBar } from '@/widgets/my-app-bar'
 import { ShowImage } from '@/widgets/show-image'
@@ -111,6 +112,11 @@ export function SpeedLotteryItemDetail(props: SpeedLotteryItemDetailProps) {
     </View>
   )
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />
+  const failed = (
+    <View style={{ height: (screen.height * 2) / 3 }}>
+      <LoadFailed onRetry={refresh} testID="detail-load-failed" />
+    </View>
+  )
 
   let body
   if (bloc.isLoading) {
@@ -133,7 +139,7 @@ export function SpeedLotteryItemDetail(props: SpeedLotteryItemDetailProps) {
         data={orders}
         keyExtractor={(order, i) => `${order.id ?? ''}-${i}`}
         ListHeaderComponent={header}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={bloc.firstPageFailed.orders ? failed : empty}
         renderItem={({ item }) => <LotteryOrderEntry order={item} projectId={projectId} busy={busy} onBusy={setBusy} />}
         refreshControl={orders.length > 0 ? refreshControl : undefined}
         testID="orders-tab"
@@ -147,7 +153,7 @@ export function SpeedLotteryItemDetail(props: SpeedLotteryItemDetailProps) {
         data={gifts}
         keyExtractor={(gift, i) => gift.id ?? `n${i}`}
         ListHeaderComponent={header}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={bloc.firstPageFailed.gifts ? failed : empty}
         renderItem={({ item, index }) => (
           <GiftCard gift={item} first={index === 0} last={index === gifts.length - 1} onDownload={(a) => void downloadAttachment(bloc, registry, a)} />
         )}

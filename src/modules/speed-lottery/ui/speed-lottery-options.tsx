@@ -1,5 +1,7 @@
-import { useRef, useState } from 'react'
+import { useIsFocused } from '@react-navigation/native'
+import { useEffect, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useRegistry } from '@/blocs/registry'
 import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
 import { openPage, replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
@@ -7,6 +9,7 @@ import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { lineItemIdOf, periodCheckOutcome } from '../bloc/draw-answers'
+import { SpeedLotteryBloc } from '../bloc/speed-lottery-bloc'
 import { speedLotteryTexts } from '../bloc/speed-lottery-texts'
 import { BackSvg, BoxSvg, SpinOneSvg } from './speed-lottery-art'
 import { TitleRow } from './title-row'
@@ -15,6 +18,8 @@ export type SpeedLotteryOptionsProps = {
   /** Tickets left on the order line. */
   speedLotteryTotal: number
   lineItemId: string
+  /** The project of the order line: its orders tell the tickets left after a draw. */
+  projectId?: string
 }
 
 /** The most tickets drawn at once. */
@@ -25,13 +30,35 @@ export const multiDrawCount = (total: number) => Math.min(total, MAX_DRAWS)
 
 /**
  * One draw or several at once for an order line. Before a draw it asks the server once more
- * whether the lottery period is open; one check at a time, whichever control was tapped.
+ * whether the lottery period is open; one check at a time, whichever control was tapped. When
+ * a draw's page closes and this page shows again, the tickets left are read again: a draw whose
+ * answer was lost may still have spent some.
  */
-export function SpeedLotteryOptions({ speedLotteryTotal, lineItemId }: SpeedLotteryOptionsProps) {
+export function SpeedLotteryOptions({ speedLotteryTotal, lineItemId, projectId }: SpeedLotteryOptionsProps) {
+  const registry = useRegistry()
   const [isChecking, setIsChecking] = useState(false)
   // Taps of one frame all see the same state: the ref closes the door at once.
   const checking = useRef(false)
-  const total = speedLotteryTotal
+  const [total, setTotal] = useState(speedLotteryTotal)
+  const drawing = useRef(false)
+  const focused = useIsFocused()
+
+  useEffect(() => {
+    if (!focused || !drawing.current) return
+    drawing.current = false
+    if (projectId === undefined) return
+    let live = true
+    void registry
+      .read(SpeedLotteryBloc)
+      .ticketsLeft(projectId, lineItemId)
+      .then((left) => {
+        if (live && left !== undefined) setTotal(left)
+      })
+    return () => {
+      live = false
+    }
+  }, [focused, projectId, lineItemId, registry])
+
   const n = multiDrawCount(total)
   const singleActive = total !== 0
   const multiActive = total !== 0 && total !== 1
@@ -50,9 +77,12 @@ export function SpeedLotteryOptions({ speedLotteryTotal, lineItemId }: SpeedLott
     checking.current = false
     setIsChecking(false)
     const outcome = periodCheckOutcome(answer, { defaultWithoutErrors: false })
-    if (outcome.kind === 'open') openPage('SpeedLotteryEffect', { generateNumber, lineItemId })
-    else if (outcome.kind === 'refused') void replaceWithPage('SpeedLotteryResult', { lineItemId: '', validLotteryError: outcome.error })
+    if (outcome.kind === 'open') {
+      drawing.current = true
+      openPage('SpeedLotteryEffect', { generateNumber, lineItemId })
+    } else if (outcome.kind === 'refused') void replaceWithPage('SpeedLotteryResult', { lineItemId: '', validLotteryError: outcome.error })
     else if (outcome.kind === 'error') FlushbarHelperCustom.createError(outcome.message)?.show()
+    else if (outcome.kind === 'failed') FlushbarHelperCustom.createError(speedLotteryTexts.periodCheckFailed)?.show()
   }
 
   return (

@@ -126,7 +126,10 @@ export function SpeedLotteryResult({ lineItemId, speedLotteryResponse, validLott
               accessibilityLabel="もう一度抽選"
               accessibilityState={{ disabled: !total }}
               onPress={() => {
-                if (total !== undefined && total !== 0) void replaceWithPage('SpeedLotteryOptions', { speedLotteryTotal: total, lineItemId })
+                if (total !== undefined && total !== 0) {
+                  const projectId = answer.project_id === undefined ? undefined : String(answer.project_id)
+                  void replaceWithPage('SpeedLotteryOptions', { speedLotteryTotal: total, lineItemId, projectId })
+                }
               }}
               testID="result-draw-again"
             >

@@ -5,6 +5,7 @@ import type { LotteryApply } from '@/response/lottery-apply-response'
 import { openPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { VimeoIframe } from '@/widgets/media/vimeo-iframe'
 import { YoutubeIframe } from '@/widgets/media/youtube-iframe'
@@ -67,7 +68,8 @@ export function SpeedLotteryScreen() {
   })
 
   let content
-  if (!bloc.lotteryStoresResponse) content = <Loading />
+  if (bloc.firstPageFailed.stores) content = <LoadFailed onRetry={() => void init()} testID="speed-lottery-load-failed" />
+  else if (!bloc.lotteryStoresResponse) content = <Loading />
   else if (bloc.lotteryStores.length === 0) {
     content = (
       <View style={[s.empty, { height: (screen.height * 2) / 3 }]}>

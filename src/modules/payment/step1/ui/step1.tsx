@@ -14,6 +14,7 @@ import type { DataSelect } from '@/widgets/form/data-select'
 import { flattenFormValues } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
+import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
@@ -123,19 +124,40 @@ const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 export function Step1({ options = cartOptions }: { options?: Step1Options }) {
   const registry = useRegistry()
   const [loaded, setLoaded] = useState<Loaded>()
+  const [failed, setFailed] = useState(false)
+  const [attempt, setAttempt] = useState(0)
   useEffect(() => {
     let live = true
     void (async () => {
       const address = await options.load(registry)
       if (!address) return
+      // Without the address the form would look as if the saved one were gone.
+      if (address.reply.status !== 200 || address.reply.data === undefined) {
+        if (live) setFailed(true)
+        return
+      }
       const districts = await loadDistricts()
       if (live) setLoaded({ ...address, districts })
     })()
     return () => {
       live = false
-      options.leave?.(registry)
     }
-  }, [registry, options])
+  }, [registry, options, attempt])
+  useEffect(() => () => options.leave?.(registry), [registry, options])
+  if (failed) {
+    return (
+      <View style={s.page} testID="step1">
+        <StepsIndicator selectedStep={0} nbSteps={options.flow.nbSteps} fontSize={options.flow.indicatorFontSize} />
+        <LoadFailed
+          onRetry={() => {
+            setFailed(false)
+            setAttempt((n) => n + 1)
+          }}
+          testID="step1-load-failed"
+        />
+      </View>
+    )
+  }
   if (!loaded) return <Loading />
   return <AddressForm {...loaded} options={options} />
 }

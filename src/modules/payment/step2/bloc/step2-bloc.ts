@@ -1,6 +1,7 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import { figuresGiven } from '@/function/figures'
 import type { FormValues } from '@/function/helper'
 import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
 import type { Order } from '@/models/order-model'
@@ -160,6 +161,11 @@ export class Step2Bloc extends StateHolder {
     }
     const data = reply.data
     const a = data.attributes
+    // Sums the answer left out would be drawn as 0 yen: such an answer is one to load again.
+    if (!figuresGiven(a?.item_total) || !(a?.items?.data ?? []).every((item) => figuresGiven(item.attributes?.quantity, item.attributes?.product_price))) {
+      this.notifyListeners()
+      return this.loadResult(undefined, UNREADABLE_ANSWER)
+    }
     this.areaFee = a?.area_fee
     this.aonOrder = a?.aon_order
     this.freeShip = a?.free_ship ?? false

@@ -57,6 +57,7 @@ export abstract class PaymentChoices extends ErrorLineHolder {
    */
   protected async loadMethods(fetch: () => Promise<PaymentMethodResponse>): Promise<PaymentMethodResponse | undefined> {
     this.paymentMethodResponse = undefined
+    this.notifyListeners()
     let reply: PaymentMethodResponse
     try {
       reply = await fetch()

@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'react'
 import { FormProvider } from 'react-hook-form'
+import { StyleSheet, View } from 'react-native'
 import { readBloc, useBloc, useRegistry, type HolderType, type Registry } from '@/blocs/registry'
 import { publicKeyPem } from '@/utils/card-token'
 import { useFormCustom } from '@/widgets/form/form-values'
+import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
+import { StepsIndicator } from '@/widgets/payment/steps-indicator'
+import { ButtonBack } from '@/widgets/payment/wizard-buttons'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import { cartCheckout, type CheckoutFlow } from '../../checkout-flow'
 import { firstDetail, statusOf, toCart } from '../../checkout-exits'
@@ -44,12 +48,26 @@ export function Step3({ options = cartOptions }: { options?: Step3Options }) {
     }
   }, [registry, setup])
 
-  const status = bloc.paymentMethodResponse?.status
+  const reply = bloc.paymentMethodResponse
+  const status = reply?.status
   useEffect(() => {
     if (status === 412) toCart(firstDetail(bloc.paymentMethodResponse))
   }, [status, bloc.paymentMethodResponse])
 
-  if (status !== 200) return <Loading />
+  // While the list loads, and while the step is being left (401, 404, 412), the spinner; an
+  // answer with no usable list offers to load it again, and the way back.
+  if (reply === undefined || status === 401 || status === 404 || status === 412) return <Loading />
+  if (status !== 200 || reply.data === undefined) {
+    return (
+      <View style={s.page} testID="step3">
+        <StepsIndicator selectedStep={2} nbSteps={options.flow.nbSteps} fontSize={options.flow.indicatorFontSize} />
+        <LoadFailed onRetry={() => void setup.bloc.fetchPayment(setup.orderId, registry)} testID="step3-load-failed" />
+        <View style={s.back}>
+          <ButtonBack wizard={options.flow.wizard} />
+        </View>
+      </View>
+    )
+  }
   return (
     <FormProvider {...form}>
       <PaymentMethodPage
@@ -77,3 +95,8 @@ function sendOf(bloc: Step3Bloc, registry: Registry, orderId: string | undefined
 }
 
 export { ConbiniList } from './payment-method-part'
+
+const s = StyleSheet.create({
+  page: { flex: 1 },
+  back: { paddingHorizontal: 15, paddingBottom: 15 },
+})

@@ -1,6 +1,7 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import { figuresGiven } from '@/function/figures'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import type { Order } from '@/models/order-model'
 import { ApiProvider } from '@/networking/api-provider'
@@ -20,6 +21,17 @@ export type ConfirmLoad = {
   confirm_data: ConfirmModel | undefined
   item_min_lot: ItemShipping[]
   item_all: ItemShipping[]
+  /** The answer said 200 but held no order to confirm, or not its sums: the page offers to load again. */
+  unreadable?: boolean
+}
+
+/** The sums the confirmation shows: the total, each part's subtotal, shipping and total, each line's quantity and price. */
+function confirmFiguresGiven(confirm: ConfirmModel | undefined, load: ConfirmLoad): boolean {
+  const a = confirm?.attributes
+  if (!a || !figuresGiven(a.total)) return false
+  if (load.item_all.length > 0 && !figuresGiven(a.direct_item_total, a.direct_ship, a.direct_total)) return false
+  if (load.item_min_lot.length > 0 && !figuresGiven(a.aorn_item_total, a.aorn_ship, a.aorn_total)) return false
+  return [...load.item_all, ...load.item_min_lot].every((item) => figuresGiven(item.attributes?.quantity, item.attributes?.product_price))
 }
 
 /** Fallbacks run once the current frame is drawn. */
@@ -52,6 +64,7 @@ export class Step4Bloc extends StateHolder {
       const items = splitConfirmItems(reply.data?.attributes?.items?.data ?? [])
       out.item_min_lot.push(...items.item_min_lot)
       out.item_all.push(...items.item_all)
+      if (!confirmFiguresGiven(reply.data, out)) return { confirm_data: undefined, item_min_lot: [], item_all: [], unreadable: true }
       out.confirm_data = reply.data
       this.confirmResponse = reply
     } else if (reply.status === 401) {

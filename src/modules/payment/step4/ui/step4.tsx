@@ -10,13 +10,14 @@ import { styles as textStyles } from '@/values/styles'
 import { BtnMore } from '@/widgets/btn-more'
 import { BigLabel, ContentBorder, LargeTitle } from '@/widgets/label'
 import { labelGroup } from '@/widgets/label-group'
+import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { ApplePayButton } from '@/widgets/payment/apple-pay-button'
 import { ItemTable } from '@/widgets/payment/item-table'
 import { PurchasePending } from '@/widgets/payment/purchase-pending'
 import { ProductType, ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
+import { ButtonBack, ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import { toOrderHistory } from '../../checkout-exits'
 import { stepTexts } from '../../step-texts'
@@ -61,11 +62,17 @@ export function Step4() {
 function Step4Load({ orderId }: { orderId: string | undefined }) {
   const registry = useRegistry()
   const [loaded, setLoaded] = useState<Loaded>()
+  const [unreadable, setUnreadable] = useState(false)
+  const [attempt, setAttempt] = useState(0)
   useEffect(() => {
     let live = true
     void (async () => {
       const bloc = readBloc(registry, Step4Bloc)
       const r = await bloc.fetchConfirm(orderId, registry)
+      if (r.unreadable) {
+        if (live) setUnreadable(true)
+        return
+      }
       let orders: Order[] = []
       if (r.confirm_data?.attributes?.combine_delivery_flag === true) orders = (await bloc.fetchItemsHistory(registry, orderId)) ?? []
       if (live && r.confirm_data) setLoaded({ confirm: r.confirm_data, itemAll: r.item_all, itemMinLot: r.item_min_lot, orders })
@@ -73,7 +80,24 @@ function Step4Load({ orderId }: { orderId: string | undefined }) {
     return () => {
       live = false
     }
-  }, [registry, orderId])
+  }, [registry, orderId, attempt])
+  if (unreadable) {
+    return (
+      <View style={s.page} testID="step4">
+        <StepsIndicator selectedStep={3} />
+        <LoadFailed
+          onRetry={() => {
+            setUnreadable(false)
+            setAttempt((n) => n + 1)
+          }}
+          testID="step4-load-failed"
+        />
+        <View style={s.failedBack}>
+          <ButtonBack />
+        </View>
+      </View>
+    )
+  }
   if (!loaded) {
     return (
       <View style={s.page} testID="step4">
@@ -278,4 +302,5 @@ const s = StyleSheet.create({
   closing: { marginTop: 32, color: colors.textRed, fontSize: 15, textAlign: 'center' },
   buttons: { paddingHorizontal: 10, paddingTop: 40, paddingBottom: 10 },
   warning: { color: colors.textRed, fontSize: 12, textAlign: 'center', marginTop: 6 },
+  failedBack: { paddingHorizontal: 15, paddingBottom: 15 },
 })

@@ -140,7 +140,7 @@ function Completion({ reply }: { reply: CompletePaymentResponse }) {
         {bank ? (
           <View style={s.table} testID="step5-bank">
             {stepTexts.bankRows.map(([label, key]) => {
-              const value = key === 'total_amount' ? `${formatMoney(bank.total_amount ?? 0)}円` : String(bank[key as keyof typeof bank] ?? '')
+              const value = key === 'total_amount' ? (bank.total_amount === undefined ? '' : `${formatMoney(bank.total_amount)}円`) : String(bank[key as keyof typeof bank] ?? '')
               return (
                 <View key={key} style={s.tableRow}>
                   <Text style={[s.text, s.cellLabel]}>{label}</Text>
