@@ -74,7 +74,9 @@ export function Step5() {
       void (async () => {
         const cart = readBloc(registry, CartBloc)
         await readBloc(registry, Step5Bloc).fetchPaymentComplete(cart.orderId, registry)
-        await cart.fetchCart()
+        // The cart behind the sheet is read again for the order just placed; a cart that cannot
+        // be read now shows its own load error when the user goes there.
+        await cart.fetchCart().catch(() => undefined)
       })()
     }, 0.5)
     return () => {
