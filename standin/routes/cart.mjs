@@ -1,5 +1,6 @@
 // The cart: orders per project with their lines, and the lottery entries waiting in it.
-import { cartCount, catalogueOf, fail, isDigits, itemInfo, jst, lotteryCartRecord, me, nest, num, ok, orderRecord, seq } from '../lib/world.mjs'
+import { orderRecord } from '../lib/charges.mjs'
+import { cartCount, catalogueOf, fail, isDigits, itemInfo, jst, lotteryCartRecord, me, nest, num, ok, seq } from '../lib/world.mjs'
 
 const MAX_PIECES = 5
 const MAX_MESSAGE = 50
