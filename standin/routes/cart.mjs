@@ -156,7 +156,7 @@ export default function register(api) {
     if (u.applications.some((a) => a.projectId === Number(project.id) && a.lines.some((l) => l.variantId === found.variant.id))) return fail(400, 'この商品にはすでに応募済みです。')
     let entry = lotteryEntry(u, project.id)
     if (!entry) {
-      entry = { id: seq(api, 'application', 4101), projectId: Number(project.id), lines: [], bill: u.bill ? { ...u.bill } : null, payment: null }
+      entry = { id: seq(api, 'application', 4201), projectId: Number(project.id), lines: [], bill: u.bill ? { ...u.bill } : null, payment: null }
       u.lotteryCart.push(entry)
     }
     if (entry.lines.some((l) => l.variantId === found.variant.id)) return fail(400, 'この商品はすでにカートに入っています。')
