@@ -28,7 +28,7 @@ type Row = { label: string; amount: number }
 async function summaries(scope: Locator): Promise<Row[][]> {
   return scope.getByTestId('show-money-payment').evaluateAll((boxes) =>
     boxes.map((box) =>
-      [...box.querySelectorAll('[data-testid="money-row"]')].map((row) => ({
+      Array.from(box.querySelectorAll('[data-testid="money-row"]')).map((row) => ({
         label: row.firstElementChild?.textContent ?? '',
         amount: Number((row.querySelector('[data-testid="money-amount"]')?.textContent ?? '').replace(/,/g, '')),
       })),

@@ -30,8 +30,9 @@ function existing(base) {
 export async function resolve(specifier, context, nextResolve) {
   const fromTypeScript = context.parentURL && isTypeScript(context.parentURL)
   let base
+  if (!fromTypeScript) return nextResolve(specifier, context)
   if (specifier.startsWith('@/')) base = path.join(src, specifier.slice(2))
-  else if (fromTypeScript && (specifier.startsWith('./') || specifier.startsWith('../'))) base = path.resolve(path.dirname(fileURLToPath(context.parentURL)), specifier)
+  else if (specifier.startsWith('./') || specifier.startsWith('../')) base = path.resolve(path.dirname(fileURLToPath(context.parentURL)), specifier)
   const file = base && existing(base)
   if (file) return { url: pathToFileURL(file).href, shortCircuit: true }
   return nextResolve(specifier, context)
