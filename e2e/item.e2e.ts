@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { shiftedDate } from '../standin/lib/demo-dates.mjs'
 import { expect, test, type Standin } from './fixtures'
 
 const V1 = '/api/v1'
@@ -267,8 +268,10 @@ test.describe('the item page', () => {
 
   test('a speed-lottery item in its period shows the period line', async ({ page }) => {
     await openItem(page, 'id=39&project=13&speed=1')
+    // The demo's period, moved with its other dates to fit today.
+    const shown = (iso: string) => `${iso.slice(0, 10).replace(/-/g, '/')} ${iso.slice(11, 19)}`
     await expect(item(page).getByTestId('item-lottery-period')).toHaveText(
-      '抽選期間: 2026/12/01 10:00:00 - 2027/01/31 23:59:00',
+      `抽選期間: ${shown(shiftedDate('2026-12-01T10:00:00+09:00'))} - ${shown(shiftedDate('2027-01-31T23:59:00+09:00'))}`,
     )
   })
 

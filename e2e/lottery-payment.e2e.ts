@@ -4,7 +4,7 @@ import { expect, test, type Standin } from './fixtures'
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
 const WINNER = 'winner@example.jp'
-/** The winner's plain win: one item of 12,125 yen, home delivery free from 10,000 yen, 220 yen of system fee. */
+/** The winner's plain win: one item of 12,125 yen, home delivery free from 10,000 yen; a win carries no system fee. */
 const PLAIN_WIN = '4101'
 /** "指定されたカードが存在しません。" with "カード" and "が" written with the combining voiced mark. */
 const CARD_NOT_FOUND = '指定されたカート\u3099か\u3099存在しません。'
@@ -55,7 +55,7 @@ test.describe('the payment of a won lottery', () => {
     const rows = page.getByTestId('bank-info-row')
     await expect(rows.nth(0)).toContainText('支援No')
     await expect(rows.nth(0)).toContainText(/K\d+/)
-    await expect(rows.nth(1)).toHaveText(/お支払い金額\s*12,345円/)
+    await expect(rows.nth(1)).toHaveText(/お支払い金額\s*12,125円/)
     await expect(page.getByTestId('top-bar-back')).toBeHidden()
 
     await settled()
@@ -261,7 +261,7 @@ test.describe('the payment of a won lottery', () => {
       await expectStep(page, 4)
       const [sent] = await standin.requests({ method: 'POST', path: v1('/lottery_payment/purchase-apple-pay') })
       expect(sent?.body).toEqual({ token: 'apple-pay-token', id: PLAIN_WIN })
-      expect(await page.evaluate(() => (window as unknown as { __korvaneTest: { applePayAmounts: number[] } }).__korvaneTest.applePayAmounts)).toEqual([12345])
+      expect(await page.evaluate(() => (window as unknown as { __korvaneTest: { applePayAmounts: number[] } }).__korvaneTest.applePayAmounts)).toEqual([12125])
     })
 
     test('a failed payment sheet shows its failure and sends nothing', async ({ page, signedIn, standin, settled }) => {

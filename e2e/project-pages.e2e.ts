@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { shiftedDate } from '../standin/lib/demo-dates.mjs'
 import { expect, test, type Standin } from './fixtures'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -43,13 +44,16 @@ async function pageLoads(standin: Standin, id: number) {
     .map((r) => ({ path: r.path, query: r.query, signed: r.headers['access-token'] !== undefined }))
 }
 
+/** A day of the demo's events as the event list writes it, moved with the demo's dates to fit today. */
+const eventDay = (day: string) => shiftedDate(day).replace(/-/g, '/')
+
 const listQuery = (key: 'project_id' | 'store_id', id: number, perPage: string) => ({ [key]: String(id), page: '1', per_page: perPage })
 
 test.describe('the four project pages', () => {
   for (const { id, type, items, texts, absent, tabs, news = '発送スケジュールについて' } of [
     { id: 12, type: 1, items: v1('/items'), tabs: ['アイテム', '新着情報'], texts: ['星野あかり 全国ツアー開催応援', '集まっている金額', '目標金額：510,000', '86％達成', '参加者 459人', 'スペシャルプラン C', 'お支払い方法'], absent: ['販売期間', '残り20日'] },
     { id: 13, type: 2, items: v1('/items'), tabs: ['アイテム', '新着情報'], texts: ['月島ハルカ 公式グッズ販売', '残り12日', '販売期間', '配信情報', '応援プラン A', 'お支払い方法'], absent: ['集まっている金額'] },
-    { id: 25, type: 3, items: v1('/event_items'), tabs: ['アイテム', '新着情報'], texts: ['BLUE LAGOON ファンミーティング2027', '残り8日', 'BLUE LAGOON オンラインお話し会 第1部', 'BLUE LAGOON サイン会 第2部', '2027/01/25', '2027/02/11', '販売期間', 'お支払い方法'], absent: ['集まっている金額'] },
+    { id: 25, type: 3, items: v1('/event_items'), tabs: ['アイテム', '新着情報'], texts: ['BLUE LAGOON ファンミーティング2027', '残り8日', 'BLUE LAGOON オンラインお話し会 第1部', 'BLUE LAGOON サイン会 第2部', eventDay('2027-01-25'), eventDay('2027-02-11'), '販売期間', 'お支払い方法'], absent: ['集まっている金額'] },
     { id: 37, type: 4, items: v1('/items'), tabs: ['アイテム', '新着情報'], news: '抽選結果の発表について', texts: ['朝比奈みゆ 直筆サイン色紙 抽選販売', '残り59日', '販売期間', '注意事項', 'グッズセット B'], absent: ['お支払い方法', '集まっている金額'] },
   ]) {
     test(`type ${type}: its texts, and the project, items, news and comments asked for one after another`, async ({ page, standin, signedIn }) => {

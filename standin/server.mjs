@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import Fastify from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import { shiftedData } from './lib/demo-dates.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const SIGN_IN_HEADERS = ['access-token', 'uid', 'client']
@@ -20,11 +21,12 @@ function nullsBut(body) {
   return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, k === 'status' ? v : blank(v)]))
 }
 
+/** The demo data, its dates moved to fit today (lib/demo-dates.mjs). */
 function loadFixtures() {
   const dir = path.join(here, 'data')
   const out = {}
   for (const f of fs.readdirSync(dir)) {
-    if (f.endsWith('.json')) out[f.slice(0, -5)] = JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8'))
+    if (f.endsWith('.json')) out[f.slice(0, -5)] = shiftedData(JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8')))
   }
   return out
 }

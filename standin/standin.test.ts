@@ -1,6 +1,9 @@
 import fs from 'node:fs'
+import http from 'node:http'
 import path from 'node:path'
 import forge from 'node-forge'
+
+import zlib from 'node:zlib'
 
 import { StandinProcess } from './testing/standin-process'
 
@@ -23,6 +26,39 @@ function client(headers: Record<string, string> = {}) {
     return r
   }
   return { call, headers }
+}
+
+/** A file of the stand-in as it was sent, byte for byte, with its content type. */
+function download(pathname: string, headers: Record<string, string>): Promise<{ type: string | undefined; file: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${standin.origin}${pathname}`, { headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ type: res.headers['content-type'], file: Buffer.concat(chunks) }))
+      })
+      .on('error', reject)
+  })
+}
+
+/**
+ * The text of a one-page PDF whose font is addressed by glyph ids (Identity-H): the hex strings
+ * its page shows, read back through its ToUnicode map, one line per shown string.
+ */
+function pdfText(file: Buffer): string {
+  const streams: string[] = []
+  const raw = file.toString('latin1')
+  for (const m of raw.matchAll(/stream\n([\s\S]*?)\nendstream/g)) {
+    try {
+      streams.push(zlib.inflateSync(Buffer.from(m[1]!, 'latin1')).toString('latin1'))
+    } catch {
+      // a stream that is not deflated (none here) or binary font data that is not text
+    }
+  }
+  const map = new Map<string, string>()
+  for (const m of streams.join('\n').matchAll(/<([0-9A-F]{4})> <([0-9A-F]+)>/g)) map.set(m[1]!, Buffer.from(m[2]!, 'hex').swap16().toString('utf16le'))
+  const shown = streams.flatMap((s) => [...s.matchAll(/<([0-9A-F]+)> Tj/g)].map((m) => m[1]!))
+  return shown.map((hex) => (hex.match(/.{4}/g) ?? []).map((g) => map.get(g) ?? '').join('')).join('\n')
 }
 
 const publicKey = forge.pki.publicKeyFromPem(fs.readFileSync(path.join(__dirname, 'keys/test-public.pem'), 'utf8'))
@@ -147,13 +183,19 @@ describe('card gateway', () => {
 })
 
 describe('files', () => {
-  it('serves a real PDF receipt of a past order, and a JSON refusal otherwise', async () => {
+  it('serves a receipt of a past order as a PDF in Japanese, naming its items and its total; a JSON refusal otherwise', async () => {
     const headers = await standin.session()
-    const r = await standin.call('GET', `${v1}/account/order/download_pdf?id=2001`, { headers })
-    expect(r.headers['content-type']).toBe('application/pdf')
-    expect(r.text.startsWith('%PDF-1.4')).toBe(true)
-    expect(r.text).toContain('%%EOF')
-    expect(r.text).not.toContain('status')
+    const { type, file } = await download(`${v1}/account/order/download_pdf?id=2001`, headers)
+    expect(type).toBe('application/pdf')
+    expect(file.toString('latin1', 0, 8)).toBe('%PDF-1.4')
+    expect(file.toString('latin1')).toContain('%%EOF')
+    const text = pdfText(file)
+    const order = ((await standin.call('GET', `${v2}/account/order_detail?order_id=2001`, { headers })).json as Body).data.attributes
+    expect(text).toContain('領収書')
+    const yen = (n: number) => `${n.toLocaleString('ja-JP')}円`
+    // Each row: its text, then the amount set flush right.
+    for (const { attributes: i } of order.items) expect(text).toContain(`${i.name}（${i.option_values_text}） × ${i.quantity}\n${yen(i.price * i.quantity)}`)
+    expect(text).toContain(`\n合計（税込）\n${yen(order.total)}`)
     expect((await standin.call('GET', `${v1}/account/order/download_pdf?id=9999`, { headers })).json).toMatchObject({ status: 404 })
   })
 
@@ -167,5 +209,66 @@ describe('files', () => {
     const file = await standin.call('GET', url.pathname)
     expect(file.headers['content-type']).toBe('image/png')
     expect(Buffer.from(file.text, 'latin1').subarray(1, 4).toString()).toBe('PNG')
+  })
+})
+
+describe('the demo story', () => {
+  const accounts = ['demo@example.jp', 'history@example.jp', 'winner@example.jp']
+
+  it.each(accounts)('every order on my page of %s lists amounts that add up to its total', async (email) => {
+    const c = client(await standin.session(email))
+    const history = ((await c.call('GET', `${v2}/account/history_orders?page=1&per_page=100`)).json as Body).data as Body[]
+    const wins = ((await c.call('GET', `${v2}/account/lotteries?lottery_page=1&per_page=100`)).json as Body).data as Body[]
+    const orders = [...history, ...wins.map((w) => w.attributes.order).filter(Boolean)]
+    expect(orders.length).toBeGreaterThan(0)
+    for (const { id, attributes: a } of orders) {
+      const lines = a.items.reduce((n: number, i: Body) => n + i.attributes.price * i.attributes.quantity, 0)
+      const listed = [a.item_total, a.user_cost ?? 0, a.area_fee, a.shipment_total, a.donate_flag ? a.donate : 0]
+      expect({ id, lines, sum: listed.reduce((n: number, x: number) => n + x, 0) }).toEqual({ id, lines: a.item_total, sum: a.total })
+      for (const p of a.payments) expect({ id, order_total: p.attributes.order_total, ship_total: p.attributes.ship_total }).toEqual({ id, order_total: a.total, ship_total: a.shipment_total })
+    }
+  })
+
+  it('an order that travels with earlier ones has the combining fee in its shipping; its booking item still ships on its own', async () => {
+    const c = client(await standin.session('history@example.jp'))
+    const [newest] = ((await c.call('GET', `${v2}/account/history_orders?page=1&per_page=1`)).json as Body).data as Body[]
+    // 1,000 of direct goods that travel free with the earlier orders, a booking item of 3,500 at home delivery (800).
+    expect(newest!.attributes).toMatchObject({ item_total: 4500, user_cost: 220, area_fee: 0, shipment_total: 800 + 300, total: 4500 + 220 + 1100 })
+  })
+
+  it.each<[string, string]>([
+    ['demo@example.jp', '東京都渋谷区渋谷2丁目21-1 コルヴァネビル505号室'],
+    ['history@example.jp', '大阪府大阪市北区梅田1丁目1-3'],
+  ])('the address of %s reads from its prefecture on, without the postcode', async (email, full) => {
+    const c = client(await standin.session(email))
+    const info = ((await c.call('GET', `${v2}/account/info`)).json as Body).data.attributes
+    expect(info.bill_address.attributes).toMatchObject({ zipcode: expect.stringMatching(/^\d{3}-\d{4}$/), full_address: full })
+  })
+
+  it('tells of yesterday’s orders, draws and deadlines to come, whatever today is', async () => {
+    const today = new Date(Date.now() + 9 * 3600000).toISOString().slice(0, 10)
+    const c = client(await standin.session())
+    const [newest] = ((await c.call('GET', `${v2}/account/history_orders?page=1&per_page=1`)).json as Body).data as Body[]
+    const yesterday = new Date(Date.parse(`${today}T00:00:00Z`) - 86400000).toISOString().slice(0, 10)
+    expect(newest!.attributes.completed_at.slice(0, 10)).toBe(yesterday)
+    const applied = ((await c.call('GET', `${v2}/account/lottery_applied?lottery_applied_page=1`)).json as Body).data as Body[]
+    const pending = applied.filter((a) => a.attributes.lottery_winner === null)
+    expect(pending.length).toBeGreaterThan(0)
+    for (const a of pending) expect(a.attributes.lottery_date.slice(0, 10) > today).toBe(true)
+    const w = client(await standin.session('winner@example.jp'))
+    const wins = ((await w.call('GET', `${v2}/account/win_lotteries?lottery_page=1`)).json as Body).data as Body[]
+    for (const win of wins) expect(win.attributes.lottery_time_for_payment.slice(0, 10) > today).toBe(true)
+  })
+
+  it.each<[number, boolean]>([
+    [37, true],
+    [39, false],
+  ])('an application to project %i is drawn at once: won %s', async (project, won) => {
+    const c = client(await standin.session())
+    const items = ((await c.call('GET', `${v1}/items?project_id=${project}`)).json as Body).data as Body[]
+    expect((await c.call('POST', `${v1}/lottery_registes`, { body: { project_id: project, variant_id: 10000 + Number(items[1]!.id), new_version: true } })).json).toMatchObject({ status: 200 })
+    expect((await c.call('PATCH', `${v1}/lottery_registes/apply`, { body: { project_id: String(project) } })).json).toMatchObject({ status: 200 })
+    const [latest] = ((await c.call('GET', `${v2}/account/lottery_applied?lottery_applied_page=1`)).json as Body).data as Body[]
+    expect(latest!.attributes).toMatchObject({ lottery_winner: won, order_number: won ? expect.any(String) : null })
   })
 })

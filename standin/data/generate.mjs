@@ -49,7 +49,9 @@ for (const type of [1, 2, 3, 4, 5]) {
         days_left_until_end: daysLeft === 0 ? '本日終了' : `残り${daysLeft}日`,
         share_url: `https://korvane.example/projects/${id}`,
         logo_url: `/files/images/project-${(id % 6) + 1}.png`,
-        link_video_url: n % 5 === 0 ? (n % 10 === 0 ? 'https://vimeo.com/76979871' : 'https://www.youtube.com/embed/aqz-KE-bpKQ') : null,
+        // Videos play in the players of outside services, which a machine without the internet
+        // cannot reach: two projects show one (Vimeo's and YouTube's), the others their image.
+        link_video_url: id === 1 ? 'https://vimeo.com/76979871' : id === 6 ? 'https://www.youtube.com/embed/aqz-KE-bpKQ' : null,
         is_new: n < 3,
         is_close: n === 11,
         shipping_group_flg: type === 5,
@@ -108,9 +110,8 @@ const comments = projects.slice(0, 30).flatMap((p, i) =>
 )
 
 // ---- More of the catalogue: every home tab runs to a second page ------------------------------
-// Drawn from a generator of its own, so that the records above stay as they are. Long titles,
-// both kinds of video address (a YouTube embed address plays in YouTube's player, any other in
-// Vimeo's) and every project type.
+// Drawn from a generator of its own, so that the records above stay as they are. Long titles
+// and every project type.
 let seedMore = 20270105
 const randMore = () => ((seedMore = (seedMore * 1103515245 + 12345) % 2147483648) / 2147483648)
 const longTitles = [
@@ -128,7 +129,6 @@ for (let n = 0; n < 60; n++) {
   const wish = (Math.floor(randMore() * 90) + 10) * 10000
   const amount = Math.floor(wish * (0.05 + randMore() * 2.6))
   const daysLeft = Math.floor(randMore() * 90)
-  const video = n % 6 === 0 ? 'https://www.youtube.com/embed/aqz-KE-bpKQ' : n % 6 === 3 ? `https://vimeo.com/${76979871 + n}` : null
   moreProjects.push({
     id: String(id),
     type: 'store',
@@ -142,7 +142,7 @@ for (let n = 0; n < 60; n++) {
       days_left_until_end: daysLeft === 0 ? '本日終了' : `残り${daysLeft}日`,
       share_url: `https://korvane.example/projects/${id}`,
       logo_url: `/files/images/project-${(id % 6) + 1}.png`,
-      link_video_url: video,
+      link_video_url: null,
       is_new: n % 8 === 1,
       is_close: n % 11 === 10,
       shipping_group_flg: type === 5,
@@ -189,6 +189,8 @@ write('dictionaries', { '髙': '高', '﨑': '崎', '德': '徳', '𠮷': '吉',
 write('accounts', [
   { id: 1, email: 'demo@example.jp', password: 'password123', nickname: 'デモユーザー', firstname: '太郎', lastname: '山田' },
   { id: 2, email: 'history@example.jp', password: 'password123', nickname: 'リピーター', firstname: '花子', lastname: '佐藤', seed: 'history-user' },
+  // Its data (winner-user.json) is written by hand: wins in every delivery shape of the fee rules.
+  { id: 3, email: 'winner@example.jp', password: 'password123', nickname: '当選者', firstname: '一郎', lastname: '鈴木', seed: 'winner-user' },
 ])
 
 // ---- Account, checkout and lottery data of the demo --------------------------------------------

@@ -1,4 +1,5 @@
-// Small real files for the demo: PNG images, a WAV sound, a PDF receipt and a video stub.
+// Small real files for the demo: PNG images, a WAV sound and a video.
+import fs from 'node:fs'
 import zlib from 'node:zlib'
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -76,41 +77,11 @@ export function wav(seconds = 0.6, rate = 8000) {
   return Buffer.concat([h, data])
 }
 
-/** The leading box of an MP4 file: enough for a download and a content type, not for playback. */
-export function mp4Stub() {
-  const box = Buffer.alloc(24)
-  box.writeUInt32BE(24, 0)
-  box.write('ftyp', 4, 'ascii')
-  box.write('isom', 8, 'ascii')
-  box.writeUInt32BE(0x200, 12)
-  box.write('isom', 16, 'ascii')
-  box.write('mp41', 20, 'ascii')
-  return box
-}
-
-const pdfText = (s) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?')
-
-/** A one-page PDF with the given lines of ASCII text, with a correct cross-reference table. */
-export function pdf(lines) {
-  const content = ['BT', '/F1 14 Tf', '72 770 Td', '18 TL', ...lines.map((l) => `(${pdfText(l)}) '`), 'ET'].join('\n')
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-  ]
-  let out = '%PDF-1.4\n'
-  const offsets = []
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'))
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(out, 'latin1')
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
+let movie
+/** The demo's prize video: a four-second MP4 recorded from a drawn animation (data/make-movie.mjs). */
+export function prizeMovie() {
+  movie ??= fs.readFileSync(new URL('../data/media/prize-movie.mp4', import.meta.url))
+  return movie
 }
 
 /** A 4-second Lottie animation (30 fps): a ring that grows and a star that spins. */

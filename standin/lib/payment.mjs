@@ -1,10 +1,10 @@
 // The steps that every checkout shares (address, delivery, payment method, confirmation,
 // purchase with 3-D Secure, completion), over one order of the stand-in's world.
 import crypto from 'node:crypto'
+import { charges, itemShippingRecord, ownParcelChoices } from './charges.mjs'
 import {
   bankInfo,
   billAddressRecord,
-  chosenOption,
   fail,
   fieldErrors,
   hasStorePickup,
@@ -12,23 +12,24 @@ import {
   itemInfo,
   jst,
   nest,
-  orderItemRecord,
   paymentFail,
   paymentMethodRecords,
+  pickupFeeOf,
   projectItemsRecords,
   seq,
+  shiftedDate,
   shippingGroupRecord,
-  totals,
-  variantName,
+  STORE_ADDRESS,
   DEBIT_PREFIXES,
 } from './world.mjs'
 
 export const origin = (req) => `${req.protocol}://${req.headers.host}`
-const STORE_ADDRESS = '東京都渋谷区神南1丁目2-3 コルヴァネストア渋谷'
 
 // ---- address --------------------------------------------------------------------------------
 
 export function addressReply(cat, order, { pickup = hasStorePickup(order.storeId) } = {}) {
+  const fee = pickupFeeOf(order)
+  const content = fee > 0 ? `店頭受取の場合、送料のかわりに受取手数料（${fee}円）がかかります。受取店舗：${STORE_ADDRESS}` : `店頭受取の場合、送料はかかりません。受取店舗：${STORE_ADDRESS}`
   return {
     status: 200,
     errors: [],
@@ -39,7 +40,7 @@ export function addressReply(cat, order, { pickup = hasStorePickup(order.storeId
         email: order.email,
         store_postage_store_flg: pickup,
         ship_option: order.shipOption ?? 0,
-        postage_store_content: pickup ? `店頭受取の場合、送料のかわりに受取手数料がかかります。受取店舗：${STORE_ADDRESS}` : null,
+        postage_store_content: pickup ? content : null,
         can_combine_order_shipping: !!order.canCombine,
         bill_address: billAddressRecord(order.billAddress),
         ship_address: billAddressRecord(order.shipAddress, 'ship_address'),
@@ -101,92 +102,25 @@ export function updateAddress(api, u, order, body, key = 'order') {
 
 // ---- delivery -------------------------------------------------------------------------------
 
-export function itemShippingRecord(cat, order, line) {
-  const item = cat.items.get(line.itemId)
-  const info = itemInfo(cat, item)
-  const rec = orderItemRecord(cat, order, line).attributes
-  const shape = line.shape ?? {}
-  const options = shape.delivery_options ?? info.options
-  // A won lottery's items come with the option chosen so far: the first one until the buyer chooses.
-  const postageId = order.deliveries?.[line.id] ?? (order.lotteryId ? options[0]?.id ?? null : null)
-  return {
-    id: String(line.id),
-    type: 'line_item',
-    attributes: {
-      product_reserve_flg: shape.product_reserve_flg ?? info.reserve,
-      product_name: item.name,
-      quantity: line.quantity,
-      postage_id: postageId,
-      delivery_options: options.map((o) => ({ ...o })),
-      product_type: shape.product_type ?? info.productType,
-      logo_url: item.image_url,
-      product_price: line.price,
-      name: item.name,
-      option_values_text: variantName(cat, line.variantId),
-      message: line.message ?? '',
-      ship_date: info.reserve ? '2027年3月下旬' : null,
-      option: line.option || null,
-      postage_type: shape.postage_type ?? (info.digital ? 0 : 1),
-      nicknames: rec.nicknames,
-    },
-  }
-}
-
-export function shipOptionReply(cat, order) {
-  const p = cat.projects.get(order.storeId).attributes
-  const t = totals(cat, order)
-  const stateId = String((order.shipOption === 1 ? order.shipAddress : order.billAddress)?.state_id ?? '')
-  return {
-    status: 200,
-    errors: [],
-    data: {
-      id: String(order.id),
-      type: 'ship_option',
-      can_combine_order_shipping: !!order.canCombine,
-      attributes: {
-        omatome_flg: !!order.omatome,
-        store_name: p.name,
-        project_type: p.project_type,
-        item_total: t.itemTotal,
-        area_fee: ['1', '47'].includes(stateId) ? 500 : 0,
-        donate: order.donate ?? 0,
-        donate_show: p.project_type === 1 || p.project_type === 2,
-        store_postage_free_price: 10000,
-        postage_store_fee: order.shipOption === 2 ? 500 : null,
-        free_ship: t.itemTotal >= 10000,
-        omatome_show: order.lines.length > 1,
-        aon_order: p.project_type === 1,
-        items: { data: order.lines.map((l) => itemShippingRecord(cat, order, l)) },
-        shipping_common_cost: 300,
-        project_items: p.project_type === 5 ? projectItemsRecords(cat, order) : null,
-        artist_name: p.artist_name,
-        store_can_combine_shipping: true,
-        ship_another_address: order.shipOption === 1,
-        store_id: order.storeId,
-        user_cost: t.userCost,
-        // A seeded win's own fee settings (a threshold of null: no free shipping).
-        ...(order.shipping ?? {}),
-      },
-    },
-  }
-}
-
 const truthy = (v) => v === true || v === 'true' || v === '1' || v === 1
 
 /** Reads a delivery step's form into the order; a refusal, or null. */
 export function updateDelivery(cat, order, body) {
   const deliveries = nest(body).delivery ?? {}
+  // Goods picked up at the store have no delivery option to choose.
+  const pickup = order.shipOption === 2
   for (const [lineId, optionId] of Object.entries(deliveries)) {
     const line = order.lines.find((l) => String(l.id) === lineId)
     if (!line) return fail(400, '配送方法を選択する商品が見つかりません。')
     const options = line.shape?.delivery_options ?? itemInfo(cat, cat.items.get(line.itemId)).options
-    const id = Number(optionId)
-    if (!(id === 1 && order.shipOption === 2) && !options.some((o) => o.id === id)) return fail(400, `${cat.items.get(line.itemId).name}の配送方法を選択してください。`)
+    if (!pickup && !options.some((o) => o.id === Number(optionId))) return fail(400, `${cat.items.get(line.itemId).name}の配送方法を選択してください。`)
   }
   const combine = truthy(body.combine_delivery_flag)
   if (combine && !order.canCombine) return fail(412, 'おまとめ配送できる注文がありません。')
-  order.deliveries = { ...order.deliveries, ...Object.fromEntries(Object.entries(deliveries).map(([k, v]) => [k, Number(v)])) }
+  if (!pickup) order.deliveries = { ...order.deliveries, ...Object.fromEntries(Object.entries(deliveries).map(([k, v]) => [k, Number(v)])) }
   order.omatome = truthy(body.omatome_flg)
+  // Sent as one parcel, the direct and booking items travel at the option the step showed them with.
+  if (order.omatome && !pickup) Object.assign(order.deliveries, ownParcelChoices(cat, order))
   order.combine = combine
   return null
 }
@@ -276,7 +210,7 @@ export function confirmReply(cat, order) {
   if (!order.billAddress) return fail(412, 'お客様情報を入力してください。')
   if (!order.payment) return fail(412, 'お支払い方法を選択してください。')
   const p = cat.projects.get(order.storeId).attributes
-  const t = totals(cat, order)
+  const c = charges(cat, order)
   const method = cat.methods.find((m) => m.id === order.payment.methodId)
   return {
     status: 200,
@@ -288,27 +222,27 @@ export function confirmReply(cat, order) {
         email: order.email,
         project_name: p.name,
         payment_method: method.name,
-        project_aon: t.aon,
+        project_aon: p.project_type === 1,
         postage_store_address: order.shipOption === 2 ? STORE_ADDRESS : null,
         payment_note: PAYMENT_NOTES[method.id] ?? '',
-        direct_item_total: t.aon ? 0 : t.itemTotal,
-        direct_ship: t.aon ? 0 : t.ship,
-        direct_total: t.aon ? 0 : t.total,
-        aorn_item_total: t.aon ? t.itemTotal : 0,
-        aorn_ship: t.aon ? t.ship : 0,
-        aorn_total: t.aon ? t.total : 0,
-        area_fee: t.areaFee,
-        donate: t.donate,
-        total: t.total,
+        direct_item_total: c.directItemTotal,
+        direct_ship: c.directShip,
+        direct_total: c.directTotal,
+        aorn_item_total: c.aornItemTotal,
+        aorn_ship: c.aornShip,
+        aorn_total: c.aornTotal,
+        area_fee: c.region,
+        donate: c.donate,
+        total: c.total,
         bill_address: billAddressRecord(order.billAddress),
         ship_address: billAddressRecord(order.shipOption === 1 ? order.shipAddress : order.billAddress, 'ship_address'),
         items: { data: order.lines.map((l) => itemShippingRecord(cat, order, l)) },
-        combine_delivery_fee: t.combineFee,
+        combine_delivery_fee: c.combineFee,
         project_items: p.project_type === 5 ? projectItemsRecords(cat, order) : null,
         combine_delivery_flag: !!order.combine,
         artist_name: p.artist_name,
         store_id: order.storeId,
-        user_cost: t.userCost,
+        user_cost: c.userCost ?? null,
       },
     },
   }
@@ -351,6 +285,8 @@ const PAYMENT_STATE = { 1: '支払い済み', 13: '入金待ち', 3: '入金待�
 export function finalize(api, u, order) {
   if (order.state === 'complete') return
   const cat = api.cat
+  // What the buyer was shown and charged stays with the order.
+  order.charged = charges(cat, order)
   order.state = 'complete'
   order.completedAt = jst()
   order.number = `K${order.id}`
@@ -363,7 +299,7 @@ export function finalize(api, u, order) {
     if (info.tickets) line.speed = { total: info.tickets * line.quantity, spun: 0, wins: [] }
     if (info.talk) {
       const p = cat.projects.get(order.storeId).attributes
-      u.talks.unshift({ id: seq(api, 'talk', 6101), orderId: order.id, itemId: line.itemId, quantity: line.quantity, room: { id: 800 + order.storeId, name: `${p.artist_name} オンラインお話し会 第1部`, start: '2027-01-25T19:00:00+09:00', end: '2027-01-25T21:00:00+09:00' } })
+      u.talks.unshift({ id: seq(api, 'talk', 6101), orderId: order.id, itemId: line.itemId, quantity: line.quantity, room: { id: 800 + order.storeId, name: `${p.artist_name} オンラインお話し会 第1部`, start: shiftedDate('2027-01-25T19:00:00+09:00'), end: shiftedDate('2027-01-25T21:00:00+09:00') } })
     }
   }
   u.cart = u.cart.filter((o) => o !== order)
@@ -401,12 +337,11 @@ export function completeOrder(api, u, order) {
     }
   }
   const cat = api.cat
-  const t = totals(cat, order)
   const p = cat.projects.get(order.storeId).attributes
   return {
     status: 200,
-    bank_info: order.payment.methodId === '3' ? bankInfo(order, t.total) : null,
-    project_aon: t.aon,
+    bank_info: order.payment.methodId === '3' ? bankInfo(order, charges(cat, order).total) : null,
+    project_aon: p.project_type === 1,
     speed_lottery_flg: isSpeedProject(order.storeId),
     project_id: order.storeId,
     errors: [],
@@ -418,5 +353,3 @@ export function completeOrder(api, u, order) {
 export function combinable(u, order) {
   return u.orders.filter((o) => o !== order && o.state === 'complete' && o.storeId === order.storeId && (o.shipState ?? '未発送') === '未発送' && Date.now() - Date.parse(o.completedAt) < 60 * 86400000)
 }
-
-export { chosenOption }

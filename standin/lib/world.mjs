@@ -1,12 +1,26 @@
 // The stand-in's demo world: the catalogue read from the fixtures, each account's own data
 // (cart, orders, cards, lotteries ...) in memory, and the record shapes the API answers with.
+import fs from 'node:fs'
+import { shiftedDate, shiftedText } from './demo-dates.mjs'
+
+export { shiftedDate, shiftedText }
 
 const JST = 9 * 3600 * 1000
+const DAY = 86400000
 
 /** Japan time as the API writes it: 2026-12-21T11:30:00+09:00. */
 export function jst(date = new Date()) {
   return new Date(date.getTime() + JST).toISOString().replace(/\.\d{3}Z$/, '+09:00')
 }
+
+/** The day (yyyy-mm-dd, Japan time) `days` after a date and time of the API. */
+export const jstDay = (iso, days = 0) => jst(new Date(Date.parse(iso) + days * DAY)).slice(0, 10)
+
+/** The day of a date and time of the API in Japanese: "2026年12月1日". */
+export const japaneseDay = (iso) => iso.slice(0, 10).replace(/^(\d+)-0?(\d+)-0?(\d+)$/, '$1年$2月$3日')
+
+/** The prefectures by id, from the app's own packaged list. */
+const PREFECTURES = new Map(JSON.parse(fs.readFileSync(new URL('../../assets/data/district.json', import.meta.url), 'utf8')).map((p) => [String(p.id), p.name]))
 
 export const ok = (extra = {}) => ({ status: 200, ...extra })
 /** A refusal inside an answer with HTTP 200: `status` plus one error entry. */
@@ -46,21 +60,22 @@ export function nest(flat = {}) {
 }
 
 const SPEED_PROJECTS = new Set([13, 14])
+/** Direct-sale projects whose goods go by post first, priced per piece (their first option). */
+const PER_UNIT_PROJECTS = new Set([20, 21])
 const QUON_PROJECTS = new Set([15, 16])
-const PICKUP_PROJECTS = new Set([13, 14, 15, 16, 17, 18])
-const FREE_SHIPPING_FROM = 10000
+/** Projects whose goods may be picked up at the store (45 is a lottery: its wins may be picked up). */
+const PICKUP_PROJECTS = new Set([13, 14, 15, 16, 17, 18, 45])
 const STORE_FEE = 500
 export const USER_COST = 220
-const COMBINE_FEE = 300
-const AREA_FEE = 500
-const REMOTE_PREFECTURES = new Set(['1', '47'])
+export const STORE_ADDRESS = '東京都渋谷区神南1丁目2-3 コルヴァネストア渋谷'
 const DELIVERY = {
   home: { id: 11, name: '宅配便', postage_type: 2, price: 800 },
   post: { id: 12, name: 'ネコポス', postage_type: 3, price: 300 },
   digital: { id: 13, name: 'デジタル配信（送料無料）', postage_type: 0, price: 0 },
-  pickup: { id: 1, name: '店頭受取', postage_type: 4, price: STORE_FEE },
 }
 export const DEBIT_PREFIXES = [498012, 535420, 400000, 356789]
+/** Until when the nicknames and messages of an order may be changed. */
+export const NICKNAME_DEADLINE = () => shiftedDate('2027-01-10T23:59:00+09:00')
 export const NICKNAME_RULES = {
   maxlength_message: 50,
   check_limit_nickname: true,
@@ -123,16 +138,19 @@ export function itemInfo(cat, item) {
     digital,
     tickets: SPEED_PROJECTS.has(item.project_id) ? [1, 3, 5][item.k] : 0,
     productType: type === 1 ? 'min_lot' : type === 5 ? 'group' : type === 2 && item.k === 1 ? 'booking' : 'direct',
-    options: digital ? [DELIVERY.digital] : [DELIVERY.home, DELIVERY.post],
+    options: digital ? [DELIVERY.digital] : PER_UNIT_PROJECTS.has(item.project_id) ? [DELIVERY.post, DELIVERY.home] : [DELIVERY.home, DELIVERY.post],
   }
 }
 
 export const isSpeedProject = (id) => SPEED_PROJECTS.has(Number(id))
 export const isQuonProject = (id) => QUON_PROJECTS.has(Number(id))
 export const hasStorePickup = (id) => PICKUP_PROJECTS.has(Number(id))
+/** The fee of a pickup at the store: a won lottery's prize is handed over without one. */
+export const pickupFeeOf = (order) => (order.lotteryId ? 0 : STORE_FEE)
 /** Lottery projects with an even id take the payment of a win automatically from a card. */
 export const isAutoPayLottery = (id) => Number(id) % 2 === 0
-export const lotteryDate = () => '2026-12-25T12:00:00+09:00'
+/** The demo draws a lottery right after the application is made. */
+export const lotteryDate = () => jst()
 
 /** The member project of a group project under which one of its items is listed. */
 export function memberProject(cat, item) {
@@ -214,6 +232,7 @@ export function userOf(api, account) {
       // A seeded win may list several lines, with prices and delivery shapes of their own.
       lines: a.lines ?? [{ variantId: a.variantId, itemId: a.itemId, quantity: a.quantity, nickname: a.nickname, furigana: a.furigana, message: a.message, option: '' }],
       shipping: a.shipping ?? null,
+      shipOption: a.shipOption ?? 0,
       appliedAt: a.appliedAt,
       lotteryDate: a.lotteryDate,
       result: a.result,
@@ -249,8 +268,9 @@ export function wonOrder(api, u, app) {
     email: u.account.email,
     billAddress: u.bill ? { ...u.bill } : null,
     shipAddress: null,
-    shipOption: 0,
+    shipOption: app.shipOption ?? 0,
     deliveries: {},
+    omatome: !!app.shipping?.omatome_flg,
     donate: 0,
     payment: null,
     lotteryId: app.id,
@@ -275,43 +295,12 @@ export function signInExtras(api, u) {
   return { sum_quantity: cartCount(u), notification_unread: unreadIds(api, u), speed_lottery_spinable: speedSpinnable(u) }
 }
 
-// ---- money ------------------------------------------------------------------------------------
-
-export function chosenOption(cat, order, line) {
-  const info = itemInfo(cat, cat.items.get(line.itemId))
-  if (order.shipOption === 2) return DELIVERY.pickup
-  const id = Number(order.deliveries?.[line.id])
-  const options = line.shape?.delivery_options ?? info.options
-  return options.find((o) => o.id === id) ?? options[0]
-}
-
-export function totals(cat, order) {
-  const type = projectType(cat, order.storeId)
-  const itemTotal = order.lines.reduce((n, l) => n + l.price * l.quantity, 0)
-  let ship = 0
-  let home = 0
-  for (const l of order.lines) {
-    const o = chosenOption(cat, order, l)
-    if (o.postage_type === 2) home = Math.max(home, o.price)
-    else if (o.postage_type === 3) ship += o.price * l.quantity
-  }
-  if (order.shipOption === 2) ship = STORE_FEE
-  else if (order.combine) ship += 0
-  else if (itemTotal < FREE_SHIPPING_FROM) ship += home
-  const stateId = String((order.shipOption === 1 ? order.shipAddress : order.billAddress)?.state_id ?? '')
-  const areaFee = home > 0 && order.shipOption !== 2 && REMOTE_PREFECTURES.has(stateId) ? AREA_FEE : 0
-  const combineFee = order.combine ? COMBINE_FEE : 0
-  const donate = order.donate ?? 0
-  const total = itemTotal + ship + areaFee + combineFee + USER_COST + donate
-  const aon = type === 1
-  return { itemTotal, ship, areaFee, combineFee, userCost: USER_COST, donate, total, aon }
-}
-
 // ---- records -------------------------------------------------------------------------------
 
 export function billAddressRecord(a, type = 'bill_address') {
   if (!a) return null
-  const full = `〒${a.zipcode} ${a.address1}${a.address2}${a.address3 ? ` ${a.address3}` : ''}`
+  // The whole address in one line, from the prefecture on; the postcode has a field of its own.
+  const full = `${PREFECTURES.get(String(a.state_id ?? '')) ?? ''}${a.address1 ?? ''}${a.address2 ?? ''}${a.address3 ? ` ${a.address3}` : ''}`
   return {
     id: String(a.id ?? 0),
     type,
@@ -352,12 +341,12 @@ export function itemRecord(cat, item) {
       need_to_success_sold: info.type === 1 ? Math.max(0, 30 - soldSeed) : null,
       status: item.stock === 0 ? 'sold_out' : 'on_sale',
       description: `<p>${item.description}</p>`,
-      sale_period: '2026年12月1日 10:00 〜 2027年1月15日 23:59',
+      sale_period: `${japaneseDay(p.created_at)} 10:00 〜 ${japaneseDay(p.end_at)} 23:59`,
       invest_limit: 10,
       project_id: item.project_id,
       invest_limit_flg: info.type === 1,
       payment_method: 'クレジットカード・コンビニ決済・銀行振込・Apple Pay・楽天ペイがご利用いただけます。',
-      delivery_info: info.digital ? 'デジタル配信のため送料はかかりません。' : '2027年3月頃より順次発送予定です。',
+      delivery_info: info.digital ? 'デジタル配信のため送料はかかりません。' : shiftedText('2027年3月頃より順次発送予定です。'),
       buyer_benefit: info.type === 1 ? 'ご支援いただいた方のお名前をエンドロールに掲載します。' : '',
       ship_delivery_note: 'お届け先の変更は発送準備開始前まで承ります。',
       maximum_purchase: 5,
@@ -397,9 +386,9 @@ export function orderItemRecord(cat, order, line) {
       option_values_text: variantName(cat, line.variantId),
       option: line.option || null,
       message: line.message ?? '',
-      product_ship_date: info.reserve ? '2027年3月下旬発送予定' : '',
-      expired_nickname: '2027-01-10T23:59:00+09:00',
-      expired_message: '2027-01-10T23:59:00+09:00',
+      product_ship_date: info.reserve ? shiftedText('2027年3月下旬発送予定') : '',
+      expired_nickname: NICKNAME_DEADLINE(),
+      expired_message: NICKNAME_DEADLINE(),
       product_nickname_flag: info.nickname,
       product_message_flag: info.message,
       price: line.price,
@@ -414,8 +403,8 @@ export function orderItemRecord(cat, order, line) {
       variant_id: line.variantId,
       talk_nickname: line.talkNickname ?? null,
       talk_nickname_flag: info.talk,
-      expired_talk_nickname: info.talk ? '2027-01-20T23:59:00+09:00' : null,
-      ship_date: info.reserve ? '2027-03-25' : null,
+      expired_talk_nickname: info.talk ? shiftedDate('2027-01-20T23:59:00+09:00') : null,
+      ship_date: info.reserve ? shiftedDate('2027-03-25') : null,
     },
   }
 }
@@ -438,36 +427,6 @@ export function projectItemsRecords(cat, order) {
     items: lines.map((l) => orderItemRecord(cat, order, l)),
     item_total: lines.reduce((n, l) => n + l.price * l.quantity, 0),
   }))
-}
-
-/** An `Order` of the cart or of the order history of the checkout. */
-export function orderRecord(cat, order) {
-  const p = cat.projects.get(order.storeId).attributes
-  const t = totals(cat, order)
-  const expired = order.completedAt ? Date.now() - Date.parse(order.completedAt) > 60 * 86400000 : false
-  return {
-    id: String(order.id),
-    type: 'order',
-    attributes: {
-      store_name: p.name,
-      artist_name: p.artist_name,
-      item_total: t.itemTotal,
-      total: t.total,
-      aorn_project: p.project_type === 1,
-      store_id: order.storeId,
-      share_url: p.share_url,
-      project_type: p.project_type,
-      items: order.lines.map((l) => orderItemRecord(cat, order, l)),
-      project_quon: isQuonProject(order.storeId),
-      project_group: p.project_type === 5,
-      ...NICKNAME_RULES,
-      number: order.number ?? null,
-      completed_at: order.completedAt ?? null,
-      project_items: p.project_type === 5 ? projectItemsRecords(cat, order) : null,
-      user_cost: USER_COST,
-      order_expired: expired,
-    },
-  }
 }
 
 export function lotteryCartRecord(cat, entry) {
@@ -565,81 +524,6 @@ export function shippingGroupRecord(cat, projectId) {
       banner_url: p.attributes.logo_url,
     },
   }
-}
-
-/** A past order as my page shows it (`ProjectOrder`). */
-export function projectOrderRecord(api, u, order) {
-  const cat = api.cat
-  const p = cat.projects.get(order.storeId).attributes
-  const t = totals(cat, order)
-  const method = cat.methods.find((m) => m.id === order.payment?.methodId)
-  const ship = order.shipOption === 1 && order.shipAddress ? order.shipAddress : order.billAddress
-  const shipped = order.shipState === '発送済み'
-  const done = order.state === 'complete'
-  return {
-    id: String(order.id),
-    type: 'order',
-    attributes: {
-      payment_method_final: method?.name ?? null,
-      payment_state: order.paymentState ?? (done ? '支払い済み' : '未払い'),
-      store_name: p.name,
-      store_show_artist_name: p.artist_name,
-      completed_at: order.completedAt ?? null,
-      store_id: order.storeId,
-      project_type: p.project_type,
-      item_total: t.itemTotal,
-      shipment_total: t.ship,
-      area_fee: t.areaFee,
-      donate: t.donate,
-      total: t.total,
-      payment_method_name: method?.name ?? null,
-      status_payment: order.paymentState ?? (done ? '支払い済み' : '未払い'),
-      ship_address_firstname: ship?.firstname ?? null,
-      ship_address_phone: ship?.phone ?? null,
-      ship_address_info: ship ? billAddressRecord(ship).attributes.full_address : null,
-      ship_address_id: ship?.id ?? null,
-      can_edit_address: done && (order.shipState ?? '未発送') === '未発送',
-      exist_shipment_state: done,
-      donate_flag: t.donate > 0,
-      ship_state_label: order.shipState ?? '未発送',
-      shipping_date: shipped ? '2026-12-10' : null,
-      member_ship: shipped ? 'ヤマト運輸' : null,
-      import_shipping_id: shipped ? `4321-${String(order.id).padStart(4, '0')}-0001` : null,
-      items: order.lines.map((l) => orderItemRecord(cat, order, l)),
-      payments: method
-        ? [{ id: `${order.id}01`, type: 'payment', attributes: { name: method.name, amount: done ? t.total : 0, state: order.paymentState ?? (done ? '支払い済み' : '未払い'), order_total: t.total, ship_total: t.ship } }]
-        : [],
-      download_pdf_flag: done,
-      link_video_url: p.link_video_url ?? null,
-      logo_url: p.logo_url,
-      bonus_media: order.bonus ? bonusMedia(order) : [],
-      contain_media: !!order.bonus,
-      ...NICKNAME_RULES,
-      user_cost: USER_COST,
-    },
-  }
-}
-
-function bonusMedia(order) {
-  const base = `/files/attachments/bonus-${order.id}`
-  return [
-    {
-      id: `${order.id}1`,
-      type: 'bonus_media',
-      attributes: {
-        code_download: `KORV-${String(order.id).padStart(6, '0')}-DL`,
-        created_at: order.completedAt,
-        updated_at: order.completedAt,
-        embed_video_code: ['https://www.youtube.com/watch?v=aqz-KE-bpKQ'],
-        embed_video_code_android: ['https://www.youtube.com/watch?v=aqz-KE-bpKQ'],
-        vimeo_picture: '/files/images/project-1.png',
-        available_bonus_files: [
-          { id: `${order.id}11`, type: 'bonus_file', attributes: { show_bonus: true, image_file_name: 'bonus-photo.png', sound_file_name: null, video_file_name: null, image_url: `${base}/bonus-photo.png`, audio_url: null, video_url: null } },
-          { id: `${order.id}12`, type: 'bonus_file', attributes: { show_bonus: true, image_file_name: null, sound_file_name: 'bonus-voice.wav', video_file_name: null, image_url: null, audio_url: `${base}/bonus-voice.wav`, video_url: null } },
-        ],
-      },
-    },
-  ]
 }
 
 /** `LotteryGifts`, with how many the user won when `won` is given. */

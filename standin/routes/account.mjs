@@ -1,6 +1,7 @@
 // My page: account data, order history and details, addresses, nicknames, combined shipping,
 // saved cards, lotteries, favourite artists, talk purchases, notices and their settings.
-import { pdf } from '../lib/files.mjs'
+import { charges, projectOrderRecord } from '../lib/charges.mjs'
+import { pdfDocument } from '../lib/pdf.mjs'
 import { brand, cardFromToken, mask, startThreeDs, threeDsOf } from '../lib/payment.mjs'
 import {
   billAddressRecord,
@@ -9,6 +10,7 @@ import {
   fieldErrors,
   isAutoPayLottery,
   isDigits,
+  japaneseDay,
   jst,
   lotteryItemRecord,
   me,
@@ -17,10 +19,10 @@ import {
   num,
   ok,
   paged,
-  projectOrderRecord,
+  NICKNAME_DEADLINE,
   seq,
-  totals,
   unreadIds,
+  variantName,
 } from '../lib/world.mjs'
 import { QUON_ID } from './checkout.mjs'
 
@@ -126,7 +128,7 @@ export default function register(api) {
   api.v2.patch('/account/order/:id', signed((req, u) => {
     const order = orderOf(u, req.params.id)
     if (!order) return fail(404, 'ご注文が見つかりません。')
-    if (Date.parse('2027-01-10T23:59:00+09:00') < Date.now()) return fail(400, 'ニックネーム・メッセージの変更期限を過ぎています。')
+    if (Date.parse(NICKNAME_DEADLINE()) < Date.now()) return fail(400, 'ニックネーム・メッセージの変更期限を過ぎています。')
     for (const e of Object.values(nest(req.body).order?.line_items_attributes ?? {})) {
       const line = order.lines.find((l) => String(l.id) === String(e.id))
       if (!line) return fail(404, '注文商品が見つかりません。')
@@ -169,21 +171,37 @@ export default function register(api) {
     const u = me(api, req, reply)
     const order = orderOf(u, req.query.id)
     if (!order) return fail(404, '領収書が見つかりません。')
-    const t = totals(cat, order)
-    const lines = [
-      'RECEIPT',
-      '',
-      `Order No. ${order.number}`,
-      `Date: ${order.completedAt.slice(0, 10)}`,
-      `Project ID: ${order.storeId}`,
-      ...order.lines.map((l) => `Item ${l.itemId} x ${l.quantity}   JPY ${(l.price * l.quantity).toLocaleString('en-US')}`),
-      `Shipping   JPY ${t.ship.toLocaleString('en-US')}`,
-      `Fee   JPY ${t.userCost.toLocaleString('en-US')}`,
-      `Total   JPY ${t.total.toLocaleString('en-US')} (tax included)`,
-      '',
-      'korvane marketplace',
+    const t = charges(cat, order)
+    const p = cat.projects.get(order.storeId).attributes
+    const method = cat.methods.find((m) => m.id === order.payment?.methodId)
+    const yen = (n) => `${n.toLocaleString('ja-JP')}円`
+    const [date, time] = order.completedAt.slice(0, 16).split('T')
+    const rows = [
+      { left: '領収書', size: 22, center: true },
+      { left: `注文No. ${order.number}`, right: `発行日 ${japaneseDay(jst())}`, gap: 12 },
+      { left: `${order.billAddress?.firstname ?? ''} 様`, size: 14, gap: 6 },
+      { left: '合計金額（税込）', right: yen(t.total), size: 16, gap: 6 },
+      { rule: true },
+      { left: `プロジェクト：${p.name}` },
+      { left: `注文日時：${date.replace(/-/g, '/')} ${time}` },
+      { left: `お支払い方法：${method?.name ?? ''}` },
+      { rule: true, gap: 4 },
+      { left: '商品', right: '金額' },
+      ...order.lines.map((l) => {
+        const option = variantName(cat, l.variantId)
+        return { left: `${cat.items.get(l.itemId).name}${option ? `（${option}）` : ''} × ${l.quantity}`, right: yen(l.price * l.quantity) }
+      }),
+      { rule: true, gap: 4 },
+      { left: '商品合計（税込）', right: yen(t.itemTotal) },
+      ...(t.userCost === undefined ? [] : [{ left: 'システム利用料金', right: yen(t.userCost) }]),
+      ...(t.region ? [{ left: '地方別追加料金', right: yen(t.region) }] : []),
+      { left: t.combineFee ? '送料（おまとめ手数料）' : '送料', right: yen(t.shipping + t.combineFee) },
+      ...(t.donate ? [{ left: '投げ銭', right: yen(t.donate) }] : []),
+      { left: '合計（税込）', right: yen(t.total), size: 14, gap: 4 },
+      { left: '上記の金額を正に領収いたしました。', gap: 24 },
+      { left: 'コルヴァネ マーケットプレイス', gap: 12 },
     ]
-    return reply.type('application/pdf').header('content-disposition', `attachment; filename="receipt-${order.id}.pdf"`).send(pdf(lines))
+    return reply.type('application/pdf').header('content-disposition', `attachment; filename="receipt-${order.id}.pdf"`).send(pdfDocument(rows))
   })
 
   // ---- combined shipping ----

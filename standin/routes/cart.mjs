@@ -1,5 +1,6 @@
 // The cart: orders per project with their lines, and the lottery entries waiting in it.
-import { cartCount, catalogueOf, fail, isDigits, itemInfo, jst, lotteryCartRecord, me, nest, num, ok, orderRecord, seq } from '../lib/world.mjs'
+import { orderRecord } from '../lib/charges.mjs'
+import { cartCount, catalogueOf, fail, isDigits, itemInfo, jst, lotteryCartRecord, me, nest, num, ok, seq } from '../lib/world.mjs'
 
 const MAX_PIECES = 5
 const MAX_MESSAGE = 50
@@ -155,7 +156,7 @@ export default function register(api) {
     if (u.applications.some((a) => a.projectId === Number(project.id) && a.lines.some((l) => l.variantId === found.variant.id))) return fail(400, 'この商品にはすでに応募済みです。')
     let entry = lotteryEntry(u, project.id)
     if (!entry) {
-      entry = { id: seq(api, 'application', 4101), projectId: Number(project.id), lines: [], bill: u.bill ? { ...u.bill } : null, payment: null }
+      entry = { id: seq(api, 'application', 4201), projectId: Number(project.id), lines: [], bill: u.bill ? { ...u.bill } : null, payment: null }
       u.lotteryCart.push(entry)
     }
     if (entry.lines.some((l) => l.variantId === found.variant.id)) return fail(400, 'この商品はすでにカートに入っています。')

@@ -7,11 +7,11 @@ import {
   confirmReply,
   purchase,
   removeCard,
-  shipOptionReply,
   updateAddress,
   updateDelivery,
 } from '../lib/payment.mjs'
-import { catalogueOf, fail, isDigits, isQuonProject, me, ok, orderRecord, paymentFail, paymentMethodRecords } from '../lib/world.mjs'
+import { orderRecord, shipOptionReply } from '../lib/charges.mjs'
+import { catalogueOf, fail, isDigits, isQuonProject, me, ok, paymentFail, paymentMethodRecords } from '../lib/world.mjs'
 
 export const QUON_ID = /^[A-Za-z0-9_]{4,20}$/
 

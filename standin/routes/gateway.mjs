@@ -6,7 +6,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import forge from 'node-forge'
 import { resolveSettings } from '../../scripts/settings.mjs'
-import { lottieEffect, mp4Stub, png, wav } from '../lib/files.mjs'
+import { lottieEffect, png, prizeMovie, wav } from '../lib/files.mjs'
 import { mask } from '../lib/payment.mjs'
 import { jst } from '../lib/world.mjs'
 
@@ -148,7 +148,7 @@ export default function register(api) {
   const fileOf = (name) => {
     if (name.endsWith('.png')) return ['image/png', png(120, 120, ...hashColour(name))]
     if (name.endsWith('.wav')) return ['audio/wav', wav()]
-    if (name.endsWith('.mp4')) return ['video/mp4', mp4Stub()]
+    if (name.endsWith('.mp4')) return ['video/mp4', prizeMovie()]
     return null
   }
   api.root.get('/files/attachments/:folder/:name', async (req, reply) => {

@@ -1,5 +1,6 @@
 // The lottery application wizard (/lottery_registes/...) and the payment of a won lottery
-// (/lottery_address, /lottery_payment/...). Applications are drawn at once in the demo: they win.
+// (/lottery_address, /lottery_payment/...). Applications are drawn at once in the demo: one in
+// three projects (those whose id is a multiple of 3) draws a loss, the others a win.
 import {
   addressReply,
   cardOfSeq,
@@ -10,12 +11,12 @@ import {
   purchase,
   purchaseMode,
   removeCard,
-  shipOptionReply,
   startThreeDs,
   threeDsOf,
   updateAddress,
   updateDelivery,
 } from '../lib/payment.mjs'
+import { shipOptionReply } from '../lib/charges.mjs'
 import {
   billAddressRecord,
   catalogueOf,
@@ -108,16 +109,28 @@ export default function register(api) {
     })
   }))
 
-  /** Turns a cart entry into an application, drawn (and won) at once. */
+  /** Turns a cart entry into an application, drawn at once. */
   function apply(u, entry) {
     u.lotteryCart = u.lotteryCart.filter((e) => e !== entry)
-    const auto = isAutoPayLottery(entry.projectId)
-    const app = { id: entry.id, projectId: entry.projectId, lines: entry.lines, appliedAt: jst(), lotteryDate: lotteryDate(), result: 'won', paid: false, deadline: jst(new Date(Date.now() + 14 * 86400000)), payment: entry.payment, order: null }
+    const won = entry.projectId % 3 !== 0
+    const app = {
+      id: entry.id,
+      projectId: entry.projectId,
+      lines: entry.lines,
+      appliedAt: jst(),
+      lotteryDate: lotteryDate(),
+      result: won ? 'won' : 'lost',
+      paid: false,
+      deadline: won ? jst(new Date(Date.now() + 14 * 86400000)) : null,
+      payment: entry.payment,
+      order: null,
+    }
     u.bill ??= entry.bill
+    u.applications.unshift(app)
+    if (!won) return app
     app.order = wonOrder(api, u, app)
     app.order.billAddress = entry.bill
-    u.applications.unshift(app)
-    if (auto) {
+    if (isAutoPayLottery(entry.projectId)) {
       app.order.payment = entry.payment
       finalize(api, u, app.order)
     }
@@ -166,9 +179,9 @@ export default function register(api) {
     return handler(req, u, app.order, app)
   }
 
-  api.v1.get('/lottery_address/edit', wonStep((req, u, order) => addressReply(cat, order, { pickup: false })))
+  api.v1.get('/lottery_address/edit', wonStep((req, u, order) => addressReply(cat, order)))
 
-  api.v1.patch('/lottery_address', wonStep((req, u, order) => updateAddress(api, u, order, req.body) ?? addressReply(cat, order, { pickup: false })))
+  api.v1.patch('/lottery_address', wonStep((req, u, order) => updateAddress(api, u, order, req.body) ?? addressReply(cat, order)))
 
   api.v1.get('/lottery_payment/delivery', wonStep((req, u, order) => shipOptionReply(cat, order)))
 

@@ -1,5 +1,25 @@
 // One project with its items, events, comments and news; following a project; prize lists.
-import { catalogueOf, fail, giftRecord, isDigits, isSpeedProject, itemRecord, jst, maybeMe, me, memberProject, num, ok, paged, seq, shippingGroupRecord } from '../lib/world.mjs'
+import {
+  catalogueOf,
+  fail,
+  giftRecord,
+  isDigits,
+  isSpeedProject,
+  itemRecord,
+  japaneseDay,
+  jst,
+  maybeMe,
+  me,
+  memberProject,
+  NICKNAME_DEADLINE,
+  num,
+  ok,
+  paged,
+  seq,
+  shiftedDate,
+  shiftedText,
+  shippingGroupRecord,
+} from '../lib/world.mjs'
 
 export default function register(api) {
   const cat = catalogueOf(api)
@@ -30,8 +50,9 @@ export default function register(api) {
         description_2: '<p>リターンの内容をご確認のうえ、お申し込みください。</p>',
         buyer_benefit: type === 1 ? 'ご支援いただいた方全員に限定デジタル壁紙をプレゼント！' : '',
         sale_period: `${a.created_at.slice(0, 10).replace(/-/g, '/')} 〜 ${a.end_at.slice(0, 10).replace(/-/g, '/')}`,
-        delivery_info: '2027年3月頃より順次発送予定',
-        recruitment_period: type === 4 ? '2026年12月1日〜2026年12月24日 23:59' : '',
+        delivery_info: shiftedText('2027年3月頃より順次発送予定'),
+        // Applications are taken over the project's whole period.
+        recruitment_period: type === 4 ? `${japaneseDay(a.created_at)}〜${japaneseDay(a.end_at)} 23:59` : '',
         venue: type === 3 ? 'オンライン開催（クイルチャットアプリ）' : '',
         ship_delivery_note: '送料は全国一律800円です。10,000円以上のご注文で送料無料となります（北海道・沖縄県は別途500円）。',
         payment_note: 'クレジットカード・コンビニ決済・銀行振込・Apple Pay・楽天ペイがご利用いただけます。',
@@ -87,8 +108,8 @@ export default function register(api) {
     const items = cat.itemsByProject.get(Number(p.id))
     const a = p.attributes
     const events = [
-      { n: 1, date: '2027-01-25', products: items.slice(0, 2) },
-      { n: 2, date: '2027-02-11', products: items.slice(2) },
+      { n: 1, date: shiftedDate('2027-01-25'), products: items.slice(0, 2) },
+      { n: 2, date: shiftedDate('2027-02-11'), products: items.slice(2) },
     ].map((e) => ({
       id: String(Number(p.id) * 10 + e.n),
       type: 'item_event',
@@ -97,8 +118,8 @@ export default function register(api) {
         artist: a.artist_name,
         start_date: `${e.date}T19:00:00+09:00`,
         end_date: `${e.date}T21:00:00+09:00`,
-        nickname_edit_expired: '2027-01-10T23:59:00+09:00',
-        message_edit_expired: '2027-01-10T23:59:00+09:00',
+        nickname_edit_expired: NICKNAME_DEADLINE(),
+        message_edit_expired: NICKNAME_DEADLINE(),
         store_id: Number(p.id),
         event_date: `${e.date}T19:00:00+09:00`,
         broadcast_start_time: `${e.date}T19:00:00+09:00`,
@@ -200,8 +221,8 @@ export default function register(api) {
       speed_lottery_spinable: tickets > 0,
       completed: false,
       lottery_period_flag: true,
-      lottery_start_date: '2026-12-01T10:00:00+09:00',
-      lottery_end_date: '2027-01-31T23:59:00+09:00',
+      lottery_start_date: shiftedDate('2026-12-01T10:00:00+09:00'),
+      lottery_end_date: shiftedDate('2027-01-31T23:59:00+09:00'),
     })
   })
 }
