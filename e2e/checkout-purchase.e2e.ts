@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, type Standin } from './fixtures'
+import { expect, systemBack, test, type Standin } from './fixtures'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -135,7 +135,7 @@ test.describe('the purchase', () => {
     await toConfirmation(page)
     await page.getByTestId('step4-order').click()
     await expect(issuer(page).getByRole('heading')).toHaveText('本人認証サービス（3Dセキュア）')
-    await page.goBack()
+    await systemBack(page)
     await expect(page.getByTestId('post-payment')).toHaveCount(0)
     await expectStep(page, 2)
     await expect(page.getByTestId('step3-error')).toHaveText(/^3Dセキュア認証が完了しませんでした。/)
@@ -146,14 +146,15 @@ test.describe('the purchase', () => {
     await expectStep(page, 3)
     await page.getByTestId('step4-order').click()
     await expect(issuer(page).getByRole('heading')).toHaveText('本人認証サービス（3Dセキュア）')
-    // The card holder confirms at the issuer (the stand-in's control does it, so that the issuer
-    // page's own history does not take the browser's back).
+    // The card holder confirms at the issuer (the stand-in's control does it).
     await standin.approveSecureChecks()
-    await page.goBack()
+    await systemBack(page)
     await expect(page.getByTestId('step5-done')).toHaveText('注文手続きが完了しました')
     expect(await purchases(standin)).toHaveLength(2)
-    const completions = await standin.requests({ method: 'GET', path: v1('/checkout/complete') })
-    expect(completions.map((r) => r.query.order_id)).toEqual([orderId, orderId, orderId])
+    // Asked when the page closed (twice), and by the completion step itself.
+    await expect
+      .poll(async () => (await standin.requests({ method: 'GET', path: v1('/checkout/complete') })).map((r) => r.query.order_id))
+      .toEqual([orderId, orderId, orderId])
   })
 
   test('a payment without 3-D Secure ("200") goes straight to the completion', async ({ page, signedIn, standin }) => {

@@ -92,6 +92,13 @@ export const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
 /**
+ * The phones' back button, as the app's back listener gets it. The browser's own back would step
+ * inside a frame that has navigated (the issuer's 3-D Secure page) instead of reaching the app.
+ */
+export const systemBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __korvaneTest: { systemBack: () => void } }).__korvaneTest.systemBack())
+
+/**
  * Waits until the page's clock has passed `epochMs`: the moment an app timer started at a time
  * the stand-in recorded (its `answeredAt`) would have fired. Stand-in and browser share the clock.
  */

@@ -1,9 +1,17 @@
+import { testHooks } from '../web-test-hooks'
 import type { SystemBack } from './system-back.types'
 
 const MARK = 'korvane-refuse-back'
 
 /** The listeners, the latest last: only the latest hears a back request, as on the phones. */
 const listeners: (() => void)[] = []
+
+/**
+ * The phones' back button for browser tests: the browser's own back may step inside a frame's
+ * history (a 3-D Secure page that navigated) instead of reaching the app.
+ */
+const hooks = testHooks()
+if (hooks) hooks.systemBack = () => listeners[listeners.length - 1]?.()
 
 const onPop = () => {
   window.history.pushState({ [MARK]: true }, '')
