@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { paymentCompletion } from '@/blocs/payment-completion'
 import { useRegistry } from '@/blocs/registry'
+import { openOutside } from '@/function/launch-url'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { pop } from '@/routers/navigation'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
@@ -50,7 +51,8 @@ function sourceOf({ acs, redirectUrl, startUrl, accessId, token }: PostPaymentPr
  * The 3-D Secure page of every card flow: the card issuer's page (or another outside payment
  * page) in a web view over the flow's sheet. Only its close button ends it: that runs the
  * completion of the flow that opened it, which moves the flow on or reports the refusal, and
- * then closes the page. The system's back closes it without asking for the completion.
+ * then closes the page. The system's back closes it without asking for the completion. The view
+ * shows https pages only; any other address the issuer's page goes to is handed to `launchURL`.
  */
 export function PostPayment(props: PostPaymentProps) {
   const registry = useRegistry()
@@ -100,7 +102,7 @@ export function PostPayment(props: PostPaymentProps) {
       onClose={() => void onClose()}
       body={
         <View style={s.body}>
-          {source ? <AppWebView ref={onViewCreated} source={source} javaScriptEnabled transparent style={s.view} testID="post-payment-web-view" /> : null}
+          {source ? <AppWebView ref={onViewCreated} source={source} javaScriptEnabled transparent onLeave={openOutside} style={s.view} testID="post-payment-web-view" /> : null}
         </View>
       }
     />
