@@ -71,7 +71,7 @@ describe.each(views)('%s', (_, open) => {
     launched.length = 0
     jest.spyOn(Linking, 'canOpenURL').mockImplementation(async () => true)
     jest.spyOn(Linking, 'openURL').mockImplementation(async (u: string) => void behindTheApp.push(u))
-    jest.spyOn(ExpoLinking, 'openURL').mockImplementation(async (u: string) => void launched.push(u))
+    jest.spyOn(ExpoLinking, 'openURL').mockImplementation(async (u: string) => (launched.push(u), true))
   })
   afterEach(() => jest.restoreAllMocks())
 
