@@ -19,6 +19,8 @@ const config: ExpoConfig = {
   },
   android: {
     package: env.KORVANE_ANDROID_PACKAGE || 'com.harrowby.korvane',
+    // The app's data (preferences, the stored sign-in) never goes into a device backup or onto another device.
+    allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single', name: 'コルヴァネ', lang: 'ja' },
   plugins: [

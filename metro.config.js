@@ -1,7 +1,32 @@
 const path = require('node:path')
 const { getDefaultConfig } = require('expo/metro-config')
 
+const { bundleProblems, loadDotEnv, root } = require('./scripts/settings.mjs')
 const { layWebFonts } = require('./scripts/web-fonts.cjs')
+
+// Builds for tests take their settings from a file of their own (scripts/e2e-builds.mjs), so that
+// several can be made in turn without touching the developer's src/core/config/env.generated.ts.
+const envModule = process.env.KORVANE_ENV_MODULE ? path.resolve(process.env.KORVANE_ENV_MODULE) : null
+
+// Every bundling (export, the development server, native builds, updates) takes the settings file
+// only when it was generated from the settings of this very environment, and only settings a
+// build may have: a plain `expo export` with a real API's variables set must not bundle the
+// stand-in's file that an earlier run left. Expo has read the .env files by now, unless told not to.
+{
+  const noDotEnv = /^(1|true)$/i.test(process.env.EXPO_NO_DOTENV ?? '')
+  const env = noDotEnv ? { ...process.env } : { ...loadDotEnv(), ...process.env }
+  const file = envModule ?? path.join(root, 'src/core/config/env.generated.ts')
+  const problems = bundleProblems(file, env)
+  if (problems.length > 0) {
+    throw new Error(
+      [
+        'Build settings refused: the bundle would not hold the settings of this environment.',
+        ...problems.map((p) => `  - ${p}`),
+        'Run `node scripts/gen-env.mjs` with the same KORVANE_* variables and .env before bundling.',
+      ].join('\n'),
+    )
+  }
+}
 
 const config = getDefaultConfig(__dirname)
 
@@ -12,9 +37,6 @@ layWebFonts(__dirname)
 // messages (a failed reply is reported by the record readers), so that module stays out of the
 // bundle. Its English texts, which zod sets up by itself, are kept.
 const zodDir = path.dirname(require.resolve('zod/package.json')) + path.sep
-// Builds for tests take their settings from a file of their own (scripts/e2e-builds.mjs), so that
-// several can be made in turn without touching the developer's src/core/config/env.generated.ts.
-const envModule = process.env.KORVANE_ENV_MODULE ? path.resolve(process.env.KORVANE_ENV_MODULE) : null
 const configDir = path.join(__dirname, 'src', 'core', 'config') + path.sep
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.startsWith(zodDir)) return { type: 'empty' }

@@ -2,7 +2,7 @@
 // main-thread task while it scrolls, and the GET /stores requests it made (every page once).
 //
 // Called by scripts/bench.mjs with its browser and stand-in. On its own, against a web export
-// built for the port (`STANDIN_PORT=<port> npx expo export -p web --output-dir dist`):
+// built for the port (`STANDIN_PORT=<port> KORVANE_TEST_BUILD=1 npm run build:web`):
 //   node bench/home-list.mjs [--port 8792] [--dist dist]
 import path from 'node:path'
 import { execSync } from 'node:child_process'

@@ -330,6 +330,46 @@ test.describe('saved cards', () => {
     await expect(sheet.getByTestId(/^my-card-\d+$/)).toHaveCount(3)
   })
 
+  test('the card fields as a person types them: the code masked, nothing filled or offered, number and code gone after each gateway call', async ({ page, signedIn, standin }) => {
+    await signedIn()
+    await openMyPage(page)
+    await page.getByTestId('my-page-row-cards').click()
+    const sheet = page.getByTestId('my-page-cards')
+    const fields = ['card_number', 'expiration_date', 'card_holder', 'security_code'] as const
+    const type = async (id: (typeof fields)[number], text: string) => {
+      await sheet.getByTestId(id).click()
+      await page.keyboard.type(text)
+    }
+    const values = async () => Object.fromEntries(await Promise.all(fields.map(async (id) => [id, await sheet.getByTestId(id).inputValue()])))
+    await expect(sheet.getByTestId('my-card-0')).toBeVisible()
+    for (const id of fields) await expect(sheet.getByTestId(id)).toHaveAttribute('autocomplete', 'off')
+    await expect(sheet.getByTestId('security_code')).toHaveAttribute('type', 'password')
+
+    // The gateway refuses the card: the number and the code are gone all the same.
+    await standin.script({ method: 'POST', path: '/gateway/token', times: 1, body: { result: 'error', errorList: [{ field: 'cardNumber', detail: 'カード番号が正しくありません。' }] } })
+    await type('card_number', '4111111111111111')
+    await type('expiration_date', '0530')
+    await type('card_holder', 'TARO YAMADA')
+    await type('security_code', '123')
+    expect(await values()).toEqual({ card_number: '4111111111111111', expiration_date: '05/30', card_holder: 'TARO YAMADA', security_code: '123' })
+    await sheet.getByTestId('my-card-submit').click()
+    await expect.poll(values).toEqual({ card_number: '', expiration_date: '05/30', card_holder: 'TARO YAMADA', security_code: '' })
+    expect(await standin.requests({ method: 'POST', path: v2('/account/trade_card') })).toHaveLength(0)
+
+    // Typed again, the card is added; after its 3-D Secure the number and the code are not on screen.
+    await type('card_number', '4111111111111111')
+    await type('security_code', '123')
+    await sheet.getByTestId('my-card-submit').click()
+    const issuer = page.frameLocator('[data-testid="post-payment-web-view"]')
+    await issuer.getByRole('button', { name: '認証する' }).click()
+    await expect(issuer.getByText('認証が完了しました')).toBeVisible()
+    await page.getByTestId('post-payment').getByTestId('top-bar-close').click()
+    await expect(sheet.getByTestId('my-card-message')).toHaveText('クレジットカードを追加しました。')
+    expect(await values()).toMatchObject({ card_number: '', security_code: '' })
+    const [gateway] = (await standin.requests({ method: 'POST', path: '/gateway/token' })).slice(-1)
+    expect(decrypted(gateway)).toBe('{"card":{"cardNumber":"4111111111111111","cardholderName":"TARO YAMADA","expiryMonth":"05","expiryYear":"30","securityCode":"123"}}')
+  })
+
   test('3-D Secure given up: the completion’s refusal stands in red until the next try', async ({ page, signedIn, standin }) => {
     await signedIn()
     await openMyPage(page)

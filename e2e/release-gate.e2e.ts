@@ -22,3 +22,15 @@ test('a build for a real API has no test entry points and no development pages',
   // It spoke to that address only, never to the stand-in's API.
   expect((await standin.requests()).filter((r) => r.path.startsWith('/api/'))).toEqual([])
 })
+
+test('a release bundle for the stand-in that does not say it is a test build does not start', async ({ page, standin }) => {
+  const build = await withBuildSettings(page, { testBuild: '' })
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('/')
+  await expect.poll(() => errors).toContainEqual(expect.stringContaining('KORVANE_TEST_BUILD=1'))
+  expect(build.replaced()).toEqual(['testBuild'])
+  // It stopped before anything of the app ran: no page of its own, no request to its API.
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0)
+  expect((await standin.requests()).filter((r) => r.path.startsWith('/api/'))).toEqual([])
+})

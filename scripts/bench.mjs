@@ -45,8 +45,10 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 console.log('› building both web exports')
-sh('node', ['scripts/gen-env.mjs'], { env: { ...process.env, STANDIN_PORT: String(appPort) } })
-sh('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-bench'])
+// The bundler checks the settings file against its own environment: both steps get the same one.
+const benchEnv = { ...process.env, STANDIN_PORT: String(appPort), KORVANE_TEST_BUILD: '1' }
+sh('node', ['scripts/gen-env.mjs'], { env: benchEnv })
+sh('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-bench'], { env: benchEnv })
 sh('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: path.join(root, 'bench/bare') })
 sh('node', ['scripts/gen-env.mjs'])
 

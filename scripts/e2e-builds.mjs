@@ -29,8 +29,9 @@ export function buildAll({ port = basePort(), workers = workerCount(), only = []
     for (let p = port; p < port + workers; p++) {
       const started = Date.now()
       const envModule = path.join(envDir, `${name}-${p}.ts`)
-      // The machine's own settings (environment and .env) stay out of these builds.
-      const env = { ...withoutSettings(process.env), ...builds[name], STANDIN_PORT: String(p) }
+      // The machine's own settings (environment and .env) stay out of these builds, which say
+      // they are test builds (so that they start outside development mode on a loopback API).
+      const env = { ...withoutSettings(process.env), KORVANE_TEST_BUILD: '1', ...builds[name], STANDIN_PORT: String(p) }
       const gen = spawnSync('node', ['scripts/gen-env.mjs', `--out=${envModule}`, '--no-dotenv'], { cwd: root, stdio: 'inherit', env })
       if (gen.status !== 0) return false
       const out = distDir(name, p)
@@ -38,7 +39,8 @@ export function buildAll({ port = basePort(), workers = workerCount(), only = []
       const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.relative(root, out)], {
         cwd: root,
         stdio: ['ignore', 'pipe', 'inherit'],
-        env: { ...withoutSettings(env), KORVANE_ENV_MODULE: envModule },
+        // The bundler checks the file against these same settings, .env left out as above.
+        env: { ...env, KORVANE_ENV_MODULE: envModule, EXPO_NO_DOTENV: '1' },
       })
       if (exp.status !== 0) {
         process.stdout.write(exp.stdout)

@@ -80,18 +80,36 @@ export function demoDefaults(port) {
     // The companion application's store pages.
     quonAppStoreUrl: 'https://apps.apple.com/jp/app/quon/id0000000000',
     quonGooglePlayUrl: 'https://play.google.com/store/apps/details?id=com.harrowby.quon',
+    // "1" for a build made to test or try the app against the stand-in (the browser tests,
+    // `npm start`): only such a build starts outside development mode with its API on loopback.
+    testBuild: '',
   }
 }
 
 /** Settings that must be a whole number of milliseconds above zero. */
 const MILLISECONDS = ['apiTimeoutMs', 'gatewayTimeoutMs']
 
+/** Settings that a build for a real API may leave to their defaults, which suit any server. */
+const OPTIONAL = [...MILLISECONDS, 'testBuild']
+
+/**
+ * Variables that the bundler compiles into the app as they are (not build settings): each opens
+ * test entry points in whatever bundle it is set for, so a build for a real API refuses them.
+ */
+export const TEST_SWITCHES = {
+  EXPO_PUBLIC_KORVANE_TEST_HOOKS: 'the test entry points (window.__korvaneTest)',
+  EXPO_PUBLIC_KORVANE_DEV_PAGES: 'the development pages (?dev=)',
+}
+
 /** The resolved settings: environment, then .env, then the demo defaults. */
 export function resolveSettings(env = { ...loadDotEnv(), ...process.env }) {
   return resolveWithDefaults(env).settings
 }
 
-/** The resolved settings and the names of those that fell back to their demo default. */
+/**
+ * The resolved settings, the names of those that fell back to their demo default, and the test
+ * switches as set (see `TEST_SWITCHES`).
+ */
 export function resolveWithDefaults(env = { ...loadDotEnv(), ...process.env }) {
   const defaults = demoDefaults(standinPort(env))
   const settings = {}
@@ -105,7 +123,41 @@ export function resolveWithDefaults(env = { ...loadDotEnv(), ...process.env }) {
   for (const name of MILLISECONDS) {
     if (!/^[1-9][0-9]*$/.test(settings[name])) throw new Error(`${settingKey(name)} must be a whole number of milliseconds above 0, not "${settings[name]}"`)
   }
-  return { settings, defaults, defaulted }
+  if (settings.testBuild !== '' && settings.testBuild !== '1') throw new Error(`${settingKey('testBuild')} must be 1 or empty, not "${settings.testBuild}"`)
+  const switches = Object.fromEntries(Object.keys(TEST_SWITCHES).map((key) => [key, env[key] ?? '']))
+  return { settings, defaults, defaulted, switches }
+}
+
+/** SHA-256 of the resolved settings, by name: what the bundler checks a settings file against. */
+export function settingsFingerprint(settings) {
+  const ordered = Object.keys(settings)
+    .sort()
+    .map((name) => [name, settings[name]])
+  return crypto.createHash('sha256').update(JSON.stringify(ordered)).digest('hex')
+}
+
+/** The line of a generated settings file that carries the fingerprint of its settings. */
+export const fingerprintLine = (settings) => `// Settings fingerprint: ${settingsFingerprint(settings)}`
+
+/**
+ * Why the bundler must not take the settings file `file` in the environment `env`, one line each:
+ * the settings of `env` are refused (see `releaseProblems`), or the file was generated from other
+ * settings than those (or by an older script), so the bundle would not hold what `env` says.
+ */
+export function bundleProblems(file, env) {
+  let resolved
+  try {
+    resolved = resolveWithDefaults(env)
+  } catch (e) {
+    return [e instanceof Error ? e.message : String(e)]
+  }
+  const problems = releaseProblems(resolved)
+  if (problems.length > 0) return problems
+  const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined
+  if (text === undefined) return [`${path.relative(root, file)} is missing`]
+  if (!text.split('\n').includes(fingerprintLine(resolved.settings)))
+    return [`${path.relative(root, file)} was generated from other settings than this environment's`]
+  return []
 }
 
 export const settingKey = (name) => `KORVANE_${toUpperSnake(name)}`
@@ -166,11 +218,15 @@ export function publicKeyFingerprint(text) {
  * against the stand-in (both API addresses on loopback) and for a complete release set. A
  * release build takes no demo default, not the stand-in's test key, and only https services.
  */
-export function releaseProblems({ settings, defaults, defaulted }) {
+export function releaseProblems({ settings, defaults, defaulted, switches = {} }) {
   if (isLoopbackAddress(settings.apiUrl) && isLoopbackAddress(settings.apiUrlV2)) return []
   const problems = []
+  if (settings.testBuild !== '') problems.push(`${settingKey('testBuild')} is set: a build for a real API is no test build`)
+  for (const [key, opens] of Object.entries(TEST_SWITCHES)) {
+    if (switches[key]) problems.push(`${key} is set: it would open ${opens} in a build for a real API`)
+  }
   // The time-outs' defaults suit any server; every other setting must be supplied.
-  const missing = defaulted.filter((name) => !MILLISECONDS.includes(name))
+  const missing = defaulted.filter((name) => !OPTIONAL.includes(name))
   if (missing.length > 0) problems.push(`not set (their demo defaults are for the stand-in only): ${missing.map(settingKey).join(', ')}`)
   const placeholders = Object.keys(defaults).filter(
     (name) =>

@@ -48,20 +48,34 @@ const release: Record<string, string> = {
 
 const without = (name: string) => Object.fromEntries(Object.entries(release).filter(([k]) => k !== name))
 
+/** The machine's environment without any build setting or test switch, plus the given ones. */
+function environment(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, STANDIN_PORT: '8790' }
+  for (const key of Object.keys(env)) if (key.startsWith('KORVANE_') || key.startsWith('EXPO_PUBLIC_KORVANE_')) delete env[key]
+  return { ...env, ...settings }
+}
+
+/** Runs the build's settings step, writing `out`, with only the given settings. */
+function generate(settings: Record<string, string>, out: string) {
+  return spawnSync('node', ['scripts/gen-env.mjs', `--out=${out}`, '--no-dotenv'], { cwd: root, env: environment(settings), encoding: 'utf8' })
+}
+
+function inTempDir<T>(work: (dir: string) => T): T {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvane-env-'))
+  try {
+    return work(dir)
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true })
+  }
+}
+
 /** Runs the build's settings step on its own file, with only the given settings. */
 function build(settings: Record<string, string>) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvane-env-'))
-  const out = path.join(dir, 'env.generated.ts')
-  const env: NodeJS.ProcessEnv = { ...process.env, STANDIN_PORT: '8790' }
-  for (const key of Object.keys(env)) if (key.startsWith('KORVANE_')) delete env[key]
-  const r = spawnSync('node', ['scripts/gen-env.mjs', `--out=${out}`, '--no-dotenv'], {
-    cwd: root,
-    env: { ...env, ...settings },
-    encoding: 'utf8',
+  return inTempDir((dir) => {
+    const out = path.join(dir, 'env.generated.ts')
+    const r = generate(settings, out)
+    return { status: r.status, message: r.stderr, written: fs.existsSync(out) }
   })
-  const written = fs.existsSync(out)
-  fs.rmSync(dir, { recursive: true, force: true })
-  return { status: r.status, message: r.stderr, written }
 }
 
 describe('build settings', () => {
@@ -72,6 +86,10 @@ describe('build settings', () => {
       { KORVANE_API_URL: 'http://localhost:8790/api/v1', KORVANE_API_URL_V2: 'http://localhost:8790/api/v2' },
     ],
     ['a complete release set', release],
+    [
+      'a test build for the stand-in with both test switches',
+      { KORVANE_TEST_BUILD: '1', EXPO_PUBLIC_KORVANE_TEST_HOOKS: '1', EXPO_PUBLIC_KORVANE_DEV_PAGES: '1' },
+    ],
   ])('are taken for %s', (_, settings) => {
     const r = build(settings)
     expect({ status: r.status, written: r.written, message: r.message }).toEqual({
@@ -108,11 +126,74 @@ describe('build settings', () => {
       'KORVANE_YAHOO_LOGIN_ORIGINS',
     ],
     ['the stand-in for version 1 only', { KORVANE_API_URL_V2: 'https://api.korvane.jp/api/v2' }, 'KORVANE_API_KEY'],
+    ['the switch of the test entry points', { ...release, EXPO_PUBLIC_KORVANE_TEST_HOOKS: '1' }, 'EXPO_PUBLIC_KORVANE_TEST_HOOKS'],
+    ['the switch of the development pages', { ...release, EXPO_PUBLIC_KORVANE_DEV_PAGES: '1' }, 'EXPO_PUBLIC_KORVANE_DEV_PAGES'],
+    ['a release set that says it is a test build', { ...release, KORVANE_TEST_BUILD: '1' }, 'KORVANE_TEST_BUILD'],
   ])('stop the build for %s', (_, settings, named) => {
     const r = build(settings)
     expect(r.status).toBe(1)
     expect(r.written).toBe(false)
     expect(r.message).toContain('Build settings refused')
     expect(r.message).toContain(named)
+  })
+})
+
+/** Loads the bundler's configuration, as every bundling does first, on the settings file `file`. */
+function bundlerConfig(file: string, settings: Record<string, string>) {
+  const env = { ...environment(settings), KORVANE_ENV_MODULE: file, EXPO_NO_DOTENV: '1' }
+  const r = spawnSync('node', ['-e', "require('./metro.config.js')"], { cwd: root, env, encoding: 'utf8' })
+  return { status: r.status, message: r.stderr }
+}
+
+describe('every bundling', () => {
+  const anotherKey = { ...release, KORVANE_API_KEY: 'gw-live-9e2d' }
+  it.each<[string, Record<string, string>, Record<string, string>, string | undefined]>([
+    ['the stand-in, generated for the stand-in', {}, {}, undefined],
+    ['a real API, generated for it', release, release, undefined],
+    ['a real API with the file the stand-in left', {}, release, 'generated from other settings'],
+    ['a real API with the file of another key', release, anotherKey, 'generated from other settings'],
+    ['the stand-in with the file of a real API', release, {}, 'generated from other settings'],
+    ['another port of the stand-in', {}, { STANDIN_PORT: '8795' }, 'generated from other settings'],
+    ['a real API with the switch of the test entry points set for the bundler only', release, { ...release, EXPO_PUBLIC_KORVANE_TEST_HOOKS: '1' }, 'EXPO_PUBLIC_KORVANE_TEST_HOOKS'],
+    ['a real API with the switch of the development pages set for the bundler only', release, { ...release, EXPO_PUBLIC_KORVANE_DEV_PAGES: '1' }, 'EXPO_PUBLIC_KORVANE_DEV_PAGES'],
+  ])('checks the settings file: %s', (_, generatedFor, bundledWith, refusal) => {
+    const r = inTempDir((dir) => {
+      const file = path.join(dir, 'env.generated.ts')
+      expect(generate(generatedFor, file).status).toBe(0)
+      return bundlerConfig(file, bundledWith)
+    })
+    if (refusal === undefined) expect({ status: r.status, message: r.message }).toEqual({ status: 0, message: '' })
+    else {
+      expect(r.status).not.toBe(0)
+      expect(r.message).toContain('Build settings refused')
+      expect(r.message).toContain(refusal)
+    }
+  })
+
+  it('refuses a settings file from before the check, or none', () => {
+    const r = inTempDir((dir) => {
+      const file = path.join(dir, 'env.generated.ts')
+      generate({}, file)
+      fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace(/^\/\/ Settings fingerprint: .*\n/m, ''))
+      return [bundlerConfig(file, {}), bundlerConfig(path.join(dir, 'none.ts'), {})]
+    })
+    expect(r.map((x) => x.status)).toEqual([1, 1])
+    expect(r[0].message).toContain('generated from other settings')
+    expect(r[1].message).toContain('is missing')
+  })
+
+  it('stops an export for a real API that would bundle the stand-in settings left by the last run', () => {
+    const r = inTempDir((dir) => {
+      const file = path.join(dir, 'env.generated.ts')
+      generate({}, file)
+      const out = path.join(dir, 'dist')
+      const env = { ...environment(release), KORVANE_ENV_MODULE: file, EXPO_NO_DOTENV: '1' }
+      const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd: root, env, encoding: 'utf8' })
+      const written = fs.existsSync(out) ? fs.readdirSync(out, { recursive: true }) : []
+      return { status: exported.status, message: exported.stderr + exported.stdout, written }
+    })
+    expect(r.status).not.toBe(0)
+    expect(r.message).toContain('Build settings refused')
+    expect(r.written).toEqual([])
   })
 })

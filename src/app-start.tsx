@@ -3,6 +3,7 @@ import { multiProvider } from '@/blocs/main-bloc'
 import { Env } from '@/core/config/env'
 import { lineLogin } from '@/service/line-login/line-login'
 import { configBackgroundMessageHandler } from '@/service/notification-service'
+import { LocalStorageService } from '@/utils/local-storage'
 import { colors } from '@/values/colors'
 import { configureLoadingOverlay } from '@/widgets/loading-overlay-host'
 import { MyApp } from './my-app'
@@ -21,6 +22,8 @@ export async function configSns(): Promise<void> {
 
 /** Brings the platform services up in order, then hands the app inside its state holders to `runApp`. */
 export async function startApp(runApp: (app: ReactNode) => void): Promise<void> {
+  // Before anything reads the sign-in: a new install on iOS finds the Keychain of the removed one.
+  await new LocalStorageService().forgetEarlierInstall().catch(() => undefined)
   try {
     await configBackgroundMessageHandler()
   } catch {

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo'
 import { useSyncExternalStore, type ReactNode } from 'react'
+import { startRefusal } from '@/core/config/build-kind'
 import { SplashPicture } from '@/modules/splash/ui/splash-picture'
 
 let root: ReactNode = null
@@ -25,9 +26,16 @@ function AppRoot() {
  * shows the splash picture; the rest of the app is loaded behind it, so that the first paint
  * does not wait for the code of every page and of the API client. The splash page's loads leave
  * at once, while that code is still loading: the picture is already on screen (the web page's
- * own, the launch screen on phones).
+ * own, the launch screen on phones). A build that must not start (see `startRefusal`) stops here.
  */
-export async function main(): Promise<void> {
+export function main(): Promise<void> {
+  // Thrown before anything is registered or asked for: such a build does not start at all.
+  const refusal = startRefusal()
+  if (refusal !== undefined) throw new Error(refusal)
+  return start()
+}
+
+async function start(): Promise<void> {
   registerRootComponent(AppRoot)
   // Asked for first: a module that is already loaded is set up at once, and the app's code is not.
   const app = import('./app-start')

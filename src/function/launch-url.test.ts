@@ -1,3 +1,4 @@
+import { apiAt, underBuildSettings } from '@/core/config/testing/build-settings'
 import type { UrlLauncher } from '@/service/url-launcher/url-launcher.types'
 import { launchURL } from './launch-url'
 
@@ -53,5 +54,20 @@ describe('launchURL', () => {
     await expect(launchURL('https://www.korvane.jp/faq', p.launcher)).rejects.toThrow(
       'Error No Activity found could not launch https://www.korvane.jp/faq',
     )
+  })
+})
+
+describe('launchURL in a build for a real API', () => {
+  it.each([
+    ['the loopback address', 'http://127.0.0.1:8790/web/usage', []],
+    ['localhost', 'http://localhost/web/usage', []],
+    ['a web page', 'https://www.korvane.jp/faq', ['https://www.korvane.jp/faq']],
+  ])('over plain http to %s opens nothing; https opens', async (_, address, opened) => {
+    const p = platform()
+    await underBuildSettings({ ...apiAt('https://api.korvane.jp'), urlSchema: 'quillchat://' }, async () => {
+      const { launchURL: launch } = await import('./launch-url')
+      await launch(address, p.launcher)
+    })
+    expect(p.opened).toEqual(opened)
   })
 })

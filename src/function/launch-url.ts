@@ -1,3 +1,4 @@
+import { plainHttpAllowed } from '@/core/config/build-kind'
 import { Env } from '@/core/config/env'
 import { urlLauncher } from '@/service/url-launcher/url-launcher'
 import type { UrlLauncher } from '@/service/url-launcher/url-launcher.types'
@@ -21,17 +22,11 @@ function talkAppSchemes(): string[] {
   }
 }
 
-/** Whether `host` names this machine (the stand-in serves over plain http there). */
-export function isLoopbackHost(host: string): boolean {
-  const h = host.replace(/^\[|\]$/g, '').toLowerCase()
-  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h)
-}
-
 /**
  * Whether the platform may be asked to open `address`: web pages over https, mail, the store
- * apps and the talk app by its scheme. Plain http only for the stand-in on this machine (builds
- * for a real API have https services only). Anything else (`javascript:`, `intent:`, `file:`,
- * `data:` …) is refused: outside text must not start arbitrary apps or scripts.
+ * apps and the talk app by its scheme. Plain http only to this machine, in a build for the
+ * stand-in there (builds for a real API have https services only). Anything else (`javascript:`,
+ * `intent:`, `file:`, `data:` …) is refused: outside text must not start arbitrary apps or scripts.
  */
 export function isLaunchableUrl(address: string): boolean {
   // Browsers and URL parsers drop leading blanks and control characters: judge what they see.
@@ -47,7 +42,7 @@ export function isLaunchableUrl(address: string): boolean {
       return false
     }
     if (url.hostname === '') return false
-    return scheme === 'https:' || isLoopbackHost(url.hostname)
+    return scheme === 'https:' || plainHttpAllowed(url.hostname)
   }
   if (scheme === 'mailto:') return text.length > scheme.length
   return STORE_SCHEMES.includes(scheme) || talkAppSchemes().includes(scheme)
@@ -76,4 +71,12 @@ export async function canLaunchURL(address: string, launcher: UrlLauncher = urlL
   } catch {
     return false
   }
+}
+
+/**
+ * Hands an address that a page shown in the app wants to open to `launchURL`, outside the app:
+ * only what `launchURL` allows opens, and a failure is dropped.
+ */
+export function openOutside(address: string): void {
+  void launchURL(address).catch(() => undefined)
 }

@@ -134,6 +134,23 @@ describe('sign-in headers', () => {
     expect(await storage.getToken()).toEqual({ ...signedIn, uid: 'other@example.jp' })
   })
 
+  // The other origin is the same server by another name, so that its answer does come back.
+  it.each<[string, boolean, Verb, Options]>([
+    ['a read redirected within the API', true, 'get', {}],
+    ['a read redirected to another origin', false, 'get', {}],
+    ['a signed read redirected within the API', true, 'get', { isAuthority: true }],
+    ['a signed read redirected to another origin', false, 'get', { isAuthority: true }],
+    ['the sign-in redirected to another origin', false, 'post', { responseAll: true, body: { email: 'a@b.jp' } }],
+    ['a write redirected to another origin', false, 'patch', {}],
+  ])('%s: the headers of the 200 answer at its end are stored: %p', async (name, stored, verb, options) => {
+    const target = name.includes('another origin') ? server.origin.replace('127.0.0.1', 'localhost') : server.origin
+    server.script(verb, '/api/v1/things', { status: 307, headers: { location: `${target}/api/v1/moved` } })
+    server.script(verb, '/api/v1/moved', { headers: { 'access-token': 'new', uid: 'new', client: 'new' }, body: okBody })
+    await call(provider(), verb, '/things', options)
+    expect(server.requestsTo('/api/v1/moved')).toHaveLength(1)
+    expect(await storage.getToken()).toEqual(stored ? { 'access-token': 'new', uid: 'new', client: 'new' } : {})
+  })
+
   it.each([400, 401, 404, 500])('ignores the headers of an HTTP %i answer', async (status) => {
     server.script('get', '/api/v1/things', { status, headers: { 'access-token': 'new', uid: 'new', client: 'new' }, body: refusal })
     await provider().get('/things').catch(() => undefined)

@@ -16,7 +16,7 @@ import {
   UnauthorisedException,
   unmappedStatusMessage,
 } from './custom-exception'
-import { httpTransport, isTimeout, millisecondsOf, timeLimit } from './http-transport'
+import { answerAddress, httpTransport, isTimeout, millisecondsOf, timeLimit } from './http-transport'
 import { loadingOverlay, type LoadingOverlay } from './loading-overlay'
 import { MaintenanceCheckInterceptor } from './maintenance-check'
 import { originBoundAdapter } from './origin-bound-adapter'
@@ -79,6 +79,16 @@ let baseOverride: ApiBaseAddresses | null = null
 /** Points every API client at another server (tests, tools); null goes back to `Env`. */
 export function setApiBaseAddresses(addresses: ApiBaseAddresses | null): void {
   baseOverride = addresses
+}
+
+/** Whether `address` is on the origin of `base`; false when either is unknown or no address. */
+function isSameOrigin(address: string | undefined, base: string): boolean {
+  if (address === undefined) return false
+  try {
+    return new URL(address).origin === new URL(base).origin
+  } catch {
+    return false
+  }
 }
 
 function baseAddress(apiV2: boolean | undefined): string {
@@ -307,19 +317,23 @@ export class ApiProvider {
       if (isTimeout(error)) throw new FetchDataException(TIMEOUT_MESSAGE)
       throw new FetchDataException(error.message ?? '')
     }
-    return this._response(response, plan.responseAll, { loadingDismiss: plan.loadingDismiss })
+    return this._response(response, plan.responseAll, { loadingDismiss: plan.loadingDismiss, base: baseAddress(plan.apiV2) })
   }
 
-  /** The status mapping shared by the four verbs. */
+  /**
+   * The status mapping shared by the four verbs. The sign-in headers of a 200 answer are taken
+   * only from the API's own origin (that of `base`): an answer reached through a redirect to
+   * another host, or one whose address is unknown, signs nobody in.
+   */
   private async _response(
     response: AxiosResponse,
     responseAll: boolean,
-    { loadingDismiss = true }: { loadingDismiss?: boolean } = {},
+    { loadingDismiss = true, base }: { loadingDismiss?: boolean; base: string },
   ): Promise<unknown> {
     if (loadingDismiss) this.overlay.dismiss()
     switch (response.status) {
       case 200: {
-        await this.storage.setToken(signInHeaders(response.headers))
+        if (isSameOrigin(answerAddress(response), base)) await this.storage.setToken(signInHeaders(response.headers))
         const body: unknown = response.data
         if (!isJsonObject(body)) throw new FetchDataException(`The answer is not a JSON object: ${bodyText(body).slice(0, 200)}`)
         if (body.status === 401) {

@@ -1,9 +1,35 @@
-import { isAxiosError, type AxiosRequestConfig } from 'axios'
+import { isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { engineFetch } from '@/service/http-fetch/engine-fetch'
 
 export type HttpTransport = Pick<AxiosRequestConfig, 'adapter' | 'env' | 'withXSRFToken'>
 
 let chosen: HttpTransport | undefined
+
+/** Where each request of the fetch transport was answered, after the redirects it followed. */
+const answeredAt = new WeakMap<object, string>()
+
+/** The engine's fetch, noting for each request the address whose answer came back. */
+function notingFetch(): typeof fetch | undefined {
+  const f = engineFetch()
+  if (!f) return undefined
+  return async (input, init) => {
+    const answer = await f(input, init)
+    if (typeof input === 'object' && input !== null && answer.url) answeredAt.set(input, answer.url)
+    return answer
+  }
+}
+
+/**
+ * The address whose answer this is, after the redirects that the transport followed: XHR's
+ * `responseURL` (phones, browsers, the signed calls' own transport), the fetch transport's note
+ * (Node); undefined when it cannot be known.
+ */
+export function answerAddress(response: AxiosResponse): string | undefined {
+  const request = response.request as { responseURL?: unknown } | null | undefined
+  if (typeof request !== 'object' || request === null) return undefined
+  if (typeof request.responseURL === 'string' && request.responseURL !== '') return request.responseURL
+  return answeredAt.get(request)
+}
 
 /**
  * How every API client sends: XHR where the platform has it (phones, browsers), otherwise
@@ -17,7 +43,7 @@ export function httpTransport(): HttpTransport {
   chosen =
     typeof XMLHttpRequest !== 'undefined'
       ? { adapter: 'xhr', withXSRFToken: false }
-      : { adapter: 'fetch', env: { fetch: engineFetch() } }
+      : { adapter: 'fetch', env: { fetch: notingFetch() } }
   return chosen
 }
 

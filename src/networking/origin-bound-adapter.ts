@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse } from 'axios'
 
-import type { FetchWithoutRedirects } from '@/service/http-fetch/http-fetch.types'
+import type { FetchWithoutRedirects, HttpAnswer, HttpRequestInit } from '@/service/http-fetch/http-fetch.types'
 
 import { fetchWithinOrigin, RedirectNotFollowedError } from './origin-bound-fetch'
 
@@ -18,6 +18,9 @@ function isFormData(value: unknown): value is FormData {
   return typeof FormData !== 'undefined' && value instanceof FormData
 }
 
+/** Sends one request and gives the answer with the address that gave it. */
+type Send = (url: string, init: HttpRequestInit) => Promise<{ answer: HttpAnswer; url: string }>
+
 /**
  * The transport of requests that carry the sign-in headers: one request at a time without the
  * platform following redirects, the redirects followed by `fetchWithinOrigin`, so the sign-in
@@ -25,6 +28,24 @@ function isFormData(value: unknown): value is FormData {
  * axios's own adapters give them, so the interceptors and the status mapping see no difference.
  */
 export function originBoundAdapter(fetchOnce: FetchWithoutRedirects, privateHeaders: readonly string[]): AxiosAdapter {
+  return fetchAdapter((url, init) => fetchWithinOrigin(fetchOnce, url, init, privateHeaders))
+}
+
+/**
+ * The transport of a request that must reach the address it names and no other (the card
+ * gateway's, which carries the card and the gateway's key): no redirect is followed, and one is
+ * a failure of the request, as an answer that could not be used.
+ */
+export function noRedirectAdapter(fetchOnce: FetchWithoutRedirects): AxiosAdapter {
+  return fetchAdapter(async (url, init) => {
+    const answer = await fetchOnce(url, init)
+    if (answer.type === 'opaqueredirect' || (answer.status >= 300 && answer.status < 400))
+      throw new RedirectNotFollowedError(`${url} answered with a redirect, which is not followed`)
+    return { answer, url }
+  })
+}
+
+function fetchAdapter(send: Send): AxiosAdapter {
   return async (config) => {
     const signal = config.signal as AbortSignal | undefined
     if (signal?.aborted) throw new CanceledError(undefined, undefined, config)
@@ -49,12 +70,12 @@ export function originBoundAdapter(fetchOnce: FetchWithoutRedirects, privateHead
     const url = axios.getUri(config)
     let response: AxiosResponse
     try {
-      const { answer, url: answeredBy } = await fetchWithinOrigin(
-        fetchOnce,
-        url,
-        { method: (config.method ?? 'get').toUpperCase(), headers, body: body ?? undefined, signal: stop.signal },
-        privateHeaders,
-      )
+      const { answer, url: answeredBy } = await send(url, {
+        method: (config.method ?? 'get').toUpperCase(),
+        headers,
+        body: body ?? undefined,
+        signal: stop.signal,
+      })
       const data = config.responseType === 'arraybuffer' ? await answer.arrayBuffer() : await answer.text()
       const answerHeaders: Record<string, string> = {}
       answer.headers.forEach((value, name) => (answerHeaders[name.toLowerCase()] = value))

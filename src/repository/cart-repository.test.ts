@@ -31,10 +31,10 @@ describe('CartRepository', () => {
     check(result)
   })
 
-  it('deleteItem refuses a line id that is not digits, without sending anything', async () => {
+  it('deleteItem refuses a line id that would name another path, without sending anything', async () => {
     const { orderId } = await cartOrder()
     await t.standin().clearRequests()
-    await expect(repo(new TrackedApi()).deleteItem({ order_id: orderId }, '5001/../../../cart')).rejects.toBeInstanceOf(InvalidPathSegmentError)
+    await expect(repo(new TrackedApi()).deleteItem({ order_id: orderId }, '..')).rejects.toBeInstanceOf(InvalidPathSegmentError)
     expect(await t.standin().requests()).toEqual([])
   })
 })

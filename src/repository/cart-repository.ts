@@ -2,7 +2,7 @@ import { ApiProvider, type QueryParams, type RequestBody } from '@/networking/ap
 import { readCartResponse, type CartResponse } from '@/response/cart-response'
 import { readPostResponse, type PostResponse } from '@/response/post-response'
 
-import { digitsSegment, type Id } from './path-segment'
+import { textSegment, type Id } from './path-segment'
 import { reply } from './repository-kit'
 
 /** The cart and the lottery entries in it. */
@@ -25,7 +25,7 @@ export class CartRepository {
 
   /** `query`: {order_id}. */
   async deleteItem(query: QueryParams, lineItemId: Id): Promise<PostResponse> {
-    return reply(this.api.delete(`/cart/item/${digitsSegment(lineItemId, 'line item id')}`, { apiV2: true, params: query }), readPostResponse)
+    return reply(this.api.delete(`/cart/item/${textSegment(lineItemId, 'line item id')}`, { apiV2: true, params: query }), readPostResponse)
   }
 
   /** `values`: the nickname and message form of one order, with `order_id`. */

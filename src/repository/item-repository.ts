@@ -1,7 +1,7 @@
 import { ApiProvider } from '@/networking/api-provider'
 import { readItemResponse, type ItemResponse } from '@/response/item-response'
 
-import { digitsSegment, type Id } from './path-segment'
+import { textSegment, type Id } from './path-segment'
 import { reply } from './repository-kit'
 
 /** One item of a project. */
@@ -14,6 +14,6 @@ export class ItemRepository {
   /** None, without a request, when there is no id. */
   async fetchItemDetail(id: Id | null | undefined, projectId: Id): Promise<ItemResponse | undefined> {
     if (id === null || id === undefined) return undefined
-    return reply(this.api.get(`${this.path}/${digitsSegment(id, 'item id')}`, { params: { project_id: projectId } }), readItemResponse)
+    return reply(this.api.get(`${this.path}/${textSegment(id, 'item id')}`, { params: { project_id: projectId } }), readItemResponse)
   }
 }

@@ -68,12 +68,12 @@ describe('MyPageRepository', () => {
     expect(result).toMatchObject({ status })
   })
 
-  it.each([['1/../../account'], ['2001?x=1'], ['abc'], [-3], [1.5], ['']])('refuses the order id %j without sending anything', async (id) => {
+  it.each([['..'], ['.'], [-3], [1.5], ['']])('refuses the order id %j without sending anything', async (id) => {
     await t.standin().clearRequests()
     const r = repo(new TrackedApi())
     await expect(r.updateShipInfo(address, id)).rejects.toBeInstanceOf(InvalidPathSegmentError)
     await expect(r.editNicknameMessage(nicknames, id)).rejects.toBeInstanceOf(InvalidPathSegmentError)
-    await expect(r.deleteComment(id)).rejects.toThrow(/comment id must be a whole number/)
+    await expect(r.deleteComment(id)).rejects.toThrow(/comment id must be a text other than/)
     await expect(r.fetchDetailCombineShippingOrders(id, { page: 1 })).resolves.toBeUndefined()
     expect(await t.standin().requests()).toEqual([])
   })

@@ -12,7 +12,7 @@ import { readTalkResultResponse, type TalkResultResponse } from '@/response/talk
 import { readTradeCardCompletedResponse, type TradeCardCompletedResponse } from '@/response/trade-card-completed-response'
 import { readTradeCardResponse, type TradeCardResponse } from '@/response/trade-card-response'
 
-import { digitsSegment, type Id } from './path-segment'
+import { digitsSegment, textSegment, type Id } from './path-segment'
 import { orNone, reply } from './repository-kit'
 
 /** My page: comments, talk purchases, saved cards, lottery applications, notices, orders. */
@@ -61,12 +61,12 @@ export class MyPageRepository {
   }
 
   async updateShipInfo(values: RequestBody, orderId: Id): Promise<ShipAddressResponse> {
-    const path = `/account/order/${digitsSegment(orderId, 'order id')}/update_address`
+    const path = `/account/order/${textSegment(orderId, 'order id')}/update_address`
     return reply(this.api.patch(path, { apiV2: true, body: values, isFormData: true }), readShipAddressResponse)
   }
 
   async deleteComment(commentId: Id): Promise<DeleteCommentResponse> {
-    return reply(this.api.delete(`/comments/${digitsSegment(commentId, 'comment id')}`), readDeleteCommentResponse)
+    return reply(this.api.delete(`/comments/${textSegment(commentId, 'comment id')}`), readDeleteCommentResponse)
   }
 
   /** `body`: {payment_token}. None on any failure. */
@@ -85,7 +85,7 @@ export class MyPageRepository {
   }
 
   async editNicknameMessage(values: RequestBody, orderId: Id): Promise<PostResponse> {
-    const path = `/account/order/${digitsSegment(orderId, 'order id')}`
+    const path = `/account/order/${textSegment(orderId, 'order id')}`
     return reply(this.api.patch(path, { apiV2: true, body: values, isFormData: true }), readPostResponse)
   }
 

@@ -35,9 +35,9 @@ describe('MypageLotteryRepository', () => {
     check(result)
   })
 
-  it('getShipAdress refuses an order id that is not digits, without sending anything', async () => {
+  it('getShipAdress refuses an order id that would name another path, without sending anything', async () => {
     await t.standin().clearRequests()
-    await expect(repo(new TrackedApi()).getShipAdress('2001/../../info')).rejects.toBeInstanceOf(InvalidPathSegmentError)
+    await expect(repo(new TrackedApi()).getShipAdress('..')).rejects.toBeInstanceOf(InvalidPathSegmentError)
     expect(await t.standin().requests()).toEqual([])
   })
 })

@@ -6,7 +6,7 @@ import { readOrderHistoryResponse, type OrderHistoryResponse } from '@/response/
 import { readQuonResponse, type QuonResponse } from '@/response/quon-response'
 import { readShipAddressResponse, type ShipAddressResponse } from '@/response/ship-address-response'
 
-import { digitsSegment, type Id } from './path-segment'
+import { textSegment, type Id } from './path-segment'
 import { reply } from './repository-kit'
 
 /** My page: the account, the order history and its details, lottery entries and wins. */
@@ -24,7 +24,7 @@ export class MypageLotteryRepository {
   }
 
   async getShipAdress(orderId: Id): Promise<ShipAddressResponse> {
-    const path = `/account/order/${digitsSegment(orderId, 'order id')}/edit_order_address`
+    const path = `/account/order/${textSegment(orderId, 'order id')}/edit_order_address`
     return reply(this.api.get(path, { apiV2: true, isAuthority: true }), readShipAddressResponse)
   }
 

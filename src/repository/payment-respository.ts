@@ -4,7 +4,8 @@ import { Platform } from 'react-native'
 import { Env } from '@/core/config/env'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { FetchDataException, TIMEOUT_MESSAGE } from '@/networking/custom-exception'
-import { httpTransport, isTimeout, millisecondsOf, timeLimit } from '@/networking/http-transport'
+import { isTimeout, millisecondsOf, timeLimit } from '@/networking/http-transport'
+import { noRedirectAdapter } from '@/networking/origin-bound-adapter'
 import { readAddressReponse, type AddressReponse } from '@/response/address-reponse'
 import { readCompletePaymentLotteryResponse, type CompletePaymentLotteryResponse } from '@/response/complete-payment-lottery-response'
 import { readCompletePaymentResponse, type CompletePaymentResponse } from '@/response/complete-payment-response'
@@ -19,6 +20,8 @@ import { readPostResponse, type PostResponse } from '@/response/post-response'
 import { readQuonPaymentResponse, type QuonPaymentResponse } from '@/response/quon-payment-response'
 import { readRemoveCardResponse, type RemoveCardResponse } from '@/response/remove-card-response'
 import { readShipOptionResponse, type ShipOptionResponse } from '@/response/ship-option-response'
+import { fetchWithoutRedirects } from '@/service/http-fetch/http-fetch'
+import type { FetchWithoutRedirects } from '@/service/http-fetch/http-fetch.types'
 
 import { digitsSegment, type Id } from './path-segment'
 import { asJsonObject, orNone, reply } from './repository-kit'
@@ -38,6 +41,8 @@ export interface PaymentRespositoryOptions {
   platform?: string
   /** How long the card gateway's token request may take; the build setting `gatewayTimeoutMs` by default. */
   gatewayTimeoutMs?: number
+  /** The platform's request that follows no redirect, for the gateway's token request (tests give their own). */
+  fetchWithoutRedirects?: FetchWithoutRedirects
 }
 
 /**
@@ -48,13 +53,15 @@ export interface PaymentRespositoryOptions {
 export class PaymentRespository {
   private readonly platform: string
   private readonly gatewayTimeoutMs: number | undefined
+  private readonly fetchOnce: FetchWithoutRedirects
 
   constructor(
     private readonly api: ApiProvider = new ApiProvider(),
-    { platform = Platform.OS, gatewayTimeoutMs }: PaymentRespositoryOptions = {},
+    { platform = Platform.OS, gatewayTimeoutMs, fetchWithoutRedirects: fetchOnce = fetchWithoutRedirects }: PaymentRespositoryOptions = {},
   ) {
     this.platform = platform
     this.gatewayTimeoutMs = gatewayTimeoutMs
+    this.fetchOnce = fetchOnce
   }
 
   private methods(call: Promise<unknown>): Promise<PaymentMethodResponse> {
@@ -129,11 +136,16 @@ export class PaymentRespository {
   /**
    * Two one-time card tokens from the card gateway for card data already encrypted with
    * `Env.publicKey` and Base64-encoded. A client of its own: no base address, no interceptors
-   * (nothing is logged), no sign-in headers, no overlay; only 2xx answers count. Its failures
-   * reach the caller as they are, but for its time-out: a `FetchDataException` that says so.
+   * (nothing is logged), no sign-in headers, no overlay; only 2xx answers count, and a redirect
+   * is not followed (the card and the key would be posted again wherever it points): it fails
+   * like a gateway that cannot be reached. Its failures reach the caller as they are, but for its
+   * time-out: a `FetchDataException` that says so.
    */
   async getTokenV2(encryptedData: string): Promise<GmoPGResponse> {
-    const gateway = axios.create({ ...httpTransport(), ...timeLimit(this.gatewayTimeoutMs ?? millisecondsOf(Env.gatewayTimeoutMs)) })
+    const gateway = axios.create({
+      adapter: noRedirectAdapter(this.fetchOnce),
+      ...timeLimit(this.gatewayTimeoutMs ?? millisecondsOf(Env.gatewayTimeoutMs)),
+    })
     const body = { encryptionParameters: { type: 'UNIQUE_PK', apiKey: Env.apiKey }, encryptedData, createCount: '2' }
     let answer
     try {

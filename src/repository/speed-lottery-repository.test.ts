@@ -42,9 +42,9 @@ describe('SpeedLotteryRepository', () => {
     expect(await t.standin().requests()).toEqual([])
   })
 
-  it('fetchDigitalAttachment gives none for an id that is not digits, and sends nothing', async () => {
+  it('fetchDigitalAttachment gives none for an id that would name another path, and sends nothing', async () => {
     await t.standin().clearRequests()
-    await expect(repo(new TrackedApi()).fetchDigitalAttachment('1/../../../account')).resolves.toBeUndefined()
+    await expect(repo(new TrackedApi()).fetchDigitalAttachment('..')).resolves.toBeUndefined()
     expect(await t.standin().requests()).toEqual([])
   })
 

@@ -4,7 +4,7 @@ import { readLotteryApplyResponse, type LotteryApplyResponse } from '@/response/
 import { readResultSpeedLotteryResponse, type ResultSpeedLotteryResponse } from '@/response/result-speed-lottery-response'
 import { readSpeedLotteryResponse, type SpeedLotteryResponse } from '@/response/speed-lottery-response'
 
-import { digitsSegment, type Id } from './path-segment'
+import { textSegment, type Id } from './path-segment'
 import { orNone, reply } from './repository-kit'
 
 /** Prize lists, the speed lottery's projects and orders, draws and prize files. */
@@ -43,7 +43,7 @@ export class SpeedLotteryRepository {
 
   /** The current address of a prize file. None on any failure. */
   fetchDigitalAttachment(id: Id): Promise<DigitalAttachmentResponse | undefined> {
-    return orNone((async () => reply(this.api.get(`/attachment/${digitsSegment(id, 'attachment id')}`, { isAuthority: true }), readDigitalAttachmentResponse))())
+    return orNone((async () => reply(this.api.get(`/attachment/${textSegment(id, 'attachment id')}`, { isAuthority: true }), readDigitalAttachmentResponse))())
   }
 
   /** The body unread ({status, expired, ...}); none, without a request, when there is no id. */

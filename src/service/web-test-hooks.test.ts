@@ -1,3 +1,5 @@
+import { underBuildSettings } from '@/core/config/testing/build-settings'
+
 type Gate = {
   hooksAllowed: boolean
   hooks: unknown
@@ -21,18 +23,13 @@ async function gateFor(apiUrl: string): Promise<Gate> {
   delete process.env.EXPO_PUBLIC_KORVANE_DEV_PAGES
   delete g.__korvaneTest
   try {
-    let gate: Gate | undefined
-    await jest.isolateModulesAsync(async () => {
-      const codes = Array.from(apiUrl, (c) => c.charCodeAt(0))
-      jest.doMock('@/core/config/env.generated', () => ({
-        ENV_LISTS: { apiUrl: [codes.map(() => 0), codes] },
-      }))
+    return await underBuildSettings({ apiUrl }, async () => {
       const hooks = await import('./web-test-hooks')
       const dev = await import('@/modules/dev/dev-page')
       const { push } = await import('./push/push.web')
       await push.init()
       await push.getInitialMessage()
-      gate = {
+      return {
         hooksAllowed: hooks.testHooksAllowed(),
         hooks: hooks.testHooks(),
         hooksOnWindow: g.__korvaneTest !== undefined,
@@ -40,8 +37,6 @@ async function gateFor(apiUrl: string): Promise<Gate> {
         devPage: dev.requestedDevPage(),
       }
     })
-    if (!gate) throw new Error('the gate was not read')
-    return gate
   } finally {
     g.__DEV__ = saved.dev
     g.location = saved.location

@@ -1,4 +1,4 @@
-import { Env } from '@/core/config/env'
+import { apiOnLoopback } from '@/core/config/build-kind'
 
 /**
  * What browser tests can reach on `window.__korvaneTest`: the push messaging service and the
@@ -12,15 +12,11 @@ export type KorvaneTestHooks = {
 
 /**
  * Test entry points exist in development builds and in builds that talk to a stand-in on this
- * machine (the demo and the browser tests), never in a build for a real server.
+ * machine (the demo and the browser tests), never in a build for a real server: the build
+ * settings check refuses the variable that would open them there.
  */
 export function testHooksAllowed(): boolean {
-  if (__DEV__ || process.env.EXPO_PUBLIC_KORVANE_TEST_HOOKS === '1') return true
-  try {
-    return /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(Env.apiUrl)
-  } catch {
-    return false
-  }
+  return __DEV__ || process.env.EXPO_PUBLIC_KORVANE_TEST_HOOKS === '1' || apiOnLoopback()
 }
 
 /** The hooks object of this page (made on first use), or undefined where tests may not reach in. */

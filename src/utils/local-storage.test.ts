@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
+import type { SecureStore } from '@/service/secure-store/secure-store.types'
+
 import { LocalStorageService } from './local-storage'
 
 const storage = new LocalStorageService()
@@ -40,5 +42,42 @@ describe('LocalStorageService', () => {
     await storage.removeDeviceToken()
     expect(await storage.getDeviceToken()).toBeUndefined()
     expect(await storage.getValueByKey('login_type')).toBe('line')
+  })
+})
+
+describe('the first start after an install', () => {
+  /** A credential store that outlives the app, as the iOS Keychain does, or one that goes with it. */
+  function keychain(outlivesTheApp: boolean): SecureStore {
+    const items = new Map<string, string>()
+    return {
+      getItem: async (key) => items.get(key) ?? null,
+      setItem: async (key, value) => void items.set(key, value),
+      removeItem: async (key) => void items.delete(key),
+      outlivesTheApp,
+    }
+  }
+  const signedIn = { 'access-token': 'a', uid: 'u', client: 'c' }
+
+  it.each<[string, boolean, Record<string, string>, Record<string, string>]>([
+    ['a new install finding the Keychain of a removed one', true, {}, {}],
+    ['an update of an installation from before the mark', true, { login_type: 'email', fcmToken: 'fcm-1' }, signedIn],
+    ['a later start of the same installation', true, { installed: '1' }, signedIn],
+    ['a store that goes with the app', false, {}, signedIn],
+  ])('%s: keeps the sign-in only where it was this installation’s', async (_, outlives, preferences, left) => {
+    const credentials = keychain(outlives)
+    const store = new LocalStorageService(credentials)
+    await store.setToken(signedIn)
+    await AsyncStorage.multiSet(Object.entries(preferences))
+    await store.forgetEarlierInstall()
+    expect(await store.getToken()).toEqual(left)
+  })
+
+  it('forgets once: a sign-in made after the first start stays', async () => {
+    const store = new LocalStorageService(keychain(true))
+    await store.setToken(signedIn)
+    await store.forgetEarlierInstall()
+    await store.setToken(signedIn)
+    await store.forgetEarlierInstall()
+    expect(await store.getToken()).toEqual(signedIn)
   })
 })

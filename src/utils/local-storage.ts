@@ -13,6 +13,12 @@ export type AnswerHeaders = Readonly<Record<string, string | readonly string[] |
 export class LocalStorageService {
   static readonly tokenKeys = ['access-token', 'uid', 'client'] as const
   static readonly deviceTokenKey = 'fcmToken'
+  /** The kind of the last sign-in ("email", "line" …), a single value. */
+  static readonly loginTypeKey = 'login_type'
+  /** Set in the preferences at the first start of an installation of the app. */
+  static readonly installedKey = 'installed'
+  /** Preferences that every version of the app writes as it is used: the device token, the kind of the last sign-in. */
+  private static readonly usedKeys = [LocalStorageService.deviceTokenKey, LocalStorageService.loginTypeKey]
 
   constructor(
     private readonly credentials: SecureStore = platformSecureStore,
@@ -44,6 +50,22 @@ export class LocalStorageService {
 
   async resetToken(): Promise<void> {
     await Promise.all(LocalStorageService.tokenKeys.map((key) => this.credentials.removeItem(key)))
+  }
+
+  /**
+   * Forgets the sign-in of an earlier installation where the credential store outlives the app
+   * (iOS keeps Keychain items after the app is removed, so that a new install would start signed
+   * in as whoever used the removed one). The preferences go with the app: at the first start
+   * after an install they hold no mark, and the sign-in headers are removed. Preferences that an
+   * earlier version of the app did write mean an update of that installation, which keeps them.
+   * Run at start, before anything reads the sign-in.
+   */
+  async forgetEarlierInstall(): Promise<void> {
+    if (!this.credentials.outlivesTheApp) return
+    if ((await this.preferences.getItem(LocalStorageService.installedKey)) !== null) return
+    const used = await Promise.all(LocalStorageService.usedKeys.map((key) => this.preferences.getItem(key)))
+    if (used.every((value) => value === null)) await this.resetToken()
+    await this.preferences.setItem(LocalStorageService.installedKey, '1')
   }
 
   setDeviceToken(token: string): Promise<void> {

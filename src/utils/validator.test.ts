@@ -57,6 +57,12 @@ describe('validators without a position', () => {
     ['nickname', v.nickname(), '山田 太郎', NAME],
     ['nickname', v.nickname(), '山田😀', NAME],
     ['nickname', v.nickname(), 'taro@example', NAME],
+    ['nicknameTalk', v.nicknameTalk, 'taro-01', undefined],
+    ['nicknameTalk', v.nicknameTalk, 'タロウ|公式', TALK],
+    ['nicknameTalk', v.nicknameTalk, '|', TALK],
+    ['nickname', v.nickname(), '山田-太郎', undefined],
+    ['nickname', v.nickname(), '山田|太郎', NAME],
+    ['nickname', v.nickname(), '||', NAME],
   ])('%s(%j) → %s', (_name, check, value, expected) => {
     expect(check(value)).toBe(expected)
   })

@@ -25,14 +25,15 @@ export type NicknameRules = {
   isAlphabet?: boolean
 }
 
-// Patterns are matched over UTF-16 code units (no Unicode flag), as the server checks them.
+// Patterns are matched over UTF-16 code units (no Unicode flag), as the server checks them. The
+// name and talk-nickname classes hold no "|": their texts say symbols are refused.
 const PHONE_PATTERN = new RegExp("^([\\d])+$")
 const POSTCODE_PATTERN = new RegExp("^\\d{3}[-]\\d{4}$")
 const FURIGANA_SHIPPING_PATTERN = new RegExp("^[\\u30a0-\\u30ff\\uff65-\\uff9f-\\u3000]+$")
 const FURIGANA_NICKNAME_PATTERN = new RegExp("^[ァ-ンーヴ]+$")
 const EMAIL_SYNTAX_PATTERN = new RegExp("\\S+@\\S+\\.\\S+")
-const TALK_PATTERN = new RegExp("^[\\u3001\\u3002\\u3005\\u3007\\u3021-\\u3029\\u3038-\\u303B\\u30A0-\\u30FF\\u3040-\\u309F\\u4e00-\\u9FAF\\u3131-\\uD79D\\uFFA0-\\uFFBE\\uFFC2-\\uFFC7\\uFFCA-\\uFFCF\\uFFD2-\\uFFD7\\uFFDA-\\uFFDC\\u3400-\\u4DB5a-zA-Z0-9０-９Ａ-Ｚａ-ｚ-|ｰ|ー|－|_|、|。]+$")
-const NAME_PATTERN = new RegExp("^[\\u3001\\u3002\\u3005\\u3007\\u3021-\\u3029\\u3038-\\u303B\\u30A0-\\u30FF\\u3040-\\u309F\\u4e00-\\u9FAF\\u3131-\\uD79D\\uFFA0-\\uFFBE\\uFFC2-\\uFFC7\\uFFCA-\\uFFCF\\uFFD2-\\uFFD7\\uFFDA-\\uFFDC\\u3400-\\u4DB5a-zA-Z0-9０-９Ａ-Ｚａ-ｚ-|ｰ|ー|－|_|、|。|（|）|一-龠々〆〤⽬\\u3400-\\u4dbf]+$")
+const TALK_PATTERN = new RegExp("^[\\u3001\\u3002\\u3005\\u3007\\u3021-\\u3029\\u3038-\\u303B\\u30A0-\\u30FF\\u3040-\\u309F\\u4e00-\\u9FAF\\u3131-\\uD79D\\uFFA0-\\uFFBE\\uFFC2-\\uFFC7\\uFFCA-\\uFFCF\\uFFD2-\\uFFD7\\uFFDA-\\uFFDC\\u3400-\\u4DB5a-zA-Z0-9０-９Ａ-Ｚａ-ｚ\\-ｰー－_、。]+$")
+const NAME_PATTERN = new RegExp("^[\\u3001\\u3002\\u3005\\u3007\\u3021-\\u3029\\u3038-\\u303B\\u30A0-\\u30FF\\u3040-\\u309F\\u4e00-\\u9FAF\\u3131-\\uD79D\\uFFA0-\\uFFBE\\uFFC2-\\uFFC7\\uFFCA-\\uFFCF\\uFFD2-\\uFFD7\\uFFDA-\\uFFDC\\u3400-\\u4DB5a-zA-Z0-9０-９Ａ-Ｚａ-ｚ\\-ｰー－_、。（）一-龠々〆〤⽬\\u3400-\\u4dbf]+$")
 const EMAIL_PATTERN = new RegExp("^((([a-z]|\\d|[!#\\$%&'*\\+\\-\\/=\\?\\^_`{\\|}~]|[\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF])+(\\.([a-z]|\\d|[!#\\$%&'\\*\\+\\-\\/=\\?\\^_`{\\|}~]|[\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF])+)*)|((\\x22)((((\\x20|\\x09)*(\\x0d\\x0a))?(\\x20|\\x09)+)?(([\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x7f]|\\x21|[\\x23-\\x5b]|[\\x5d-\\x7e]|[\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF])|(\\\\([\\x01-\\x09\\x0b\\x0c\\x0d-\\x7f]|[\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF]))))*(((\\x20|\\x09)*(\\x0d\\x0a))?(\\x20|\\x09)+)?(\\x22)))@((([a-z]|\\d|[\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF])|(([a-z]|\\d|[\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF])([a-z]|\\d|-|\\.|_|~|[\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF])*([a-z]|\\d|[\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF])))\\.)+(([a-z]|[\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF])|(([a-z]|[\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF])([a-z]|\\d|-|\\.|_|~|[\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF])*([a-z]|[\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF])))$")
 const KANJI_PATTERN = new RegExp("[一-龠々〆〤⽬\\u3400-\\u4DBF]+")
 

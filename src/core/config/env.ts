@@ -58,4 +58,6 @@ export class Env {
   static get quonAppStoreUrl() { return value('quonAppStoreUrl') }
   /** The companion application's Google Play page. */
   static get quonGooglePlayUrl() { return value('quonGooglePlayUrl') }
+  /** "1" in a build made for tests or trying the app against the stand-in; "" otherwise. */
+  static get testBuild() { return value('testBuild') }
 }

@@ -1,4 +1,4 @@
-import { Env } from '@/core/config/env'
+import { apiOnLoopback } from '@/core/config/build-kind'
 import type { PageName } from '@/routers/pages'
 
 /** Development pages by the name "?dev=" gives them. */
@@ -16,11 +16,11 @@ const DEV_PAGES: Record<string, PageName> = {
 
 /**
  * Development pages exist in development builds and in builds that talk to a stand-in on this
- * machine (the demo and the browser tests), never in a build for a real server.
+ * machine (the demo and the browser tests), never in a build for a real server: the build
+ * settings check refuses the variable that would open them there.
  */
 export function devPagesAllowed(): boolean {
-  if (__DEV__ || process.env.EXPO_PUBLIC_KORVANE_DEV_PAGES === '1') return true
-  return /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(Env.apiUrl)
+  return __DEV__ || process.env.EXPO_PUBLIC_KORVANE_DEV_PAGES === '1' || apiOnLoopback()
 }
 
 /** The development page that the address asks for with "?dev=<name>" (web only), when allowed. */

@@ -1,4 +1,5 @@
 import * as ExpoSecureStore from 'expo-secure-store'
+import { Platform } from 'react-native'
 
 import type { SecureStore } from './secure-store.types'
 
@@ -12,4 +13,6 @@ export const secureStore: SecureStore = {
   getItem: (key) => ExpoSecureStore.getItemAsync(key, options),
   setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value, options),
   removeItem: (key) => ExpoSecureStore.deleteItemAsync(key, options),
+  // Android's store is the app's own data, which goes with the app; iOS keeps Keychain items.
+  outlivesTheApp: Platform.OS === 'ios',
 }

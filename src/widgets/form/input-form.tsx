@@ -57,7 +57,13 @@ export type InputFormProps = {
   /** Run in order on validation; the first message is the field's error. */
   validators?: readonly FieldValidator[]
   keyboardType?: KeyboardTypeOptions
+  /** `Text`: the text shows as dots as it is typed. */
   obscureText?: boolean
+  /**
+   * `Text`: the platform neither fills the field from what it has stored (autofill, password
+   * and card keepers) nor learns from it or suggests words: for card data.
+   */
+  noAutofill?: boolean
   maxLines?: number
   /** Most UTF-16 code units of `Text`; longer input is refused. */
   maxLength?: number
@@ -155,6 +161,9 @@ function limitLength(old: TextEditingValue, next: TextEditingValue, max: number)
   return { text, selection: { start: Math.min(next.selection.start, max), end: Math.min(next.selection.end, max) } }
 }
 
+/** What a text field says to the platform's autofill and keyboard when it takes no suggestions. */
+const NO_AUTOFILL = { autoComplete: 'off', importantForAutofill: 'no', textContentType: 'none', autoCorrect: false, spellCheck: false } as const
+
 function ErrorText({ text, id }: { text: string | undefined; id: string }) {
   if (!text) return null
   return (
@@ -230,6 +239,7 @@ function TextKind(props: KindProps & { hidden?: boolean }) {
         placeholderTextColor={(props.hintStyle?.color as string | undefined) ?? colors.textColorGrey}
         keyboardType={props.keyboardType}
         secureTextEntry={props.obscureText ?? false}
+        {...(props.noAutofill ? NO_AUTOFILL : {})}
         multiline={multiline}
         numberOfLines={multiline ? maxLines : undefined}
         maxLength={maxLength}

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react'
 import { StyleSheet, View, useWindowDimensions } from 'react-native'
 import { downloadMediaShowNotification } from '@/function/download-file'
+import { openOutside } from '@/function/launch-url'
 import { AppWebView } from '@/widgets/webview/app-web-view'
 import type { AppWebViewHandle } from '@/widgets/webview/app-web-view.types'
 import { MediaDownloadButton } from './media-download-button'
@@ -32,6 +33,8 @@ export function VideoApp({ url, fileName, testID = 'video-app' }: { url: string;
         // Only so that the app can pause it: the page's policy allows no scripts of its own.
         javaScriptEnabled
         ownPage
+        // A tap in the player that leaves it (its logo, a link) opens outside, through the scheme check.
+        onLeave={openOutside}
         testID={`${testID}-view`}
       />
       <MediaDownloadButton onPress={() => void downloadMediaShowNotification(url, fileName)} testID={`${testID}-download`} />

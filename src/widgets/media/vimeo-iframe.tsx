@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react'
 import { StyleSheet } from 'react-native'
+import { openOutside } from '@/function/launch-url'
 import { AppWebView } from '@/widgets/webview/app-web-view'
 import type { AppWebViewHandle } from '@/widgets/webview/app-web-view.types'
 import { vimeoPageHtml } from './media-html'
@@ -24,6 +25,8 @@ export function VimeoIframe({ url, poster, testID = 'vimeo' }: { url: string; po
       // For the embedded player's own scripts; the page's policy allows none of its own.
       javaScriptEnabled
       ownPage
+      // A tap in the player that leaves it (its logo, a link) opens outside, through the scheme check.
+      onLeave={openOutside}
       testID={testID}
     />
   )

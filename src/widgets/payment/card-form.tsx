@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import type { FieldValues, UseFormReturn } from 'react-hook-form'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { useRegistry } from '@/blocs/registry'
 import { checkSignedIn } from '@/blocs/sign-in-check'
@@ -170,7 +171,17 @@ export function SavedCards({ holder, onRemove, notice }: { holder: CardFormHolde
 }
 
 /**
- * The new-card form: number, expiry, holder and security code, none of them filled. With
+ * Empties the card number and the security code of a new-card form: once the gateway has had
+ * them (whatever it answered), they are not kept on screen nor in the form.
+ */
+export function clearCardSecrets(form: Pick<UseFormReturn<FieldValues>, 'setValue'>): void {
+  form.setValue('card_number', '')
+  form.setValue('security_code', '')
+}
+
+/**
+ * The new-card form: number, expiry, holder and security code, none of them filled. The
+ * platform fills none of them and suggests nothing; the security code shows as dots. With
  * `refusedNumbers` (the number ranges of debit and prepaid cards) a card of those is refused;
  * with `digitsOnlyNumber` the number field keeps only the digits of what is typed.
  * `withChoice` false leaves out the saved-or-new choice (a page that only adds cards).
@@ -198,6 +209,7 @@ export function NewCardForm({
         keyboardType="number-pad"
         maxLength={16}
         inputFormater={digitsOnlyNumber ? digitsOnly : undefined}
+        noAutofill
         fieldKey={keys.number}
         validators={[
           validator.required(t.number.required, keys.number),
@@ -214,6 +226,7 @@ export function NewCardForm({
         inputFormater={cardMonthFormatter}
         hintText={t.expiry.hint}
         hintStyle={hint}
+        noAutofill
         fieldKey={keys.expiry}
         validators={[validator.required(t.expiry.required, keys.expiry), CardUtils.validateDateExpire(t.expiry.required)]}
       />
@@ -222,6 +235,7 @@ export function NewCardForm({
         labelText={t.holder.label}
         hintText={t.holder.hint}
         hintStyle={hint}
+        noAutofill
         fieldKey={keys.holder}
         validators={[
           validator.required(t.holder.required, keys.holder),
@@ -237,6 +251,8 @@ export function NewCardForm({
         inputFormater={digitsOnly}
         hintText={t.securityCode.hint}
         hintStyle={hint}
+        obscureText
+        noAutofill
         fieldKey={keys.code}
         validators={[validator.required(t.securityCode.required, keys.code), (v) => (text(v).length < 3 ? t.securityCode.tooShort : undefined)]}
       />

@@ -1,6 +1,7 @@
 /** @jest-environment jsdom */
 import { TextDecoder, TextEncoder } from 'node:util'
 import { completionFlowOf, isSecurePaymentAddress, postPaymentForm } from './post-payment-form'
+import { apiAt, underBuildSettings } from '@/core/config/testing/build-settings'
 
 // jsdom leaves out what its own URL parser needs.
 Object.assign(globalThis, { TextEncoder, TextDecoder })
@@ -47,6 +48,11 @@ it.each([
   [undefined, false],
 ])('the page may load %s: %s', (address, allowed) => {
   expect(isSecurePaymentAddress(address)).toBe(allowed)
+})
+
+it.each(['http://127.0.0.1:8791/3ds/start', 'http://localhost/3ds'])('a build for a real API does not load %s', async (address) => {
+  const allowed = await underBuildSettings(apiAt('https://api.korvane.jp'), async () => (await import('./post-payment-form')).isSecurePaymentAddress(address))
+  expect(allowed).toBe(false)
 })
 
 describe('the completion run on closing', () => {

@@ -1,5 +1,5 @@
 import type { PaymentCompletionFlow } from '@/blocs/payment-completion'
-import { isLoopbackHost } from '@/function/launch-url'
+import { isSecurePageAddress } from '@/widgets/webview/navigation-guard'
 
 /** Every character that could end or break out of a quoted attribute value, as an entity. */
 export function escapeAttribute(value: string): string {
@@ -7,19 +7,11 @@ export function escapeAttribute(value: string): string {
 }
 
 /**
- * Whether the 3-D Secure page may load `address`: https only, and plain http for the stand-in
- * on this machine (builds for a real gateway have https pages only).
+ * Whether the 3-D Secure page may start at `address`: https only, and plain http to this machine
+ * in a build for the stand-in there (builds for a real gateway have https pages only).
  */
 export function isSecurePaymentAddress(address: string | undefined): boolean {
-  if (!address || /[\u0000-\u0020\u007f]/.test(address)) return false
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.hostname === '') return false
-  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname))
+  return address !== undefined && address !== null && isSecurePageAddress(address)
 }
 
 /**

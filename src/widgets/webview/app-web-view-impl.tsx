@@ -2,9 +2,7 @@ import { useImperativeHandle, useRef } from 'react'
 import { StyleSheet } from 'react-native'
 import { WebView } from 'react-native-webview'
 import { PAUSE_MEDIA_SCRIPT, type AppWebViewProps } from './app-web-view.types'
-import { EVERY_ADDRESS_TO_THE_GUARD, guardNavigation } from './navigation-guard'
-
-const DEFAULT_ORIGINS = ['https://*', 'about:*']
+import { EVERY_ADDRESS_TO_THE_GUARD, guardNavigation, guardOutsidePages } from './navigation-guard'
 
 /** Phones: react-native-webview. */
 export function AppWebViewImpl({
@@ -17,11 +15,10 @@ export function AppWebViewImpl({
   allowedOrigins,
   onLeave,
   transparent,
-  originWhitelist = DEFAULT_ORIGINS,
   testID,
   ref,
 }: AppWebViewProps) {
-  const guard = allowedOrigins ? guardNavigation(allowedOrigins, onLeave, onShouldStartLoad) : undefined
+  const guard = allowedOrigins ? guardNavigation(allowedOrigins, onLeave, onShouldStartLoad) : guardOutsidePages(onLeave, onShouldStartLoad)
   const view = useRef<WebView>(null)
   useImperativeHandle(
     ref,
@@ -40,7 +37,7 @@ export function AppWebViewImpl({
       style={[transparent ? s.transparent : null, style]}
       testID={testID}
       javaScriptEnabled={javaScriptEnabled}
-      originWhitelist={guard ? EVERY_ADDRESS_TO_THE_GUARD : originWhitelist}
+      originWhitelist={EVERY_ADDRESS_TO_THE_GUARD}
       allowsInlineMediaPlayback
       allowsFullscreenVideo
       mediaPlaybackRequiresUserAction
@@ -54,7 +51,7 @@ export function AppWebViewImpl({
       geolocationEnabled={false}
       onMessage={onMessage ? (e) => onMessage(e.nativeEvent.data, e.nativeEvent.url) : undefined}
       onLoadEnd={onLoadEnd ? (e) => onLoadEnd(e.nativeEvent.url) : undefined}
-      onShouldStartLoadWithRequest={guard ?? (onShouldStartLoad ? (r) => onShouldStartLoad(r.url) : undefined)}
+      onShouldStartLoadWithRequest={guard}
     />
   )
 }

@@ -1,18 +1,18 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react'
 import { View } from 'react-native'
 import { PLAYER_PAUSE_MESSAGES, type AppWebViewProps } from './app-web-view.types'
-import { isOnOrigins } from './navigation-guard'
+import { isOnOrigins, isSecurePageAddress } from './navigation-guard'
 
 /** The part of the Navigation API used here (Chromium; not yet in TypeScript's DOM types). */
 type NavigateEvent = Event & { readonly cancelable: boolean; readonly destination: { readonly url: string } }
 type FrameNavigation = { addEventListener(type: 'navigate', listener: (e: NavigateEvent) => void): void }
 
 /**
- * Keeps a same-origin frame's page on `origins`: every navigation the page starts (links, form
- * posts, scripts) is announced to its window's `navigation` first and can be cancelled there.
- * A frame of another origin cannot be watched from here; it is not touched.
+ * Keeps a same-origin frame's page on the addresses `allowed` lets through: every navigation the
+ * page starts (links, form posts, scripts) is announced to its window's `navigation` first and
+ * can be cancelled there. A frame of another origin cannot be watched from here; it is not touched.
  */
-function guardFrame(frame: HTMLIFrameElement, origins: readonly string[], onLeave: ((url: string) => void) | undefined, guarded: WeakSet<object>): void {
+function guardFrame(frame: HTMLIFrameElement, allowed: (url: string) => boolean, onLeave: ((url: string) => void) | undefined, guarded: WeakSet<object>): void {
   let navigation: FrameNavigation | undefined
   try {
     navigation = (frame.contentWindow as (Window & { navigation?: FrameNavigation }) | null)?.navigation
@@ -23,7 +23,7 @@ function guardFrame(frame: HTMLIFrameElement, origins: readonly string[], onLeav
   guarded.add(navigation)
   navigation.addEventListener('navigate', (e) => {
     const target = e.destination.url
-    if (target === 'about:blank' || isOnOrigins(target, origins) || !e.cancelable) return
+    if (target === 'about:blank' || allowed(target) || !e.cancelable) return
     e.preventDefault()
     onLeave?.(target)
   })
@@ -71,7 +71,9 @@ export function AppWebViewImpl({
   const [generation, setGeneration] = useState(0)
   const isHtml = 'html' in source
   const watch = () => {
-    if (allowedOrigins && frame.current) guardFrame(frame.current, allowedOrigins, onLeave, guarded.current)
+    if (!frame.current) return
+    const allowed = allowedOrigins ? (url: string) => isOnOrigins(url, allowedOrigins) : isSecurePageAddress
+    guardFrame(frame.current, allowed, onLeave, guarded.current)
   }
 
   useImperativeHandle(

@@ -21,22 +21,24 @@ export type AppWebViewProps = {
   onMessage?: (data: string, sender?: string) => void
   /** Each finished load, with the page's address when it can be known. */
   onLoadEnd?: (url?: string) => void
-  /** Phones only: return false to keep the view from loading an address (links, redirects, form posts). */
+  /**
+   * Phones only: return false to keep the view from loading an address (links, redirects, form
+   * posts) that its rule below lets through.
+   */
   onShouldStartLoad?: (url: string) => boolean
   /**
    * The only origins the page itself may show (exact origins such as "https://www.korvane.jp");
    * links, redirects and form posts to any other address are stopped and go to `onLeave`.
    * Frames inside the page are the page's own business. On the web this holds for pages of the
    * app's own origin, the only ones whose navigation a frame's parent can see.
+   *
+   * Without it the view shows https pages of any site, in the page and in its frames, and the
+   * empty page; an address of any other kind is stopped: the page's own goes to `onLeave`, a
+   * frame's is dropped (`guardOutsidePages`). No address ever goes to the system past the app.
    */
   allowedOrigins?: readonly string[]
-  /** An address the view refused under `allowedOrigins` (to open outside, or to drop). */
+  /** An address the view refused (to open outside with `openOutside`, or to drop when not given). */
   onLeave?: (url: string) => void
-  /**
-   * Phones only, without `allowedOrigins`: addresses the view itself opens; any other goes to
-   * the system (https and about: pages by default).
-   */
-  originWhitelist?: string[]
   /** A see-through background instead of white. */
   transparent?: boolean
   /**

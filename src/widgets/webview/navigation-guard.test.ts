@@ -1,4 +1,5 @@
-import { guardNavigation, isOnOrigins, originOf } from './navigation-guard'
+import { apiAt, underBuildSettings } from '@/core/config/testing/build-settings'
+import { guardNavigation, guardOutsidePages, isOnOrigins, originOf } from './navigation-guard'
 
 const yahoo = ['https://auth.login.yahoo.co.jp', 'https://www.korvane.jp']
 
@@ -40,5 +41,49 @@ describe('web view origins', () => {
     const decide = guardNavigation(yahoo, undefined, (a) => !a.includes('/callback'))
     expect(decide({ url: 'https://www.korvane.jp/auth/yahoojp/callback#x' })).toBe(false)
     expect(decide({ url: 'https://www.korvane.jp/usage' })).toBe(true)
+  })
+})
+
+type Outcome = 'stays' | 'to launchURL' | 'dropped'
+
+/** What the guard of outside pages does with one navigation: the view loads it, hands it on, or drops it. */
+function outcomeOf(decide: ReturnType<typeof guardOutsidePages>, left: string[], url: string, isTopFrame: boolean): Outcome {
+  const before = left.length
+  if (decide({ url, isTopFrame })) return 'stays'
+  return left.length > before ? 'to launchURL' : 'dropped'
+}
+
+describe('the web views of outside pages (3-D Secure, MP4 and Vimeo)', () => {
+  it.each<[string, string, boolean, Outcome]>([
+    ['an https page', 'https://acs.issuer.example/challenge?tx=1', true, 'stays'],
+    ['an https frame', 'https://frames.issuer.example/otp', false, 'stays'],
+    ['the empty page', 'about:blank', true, 'stays'],
+    ['a phone call', 'tel:0312345678', true, 'to launchURL'],
+    ['a message', 'sms:0312345678?body=hi', true, 'to launchURL'],
+    ['an Android intent', 'intent://pay#Intent;scheme=https;package=com.evil;end', true, 'to launchURL'],
+    ["another app's scheme", 'line://msg/text/hello', true, 'to launchURL'],
+    ["the app's own scheme", 'korvane://project?id=12', true, 'to launchURL'],
+    ['plain http', 'http://acs.issuer.example/challenge', true, 'to launchURL'],
+    ['a page over https with a blank inside', 'https://acs.issuer.example/a b', true, 'to launchURL'],
+    ['a phone call in a frame', 'tel:0312345678', false, 'dropped'],
+    ['an intent in a frame', 'intent://pay#Intent;scheme=https;package=com.evil;end', false, 'dropped'],
+    ["the app's own scheme in a frame", 'korvane://project?id=12', false, 'dropped'],
+    ['plain http in a frame', 'http://ads.example/frame', false, 'dropped'],
+  ])('%s (%s, page itself: %p) %s', (_, url, isTopFrame, expected) => {
+    const left: string[] = []
+    expect(outcomeOf(guardOutsidePages((a) => left.push(a)), left, url, isTopFrame)).toBe(expected)
+    expect(left).toEqual(expected === 'to launchURL' ? [url] : [])
+  })
+
+  it.each<[string, Outcome, Record<string, string>]>([
+    ['a build for the stand-in', 'stays', apiAt('http://127.0.0.1:8790')],
+    ['a build for a real API', 'to launchURL', apiAt('https://api.korvane.jp')],
+  ])('in %s, the stand-in page over plain http %s', async (_, expected, settings) => {
+    const outcome = await underBuildSettings(settings, async () => {
+      const { guardOutsidePages: guard } = await import('./navigation-guard')
+      const left: string[] = []
+      return outcomeOf(guard((a) => left.push(a)), left, 'http://127.0.0.1:8790/3ds/start', true)
+    })
+    expect(outcome).toBe(expected)
   })
 })

@@ -1,3 +1,5 @@
+import { plainHttpAllowed } from '@/core/config/build-kind'
+
 /**
  * The origin of an address ("https://auth.login.yahoo.co.jp"), lower-case and without the
  * scheme's default port, as the web view's engine reads the address (WHATWG rules: "\" ends the
@@ -56,10 +58,47 @@ export function guardNavigation(
 }
 
 /**
- * The origin list (`originWhitelist`) of react-native-webview's views that have an allow list:
- * every address reaches `onShouldStartLoadWithRequest`, where `guardNavigation` decides by
- * exact origin. The library's own list is a prefix match ("https://host" passes
- * "https://host.evil.example") that hands every miss to the system itself, whatever its scheme,
- * past the app's scheme check; so it must miss nothing.
+ * Whether a web view may show `address` as an outside page: https with a host, and plain http to
+ * this machine in a build for the stand-in there. No blank or control character anywhere, so
+ * that what is judged is what the engine loads.
+ */
+export function isSecurePageAddress(address: string): boolean {
+  if (/[\u0000-\u0020\u007f]/.test(address)) return false
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.hostname === '') return false
+  return url.protocol === 'https:' || (url.protocol === 'http:' && plainHttpAllowed(url.hostname))
+}
+
+/**
+ * The decision on each navigation of a web view that shows outside pages of any site (the card
+ * issuer's 3-D Secure pages, video players): https pages load, in the page itself and in its
+ * frames, and so does the empty page. Any other address (a phone number, a message, another
+ * app's scheme or intent, the app's own links, plain http) never reaches the system behind the
+ * app: when the page itself goes there it is handed to `onLeave` (for `launchURL`, which opens
+ * only what it allows), and when a frame does, it is dropped. `andThen` has the last word on the
+ * addresses that pass.
+ */
+export function guardOutsidePages(
+  onLeave?: (address: string) => void,
+  andThen?: (address: string) => boolean,
+): (request: NavigationRequest) => boolean {
+  return ({ url, isTopFrame }) => {
+    if (url === 'about:blank' || isSecurePageAddress(url)) return andThen ? andThen(url) : true
+    if (isTopFrame !== false) onLeave?.(url)
+    return false
+  }
+}
+
+/**
+ * The origin list (`originWhitelist`) of every react-native-webview view: every address reaches
+ * `onShouldStartLoadWithRequest`, where `guardNavigation` or `guardOutsidePages` decides. The
+ * library's own list is a prefix match ("https://host" passes "https://host.evil.example") that
+ * hands every miss to the system itself, whatever its scheme, past the app's scheme check; so it
+ * must miss nothing.
  */
 export const EVERY_ADDRESS_TO_THE_GUARD = ['*']

@@ -41,7 +41,7 @@ export type PostLoginOptions = {
 }
 
 /** Where "login_type" is kept. */
-export const LOGIN_TYPE_KEY = 'login_type'
+export const LOGIN_TYPE_KEY = LocalStorageService.loginTypeKey
 
 /**
  * The project page loads that a sign-in from that page runs again. The holders gain these

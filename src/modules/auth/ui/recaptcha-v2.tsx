@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
-import { launchURL } from '@/function/launch-url'
+import { openOutside } from '@/function/launch-url'
 import { AppWebView } from '@/widgets/webview/app-web-view'
 import type { AppWebViewHandle } from '@/widgets/webview/app-web-view.types'
 import { isOnOrigins, originsOf } from '@/widgets/webview/navigation-guard'
@@ -65,7 +65,5 @@ export function RecaptchaV2({ siteKey, pageUrl, controller }: RecaptchaV2Props) 
     />
   )
 }
-
-const openOutside = (address: string) => void launchURL(address).catch(() => undefined)
 
 const s = StyleSheet.create({ web: { height: 500, alignSelf: 'stretch' } })

@@ -16,7 +16,7 @@ import { ButtonPrimary, ButtonSubmit } from '@/widgets/button-primary'
 import { useAttachFormKey } from '@/widgets/form/form-key'
 import { flattenFormValues, useFormCustom } from '@/widgets/form/form-values'
 import { Loading } from '@/widgets/loading'
-import { NewCardForm, type CardFormHolder } from '@/widgets/payment/card-form'
+import { clearCardSecrets, NewCardForm, type CardFormHolder } from '@/widgets/payment/card-form'
 import { Policy3DS } from '@/widgets/payment/policy-3ds'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { MyPageBloc } from '../bloc/my-page-bloc'
@@ -113,6 +113,7 @@ export function MyPageListCardScreen() {
     if (!(await form.trigger())) return
     if (!(await checkSignedIn(registry))) return
     const result = await createCardTokens(flattenFormValues(form.getValues()), pem, (data) => bloc.getTokenPaymentV2(data))
+    clearCardSecrets(form)
     // The registration shows its own overlay.
     loadingOverlay.dismiss()
     if (!result.ok) {

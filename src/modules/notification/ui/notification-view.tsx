@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { myAppBar } from '@/widgets/my-app-bar'
-import { launchURL } from '@/function/launch-url'
+import { openOutside } from '@/function/launch-url'
 import { AppWebView } from '@/widgets/webview/app-web-view'
 import { originsOf } from '@/widgets/webview/navigation-guard'
 import type { AppWebViewHandle } from '@/widgets/webview/app-web-view.types'
@@ -34,8 +34,6 @@ export function NotificationView({ url }: { url: string }) {
     </View>
   )
 }
-
-const openOutside = (address: string) => void launchURL(address).catch(() => undefined)
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -219,7 +219,7 @@ describe('SpeedLotteryBloc attachment address', () => {
     await t.standin().script({ method: 'GET', path: `${V1}/attachment/1`, body: { status: 200 }, times: 1 })
     await expect(bloc.getUrlDigitalAttachment('1', registry)).resolves.toBe('')
     await t.standin().clearRequests()
-    await expect(bloc.getUrlDigitalAttachment('../account', registry)).resolves.toBe('')
+    await expect(bloc.getUrlDigitalAttachment('..', registry)).resolves.toBe('')
     expect(await t.standin().requests()).toEqual([])
   })
 })

@@ -1,3 +1,4 @@
+import { apiAt, underBuildSettings } from '@/core/config/testing/build-settings'
 import type { ResultSpeedLotteryResponseData, ResultSpeedLotteryResponseItems } from '@/response/result-speed-lottery-response'
 import { colors } from '@/values/colors'
 import { _lotteryActiceBtn, drawStateOf } from './lottery-action-column'
@@ -95,7 +96,19 @@ describe('options and prize files', () => {
     ['cdn.example.jp/a/b.png', 'https://cdn.example.jp/a/b.png'],
     ['https://cdn.example.jp/a.png', 'https://cdn.example.jp/a.png'],
     ['/files/attachments/1/a.png', '/files/attachments/1/a.png'],
+    ['http://cdn.example.jp/a.png', 'https://cdn.example.jp/a.png'],
+    ['HTTP://cdn.example.jp/a.png', 'https://cdn.example.jp/a.png'],
+    ['http://127.0.0.1:8790/files/a.png', 'http://127.0.0.1:8790/files/a.png'],
+    ['file:///etc/hosts', ''],
+    ['javascript:alert(1)', ''],
   ])('the file at %p is fetched from %p', (url, address) => {
     expect(attachmentAddress(url)).toBe(address)
+  })
+
+  it('in a build for a real API, a file on this machine is fetched over https too', async () => {
+    const address = await underBuildSettings(apiAt('https://api.korvane.jp'), async () =>
+      (await import('./tab-lottery-gift')).attachmentAddress('http://127.0.0.1:8790/files/a.png'),
+    )
+    expect(address).toBe('https://127.0.0.1:8790/files/a.png')
   })
 })

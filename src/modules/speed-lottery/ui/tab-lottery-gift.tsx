@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import type { Registry } from '@/blocs/registry'
+import { plainHttpAllowed } from '@/core/config/build-kind'
 import { downloadMediaShowNotification } from '@/function/download-file'
 import type { DataDigitalAttachments, LotteryGifts } from '@/models/lottery-gifts-model'
 import { colors } from '@/values/colors'
@@ -11,21 +12,32 @@ import { AudioMediaScreen } from './audio-media-screen'
 import { VideoMediaScreen } from './video-media-screen'
 
 /**
- * The address of a prize file. The server sends it without its scheme ("//host/path"), which
- * takes "https:"; an address that already names its scheme, or a path on the app's own origin,
- * is used as it is.
+ * The address of a prize file, fetched over https only. The server sends it without its scheme
+ * ("//host/path"), which takes "https:"; an https address, or a path on the app's own origin, is
+ * used as it is; an http one is fetched over https (plain http only to this machine, in a build
+ * for the stand-in there). Any other scheme gives "": nothing is fetched.
  */
 export function attachmentAddress(url: string): string {
   const trimmed = url.trim()
   if (trimmed.startsWith('//')) return `https:${trimmed}`
-  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed) || trimmed.startsWith('/')) return trimmed
-  return `https://${trimmed}`
+  if (trimmed.startsWith('/')) return trimmed
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(trimmed)?.[0].toLowerCase()
+  if (scheme === undefined) return `https://${trimmed}`
+  if (scheme === 'https:') return trimmed
+  if (scheme !== 'http:') return ''
+  let host: string
+  try {
+    host = new URL(trimmed).hostname
+  } catch {
+    return ''
+  }
+  return plainHttpAllowed(host) ? trimmed : `https:${trimmed.slice(scheme.length)}`
 }
 
 /** The part that shows an attachment, by its exact type. */
 export function _detectWidgetRenderMedia(attachmentType: string | undefined, url: string | undefined, testID: string) {
-  if (url === undefined || url === '') return <View style={s.fill} />
-  const address = attachmentAddress(url)
+  const address = url === undefined ? '' : attachmentAddress(url)
+  if (address === '') return <View style={s.fill} />
   if (attachmentType === 'image') return <ShowImage url={address} heightError={60} fit="fitHeight" />
   if (attachmentType === 'video') return <VideoMediaScreen url={address} testID={`${testID}-video`} />
   if (attachmentType === 'audio') return <AudioMediaScreen url={address} testID={`${testID}-audio`} />

@@ -13,7 +13,7 @@ import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { BigLabel } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
-import { NewCardForm, SavedCards, type CardFormHolder } from '@/widgets/payment/card-form'
+import { clearCardSecrets, NewCardForm, SavedCards, type CardFormHolder } from '@/widgets/payment/card-form'
 import { Policy3DS } from '@/widgets/payment/policy-3ds'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
@@ -117,6 +117,8 @@ export function PaymentMethodPage({
       if (!(await form.trigger())) return
       if (!(await checkSignedIn(registry))) return
       const chosen = await chosenPayment(form.getValues(), holder, pem)
+      // Only a new card fails here or is sent as new: the gateway has had its number and code.
+      if (!chosen.ok || chosen.isNewCard) clearCardSecrets(form)
       if (!chosen.ok) {
         holder.setErrorMessage(chosen.message)
         return
