@@ -16,7 +16,8 @@ export async function withBuildSettings(
     const response = await route.fetch()
     let body = await response.text()
     for (const [name, value] of Object.entries(settings)) {
-      const stored = new RegExp(`\\b${name}:\\[\\[[0-9,]*\\],\\[[0-9,]*\\]\\]`)
+      // The minifier may write a number in exponent form (32000 as 32e3).
+      const stored = new RegExp(`\\b${name}:\\[\\[[0-9e,]*\\],\\[[0-9e,]*\\]\\]`)
       if (!stored.test(body)) continue
       const codes = Array.from({ length: value.length }, (_, i) => value.charCodeAt(i))
       body = body.replace(stored, `${name}:[[${codes.map(() => 0).join(',')}],[${codes.join(',')}]]`)
