@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type Standin } from './fixtures'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (path: string) => `/api/v1${path}`
 const v2 = (path: string) => `/api/v2${path}`
@@ -62,8 +63,13 @@ test.describe('the sign-in sheet', () => {
       times: 1,
     })
     const sheet = await openLogin(page)
-    // 8 and 12 characters are both accepted.
-    await fillLogin(sheet, 'demo@example.jp', 'pass1234word')
+    // Typed as a person types, key by key after a click on each field; 8 and 12 characters are both accepted.
+    await typeLikeAPerson(sheet.getByTestId('login-email'), 'demo@example.jp')
+    await typeLikeAPerson(sheet.getByTestId('login-password'), 'pass1234word')
+    // A tap beside the fields drops the focus.
+    await sheet.getByText('会員登録をしていない方').click()
+    await expect(sheet.getByTestId('login-password')).not.toBeFocused()
+    await sheet.getByTestId('login-submit').click()
 
     await expect(page.getByTestId('flushbar-success')).toContainText('ログインされました')
     await expect(page.getByTestId('login-sheet')).toHaveCount(0)
