@@ -4,6 +4,7 @@ import { formatMoney } from '@/function/helper'
 import { launchURL } from '@/function/launch-url'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { FitText } from '@/widgets/fit-text/fit-text'
 import { CloseMark, NewMark, PlayButtonMark } from './card-marks'
 import { GradientProgressIndicator } from './gradient-progress-indicator'
 import { LabelGroup } from './label-group'
@@ -98,9 +99,9 @@ function FundingBlock(props: CardItemProps) {
     <View style={s.funding} testID="card-funding">
       {progressHide ? <GradientProgressIndicator gradientColors={FUNDING_COLORS} value={Math.min(Math.max(percent / 100, 0), 1)} percent={percent} /> : null}
       {progressHide ? (
-        <Text style={s.amount} numberOfLines={1} adjustsFontSizeToFit testID="card-amount">
+        <FitText style={s.amount} testID="card-amount">
           {`￥${formatMoney(amountTotalOwner)}`}
-        </Text>
+        </FitText>
       ) : null}
       <View style={s.participantsRow}>
         {totalParticipantOwner !== undefined ? (

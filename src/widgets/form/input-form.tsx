@@ -517,9 +517,10 @@ const s = StyleSheet.create({
   multiline: { paddingVertical: 15, textAlignVertical: 'top' },
   error: { color: colors.textRed, fontSize: 13, marginTop: 6 },
   radioRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  radioColumn: { flexDirection: 'column', alignItems: 'flex-start' },
-  radioChoice: { flexDirection: 'row', alignItems: 'center', minHeight: 40, marginRight: 16 },
-  radioLabel: { marginLeft: 5 },
+  radioColumn: { flexDirection: 'column', alignItems: 'stretch' },
+  radioChoice: { flexDirection: 'row', alignItems: 'center', minHeight: 40, marginRight: 16, flexShrink: 1 },
+  /** A long answer wraps beside its circle rather than running off the screen. */
+  radioLabel: { marginLeft: 5, flexShrink: 1 },
   selectBox: {
     height: 47,
     borderWidth: 1,
