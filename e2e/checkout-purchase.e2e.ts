@@ -185,10 +185,13 @@ test.describe('Apple Pay', () => {
     }, applePay)
   const applePosts = (standin: Standin) => standin.requests({ method: 'POST', path: v1('/checkout/purchase-apple-pay') })
 
-  test('a device without it is told so; a platform failure is shown and nothing is sent', async ({ page, signedIn, standin }) => {
-    await device(page, { canMakePayment: false })
+  test('a device that can no longer pay at the confirmation is told so; a platform failure is shown and nothing is sent', async ({ page, signedIn, standin }) => {
+    await device(page, { canMakePayment: true })
     await openCheckout(page, signedIn)
     await toConfirmation(page, '8')
+    await page.evaluate(() => {
+      ;(window as unknown as { __korvaneTest: { applePay: unknown } }).__korvaneTest.applePay = { canMakePayment: false }
+    })
     await page.getByTestId('apple-pay-button').click()
     await expect(page.getByTestId('flushbar-error')).toContainText('このデバイスの地域設定はApple Payでは利用できません。')
 

@@ -211,11 +211,14 @@ test.describe('the companion-app checkout', () => {
       expect(await page.evaluate(() => (window as unknown as { __korvaneTest: { applePayAmounts: number[] } }).__korvaneTest.applePayAmounts)).toEqual([confirmed.data.attributes.total])
     })
 
-    test('a device that cannot pay says so and sends nothing; a platform failure is shown, never sent', async ({ page, request, signedIn, standin }) => {
-      await device(page, { canMakePayment: false })
+    test('a device that can no longer pay at the confirmation says so and sends nothing; a platform failure is shown, never sent', async ({ page, request, signedIn, standin }) => {
+      await device(page, { canMakePayment: true })
       const orderId = await quonOrder(request, await signedIn())
       await proceedFromCart(page, orderId)
       await toConfirmation(page, '8')
+      await page.evaluate(() => {
+        ;(window as unknown as { __korvaneTest: { applePay: object } }).__korvaneTest.applePay = { canMakePayment: false }
+      })
       await page.getByTestId('apple-pay-button').click()
       await expect(page.getByTestId('flushbar-error')).toContainText('このデバイスの地域設定はApple Payでは利用できません。')
       await page.evaluate(() => {

@@ -352,13 +352,13 @@ async function fillNewCard(page: Page, card: { number?: string; expiry?: string;
 }
 
 test.describe('the payment-method step', () => {
-  test('lists the offered methods (the web keeps Apple Pay), the saved cards with the server’s choice, and the 3-D Secure notice', async ({
+  test('lists the offered methods (no Apple Pay where the browser cannot pay), the saved cards with the server’s choice, and the 3-D Secure notice', async ({
     page,
     signedIn,
   }) => {
     await openCheckout(page, signedIn)
     await toPaymentStep(page)
-    await expect(page.getByTestId('payment_method_id').getByRole('radio')).toHaveText(['クレジットカード', 'コンビニ決済', '銀行振込', 'Apple Pay', '楽天ペイ'])
+    await expect(page.getByTestId('payment_method_id').getByRole('radio')).toHaveText(['クレジットカード', 'コンビニ決済', '銀行振込', '楽天ペイ'])
     await expect(page.getByTestId('payment_method_id-1')).toHaveAttribute('aria-checked', 'true')
     await expect(page.getByTestId('creditFocus-useCard')).toHaveAttribute('aria-checked', 'true')
     await expect(page.getByTestId('saved-card-select-0')).toHaveAttribute('aria-checked', 'true')

@@ -195,10 +195,11 @@ test.describe('the payment of a won lottery', () => {
   })
 
   test.describe('with Apple Pay', () => {
+    /** The device the browser plays from the start: Apple Pay is offered only where it can pay. */
     const playDevice = (page: Page, hook: unknown) =>
-      page.evaluate((h) => {
-        const w = window as unknown as { __korvaneTest: Record<string, unknown> }
-        w.__korvaneTest.applePay = h
+      page.addInitScript((h) => {
+        const w = window as unknown as { __korvaneTest?: Record<string, unknown> }
+        w.__korvaneTest = { ...(w.__korvaneTest ?? {}), applePay: h }
       }, hook)
 
     async function toApplePay(page: Page) {
@@ -216,9 +217,9 @@ test.describe('the payment of a won lottery', () => {
       signedIn,
       standin,
     }) => {
+      await playDevice(page, { canMakePayment: true, result: { kind: 'token', token: 'apple-pay-token' } })
       await openPayment(page, signedIn)
       await toApplePay(page)
-      await playDevice(page, { canMakePayment: true, result: { kind: 'token', token: 'apple-pay-token' } })
       await page.getByTestId('apple-pay-button').click()
 
       await expectStep(page, 4)
@@ -228,9 +229,9 @@ test.describe('the payment of a won lottery', () => {
     })
 
     test('a failed payment sheet shows its failure and sends nothing', async ({ page, signedIn, standin, settled }) => {
+      await playDevice(page, { canMakePayment: true, result: { kind: 'failed', message: '' } })
       await openPayment(page, signedIn)
       await toApplePay(page)
-      await playDevice(page, { canMakePayment: true, result: { kind: 'failed', message: '' } })
       await page.getByTestId('apple-pay-button').click()
 
       await expect(page.getByTestId('flushbar-error')).toContainText('Apple Payでのお支払いに失敗しました。')

@@ -34,6 +34,7 @@ import { DropdownRowText, showModalDropDownPicker } from './dropdown-picker'
 import { InputTypeCustom } from './input-type-custom'
 import { RadioCircle } from './radio-button'
 import { RequiredLabel } from './required-label'
+import { ErrorAnchor } from './error-scroll'
 
 export type InputFormProps = {
   type?: InputTypeCustom
@@ -124,6 +125,21 @@ function useChangeReport(value: unknown, onChanged: ((value: string) => void) | 
   }, [value])
 }
 
+/**
+ * A refused field is checked again whenever its value changes, typed or written by the page (a
+ * postcode lookup filling the address), so that its error goes as soon as the value is right.
+ * Fields not refused wait for the page's next check.
+ */
+function useRecheckWhileRefused(name: string, value: unknown, refused: boolean) {
+  const { trigger } = useFormContext()
+  const previous = useRef(value)
+  useEffect(() => {
+    if (Object.is(previous.current, value)) return
+    previous.current = value
+    if (refused) void trigger(name)
+  }, [value, refused, name, trigger])
+}
+
 /** Writes a new `initialValue` given by the page into the form (fields the user cannot type in). */
 function useFollowInitialValue(name: string, initialValue: unknown) {
   const { setValue } = useFormContext()
@@ -158,9 +174,11 @@ function limitLength(old: TextEditingValue, next: TextEditingValue, max: number)
 function ErrorText({ text, id }: { text: string | undefined; id: string }) {
   if (!text) return null
   return (
-    <Text style={[textStyles.textBase, s.error]} numberOfLines={5} testID={`${id}-error`}>
-      {text}
-    </Text>
+    <ErrorAnchor>
+      <Text style={[textStyles.textBase, s.error]} numberOfLines={5} testID={`${id}-error`}>
+        {text}
+      </Text>
+    </ErrorAnchor>
   )
 }
 
@@ -179,6 +197,7 @@ function TextKind(props: KindProps & { hidden?: boolean }) {
   } = props
   const validate = useValidate(validators)
   const { field, fieldState } = useController({ name, defaultValue: initialValue, rules: { validate } })
+  useRecheckWhileRefused(name, field.value, fieldState.invalid)
   useChangeReport(field.value, onChanged)
   const [focused, setFocused] = useState(false)
   // A refused edit leaves the value as it was; drawing again puts the old text back on screen.
@@ -261,6 +280,7 @@ function RadioKind({
 }: KindProps) {
   const validate = useValidate(validators)
   const { field, fieldState } = useController({ name, defaultValue: initialValue, rules: { validate } })
+  useRecheckWhileRefused(name, field.value, fieldState.invalid)
   useChangeReport(field.value, onChanged)
   const chosen = field.value === undefined || field.value === null ? undefined : String(field.value)
   const options = (optionRadio ?? []).filter((o): o is RadioOptionCustom => o !== null && o !== undefined)
@@ -358,6 +378,7 @@ function CustomSelectKind({
 }: KindProps) {
   const validate = useValidate(validators)
   const { field, fieldState } = useController({ name, defaultValue: initialValue, rules: { validate } })
+  useRecheckWhileRefused(name, field.value, fieldState.invalid)
   useFollowInitialValue(name, initialValue)
   // A value that matches no entry shows as no choice.
   const { index, entry } = entryOf(dataSelect, field.value)

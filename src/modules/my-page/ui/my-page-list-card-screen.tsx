@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react'
+import { useEffect, useMemo, useRef, useState } from 'react'
 import { FormProvider, type FieldValues } from 'react-hook-form'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
@@ -13,6 +13,7 @@ import { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { ButtonSubmit } from '@/widgets/button-primary'
+import { ErrorAnchor, ErrorScrollView, type ErrorScrollHandle } from '@/widgets/form/error-scroll'
 import { useAttachFormKey } from '@/widgets/form/form-key'
 import { flattenFormValues, useFormCustom } from '@/widgets/form/form-values'
 import { Label } from '@/widgets/label'
@@ -88,6 +89,11 @@ export function MyPageListCardScreen() {
   /** The width of the card table's box once laid out; at first the screen less the page's margins. */
   const [room, setRoom] = useState(screen - 30)
   const widths = columnWidths(room)
+  const scroll = useRef<ErrorScrollHandle>(null)
+  // The outcome of a registration is drawn above the form: it is brought into view.
+  useEffect(() => {
+    if (bloc.cardMessage !== '') scroll.current?.scrollToFirstError()
+  }, [bloc.cardMessage])
 
   useEffect(() => {
     const holder = readBloc(registry, MyPageBloc)
@@ -124,7 +130,10 @@ export function MyPageListCardScreen() {
     })
 
   const submit = async () => {
-    if (!(await form.trigger())) return
+    if (!(await form.trigger())) {
+      scroll.current?.scrollToFirstError()
+      return
+    }
     if (!(await checkSignedIn(registry))) return
     const result = await createCardTokens(flattenFormValues(form.getValues()), pem, (data) => bloc.getTokenPaymentV2(data))
     // The registration shows its own overlay.
@@ -143,7 +152,7 @@ export function MyPageListCardScreen() {
     reply === undefined ? (
       <Loading />
     ) : (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.body} testID="my-cards-scroll">
+      <ErrorScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={s.body} testID="my-cards-scroll">
         {bloc.myCards.length > 0 ? (
           <ScrollView horizontal onLayout={(e) => setRoom(e.nativeEvent.layout.width)} testID="my-cards">
             <View>
@@ -162,9 +171,11 @@ export function MyPageListCardScreen() {
         ) : null}
         <Text style={[textStyles.textBase, s.heading]}>{t.add}</Text>
         {bloc.cardMessage !== '' ? (
-          <Text style={[textStyles.textBase, s.message, { color: succeeded ? colors.primary : colors.textRed }]} testID="my-card-message">
-            {bloc.cardMessage}
-          </Text>
+          <ErrorAnchor>
+            <Text style={[textStyles.textBase, s.message, { color: succeeded ? colors.primary : colors.textRed }]} testID="my-card-message">
+              {bloc.cardMessage}
+            </Text>
+          </ErrorAnchor>
         ) : null}
         <FormProvider {...form}>
           <NewCardForm holder={cardHolder} validator={validator} withChoice={false} />
@@ -174,7 +185,7 @@ export function MyPageListCardScreen() {
         <View style={s.button}>
           <ButtonSubmit text={t.update} onPress={() => void submit()} testID="my-card-submit" />
         </View>
-      </ScrollView>
+      </ErrorScrollView>
     )
   return (
     <TopBarModal
