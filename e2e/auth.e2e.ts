@@ -123,6 +123,19 @@ test.describe('the sign-in sheet', () => {
   })
 })
 
+test.describe('the sign-in sheet on a touch screen', () => {
+  test.use({ hasTouch: true })
+
+  test('a tap on a field lets it take keys; a tap beside the fields drops the focus', async ({ page }) => {
+    const sheet = await openLogin(page)
+    const email = sheet.getByTestId('login-email')
+    await typeLikeAPerson(email, 'demo@example.jp')
+    await expect(email).toHaveValue('demo@example.jp')
+    await sheet.getByText('会員登録をしていない方').tap()
+    await expect(email).not.toBeFocused()
+  })
+})
+
 async function openRegister(page: Page): Promise<Locator> {
   const sheet = await openLogin(page)
   await sheet.getByTestId('login-register').click()
@@ -253,7 +266,9 @@ test.describe('registration', () => {
     await page.getByTestId('dropdown-done').click()
     await expect(page.getByTestId('dropdown-picker')).toBeHidden()
     await expect(form.getByTestId('register-sex-text')).toHaveText('女性')
-    await fillRegister(form, { ...good, terms: true })
+    await typeLikeAPerson(form.getByTestId('register-nickname'), good.nickname)
+    await typeLikeAPerson(form.getByTestId('register-email'), good.email)
+    await fillRegister(form, { confirmation: good.confirmation, password: good.password, passwordConfirmation: good.passwordConfirmation, terms: true })
     await form.getByTestId('register-submit').click()
 
     const done = page.getByTestId('register-done')
@@ -299,7 +314,7 @@ test.describe('password reset', () => {
     await expect(reset.getByTestId('reset-email-error')).toHaveText('必須項目です')
     expect(await resetPosts(standin)).toHaveLength(0)
 
-    await reset.getByTestId('reset-email').fill('demo@example.jp')
+    await typeLikeAPerson(reset.getByTestId('reset-email'), 'demo@example.jp')
     await reset.getByTestId('reset-submit').click()
     await expect(page.getByTestId('reset-password-sent')).toContainText('ご入力のアドレスにメールを送信いたしました。')
     await expect(page.getByTestId('reset-password-screen')).toHaveCount(0)

@@ -3,6 +3,7 @@ import path from 'node:path'
 import type { Page } from '@playwright/test'
 import forge from 'node-forge'
 import { expect, test, type LoggedRequest, type Standin } from './fixtures'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -72,7 +73,7 @@ test.describe('the checkout sheet', () => {
       '完了',
     ])
     await expectStep(page, 0)
-    await field(page, `${BILL}[address3]`).fill('コルヴァネビル606号室')
+    await typeLikeAPerson(field(page, `${BILL}[address3]`), 'コルヴァネビル606号室')
 
     await page.getByTestId('top-bar-close').click()
     await expect(page.getByTestId('dialog-message')).toHaveText('お申込み手続きがキャンセルされます。よろしいでしょうか？')
@@ -254,6 +255,32 @@ test.describe('the address step', () => {
     expect(sent.body).toMatchObject({ [`${BILL}[state_id]`]: '47', [`${BILL}[zipcode]`]: '999-9999' })
   })
 
+  test('a refusal low in the step is brought into view, and goes once the field is right', async ({ page, signedIn, standin }) => {
+    await openCheckout(page, signedIn)
+    await field(page, `${BILL}[phone]`).fill('090123456789')
+    await page.getByTestId('step1').getByTestId('steps-indicator').scrollIntoViewIfNeeded()
+    await page.getByTestId('step1-submit').click()
+    const error = page.getByTestId(`${BILL}[phone]-error`)
+    await expect(error).toHaveText('電話番号は11文字以内で入力してください。')
+    await expect(error).toBeInViewport()
+    await typeLikeAPerson(field(page, `${BILL}[phone]`), '09012345678')
+    await expect(error).toHaveCount(0)
+    expect(await addressPatches(standin)).toHaveLength(0)
+  })
+
+  test('the postcode lookup that fills the first line takes back its error', async ({ page, signedIn }) => {
+    await openCheckout(page, signedIn)
+    await field(page, `${BILL}[zipcode]`).fill('')
+    await expect(field(page, `${BILL}[address1]`)).toHaveValue('')
+    await page.getByTestId('step1-submit').click()
+    const error = page.getByTestId(`${BILL}[address1]-error`)
+    await expect(error).toHaveText('住所1を入力してください。')
+    await expect(error).toBeInViewport()
+    await field(page, `${BILL}[zipcode]`).pressSequentially('5300001')
+    await expect(field(page, `${BILL}[address1]`)).toHaveValue('大阪市北区梅田')
+    await expect(error).toHaveCount(0)
+  })
+
   test('the fields check their rules before anything is sent', async ({ page, signedIn, standin }) => {
     await openCheckout(page, signedIn)
     await field(page, `${BILL}[firstname]`).fill('')
@@ -343,9 +370,10 @@ function decrypted(request: LoggedRequest): string {
   return forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(body.encryptedData), 'RSAES-PKCS1-V1_5'))
 }
 
-async function fillNewCard(page: Page, card: { number?: string; expiry?: string; holder?: string; code?: string }) {
+async function fillNewCard(page: Page, card: { number?: string; expiry?: string; holder?: string; code?: string }, { typed = false } = {}) {
   await page.getByTestId('creditFocus-newCard').click()
-  await field(page, 'card_number').fill(card.number ?? '4111111111111111')
+  if (typed) await typeLikeAPerson(field(page, 'card_number'), card.number ?? '4111111111111111')
+  else await field(page, 'card_number').fill(card.number ?? '4111111111111111')
   await field(page, 'expiration_date').fill(card.expiry ?? '12/30')
   await field(page, 'card_holder').fill(card.holder ?? 'TARO YAMADA')
   await field(page, 'security_code').fill(card.code ?? '123')
@@ -378,7 +406,7 @@ test.describe('the payment-method step', () => {
     const { orderId } = await openCheckout(page, signedIn)
     await toPaymentStep(page)
     await standin.clearRequests()
-    await fillNewCard(page, { number: '4111111111111111', expiry: '05/27', holder: 'TARO YAMADA', code: '123' })
+    await fillNewCard(page, { number: '4111111111111111', expiry: '05/27', holder: 'TARO YAMADA', code: '123' }, { typed: true })
     const tokenAnswer = page.waitForResponse((r) => r.url().endsWith('/gateway/token'))
     await page.getByTestId('step3-submit').click()
     const { tokenList } = (await (await tokenAnswer).json()) as { tokenList: string[] }
@@ -431,6 +459,7 @@ test.describe('the payment-method step', () => {
       await fillNewCard(page, card)
       await page.getByTestId('step3-submit').click()
       await expect(page.getByTestId(`${name}-error`)).toHaveText(message)
+      await expect(page.getByTestId(`${name}-error`)).toBeInViewport()
       await expectStep(page, 2)
       expect(await tokenPosts(standin)).toHaveLength(0)
       expect(await paymentPosts(standin)).toHaveLength(0)
@@ -447,9 +476,13 @@ test.describe('the payment-method step', () => {
     await fillNewCard(page, { holder: 'ヤマダ タロウ' })
     await page.getByTestId('step3-submit').click()
     await expect(page.getByTestId('step3-error')).toHaveText(CARD_DATA_ERROR)
+    await expect(page.getByTestId('step3-error')).toBeInViewport()
     await expect(page.getByTestId('card_holder-error')).toHaveCount(0)
     expect(await tokenPosts(standin)).toHaveLength(0)
     expect(await paymentPosts(standin)).toHaveLength(0)
+    // Corrected, the card data's line goes.
+    await typeLikeAPerson(field(page, 'card_holder'), 'TARO YAMADA')
+    await expect(page.getByTestId('step3-error')).toHaveText('')
   })
 
   test('a 17th digit cannot be typed into the card number', async ({ page, signedIn }) => {
@@ -471,10 +504,14 @@ test.describe('the payment-method step', () => {
       await fillNewCard(page, {})
       await page.getByTestId('step3-submit').click()
       await expect(page.getByTestId('step3-error')).toHaveText(CARD_DATA_ERROR)
+      await expect(page.getByTestId('step3-error')).toBeInViewport()
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
       expect(await tokenPosts(standin)).toHaveLength(1)
       expect(await paymentPosts(standin)).toHaveLength(0)
       await expectStep(page, 2)
+      // Another method: the refusal of the card goes.
+      await page.getByTestId('payment_method_id-13').click()
+      await expect(page.getByTestId('step3-error')).toHaveText('')
     })
   }
 
@@ -502,9 +539,13 @@ test.describe('the payment-method step', () => {
     const reload = page.waitForRequest((r) => r.method() === 'GET' && r.url().includes('/checkout/payment_methods'))
     await page.getByTestId('step3-submit').click()
     await expect(page.getByTestId('step3-error')).toHaveText('有効期限が切れたカードはご利用いただけません。')
+    await expect(page.getByTestId('step3-error')).toBeInViewport()
     await reload
     await expectStep(page, 2)
     expect(await paymentPosts(standin)).toHaveLength(1)
+    // Another saved card: the refusal of the one before goes.
+    await page.getByTestId('saved-card-select-1').click()
+    await expect(page.getByTestId('step3-error')).toHaveText('')
   })
 
   test('removing a saved card asks first, deletes it and loads the methods again; without cards the new-card form is left', async ({

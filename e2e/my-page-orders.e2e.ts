@@ -269,6 +269,23 @@ test.describe('combined shipping', () => {
     expect((await standin.requests({ method: 'GET', path: v2('/account') })).map((r) => r.query.page)).toEqual(['1'])
   })
 
+  test('a card with a YouTube embed address plays it in the YouTube part, any other address in the Vimeo part', async ({ page, standin, signedIn }) => {
+    await signedIn(REPEATER)
+    await page.route(/^https:\/\//, (route) => route.abort())
+    const project = (id: string, link_video_url: string) => ({ id, type: 'store', attributes: { name: `プロジェクト${id}`, artist_name: 'アーティスト', project_type: 2, logo_url: '/files/images/project-1.png', link_video_url } })
+    await standin.script({
+      method: 'GET',
+      path: v2('/account'),
+      times: 1,
+      body: { status: 200, data: [project('17', 'https://www.youtube.com/embed/aqz-KE-bpKQ'), project('18', 'https://vimeo.com/76979871')], current_page: 1, total_count: 2 },
+    })
+    const sheet = await openList(page)
+    await expect(sheet.getByTestId('ship-group-open-17').getByTestId('youtube')).toBeVisible()
+    await expect(sheet.getByTestId('ship-group-open-17').getByTestId('vimeo')).toHaveCount(0)
+    await expect(sheet.getByTestId('ship-group-open-18').getByTestId('vimeo')).toBeVisible()
+    await expect(sheet.getByTestId('ship-group-open-18').getByTestId('youtube')).toHaveCount(0)
+  })
+
   test('the detail shows the orders and the address; a change from it reloads the detail', async ({ page, standin, signedIn }) => {
     await signedIn()
     const sheet = await openList(page)

@@ -151,7 +151,8 @@ export function PaymentMethodPage({
         {indicator ?? <StepsIndicator selectedStep={2} nbSteps={flow.nbSteps} fontSize={flow.indicatorFontSize} />}
         <BigLabel text={title} space={26} />
         {holder.errorMessage !== undefined && !(hidesEmptyError && holder.errorMessage === '') ? (
-          <ErrorAnchor>
+          // An empty line keeps its place but is no refusal to bring into view.
+          <ErrorAnchor disabled={holder.errorMessage === ''}>
             <Text style={[textStyles.textBase, s.error]} testID={`${testID}-error`}>
               {holder.errorMessage}
             </Text>
