@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test, type Standin } from './fixtures'
+import { typeLikeAPerson } from './typing'
 
 const V2 = '/api/v2'
 
@@ -341,9 +342,9 @@ test.describe('the proceed buttons', () => {
     await openCart(page)
     const f = (lineId: string, n: number, rest: string) =>
       page.getByTestId(`order[line_items_attributes][${lineId}][${n}]${rest}`)
-    await f(nicknameLine, 0, '[nicknames_attributes][0][name]').fill('たろう')
+    await typeLikeAPerson(f(nicknameLine, 0, '[nicknames_attributes][0][name]'), 'たろう')
     await f(nicknameLine, 0, '[nicknames_attributes][0][furigana]').fill('タロウ')
-    await f(nicknameLine, 0, '[message]').fill('いつも応援しています')
+    await typeLikeAPerson(f(nicknameLine, 0, '[message]'), 'いつも応援しています')
     await f(talkLine, 1, '[talk_nickname]').fill('たろう🎉')
     await standin.clearRequests()
     await page.getByTestId(`cart-proceed-${order.id}`).click()

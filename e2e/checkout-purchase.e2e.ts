@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { withBuildSettings } from './build-settings'
 import { expect, test, type Standin } from './fixtures'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -232,7 +233,7 @@ test.describe('the delivery step', () => {
     const tip = page.getByTestId('step2-donate')
     const donates = () => standin.requests({ method: 'PATCH', path: v1('/checkout/donate') })
 
-    await tip.fill('0050')
+    await typeLikeAPerson(tip, '0050')
     await page.getByTestId('step2-recalc').click()
     await expect(tip).toHaveValue('50')
     await expect.poll(async () => (await donates()).map((r) => r.body)).toEqual([{ order_id: orderId, donate: '50' }])

@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { lowRefusalComesIntoView } from './address-step'
 import { expect, test, type Standin } from './fixtures'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -83,6 +85,18 @@ test.describe('the companion-app checkout', () => {
     const [body] = await sent(standin, 'PATCH', v1('/checkout/update-address'))
     expect(body).toMatchObject({ order_id: orderId, 'order[ship_option]': '0', [`${BILL}[firstname]`]: '山田太郎' })
     expect(Object.keys(body).filter((k) => k.includes('ship_address'))).toEqual([])
+  })
+
+  test('the address step: a refusal low in the step comes into view and goes once typed right; what is typed is sent', async ({ page, request, signedIn, standin }) => {
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await expectStep(page, 0, 'step1')
+    await lowRefusalComesIntoView(page, { phone: `${BILL}[phone]`, submit: 'step1-submit' })
+    await typeLikeAPerson(page.getByTestId(`${BILL}[address3]`), 'コルヴァネビル909号室')
+    await page.getByTestId('step1-submit').click()
+    await expectStep(page, 1, 'step2-quon')
+    const [body] = await sent(standin, 'PATCH', v1('/checkout/update-address'))
+    expect(body).toMatchObject({ [`${BILL}[address3]`]: 'コルヴァネビル909号室', [`${BILL}[phone]`]: '09012345678' })
   })
 
   test('a first-time user finds an empty ID field; the ID goes as JSON, a refused one shows the server’s text under the field', async ({

@@ -3,6 +3,7 @@ import path from 'node:path'
 import type { Page } from '@playwright/test'
 import forge from 'node-forge'
 import { expect, test, type LoggedRequest, type Standin } from './fixtures'
+import { lowRefusalComesIntoView } from './address-step'
 import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -257,14 +258,7 @@ test.describe('the address step', () => {
 
   test('a refusal low in the step is brought into view, and goes once the field is right', async ({ page, signedIn, standin }) => {
     await openCheckout(page, signedIn)
-    await field(page, `${BILL}[phone]`).fill('090123456789')
-    await page.getByTestId('step1').getByTestId('steps-indicator').scrollIntoViewIfNeeded()
-    await page.getByTestId('step1-submit').click()
-    const error = page.getByTestId(`${BILL}[phone]-error`)
-    await expect(error).toHaveText('電話番号は11文字以内で入力してください。')
-    await expect(error).toBeInViewport()
-    await typeLikeAPerson(field(page, `${BILL}[phone]`), '09012345678')
-    await expect(error).toHaveCount(0)
+    await lowRefusalComesIntoView(page, { phone: `${BILL}[phone]`, submit: 'step1-submit' })
     expect(await addressPatches(standin)).toHaveLength(0)
   })
 

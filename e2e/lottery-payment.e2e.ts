@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
+import { lowRefusalComesIntoView } from './address-step'
 import { expect, test, type Standin } from './fixtures'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -48,6 +50,14 @@ test.describe('the payment of a won lottery', () => {
   }) => {
     await openPayment(page, signedIn)
     await toConfirmation(page)
+    // The item table's heading and price each keep to one line: "個数" does not break into 個/数, nor "12,125 円" before 円.
+    const table = page.getByTestId('step4')
+    const heights = async (...texts: (string | RegExp)[]) =>
+      Promise.all(texts.map(async (t) => (await table.getByText(t, { exact: true }).first().boundingBox())!.height))
+    const [item, quantity] = await heights('アイテム', '個数')
+    expect(quantity).toBeLessThanOrEqual(item)
+    const [price] = await heights(/^12,125 円$/)
+    expect(price).toBeLessThan(27)
     await page.getByTestId('step4-order').click()
 
     await expectStep(page, 4)
@@ -253,6 +263,16 @@ test.describe('the payment of a won lottery', () => {
       await expect(page.getByTestId('dialog')).toHaveCount(0)
       await settled()
       expect(await lotteryReloads(standin)).toEqual([])
+    })
+
+    test('a refusal low in the step is brought into view, and goes once the field is typed right', async ({ page, signedIn, standin }) => {
+      await openPayment(page, signedIn)
+      await lowRefusalComesIntoView(page, { phone: 'order[bill_address_attributes][phone]', submit: 'step1-submit' })
+      await typeLikeAPerson(page.getByTestId('order[bill_address_attributes][address3]'), 'コルヴァネビル707号室')
+      await page.getByTestId('step1-submit').click()
+      await expectStep(page, 1)
+      const [sent] = await standin.requests({ method: 'PATCH', path: v1('/lottery_address') })
+      expect((sent?.body as Record<string, string>)['order[bill_address_attributes][address3]']).toBe('コルヴァネビル707号室')
     })
 
     test('another address keeps its errors while hidden; hidden, it is not checked and the step moves on', async ({ page, signedIn, standin }) => {

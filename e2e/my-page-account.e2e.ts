@@ -3,6 +3,7 @@ import path from 'node:path'
 import forge from 'node-forge'
 import { expect, test, type LoggedRequest } from './fixtures'
 import { openMyPage } from './my-page-helpers'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -110,6 +111,22 @@ test.describe('account information', () => {
     expect(lookups.map((r) => (r.body as { zipcode: string }).zipcode)).toEqual(['220-0012'])
   })
 
+  test('an ID typed and "更新" tapped once: the ID is checked, then the account updated', async ({ page, signedIn, standin }) => {
+    await signedIn()
+    await openMyPage(page)
+    await page.getByTestId('my-page-row-account').click()
+    const sheet = page.getByTestId('account-info')
+    await expect(sheet.getByTestId('account-nickname')).toHaveValue('デモユーザー')
+    // The field is left for the button in the same tap: its own check must not swallow that tap.
+    await typeLikeAPerson(sheet.getByTestId('account-quon-id'), 'korvane_fan')
+    await sheet.getByTestId('account-submit').click()
+    await expect(page.getByTestId('flushbar-success')).toContainText('アカウントが更新されました。')
+    const [patch] = await standin.requests({ method: 'PATCH', path: v2('/account') })
+    expect((patch.body as Record<string, string>)['user[quon_id]']).toBe('korvane_fan')
+    const checks = await standin.requests({ method: 'POST', path: v1('/verify_quon') })
+    expect(checks.map((r) => r.body)).toContainEqual({ quon_id: 'korvane_fan' })
+  })
+
   test('an ID the companion app does not know stops the update under its field', async ({ page, signedIn, standin }) => {
     await signedIn()
     await openMyPage(page)
@@ -136,11 +153,12 @@ test.describe('the contact form', () => {
     await expect(sheet.getByTestId('contact-email-error')).toHaveText('メールアドレス を入力してください。')
     expect(await standin.requests({ method: 'POST', path: v1('/contact') })).toHaveLength(0)
 
-    await sheet.getByTestId('contact-full-name').fill('山田太郎')
+    await typeLikeAPerson(sheet.getByTestId('contact-full-name'), '山田太郎')
     await sheet.getByTestId('contact-email').fill('demo@example.jp')
     await sheet.getByTestId('contact-message').fill('配送について教えてください。')
     await sheet.getByTestId('contact-submit').click()
     await expect(sheet.getByTestId('contact-recaptcha-error')).toHaveText('「私はロボットではありません」にチェックしてください。')
+    await expect(sheet.getByTestId('contact-recaptcha-error')).toBeInViewport()
     const [refused] = await standin.requests({ method: 'POST', path: v1('/contact') })
     expect(refused.body).toEqual({
       contact: { full_name: '山田太郎', email: 'demo@example.jp', artist_name: null, event_date: null, order_number: null, message: '配送について教えてください。' },
@@ -151,6 +169,8 @@ test.describe('the contact form', () => {
     const frame = page.frameLocator('[data-testid="recaptcha-v2"]')
     await frame.locator('#captcha-check').check()
     await expect(frame.locator('#captcha-check')).toBeChecked()
+    // Ticked: the refusal to tick it goes.
+    await expect(sheet.getByTestId('contact-recaptcha-error')).toHaveCount(0)
     await expect
       .poll(async () => {
         await sheet.getByTestId('contact-submit').click()
@@ -191,6 +211,9 @@ test.describe('favourite artists', () => {
     const sheet = page.getByTestId('favorite-artist')
     await expect(sheet.getByTestId('favorite-list').getByTestId(/^favorite-\d+$/)).toHaveCount(3)
     await expect(sheet.getByTestId('favorite-count')).toHaveText('登録数：3')
+    // Every row, the first too, stands in the same place; only the dividers between them are indented.
+    const rows = await sheet.getByTestId('favorite-list').getByTestId(/^favorite-\d+$/).evaluateAll((els) => els.map((e) => { const r = e.getBoundingClientRect(); return [r.x, r.width] }))
+    expect(new Set(rows.map((r) => r.join())).size).toBe(1)
 
     await standin.script({ method: 'POST', path: v2('/account/favorite'), times: 1, body: { status: 400, errors: [{ detail: 'お気に入りに登録できるのは20件までです。' }] } })
     await sheet.getByTestId('favorite-search-field').fill('BLUE')
@@ -288,6 +311,13 @@ test.describe('saved cards', () => {
     await expect(sheet.getByTestId('my-card-0')).toContainText(`${thisMonth.slice(2)}/${thisMonth.slice(0, 2)}`)
     await expect(sheet.getByTestId('my-card-expired-0')).toHaveCount(0)
     await expect(sheet.getByTestId('my-card-expired-1')).toHaveText('有効期限切れ')
+    // The table fits its box: each row's "削除" whole, without scrolling sideways.
+    const box = (await sheet.getByTestId('my-cards').boundingBox())!
+    for (const seq of ['0', '1']) {
+      const button = (await sheet.getByTestId(`my-card-delete-${seq}`).boundingBox())!
+      expect(button.x + button.width).toBeLessThanOrEqual(box.x + box.width)
+      await expect(sheet.getByTestId(`my-card-delete-${seq}`)).toHaveText('削除')
+    }
   })
 
   test('adding a card: the gateway gets the card, the API only the second token, then 3-D Secure', async ({ page, signedIn, standin }) => {
@@ -372,6 +402,7 @@ test.describe('saved cards', () => {
     await sheet.getByTestId('security_code').fill('123')
     await sheet.getByTestId('my-card-submit').click()
     await expect(sheet.getByTestId('my-card-message')).toHaveText('このカードはご利用いただけません。')
+    await expect(sheet.getByTestId('my-card-message')).toBeInViewport()
     expect(await sheet.getByTestId('my-card-message').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(186, 73, 63)')
   })
 })

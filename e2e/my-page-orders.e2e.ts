@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { scrollToEnd } from './my-page-helpers'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (path: string) => `/api/v1${path}`
 const v2 = (path: string) => `/api/v2${path}`
@@ -63,6 +64,10 @@ test.describe('order history', () => {
     await expect.poll(async () => (await standin.requests({ method: 'GET', path: HISTORY })).map((r) => r.query)).toEqual([{ page: '1', per_page: '10' }])
     await page.getByTestId('history-period').click()
     await expect(page.getByTestId('history-periods').locator('[aria-selected="true"]')).toHaveCount(0)
+    // The first entry is not under the app bar: a tap reaches it.
+    await standin.clearRequests()
+    await page.getByTestId('history-period-30').click()
+    await expect.poll(async () => (await standin.requests({ method: 'GET', path: HISTORY })).map((r) => r.query)).toEqual([{ page: '1', per_page: '10', completed_at_day: '30' }])
   })
 
   test('an order opens its detail sheet; the receipt downloads as a PDF', async ({ page, standin, signedIn }) => {
@@ -177,7 +182,7 @@ test.describe('nicknames and messages', () => {
   test('a change is sent with the bracketed keys; the editor and the detail close', async ({ page, standin, signedIn }) => {
     await signedIn()
     const editor = await openEditor(page)
-    await editor.getByTestId(NAME).fill('はなこ')
+    await typeLikeAPerson(editor.getByTestId(NAME), 'はなこ')
     await editor.getByTestId('edit-nickname-submit').click()
     await page.getByTestId('dialog-accept').click()
     await expect(page.getByText('ニックネーム、メッセージが変更されました')).toBeVisible()

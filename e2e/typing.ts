@@ -9,7 +9,8 @@ import { expect, type Locator } from '@playwright/test'
 export async function typeLikeAPerson(field: Locator, text: string): Promise<void> {
   const touch = await field.page().evaluate(() => navigator.maxTouchPoints > 0)
   await field.scrollIntoViewIfNeeded()
-  if (touch) await field.tap()
+  // A page with touch points turned on by hand (a swipe) but a context without touch takes a click.
+  if (touch) await field.tap().catch(() => field.click())
   else await field.click()
   await expect(field, 'the field keeps the focus it was given by the tap').toBeFocused()
   // The page's keyboard, not the locator's: a locator focuses its element by script first.
