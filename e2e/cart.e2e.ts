@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test, type Standin } from './fixtures'
+import { expectWholeOnOneLine } from './layout-check'
 import { typeLikeAPerson } from './typing'
 
 const V2 = '/api/v2'
@@ -95,6 +96,8 @@ test.describe('the add-to-cart confirmation', () => {
     const cart = page.getByTestId('shopping-cart-screen')
     await expect(cart.getByText('月島ハルカ 公式グッズ販売')).toBeVisible()
     await expect(cart.getByTestId(/^cart-line-\d+-quantity-text$/)).toHaveText('個数： 3')
+    // The note on the fees is scaled down to one line rather than cut.
+    await expectWholeOnOneLine(cart.getByTestId('cart-fees-note').first())
   })
 })
 

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test'
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 
 declare global {
   interface Window {
@@ -113,4 +113,27 @@ export class LayoutFaults {
   get all(): string[] {
     return [...this.seen]
   }
+}
+
+/**
+ * A one-line text shown whole: not cut with an ellipsis by its box, and on a single line (a
+ * text that must shrink to fit rather than wrap or be cut).
+ */
+export async function expectWholeOnOneLine(text: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      text.evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        // Boxes of one line overlap in height (a smaller nested text sits lower on the same line).
+        let lines = 0
+        let bottom = -Infinity
+        for (const r of Array.from(range.getClientRects()).filter((r) => r.width > 0).sort((a, b) => a.top - b.top)) {
+          if (r.top >= bottom - 1) lines++
+          bottom = Math.max(bottom, r.bottom)
+        }
+        return { cut: el.scrollWidth > el.clientWidth + 0.5, lines }
+      }),
+    )
+    .toEqual({ cut: false, lines: 1 })
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { lowRefusalComesIntoView } from './address-step'
 import { expect, test, type Standin } from './fixtures'
+import { expectWholeOnOneLine } from './layout-check'
 import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -52,12 +53,8 @@ test.describe('the payment of a won lottery', () => {
     await toConfirmation(page)
     // The item table's heading and price each keep to one line: "個数" does not break into 個/数, nor "12,125 円" before 円.
     const table = page.getByTestId('step4')
-    const heights = async (...texts: (string | RegExp)[]) =>
-      Promise.all(texts.map(async (t) => (await table.getByText(t, { exact: true }).first().boundingBox())!.height))
-    const [item, quantity] = await heights('アイテム', '個数')
-    expect(quantity).toBeLessThanOrEqual(item)
-    const [price] = await heights(/^12,125 円$/)
-    expect(price).toBeLessThan(27)
+    await expectWholeOnOneLine(table.getByText('個数', { exact: true }).first())
+    await expectWholeOnOneLine(table.getByText(/^12,125 円$/).first())
     await page.getByTestId('step4-order').click()
 
     await expectStep(page, 4)

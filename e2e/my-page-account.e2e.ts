@@ -3,6 +3,7 @@ import path from 'node:path'
 import forge from 'node-forge'
 import { expect, test, type LoggedRequest } from './fixtures'
 import { openMyPage } from './my-page-helpers'
+import { expectWholeOnOneLine } from './layout-check'
 import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -316,7 +317,7 @@ test.describe('saved cards', () => {
     for (const seq of ['0', '1']) {
       const button = (await sheet.getByTestId(`my-card-delete-${seq}`).boundingBox())!
       expect(button.x + button.width).toBeLessThanOrEqual(box.x + box.width)
-      await expect(sheet.getByTestId(`my-card-delete-${seq}`)).toHaveText('削除')
+      await expectWholeOnOneLine(sheet.getByTestId(`my-card-delete-${seq}`).getByText('削除'))
     }
   })
 
