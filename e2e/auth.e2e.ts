@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type Standin } from './fixtures'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (path: string) => `/api/v1${path}`
 const v2 = (path: string) => `/api/v2${path}`
@@ -62,8 +63,13 @@ test.describe('the sign-in sheet', () => {
       times: 1,
     })
     const sheet = await openLogin(page)
-    // 8 and 12 characters are both accepted.
-    await fillLogin(sheet, 'demo@example.jp', 'pass1234word')
+    // Typed as a person types, key by key after a click on each field; 8 and 12 characters are both accepted.
+    await typeLikeAPerson(sheet.getByTestId('login-email'), 'demo@example.jp')
+    await typeLikeAPerson(sheet.getByTestId('login-password'), 'pass1234word')
+    // A tap beside the fields drops the focus.
+    await sheet.getByText('会員登録をしていない方').click()
+    await expect(sheet.getByTestId('login-password')).not.toBeFocused()
+    await sheet.getByTestId('login-submit').click()
 
     await expect(page.getByTestId('flushbar-success')).toContainText('ログインされました')
     await expect(page.getByTestId('login-sheet')).toHaveCount(0)
@@ -114,6 +120,19 @@ test.describe('the sign-in sheet', () => {
     await expect(page.getByTestId('flushbar-error')).toContainText('ログインできませんでした。')
     await expect(sheet).toBeVisible()
     await expect(page.getByTestId('flushbar-success')).toHaveCount(0)
+  })
+})
+
+test.describe('the sign-in sheet on a touch screen', () => {
+  test.use({ hasTouch: true })
+
+  test('a tap on a field lets it take keys; a tap beside the fields drops the focus', async ({ page }) => {
+    const sheet = await openLogin(page)
+    const email = sheet.getByTestId('login-email')
+    await typeLikeAPerson(email, 'demo@example.jp')
+    await expect(email).toHaveValue('demo@example.jp')
+    await sheet.getByText('会員登録をしていない方').tap()
+    await expect(email).not.toBeFocused()
   })
 })
 
@@ -247,7 +266,9 @@ test.describe('registration', () => {
     await page.getByTestId('dropdown-done').click()
     await expect(page.getByTestId('dropdown-picker')).toBeHidden()
     await expect(form.getByTestId('register-sex-text')).toHaveText('女性')
-    await fillRegister(form, { ...good, terms: true })
+    await typeLikeAPerson(form.getByTestId('register-nickname'), good.nickname)
+    await typeLikeAPerson(form.getByTestId('register-email'), good.email)
+    await fillRegister(form, { confirmation: good.confirmation, password: good.password, passwordConfirmation: good.passwordConfirmation, terms: true })
     await form.getByTestId('register-submit').click()
 
     const done = page.getByTestId('register-done')
@@ -293,7 +314,7 @@ test.describe('password reset', () => {
     await expect(reset.getByTestId('reset-email-error')).toHaveText('必須項目です')
     expect(await resetPosts(standin)).toHaveLength(0)
 
-    await reset.getByTestId('reset-email').fill('demo@example.jp')
+    await typeLikeAPerson(reset.getByTestId('reset-email'), 'demo@example.jp')
     await reset.getByTestId('reset-submit').click()
     await expect(page.getByTestId('reset-password-sent')).toContainText('ご入力のアドレスにメールを送信いたしました。')
     await expect(page.getByTestId('reset-password-screen')).toHaveCount(0)

@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test, type Standin } from './fixtures'
+import { expectWholeOnOneLine } from './layout-check'
+import { typeLikeAPerson } from './typing'
 
 const V2 = '/api/v2'
 
@@ -94,6 +96,8 @@ test.describe('the add-to-cart confirmation', () => {
     const cart = page.getByTestId('shopping-cart-screen')
     await expect(cart.getByText('月島ハルカ 公式グッズ販売')).toBeVisible()
     await expect(cart.getByTestId(/^cart-line-\d+-quantity-text$/)).toHaveText('個数： 3')
+    // The note on the fees is scaled down to one line rather than cut.
+    await expectWholeOnOneLine(cart.getByTestId('cart-fees-note').first())
   })
 })
 
@@ -352,9 +356,9 @@ test.describe('the proceed buttons', () => {
     await openCart(page)
     const f = (lineId: string, n: number, rest: string) =>
       page.getByTestId(`order[line_items_attributes][${lineId}][${n}]${rest}`)
-    await f(nicknameLine, 0, '[nicknames_attributes][0][name]').fill('たろう')
+    await typeLikeAPerson(f(nicknameLine, 0, '[nicknames_attributes][0][name]'), 'たろう')
     await f(nicknameLine, 0, '[nicknames_attributes][0][furigana]').fill('タロウ')
-    await f(nicknameLine, 0, '[message]').fill('いつも応援しています')
+    await typeLikeAPerson(f(nicknameLine, 0, '[message]'), 'いつも応援しています')
     await f(talkLine, 1, '[talk_nickname]').fill('たろう🎉')
     await standin.clearRequests()
     await page.getByTestId(`cart-proceed-${order.id}`).click()

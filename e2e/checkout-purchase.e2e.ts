@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
+import { withBuildSettings } from './build-settings'
 import { expect, systemBack, test, type Standin } from './fixtures'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -222,10 +224,13 @@ test.describe('Apple Pay', () => {
     }, applePay)
   const applePosts = (standin: Standin) => standin.requests({ method: 'POST', path: v1('/checkout/purchase-apple-pay') })
 
-  test('a device without it is told so; a platform failure is shown and nothing is sent', async ({ page, signedIn, standin }) => {
-    await device(page, { canMakePayment: false })
+  test('a device that can no longer pay at the confirmation is told so; a platform failure is shown and nothing is sent', async ({ page, signedIn, standin }) => {
+    await device(page, { canMakePayment: true })
     await openCheckout(page, signedIn)
     await toConfirmation(page, '8')
+    await page.evaluate(() => {
+      ;(window as unknown as { __korvaneTest: { applePay: unknown } }).__korvaneTest.applePay = { canMakePayment: false }
+    })
     await page.getByTestId('apple-pay-button').click()
     await expect(page.getByTestId('flushbar-error')).toContainText('このデバイスの地域設定はApple Payでは利用できません。')
 
@@ -266,7 +271,7 @@ test.describe('the delivery step', () => {
     const tip = page.getByTestId('step2-donate')
     const donates = () => standin.requests({ method: 'PATCH', path: v1('/checkout/donate') })
 
-    await tip.fill('0050')
+    await typeLikeAPerson(tip, '0050')
     await page.getByTestId('step2-recalc').click()
     await expect(tip).toHaveValue('50')
     await expect.poll(async () => (await donates()).map((r) => r.body)).toEqual([{ order_id: orderId, donate: '50' }])

@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { typedExpiry } from './card-expiry'
+import { lowRefusalComesIntoView } from './address-step'
 import { expect, test, type Standin } from './fixtures'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -106,6 +108,18 @@ test.describe('the companion-app checkout', () => {
     const amount = (label: string) => page.getByTestId('money-row').filter({ hasText: label }).getByTestId('money-amount')
     await expect(amount('送料：')).toHaveText('800')
     await expect(amount('地方別追加料金：')).toHaveText('500')
+  })
+
+  test('the address step: a refusal low in the step comes into view and goes once typed right; what is typed is sent', async ({ page, request, signedIn, standin }) => {
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await expectStep(page, 0, 'step1')
+    await lowRefusalComesIntoView(page, { phone: `${BILL}[phone]`, submit: 'step1-submit' })
+    await typeLikeAPerson(page.getByTestId(`${BILL}[address3]`), 'コルヴァネビル909号室')
+    await page.getByTestId('step1-submit').click()
+    await expectStep(page, 1, 'step2-quon')
+    const [body] = await sent(standin, 'PATCH', v1('/checkout/update-address'))
+    expect(body).toMatchObject({ [`${BILL}[address3]`]: 'コルヴァネビル909号室', [`${BILL}[phone]`]: '09012345678' })
   })
 
   test('a first-time user finds an empty ID field; the ID goes as JSON, a refused one shows the server’s text under the field', async ({
@@ -235,11 +249,14 @@ test.describe('the companion-app checkout', () => {
       expect(await page.evaluate(() => (window as unknown as { __korvaneTest: { applePayAmounts: number[] } }).__korvaneTest.applePayAmounts)).toEqual([confirmed.data.attributes.total])
     })
 
-    test('a device that cannot pay says so and sends nothing; a platform failure is shown, never sent', async ({ page, request, signedIn, standin }) => {
-      await device(page, { canMakePayment: false })
+    test('a device that can no longer pay at the confirmation says so and sends nothing; a platform failure is shown, never sent', async ({ page, request, signedIn, standin }) => {
+      await device(page, { canMakePayment: true })
       const orderId = await quonOrder(request, await signedIn())
       await proceedFromCart(page, orderId)
       await toConfirmation(page, '8')
+      await page.evaluate(() => {
+        ;(window as unknown as { __korvaneTest: { applePay: object } }).__korvaneTest.applePay = { canMakePayment: false }
+      })
       await page.getByTestId('apple-pay-button').click()
       await expect(page.getByTestId('flushbar-error')).toContainText('このデバイスの地域設定はApple Payでは利用できません。')
       await page.evaluate(() => {

@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test'
 import forge from 'node-forge'
 import { midMonthClock, typedExpiry } from './card-expiry'
 import { expect, test, type LoggedRequest, type Standin } from './fixtures'
+import { lowRefusalComesIntoView } from './address-step'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -73,7 +75,7 @@ test.describe('the checkout sheet', () => {
       '完了',
     ])
     await expectStep(page, 0)
-    await field(page, `${BILL}[address3]`).fill('コルヴァネビル606号室')
+    await typeLikeAPerson(field(page, `${BILL}[address3]`), 'コルヴァネビル606号室')
 
     await page.getByTestId('top-bar-close').click()
     await expect(page.getByTestId('dialog-message')).toHaveText('お申込み手続きがキャンセルされます。よろしいでしょうか？')
@@ -255,6 +257,25 @@ test.describe('the address step', () => {
     expect(sent.body).toMatchObject({ [`${BILL}[state_id]`]: '47', [`${BILL}[zipcode]`]: '999-9999' })
   })
 
+  test('a refusal low in the step is brought into view, and goes once the field is right', async ({ page, signedIn, standin }) => {
+    await openCheckout(page, signedIn)
+    await lowRefusalComesIntoView(page, { phone: `${BILL}[phone]`, submit: 'step1-submit' })
+    expect(await addressPatches(standin)).toHaveLength(0)
+  })
+
+  test('the postcode lookup that fills the first line takes back its error', async ({ page, signedIn }) => {
+    await openCheckout(page, signedIn)
+    await field(page, `${BILL}[zipcode]`).fill('')
+    await expect(field(page, `${BILL}[address1]`)).toHaveValue('')
+    await page.getByTestId('step1-submit').click()
+    const error = page.getByTestId(`${BILL}[address1]-error`)
+    await expect(error).toHaveText('住所1を入力してください。')
+    await expect(error).toBeInViewport()
+    await field(page, `${BILL}[zipcode]`).pressSequentially('5300001')
+    await expect(field(page, `${BILL}[address1]`)).toHaveValue('大阪市北区梅田')
+    await expect(error).toHaveCount(0)
+  })
+
   test('the fields check their rules before anything is sent', async ({ page, signedIn, standin }) => {
     await openCheckout(page, signedIn)
     await field(page, `${BILL}[firstname]`).fill('')
@@ -344,9 +365,10 @@ function decrypted(request: LoggedRequest): string {
   return forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(body.encryptedData), 'RSAES-PKCS1-V1_5'))
 }
 
-async function fillNewCard(page: Page, card: { number?: string; expiry?: string; holder?: string; code?: string }) {
+async function fillNewCard(page: Page, card: { number?: string; expiry?: string; holder?: string; code?: string }, { typed = false } = {}) {
   await page.getByTestId('creditFocus-newCard').click()
-  await field(page, 'card_number').fill(card.number ?? '4111111111111111')
+  if (typed) await typeLikeAPerson(field(page, 'card_number'), card.number ?? '4111111111111111')
+  else await field(page, 'card_number').fill(card.number ?? '4111111111111111')
   // Typed as a person types it: the form puts in the "/".
   await field(page, 'expiration_date').click()
   await field(page, 'expiration_date').pressSequentially((card.expiry ?? typedExpiry()).replace('/', ''))
@@ -355,14 +377,14 @@ async function fillNewCard(page: Page, card: { number?: string; expiry?: string;
 }
 
 test.describe('the payment-method step', () => {
-  test('lists the offered methods (the web keeps Apple Pay), the saved cards with the server’s choice, and the 3-D Secure notice', async ({
+  test('lists the offered methods (no Apple Pay where the browser cannot pay), the saved cards with the server’s choice, and the 3-D Secure notice', async ({
     page,
     signedIn,
   }) => {
     const { headers } = await openCheckout(page, signedIn)
     const saved = ((await (await page.request.get(v2('/account/cards'), { headers })).json()) as { cards: { Expire: string }[] }).cards[0].Expire
     await toPaymentStep(page)
-    await expect(page.getByTestId('payment_method_id').getByRole('radio')).toHaveText(['クレジットカード', 'コンビニ決済', '銀行振込', 'Apple Pay', '楽天ペイ'])
+    await expect(page.getByTestId('payment_method_id').getByRole('radio')).toHaveText(['クレジットカード', 'コンビニ決済', '銀行振込', '楽天ペイ'])
     await expect(page.getByTestId('payment_method_id-1')).toHaveAttribute('aria-checked', 'true')
     await expect(page.getByTestId('creditFocus-useCard')).toHaveAttribute('aria-checked', 'true')
     await expect(page.getByTestId('saved-card-select-0')).toHaveAttribute('aria-checked', 'true')
@@ -383,7 +405,7 @@ test.describe('the payment-method step', () => {
     await toPaymentStep(page)
     await standin.clearRequests()
     const expiry = typedExpiry()
-    await fillNewCard(page, { number: '4111111111111111', expiry, holder: 'TARO YAMADA', code: '123' })
+    await fillNewCard(page, { number: '4111111111111111', expiry, holder: 'TARO YAMADA', code: '123' }, { typed: true })
     const tokenAnswer = page.waitForResponse((r) => r.url().endsWith('/gateway/token'))
     await page.getByTestId('step3-submit').click()
     const { tokenList } = (await (await tokenAnswer).json()) as { tokenList: string[] }
@@ -435,6 +457,7 @@ test.describe('the payment-method step', () => {
       await fillNewCard(page, card)
       await page.getByTestId('step3-submit').click()
       await expect(page.getByTestId(`${name}-error`)).toHaveText(message)
+      await expect(page.getByTestId(`${name}-error`)).toBeInViewport()
       await expectStep(page, 2)
       expect(await tokenPosts(standin)).toHaveLength(0)
       expect(await paymentPosts(standin)).toHaveLength(0)
@@ -451,9 +474,13 @@ test.describe('the payment-method step', () => {
     await fillNewCard(page, { holder: 'ヤマダ タロウ' })
     await page.getByTestId('step3-submit').click()
     await expect(page.getByTestId('step3-error')).toHaveText(CARD_DATA_ERROR)
+    await expect(page.getByTestId('step3-error')).toBeInViewport()
     await expect(page.getByTestId('card_holder-error')).toHaveCount(0)
     expect(await tokenPosts(standin)).toHaveLength(0)
     expect(await paymentPosts(standin)).toHaveLength(0)
+    // Corrected, the card data's line goes.
+    await typeLikeAPerson(field(page, 'card_holder'), 'TARO YAMADA')
+    await expect(page.getByTestId('step3-error')).toHaveText('')
   })
 
   test('a 17th digit cannot be typed into the card number', async ({ page, signedIn }) => {
@@ -475,10 +502,14 @@ test.describe('the payment-method step', () => {
       await fillNewCard(page, {})
       await page.getByTestId('step3-submit').click()
       await expect(page.getByTestId('step3-error')).toHaveText(CARD_DATA_ERROR)
+      await expect(page.getByTestId('step3-error')).toBeInViewport()
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
       expect(await tokenPosts(standin)).toHaveLength(1)
       expect(await paymentPosts(standin)).toHaveLength(0)
       await expectStep(page, 2)
+      // Another method: the refusal of the card goes.
+      await page.getByTestId('payment_method_id-13').click()
+      await expect(page.getByTestId('step3-error')).toHaveText('')
     })
   }
 
@@ -506,9 +537,13 @@ test.describe('the payment-method step', () => {
     const reload = page.waitForRequest((r) => r.method() === 'GET' && r.url().includes('/checkout/payment_methods'))
     await page.getByTestId('step3-submit').click()
     await expect(page.getByTestId('step3-error')).toHaveText('有効期限が切れたカードはご利用いただけません。')
+    await expect(page.getByTestId('step3-error')).toBeInViewport()
     await reload
     await expectStep(page, 2)
     expect(await paymentPosts(standin)).toHaveLength(1)
+    // Another saved card: the refusal of the one before goes.
+    await page.getByTestId('saved-card-select-1').click()
+    await expect(page.getByTestId('step3-error')).toHaveText('')
   })
 
   test('removing a saved card asks first, deletes it and loads the methods again; without cards the new-card form is left', async ({

@@ -4,6 +4,7 @@ import { test as base, expect, type APIRequestContext, type APIResponse, type Pa
 
 import type { LoggedRequest, Scripted } from '../standin/testing/standin-process'
 import builds from './builds.json'
+import { LayoutFaults } from './layout-check'
 import { basePort, exportFor, type BuildName } from './stand-ins'
 
 export type { BuildName, LoggedRequest, Scripted }
@@ -116,6 +117,11 @@ type TestFixtures = {
    * check that nothing happened.
    */
   settled: () => Promise<void>
+  /**
+   * Every test's pages are watched for elements that reach past the screen's right edge; a test
+   * whose pages showed one fails with the list.
+   */
+  layoutFaults: LayoutFaults
 }
 type WorkerFixtures = {
   /** The web export the worker's stand-in serves; a file asks for another with `test.use({ build: … })`. */
@@ -149,7 +155,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
-  settled: async ({ page }, use) => {
+  layoutFaults: [
+    async ({ context }, use, testInfo) => {
+      const faults = await LayoutFaults.watch(context)
+      await use(faults)
+      if (testInfo.status !== testInfo.expectedStatus) return
+      for (const page of context.pages()) await faults.checkNow(page)
+      expect(faults.all, 'elements that reach past the right edge of the screen').toEqual([])
+    },
+    { auto: true },
+  ],
+  settled: async ({ page, layoutFaults }, use) => {
     const inFlight = new Set<Request>()
     const own = (r: Request) => r.resourceType() === 'fetch' || r.resourceType() === 'xhr'
     page.on('request', (r) => void (own(r) && inFlight.add(r)))
@@ -159,7 +175,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       for (;;) {
         await expect.poll(() => inFlight.size, { message: 'the page still has requests in flight' }).toBe(0)
         await twoFrames(page)
-        if (inFlight.size === 0) return
+        if (inFlight.size === 0) return layoutFaults.checkNow(page)
       }
     })
   },

@@ -90,7 +90,7 @@ test.describe('form fields', () => {
     await expect(page.getByTestId('dev-forms-result')).toHaveText('')
   })
 
-  test('text fields: the next validation replaces the message; a length limit; an error from the server', async ({
+  test('text fields: a message goes once the value passes, and changes with the value; a length limit; an error from the server', async ({
     page,
   }) => {
     await openFormsPage(page)
@@ -104,8 +104,12 @@ test.describe('form fields', () => {
     await expect(field(page, `${BILL}[phone]`)).toHaveValue('031234')
     await expect(error(page, `${BILL}[phone]`)).toBeHidden()
 
+    await field(page, 'user[password]').fill('passwor')
+    await expect(error(page, 'user[password]'), 'a value still refused keeps its message').toHaveText('パスワードは8文字以上で入力してください。')
     await field(page, 'user[password]').fill('password123')
-    await expect(error(page, 'user[password]'), 'messages stay until the next validation').toBeVisible()
+    await expect(error(page, 'user[password]'), 'a value that passes loses its message at once').toBeHidden()
+    await field(page, 'user[email]').fill('')
+    await expect(error(page, 'user[email]'), 'a refused field is checked again as it changes').toHaveText('メールアドレスを入力してください。')
     await page.getByTestId('dev-forms-submit').click()
     await expect(error(page, 'user[password]')).toBeHidden()
 

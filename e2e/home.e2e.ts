@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, test, type LoggedRequest, type Standin } from './fixtures'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
 const STORES = v1('/stores')
@@ -238,6 +239,17 @@ test.describe('search and filters', () => {
   })
 })
 
+test.describe('project cards', () => {
+  test('a video card’s play button stays on the media, clear of the name', async ({ page }) => {
+    await openHome(page)
+    const card = tabPage(page, 0).getByTestId('home-card').filter({ has: page.getByTestId('card-play') }).first()
+    await card.scrollIntoViewIfNeeded()
+    const play = (await card.getByTestId('card-play').boundingBox())!
+    const name = (await card.getByTestId('card-name').boundingBox())!
+    expect(play.y + play.height).toBeLessThanOrEqual(name.y)
+  })
+})
+
 test.describe('the saved search words', () => {
   const stored = (page: Page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('history_search') ?? 'null'))
   const rows = (page: Page) => page.getByTestId('search-history-word')
@@ -253,7 +265,7 @@ test.describe('the saved search words', () => {
     await openHome(page)
     await page.getByTestId('home-search').click()
     await expect(rows(page)).toHaveText(ten)
-    await page.getByTestId('search-field').fill('新しいことば')
+    await typeLikeAPerson(page.getByTestId('search-field'), '新しいことば')
     await page.getByTestId('search-field').press('Enter')
     await expect(page.getByTestId('home-screen')).toBeVisible()
     await expect.poll(() => stored(page)).toEqual({ key: ['新しいことば', ...ten.slice(0, 9)] })

@@ -166,7 +166,7 @@ test.describe('the item page', () => {
     await expect(page.getByTestId('confirm-item-add-cart')).toHaveCount(0)
   })
 
-  test('on a lottery item the confirmation carries the lottery badge and registers the item for the lottery, never the cart', async ({
+  test('on a lottery item the quantity is one, and the confirmation carries the lottery badge and registers the item for the lottery, never the cart', async ({
     page,
     request,
     standin,
@@ -174,12 +174,18 @@ test.describe('the item page', () => {
     settled,
   }) => {
     await signedIn()
-    const a = await scriptItem(request, standin, 110, 37)
+    const a = await scriptItem(request, standin, 110, 37, (attributes) => (attributes.maximum_purchase = 3))
     await openItem(page, 'id=110&project=37&lottery=1')
     await expect(item(page).getByTestId('item-badge-lottery')).toBeVisible()
+    // The registration takes one: no other quantity is offered.
+    await item(page).getByTestId('item-quantity').click()
+    await expect(page.getByTestId(/^dropdown-row-\d+$/)).toHaveText(['1'])
+    await page.getByTestId('dropdown-done').click()
     await item(page).getByTestId('item-action').click()
     const dialog = page.getByTestId('confirm-item-add-cart')
     await expect(dialog.getByTestId('confirm-lottery-label')).toBeVisible()
+    await expect(dialog.getByTestId('confirm-quantity')).toHaveText('1')
+    await expect(dialog.getByTestId('confirm-total')).toHaveText(`合計 ${Number(a.price).toLocaleString('ja-JP')} 円（税込）`)
     await dialog.getByTestId('confirm-add-to-cart').click()
     await expect
       .poll(async () => (await standin.requests({ method: 'POST', path: `${V1}/lottery_registes` })).map((r) => r.body))

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { savedExpiry, typedExpiry } from './card-expiry'
+import { lowRefusalComesIntoView } from './address-step'
 import { expect, test, type Standin } from './fixtures'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
 type Json = Record<string, any>
@@ -156,6 +158,18 @@ test.describe('the lottery block of the cart', () => {
 })
 
 test.describe('the lottery application', () => {
+  test('the address step: a refusal low in the step comes into view and goes once typed right; what is typed is sent', async ({ page, signedIn, standin }) => {
+    await openFourSteps(page, signedIn)
+    const BILL = 'lottery_registes[bill_address_attributes]'
+    await lowRefusalComesIntoView(page, { phone: `${BILL}[phone]`, submit: 'apply-step1-submit' })
+    await typeLikeAPerson(page.getByTestId(`${BILL}[address3]`), 'コルヴァネビル808号室')
+    await page.getByTestId('apply-step1-submit').click()
+    await expect(page.getByTestId('apply-step2')).toBeVisible()
+    const [body] = await sent(standin, 'PATCH', v1('/lottery_registes/update_address'))
+    expect(body[`${BILL}[address3]`]).toBe('コルヴァネビル808号室')
+    expect(body[`${BILL}[phone]`]).toBe('09012345678')
+  })
+
   test('four steps: address, saved card, confirmation with the JPY 1 question, done; "閉じる" leads to the cart tab', async ({
     page,
     signedIn,

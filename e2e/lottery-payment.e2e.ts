@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
+import { lowRefusalComesIntoView } from './address-step'
 import { expect, test, type Standin } from './fixtures'
+import { expectWholeOnOneLine } from './layout-check'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -48,6 +51,10 @@ test.describe('the payment of a won lottery', () => {
   }) => {
     await openPayment(page, signedIn)
     await toConfirmation(page)
+    // The item table's heading and price each keep to one line: "個数" does not break into 個/数, nor "12,125 円" before 円.
+    const table = page.getByTestId('step4')
+    await expectWholeOnOneLine(table.getByText('個数', { exact: true }).first())
+    await expectWholeOnOneLine(table.getByText(/^12,125 円$/).first())
     await page.getByTestId('step4-order').click()
 
     await expectStep(page, 4)
@@ -232,10 +239,11 @@ test.describe('the payment of a won lottery', () => {
   })
 
   test.describe('with Apple Pay', () => {
+    /** The device the browser plays from the start: Apple Pay is offered only where it can pay. */
     const playDevice = (page: Page, hook: unknown) =>
-      page.evaluate((h) => {
-        const w = window as unknown as { __korvaneTest: Record<string, unknown> }
-        w.__korvaneTest.applePay = h
+      page.addInitScript((h) => {
+        const w = window as unknown as { __korvaneTest?: Record<string, unknown> }
+        w.__korvaneTest = { ...(w.__korvaneTest ?? {}), applePay: h }
       }, hook)
 
     async function toApplePay(page: Page) {
@@ -253,9 +261,9 @@ test.describe('the payment of a won lottery', () => {
       signedIn,
       standin,
     }) => {
+      await playDevice(page, { canMakePayment: true, result: { kind: 'token', token: 'apple-pay-token' } })
       await openPayment(page, signedIn)
       await toApplePay(page)
-      await playDevice(page, { canMakePayment: true, result: { kind: 'token', token: 'apple-pay-token' } })
       await page.getByTestId('apple-pay-button').click()
 
       await expectStep(page, 4)
@@ -265,9 +273,9 @@ test.describe('the payment of a won lottery', () => {
     })
 
     test('a failed payment sheet shows its failure and sends nothing', async ({ page, signedIn, standin, settled }) => {
+      await playDevice(page, { canMakePayment: true, result: { kind: 'failed', message: '' } })
       await openPayment(page, signedIn)
       await toApplePay(page)
-      await playDevice(page, { canMakePayment: true, result: { kind: 'failed', message: '' } })
       await page.getByTestId('apple-pay-button').click()
 
       await expect(page.getByTestId('flushbar-error')).toContainText('Apple Payでのお支払いに失敗しました。')
@@ -289,6 +297,16 @@ test.describe('the payment of a won lottery', () => {
       await expect(page.getByTestId('dialog')).toHaveCount(0)
       await settled()
       expect(await lotteryReloads(standin)).toEqual([])
+    })
+
+    test('a refusal low in the step is brought into view, and goes once the field is typed right', async ({ page, signedIn, standin }) => {
+      await openPayment(page, signedIn)
+      await lowRefusalComesIntoView(page, { phone: 'order[bill_address_attributes][phone]', submit: 'step1-submit' })
+      await typeLikeAPerson(page.getByTestId('order[bill_address_attributes][address3]'), 'コルヴァネビル707号室')
+      await page.getByTestId('step1-submit').click()
+      await expectStep(page, 1)
+      const [sent] = await standin.requests({ method: 'PATCH', path: v1('/lottery_address') })
+      expect((sent?.body as Record<string, string>)['order[bill_address_attributes][address3]']).toBe('コルヴァネビル707号室')
     })
 
     test('another address keeps its errors while hidden; hidden, it is not checked and the step moves on', async ({ page, signedIn, standin }) => {

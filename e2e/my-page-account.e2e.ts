@@ -4,6 +4,8 @@ import forge from 'node-forge'
 import { midMonthClock, savedExpiry, typedExpiry } from './card-expiry'
 import { expect, test, type LoggedRequest } from './fixtures'
 import { openMyPage } from './my-page-helpers'
+import { expectWholeOnOneLine } from './layout-check'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -111,6 +113,22 @@ test.describe('account information', () => {
     expect(lookups.map((r) => (r.body as { zipcode: string }).zipcode)).toEqual(['220-0012'])
   })
 
+  test('an ID typed and "更新" tapped once: the ID is checked, then the account updated', async ({ page, signedIn, standin }) => {
+    await signedIn()
+    await openMyPage(page)
+    await page.getByTestId('my-page-row-account').click()
+    const sheet = page.getByTestId('account-info')
+    await expect(sheet.getByTestId('account-nickname')).toHaveValue('デモユーザー')
+    // The field is left for the button in the same tap: its own check must not swallow that tap.
+    await typeLikeAPerson(sheet.getByTestId('account-quon-id'), 'korvane_fan')
+    await sheet.getByTestId('account-submit').click()
+    await expect(page.getByTestId('flushbar-success')).toContainText('アカウントが更新されました。')
+    const [patch] = await standin.requests({ method: 'PATCH', path: v2('/account') })
+    expect((patch.body as Record<string, string>)['user[quon_id]']).toBe('korvane_fan')
+    const checks = await standin.requests({ method: 'POST', path: v1('/verify_quon') })
+    expect(checks.map((r) => r.body)).toContainEqual({ quon_id: 'korvane_fan' })
+  })
+
   test('an ID the companion app does not know stops the update under its field', async ({ page, signedIn, standin }) => {
     await signedIn()
     await openMyPage(page)
@@ -137,11 +155,12 @@ test.describe('the contact form', () => {
     await expect(sheet.getByTestId('contact-email-error')).toHaveText('メールアドレス を入力してください。')
     expect(await standin.requests({ method: 'POST', path: v1('/contact') })).toHaveLength(0)
 
-    await sheet.getByTestId('contact-full-name').fill('山田太郎')
+    await typeLikeAPerson(sheet.getByTestId('contact-full-name'), '山田太郎')
     await sheet.getByTestId('contact-email').fill('demo@example.jp')
     await sheet.getByTestId('contact-message').fill('配送について教えてください。')
     await sheet.getByTestId('contact-submit').click()
     await expect(sheet.getByTestId('contact-recaptcha-error')).toHaveText('「私はロボットではありません」にチェックしてください。')
+    await expect(sheet.getByTestId('contact-recaptcha-error')).toBeInViewport()
     const [refused] = await standin.requests({ method: 'POST', path: v1('/contact') })
     expect(refused.body).toEqual({
       contact: { full_name: '山田太郎', email: 'demo@example.jp', artist_name: null, event_date: null, order_number: null, message: '配送について教えてください。' },
@@ -152,6 +171,8 @@ test.describe('the contact form', () => {
     const frame = page.frameLocator('[data-testid="recaptcha-v2"]')
     await frame.locator('#captcha-check').check()
     await expect(frame.locator('#captcha-check')).toBeChecked()
+    // Ticked: the refusal to tick it goes.
+    await expect(sheet.getByTestId('contact-recaptcha-error')).toHaveCount(0)
     await expect
       .poll(async () => {
         await sheet.getByTestId('contact-submit').click()
@@ -192,6 +213,9 @@ test.describe('favourite artists', () => {
     const sheet = page.getByTestId('favorite-artist')
     await expect(sheet.getByTestId('favorite-list').getByTestId(/^favorite-\d+$/)).toHaveCount(3)
     await expect(sheet.getByTestId('favorite-count')).toHaveText('登録数：3')
+    // Every row, the first too, stands in the same place; only the dividers between them are indented.
+    const rows = await sheet.getByTestId('favorite-list').getByTestId(/^favorite-\d+$/).evaluateAll((els) => els.map((e) => { const r = e.getBoundingClientRect(); return [r.x, r.width] }))
+    expect(new Set(rows.map((r) => r.join())).size).toBe(1)
 
     await standin.script({ method: 'POST', path: v2('/account/favorite'), times: 1, body: { status: 400, errors: [{ detail: 'お気に入りに登録できるのは20件までです。' }] } })
     await sheet.getByTestId('favorite-search-field').fill('BLUE')
@@ -290,6 +314,13 @@ test.describe('saved cards', () => {
     await expect(sheet.getByTestId('my-card-0')).toContainText(`${thisMonth.slice(2)}/${thisMonth.slice(0, 2)}`)
     await expect(sheet.getByTestId('my-card-expired-0')).toHaveCount(0)
     await expect(sheet.getByTestId('my-card-expired-1')).toHaveText('有効期限切れ')
+    // The table fits its box: each row's "削除" whole, without scrolling sideways.
+    const box = (await sheet.getByTestId('my-cards').boundingBox())!
+    for (const seq of ['0', '1']) {
+      const button = (await sheet.getByTestId(`my-card-delete-${seq}`).boundingBox())!
+      expect(button.x + button.width).toBeLessThanOrEqual(box.x + box.width)
+      await expectWholeOnOneLine(sheet.getByTestId(`my-card-delete-${seq}`).getByText('削除'))
+    }
   })
 
   test('adding a card: the gateway gets the card, the API only the second token, then 3-D Secure', async ({ page, signedIn, standin }) => {
@@ -336,10 +367,7 @@ test.describe('saved cards', () => {
     await page.getByTestId('my-page-row-cards').click()
     const sheet = page.getByTestId('my-page-cards')
     const fields = ['card_number', 'expiration_date', 'card_holder', 'security_code'] as const
-    const type = async (id: (typeof fields)[number], text: string) => {
-      await sheet.getByTestId(id).click()
-      await page.keyboard.type(text)
-    }
+    const type = (id: (typeof fields)[number], text: string) => typeLikeAPerson(sheet.getByTestId(id), text)
     const values = async () => Object.fromEntries(await Promise.all(fields.map(async (id) => [id, await sheet.getByTestId(id).inputValue()])))
     await expect(sheet.getByTestId('my-card-0')).toBeVisible()
     for (const id of fields) await expect(sheet.getByTestId(id)).toHaveAttribute('autocomplete', 'off')
@@ -347,13 +375,14 @@ test.describe('saved cards', () => {
 
     // The gateway refuses the card: the number and the code are gone all the same.
     await standin.script({ method: 'POST', path: '/gateway/token', times: 1, body: { result: 'error', errorList: [{ field: 'cardNumber', detail: 'カード番号が正しくありません。' }] } })
+    const expiry = typedExpiry()
     await type('card_number', '4111111111111111')
-    await type('expiration_date', '0530')
+    await type('expiration_date', expiry.replace('/', ''))
     await type('card_holder', 'TARO YAMADA')
     await type('security_code', '123')
-    expect(await values()).toEqual({ card_number: '4111111111111111', expiration_date: '05/30', card_holder: 'TARO YAMADA', security_code: '123' })
+    expect(await values()).toEqual({ card_number: '4111111111111111', expiration_date: expiry, card_holder: 'TARO YAMADA', security_code: '123' })
     await sheet.getByTestId('my-card-submit').click()
-    await expect.poll(values).toEqual({ card_number: '', expiration_date: '05/30', card_holder: 'TARO YAMADA', security_code: '' })
+    await expect.poll(values).toEqual({ card_number: '', expiration_date: expiry, card_holder: 'TARO YAMADA', security_code: '' })
     expect(await standin.requests({ method: 'POST', path: v2('/account/trade_card') })).toHaveLength(0)
 
     // Typed again, the card is added; after its 3-D Secure the number and the code are not on screen.
@@ -419,6 +448,7 @@ test.describe('saved cards', () => {
     await sheet.getByTestId('security_code').fill('123')
     await sheet.getByTestId('my-card-submit').click()
     await expect(sheet.getByTestId('my-card-message')).toHaveText('このカードはご利用いただけません。')
+    await expect(sheet.getByTestId('my-card-message')).toBeInViewport()
     expect(await sheet.getByTestId('my-card-message').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(186, 73, 63)')
   })
 })

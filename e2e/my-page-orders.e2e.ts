@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { scrollToEnd } from './my-page-helpers'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (path: string) => `/api/v1${path}`
 const v2 = (path: string) => `/api/v2${path}`
@@ -63,6 +64,10 @@ test.describe('order history', () => {
     await expect.poll(async () => (await standin.requests({ method: 'GET', path: HISTORY })).map((r) => r.query)).toEqual([{ page: '1', per_page: '10' }])
     await page.getByTestId('history-period').click()
     await expect(page.getByTestId('history-periods').locator('[aria-selected="true"]')).toHaveCount(0)
+    // The first entry is not under the app bar: a tap reaches it.
+    await standin.clearRequests()
+    await page.getByTestId('history-period-30').click()
+    await expect.poll(async () => (await standin.requests({ method: 'GET', path: HISTORY })).map((r) => r.query)).toEqual([{ page: '1', per_page: '10', completed_at_day: '30' }])
   })
 
   test('an order opens its detail sheet; the receipt downloads as a PDF', async ({ page, standin, signedIn }) => {
@@ -177,7 +182,7 @@ test.describe('nicknames and messages', () => {
   test('a change is sent with the bracketed keys; the editor and the detail close', async ({ page, standin, signedIn }) => {
     await signedIn()
     const editor = await openEditor(page)
-    await editor.getByTestId(NAME).fill('はなこ')
+    await typeLikeAPerson(editor.getByTestId(NAME), 'はなこ')
     await editor.getByTestId('edit-nickname-submit').click()
     await page.getByTestId('dialog-accept').click()
     await expect(page.getByText('ニックネーム、メッセージが変更されました')).toBeVisible()
@@ -293,6 +298,23 @@ test.describe('combined shipping', () => {
     await page.getByTestId('ship-group-open-17').click()
     await expect(page.getByTestId('ship-group-detail')).toBeVisible()
     expect((await standin.requests({ method: 'GET', path: v2('/account') })).map((r) => r.query.page)).toEqual(['1'])
+  })
+
+  test('a card with a YouTube embed address plays it in the YouTube part, any other address in the Vimeo part', async ({ page, standin, signedIn }) => {
+    await signedIn(REPEATER)
+    await page.route(/^https:\/\//, (route) => route.abort())
+    const project = (id: string, link_video_url: string) => ({ id, type: 'store', attributes: { name: `プロジェクト${id}`, artist_name: 'アーティスト', project_type: 2, logo_url: '/files/images/project-1.png', link_video_url } })
+    await standin.script({
+      method: 'GET',
+      path: v2('/account'),
+      times: 1,
+      body: { status: 200, data: [project('17', 'https://www.youtube.com/embed/aqz-KE-bpKQ'), project('18', 'https://vimeo.com/76979871')], current_page: 1, total_count: 2 },
+    })
+    const sheet = await openList(page)
+    await expect(sheet.getByTestId('ship-group-open-17').getByTestId('youtube')).toBeVisible()
+    await expect(sheet.getByTestId('ship-group-open-17').getByTestId('vimeo')).toHaveCount(0)
+    await expect(sheet.getByTestId('ship-group-open-18').getByTestId('vimeo')).toBeVisible()
+    await expect(sheet.getByTestId('ship-group-open-18').getByTestId('youtube')).toHaveCount(0)
   })
 
   test('the detail shows the orders and the address; a change from it reloads the detail', async ({ page, standin, signedIn }) => {

@@ -268,3 +268,15 @@ test.describe('links in news posts', () => {
     })
   }
 })
+
+test.describe('sharing in a browser without a share sheet', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+
+  test('the project’s address is copied, and a bar says so', async ({ page }) => {
+    await openHomeThenProject(page, 13)
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined')
+    await topPage(page).getByTestId('project-share').click()
+    await expect(page.getByTestId('flushbar-success')).toContainText('URLをコピーしました')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://korvane.example/projects/13')
+  })
+})

@@ -211,6 +211,35 @@ test.describe('prize media', () => {
     },
   })
 
+  test('a video on the app’s own origin goes to the player as it is; one the player cannot play says so and can be tried again', async ({ page, standin, signedIn }) => {
+    await signedIn()
+    await openProject13(page)
+    const gift = {
+      id: '25',
+      type: 'lottery_gift',
+      attributes: {
+        name: 'メイキング映像',
+        rank_name: 'B賞',
+        stock: 10,
+        view_stock_flg: true,
+        total_win_gift: 1,
+        link_main_image: '/files/images/gift-3.png',
+        // The stand-in's file is no video a browser can play.
+        digital_attachments: [{ id: '31', type: 'digital_attachment', attributes: { attachment_type: 'video', url: '/files/attachments/31/movie-37.mp4', attachment_file_name: 'movie.mp4' } }],
+      },
+    }
+    await standin.script({ method: 'GET', path: `${V1}/result_lottery_gifts`, body: { status: 200, errors: [], total_count: 1, data: [gift] }, times: 2 })
+    const asked = page.waitForRequest((r) => r.url().endsWith('/files/attachments/31/movie-37.mp4'))
+    await page.getByTestId('detail-tab-1').click()
+    const video = 'attachment-31-video'
+    await expect(page.getByTestId(`${video}-failed`)).toContainText('動画を再生できませんでした。')
+    expect(new URL((await asked).url()).origin).toBe(new URL(page.url()).origin)
+    const again = page.waitForRequest((r) => r.url().endsWith('/files/attachments/31/movie-37.mp4'))
+    await page.getByTestId(`${video}-retry`).click()
+    await again
+    await expect(page.getByTestId(`${video}-failed`)).toBeVisible()
+  })
+
   test('a sound keeps playing while the prizes list is redrawn by its next page', async ({ page, standin, signedIn }) => {
     await signedIn()
     await openProject13(page)

@@ -27,6 +27,7 @@ describe('MypageLotteryRepository', () => {
     ['fetchAccountWinLottery', (r) => r.fetchAccountWinLottery({ lottery_page: 1 }), { method: 'GET', path: `${V2}/account/win_lotteries`, query: { lottery_page: '1' }, signed: true, overlay: false }, (x) => expect(x.data[0].attributes).toMatchObject({ balance_due: true, allow_checkout_order: true, store_lottery_auto_payment_flg: false })],
     ['updateAccountInfo', (r) => r.updateAccountInfo(account), { method: 'PATCH', path: `${V2}/account`, signed: true, overlay: true, form: Object.keys(account) }, (x) => expect(x.data.attributes.nickname).toBe('たろう')],
     ['validateQuonId', (r) => r.validateQuonId({ quon_id: 'korvane_fan' }), { method: 'POST', path: `${V1}/verify_quon`, signed: true, overlay: true, form: ['quon_id'] }, (x) => expect(x).toMatchObject({ status: 200 })],
+    ['validateQuonId, quiet', (r) => r.validateQuonId({ quon_id: 'korvane_fan' }, { quiet: true }), { method: 'POST', path: `${V1}/verify_quon`, signed: true, overlay: false, form: ['quon_id'] }, (x) => expect(x).toMatchObject({ status: 200 })],
     ['orderHistoryDetail', (r) => r.orderHistoryDetail(2003), { method: 'GET', path: `${V2}/account/order_detail`, query: { order_id: '2003' }, signed: true, overlay: false }, (x) => expect(x.data.attributes).toMatchObject({ contain_media: true, store_id: 14 })],
   ])('%s sends its request and reads the answer', async (_, run, sent, check) => {
     const tracked = new TrackedApi()

@@ -43,8 +43,9 @@ export class MypageLotteryRepository {
   }
 
   /** `values`: {quon_id}; sent as a form although it has one field. */
-  validateQuonId(values: RequestBody): Promise<QuonResponse> {
-    return reply(this.api.post(values, '/verify_quon', { isAuthority: true, isFormData: true }), readQuonResponse)
+  /** `quiet`: without the loading overlay (a check the user did not ask for, such as on leaving the field). */
+  validateQuonId(values: RequestBody, { quiet = false }: { quiet?: boolean } = {}): Promise<QuonResponse> {
+    return reply(this.api.post(values, '/verify_quon', { isAuthority: true, isFormData: true, notShowLoading: quiet }), readQuonResponse)
   }
 
   orderHistoryDetail(orderId: number): Promise<OrderHistoryDetailResponse> {

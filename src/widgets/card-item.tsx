@@ -4,6 +4,7 @@ import { formatMoney } from '@/function/helper'
 import { launchURL } from '@/function/launch-url'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { FitText } from '@/widgets/fit-text/fit-text'
 import { CloseMark, NewMark, PlayButtonMark } from './card-marks'
 import { GradientProgressIndicator } from './gradient-progress-indicator'
 import { LabelGroup } from './label-group'
@@ -14,6 +15,9 @@ import { ShowImage } from './show-image'
 
 /** The height of Vimeo's player. */
 const VIMEO_HEIGHT = 200
+/** The play button: its size, and its gap above the bottom of the media area (a third of the screen high) so that it never covers the card's texts. */
+const PLAY_SIZE = 80
+const PLAY_GAP = 8
 
 /** The colours of the funding bar, from its start to its end. */
 export const FUNDING_COLORS = ['#FFC13E', '#FB8943', '#FA643C', '#FF4F45', '#FF4F45'] as const
@@ -98,9 +102,9 @@ function FundingBlock(props: CardItemProps) {
     <View style={s.funding} testID="card-funding">
       {progressHide ? <GradientProgressIndicator gradientColors={FUNDING_COLORS} value={Math.min(Math.max(percent / 100, 0), 1)} percent={percent} /> : null}
       {progressHide ? (
-        <Text style={s.amount} numberOfLines={1} adjustsFontSizeToFit testID="card-amount">
+        <FitText style={s.amount} testID="card-amount">
           {`￥${formatMoney(amountTotalOwner)}`}
-        </Text>
+        </FitText>
       ) : null}
       <View style={s.participantsRow}>
         {totalParticipantOwner !== undefined ? (
@@ -168,11 +172,11 @@ export const CardItem = memo(function CardItem(props: CardItemProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="動画を開く"
-          style={[s.play, { top: height / 3 - 40 }]}
+          style={[s.play, { top: height / 3 - PLAY_SIZE - PLAY_GAP }]}
           onPress={() => void launchURL(linkVideoUrl).catch(() => undefined)}
           testID="card-play"
         >
-          <PlayButtonMark size={80} />
+          <PlayButtonMark size={PLAY_SIZE} />
         </Pressable>
       ) : null}
     </View>
@@ -199,5 +203,5 @@ const s = StyleSheet.create({
   group: { marginTop: 6 },
   label: { position: 'absolute', left: 20, top: -15 },
   mark: { position: 'absolute', left: 20, top: -70, width: 50, height: 50 },
-  play: { position: 'absolute', right: 40, height: 80, width: 80 },
+  play: { position: 'absolute', right: 40, height: PLAY_SIZE, width: PLAY_SIZE },
 })

@@ -8,6 +8,7 @@ import { styles as textStyles } from '@/values/styles'
 import { ButtonPrimary } from './button-primary'
 import { Label } from './label'
 import { orderHistoryTexts as t } from './order-history-texts'
+import { FitText } from './fit-text/fit-text'
 import { TablePaymentItem } from './payment/item-table'
 import { ShowImage } from './show-image'
 
@@ -87,7 +88,11 @@ export function ItemTableHistory(props: ItemTableHistoryProps) {
           </View>
         }
         quantityCell={a?.quantity === undefined ? '' : String(a.quantity)}
-        priceCell={<Text style={[textStyles.textBase, s.price]}>{`${formatMoney(a?.price)} 円`}</Text>}
+        priceCell={
+          <FitText style={[textStyles.textBase, s.price]} boxStyle={s.fill}>
+            {`${formatMoney(a?.price)} 円`}
+          </FitText>
+        }
       />
       <View style={s.marks}>
         {winner === 0 ? null : <Mark text={winner !== undefined ? t.won : t.lost} testID="item-lottery-mark" />}
@@ -130,7 +135,8 @@ const s = StyleSheet.create({
   gap5: { marginTop: 5 },
   option: { fontSize: 11, color: colors.textColorBlack, marginTop: 5 },
   reserved: { marginTop: 15 },
-  price: { fontSize: 16, color: colors.textColorBlack },
+  price: { fontSize: 16, color: colors.textColorBlack, textAlign: 'center' },
+  fill: { alignSelf: 'stretch' },
   marks: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   mark: { borderWidth: 1, borderColor: colors.grayDark, paddingHorizontal: 6, paddingVertical: 2, minWidth: 24 },
   markText: { fontSize: 12, color: colors.textColorBlack },

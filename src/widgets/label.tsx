@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react'
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { FitText } from './fit-text/fit-text'
 
 export type LabelProps = {
   backgroundColor: string
@@ -36,14 +37,9 @@ export function Label({
     <View testID={testID} style={[s.label, { backgroundColor, borderColor, borderRadius, height, width }]}>
       {icon ? <View style={s.icon}>{icon}</View> : null}
       <View style={[s.textBox, { padding: paddingContent }]}>
-        <Text
-          style={[textStyles.textBase, { color: textColor, fontSize }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.3}
-        >
+        <FitText style={[textStyles.textBase, s.labelText, { color: textColor, fontSize }]} boxStyle={s.labelBox}>
           {text}
-        </Text>
+        </FitText>
       </View>
     </View>
   )
@@ -59,16 +55,17 @@ export function LargeTitle({ text }: { text: string }) {
   return <Text style={[textStyles.textBase, s.largeTitle]}>{text}</Text>
 }
 
-/** A framed box as wide as the screen. */
+/** A framed box as wide as the page leaves room for: the screen within the page's margins. */
 export function ContentBorder({ children }: { children?: ReactNode }) {
-  const { width } = useWindowDimensions()
-  return <View style={[s.border, { width }]}>{children}</View>
+  return <View style={s.border}>{children}</View>
 }
 
 const s = StyleSheet.create({
   label: { borderWidth: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   icon: { marginLeft: 5 },
   textBox: { flex: 1, alignItems: 'center', justifyContent: 'center', minWidth: 0 },
+  labelBox: { alignSelf: 'stretch' },
+  labelText: { textAlign: 'center' },
   largeTitle: { color: colors.grayDark, fontSize: 17, fontWeight: '600' },
-  border: { marginTop: 24, borderWidth: 1, borderColor: colors.borderForm, padding: 15 },
+  border: { alignSelf: 'stretch', marginTop: 24, borderWidth: 1, borderColor: colors.borderForm, padding: 15 },
 })

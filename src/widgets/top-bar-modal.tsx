@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react'
-import { Keyboard, Pressable, ScrollView, StyleSheet, TouchableWithoutFeedback, View, type GestureResponderEvent } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
+import { DismissKeyboardArea } from './keyboard/dismiss-keyboard-area'
 import { AppIcon, SfIcon } from './sf-icon'
 
 export type TopBarModalProps = {
@@ -19,23 +20,9 @@ export type TopBarModalProps = {
   testID?: string
 }
 
-/**
- * Whether a tap landed in a text field. On the web the click that puts the caret into a field
- * reaches the frame around it too (on phones the field keeps its touch), and must not take the
- * caret away again.
- */
-function onTextField(e: GestureResponderEvent): boolean {
-  const target = e.target as unknown as { tagName?: unknown } | null
-  return typeof target === 'object' && target !== null && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA')
-}
-
 /** The frame of pages that open in bottom sheets: a transparent bar with back, title and close. */
 export function TopBarModal({ body, title, backColor = colors.textColorBlack, hideBack = false, onBack, fixedBody = false, onClose, testID }: TopBarModalProps) {
-  const content = (
-    <TouchableWithoutFeedback onPress={(e) => (onTextField(e) ? undefined : Keyboard.dismiss())} accessible={false}>
-      <View style={s.body}>{body}</View>
-    </TouchableWithoutFeedback>
-  )
+  const content = <DismissKeyboardArea style={s.body}>{body}</DismissKeyboardArea>
   return (
     <SafeAreaView style={s.page} edges={['bottom', 'left', 'right']} testID={testID}>
       <View style={s.bar}>

@@ -36,7 +36,7 @@ export function BaseView({ appBar, body, endDrawer, footerButtons, currentIndex 
         {footerButtons ? <View style={s.footer}>{footerButtons}</View> : null}
         <MyBottomNavigationBar index={currentIndex} />
         {endDrawer && drawerOpen ? (
-          <View style={StyleSheet.absoluteFill}>
+          <View style={s.drawerLayer}>
             <Pressable style={s.scrim} onPress={control.close} accessible={false} />
             <SafeAreaView style={s.drawer} edges={['top', 'bottom', 'right']}>
               {endDrawer}
@@ -52,6 +52,8 @@ const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundAppBarColor },
   body: { flex: 1 },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  /** Over the whole page, the app bar (which lies above the body) included. */
+  drawerLayer: { ...StyleSheet.absoluteFill, zIndex: 2, elevation: 2 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, right: 0, width: '80%', maxWidth: 304, backgroundColor: colors.white },
 })

@@ -6,8 +6,9 @@ import type { View } from 'react-native'
 export type FormHandle = Pick<UseFormReturn<FieldValues>, 'getValues' | 'setValue'>
 
 /**
- * The form of an app page: fields are checked when the page validates (on submit) and errors
- * stay under their fields until the next validation.
+ * The form of an app page: fields are checked when the page validates (on submit); a field's
+ * error then stays under it until its value changes to one that passes (`InputForm` checks a
+ * refused field again on each change) or the page validates again.
  */
 export function useFormCustom<T extends FieldValues = FieldValues>(
   options: Omit<UseFormProps<T>, 'mode' | 'reValidateMode'> = {},

@@ -34,6 +34,7 @@ import { DropdownRowText, showModalDropDownPicker } from './dropdown-picker'
 import { InputTypeCustom } from './input-type-custom'
 import { RadioCircle } from './radio-button'
 import { RequiredLabel } from './required-label'
+import { ErrorAnchor } from './error-scroll'
 
 export type InputFormProps = {
   type?: InputTypeCustom
@@ -130,6 +131,21 @@ function useChangeReport(value: unknown, onChanged: ((value: string) => void) | 
   }, [value])
 }
 
+/**
+ * A refused field is checked again whenever its value changes, typed or written by the page (a
+ * postcode lookup filling the address), so that its error goes as soon as the value is right.
+ * Fields not refused wait for the page's next check.
+ */
+function useRecheckWhileRefused(name: string, value: unknown, refused: boolean) {
+  const { trigger } = useFormContext()
+  const previous = useRef(value)
+  useEffect(() => {
+    if (Object.is(previous.current, value)) return
+    previous.current = value
+    if (refused) void trigger(name)
+  }, [value, refused, name, trigger])
+}
+
 /** Writes a new `initialValue` given by the page into the form (fields the user cannot type in). */
 function useFollowInitialValue(name: string, initialValue: unknown) {
   const { setValue } = useFormContext()
@@ -167,9 +183,11 @@ const NO_AUTOFILL = { autoComplete: 'off', importantForAutofill: 'no', textConte
 function ErrorText({ text, id }: { text: string | undefined; id: string }) {
   if (!text) return null
   return (
-    <Text style={[textStyles.textBase, s.error]} numberOfLines={5} testID={`${id}-error`}>
-      {text}
-    </Text>
+    <ErrorAnchor>
+      <Text style={[textStyles.textBase, s.error]} numberOfLines={5} testID={`${id}-error`}>
+        {text}
+      </Text>
+    </ErrorAnchor>
   )
 }
 
@@ -188,6 +206,7 @@ function TextKind(props: KindProps & { hidden?: boolean }) {
   } = props
   const validate = useValidate(validators)
   const { field, fieldState } = useController({ name, defaultValue: initialValue, rules: { validate } })
+  useRecheckWhileRefused(name, field.value, fieldState.invalid)
   useChangeReport(field.value, onChanged)
   const [focused, setFocused] = useState(false)
   // A refused edit leaves the value as it was; drawing again puts the old text back on screen.
@@ -271,6 +290,7 @@ function RadioKind({
 }: KindProps) {
   const validate = useValidate(validators)
   const { field, fieldState } = useController({ name, defaultValue: initialValue, rules: { validate } })
+  useRecheckWhileRefused(name, field.value, fieldState.invalid)
   useChangeReport(field.value, onChanged)
   const chosen = field.value === undefined || field.value === null ? undefined : String(field.value)
   const options = (optionRadio ?? []).filter((o): o is RadioOptionCustom => o !== null && o !== undefined)
@@ -368,6 +388,7 @@ function CustomSelectKind({
 }: KindProps) {
   const validate = useValidate(validators)
   const { field, fieldState } = useController({ name, defaultValue: initialValue, rules: { validate } })
+  useRecheckWhileRefused(name, field.value, fieldState.invalid)
   useFollowInitialValue(name, initialValue)
   // A value that matches no entry shows as no choice.
   const { index, entry } = entryOf(dataSelect, field.value)
@@ -527,9 +548,10 @@ const s = StyleSheet.create({
   multiline: { paddingVertical: 15, textAlignVertical: 'top' },
   error: { color: colors.textRed, fontSize: 13, marginTop: 6 },
   radioRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  radioColumn: { flexDirection: 'column', alignItems: 'flex-start' },
-  radioChoice: { flexDirection: 'row', alignItems: 'center', minHeight: 40, marginRight: 16 },
-  radioLabel: { marginLeft: 5 },
+  radioColumn: { flexDirection: 'column', alignItems: 'stretch' },
+  radioChoice: { flexDirection: 'row', alignItems: 'center', minHeight: 40, marginRight: 16, flexShrink: 1 },
+  /** A long answer wraps beside its circle rather than running off the screen. */
+  radioLabel: { marginLeft: 5, flexShrink: 1 },
   selectBox: {
     height: 47,
     borderWidth: 1,

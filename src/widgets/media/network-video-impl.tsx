@@ -20,6 +20,10 @@ export function NetworkVideoImpl({ url, style, onReady, onError, testID }: Netwo
   useAppLifecycle((state) => {
     if (isLeaving(state)) player.pause()
   })
+  // An address the player may not take is a failure too, not a player that never gets ready.
+  useEffect(() => {
+    if (source === null) onError?.()
+  }, [source, onError])
   // The web type-check reads expo-video's web types, whose view wants the web player type.
   return <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={style} nativeControls contentFit="contain" testID={testID} />
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import type { FieldValues, UseFormReturn } from 'react-hook-form'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { useRegistry } from '@/blocs/registry'
@@ -18,6 +18,7 @@ import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { RadioButton } from '@/widgets/form/radio-button'
 import { CardMonthInputFormatter, type TextEditingValue, type TextInputFormatter } from '@/widgets/input-formatter'
+import { FitText } from '@/widgets/fit-text/fit-text'
 
 /** The texts of the card forms. */
 export const cardFormTexts = {
@@ -97,8 +98,10 @@ export function storedExpiryText(expire: string | undefined): string {
  */
 export function SavedCards({ holder, onRemove, notice }: { holder: CardFormHolder; onRemove: (card: Card) => void; notice?: ReactNode }) {
   const registry = useRegistry()
-  const { width } = useWindowDimensions()
-  const widths = [0.255, 0.245, 0.175, 0.135, 0.155].map((f) => f * width)
+  const { width: screen } = useWindowDimensions()
+  /** The width the page gives the table, once laid out; at first the screen less the pages' margins. */
+  const [room, setRoom] = useState(screen - 30)
+  const widths = [0.255, 0.245, 0.175, 0.135, 0.155].map((f) => f * room)
   const choose = (card: Card) => holder.setSelectedCard(seqNumber(card.CardSeq) ?? 0)
   const remove = (card: Card) =>
     showDialogConfirm(t.deleteCardConfirm, () => {
@@ -112,13 +115,15 @@ export function SavedCards({ holder, onRemove, notice }: { holder: CardFormHolde
     <View>
       <CardChoice holder={holder} savedCards={holder.cards.length > 0} />
       {notice}
-      <ScrollView horizontal style={s.table} testID="saved-cards">
+      <ScrollView horizontal style={s.table} onLayout={(e) => setRoom(e.nativeEvent.layout.width)} testID="saved-cards">
         <View>
           <View style={s.row}>
             {t.cardHeader.map((h, i) => (
-              <Text key={i} style={[textStyles.styleTextLabelInput, s.cell, { width: widths[i] }]}>
-                {h}
-              </Text>
+              <View key={i} style={[s.cell, { width: widths[i] }]}>
+                <FitText style={[textStyles.styleTextLabelInput, s.heading]} boxStyle={s.fill}>
+                  {h}
+                </FitText>
+              </View>
             ))}
           </View>
           {holder.cards.map((card, i) => {
@@ -134,9 +139,9 @@ export function SavedCards({ holder, onRemove, notice }: { holder: CardFormHolde
                 <Pressable style={[s.cell, { width: widths[2] }]} onPress={() => choose(card)}>
                   <Text style={textStyles.styleTextLabelInput}>{storedExpiryText(card.Expire)}</Text>
                   {isCheckCardValid(card.Expire) ? null : (
-                    <Text style={[textStyles.textBase, s.expired]} numberOfLines={1} adjustsFontSizeToFit testID="card-expired">
+                    <FitText style={[textStyles.textBase, s.expired]} boxStyle={s.expiredBox} testID="card-expired">
                       {t.cardExpired}
-                    </Text>
+                    </FitText>
                   )}
                 </Pressable>
                 <View style={[s.cell, { width: widths[3] }]}>
@@ -265,5 +270,8 @@ const s = StyleSheet.create({
   table: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   cell: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 2 },
-  expired: { color: colors.textRed, fontSize: 10 },
+  expired: { color: colors.textRed, fontSize: 10, textAlign: 'center' },
+  expiredBox: { alignSelf: 'stretch' },
+  heading: { textAlign: 'center' },
+  fill: { alignSelf: 'stretch' },
 })

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { formatMoney } from '@/function/helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { FitText } from '@/widgets/fit-text/fit-text'
 import { Label } from '@/widgets/label'
 import { ShowImage } from '@/widgets/show-image'
 
@@ -11,16 +12,20 @@ export type TablePaymentItemProps = {
   itemCell: ReactNode
   quantityCell?: string
   priceCell?: ReactNode
+  /** The heading row: the quantity cell in the headings' small type. */
+  heading?: boolean
 }
 
 /** A row of an order table: item, quantity and price in 6 : 1 : 2 with gaps of 10. */
-export function TablePaymentItem({ itemCell, quantityCell, priceCell }: TablePaymentItemProps) {
+export function TablePaymentItem({ itemCell, quantityCell, priceCell, heading = false }: TablePaymentItemProps) {
   return (
     <View style={s.row}>
       <View style={s.itemCell}>{itemCell}</View>
       <View style={s.gap} />
       <View style={s.quantityCell}>
-        {quantityCell === undefined ? null : <Text style={[textStyles.styleNumberSmall, s.centred]}>{quantityCell}</Text>}
+        {quantityCell === undefined ? null : (
+          <Text style={[heading ? textStyles.styleSmallGrayDark : textStyles.styleNumberSmall, s.centred]}>{quantityCell}</Text>
+        )}
       </View>
       <View style={s.gap} />
       <View style={s.priceCell}>{priceCell ?? null}</View>
@@ -34,6 +39,7 @@ export function TablePaymentHeader() {
     <TablePaymentItem
       itemCell={<Text style={textStyles.styleSmallGrayDark}>アイテム</Text>}
       quantityCell="個数"
+      heading
       priceCell={<Text style={[textStyles.styleSmallGrayDark, s.centred]}>価格</Text>}
     />
   )
@@ -80,10 +86,10 @@ export function ItemTable({ shaded = false, isFirst = false, imageUrl, name, isR
         itemCell={item}
         quantityCell={quantity === undefined || quantity === null ? '' : String(quantity)}
         priceCell={
-          <Text style={[textStyles.styleNumberSmall, s.centred]}>
+          <FitText style={[textStyles.styleNumberSmall, s.centred]} boxStyle={s.fill}>
             {formatMoney(price)}
             <Text style={textStyles.styleUnitMoneySmall}> 円</Text>
-          </Text>
+          </FitText>
         }
       />
       {shipDate ? (
@@ -102,6 +108,7 @@ const s = StyleSheet.create({
   priceCell: { flex: 2, alignItems: 'center' },
   gap: { width: 10 },
   centred: { textAlign: 'center' },
+  fill: { alignSelf: 'stretch' },
   item: { flexDirection: 'row' },
   image: { borderRadius: 5, overflow: 'hidden' },
   itemText: { flex: 1, marginLeft: 8 },

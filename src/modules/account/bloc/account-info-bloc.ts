@@ -74,10 +74,14 @@ export class AccountInfoBloc extends StateHolder {
     return reply
   }
 
-  /** The error text of the ID check, or none when the server took the ID. */
-  async validateQuonId(body: RequestBody): Promise<string | undefined> {
+  /**
+   * The error text of the ID check, or none when the server took the ID. `quiet`: the check of
+   * a field the user leaves runs without the loading overlay, which would otherwise come up
+   * under the finger that left the field for "更新" and swallow that tap.
+   */
+  async validateQuonId(body: RequestBody, options: { quiet?: boolean } = {}): Promise<string | undefined> {
     try {
-      const reply = await this.mypageLotteryRepository.validateQuonId(body)
+      const reply = await this.mypageLotteryRepository.validateQuonId(body, options)
       if (reply.status === 200) this.quonIdError = undefined
       else if (reply.status === 404) this.quonIdError = reply.errors?.[0]?.detail || undefined
     } catch {

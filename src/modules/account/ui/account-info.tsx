@@ -114,9 +114,9 @@ export function AccountInfo() {
   const emailLogin = loginType === 'email'
   const stateId = foundState ?? (text(address?.state_id) || districts[0]?.value || '')
 
-  const checkQuonId = async (): Promise<string | undefined> => {
+  const checkQuonId = async (options: { quiet?: boolean } = {}): Promise<string | undefined> => {
     const values = flattenFormValues(form.getValues())
-    return bloc.validateQuonId({ quon_id: text(values['user[quon_id]']) })
+    return bloc.validateQuonId({ quon_id: text(values['user[quon_id]']) }, options)
   }
 
   const lookUp = async (code: string) => {
@@ -182,7 +182,7 @@ export function AccountInfo() {
           initialValue={text(info?.quon_id)}
           errorText={bloc.quonIdError}
           focusNode={quonIdRef}
-          onBlur={() => void checkQuonId()}
+          onBlur={() => void checkQuonId({ quiet: true })}
           testID="account-quon-id"
         />
         {normalAccount ? (

@@ -7,10 +7,17 @@ export class RecaptchaV2Controller {
   isDisposed = false
   listenerList: (() => void)[] = []
   private readonly listeners = new Set<() => void>()
+  private onVerified: ((token: string) => void) | undefined
 
   /** The page verified: its token replaces the last one. */
   setToken(token: string): void {
     this.token = token
+    if (!this.isDisposed) this.onVerified?.(token)
+  }
+
+  /** Tells `listener` of each token the captcha page verifies (a page takes back its "tick the box" refusal). */
+  listenToTokens(listener: ((token: string) => void) | undefined): void {
+    this.onVerified = listener
   }
 
   show(): void {

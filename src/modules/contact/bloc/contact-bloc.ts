@@ -91,6 +91,13 @@ export class ContactBloc extends StateHolder {
     this.notifyListeners()
   }
 
+  /** The captcha has been answered since it was refused: its refusal goes. */
+  clearRecaptchaError(): void {
+    if (this.recaptchaError === undefined) return
+    this.recaptchaError = undefined
+    this.notifyListeners()
+  }
+
   /** Clears the errors when the page goes, without a notification. */
   dispose(): void {
     this.clearErrors()

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { FormProvider, type FieldValues } from 'react-hook-form'
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Keyboard, StyleSheet, Text, View } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { Env } from '@/core/config/env'
 import { launchURL } from '@/function/launch-url'
@@ -14,6 +14,7 @@ import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/fo
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { TopBarModal } from '@/widgets/top-bar-modal'
+import { ErrorAnchor, ErrorScrollView, type ErrorScrollHandle } from '@/widgets/form/error-scroll'
 import { RecaptchaV2 } from '../../auth/ui/recaptcha-v2'
 import { RecaptchaV2Controller } from '../../auth/ui/recaptcha-v2-controller'
 import { ContactBloc } from '../bloc/contact-bloc'
@@ -28,15 +29,14 @@ export function ContactScreen() {
   const validator = readBloc(registry, ValidatorCustom)
   const form = useFormCustom<FieldValues>()
   const [controller] = useState(() => new RecaptchaV2Controller())
-  const scroll = useRef<ScrollView>(null)
+  const scroll = useRef<ErrorScrollHandle>(null)
   const keys = { fullName: useFieldKey(), email: useFieldKey(), message: useFieldKey() }
 
   useEffect(() => {
+    controller.listenToTokens(() => readBloc(registry, ContactBloc).clearRecaptchaError())
     controller.show()
     return () => readBloc(registry, ContactBloc).dispose()
   }, [controller, registry])
-
-  const toTop = () => scroll.current?.scrollTo({ y: 0, animated: true })
 
   const submit = async () => {
     bloc.reset()
@@ -44,7 +44,7 @@ export function ContactScreen() {
     const valid = await form.trigger()
     const values = flattenFormValues(form.getValues())
     if (!valid) {
-      if (blank(values.full_name) || blank(values.email) || blank(values.message)) toTop()
+      if (blank(values.full_name) || blank(values.email) || blank(values.message)) scroll.current?.scrollToFirstError()
       return
     }
     let status: number | undefined
@@ -58,10 +58,10 @@ export function ContactScreen() {
       FlushbarHelperCustom.createSuccess(t.sent)?.show()
       return
     }
-    // A fresh captcha for the next try.
+    // A fresh captcha for the next try; the refusal, wherever it is, in view.
     controller.hide()
     controller.show()
-    toTop()
+    scroll.current?.scrollToFirstError()
   }
 
   return (
@@ -71,7 +71,7 @@ export function ContactScreen() {
       hideBack
       fixedBody
       body={
-        <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={s.body} testID="contact-scroll">
+        <ErrorScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={s.body} testID="contact-scroll">
           <FormProvider {...form}>
             <InputForm
               name="full_name"
@@ -106,9 +106,11 @@ export function ContactScreen() {
           </FormProvider>
           <Text style={[textStyles.textBase, s.checkAgain]}>{t.checkAgain}</Text>
           {bloc.recaptchaError ? (
-            <Text style={[textStyles.textBase, s.error]} testID="contact-recaptcha-error">
-              {bloc.recaptchaError}
-            </Text>
+            <ErrorAnchor>
+              <Text style={[textStyles.textBase, s.error]} testID="contact-recaptcha-error">
+                {bloc.recaptchaError}
+              </Text>
+            </ErrorAnchor>
           ) : null}
           <View style={s.captcha}>
             <RecaptchaV2 siteKey={Env.capchaKey} pageUrl={Env.captchaPageUrl} controller={controller} />
@@ -127,7 +129,7 @@ export function ContactScreen() {
           <View style={s.button}>
             <ButtonSubmit text={t.send} onPress={() => void submit()} testID="contact-submit" />
           </View>
-        </ScrollView>
+        </ErrorScrollView>
       }
     />
   )

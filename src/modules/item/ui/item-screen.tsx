@@ -26,6 +26,9 @@ import { ITEM_NOT_FOUND, ItemBloc } from '../bloc/item-bloc'
 import { itemTexts as t } from '../item-texts'
 import { PersistantBottom } from './persistant-bottom'
 
+/** A lottery registration takes one of the item, whatever the item's purchase limit. */
+const LOTTERY_QUANTITY = ['1']
+
 export type ItemScreenProps = {
   /** The item's id as text. */
   id: string
@@ -177,7 +180,8 @@ export function ItemScreen({
         imageUrl: a?.image_url,
         name: a?.name,
         price: a?.price ?? 0,
-        quantity: bloc.selectedQuantity,
+        // A lottery registration is for one: the confirmation shows what will be registered.
+        quantity: isLottery ? 1 : bloc.selectedQuantity,
         reserve: a?.reserve_flg ?? false,
         lotteryLabel: isLottery,
         variantId: /^\d+$/.test(bloc.selectedVariantId) ? Number(bloc.selectedVariantId) : undefined,
@@ -264,7 +268,7 @@ export function ItemScreen({
           variants={itemBloc.variantOptions}
           label={buttonLabel(item.attributes)}
           action={() => void submitCart(item)}
-          quantityChoices={itemBloc.quantityOptions ?? []}
+          quantityChoices={isLottery ? LOTTERY_QUANTITY : (itemBloc.quantityOptions ?? [])}
           soldOut={itemBloc.isSoldOut}
         />
       </View>

@@ -1,6 +1,6 @@
-import { useEffect, useMemo } from 'react'
+import { useEffect, useMemo, useRef, useState } from 'react'
 import { FormProvider, type FieldValues } from 'react-hook-form'
-import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { checkSignedIn } from '@/blocs/sign-in-check'
 import { isCheckCardValid } from '@/function/helper'
@@ -12,13 +12,16 @@ import { createCardTokens, publicKeyPem } from '@/utils/card-token'
 import { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { ButtonPrimary, ButtonSubmit } from '@/widgets/button-primary'
+import { ButtonSubmit } from '@/widgets/button-primary'
+import { ErrorAnchor, ErrorScrollView, type ErrorScrollHandle } from '@/widgets/form/error-scroll'
 import { useAttachFormKey } from '@/widgets/form/form-key'
 import { flattenFormValues, useFormCustom } from '@/widgets/form/form-values'
+import { Label } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
 import { clearCardSecrets, NewCardForm, type CardFormHolder } from '@/widgets/payment/card-form'
 import { Policy3DS } from '@/widgets/payment/policy-3ds'
 import { TopBarModal } from '@/widgets/top-bar-modal'
+import { FitText } from '@/widgets/fit-text/fit-text'
 import { MyPageBloc } from '../bloc/my-page-bloc'
 import { myPageIITexts } from '../my-page-ii-texts'
 
@@ -36,21 +39,29 @@ export function expiryText(expire: string | null | undefined): string {
   return e.length < 4 ? e : `${e.slice(2, 4)}/${e.slice(0, 2)}`
 }
 
-function CardRow({ card, onDelete }: { card: MyCardsResponseCards; onDelete: () => void }) {
+/** Widths of the holder, number, expiry and button columns in a table `room` wide. */
+function columnWidths(room: number): number[] {
+  const fixed = [128, 64, 43]
+  const holder = Math.max(80, room - fixed.reduce((a, b) => a + b, 0) - GAP * fixed.length)
+  return [holder, ...fixed]
+}
+const GAP = 10
+
+function CardRow({ card, widths, onDelete }: { card: MyCardsResponseCards; widths: number[]; onDelete: () => void }) {
   return (
     <View style={s.row} testID={`my-card-${card.CardSeq ?? ''}`}>
-      <Text style={[textStyles.styleTextLabelInput, s.cell, s.holder]}>{card.HolderName ?? ''}</Text>
-      <Text style={[textStyles.styleTextLabelInput, s.cell, s.number]}>{maskedCardNo(card.CardNo)}</Text>
-      <View style={[s.cell, s.expiry]}>
+      <Text style={[textStyles.styleTextLabelInput, s.cell, { width: widths[0] }]}>{card.HolderName ?? ''}</Text>
+      <Text style={[textStyles.styleTextLabelInput, s.cell, { width: widths[1] }]}>{maskedCardNo(card.CardNo)}</Text>
+      <View style={[s.cell, { width: widths[2] }]}>
         <Text style={textStyles.styleTextLabelInput}>{expiryText(card.Expire)}</Text>
         {isCheckCardValid(card.Expire) ? null : (
-          <Text style={[textStyles.textBase, s.expired]} numberOfLines={1} adjustsFontSizeToFit testID={`my-card-expired-${card.CardSeq ?? ''}`}>
+          <FitText style={[textStyles.textBase, s.expired]} testID={`my-card-expired-${card.CardSeq ?? ''}`}>
             {t.expired}
-          </Text>
+          </FitText>
         )}
       </View>
-      <View style={[s.cell, s.delete]}>
-        <ButtonPrimary
+      <Pressable accessibilityRole="button" style={[s.cell, { width: widths[3] }]} onPress={onDelete} testID={`my-card-delete-${card.CardSeq ?? ''}`}>
+        <Label
           text={t.delete}
           backgroundColor={colors.primary}
           borderColor={colors.primary}
@@ -58,10 +69,10 @@ function CardRow({ card, onDelete }: { card: MyCardsResponseCards; onDelete: () 
           fontSize={14}
           width={43}
           height={35}
-          onPress={onDelete}
-          testID={`my-card-delete-${card.CardSeq ?? ''}`}
+          borderRadius={5}
+          paddingContent={5}
         />
-      </View>
+      </Pressable>
     </View>
   )
 }
@@ -74,6 +85,15 @@ export function MyPageListCardScreen() {
   const form = useFormCustom<FieldValues>()
   useAttachFormKey(bloc.cardFormKey, form)
   const pem = useMemo(() => publicKeyPem(), [])
+  const { width: screen } = useWindowDimensions()
+  /** The width of the card table's box once laid out; at first the screen less the page's margins. */
+  const [room, setRoom] = useState(screen - 30)
+  const widths = columnWidths(room)
+  const scroll = useRef<ErrorScrollHandle>(null)
+  // The outcome of a registration is drawn above the form: it is brought into view.
+  useEffect(() => {
+    if (bloc.cardMessage !== '') scroll.current?.scrollToFirstError()
+  }, [bloc.cardMessage])
 
   useEffect(() => {
     const holder = readBloc(registry, MyPageBloc)
@@ -110,7 +130,10 @@ export function MyPageListCardScreen() {
     })
 
   const submit = async () => {
-    if (!(await form.trigger())) return
+    if (!(await form.trigger())) {
+      scroll.current?.scrollToFirstError()
+      return
+    }
     if (!(await checkSignedIn(registry))) return
     const result = await createCardTokens(flattenFormValues(form.getValues()), pem, (data) => bloc.getTokenPaymentV2(data))
     clearCardSecrets(form)
@@ -130,28 +153,30 @@ export function MyPageListCardScreen() {
     reply === undefined ? (
       <Loading />
     ) : (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.body} testID="my-cards-scroll">
+      <ErrorScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={s.body} testID="my-cards-scroll">
         {bloc.myCards.length > 0 ? (
-          <ScrollView horizontal testID="my-cards">
+          <ScrollView horizontal onLayout={(e) => setRoom(e.nativeEvent.layout.width)} testID="my-cards">
             <View>
               <View style={s.row}>
                 {t.headings.map((h, i) => (
-                  <Text key={i} style={[textStyles.styleTextLabelInput, s.cell, [s.holder, s.number, s.expiry, s.delete][i]]}>
+                  <Text key={i} style={[textStyles.styleTextLabelInput, s.cell, { width: widths[i] }]}>
                     {h}
                   </Text>
                 ))}
               </View>
               {bloc.myCards.map((card, i) => (
-                <CardRow key={`${card.CardSeq ?? ''}-${i}`} card={card} onDelete={() => remove(card)} />
+                <CardRow key={`${card.CardSeq ?? ''}-${i}`} card={card} widths={widths} onDelete={() => remove(card)} />
               ))}
             </View>
           </ScrollView>
         ) : null}
         <Text style={[textStyles.textBase, s.heading]}>{t.add}</Text>
         {bloc.cardMessage !== '' ? (
-          <Text style={[textStyles.textBase, s.message, { color: succeeded ? colors.primary : colors.textRed }]} testID="my-card-message">
-            {bloc.cardMessage}
-          </Text>
+          <ErrorAnchor>
+            <Text style={[textStyles.textBase, s.message, { color: succeeded ? colors.primary : colors.textRed }]} testID="my-card-message">
+              {bloc.cardMessage}
+            </Text>
+          </ErrorAnchor>
         ) : null}
         <FormProvider {...form}>
           <NewCardForm holder={cardHolder} validator={validator} withChoice={false} />
@@ -161,7 +186,7 @@ export function MyPageListCardScreen() {
         <View style={s.button}>
           <ButtonSubmit text={t.update} onPress={() => void submit()} testID="my-card-submit" />
         </View>
-      </ScrollView>
+      </ErrorScrollView>
     )
   return (
     <TopBarModal
@@ -177,12 +202,8 @@ export function MyPageListCardScreen() {
 const s = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
   body: { paddingHorizontal: 15, paddingBottom: 40 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, gap: 20, marginHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, gap: GAP },
   cell: { justifyContent: 'center' },
-  holder: { width: 120 },
-  number: { width: 150 },
-  expiry: { width: 80 },
-  delete: { width: 50 },
   expired: { color: colors.textRed, fontSize: 10 },
   heading: { fontSize: 24, color: colors.textColorBlack, marginTop: 20, marginBottom: 15 },
   message: { textAlign: 'center', marginHorizontal: 15, marginBottom: 15 },

@@ -17,6 +17,7 @@ import { styles as textStyles } from '@/values/styles'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
 import { Loading } from '@/widgets/loading'
 import { AppIcon } from '@/widgets/sf-icon'
+import { FitText } from '@/widgets/fit-text/fit-text'
 import { myPageTexts as t } from '../my-page-texts'
 import { canLoadMore, handleShipGroupStatus, nextPageParams, SHIP_GROUP_LOAD_FAILED, type PageParams } from './ship-group-paging'
 
@@ -63,9 +64,9 @@ function OrderRow({ order, isGroup, projectName, artistName }: { order: AccountC
     <View style={s.order} testID={`ship-group-order-${a?.number ?? ''}`}>
       <View style={s.orderHead}>
         <Text style={[textStyles.textStyleBoldBlackNormal, s.half, { color }]} numberOfLines={1}>{`${t.orderNo}${a?.number ?? ''}]`}</Text>
-        <Text style={[textStyles.textStyleBlackNormal, s.half, s.right, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText style={[textStyles.textStyleBlackNormal, s.right, { color }]} boxStyle={s.half}>
           {`${t.orderDate}${formatDate(a?.completed_at, { format: 'yyyy/MM/dd HH:mm' })}`}
-        </Text>
+        </FitText>
       </View>
       {blocks.length > 0 ? blocks : <Text style={[textStyles.styleTextNormalBlack, s.centreText, { color }]}>{t.noCombineShipping}</Text>}
       {expired ? <Text style={[textStyles.styleTextNormalBlack, { color }]} testID="ship-group-expired">{t.expired}</Text> : null}

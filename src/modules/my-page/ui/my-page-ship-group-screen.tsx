@@ -130,9 +130,9 @@ function ShipGroupCard({ project }: { project: Project }) {
         {!a?.link_video_url ? (
           <ShowImage url={a?.logo_url} height={height / 4} heightError={height / 4} fit="cover" />
         ) : a.isEmbed ? (
-          <VimeoIframe url={a.link_video_url} />
-        ) : (
           <YoutubeIframe url={a.link_video_url} roundedTop />
+        ) : (
+          <VimeoIframe url={a.link_video_url} />
         )}
         <Text style={[textStyles.textBase, s.name]}>{a?.name ?? ''}</Text>
       </Pressable>

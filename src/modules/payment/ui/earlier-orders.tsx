@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { formatDate, formatMoney } from '@/function/helper'
 import type { Order } from '@/models/order-model'
 import { styles as textStyles } from '@/values/styles'
+import { FitText } from '@/widgets/fit-text/fit-text'
 import { stepTexts } from '../step-texts'
 
 const EXPIRED = '#CCCCCC'
@@ -54,9 +55,9 @@ export function EarlierOrders({ orders, label }: { orders: readonly Order[]; lab
           <View key={order.id ?? i} style={s.order} testID="earlier-order">
             <View style={s.halves}>
               <Text style={[textStyles.styleTextNormalBlack, s.bold, s.half, tint]}>{`${stepTexts.orderNo}${a?.number ?? ''}]`}</Text>
-              <Text style={[textStyles.styleTextNormalBlack, s.bold, s.half, tint]} numberOfLines={1} adjustsFontSizeToFit>
+              <FitText style={[textStyles.styleTextNormalBlack, s.bold, tint]} boxStyle={s.half}>
                 {`${stepTexts.orderDate}${orderDateText(a?.completed_at)}`}
-              </Text>
+              </FitText>
             </View>
             {(a?.items ?? []).map((item, j) => (
               <View key={item.id ?? j} style={s.halves}>

@@ -4,6 +4,7 @@ import type { ProjectDetailResponse } from '@/response/project-detail-response'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { GradientProgressIndicator } from '@/widgets/gradient-progress-indicator'
+import { FitText } from '@/widgets/fit-text/fit-text'
 import { filterByOwner } from '../../home/bloc/home-query'
 import { categoryLabel, FUNDING_COLORS, fundingFigures, textWidthUnits } from '../project-page-rules'
 
@@ -42,13 +43,13 @@ export function Crowdfunding({ detail }: { detail: ProjectDetailResponse | undef
         <View style={s.amounts}>
           <View style={s.side}>
             <Text style={textStyles.textStyleBlackNormal}>集まっている金額</Text>
-            <Text style={[textStyles.textStyleBlackNormal, s.amount]} numberOfLines={1} adjustsFontSizeToFit testID="crowdfunding-amount">
+            <FitText style={[textStyles.textStyleBlackNormal, s.amount]} testID="crowdfunding-amount">
               {f.amount}
-            </Text>
+            </FitText>
           </View>
-          <Text style={[textStyles.textStyleBlackNormal, s.wish]} numberOfLines={1} adjustsFontSizeToFit testID="crowdfunding-wish">
+          <FitText style={[textStyles.textStyleBlackNormal, s.wishText]} boxStyle={s.wish} testID="crowdfunding-wish">
             {f.wish}
-          </Text>
+          </FitText>
         </View>
       ) : null}
       <View style={s.gap} />
@@ -93,7 +94,8 @@ const s = StyleSheet.create({
   amounts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   side: { marginHorizontal: 15 },
   amount: { fontSize: 30, fontWeight: '700' },
-  wish: { width: '100%', textAlign: 'right', paddingHorizontal: 15 },
+  wish: { width: '100%', paddingHorizontal: 15 },
+  wishText: { textAlign: 'right' },
   figure: { fontSize: 18, fontWeight: '500' },
   achieved: { textAlign: 'right', marginHorizontal: 15, marginBottom: 4 },
   participants: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -12,6 +12,7 @@ import { ButtonPrimary } from '@/widgets/button-primary'
 import { useAttachFormKey, type GlobalFormKey } from '@/widgets/form/form-key'
 import { useFormCustom } from '@/widgets/form/form-values'
 import { AppIcon } from '@/widgets/sf-icon'
+import { FitText } from '@/widgets/fit-text/fit-text'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { CartBloc } from '../bloc/cart-bloc'
 import { cartTexts } from '../cart-texts'
@@ -154,9 +155,9 @@ export function Subtotal({ amount, size, testID }: { amount: number | undefined;
 
 export function FeesNote() {
   return (
-    <Text style={[textStyles.styleSmallNote, s.feesNote]} numberOfLines={1} adjustsFontSizeToFit>
+    <FitText style={[textStyles.styleSmallNote, s.feesNoteText]} boxStyle={s.feesNote} testID="cart-fees-note">
       {cartTexts.feesLater}
-    </Text>
+    </FitText>
   )
 }
 
@@ -195,6 +196,7 @@ const s = StyleSheet.create({
   headerText: { flex: 1 },
   subtotal: { flexDirection: 'row', alignItems: 'baseline' },
   figures: { color: colors.textColorBlack },
-  feesNote: { alignSelf: 'stretch', textAlign: 'right', marginTop: 4 },
+  feesNote: { alignSelf: 'stretch', marginTop: 4 },
+  feesNoteText: { textAlign: 'right' },
   proceed: { alignSelf: 'stretch', marginTop: 12 },
 })

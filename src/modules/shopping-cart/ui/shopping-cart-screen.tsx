@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import {
-  Keyboard,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-  useWindowDimensions,
-} from 'react-native'
+import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
 import type { OrderLottery } from '@/models/order-lottery-model'
 import type { Order } from '@/models/order-model'
@@ -16,6 +7,7 @@ import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { ButtonPrimary } from '@/widgets/button-primary'
+import { DismissKeyboardArea } from '@/widgets/keyboard/dismiss-keyboard-area'
 import { Loading } from '@/widgets/loading'
 import { TabPageFrame } from '@/widgets/tab-page-frame'
 import { CartBloc } from '../bloc/cart-bloc'
@@ -124,23 +116,21 @@ export function ShoppingCartScreen({ message }: { message?: string }) {
         }
         testID="cart-scroll"
       >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          {empty ? (
-            <View style={[s.empty, { minHeight: height * 0.9 }]} testID="cart-empty">
-              <Text style={[textStyles.styleTextNormalBlack, s.centred]}>{cartTexts.emptyCart}</Text>
-              <Text style={[textStyles.styleTextNormalDark, s.centred]}>{cartTexts.soldOutNote}</Text>
+        {empty ? (
+          <View style={[s.empty, { minHeight: height * 0.9 }]} testID="cart-empty">
+            <Text style={[textStyles.styleTextNormalBlack, s.centred]}>{cartTexts.emptyCart}</Text>
+            <Text style={[textStyles.styleTextNormalDark, s.centred]}>{cartTexts.soldOutNote}</Text>
+          </View>
+        ) : (
+          <DismissKeyboardArea style={s.list}>
+            <View style={s.notice}>
+              <Text
+                style={textStyles.styleTextSmallBlack}
+              >{`${cartTexts.stockNotice}\n${cartTexts.resetNotice}`}</Text>
             </View>
-          ) : (
-            <View style={s.list}>
-              <View style={s.notice}>
-                <Text
-                  style={textStyles.styleTextSmallBlack}
-                >{`${cartTexts.stockNotice}\n${cartTexts.resetNotice}`}</Text>
-              </View>
-              {generateOrderList(shown)}
-            </View>
-          )}
-        </TouchableWithoutFeedback>
+            {generateOrderList(shown)}
+          </DismissKeyboardArea>
+        )}
       </ScrollView>
     )
   }

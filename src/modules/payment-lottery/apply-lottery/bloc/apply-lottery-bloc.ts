@@ -28,7 +28,7 @@ import {
   UNREADABLE_ANSWER,
 } from '../../../payment/checkout-exits'
 import { COMPLETION_FAILED, openPurchaseSheet, PurchaseGuard } from '../../../payment/purchase'
-import { offeredMethods, PaymentChoices } from '../../../payment/step3/bloc/payment-choices'
+import { PaymentChoices } from '../../../payment/step3/bloc/payment-choices'
 import { filterDebitCard } from './lottery-cards'
 
 export type { CardChoice } from '../../../payment/step3/bloc/payment-choices'
@@ -206,7 +206,7 @@ export class ApplyLotteryBloc extends PaymentChoices {
       this.notifyListeners()
       return
     }
-    this.paymentMethods = offeredMethods(data, this.platform)
+    this.paymentMethods = await this.offered(data, this.platform)
     this.keepOfferedMethod('')
     this.notifyListeners()
     for (const method of this.paymentMethods) {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { FormProvider } from 'react-hook-form'
-import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
 import { checkSignedIn } from '@/blocs/sign-in-check'
 import type { FormValues } from '@/function/helper'
@@ -14,6 +14,7 @@ import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
+import { ErrorScrollView, type ErrorScrollHandle } from '@/widgets/form/error-scroll'
 import { checkoutTexts } from '../../../payment/checkout-texts'
 import { ADDRESS_KEYS, AddressFields, fieldName, loadDistricts, useAddressForm, type AddressValues } from '../../../payment/step1/ui/address-fields'
 import { AddressNotice } from '../../../payment/step1/ui/step1'
@@ -56,7 +57,7 @@ function AddressForm({
   const registry = useRegistry()
   const { height } = useWindowDimensions()
   const { form, services } = useAddressForm()
-  const scroll = useRef<ScrollView>(null)
+  const scroll = useRef<ErrorScrollHandle>(null)
   const [submitting, setSubmitting] = useState(false)
   const busy = useRef(false)
   const [zipcodeFirst, setZipcodeFirst] = useState(false)
@@ -112,7 +113,7 @@ function AddressForm({
     if (!(await form.trigger()) || stateMissing) {
       setBusy(false)
       loadingOverlay.dismiss()
-      scroll.current?.scrollTo({ y: 0, animated: true })
+      scroll.current?.scrollToFirstError()
       setPrefectureError(stateMissing)
       return
     }
@@ -124,7 +125,7 @@ function AddressForm({
   return (
     <FormProvider {...form}>
       <View style={s.page} testID="apply-step1">
-        <ScrollView
+        <ErrorScrollView
           ref={scroll}
           style={{ height: height * 0.7, flexGrow: 0 }}
           contentContainerStyle={s.scroll}
@@ -166,7 +167,7 @@ function AddressForm({
             />
           </AddressFields>
           <View style={s.gap10} />
-        </ScrollView>
+        </ErrorScrollView>
         <View style={s.buttons}>
           <ButtonFullBackground
             label={applyLotteryTexts.confirm}

@@ -15,6 +15,7 @@ import { useFieldKey, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { PhoneInputFormatter, ZipcodeInputFormatter } from '@/widgets/input-formatter'
+import { ErrorAnchor } from '@/widgets/form/error-scroll'
 import { addressFieldTexts as t, checkoutTexts } from '../../checkout-texts'
 
 const phoneFormatter = new PhoneInputFormatter()
@@ -195,9 +196,11 @@ export function AddressFields(props: AddressFieldsProps) {
           <>
             {extra('state_id')}
             {props.prefectureError ? (
-              <Text style={[textStyles.textBase, s.error]} testID={`${name('state_id')}-error`}>
-                {checkoutTexts.prefectureMissing}
-              </Text>
+              <ErrorAnchor>
+                <Text style={[textStyles.textBase, s.error]} testID={`${name('state_id')}-error`}>
+                  {checkoutTexts.prefectureMissing}
+                </Text>
+              </ErrorAnchor>
             ) : null}
           </>
         }

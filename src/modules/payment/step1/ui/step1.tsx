@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { FormProvider } from 'react-hook-form'
-import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useRegistry, type HolderType, type Registry } from '@/blocs/registry'
 import { checkSignedIn } from '@/blocs/sign-in-check'
 import type { FormValues } from '@/function/helper'
@@ -18,6 +18,7 @@ import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
+import { ErrorScrollView, type ErrorScrollHandle } from '@/widgets/form/error-scroll'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import { cartCheckout, type CheckoutFlow } from '../../checkout-flow'
 import { checkoutTexts } from '../../checkout-texts'
@@ -186,7 +187,7 @@ function AddressForm({ reply, districts, isAorn, hidden, options }: Loaded & { o
   const registry = useRegistry()
   const { height } = useWindowDimensions()
   const { form, services } = useAddressForm()
-  const scroll = useRef<ScrollView>(null)
+  const scroll = useRef<ErrorScrollHandle>(null)
   const submitting = useRef(false)
   const data = reply.data
   const attributes = data?.attributes
@@ -307,7 +308,7 @@ function AddressForm({ reply, districts, isAorn, hidden, options }: Loaded & { o
     if (!valid) {
       submitting.current = false
       loadingOverlay.dismiss()
-      scroll.current?.scrollTo({ y: 0, animated: true })
+      scroll.current?.scrollToFirstError()
       return
     }
     if (options.paymentBloc) readBloc(registry, options.paymentBloc).setCurrentPaymentMethod('')
@@ -325,7 +326,7 @@ function AddressForm({ reply, districts, isAorn, hidden, options }: Loaded & { o
   return (
     <FormProvider {...form}>
       <View style={s.page} testID="step1">
-        <ScrollView ref={scroll} style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+        <ErrorScrollView ref={scroll} style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
           <StepsIndicator selectedStep={0} nbSteps={options.flow.nbSteps} fontSize={options.flow.indicatorFontSize} />
           {options.notice ?? <AddressNotice isAorn={isAorn} />}
           {Object.entries(hidden).map(([name, value]) => (
@@ -387,7 +388,7 @@ function AddressForm({ reply, districts, isAorn, hidden, options }: Loaded & { o
           ) : (
             <InputForm type={InputTypeCustom.Hidden} name={SHIP_OPTION} initialValue="0" />
           )}
-        </ScrollView>
+        </ErrorScrollView>
         <View style={s.buttons}>
           <ButtonFullBackground label={options.texts.submitAddress} onPressed={() => void submit()} testID="step1-submit" />
         </View>

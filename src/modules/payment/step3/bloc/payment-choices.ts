@@ -1,17 +1,21 @@
 import { StateHolder } from '@/blocs/state-holder'
 import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import type { PaymentMethodResponse } from '@/response/payment-method-response'
+import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { chooseSavedCard } from '@/utils/saved-cards'
 import { failureText, showError } from '../../checkout-exits'
 
 export type CardChoice = 'useCard' | 'newCard'
 
-/** Never offered on Android. */
+/** Never offered on Android, nor where the platform says it cannot pay. */
 export const APPLE_PAY_METHOD = '8'
 
-/** The methods a device offers: Android never offers the Apple Pay method. */
-export function offeredMethods(methods: readonly PaymentMethod[], platform: string): PaymentMethod[] {
-  return platform === 'android' ? methods.filter((m) => m.id !== APPLE_PAY_METHOD) : [...methods]
+/**
+ * The methods a device offers: Apple Pay only where the platform says it can pay
+ * (`applePay`), and never on Android.
+ */
+export function offeredMethods(methods: readonly PaymentMethod[], platform: string, applePay: boolean): PaymentMethod[] {
+  return methods.filter((m) => m.id !== APPLE_PAY_METHOD || (platform !== 'android' && applePay))
 }
 
 /** A holder with an error line on its page: none hides it. */
@@ -49,6 +53,8 @@ export abstract class PaymentChoices extends ErrorLineHolder {
   /** Where the card choice starts. */
   currentUseCardExist: CardChoice = 'useCard'
   override errorMessage: string | undefined = ''
+  /** Asks the platform whether it can pay with Apple Pay (a failure counts as no). */
+  applePayAvailable: () => Promise<boolean> = () => ApplePayService.canMakePayment()
 
   /**
    * Asks for the method list: none while the call runs; a failed call shows its error bar and
@@ -72,8 +78,8 @@ export abstract class PaymentChoices extends ErrorLineHolder {
   }
 
   /** The methods of a list answered 200 that this device offers, and the choices settled from them. */
-  protected settleMethods(methods: readonly PaymentMethod[], platform: string): void {
-    this.paymentMethods = offeredMethods(methods, platform)
+  protected async settleMethods(methods: readonly PaymentMethod[], platform: string): Promise<void> {
+    this.paymentMethods = await this.offered(methods, platform)
     this.keepOfferedMethod()
     for (const method of this.paymentMethods) {
       this.takeFirstConbini(method)
@@ -81,6 +87,13 @@ export abstract class PaymentChoices extends ErrorLineHolder {
       if (cards) this.takeCards(cards.data ?? [], cards.card_select)
     }
     this.notifyListeners()
+  }
+
+  /** The methods of `methods` this device offers; the platform is asked about Apple Pay only when the list has it. */
+  protected async offered(methods: readonly PaymentMethod[], platform: string): Promise<PaymentMethod[]> {
+    const listed = platform !== 'android' && methods.some((m) => m.id === APPLE_PAY_METHOD)
+    const applePay = listed && (await this.applePayAvailable().catch(() => false))
+    return offeredMethods(methods, platform, applePay)
   }
 
   /** The chosen method stays while it is still offered; otherwise the first offered one (`whenNone` when none is). */
@@ -121,7 +134,9 @@ export abstract class PaymentChoices extends ErrorLineHolder {
     this.notifyListeners()
   }
 
+  /** The user's choice of a saved card; a refusal of the card chosen before goes with it. */
   setSelectedCard(seq: number | undefined): void {
+    if (seq !== this.selectedCard && this.errorMessage) this.errorMessage = ''
     this.selectedCard = seq
     this.notifyListeners()
   }

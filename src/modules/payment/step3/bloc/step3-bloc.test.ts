@@ -34,10 +34,12 @@ describe('the saved card shown as chosen', () => {
 
 describe('Step3Bloc', () => {
   it.each([
-    ['ios', ['1', '13', '3', '8', '9']],
-    ['android', ['1', '13', '3', '9']],
-  ])('on %s offers %j, with the first method chosen and the server’s saved card', async (platform, ids) => {
+    ['ios', true, ['1', '13', '3', '8', '9']],
+    ['ios', false, ['1', '13', '3', '9']],
+    ['android', true, ['1', '13', '3', '9']],
+  ])('on %s with Apple Pay able to pay: %s offers %j, with the first method chosen and the server’s saved card', async (platform, canPay, ids) => {
     const bloc = new Step3Bloc(platform)
+    bloc.applePayAvailable = async () => canPay
     await bloc.fetchPayment(await order(), context())
     expect(bloc.paymentMethodResponse?.status).toBe(200)
     expect(bloc.paymentMethods.map((m) => m.id)).toEqual(ids)

@@ -51,7 +51,7 @@ export class Step3Bloc extends PaymentChoices {
       this.notifyListeners()
       return
     }
-    this.settleMethods(reply.data ?? [], this.platform)
+    await this.settleMethods(reply.data ?? [], this.platform)
   }
 
   /** Deletes a saved card, then loads the methods again (not awaited). */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import type { FieldValues, UseFormReturn } from 'react-hook-form'
-import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
 import { checkSignedIn } from '@/blocs/sign-in-check'
 import type { Card, PaymentMethod } from '@/models/payment-method-model'
@@ -9,6 +9,7 @@ import { createCardTokens, type NewCard } from '@/utils/card-token'
 import { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { ErrorAnchor, ErrorScrollView, type ErrorScrollHandle } from '@/widgets/form/error-scroll'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { BigLabel } from '@/widgets/label'
@@ -72,6 +73,9 @@ export type PaymentMethodPageProps = {
   partOptions?: Pick<PaymentMethodPartProps, 'savedCardsNotice' | 'digitsOnlyNumber' | 'waitsForStores' | 'notice'>
 }
 
+/** The fields whose change takes back a refusal of what was entered: the method, the card choice, the card data, the store. */
+const ENTRY_FIELDS = new Set(['payment_method_id', 'creditFocus', 'card_number', 'expiration_date', 'card_holder', 'security_code', 'conbini_code'])
+
 /**
  * The page of a payment-method step: the method part under the step's title and error line, and
  * "戻る" and the confirm button. One press sends once, after the form's checks and the sign-in
@@ -95,6 +99,19 @@ export function PaymentMethodPage({
   const registry = useRegistry()
   const { height } = useWindowDimensions()
   const sending = useRef(false)
+  const scroll = useRef<ErrorScrollHandle>(null)
+
+  // A refusal shown on the error line is brought into view, whoever set it (this page, or a later step that sent the user back).
+  useEffect(() => {
+    if (holder.errorMessage) scroll.current?.scrollToFirstError()
+  }, [holder.errorMessage])
+  // The refusal was of what was entered: it goes once the user changes the entry or the choice.
+  useEffect(() => {
+    const watched = form.watch((_, { name, type }) => {
+      if (type === 'change' && name !== undefined && ENTRY_FIELDS.has(name) && holder.errorMessage) holder.setErrorMessage('')
+    })
+    return () => watched.unsubscribe()
+  }, [form, holder])
 
   // The holder settles the starting choices (on load, after a deletion): the form follows it.
   useEffect(() => {
@@ -126,22 +143,26 @@ export function PaymentMethodPage({
       await send(chosen)
     } finally {
       sending.current = false
+      scroll.current?.scrollToFirstError()
     }
   }
 
   return (
     <View style={s.page} testID={testID}>
-      <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+      <ErrorScrollView ref={scroll} style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         {indicator ?? <StepsIndicator selectedStep={2} nbSteps={flow.nbSteps} fontSize={flow.indicatorFontSize} />}
         <BigLabel text={title} space={26} />
         {holder.errorMessage !== undefined && !(hidesEmptyError && holder.errorMessage === '') ? (
-          <Text style={[textStyles.textBase, s.error]} testID={`${testID}-error`}>
-            {holder.errorMessage}
-          </Text>
+          // An empty line keeps its place but is no refusal to bring into view.
+          <ErrorAnchor disabled={holder.errorMessage === ''}>
+            <Text style={[textStyles.textBase, s.error]} testID={`${testID}-error`}>
+              {holder.errorMessage}
+            </Text>
+          </ErrorAnchor>
         ) : null}
         <PaymentMethodPart holder={holder} onRemove={onRemove} refusedNumbers={refusedNumbers} {...partOptions} />
         <View style={{ height: height / 3 }} />
-      </ScrollView>
+      </ErrorScrollView>
       <WizardButtonRow style={s.buttons} wizard={flow.wizard}>
         <ButtonFullBackground label={confirmLabel} onPressed={() => void submit()} testID={`${testID}-submit`} />
       </WizardButtonRow>

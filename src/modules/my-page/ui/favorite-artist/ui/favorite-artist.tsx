@@ -114,7 +114,8 @@ export function FavoriteArtist() {
     ) : (
       <ScrollView style={{ height: height / 2 }} testID="favorite-results">
         {results.map((r, i) => (
-          <View key={`${r.id ?? ''}-${i}`} style={i > 0 ? s.divider : undefined}>
+          <View key={`${r.id ?? ''}-${i}`}>
+            {i > 0 ? <View style={s.divider} /> : null}
             <ArtistRow
               entry={r}
               action={r.attributes?.favorite === true ? t.remove : t.register}
@@ -177,15 +178,18 @@ export function FavoriteArtist() {
     ) : (
       <ScrollView keyboardShouldPersistTaps="handled" testID="favorite-history">
         {history.map((word, i) => (
-          <View key={word} style={[s.historyRow, i > 0 && s.divider]} testID={`favorite-history-${i}`}>
-            <Pressable style={s.historyWord} onPress={() => void searchWord(word)} testID={`favorite-history-word-${i}`}>
-              <Text style={textStyles.textBase} numberOfLines={2}>
-                {word}
-              </Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="削除" onPress={() => store(removeHistoryWord(history, word))} testID={`favorite-history-remove-${i}`}>
-              <AppIcon name={icons.close} size={20} color={colors.textColorBlack} />
-            </Pressable>
+          <View key={word} testID={`favorite-history-${i}`}>
+            {i > 0 ? <View style={s.divider} /> : null}
+            <View style={s.historyRow}>
+              <Pressable style={s.historyWord} onPress={() => void searchWord(word)} testID={`favorite-history-word-${i}`}>
+                <Text style={textStyles.textBase} numberOfLines={2}>
+                  {word}
+                </Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" accessibilityLabel="削除" onPress={() => store(removeHistoryWord(history, word))} testID={`favorite-history-remove-${i}`}>
+                <AppIcon name={icons.close} size={20} color={colors.textColorBlack} />
+              </Pressable>
+            </View>
           </View>
         ))}
       </ScrollView>
@@ -195,7 +199,8 @@ export function FavoriteArtist() {
     body = (
       <ScrollView testID="favorite-list">
         {bloc.listFavorites.map((f, i) => (
-          <View key={`${f.id ?? ''}-${i}`} style={i > 0 ? s.divider : undefined}>
+          <View key={`${f.id ?? ''}-${i}`}>
+            {i > 0 ? <View style={s.divider} /> : null}
             <ArtistRow entry={f} action={t.remove} onPress={() => showDialogConfirmRemove(registry, f, height)} testID={`favorite-${f.attributes?.id ?? i}`} />
           </View>
         ))}
@@ -257,7 +262,8 @@ const s = StyleSheet.create({
   searchButton: { width: 70, height: 40, borderWidth: 1, borderColor: colors.textColorBlack, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   blueLine: { height: 1, backgroundColor: colors.blue6, marginHorizontal: 20, marginTop: 12 },
   registered: { textAlign: 'right', paddingHorizontal: 20, paddingVertical: 8, color: colors.textColorBlack },
-  divider: { borderTopWidth: 1, borderTopColor: colors.textColorBlack, marginHorizontal: 20 },
+  /** Between two rows: a black line indented on both sides; the rows themselves stay full width. */
+  divider: { height: 1, backgroundColor: colors.textColorBlack, marginHorizontal: 20 },
   artist: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, gap: 10 },
   name: { flex: 1, color: colors.textColorBlack },
   count: { color: colors.textColorBlack },

@@ -35,7 +35,7 @@ export class LotteryStep3Bloc extends PaymentChoices {
       this.notifyListeners()
       return
     }
-    this.settleMethods(reply.data ?? [], this.platform)
+    await this.settleMethods(reply.data ?? [], this.platform)
   }
 
   /**
