@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test'
-import { withBuildSettings } from './build-settings'
 import { expect, systemBack, test, type Standin } from './fixtures'
 import { typeLikeAPerson } from './typing'
 
