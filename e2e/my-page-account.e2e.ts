@@ -396,7 +396,9 @@ test.describe('saved cards', () => {
     await expect(sheet.getByTestId('my-card-message')).toHaveText('クレジットカードを追加しました。')
     expect(await values()).toMatchObject({ card_number: '', security_code: '' })
     const [gateway] = (await standin.requests({ method: 'POST', path: '/gateway/token' })).slice(-1)
-    expect(decrypted(gateway)).toBe('{"card":{"cardNumber":"4111111111111111","cardholderName":"TARO YAMADA","expiryMonth":"05","expiryYear":"30","securityCode":"123"}}')
+    expect(decrypted(gateway)).toBe(
+      `{"card":{"cardNumber":"4111111111111111","cardholderName":"TARO YAMADA","expiryMonth":"${expiry.slice(0, 2)}","expiryYear":"${expiry.slice(3)}","securityCode":"123"}}`,
+    )
   })
 
   test('3-D Secure given up: the completion’s refusal stands in red until the next try', async ({ page, signedIn, standin }) => {

@@ -211,9 +211,10 @@ test.describe('prize media', () => {
     },
   })
 
-  test('a video on the app’s own origin goes to the player as it is; one the player cannot play says so and can be tried again', async ({ page, standin, signedIn }) => {
+  test('a video on the app’s own origin plays from there; one the player cannot play says so and can be tried again', async ({ page, standin, signedIn }) => {
     await signedIn()
     await openProject13(page)
+    const video = (id: string, file: string) => ({ id, type: 'digital_attachment', attributes: { attachment_type: 'video', url: `/files/attachments/${id}/${file}`, attachment_file_name: file } })
     const gift = {
       id: '25',
       type: 'lottery_gift',
@@ -224,20 +225,24 @@ test.describe('prize media', () => {
         view_stock_flg: true,
         total_win_gift: 1,
         link_main_image: '/files/images/gift-3.png',
-        // The stand-in's file is no video a browser can play.
-        digital_attachments: [{ id: '31', type: 'digital_attachment', attributes: { attachment_type: 'video', url: '/files/attachments/31/movie-37.mp4', attachment_file_name: 'movie.mp4' } }],
+        // The stand-in has the first film; the second is missing there.
+        digital_attachments: [video('31', 'movie-37.mp4'), video('32', 'missing.mov')],
       },
     }
     await standin.script({ method: 'GET', path: `${V1}/result_lottery_gifts`, body: { status: 200, errors: [], total_count: 1, data: [gift] }, times: 2 })
     const asked = page.waitForRequest((r) => r.url().endsWith('/files/attachments/31/movie-37.mp4'))
     await page.getByTestId('detail-tab-1').click()
-    const video = 'attachment-31-video'
-    await expect(page.getByTestId(`${video}-failed`)).toContainText('動画を再生できませんでした。')
     expect(new URL((await asked).url()).origin).toBe(new URL(page.url()).origin)
-    const again = page.waitForRequest((r) => r.url().endsWith('/files/attachments/31/movie-37.mp4'))
-    await page.getByTestId(`${video}-retry`).click()
+    await expect(page.getByTestId('attachment-31-video-loading')).toHaveCount(0)
+    await expect(page.getByTestId('attachment-31-video-failed')).toHaveCount(0)
+    const film = page.getByTestId('attachment-31-video-player')
+    await expect.poll(() => film.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(0)
+
+    await expect(page.getByTestId('attachment-32-video-failed')).toContainText('動画を再生できませんでした。')
+    const again = page.waitForRequest((r) => r.url().endsWith('/files/attachments/32/missing.mov'))
+    await page.getByTestId('attachment-32-video-retry').click()
     await again
-    await expect(page.getByTestId(`${video}-failed`)).toBeVisible()
+    await expect(page.getByTestId('attachment-32-video-failed')).toBeVisible()
   })
 
   test('a sound keeps playing while the prizes list is redrawn by its next page', async ({ page, standin, signedIn }) => {
