@@ -34,7 +34,10 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // Sandboxed frames (the 3-D Secure form, HTML pages) stay in the page's process: when such a
+      // frame moved to a process of its own while it navigated, Playwright now and then lost its
+      // way into it and found nothing in a page the frame did show.
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-features=IsolateSandboxedIframes'],
     },
   },
 })
