@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react'
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { useBloc, type HolderType } from '@/blocs/registry'
+import { useRegistry, type HolderType } from '@/blocs/registry'
 import type { ProjectPageProps } from '@/function/project-pages'
 import type { Item } from '@/models/item-model'
 import { loadingOverlay } from '@/networking/loading-overlay'
@@ -51,6 +51,9 @@ export async function fetchData(holder: AnyProjectBloc, id: string, shown: () =>
   }
 }
 
+const noSubscription = () => () => undefined
+const noVersion = () => 0
+
 const TAB_LIST: Readonly<Record<ProjectTab, ProjectList>> = { items: 'items', comments: 'comments', news: 'blogs' }
 const SECTION_WAIT_MS = 1000
 
@@ -67,10 +70,13 @@ export function ProjectPageFrame({
   showBackHome = false,
   projectType,
 }: ProjectPageProps & { holderType: HolderType<AnyProjectBloc> }) {
-  const holder = useBloc(holderType)
+  const holder = useRegistry().read(holderType)
   const traits = holder.traits
   const slot = holder.slot(id)
   const [settled, setSettled] = useState(false)
+  // Subscribed once the first loads have ended: until then the body is the loading placeholder
+  // whatever they store, and redrawing the page after each of them would only delay the next.
+  useSyncExternalStore(settled ? holder.subscribe : noSubscription, settled ? holder.getVersion : noVersion, settled ? holder.getVersion : noVersion)
   const [tabIndex, setTabIndex] = useState(0)
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const alive = useRef(true)
