@@ -13,9 +13,8 @@ import { push, pushReplacement } from './navigation'
 export const pageGroups = {
   catalogue: pageGroup(() => import('@/modules/project-detail/catalogue-pages')),
   member: pageGroup(() => import('@/modules/payment/member-pages')),
-  speedLottery: pageGroup(() => import('@/modules/speed-lottery/speed-lottery-pages')),
 }
-const { catalogue, member, speedLottery } = pageGroups
+const { catalogue, member } = pageGroups
 
 /**
  * Every page and sheet that code opens by itself, by name. Each loads when first opened (or
@@ -44,10 +43,10 @@ export const pages = {
   ProjectCommentComposer: catalogue.page('ProjectCommentComposer'),
   ItemScreen: catalogue.page('ItemScreen'),
 
-  SpeedLotteryItemDetail: speedLottery.page('SpeedLotteryItemDetail'),
-  SpeedLotteryOptions: speedLottery.page('SpeedLotteryOptions'),
-  SpeedLotteryEffect: speedLottery.page('SpeedLotteryEffect'),
-  SpeedLotteryResult: speedLottery.page('SpeedLotteryResult'),
+  SpeedLotteryItemDetail: member.page('SpeedLotteryItemDetail'),
+  SpeedLotteryOptions: member.page('SpeedLotteryOptions'),
+  SpeedLotteryEffect: member.page('SpeedLotteryEffect'),
+  SpeedLotteryResult: member.page('SpeedLotteryResult'),
 
   ProjectGroupScreen: catalogue.page('ProjectGroupScreen'),
 
@@ -76,7 +75,7 @@ export const pages = {
   ContactScreen: member.page('ContactScreen'),
 
 
-  MediaDevPage: lazyPage(() => import('@/modules/dev/media-dev-page').then((m) => m.MediaDevPage)),
+  MediaDevPage: member.page('MediaDevPage'),
   FormsDevPage: member.page('FormsDevPage'),
   NavigationDevPage: lazyPage(() => import('@/modules/dev/navigation-dev-page').then((m) => m.NavigationDevPage)),
   CaptchaDevPage: member.page('CaptchaDevPage'),
