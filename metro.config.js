@@ -2,11 +2,14 @@ const path = require('node:path')
 const { getDefaultConfig } = require('expo/metro-config')
 
 const { layWebFonts } = require('./scripts/web-fonts.cjs')
+const { layWebData } = require('./scripts/web-data.cjs')
 
 const config = getDefaultConfig(__dirname)
 
-// The web build serves its Japanese font from public/fonts (see scripts/web-fonts.cjs).
+// The web build serves its Japanese font from public/fonts (see scripts/web-fonts.cjs) and the
+// kanji file it reads at start from public/data (scripts/web-data.cjs).
 layWebFonts(__dirname)
+layWebData(__dirname)
 
 // zod re-exports every language's error texts as `locales`; the app never shows zod's own
 // messages (a failed reply is reported by the record readers), so that module stays out of the
