@@ -6,6 +6,21 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
   preload(): Promise<unknown>
 }
 
+/** `load` run once, its result kept; a failed load may be tried again. */
+function once<T>(load: () => Promise<T>): { start: () => Promise<T>; loaded: () => T | undefined } {
+  let loading: Promise<T> | undefined
+  let loaded: T | undefined
+  const start = () =>
+    (loading ??= load().then(
+      (value) => (loaded = value),
+      (e: unknown) => {
+        loading = undefined
+        throw e
+      },
+    ))
+  return { start, loaded: () => loaded }
+}
+
 /**
  * A component whose module loads on first render, so heavy pages stay out of the first bundle.
  * Render it under a Suspense boundary (every route of the root stack has one). Once its module
@@ -17,26 +32,17 @@ export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   ready: () => ComponentType<P> | undefined = () => undefined,
 ): LazyComponent<P> {
-  let loading: Promise<ComponentType<P>> | undefined
-  let loaded: ComponentType<P> | undefined
-  const start = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (e: unknown) => {
-        loading = undefined
-        throw e
-      },
-    ))
+  const module = once(load)
   const component = lazy(() => {
-    const now = (loaded ??= ready())
+    const now = module.loaded() ?? ready()
     // A thenable that answers at once: React then takes the component without suspending.
     if (now)
       return {
         then: (resolve: (m: { default: ComponentType<P> }) => void) => resolve({ default: now }),
       } as unknown as Promise<{ default: ComponentType<P> }>
-    return start().then((c) => ({ default: c }))
+    return module.start().then((c) => ({ default: c }))
   }) as unknown as ComponentType<P>
-  return Object.assign(component, { preload: start })
+  return Object.assign(component, { preload: module.start })
 }
 
 type Page = JSXElementConstructor<any>
@@ -55,23 +61,18 @@ export type PageGroup<M> = {
 }
 
 export function pageGroup<M extends object>(load: () => Promise<M>): PageGroup<M> {
-  let loading: Promise<M> | undefined
-  let loaded: M | undefined
-  const start = () =>
-    (loading ??= load().then(
-      (m) => (loaded = m),
-      (e: unknown) => {
-        loading = undefined
-        throw e
-      },
-    ))
+  const group = once(load)
   return {
-    load: start,
+    load: group.start,
     page: (name) => {
       type C = ComponentType<PropsOf<M[typeof name]>>
+      const pick = (m: M) => m[name] as unknown as C
       return lazyComponent<PropsOf<M[typeof name]>>(
-        () => start().then((m) => m[name] as unknown as C),
-        () => (loaded ? (loaded[name] as unknown as C) : undefined),
+        () => group.start().then(pick),
+        () => {
+          const m = group.loaded()
+          return m && pick(m)
+        },
       )
     },
   }

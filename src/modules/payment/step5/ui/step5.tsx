@@ -75,7 +75,9 @@ export function Step5() {
         const cart = readBloc(registry, CartBloc)
         await readBloc(registry, Step5Bloc).fetchPaymentComplete(cart.orderId, registry)
         await cart.fetchCart()
-      })()
+      })().catch(() => {
+        // The cart and its badge are loaded again when the cart tab is opened.
+      })
     }, 0.5)
     return () => {
       clearTimeout(start)
