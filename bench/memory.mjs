@@ -133,11 +133,14 @@ export function memoryReport(m) {
   const last = m.after[m.after.length - 1]
   const opened = (m.rounds - 1) * 2
   const perPage = (last.bytes - first.bytes) / opened
+  // The last ten rounds: the pages' code has run for every kind of project by then.
+  const tail = Math.min(10, m.rounds - 1)
+  const perPageLate = (last.bytes - m.after[m.rounds - 1 - tail].bytes) / (tail * 2)
   const marks = [0, 9, 19, m.rounds - 1].filter((i, k, a) => i < m.rounds && a.indexOf(i) === k)
   return [
     `JavaScript heap over a session, after a forced collection, headless Chromium without its JIT`,
     `  home page drawn: ${mb(m.atStart)}; after ${marks.map((i) => `${i + 1} rounds ${mb(m.after[i])}`).join(', ')} (a round: a project page and its item page, opened and closed)`,
-    `  growth that stays per page opened, rounds 2–${m.rounds}: ${kb(perPage)} (goal: none; ${opened} pages); document nodes ${first.nodes} → ${last.nodes}, event listeners ${first.listeners} → ${last.listeners}; timers to run ${m.timersAtStart.timeouts} → ${m.timersAfter.timeouts}, intervals ${m.timersAtStart.intervals} → ${m.timersAfter.intervals}`,
+    `  growth that stays per page opened: ${kb(perPage)} over rounds 2–${m.rounds}, ${kb(perPageLate)} over the last ${tail} (goal: none; ${opened} pages); document nodes ${first.nodes} → ${last.nodes}, event listeners ${first.listeners} → ${last.listeners}; timers to run ${m.timersAtStart.timeouts} → ${m.timersAfter.timeouts}, intervals ${m.timersAtStart.intervals} → ${m.timersAfter.intervals}`,
     `  home list of ${CARDS} cards: ${mb(m.listTop)} at its top, ${mb(m.listBottom)} at its end (${kb((m.listBottom.bytes - m.listTop.bytes) / (CARDS - 15))} per card loaded); document nodes ${m.listTop.nodes} → ${m.listBottom.nodes}`,
   ]
 }

@@ -1,6 +1,5 @@
 // The size of a native (Android) export: its Hermes bytecode bundle, and the icon fonts among the
-// assets it ships (every font file of @expo/vector-icons, and any font of the app's own whose name
-// says icons).
+// assets it ships (every font file of @expo/vector-icons, and the app's own in assets/fonts).
 //   node bench/native.mjs --dir <android export>
 import crypto from 'node:crypto'
 import fs from 'node:fs'
@@ -17,7 +16,7 @@ function iconFonts(root) {
     for (const f of fs.readdirSync(dir)) if (/\.(ttf|otf)$/.test(f) && test(f)) out.set(md5(path.join(dir, f)), f)
   }
   add(path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts'), () => true)
-  add(path.join(root, 'assets/fonts'), (f) => /icon/i.test(f))
+  add(path.join(root, 'assets/fonts'), () => true)
   return out
 }
 
