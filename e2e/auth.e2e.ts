@@ -500,7 +500,10 @@ test.describe('social sign-in', () => {
     await sheet.getByTestId('login-yahoo').click()
     await expect(page.getByTestId('provider-web-view-page')).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Yahoo! アカウント連携' })).toBeVisible()
-    return page.frameLocator('[data-testid="provider-web-view"]')
+    // The provider's page itself, in the frame (the heading above is the app bar's title).
+    const frame = page.frameLocator('[data-testid="provider-web-view"]')
+    await expect(frame.locator('#approve')).toBeVisible()
+    return frame
   }
 
   test('Yahoo! JAPAN: the provider’s page, the checked redirect, the user info, and the server gets the provider’s tokens', async ({

@@ -120,7 +120,7 @@ test('the Japanese font comes in woff2 slices, each once, with the system’s Ja
   await expect(home(page)).toBeVisible()
   await page.waitForLoadState('networkidle')
 
-  const japanese = fonts.filter((f) => !f.includes('MaterialIcons'))
+  const japanese = fonts.filter((f) => !/\/korvane-(icons|brands)\b/.test(f))
   expect(japanese.length).toBeGreaterThan(0)
   for (const f of japanese) expect(f).toMatch(/^\/fonts\/noto-sans-jp\/[\w-]+\.woff2$/)
   expect(new Set(japanese).size).toBe(japanese.length)

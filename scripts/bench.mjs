@@ -1,7 +1,10 @@
 // Prints the gzipped size of the web export's JavaScript and the median first paint in
-// headless Chromium, for this app and for the bare app under bench/bare, built in this run;
-// then the home list of 500 cards (bench/home-list.mjs), the app's start-up times against that
-// paint (bench/startup.mjs) and the micro-benchmarks under bench/ (*.bench.test.ts).
+// headless Chromium, for this app and for the bare app under bench/bare, built in this run, with
+// what the first-loaded scripts hold (bench/first-load.mjs) and the size of the native export
+// beside the bare app's (bench/native.mjs); then the home list of 500 cards (bench/home-list.mjs),
+// the app's start-up times against that paint (bench/startup.mjs), the commonest taps
+// (bench/taps.mjs), the heap over a session (bench/memory.mjs) and the micro-benchmarks under
+// bench/ (*.bench.test.ts).
 import { spawnSync, execSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -13,8 +16,14 @@ import { root } from './settings.mjs'
 import { createStandin } from '../standin/server.mjs'
 import { benchHomeList, printHomeList } from '../bench/home-list.mjs'
 import { measureStartup, startupReport } from '../bench/startup.mjs'
+import { firstLoadBreakdown, firstLoadReport } from '../bench/first-load.mjs'
+import { nativeReport, nativeSize } from '../bench/native.mjs'
+import { benchTaps, tapsReport } from '../bench/taps.mjs'
+import { benchMemory, launchOptions, memoryReport } from '../bench/memory.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
+/** Project and item pages opened and closed for the heap figures. */
+const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS || 30)
 const appPort = Number(process.env.BENCH_PORT || 8792)
 
 function sh(cmd, args, opts = {}) {
@@ -44,16 +53,25 @@ function gzippedJs(dir) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
-console.log('› building both web exports')
-// The bundler checks the settings file against its own environment: both steps get the same one.
+console.log('› building both web exports and both native exports')
+// The app's settings for the stand-in on the bench's port, in a module of their own: the
+// developer's src/core/config/env.generated.ts stays as it is. The bundler checks that module
+// against its own environment: generating and bundling get the same one.
+const envModule = path.join(root, '.tmp/bench-env.ts')
+fs.mkdirSync(path.dirname(envModule), { recursive: true })
 const benchEnv = { ...process.env, STANDIN_PORT: String(appPort), KORVANE_TEST_BUILD: '1' }
-sh('node', ['scripts/gen-env.mjs'], { env: benchEnv })
-sh('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-bench'], { env: benchEnv })
+sh('node', ['scripts/gen-env.mjs', `--out=${envModule}`], { env: benchEnv })
+const appEnv = { env: { ...benchEnv, KORVANE_ENV_MODULE: envModule } }
+sh('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', 'dist-bench'], appEnv)
 sh('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: path.join(root, 'bench/bare') })
-sh('node', ['scripts/gen-env.mjs'])
+sh('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-bench-android'], appEnv)
+sh('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], { cwd: path.join(root, 'bench/bare') })
 
 const appSize = gzippedJs(path.join(root, 'dist-bench'))
 const bareSize = gzippedJs(path.join(root, 'bench/bare/dist'))
+const firstLoad = firstLoadBreakdown(path.join(root, 'dist-bench'))
+const appNative = nativeSize(path.join(root, 'dist-bench-android'), root)
+const bareNative = nativeSize(path.join(root, 'bench/bare/dist-android'), root)
 
 const standin = await createStandin({ dist: path.join(root, 'dist-bench'), control: true })
 await standin.listen({ port: appPort, host: '127.0.0.1' })
@@ -95,24 +113,35 @@ const appPaint = await firstPaint(`http://127.0.0.1:${appPort}/`)
 const barePaint = await firstPaint(`http://127.0.0.1:${barePort}/`)
 const homeList = await benchHomeList({ browser, origin: `http://127.0.0.1:${appPort}`, standin })
 const startup = await measureStartup(browser, `http://127.0.0.1:${appPort}/`, RUNS)
+const taps = await benchTaps({ browser, origin: `http://127.0.0.1:${appPort}`, standin, runs: RUNS })
 await browser.close()
+const memoryBrowser = await chromium.launch(launchOptions(executablePath))
+const memory = await benchMemory({ browser: memoryBrowser, origin: `http://127.0.0.1:${appPort}`, standin, rounds: MEMORY_ROUNDS })
+await memoryBrowser.close()
 await standin.close()
 await bare.close()
 
 console.log('\nweb export JavaScript, gzipped')
 console.log(`  app:  ${kb(appSize.total)} in all, ${kb(appSize.entry)} loaded first (the rest loads on demand)`)
 console.log(`  bare: ${kb(bareSize.total)}`)
-console.log(`  ratio: ${(appSize.total / bareSize.total).toFixed(2)}× in all, ${(appSize.entry / bareSize.total).toFixed(2)}× loaded first`)
+const firstRatio = appSize.entry / bareSize.total
+console.log(
+  `  ratio: ${(appSize.total / bareSize.total).toFixed(2)}× in all, ${firstRatio.toFixed(2)}× loaded first (goal ≤ 4×: ${firstRatio <= 4 ? 'met' : 'NOT MET'})`,
+)
+for (const line of firstLoadReport(firstLoad)) console.log(line)
+for (const line of nativeReport(appNative, bareNative)) console.log(line)
 console.log(`first contentful paint, median of ${RUNS} runs in headless Chromium`)
 console.log(`  app:  ${appPaint.toFixed(0)} ms`)
 console.log(`  bare: ${barePaint.toFixed(0)} ms`)
 console.log(`  ratio: ${(appPaint / barePaint).toFixed(2)}×`)
 printHomeList(homeList)
 for (const line of startupReport(startup, barePaint, RUNS)) console.log(line)
+for (const line of tapsReport(taps, barePaint, RUNS)) console.log(line)
+for (const line of memoryReport(memory)) console.log(line)
 
 const benches = fs.existsSync(path.join(root, 'bench')) && fs.readdirSync(path.join(root, 'bench')).filter((f) => f.endsWith('.bench.test.ts'))
 if (benches.length) {
   console.log('\n› micro-benchmarks')
   spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent=false'], { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Tokyo' } })
 }
-fs.rmSync(path.join(root, 'dist-bench'), { recursive: true, force: true })
+for (const dir of ['dist-bench', 'dist-bench-android', 'bench/bare/dist-android']) fs.rmSync(path.join(root, dir), { recursive: true, force: true })

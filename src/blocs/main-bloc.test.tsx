@@ -6,41 +6,28 @@ import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
 import { Step1QuonBloc } from '@/modules/payment-quon/step1-quon/bloc/step1-quon-bloc'
 import { createRegistry, multiProvider, providerList } from './main-bloc'
 import { PaymentStepQuonBloc } from './payment-step-quon-bloc'
-import { useBloc } from './registry'
+import { Registry, useBloc, type HolderType } from './registry'
 
 const secureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> }
 
 describe('the state-holder registry', () => {
-  it('lists 48 entries of 41 classes, the companion-app checkout holders twice', () => {
+  it('lists the holders of the first page and the shell, each once, and makes none before its first read', () => {
     const list = providerList()
-    expect(list).toHaveLength(48)
-    expect(new Set(list).size).toBe(41)
-    expect(list.indexOf(PaymentStepQuonBloc)).toBe(29)
-    expect(list.lastIndexOf(PaymentStepQuonBloc)).toBe(38)
+    expect(new Set(list).size).toBe(list.length)
+    expect(list).toEqual(expect.arrayContaining([AuthBloc, CartBloc, NotificationBloc]))
+    expect(createRegistry().entries.every((e) => e.instance === undefined)).toBe(true)
   })
 
-  it('makes each holder at its first read and gives that instance for every later read', () => {
+  it.each<[string, HolderType]>([
+    ['a listed holder', CartBloc],
+    ['a holder of a page that loads on demand', Step1QuonBloc],
+    ['a holder of the companion-app checkout', PaymentStepQuonBloc],
+  ])('makes %s at its first read and gives that instance for every later read', (_what, type) => {
     const registry = createRegistry()
-    expect(registry.entries.every((e) => e.instance === undefined)).toBe(true)
-
-    const first = new Map(providerList().map((type) => [type, registry.read(type)]))
-    for (const type of providerList()) {
-      expect(registry.read(type)).toBe(first.get(type))
-      expect(registry.read(type)).toBeInstanceOf(type)
-    }
-    expect(registry.entries.filter((e) => e.instance !== undefined)).toHaveLength(41)
-  })
-
-  it('resolves a class that stands twice to its later entry and never makes the earlier one', () => {
-    const registry = createRegistry()
-    const fromOnePage = registry.read(PaymentStepQuonBloc)
-    const fromAnother = registry.read(PaymentStepQuonBloc)
-    expect(fromAnother).toBe(fromOnePage)
-    expect(registry.entries[38].instance).toBe(fromOnePage)
-    expect(registry.entries[29].instance).toBeUndefined()
-    registry.read(Step1QuonBloc)
-    expect(registry.entries[39].instance).toBeInstanceOf(Step1QuonBloc)
-    expect(registry.entries[30].instance).toBeUndefined()
+    const first = registry.read(type)
+    expect(first).toBeInstanceOf(type)
+    expect(registry.read(type)).toBe(first)
+    expect(registry.entries.filter((e) => e.type === type)).toHaveLength(1)
   })
 
   it('keeps a change made through one read for every later reader, and registries share nothing', () => {
@@ -50,9 +37,10 @@ describe('the state-holder registry', () => {
     expect(createRegistry().read(CartBloc).total).toBe(0)
   })
 
-  it('refuses a class that is not registered', () => {
+  it('a registry that is not open refuses a class it does not list', () => {
     class Stranger extends NotificationBloc {}
-    expect(() => createRegistry().read(Stranger)).toThrow('Stranger is not registered')
+    expect(() => new Registry([NotificationBloc]).read(Stranger)).toThrow('Stranger is not registered')
+    expect(createRegistry().read(Stranger)).toBeInstanceOf(Stranger)
   })
 })
 

@@ -12,20 +12,33 @@ export type ProviderEntry<T extends StateHolder = StateHolder> = {
 /**
  * The app-wide holders, made on first read and kept for the registry's life. A class that
  * stands more than once resolves to its last entry (the one nearest the pages), so earlier
- * duplicates are never made.
+ * duplicates are never made. An open registry also takes a class it does not list, at its first
+ * read (an entry after the listed ones), so that it need not import the holders of pages that
+ * load on demand: their code loads with those pages.
  */
 export class Registry {
-  readonly entries: readonly ProviderEntry[]
+  private readonly listed: ProviderEntry[]
   private readonly nearest = new Map<HolderType, ProviderEntry>()
+  private readonly open: boolean
 
-  constructor(types: readonly HolderType[]) {
-    this.entries = types.map((type) => ({ type }))
-    for (const entry of this.entries) this.nearest.set(entry.type, entry)
+  constructor(types: readonly HolderType[], { open = false }: { open?: boolean } = {}) {
+    this.listed = types.map((type) => ({ type }))
+    for (const entry of this.listed) this.nearest.set(entry.type, entry)
+    this.open = open
+  }
+
+  get entries(): readonly ProviderEntry[] {
+    return this.listed
   }
 
   read<T extends StateHolder>(type: HolderType<T>): T {
-    const entry = this.nearest.get(type) as ProviderEntry<T> | undefined
-    if (!entry) throw new Error(`${type.name} is not registered`)
+    let entry = this.nearest.get(type) as ProviderEntry<T> | undefined
+    if (!entry) {
+      if (!this.open) throw new Error(`${type.name} is not registered`)
+      entry = { type }
+      this.listed.push(entry)
+      this.nearest.set(type, entry)
+    }
     entry.instance ??= new type()
     return entry.instance
   }

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native'
 import { Suspense } from 'react'
 import { Text } from 'react-native'
-import { lazyComponent } from './lazy-component'
+import { lazyComponent, pageGroup } from './lazy-component'
 
 function Loaded({ name }: { name: string }) {
   return <Text>{`page ${name}`}</Text>
@@ -51,6 +51,35 @@ describe('a page that loads on demand', () => {
     await act(() => Page.preload())
     show(Page)
     expect(screen.getByText('page a')).toBeTruthy()
+    expect(tries).toBe(2)
+  })
+})
+
+describe('pages that load together', () => {
+  function Other({ name }: { name: string }) {
+    return <Text>{`other ${name}`}</Text>
+  }
+
+  it('load their module once, and once one has loaded every other draws in its first render', async () => {
+    let loads = 0
+    const group = pageGroup(async () => (loads++, { Loaded, Other }))
+    await group.page('Loaded').preload()
+    const fallbacks = show(group.page('Other'))
+    expect(screen.getByText('other a')).toBeTruthy()
+    expect(fallbacks).toEqual([])
+    expect(loads).toBe(1)
+  })
+
+  it('a failed load of the group is tried again by the next page that asks', async () => {
+    let tries = 0
+    const group = pageGroup(async () => {
+      if (++tries === 1) throw new Error('offline')
+      return { Loaded, Other }
+    })
+    await expect(group.load()).rejects.toThrow('offline')
+    await act(() => group.page('Other').preload())
+    show(group.page('Other'))
+    expect(screen.getByText('other a')).toBeTruthy()
     expect(tries).toBe(2)
   })
 })

@@ -1,8 +1,20 @@
 import { createElement, type ComponentProps, type ComponentType } from 'react'
 import { modalBottomSheet, showAlertDialog, type ModalBottomSheetOptions } from '@/function/modal'
 import type { Page } from '@/service/navigation-service'
-import { lazyComponent as lazyPage } from './lazy-component'
+import { HtmlRenderer } from '@/widgets/html/html-view'
+import { lazyComponent as lazyPage, pageGroup } from './lazy-component'
 import { push, pushReplacement } from './navigation'
+
+/**
+ * The modules of pages that load together: once one page of a group has loaded, the others draw
+ * at once. Pages share code inside a group, never across groups (shared code would otherwise be
+ * loaded with the app's first page).
+ */
+export const pageGroups = {
+  catalogue: pageGroup(() => import('@/modules/project-detail/catalogue-pages')),
+  member: pageGroup(() => import('@/modules/payment/member-pages')),
+}
+const { catalogue, member } = pageGroups
 
 /**
  * Every page and sheet that code opens by itself, by name. Each loads when first opened (or
@@ -17,63 +29,61 @@ export const pages = {
   SearchScreen: lazyPage(() => import('@/modules/search/ui/search-screen').then((m) => m.SearchScreen)),
   NotificationView: lazyPage(() => import('@/modules/notification/ui/notification-view').then((m) => m.NotificationView)),
 
-  Login: lazyPage(() => import('@/modules/auth/ui/login').then((m) => m.Login)),
-  RegisterScreen: lazyPage(() => import('@/modules/auth/ui/register-screen').then((m) => m.RegisterScreen)),
-  RegisterDone: lazyPage(() => import('@/modules/auth/ui/register-done').then((m) => m.RegisterDone)),
-  ResetPasswordScreen: lazyPage(() => import('@/modules/auth/ui/reset-password-screen').then((m) => m.ResetPasswordScreen)),
-  YahooWebviewPage: lazyPage(() => import('@/modules/auth/social/yahoo-webview-page').then((m) => m.YahooWebviewPage)),
-  ProviderWebViewPage: lazyPage(() =>
-    import('@/modules/auth/social/provider-web-view-page').then((m) => m.ProviderWebViewPage),
-  ),
+  Login: member.page('Login'),
+  RegisterScreen: member.page('RegisterScreen'),
+  RegisterDone: member.page('RegisterDone'),
+  ResetPasswordScreen: member.page('ResetPasswordScreen'),
+  YahooWebviewPage: member.page('YahooWebviewPage'),
+  ProviderWebViewPage: member.page('ProviderWebViewPage'),
 
-  ProjectAllOrNothingScreen: lazyPage(() => import('@/modules/project-detail/catalogue-pages').then((m) => m.ProjectAllOrNothingScreen)),
-  ProjectDirectScreen: lazyPage(() => import('@/modules/project-detail/catalogue-pages').then((m) => m.ProjectDirectScreen)),
-  ProjectEventScreen: lazyPage(() => import('@/modules/project-detail/catalogue-pages').then((m) => m.ProjectEventScreen)),
-  ProjectLotteryScreen: lazyPage(() => import('@/modules/project-detail/catalogue-pages').then((m) => m.ProjectLotteryScreen)),
-  ProjectCommentComposer: lazyPage(() => import('@/modules/project-detail/catalogue-pages').then((m) => m.ProjectCommentComposer)),
-  ItemScreen: lazyPage(() => import('@/modules/project-detail/catalogue-pages').then((m) => m.ItemScreen)),
+  ProjectAllOrNothingScreen: catalogue.page('ProjectAllOrNothingScreen'),
+  ProjectDirectScreen: catalogue.page('ProjectDirectScreen'),
+  ProjectEventScreen: catalogue.page('ProjectEventScreen'),
+  ProjectLotteryScreen: catalogue.page('ProjectLotteryScreen'),
+  ProjectCommentComposer: catalogue.page('ProjectCommentComposer'),
+  ItemScreen: catalogue.page('ItemScreen'),
 
-  SpeedLotteryItemDetail: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-item-detail').then((m) => m.SpeedLotteryItemDetail)),
-  SpeedLotteryOptions: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-options').then((m) => m.SpeedLotteryOptions)),
-  SpeedLotteryEffect: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-effect').then((m) => m.SpeedLotteryEffect)),
-  SpeedLotteryResult: lazyPage(() => import('@/modules/speed-lottery/ui/speed-lottery-result').then((m) => m.SpeedLotteryResult)),
+  SpeedLotteryItemDetail: member.page('SpeedLotteryItemDetail'),
+  SpeedLotteryOptions: member.page('SpeedLotteryOptions'),
+  SpeedLotteryEffect: member.page('SpeedLotteryEffect'),
+  SpeedLotteryResult: member.page('SpeedLotteryResult'),
 
-  ProjectGroupScreen: lazyPage(() => import('@/modules/project-detail/catalogue-pages').then((m) => m.ProjectGroupScreen)),
+  ProjectGroupScreen: catalogue.page('ProjectGroupScreen'),
 
-  ConfirmItemAddCart: lazyPage(() => import('@/modules/shopping-cart/ui/confirm-item-add-cart').then((m) => m.ConfirmItemAddCart)),
-  PaymentStep1: lazyPage(() => import('@/modules/payment/checkout-pages').then((m) => m.PaymentStep1)),
-  PostPayment: lazyPage(() => import('@/widgets/payment/post-payment').then((m) => m.PostPayment)),
-  PaymentStepQuon: lazyPage(() => import('@/modules/payment/checkout-pages').then((m) => m.PaymentStepQuon)),
-  ApplyLottery: lazyPage(() => import('@/modules/payment/checkout-pages').then((m) => m.ApplyLottery)),
-  BillPaymentStep: lazyPage(() => import('@/modules/payment/checkout-pages').then((m) => m.BillPaymentStep)),
+  ConfirmItemAddCart: member.page('ConfirmItemAddCart'),
+  PaymentStep1: member.page('PaymentStep1'),
+  PostPayment: member.page('PostPayment'),
+  PaymentStepQuon: member.page('PaymentStepQuon'),
+  ApplyLottery: member.page('ApplyLottery'),
+  BillPaymentStep: member.page('BillPaymentStep'),
 
-  HistoryMyPageScreen: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.HistoryMyPageScreen)),
-  OrderDetailSheet: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.OrderDetailSheet)),
-  OrderMediaSheet: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.OrderMediaSheet)),
-  UpdateShipAddress: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.UpdateShipAddress)),
-  EditNickname: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.EditNickname)),
-  MyPageSettings: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.MyPageSettings)),
-  MyPageShipGroupScreen: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.MyPageShipGroupScreen)),
-  MyPageShipGroupDetail: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.MyPageShipGroupDetail)),
-  MyPageListCardScreen: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.MyPageListCardScreen)),
-  MyPageDetailTalkScreen: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.MyPageDetailTalkScreen)),
-  MypageLotteryDetails: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.MypageLotteryDetails)),
-  MyPageLotteryApplyScreen: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.MyPageLotteryApplyScreen)),
-  MyPageComments: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.MyPageComments)),
-  AccountInfo: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.AccountInfo)),
-  FavoriteArtist: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.FavoriteArtist)),
-  ContactScreen: lazyPage(() => import('@/modules/my-page/my-page-pages').then((m) => m.ContactScreen)),
+  HistoryMyPageScreen: member.page('HistoryMyPageScreen'),
+  OrderDetailSheet: member.page('OrderDetailSheet'),
+  OrderMediaSheet: member.page('OrderMediaSheet'),
+  UpdateShipAddress: member.page('UpdateShipAddress'),
+  EditNickname: member.page('EditNickname'),
+  MyPageSettings: member.page('MyPageSettings'),
+  MyPageShipGroupScreen: member.page('MyPageShipGroupScreen'),
+  MyPageShipGroupDetail: member.page('MyPageShipGroupDetail'),
+  MyPageListCardScreen: member.page('MyPageListCardScreen'),
+  MyPageDetailTalkScreen: member.page('MyPageDetailTalkScreen'),
+  MypageLotteryDetails: member.page('MypageLotteryDetails'),
+  MyPageLotteryApplyScreen: member.page('MyPageLotteryApplyScreen'),
+  MyPageComments: member.page('MyPageComments'),
+  AccountInfo: member.page('AccountInfo'),
+  FavoriteArtist: member.page('FavoriteArtist'),
+  ContactScreen: member.page('ContactScreen'),
 
 
-  MediaDevPage: lazyPage(() => import('@/modules/dev/media-dev-page').then((m) => m.MediaDevPage)),
-  FormsDevPage: lazyPage(() => import('@/modules/dev/forms-dev-page').then((m) => m.FormsDevPage)),
+  MediaDevPage: member.page('MediaDevPage'),
+  FormsDevPage: member.page('FormsDevPage'),
   NavigationDevPage: lazyPage(() => import('@/modules/dev/navigation-dev-page').then((m) => m.NavigationDevPage)),
-  CaptchaDevPage: lazyPage(() => import('@/modules/auth/dev/captcha-dev-page').then((m) => m.CaptchaDevPage)),
-  CartDevPage: lazyPage(() => import('@/modules/shopping-cart/dev/cart-dev-page').then((m) => m.CartDevPage)),
-  CardsDevPage: lazyPage(() => import('@/modules/dev/cards-dev-page').then((m) => m.CardsDevPage)),
-  CheckoutDevPage: lazyPage(() => import('@/modules/payment/checkout-pages').then((m) => m.CheckoutDevPage)),
-  LotteryPaymentDevPage: lazyPage(() => import('@/modules/payment/checkout-pages').then((m) => m.LotteryPaymentDevPage)),
-  ItemDevPage: lazyPage(() => import('@/modules/project-detail/catalogue-pages').then((m) => m.ItemDevPage)),
+  CaptchaDevPage: member.page('CaptchaDevPage'),
+  CartDevPage: member.page('CartDevPage'),
+  CardsDevPage: catalogue.page('CardsDevPage'),
+  CheckoutDevPage: member.page('CheckoutDevPage'),
+  LotteryPaymentDevPage: member.page('LotteryPaymentDevPage'),
+  ItemDevPage: catalogue.page('ItemDevPage'),
 }
 
 type Table = typeof pages
@@ -105,6 +115,26 @@ export function openSheet<N extends PageName>(name: N, props: PagePropsOf<N>, op
 /** Shows the page part called `name` in the app's dialog frame, at most `maxHeight` high (see `showAlertDialog`). */
 export function openDialog<N extends PageName>(name: N, props: PagePropsOf<N>, maxHeight: number): void {
   showAlertDialog(createElement(pages[name] as ComponentType<object>, props as object), maxHeight)
+}
+
+/** Runs `task` when the page has nothing else to do (at the latest after a second). */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options: { timeout: number }) => unknown }).requestIdleCallback
+  if (idle) idle(task, { timeout: 1000 })
+  else setTimeout(task, 0)
+}
+
+/**
+ * Loads, once the first page is on screen and idle, the groups of the pages that the commonest
+ * taps open: a project with its items, then the cart, the checkout and the sign-in. Those taps
+ * then draw their page at once. A group that fails to load is loaded again when it is opened.
+ */
+export function preloadLikelyPages(): void {
+  whenIdle(() => {
+    Promise.all([catalogue.load(), HtmlRenderer.preload()])
+      .then(() => whenIdle(() => void member.load().catch(() => undefined)))
+      .catch(() => undefined)
+  })
 }
 
 /** Starts loading the pages called `names`, so that they show without a wait when opened. */

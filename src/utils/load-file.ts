@@ -1,25 +1,29 @@
-import district from '../../assets/data/district.json'
-import gender from '../../assets/data/gender.json'
-import kanji from '../../assets/data/kanji_data.json'
+import { startupDataFiles } from '@/service/data-files/data-files'
 
 /** An entry of the prefecture and sex lists: `name` is shown, `id` is what the server stores. */
 export type DataFileEntry = { id: string; name: string }
 
+/** A JSON module's content, whether the bundler hands it over as the module's default export or as the module itself. */
+const content = (m: object): unknown => ('default' in m ? m.default : m)
+
+/** Each file loads when first read, so that none is loaded with the app's first page. */
 const files = {
-  district,
-  gender,
-  kanji,
+  district: () => import('../../assets/data/district.json').then(content),
+  gender: () => import('../../assets/data/gender.json').then(content),
+  kanji: () => startupDataFiles.kanji().then(content),
 }
-const texts = new Map<keyof typeof files, string>()
+const texts = new Map<keyof typeof files, Promise<string>>()
 
 /** The packaged file's whole text (JSON), decoded by the caller. */
 function read(name: keyof typeof files): Promise<string> {
   let text = texts.get(name)
   if (text === undefined) {
-    text = JSON.stringify(files[name])
+    text = files[name]().then((data) => JSON.stringify(data))
+    // A file that could not be loaded is tried again at the next read.
+    text.catch(() => texts.delete(name))
     texts.set(name, text)
   }
-  return Promise.resolve(text)
+  return text
 }
 
 /** Reads the data files that ship with the app. */

@@ -1,7 +1,7 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import type { ComponentProps } from 'react'
+import type { materialGlyphs } from './icon-glyphs'
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name']
+/** An icon of the app's icon font (scripts/gen-icons.mjs lists them). */
+export type IconName = keyof typeof materialGlyphs
 
 /**
  * Pages name their glyphs by the code points of the app's own icon set; each one is drawn

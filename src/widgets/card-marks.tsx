@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native'
-import Svg, { Circle, Path, Rect } from 'react-native-svg'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 
@@ -27,26 +26,30 @@ export function CloseMark() {
   )
 }
 
-/** A white play triangle on a dark disc with a white ring. */
+/** A white play triangle on a dark disc with a white ring (drawn on an 80 grid, scaled to `size`). */
 export function PlayButtonMark({ size = 80 }: { size?: number }) {
+  const u = size / 80
   return (
-    <Svg width={size} height={size} viewBox="0 0 80 80">
-      <Circle cx={40} cy={40} r={37} fill="rgba(0, 0, 0, 0.55)" stroke={colors.white} strokeWidth={4} />
-      <Path d="M32 24 L58 40 L32 56 Z" fill={colors.white} />
-    </Svg>
+    <View style={{ width: size, height: size }}>
+      <View style={[s.disc, { left: 3 * u, top: 3 * u, width: 74 * u, height: 74 * u, borderWidth: 4 * u, backgroundColor: 'rgba(0, 0, 0, 0.55)' }]} />
+      <View style={[s.triangle, { left: 32 * u, top: 24 * u, borderTopWidth: 16 * u, borderBottomWidth: 16 * u, borderLeftWidth: 26 * u }]} />
+    </View>
   )
 }
 
-/** The combined-shipping mark: two parcels on a disc of the primary colour. */
+/** The combined-shipping mark: two parcels on a disc of the primary colour (drawn on a 70 grid, scaled to `size`). */
 export function CombinedShippingMark({ size = 70 }: { size?: number }) {
+  const u = size / 70
+  const box = (x: number, y: number, w: number, h: number) => ({ left: x * u, top: y * u, width: w * u, height: h * u, borderRadius: 2 * u })
   return (
-    <Svg width={size} height={size} viewBox="0 0 70 70">
-      <Circle cx={35} cy={35} r={33} fill={colors.primary} stroke={colors.white} strokeWidth={3} />
-      <Rect x={14} y={30} width={20} height={18} rx={2} fill={colors.white} />
-      <Rect x={36} y={22} width={20} height={26} rx={2} fill={colors.white} />
-      <Path d="M24 30 V38 M46 22 V32" stroke={colors.primary} strokeWidth={2.5} />
-      <Path d="M14 52 H56" stroke={colors.white} strokeWidth={3} strokeLinecap="round" />
-    </Svg>
+    <View style={{ width: size, height: size }}>
+      <View style={[s.disc, { left: 2 * u, top: 2 * u, width: 66 * u, height: 66 * u, borderWidth: 3 * u, backgroundColor: colors.primary }]} />
+      <View style={[s.part, s.white, box(14, 30, 20, 18)]} />
+      <View style={[s.part, s.white, box(36, 22, 20, 26)]} />
+      <View style={[s.part, s.primary, { left: 22.75 * u, top: 30 * u, width: 2.5 * u, height: 8 * u }]} />
+      <View style={[s.part, s.primary, { left: 44.75 * u, top: 22 * u, width: 2.5 * u, height: 10 * u }]} />
+      <View style={[s.part, s.white, { left: 12.5 * u, top: 50.5 * u, width: 45 * u, height: 3 * u, borderRadius: 1.5 * u }]} />
+    </View>
   )
 }
 
@@ -55,4 +58,16 @@ const s = StyleSheet.create({
   new: { backgroundColor: '#E8453C', borderWidth: 2, borderColor: colors.white },
   close: { backgroundColor: 'rgba(40, 40, 40, 0.85)', borderWidth: 2, borderColor: colors.white },
   markText: { color: colors.white, fontSize: 13, fontWeight: '700' },
+  disc: { position: 'absolute', borderRadius: 9999, borderColor: colors.white },
+  triangle: {
+    position: 'absolute',
+    width: 0,
+    height: 0,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderLeftColor: colors.white,
+  },
+  part: { position: 'absolute' },
+  white: { backgroundColor: colors.white },
+  primary: { backgroundColor: colors.primary },
 })

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useState, type ReactNode } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { icons, type IconName } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
 import { usePageStorage } from './page-storage'
+import { AppIcon, AppIconGlyphs } from './sf-icon'
 
-const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons)
+const AnimatedIcon = Animated.createAnimatedComponent(AppIconGlyphs)
 
 const easeIn = Easing.bezier(0.42, 0, 1, 1)
 const easeOut = Easing.bezier(0, 0, 0.58, 1)
@@ -94,7 +94,7 @@ export function ExpansionTile({
         )}
         {trailing ?? (
           <Animated.View style={{ transform: [{ rotate: turn }] }}>
-            <MaterialIcons name={icons.arrowDown} size={24} color={colors.textColorGrey} />
+            <AppIcon name={icons.arrowDown} size={24} color={colors.textColorGrey} />
           </Animated.View>
         )}
       </Pressable>

@@ -1,6 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons'
+import createIconSet from '@expo/vector-icons/createIconSet'
 import type { StyleProp, TextStyle } from 'react-native'
+import { brandGlyphs, materialGlyphs } from '@/values/icon-glyphs'
 import { sfIcons, type IconName, type SfCodePoint } from '@/values/icons'
+
+/**
+ * The app's icon fonts: the glyphs it draws cut from the public icon sets (scripts/gen-icons.mjs),
+ * a few kilobytes where the whole sets weigh hundreds.
+ */
+const MaterialIcons = createIconSet(materialGlyphs, 'korvane-icons', require('../../assets/fonts/korvane-icons.ttf'))
+const BrandIcons = createIconSet(brandGlyphs, 'korvane-brands', require('../../assets/fonts/korvane-brands.ttf'))
 
 type Props = { size?: number; color?: string; style?: StyleProp<TextStyle>; testID?: string }
 
@@ -12,6 +20,16 @@ export function SfIcon({ codePoint, ...rest }: Props & { codePoint: SfCodePoint 
 /** An icon by name. */
 export function AppIcon({ name, size = 24, color, style, testID }: Props & { name: IconName }) {
   return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} />
+}
+
+/** The icon component itself, for parts that animate it. */
+export const AppIconGlyphs = MaterialIcons
+
+export type BrandName = keyof typeof brandGlyphs
+
+/** A brand's mark (a sign-in provider, Apple Pay). */
+export function BrandIcon({ name, size = 24, color, style, testID }: Props & { name: BrandName }) {
+  return <BrandIcons name={name} size={size} color={color} style={style} testID={testID} />
 }
 
 /** Loads the icons' font ahead of the first icon, so that icons draw at once instead of blank. */

@@ -1,7 +1,30 @@
 import { useLayoutEffect } from 'react'
 import type { FieldValues, UseFormReturn } from 'react-hook-form'
 import type { FormValues } from '@/function/helper'
-import { flattenFormValues } from './form-values'
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype
+
+/**
+ * The form's values keyed by the field names the page gave: react-hook-form nests bracketed
+ * names ("order[bill_address_attributes][zipcode]", "delivery[12]"), the API wants them whole.
+ * Absent values stay as keys with no value.
+ */
+export function flattenFormValues(values: FieldValues): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  const walk = (value: unknown, key: string) => {
+    if (Array.isArray(value)) {
+      // Only the indexes that were set: a name such as "delivery[12]" leaves holes below 12.
+      value.forEach((v, i) => walk(v, `${key}[${i}]`))
+    } else if (isPlainObject(value)) {
+      for (const [k, v] of Object.entries(value)) walk(v, `${key}[${k}]`)
+    } else {
+      out[key] = value
+    }
+  }
+  for (const [k, v] of Object.entries(values)) walk(v, k)
+  return out
+}
 
 /** What a holder may do with a form that is on screen. */
 export interface FormStateHandle {

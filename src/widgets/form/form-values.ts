@@ -16,29 +16,9 @@ export function useFormCustom<T extends FieldValues = FieldValues>(
   return useForm<T>({ ...options, mode: 'onSubmit', reValidateMode: 'onSubmit' })
 }
 
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype
-
-/**
- * The form's values keyed by the field names the page gave: react-hook-form nests bracketed
- * names ("order[bill_address_attributes][zipcode]", "delivery[12]"), the API wants them whole.
- * Absent values stay as keys with no value.
- */
-export function flattenFormValues(values: FieldValues): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  const walk = (value: unknown, key: string) => {
-    if (Array.isArray(value)) {
-      // Only the indexes that were set: a name such as "delivery[12]" leaves holes below 12.
-      value.forEach((v, i) => walk(v, `${key}[${i}]`))
-    } else if (isPlainObject(value)) {
-      for (const [k, v] of Object.entries(value)) walk(v, `${key}[${k}]`)
-    } else {
-      out[key] = value
-    }
-  }
-  for (const [k, v] of Object.entries(values)) walk(v, k)
-  return out
-}
+// The form's values keyed by the whole field names live with the form keys, which state holders
+// (loaded with the first page) use without the form library.
+export { flattenFormValues } from './form-key'
 
 /** The key of a field on screen: `InputForm` attaches its view, the validators measure it. */
 export type FieldKeyRef = RefObject<View | null>

@@ -15,8 +15,10 @@ export const HtmlRenderer = memo(function HtmlRenderer({ html, tagsStyles, onLin
   const screen = useWindowDimensions()
   const renderersProps = useMemo(() => ({ a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } }), [onLinkPress])
   const [width, setWidth] = useState(screen.width)
+  // The content width sizes images only: HTML without images is not drawn again once laid out.
+  const sized = useMemo(() => /<img[\s>]/i.test(html), [html])
   return (
-    <View testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width || screen.width)}>
+    <View testID={testID} onLayout={sized ? (e) => setWidth(e.nativeEvent.layout.width || screen.width) : undefined}>
       <RenderHTML
         contentWidth={width}
         source={{ html }}

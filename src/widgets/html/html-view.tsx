@@ -1,6 +1,7 @@
-import { lazy, memo, Suspense } from 'react'
+import { memo, Suspense } from 'react'
 import { View } from 'react-native'
 import type { MixedStyleRecord } from 'react-native-render-html'
+import { lazyComponent } from '@/routers/lazy-component'
 
 export type { MixedStyleRecord }
 
@@ -14,9 +15,11 @@ export type HtmlViewProps = {
   testID?: string
 }
 
-// The HTML parser and renderer are large and no start-up page draws server HTML: they load
-// with the first page that does.
-const HtmlRenderer = lazy(() => import('./html-renderer').then((m) => ({ default: m.HtmlRenderer })))
+/**
+ * The HTML parser and renderer are large and no start-up page draws server HTML: they load with
+ * the first page that does, or ahead with `HtmlRenderer.preload()`.
+ */
+export const HtmlRenderer = lazyComponent(() => import('./html-renderer').then((m) => m.HtmlRenderer))
 
 /** Server HTML drawn with native text and images, in the HTML font; links open through the link rule. */
 export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {

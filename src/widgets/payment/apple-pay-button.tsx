@@ -1,5 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { Pressable, StyleSheet, Text } from 'react-native'
+import { BrandIcon } from '../sf-icon'
 
 export type ApplePayButtonProps = {
   onPressed: () => void
@@ -10,7 +10,7 @@ export type ApplePayButtonProps = {
 export function ApplePayButton({ onPressed, height = 46 }: ApplePayButtonProps) {
   return (
     <Pressable accessibilityRole="button" aria-label="Apple Pay" onPress={onPressed} style={[s.button, { height }]} testID="apple-pay-button">
-      <FontAwesome name="apple" size={17.227741935483873} color="#FFFFFF" style={s.logo} />
+      <BrandIcon name="apple" size={17.227741935483873} color="#FFFFFF" style={s.logo} />
       <Text style={s.pay}>Pay</Text>
     </Pressable>
   )

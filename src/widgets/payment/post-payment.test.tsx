@@ -17,20 +17,19 @@ const routes = () => NavigationService.navigatorKey.getRootState()?.routes ?? []
 /** Calls of the checkout's completion, each with whether the overlay was up while it ran. */
 const calls: { args: PaymentCompletionArgs; overlay: boolean }[] = []
 let finish: () => void = () => undefined
-beforeEach(() => {
-  calls.length = 0
-  registerPaymentCompletion('checkout', (_registry, args) => {
-    calls.push({ args, overlay: loadingOverlay.isVisible() })
-    return new Promise<void>((resolve) => (finish = resolve))
-  })
-})
 
 async function openPostPayment() {
+  calls.length = 0
   render(<BlocProvider registry={createRegistry()}>{rootApp(page(View, { testID: 'below' }))}</BlocProvider>)
   await act(async () =>
     openSheet('PostPayment', { startUrl: 'https://acs.example/start', accessId: 'a1', token: 't1', orderId: '7002', acs: '1' }, { isChildren: true }),
   )
   await screen.findByTestId('post-payment')
+  // After the page's code has loaded: the checkout's own completion registers itself as it loads.
+  registerPaymentCompletion('checkout', (_registry, args) => {
+    calls.push({ args, overlay: loadingOverlay.isVisible() })
+    return new Promise<void>((resolve) => (finish = resolve))
+  })
 }
 
 it('× runs the completion of its flow under the overlay, once, and then closes', async () => {

@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5'
+import { BrandIcon } from '@/widgets/sf-icon'
 
 export type BrandLogo = 'google' | 'line' | 'yahoo' | 'apple'
 
 /** A sign-in provider's logo, drawn from the public brand icon set. */
 export function ProviderLogo({ brand, size, color }: { brand: BrandLogo; size: number; color: string }) {
-  return <FontAwesome5 name={brand} brand size={size} color={color} />
+  return <BrandIcon name={brand} size={size} color={color} />
 }
 
 /** The colours of the provider buttons and icons. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { preloadLikelyPages } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { Loading } from '@/widgets/loading'
@@ -60,7 +61,7 @@ export function HomeScreen({ message }: { message?: string }) {
   useEffect(() => {
     alive.current = true
     const frame = requestAnimationFrame(() => {
-      void loadCategories()
+      void loadCategories().then(preloadLikelyPages)
       if (message) FlushbarHelperCustom.createError(message)?.show()
     })
     return () => {

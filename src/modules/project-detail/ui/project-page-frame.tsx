@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react'
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { useBloc, type HolderType } from '@/blocs/registry'
+import { useRegistry, type HolderType } from '@/blocs/registry'
 import type { ProjectPageProps } from '@/function/project-pages'
 import type { Item } from '@/models/item-model'
 import { loadingOverlay } from '@/networking/loading-overlay'
@@ -35,12 +35,14 @@ type Loads = Record<string, ((id: string) => Promise<unknown>) | undefined>
 /**
  * The project, then its items, news and comments, one after another. Without the project
  * nothing else is asked for; a list that fails is shown failed by its tab, and the lists after
- * it still load.
+ * it still load. Once the page has closed (`shown` false) nothing more is asked for: a load
+ * would make the holder keep the project again, for no page.
  */
-export async function fetchData(holder: AnyProjectBloc, id: string): Promise<void> {
+export async function fetchData(holder: AnyProjectBloc, id: string, shown: () => boolean = () => true): Promise<void> {
   await holder.fetchDetailStories(id)
   const ops = holder as unknown as Loads
   for (const name of holder.traits.loads.slice(1)) {
+    if (!shown()) return
     try {
       await ops[name]?.call(holder, id)
     } catch {
@@ -48,6 +50,9 @@ export async function fetchData(holder: AnyProjectBloc, id: string): Promise<voi
     }
   }
 }
+
+const noSubscription = () => () => undefined
+const noVersion = () => 0
 
 const TAB_LIST: Readonly<Record<ProjectTab, ProjectList>> = { items: 'items', comments: 'comments', news: 'blogs' }
 const SECTION_WAIT_MS = 1000
@@ -65,10 +70,13 @@ export function ProjectPageFrame({
   showBackHome = false,
   projectType,
 }: ProjectPageProps & { holderType: HolderType<AnyProjectBloc> }) {
-  const holder = useBloc(holderType)
+  const holder = useRegistry().read(holderType)
   const traits = holder.traits
   const slot = holder.slot(id)
   const [settled, setSettled] = useState(false)
+  // Subscribed once the first loads have ended: until then the body is the loading placeholder
+  // whatever they store, and redrawing the page after each of them would only delay the next.
+  useSyncExternalStore(settled ? holder.subscribe : noSubscription, settled ? holder.getVersion : noVersion, settled ? holder.getVersion : noVersion)
   const [tabIndex, setTabIndex] = useState(0)
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const alive = useRef(true)
@@ -81,10 +89,11 @@ export function ProjectPageFrame({
   const screen = useWindowDimensions()
   const landscape = screen.width > screen.height
 
-  useEffect(() => {
+  // Before the page's first frame is painted, so that the first request leaves a frame earlier.
+  useLayoutEffect(() => {
     alive.current = true
     holder.attach(id)
-    fetchData(holder, id)
+    fetchData(holder, id, () => alive.current)
       .catch(() => undefined)
       .finally(() => {
         if (alive.current) setSettled(true)
@@ -129,7 +138,7 @@ export function ProjectPageFrame({
   const refresh = useCallback(async () => {
     loadingOverlay.show()
     try {
-      await fetchData(holder, id)
+      await fetchData(holder, id, () => alive.current)
     } catch {
       // The body shows the failure with its own way to try again.
     } finally {

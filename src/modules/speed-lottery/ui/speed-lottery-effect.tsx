@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState, type ComponentType } from 'react'
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { useRegistry } from '@/blocs/registry'
 import { Env } from '@/core/config/env'
@@ -8,9 +8,8 @@ import { pop } from '@/routers/navigation'
 import { replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
-import { LottiePlayer } from '@/widgets/lottie/lottie-player'
 import { loadLottieComposition } from '@/widgets/lottie/lottie-composition'
-import type { LottieComposition } from '@/widgets/lottie/lottie-player.types'
+import type { LottieComposition, LottiePlayerProps } from '@/widgets/lottie/lottie-player.types'
 import { useRefuseBack } from '@/widgets/use-refuse-back'
 import { drawOutcome, lineItemIdOf } from '../bloc/draw-answers'
 import { SpeedLotteryBloc } from '../bloc/speed-lottery-bloc'
@@ -35,6 +34,9 @@ export const MAX_POLLS = 8
 
 export const effectAnimationAddress = () => `${Env.speedLotteryJson}/public/spree/speed_lottery/effect-speed-lottery.json`
 
+/** The animation player, loaded with the first animation: it weighs more than the lottery's other pages together. */
+const loadPlayer = (): Promise<ComponentType<LottiePlayerProps>> => import('@/widgets/lottie/lottie-player').then((m) => m.LottiePlayer)
+
 /** Leaves for the options page below with an error bar. */
 function backWithError(message: string): void {
   FlushbarHelperCustom.createError(message)?.show()
@@ -52,7 +54,7 @@ export function SpeedLotteryEffect({ generateNumber, lineItemId }: SpeedLotteryE
   useRefuseBack()
   const registry = useRegistry()
   const screen = useWindowDimensions()
-  const [composition, setComposition] = useState<LottieComposition>()
+  const [animation, setAnimation] = useState<{ composition: LottieComposition; Player: ComponentType<LottiePlayerProps> }>()
   const [showEffectBox, setShowEffectBox] = useState(false)
   const shown = useRef(true)
 
@@ -94,10 +96,10 @@ export function SpeedLotteryEffect({ generateNumber, lineItemId }: SpeedLotteryE
       else backWithError(speedLotteryTexts.drawUnknown)
     }
 
-    loadLottieComposition(effectAnimationAddress()).then(
-      (loaded) => {
+    Promise.all([loadLottieComposition(effectAnimationAddress()), loadPlayer()]).then(
+      ([composition, Player]) => {
         if (!shown.current) return
-        setComposition(loaded)
+        setAnimation({ composition, Player })
         effectTimer = setTimeout(() => {
           effectTimer = undefined
           void drawNow()
@@ -118,8 +120,8 @@ export function SpeedLotteryEffect({ generateNumber, lineItemId }: SpeedLotteryE
 
   let content
   if (showEffectBox) content = <EffectBox width={screen.width} />
-  else if (!composition) content = <ActivityIndicator color={colors.primary} size="large" testID="effect-loading" />
-  else content = <LottiePlayer composition={composition} style={{ width: screen.width, height: screen.height }} testID="effect-animation" />
+  else if (!animation) content = <ActivityIndicator color={colors.primary} size="large" testID="effect-loading" />
+  else content = <animation.Player composition={animation.composition} style={{ width: screen.width, height: screen.height }} testID="effect-animation" />
 
   return (
     <View style={s.page} testID="speed-lottery-effect">

@@ -1,9 +1,13 @@
-import { GoogleSignin, type User } from '@react-native-google-signin/google-signin'
+import type { GoogleSignin as Client, User } from '@react-native-google-signin/google-signin'
 import { Platform } from 'react-native'
 import type { GoogleSignIn, GoogleSignInSettings } from './google-sign-in.types'
 
-/** Each call sets the client up afresh with the same settings. */
-function client({ webClientId, iosClientId }: GoogleSignInSettings): typeof GoogleSignin {
+/**
+ * Each call sets the client up afresh with the same settings. The SDK loads at its first use:
+ * its native module is looked up as it loads.
+ */
+async function client({ webClientId, iosClientId }: GoogleSignInSettings): Promise<typeof Client> {
+  const { GoogleSignin } = await import('@react-native-google-signin/google-signin')
   GoogleSignin.configure({ webClientId, iosClientId, offlineAccess: true })
   return GoogleSignin
 }
@@ -11,7 +15,7 @@ function client({ webClientId, iosClientId }: GoogleSignInSettings): typeof Goog
 export const googleSignIn: GoogleSignIn = {
   isAvailable: () => true,
   async signIn(settings) {
-    const google = client(settings)
+    const google = await client(settings)
     if (Platform.OS === 'android') await google.hasPlayServices({ showPlayServicesUpdateDialog: true })
     // { type: 'success', data: User } or { type: 'cancelled', data: null }
     const response = (await google.signIn()) as unknown as { type?: string; data?: User | null }
@@ -20,9 +24,9 @@ export const googleSignIn: GoogleSignIn = {
     return { id: user.id, email: user.email, idToken, serverAuthCode }
   },
   async signOut(settings) {
-    await client(settings).signOut()
+    await (await client(settings)).signOut()
   },
   async disconnect(settings) {
-    await client(settings).revokeAccess()
+    await (await client(settings)).revokeAccess()
   },
 }

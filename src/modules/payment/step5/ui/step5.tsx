@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { useEffect, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
@@ -17,6 +16,7 @@ import { styles as textStyles } from '@/values/styles'
 import { labelGroup } from '@/widgets/label-group'
 import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
+import { AppIcon } from '@/widgets/sf-icon'
 import { ButtonOutline } from '@/widgets/payment/wizard-buttons'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import { stepTexts } from '../../step-texts'
@@ -129,7 +129,7 @@ function Completion({ reply }: { reply: CompletePaymentResponse }) {
               style={s.lotteryButton}
               testID="step5-lottery"
             >
-              <MaterialCommunityIcons name="ticket-confirmation-outline" size={22} color={colors.white} />
+              <AppIcon name="confirmation-number" size={22} color={colors.white} />
               <Text style={s.lotteryText}>{stepTexts.toLottery}</Text>
             </Pressable>
             {group ? null : (
