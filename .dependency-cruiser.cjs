@@ -47,7 +47,7 @@ module.exports = {
       severity: 'error',
       comment:
         'The sign-in holder imports no feature holder: the holders that act on a sign-in or a sign-out listen to src/blocs/sign-in-events.ts.',
-      from: { path: '^src/modules/auth/bloc/' },
+      from: { path: '^src/modules/auth/bloc/', pathNot: '\\.test\\.tsx?$' },
       to: { path: ['^src/modules/(?!auth/).+/bloc/', '^src/blocs/(?!(registry|state-holder|sign-in-events)\\.ts$)'] },
     },
     {
