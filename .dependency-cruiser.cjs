@@ -43,6 +43,14 @@ module.exports = {
       to: { path: '/ui/' },
     },
     {
+      name: 'sign-in-holder-imports-no-feature-holder',
+      severity: 'error',
+      comment:
+        'The sign-in holder imports no feature holder: the holders that act on a sign-in or a sign-out listen to src/blocs/sign-in-events.ts.',
+      from: { path: '^src/modules/auth/bloc/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: ['^src/modules/(?!auth/).+/bloc/', '^src/blocs/(?!(registry|state-holder|sign-in-events)\\.ts$)'] },
+    },
+    {
       name: 'app-imports-no-tooling',
       severity: 'error',
       comment: 'The app never loads the stand-in, the browser tests or the benchmarks (its tests may use the stand-in).',

@@ -10,7 +10,8 @@ export type ProviderEntry<T extends StateHolder = StateHolder> = {
 }
 
 /**
- * The app-wide holders, made on first read and kept for the registry's life. A class that
+ * The app-wide holders, made on first read and kept for the registry's life; each is told of
+ * the registry (`madeIn`) as it is made. A class that
  * stands more than once resolves to its last entry (the one nearest the pages), so earlier
  * duplicates are never made. An open registry also takes a class it does not list, at its first
  * read (an entry after the listed ones), so that it need not import the holders of pages that
@@ -39,7 +40,10 @@ export class Registry {
       this.listed.push(entry)
       this.nearest.set(type, entry)
     }
-    entry.instance ??= new type()
+    if (!entry.instance) {
+      entry.instance = new type()
+      entry.instance.madeIn(this)
+    }
     return entry.instance
   }
 }

@@ -1,6 +1,7 @@
 import { createElement } from 'react'
 import { Text, View } from 'react-native'
-import { readBloc, type Registry } from '@/blocs/registry'
+import type { Registry } from '@/blocs/registry'
+import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { mapToString, type FormValues } from '@/function/helper'
 import { showAlertDialog, showDialogConfirm } from '@/function/modal'
@@ -15,12 +16,6 @@ import { push } from '@/service/push/push'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { LocalStorageService } from '@/utils/local-storage'
 import { colors } from '@/values/colors'
-import { NotificationBloc } from '../../notification/bloc/notification-bloc'
-import { ProjectAllOrNothingBloc } from '../../project-aorn/bloc/project-all-or-nothing-bloc'
-import { ProjectDirectBloc } from '../../project-direct/bloc/project-direct-bloc'
-import { ProjectLotteryBloc } from '../../project-lottery/bloc/project-lottery-bloc'
-import { CartBloc } from '../../shopping-cart/bloc/cart-bloc'
-import { SpeedLotteryBloc } from '../../speed-lottery/bloc/speed-lottery-bloc'
 import { authTexts, loginFailedText } from '../auth-texts'
 import { installAuthTestHooks } from './auth-test-entry'
 
@@ -42,37 +37,6 @@ export type PostLoginOptions = {
 
 /** Where "login_type" is kept. */
 export const LOGIN_TYPE_KEY = LocalStorageService.loginTypeKey
-
-/**
- * The project page loads that a sign-in from that page runs again. The holders gain these
- * operations with their pages; a holder without them reloads nothing.
- */
-type ProjectReload = Partial<
-  Record<
-    | 'fetchDetailStories'
-    | 'fetchDetailItems'
-    | 'fetchDetailItem'
-    | 'fetchDetailBlogs'
-    | 'fetchDetailBlog'
-    | 'fetchDetailComments',
-    (id: string) => Promise<unknown>
-  >
->
-
-const PROJECT_RELOADS: Record<number, { holder: new () => StateHolder; loads: (keyof ProjectReload)[] }> = {
-  1: {
-    holder: ProjectAllOrNothingBloc,
-    loads: ['fetchDetailStories', 'fetchDetailItems', 'fetchDetailBlogs', 'fetchDetailComments'],
-  },
-  4: {
-    holder: ProjectLotteryBloc,
-    loads: ['fetchDetailStories', 'fetchDetailItems', 'fetchDetailBlogs', 'fetchDetailComments'],
-  },
-  2: {
-    holder: ProjectDirectBloc,
-    loads: ['fetchDetailStories', 'fetchDetailItem', 'fetchDetailBlog', 'fetchDetailComments'],
-  },
-}
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -184,13 +148,14 @@ export class AuthBloc extends StateHolder {
     }
   }
 
-  /** Marks the user signed in and sets the cart count and the two tab marks from the answer. */
+  /**
+   * Marks the user signed in and announces the answer: the holders of the cart count and of the
+   * two tab marks take theirs from it.
+   */
   private signedIn(reply: PostResponse, context: Registry): void {
     this.isLoggedIn = true
     this.notifyListeners()
-    readBloc(context, CartBloc).updateTotalItem(reply.sum_quantity ?? 0)
-    readBloc(context, NotificationBloc).checkNotificationUnread(reply.notification_unread ?? [])
-    readBloc(context, SpeedLotteryBloc).updateSpinnale(reply.speed_lottery_spinable ?? false)
+    signInEvents(context).signedIn(reply)
   }
 
   /**
@@ -251,16 +216,12 @@ export class AuthBloc extends StateHolder {
     }
   }
 
-  /** Loads the project page that asked for the sign-in again (all-or-nothing, direct and lottery pages). */
-  async reloadProjectDetail(projectType: number, projectId: string, context: Registry): Promise<void> {
-    const plan = PROJECT_RELOADS[projectType]
-    if (!plan) return
-    const holder = readBloc(context, plan.holder) as StateHolder & ProjectReload
-    try {
-      for (const load of plan.loads) await holder[load]?.(projectId)
-    } catch {
-      // The page keeps what it showed.
-    }
+  /**
+   * Has the project page that asked for the sign-in load again (all-or-nothing, direct and
+   * lottery pages; their holders listen); ends when it has.
+   */
+  reloadProjectDetail(projectType: number, projectId: string, context: Registry): Promise<void> {
+    return signInEvents(context).signedInOnProject(projectType, projectId)
   }
 
   /** Registration; `callback` rebuilds the page after the server's field messages are set. */
@@ -324,7 +285,7 @@ export class AuthBloc extends StateHolder {
    * headers, then shows home. The headers go before the page changes, so that nothing the new
    * page loads is sent signed in.
    */
-  async logout(_context: Registry): Promise<void> {
+  async logout(context: Registry): Promise<void> {
     try {
       await this.userRepository().logout()
     } catch {
@@ -337,6 +298,7 @@ export class AuthBloc extends StateHolder {
       // Nothing more can be done here; the next check reads whatever is left.
     }
     this.isLoggedIn = false
+    signInEvents(context).signedOut()
     void replaceWithPage('MainScreen', { index: 0 })
     this.notifyListeners()
   }

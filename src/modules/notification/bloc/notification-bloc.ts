@@ -1,4 +1,5 @@
 import type { Registry } from '@/blocs/registry'
+import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import type { Notification } from '@/models/notification-model'
 import { NotificationRepository } from '@/repository/notification-repository'
@@ -51,6 +52,11 @@ export class NotificationBloc extends StateHolder {
   constructor(repository: NotificationRepository = new NotificationRepository()) {
     super()
     this.notificationRepository = repository
+  }
+
+  /** A sign-in sets the unread mark from its answer's unread notices. */
+  override madeIn(registry: Registry): void {
+    signInEvents(registry).listen({ signedIn: (reply) => this.checkNotificationUnread(reply.notification_unread ?? []) })
   }
 
   /** Loads the first page; a failure without an answer leaves an error state and a bar. */

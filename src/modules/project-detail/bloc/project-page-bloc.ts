@@ -1,4 +1,5 @@
 import type { Registry } from '@/blocs/registry'
+import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import type { Blog } from '@/models/blog-model'
 import type { ProjectComment } from '@/models/comment-model'
@@ -64,6 +65,23 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
   ) {
     super()
     this.repository = repository ?? new ProjectDetailRepository()
+  }
+
+  /** A sign-in started on this holder's kind of page loads that project again, where the traits say so. */
+  override madeIn(registry: Registry): void {
+    if (!this.traits.reloadAfterSignIn) return
+    signInEvents(registry).listen({
+      signedInOnProject: async (projectType, projectId) => {
+        if (projectType !== this.traits.projectType) return
+        const loads = this.traits.loads as readonly string[]
+        const ops = this as unknown as Record<string, ((id: string) => Promise<unknown>) | undefined>
+        try {
+          for (const load of loads) await ops[load]?.call(this, projectId)
+        } catch {
+          // The page keeps what it showed.
+        }
+      },
+    })
   }
 
   /** The state of project `id` (made empty on first use). */

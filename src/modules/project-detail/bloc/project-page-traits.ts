@@ -49,6 +49,8 @@ export type ProjectPageTraits = {
   commentIdRule: CommentIdRule
   /** Links in a news post's body open their address. */
   newsLinksOpen: boolean
+  /** A sign-in started on the page (its follow button) runs the page's loads again. */
+  reloadAfterSignIn: boolean
   header: {
     /** The header's video is held at 2205:862 inside its box. */
     videoAspect: boolean
@@ -100,6 +102,7 @@ export const projectPageTraits: Readonly<Record<ProjectKind, ProjectPageTraits>>
     shareWhenEmpty: 'nothing',
     commentIdRule: 'present and not empty',
     newsLinksOpen: false,
+    reloadAfterSignIn: true,
     header: {
       videoAspect: false,
       lotteryBadge: false,
@@ -131,6 +134,7 @@ export const projectPageTraits: Readonly<Record<ProjectKind, ProjectPageTraits>>
     shareWhenEmpty: 'empty text',
     commentIdRule: 'present',
     newsLinksOpen: true,
+    reloadAfterSignIn: true,
     header: {
       videoAspect: false,
       lotteryBadge: false,
@@ -159,6 +163,7 @@ export const projectPageTraits: Readonly<Record<ProjectKind, ProjectPageTraits>>
     shareWhenEmpty: 'empty text',
     commentIdRule: 'none',
     newsLinksOpen: false,
+    reloadAfterSignIn: false,
     header: {
       videoAspect: true,
       lotteryBadge: false,
@@ -198,6 +203,7 @@ export const projectPageTraits: Readonly<Record<ProjectKind, ProjectPageTraits>>
     shareWhenEmpty: 'empty text',
     commentIdRule: 'present',
     newsLinksOpen: false,
+    reloadAfterSignIn: true,
     header: {
       videoAspect: true,
       lotteryBadge: true,

@@ -1,3 +1,5 @@
+import type { Registry } from '@/blocs/registry'
+import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { figuresGiven } from '@/function/figures'
 import type { FormValues } from '@/function/helper'
@@ -126,6 +128,11 @@ export class CartBloc extends StateHolder {
   /** Position in `orders` of the order in checkout. */
   projectIdx: number | undefined
   orderSelected: Order | undefined
+
+  /** A sign-in sets the count from its answer. */
+  override madeIn(registry: Registry): void {
+    signInEvents(registry).listen({ signedIn: (reply) => this.updateTotalItem(reply.sum_quantity ?? 0) })
+  }
 
   /** A new client and repository for each call. */
   protected cartRepository(): CartRepository {

@@ -1,4 +1,5 @@
 import { readBloc, type Registry } from '@/blocs/registry'
+import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { convertIntOrNull } from '@/function/helper'
 import type { Errors } from '@/models/error-model'
@@ -69,6 +70,11 @@ export class SpeedLotteryBloc extends StateHolder {
 
   /** A next-page load is under way; another one waits for it to end. */
   private loadingMore = false
+
+  /** A sign-in sets the draw mark from its answer. */
+  override madeIn(registry: Registry): void {
+    signInEvents(registry).listen({ signedIn: (reply) => this.updateSpinnale(reply.speed_lottery_spinable ?? false) })
+  }
 
   /** A new client for each call. */
   protected repository(): SpeedLotteryRepository {
