@@ -60,7 +60,7 @@ export function faultScript(
   fault: Fault,
   method: string,
   path: string,
-  query?: Record<string, string>,
+  { query, textKey }: { query?: Record<string, string>; textKey?: string } = {},
 ): Scripted | null {
   const at = { method, path, ...(query ? { query } : {}) }
   switch (fault) {
@@ -95,6 +95,8 @@ export function faultScript(
       return { ...at, delay: SLOW_MS, through: true, times: 1 }
     case 'lost':
       return { ...at, lose: true, times: 1 }
+    case 'longText':
+      return { ...at, rewrite: fault, ...(textKey ? { key: textKey } : {}) }
     default:
       return { ...at, rewrite: fault }
   }
@@ -105,8 +107,9 @@ export function defaultEnd(fault: Fault, write: boolean): EndState {
   if (fault === 'none' || fault === 'slow') return 'content'
   if (fault === 'http503') return 'maintenance'
   if (write) return ['lost', 'nulls', 'longList', 'longText'].includes(fault) ? 'done' : 'refused'
-  if (fault === 'nulls' || fault === 'longList') return 'either'
-  return ['slow', 'longText'].includes(fault) ? 'content' : 'loadError'
+  // A reply too long to draw may be drawn in part, or refused as unreadable.
+  if (fault === 'nulls' || fault === 'longList' || fault === 'longText') return 'either'
+  return 'loadError'
 }
 
 /** Everything a row's steps work with. */
@@ -148,6 +151,8 @@ export interface Row {
   never?: (t: Ctx) => Locator
   /** How much longer than a few seconds the screen takes to reach its end (an animation, polls). */
   takesMs?: number
+  /** The key of the text the 5 MB fault lengthens: one the screen draws (by default the reply's longest text). */
+  longTextKey?: string
   /** The faults tried (by default every read fault, or every write fault for a write). */
   faults?: readonly Fault[]
   /** End states that differ from {@link defaultEnd}. */
@@ -308,7 +313,15 @@ export async function runCase(
   const path = typeof row.path === 'string' ? row.path : row.path(t.seeded)
   let sentAt = Number.POSITIVE_INFINITY
   let answeredAt = Number.POSITIVE_INFINITY
-  const ours = (r: PwRequest) => r.method() === row.method && new URL(r.url()).pathname === path
+  const ours = (r: PwRequest) => {
+    if (r.method() !== row.method) return false
+    try {
+      return new URL(r.url()).pathname === path
+    } catch {
+      // An address made of a reply's junk.
+      return false
+    }
+  }
   page.on('request', (r) => {
     if (ours(r) && sentAt === Number.POSITIVE_INFINITY) sentAt = Date.now()
   })
@@ -326,10 +339,10 @@ export async function runCase(
       await row.open(t)
       await must('not ready for the write', () => (row.ready ?? row.content)(t))
       await standin.clearRequests()
-      await script(faultScript(fault, row.method, path, row.query))
+      await script(faultScript(fault, row.method, path, { query: row.query, textKey: row.longTextKey }))
       await row.act!(t)
     } else {
-      await script(faultScript(fault, row.method, path, row.query))
+      await script(faultScript(fault, row.method, path, { query: row.query, textKey: row.longTextKey }))
       // The way to the screen may end elsewhere because of the fault (the maintenance page):
       // the end state decides.
       await row.open(t).catch(() => undefined)

@@ -128,7 +128,7 @@ export async function createStandin(opts = {}) {
     }
     if (s.through || s.rewrite || s.lose) {
       // The route answers as always; the answer is changed on its way out.
-      faults.set(req, { rewrite: s.rewrite, lose: s.lose, entry })
+      faults.set(req, { rewrite: s.rewrite, length: s.length, key: s.key, lose: s.lose, entry })
       return
     }
     reply.code(s.status ?? 200)
@@ -142,7 +142,7 @@ export async function createStandin(opts = {}) {
     faults.delete(req)
     if (fault.rewrite) {
       const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null
-      const rewritten = text === null ? null : rewriteAnswer(fault.rewrite, text)
+      const rewritten = text === null ? null : rewriteAnswer(fault.rewrite, text, { length: fault.length, key: fault.key })
       if (fault.entry) fault.entry.rewritten = rewritten !== null
       if (rewritten !== null) {
         reply.removeHeader('content-length')

@@ -52,9 +52,55 @@ export class RecordError extends Error {
 
 export type RecordReader<T> = (json: unknown) => T
 
+/**
+ * The most entries of one list of records, the longest text and the deepest nesting that a
+ * reply may have. No reply of the API comes near them (lists come in pages of 10 to 50, the
+ * longest texts are a few thousand characters of HTML); a reply past them is not one the pages
+ * could draw or the user read (a browser lays out a text of a million characters in tens of
+ * seconds), so it is refused as unreadable before any field is read, in one pass over the
+ * decoded body.
+ */
+export const MAX_LIST_ENTRIES = 1_000
+export const MAX_TEXT_LENGTH = 100_000
+export const MAX_DEPTH = 32
+
+/** A place in a reply, as a chain up to the top (built without copying a path per value). */
+type Place = { key: string | number; up: Place } | null
+
+const pathOf = (place: Place): RecordPath => {
+  const path: (string | number)[] = []
+  for (let p = place; p; p = p.up) path.unshift(p.key)
+  return path
+}
+
+/** Where the decoded body goes past {@link MAX_LIST_ENTRIES}, {@link MAX_TEXT_LENGTH} or {@link MAX_DEPTH}, if it does. */
+function absurdity(json: unknown): RecordError | undefined {
+  const stack: [value: unknown, depth: number, place: Place][] = [[json, 0, null]]
+  while (stack.length > 0) {
+    const [value, depth, place] = stack.pop()!
+    if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
+      return new RecordError(pathOf(place), `a text of ${value.length} characters, more than ${MAX_TEXT_LENGTH}`)
+    }
+    if (typeof value !== 'object' || value === null) continue
+    if (depth > MAX_DEPTH) return new RecordError(pathOf(place), `nested deeper than ${MAX_DEPTH}`)
+    if (isArray(value)) {
+      if (value.length > MAX_LIST_ENTRIES && value.some((v) => typeof v === 'object' && v !== null)) {
+        return new RecordError(pathOf(place), `a list of ${value.length} entries, more than ${MAX_LIST_ENTRIES}`)
+      }
+      for (let i = value.length - 1; i >= 0; i--) stack.push([value[i], depth + 1, { key: i, up: place }])
+    } else {
+      const held = value as Record<string, unknown>
+      for (const key in held) stack.push([held[key], depth + 1, { key, up: place }])
+    }
+  }
+  return undefined
+}
+
 /** Wraps a record schema into its reader (`X.fromJson`). */
 export function reader<S extends z.ZodType>(schema: S): RecordReader<z.output<S>> {
   return (json: unknown) => {
+    const absurd = absurdity(json)
+    if (absurd) throw absurd
     let result: z.ZodSafeParseResult<z.output<S>>
     try {
       result = schema.safeParse(json)

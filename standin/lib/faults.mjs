@@ -90,8 +90,8 @@ function copyEntry(entry, n) {
   return copy
 }
 
-/** The answer's longest list (the first of equal length), grown to {@link LONG_LIST_LENGTH} entries. */
-function longList(body) {
+/** The answer's longest list (the first of equal length), grown to `length` entries. */
+function longList(body, { length = LONG_LIST_LENGTH } = {}) {
   let best = null
   for (const [holder, key, value] of bodyPlaces(body)) {
     if (Array.isArray(value) && value.length > 0 && (!best || value.length > best[2].length))
@@ -100,21 +100,28 @@ function longList(body) {
   if (!best) return false
   const [holder, key, list] = best
   const grown = list.slice()
-  for (let n = list.length; n < LONG_LIST_LENGTH; n++) grown.push(copyEntry(list[n % list.length], n))
+  for (let n = list.length; n < length; n++) grown.push(copyEntry(list[n % list.length], n))
   holder[key] = grown
   return true
 }
 
-/** The answer's longest text (the first of equal length) made {@link LONG_TEXT_LENGTH} code units long. */
-function longText(body) {
+/**
+ * The answer's first text under the key `key` (when it has one) or its longest text (the first
+ * of equal length), made `length` code units long.
+ */
+function longText(body, { length = LONG_TEXT_LENGTH, key: only } = {}) {
   let best = null
+  let named = null
   for (const [holder, key, value] of bodyPlaces(body)) {
-    if (typeof value === 'string' && (!best || value.length > best[2].length)) best = [holder, key, value]
+    if (typeof value !== 'string') continue
+    if (key === only && !named) named = [holder, key, value]
+    if (!best || value.length > best[2].length) best = [holder, key, value]
   }
+  best = named ?? best
   if (!best) return false
   const [holder, key, text] = best
   const unit = text.length > 0 ? text + ' ' : 'あいうえお '
-  holder[key] = unit.repeat(Math.ceil(LONG_TEXT_LENGTH / unit.length)).slice(0, LONG_TEXT_LENGTH)
+  holder[key] = unit.repeat(Math.ceil(length / unit.length)).slice(0, length)
   return true
 }
 
@@ -135,15 +142,18 @@ const rewrites = { nulls, arrayForObject, textForNumbers, noData, longList, long
 /**
  * The route's answer `text` with the rewrite `name` applied, or null when the answer is not a
  * JSON object or holds nothing the rewrite can change (no list to grow, no text to lengthen).
+ * `length` sets the entries of a long list or the code units of a long text, `key` the key of
+ * the text to lengthen.
  */
-export function rewriteAnswer(name, text) {
+export function rewriteAnswer(name, text, { length, key } = {}) {
   let body
   try {
     body = JSON.parse(text)
   } catch {
     return null
   }
-  if (!isObject(body) || !rewrites[name](body)) return null
+  const options = { ...(length === undefined ? {} : { length }), ...(key === undefined ? {} : { key }) }
+  if (!isObject(body) || !rewrites[name](body, options)) return null
   const out = JSON.stringify(body)
   return name === 'deepNesting' ? out.replace(JSON.stringify(JUNK_MARK), deepJunkText) : out
 }

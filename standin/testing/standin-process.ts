@@ -41,6 +41,10 @@ export interface Scripted {
   hang?: boolean
   through?: boolean
   rewrite?: Rewrite
+  /** For `longList` and `longText`: the entries of the list or the code units of the text. */
+  length?: number
+  /** For `longText`: the key of the text to lengthen (by default the longest text). */
+  key?: string
   lose?: boolean
   times?: number
 }
