@@ -183,6 +183,10 @@ export interface CaseResult {
   known?: string
   /** The longest main-thread task from the request on, in milliseconds; null when the page no longer answered. */
   blockMs: number | null
+  /** A message bar that showed an exception's or a reply's own text. */
+  rawBar?: string
+  /** What the screen showed when it reached none of its end states. */
+  shows?: string
 }
 
 export const RESULT_ANNOTATION = 'fault-case'
@@ -214,11 +218,29 @@ async function probe(page: Page): Promise<void> {
 
 /** The page's probe, or null when the page does not answer within a few seconds (a frozen page). */
 async function readProbe(page: Page): Promise<{ tasks: [number, number][]; bars: string[] } | null> {
-  const read = page.evaluate(
-    () => (window as unknown as { __faultProbe: { tasks: [number, number][]; bars: string[] } }).__faultProbe,
-  )
-  const late = new Promise<null>((r) => setTimeout(() => r(null), 5_000))
-  return Promise.race([read.catch(() => null), late])
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const read = page
+      .evaluate(() => (window as unknown as { __faultProbe: { tasks: [number, number][]; bars: string[] } }).__faultProbe)
+      .then((probe) => probe ?? { tasks: [], bars: [] })
+    const late = new Promise<'late'>((r) => setTimeout(() => r('late'), 5_000))
+    const got = await Promise.race([read.catch(() => 'gone' as const), late])
+    if (got === 'late') return null
+    // A page that was navigating (the app restarting after maintenance) answers a moment later.
+    if (got === 'gone') await new Promise((r) => setTimeout(r, 500))
+    else return got
+  }
+  return { tasks: [], bars: [] }
+}
+
+/** What a screen that reached none of its end states shows instead, in a few words. */
+async function symptom(page: Page): Promise<string> {
+  const visible = async (l: Locator) => (await l.count()) > 0 && (await l.first().isVisible().catch(() => false))
+  if (await visible(page.locator('[data-testid="loading"]:visible, [data-testid$="-loading"]:visible, [role="progressbar"]:visible'))) return 'a spinner'
+  const empty = page.getByText(/カートは空です|まだ注文がありません|まだ抽選情報がありません|投稿された記事はありません|見つかりません/)
+  if (await visible(empty)) return `an empty text "${((await empty.first().textContent()) ?? '').slice(0, 30)}"`
+  const failed = page.getByText(/できませんでした|失敗しました|読み込めません/).filter({ hasNot: page.locator('[data-testid^="flushbar-"]') })
+  if (await visible(failed)) return 'an error text without a retry'
+  return 'nothing that tells'
 }
 
 /** Texts of an exception or of a reply that a message bar must never show. */
@@ -263,8 +285,11 @@ async function throughMaintenance(t: Ctx): Promise<void> {
   await must('no refresh on the maintenance page', () =>
     t.page.getByTestId('maintenance-refresh').click({ timeout: 10_000 }),
   )
+  // The app starts again: on home, or on the project its address names.
   await must('not back from maintenance', () =>
-    expect(t.page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 }),
+    expect(t.page.locator('[data-testid="home-screen"]:visible, [data-testid="project-page"]:visible').first()).toBeVisible({
+      timeout: 15_000,
+    }),
   )
 }
 
@@ -304,6 +329,8 @@ export async function runCase(
 
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
+  // A step that waits on a screen the fault sent elsewhere gives up in time for the verdict.
+  page.setDefaultTimeout(15_000)
   await page.route(/^https:\/\//, (route) => route.abort())
   await probe(page)
   if (fault === 'noAnswer') await withBuildSettings(page, { apiTimeoutMs: String(SHORT_TIMEOUT_MS) })
@@ -422,6 +449,7 @@ export async function runCase(
   } catch (e) {
     if (!(e instanceof Verdict)) throw e
     result.reason = e.message
+    result.shows = await Promise.race([symptom(page), new Promise<string>((r) => setTimeout(() => r('no answer'), 5_000))])
   } finally {
     const seen = await readProbe(page)
     if (seen) {
@@ -430,9 +458,12 @@ export async function runCase(
       const tasks = seen.tasks.filter(([start, length]) => start + length >= from)
       result.blockMs = Math.round(Math.max(0, ...tasks.map(([, length]) => length)))
       const raw = seen.bars.find((bar) => RAW_TEXT.some((re) => re.test(bar)))
-      if (raw !== undefined && result.outcome === 'handled') {
-        result.outcome = 'not handled'
-        result.reason = `a bar shows raw text: "${raw.slice(0, 80)}"`
+      if (raw !== undefined) {
+        result.rawBar = raw.slice(0, 80)
+        if (result.outcome === 'handled') {
+          result.outcome = 'not handled'
+          result.reason = `a bar shows raw text: "${result.rawBar}"`
+        }
       }
     } else if (result.outcome !== 'n/a') {
       result.outcome = 'not handled'

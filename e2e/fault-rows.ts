@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
-import type { Ctx, Fault, Row } from './fault-grid'
+import { requestName, type Ctx, type Fault, type Row } from './fault-grid'
+import { known } from './fault-known'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -178,7 +179,7 @@ async function step(page: Page, index: number) {
 
 /** An idempotent step's write whose answer was lost: its step, or the next once the server took it. */
 async function eitherStep({ page }: Ctx, index: number) {
-  await expect(page.getByTestId(`step${index + 1}`).or(page.getByTestId(`step${index + 2}`))).toBeVisible()
+  await expect(page.locator(`[data-testid="step${index + 1}"]:visible, [data-testid="step${index + 2}"]:visible`).first()).toBeVisible()
 }
 
 async function step1Drawn({ page }: Ctx) {
@@ -340,7 +341,7 @@ export const rows: Row[] = [
     open: openHome,
     content: homeDrawn,
     end: { ...allContent(STARTUP_FAULTS), http503: 'maintenance' },
-    subset: p === '/app_versions' ? ['http503', 'notJson'] : p === '/sns_methods' ? ['longList'] : [],
+    subset: p === '/app_versions' ? ['http503', 'notJson', 'noData'] : p === '/sns_methods' ? ['longList'] : [],
   })),
   {
     screen: 'home',
@@ -353,7 +354,6 @@ export const rows: Row[] = [
       await homeDrawn(t)
       await expect(t.page.getByTestId('home-tab-1')).toHaveText('音楽')
     },
-    subset: ['longText'],
   },
   {
     screen: 'home',
@@ -374,7 +374,7 @@ export const rows: Row[] = [
     account: null,
     open: openProject1,
     content: projectDrawn,
-    subset: ['longText', 'deepNesting'],
+    subset: ['deepNesting'],
   },
   {
     screen: 'project page',
@@ -390,6 +390,7 @@ export const rows: Row[] = [
     screen: 'project page',
     method: 'GET',
     path: v1('/project_blogs'),
+    subset: ['longText'],
     account: null,
     open: openNews,
     content: newsDrawn,
@@ -413,7 +414,7 @@ export const rows: Row[] = [
     open: openCart,
     content: cartDrawn,
     never: ({ page }) => page.getByText('カートは空です。'),
-    subset: ['textForNumbers', 'longList', 'reset'],
+    subset: ['reset', 'textForNumbers', 'arrayForObject', 'slow'],
   },
   {
     screen: 'item',
@@ -423,7 +424,7 @@ export const rows: Row[] = [
     account: null,
     open: openItem37,
     content: itemDrawn,
-    subset: ['longList'],
+    subset: ['noAnswer'],
   },
   {
     screen: 'item',
@@ -437,7 +438,6 @@ export const rows: Row[] = [
     },
     act: addFromItem,
     agrees: async (t) => expect(await badge(itemPage(t.page))).toBe((await serverCart(t)).sum_quantity ?? 0),
-    subset: ['http500', 'lost'],
   },
   {
     screen: 'cart',
@@ -451,7 +451,7 @@ export const rows: Row[] = [
     },
     act: (t) => pickQuantity(t.page, t.seeded.line, 2),
     agrees: cartAgrees,
-    subset: ['lost', 'notJson'],
+    subset: ['notJson'],
   },
   {
     screen: 'cart',
@@ -469,7 +469,6 @@ export const rows: Row[] = [
       await page.getByTestId('dialog-accept').click()
     },
     agrees: cartAgrees,
-    subset: ['lost'],
   },
   {
     screen: 'checkout: address',
@@ -479,7 +478,6 @@ export const rows: Row[] = [
     seed: seedCheckout,
     open: toStep1,
     content: step1Drawn,
-    subset: ['http401'],
   },
   {
     screen: 'checkout: address',
@@ -492,7 +490,7 @@ export const rows: Row[] = [
     act: async ({ page }) => page.getByTestId('step1-submit').click(),
     agrees: (t) => eitherStep(t, 0),
     end: { lost: 'refused' },
-    subset: ['http500'],
+    subset: ['http401', 'lost'],
   },
   {
     screen: 'checkout: delivery',
@@ -503,12 +501,13 @@ export const rows: Row[] = [
     open: toStep2,
     content: step2Drawn,
     never: noFalseTotal,
-    subset: ['longText'],
+    subset: ['longList'],
   },
   {
     screen: 'checkout: delivery',
     method: 'PATCH',
     path: v1('/checkout/update-delivery'),
+    subset: ['http500'],
     seed: seedCheckout,
     open: toStep2,
     ready: step2Drawn,
@@ -531,6 +530,7 @@ export const rows: Row[] = [
     screen: 'checkout: payment',
     method: 'POST',
     path: v1('/checkout/payment_methods'),
+    subset: ['notJson'],
     seed: seedCheckout,
     open: toStep3,
     ready: step3Drawn,
@@ -548,7 +548,6 @@ export const rows: Row[] = [
     open: toStep4,
     content: step4Drawn,
     never: noFalseTotal,
-    subset: ['nulls'],
   },
   {
     // The purchase is a GET that buys: never twice.
@@ -566,8 +565,7 @@ export const rows: Row[] = [
       await step(t.page, (await t.page.getByTestId('step3').isVisible()) ? 2 : 3)
     },
     faults: READS,
-    end: { slow: 'done' },
-    subset: ['reset'],
+    subset: ['http503'],
   },
   {
     screen: 'checkout: completion',
@@ -605,6 +603,7 @@ export const rows: Row[] = [
     screen: 'order history',
     method: 'GET',
     path: v2('/account/history_orders'),
+    subset: ['http503'],
     longTextKey: 'store_name',
     account: 'history@example.jp',
     open: openHistory,
@@ -620,7 +619,6 @@ export const rows: Row[] = [
     open: openOrderDetail,
     content: async ({ page }) => expect(page.getByTestId('order-detail-number')).toBeVisible(),
     never: (t) => noFalseTotal(t).or(t.page.getByText('落選')),
-    subset: ['longList'],
   },
   {
     screen: 'speed lottery',
@@ -637,12 +635,12 @@ export const rows: Row[] = [
     longTextKey: 'name',
     open: openSpeed13,
     content: speed13Drawn,
-    subset: ['longList'],
   },
   {
     screen: 'speed lottery',
     method: 'GET',
     path: v1('/check_lottery_expired'),
+    subset: ['nulls'],
     open: openDrawOptions,
     content: optionsDrawn,
   },
@@ -673,6 +671,8 @@ export const rows: Row[] = [
     // The effect's four seconds, then a poll every four seconds until the server has drawn.
     takesMs: 20_000,
     faults: READS,
-    end: { slow: 'done', nulls: 'refused', longList: 'done', longText: 'done' },
+    end: { nulls: 'refused', longList: 'done', longText: 'done' },
   },
 ]
+
+for (const row of rows) row.known = { ...known[`${row.screen} | ${requestName(row)}`], ...row.known }
