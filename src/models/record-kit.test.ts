@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import {
+  MAX_FIELD_TEXT,
   MAX_LIST_ENTRIES,
   MAX_TEXT_LENGTH,
   RecordError,
@@ -208,7 +209,7 @@ describe('replies no page could draw', () => {
 
   it('reads a list of as many entries, and a text as long, as a reply may have', () => {
     expect(readPage({ data: entries(MAX_LIST_ENTRIES) }).data).toHaveLength(MAX_LIST_ENTRIES)
-    expect(readSample({ t: 'a'.repeat(MAX_TEXT_LENGTH) }).t).toHaveLength(MAX_TEXT_LENGTH)
+    expect(() => readSample({ u: 'a'.repeat(MAX_TEXT_LENGTH) })).not.toThrow()
   })
 
   const deepJunk = JSON.parse('{"a":['.repeat(20_000) + '1' + ']}'.repeat(20_000))
@@ -219,6 +220,15 @@ describe('replies no page could draw', () => {
     ['a text of 5 MB', readPage, { data: [{ id: '1', type: 'x', attributes: { name: 'あ'.repeat(5 * 1024 * 1024) } }] }, ['data', 0, 'attributes', 'name']],
   ])('refuses %s as unreadable, saying where', (_, read, json, path) => {
     expect(failure(read, json).path.slice(0, path.length)).toEqual(path)
+  })
+
+  it.each([
+    ['a text', { t: 'あ'.repeat(MAX_FIELD_TEXT + 5) }, 't', `${'あ'.repeat(MAX_FIELD_TEXT)}…`],
+    ['a text form', { state: 'x'.repeat(MAX_FIELD_TEXT * 2) }, 'state', `${'x'.repeat(MAX_FIELD_TEXT)}…`],
+    ['a text ending in half a character', { t: `${'a'.repeat(MAX_FIELD_TEXT - 1)}😀${'a'.repeat(10)}` }, 't', `${'a'.repeat(MAX_FIELD_TEXT - 1)}…`],
+  ])('cuts %s longer than a page draws, and keeps one just as long', (_, json, key, held) => {
+    expect((readSample(json) as Record<string, unknown>)[key]).toBe(held)
+    expect(readSample({ t: 'a'.repeat(MAX_FIELD_TEXT) }).t).toHaveLength(MAX_FIELD_TEXT)
   })
 
   it('takes a long list of numbers or texts, which is not drawn entry by entry', () => {

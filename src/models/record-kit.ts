@@ -22,13 +22,16 @@
  *   given a fallback, for the few keys that have a default);
  * - `int()` takes a JSON number without fraction; `real()` takes any JSON number, an
  *   integer included (JSON.parse cannot tell 1.0 from 1, so refusing it would be arbitrary);
- * - `text()` a JSON string, `bool()` true or false; any other JSON type fails the whole reply;
+ * - `text()` a JSON string (cut past `MAX_FIELD_TEXT`), `bool()` true or false; any other JSON
+ *   type fails the whole reply;
  * - `record(X)` is read only when present and must be an object; `list(X)` likewise must be
  *   an array whose every element is an object (`[]` gives an empty list, absent stays
  *   `undefined`);
  * - `intList()`, `textList()` take arrays of that element type;
  * - `map()` takes a JSON object as it comes, `untyped()` any JSON value;
- * - keys a record does not know are dropped.
+ * - keys a record does not know are dropped;
+ * - a reply with a list of records, a text or a nesting past what any page draws is refused
+ *   before any field is read (`MAX_LIST_ENTRIES`, `MAX_TEXT_LENGTH`, `MAX_DEPTH`).
  *
  * zod checks the structure of a reply; the field rules (types, defaults, conversions) are
  * applied in one walk afterwards rather than by a zod callback per field: a page of 1,000
@@ -195,8 +198,23 @@ const isReal = (v: unknown): v is number => typeof v === 'number' && isFiniteNum
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean'
 const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !isArray(v)
 
+/**
+ * The longest text a field holds: a longer one is cut there and ends in "…". No name, address or
+ * message comes near it, and server HTML is drawn only this far (see `HtmlView`); a browser lays
+ * out a text of this length in tens of milliseconds, one of a million characters in tens of
+ * seconds.
+ */
+export const MAX_FIELD_TEXT = 20_000
+
+/** `t` cut to {@link MAX_FIELD_TEXT}, never between the two halves of a character. */
+function bounded(t: string): string {
+  if (t.length <= MAX_FIELD_TEXT) return t
+  const high = t.charCodeAt(MAX_FIELD_TEXT - 1)
+  return `${t.slice(0, high >= 0xd800 && high <= 0xdbff ? MAX_FIELD_TEXT - 1 : MAX_FIELD_TEXT)}…`
+}
+
 /** Text field; `text('')` for a key whose default is the empty text. */
-export const text = checked(isText, 'text')
+export const text = converting<string>((v) => (isText(v) ? bounded(v) : refuse('text', v)))
 /** Integer field: a JSON number without fraction. */
 export const int = checked(isInt, 'integer')
 /** Real field: any finite JSON number (an integer is accepted). */
@@ -218,7 +236,7 @@ export function requiredInt(): z.ZodType<number> {
 
 /** A text field whose value is changed by `change` as it is read. */
 export function textWith(change: (v: string) => string): Opt<string> {
-  return field({ read: (v) => (isText(v) ? change(v) : refuse('text', v)) }) as Opt<string>
+  return field({ read: (v) => (isText(v) ? bounded(change(v)) : refuse('text', v)) }) as Opt<string>
 }
 
 function listOf<T>(is: (v: unknown) => v is T, expected: string) {
@@ -241,7 +259,7 @@ export const textList = listOf(isText, 'text')
  * A value taken as its text form whatever its JSON type (13 gives "13", "13" stays "13");
  * missing or null leaves the field empty, or gives `fallback`.
  */
-export const asText = converting<string>((v) => textForm(v))
+export const asText = converting<string>((v) => bounded(textForm(v)))
 
 function textForm(v: unknown): string {
   if (typeof v === 'string') return v

@@ -24,7 +24,7 @@ const HtmlRenderer = lazy(() => import('./html-renderer').then((m) => ({ default
  * with megabytes of markup did so for tens of seconds). A text beyond them is drawn up to there
  * and ends in "…".
  */
-export const HTML_MAX_CHARS = 20_000
+export const HTML_MAX_CHARS = 15_000
 export const HTML_MAX_TAGS = 600
 
 /** `html` cut to what one view draws (see {@link HTML_MAX_CHARS}), never inside a tag. */
