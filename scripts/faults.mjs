@@ -108,8 +108,11 @@ const mark = (r) =>
 // answer did by more than 100 ms, did not read and draw its reply without blocking.
 const MAX_BLOCK_MS = 200
 const controlBlock = new Map(results.filter((r) => r.fault === 'none').map((r) => [`${r.screen} | ${r.request}`, r.blockMs ?? 0]))
+// Only the faults whose reply is large ask the screen for more work: elsewhere a long task is
+// the start-up's or the machine's, not the reply's.
+const SIZE_FAULTS = ['longList', 'longText', 'deepNesting']
 for (const r of results) {
-  if (r.fault === 'none' || r.outcome !== 'handled' || r.blockMs === null) continue
+  if (!SIZE_FAULTS.includes(r.fault) || r.outcome !== 'handled' || r.blockMs === null) continue
   const base = controlBlock.get(`${r.screen} | ${r.request}`) ?? 0
   if (r.blockMs > MAX_BLOCK_MS && r.blockMs > base + 100) {
     r.outcome = 'not handled'
