@@ -1,6 +1,7 @@
 // The whole fault grid of e2e/faults.e2e.ts: every request of the main screens answered with
 // every fault, and the table of what each screen ended on.
 //   node scripts/faults.mjs [--no-build] [playwright arguments, e.g. -g "cart"]
+//   node scripts/faults.mjs --report     (the table of the last run again, without running)
 // Builds the web exports first (as npm test does) unless --no-build; E2E_PORT and E2E_WORKERS
 // as for npm test. Exits non-zero when a case that is not marked known is not handled.
 import { spawnSync } from 'node:child_process'
@@ -10,8 +11,9 @@ import { basePort, buildAll, workerCount } from './e2e-builds.mjs'
 import { root } from './settings.mjs'
 
 const args = process.argv.slice(2)
-const build = !args.includes('--no-build')
-const pass = args.filter((a) => a !== '--no-build')
+const reportOnly = args.includes('--report')
+const build = !args.includes('--no-build') && !reportOnly
+const pass = args.filter((a) => a !== '--no-build' && a !== '--report')
 const port = basePort()
 const workers = workerCount()
 
@@ -19,9 +21,9 @@ if (build && !buildAll({ port, workers, only: ['default'] })) process.exit(1)
 
 const out = path.join(root, '.tmp/faults.json')
 fs.mkdirSync(path.dirname(out), { recursive: true })
-fs.rmSync(out, { force: true })
 const started = Date.now()
-spawnSync('npx', ['playwright', 'test', 'e2e/faults.e2e.ts', '--reporter=dot,json', ...pass], {
+if (!reportOnly) fs.rmSync(out, { force: true })
+if (!reportOnly) spawnSync('npx', ['playwright', 'test', 'e2e/faults.e2e.ts', '--reporter=dot,json', ...pass], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
   env: {
@@ -143,7 +145,7 @@ const failing = tried.filter((r) => r.outcome !== 'handled')
 const crashes = tried.filter((r) => r.outcome === 'crash')
 const byKind = new Map()
 for (const r of failing) {
-  const kind = r.known ?? 'not marked'
+  const kind = r.known ? r.known.split(':')[0] : 'not marked'
   byKind.set(kind, (byKind.get(kind) ?? 0) + 1)
 }
 const blocks = tried.filter((r) => r.blockMs !== null)
@@ -160,6 +162,12 @@ if (knownHandled.length) console.log(`  marked known but now handled: ${knownHan
 if (longest)
   console.log(
     `longest main-thread task: ${longest.blockMs} ms (${longest.screen}, ${longest.request}, ${longest.fault})`,
+  )
+const sized = blocks.filter((r) => SIZE_FAULTS.includes(r.fault))
+const longestSized = sized.reduce((a, r) => (a && a.blockMs >= r.blockMs ? a : r), null)
+if (longestSized)
+  console.log(
+    `longest while a large reply was read and drawn: ${longestSized.blockMs} ms (${longestSized.screen}, ${longestSized.request}, ${longestSized.fault})`,
   )
 const frozen = tried.filter((r) => r.blockMs === null).length
 if (frozen) console.log(`pages that no longer answered: ${frozen}`)
