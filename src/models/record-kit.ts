@@ -57,14 +57,14 @@ export type RecordReader<T> = (json: unknown) => T
 
 /**
  * The most entries of one list of records, the longest text and the deepest nesting that a
- * reply may have. No reply of the API comes near them (lists come in pages of 10 to 50, the
- * longest texts are a few thousand characters of HTML); a reply past them is not one the pages
- * could draw or the user read (a browser lays out a text of a million characters in tens of
- * seconds), so it is refused as unreadable before any field is read, in one pass over the
- * decoded body.
+ * reply may have. No reply of the API comes near them (lists come in pages of 10 to 50, a long
+ * project story is some tens of thousands of characters of HTML); a reply past them is not one
+ * the pages could draw or the user read (a browser lays out a text of a million characters in
+ * tens of seconds), so it is refused as unreadable before any field is read, in one pass over
+ * the decoded body.
  */
 export const MAX_LIST_ENTRIES = 1_000
-export const MAX_TEXT_LENGTH = 100_000
+export const MAX_TEXT_LENGTH = 1_000_000
 export const MAX_DEPTH = 32
 
 /** A place in a reply, as a chain up to the top (built without copying a path per value). */
@@ -199,12 +199,11 @@ const isBool = (v: unknown): v is boolean => typeof v === 'boolean'
 const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !isArray(v)
 
 /**
- * The longest text a field holds: a longer one is cut there and ends in "…". No name, address or
- * message comes near it, and server HTML is drawn only this far (see `HtmlView`); a browser lays
- * out a text of this length in tens of milliseconds, one of a million characters in tens of
- * seconds.
+ * The longest text a field holds: a longer one is cut there and ends in "…". No name, address,
+ * message or project story comes near it, so nothing the server means to show is lost; it keeps
+ * a text the pages lay out in bounded time.
  */
-export const MAX_FIELD_TEXT = 20_000
+export const MAX_FIELD_TEXT = 200_000
 
 /** `t` cut to {@link MAX_FIELD_TEXT}, never between the two halves of a character. */
 function bounded(t: string): string {

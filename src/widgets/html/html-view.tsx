@@ -21,11 +21,12 @@ const HtmlRenderer = lazy(() => import('./html-renderer').then((m) => ({ default
 /**
  * The most of one server HTML text that a view draws. The renderer builds and lays out every
  * element in one go, at some 0.1 ms a tag on a phone: past these a page would freeze (a reply
- * with megabytes of markup did so for tens of seconds). A text beyond them is drawn up to there
- * and ends in "…".
+ * with megabytes of markup did so for tens of seconds). They sit well above the longest project
+ * story, so what the server means to show is drawn whole; a text beyond them is drawn up to
+ * there and ends in "…".
  */
-export const HTML_MAX_CHARS = 15_000
-export const HTML_MAX_TAGS = 600
+export const HTML_MAX_CHARS = 200_000
+export const HTML_MAX_TAGS = 5_000
 
 /** `html` cut to what one view draws (see {@link HTML_MAX_CHARS}), never inside a tag. */
 export function drawnHtml(html: string): string {
