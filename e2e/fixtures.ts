@@ -20,6 +20,10 @@ export class Standin {
   async script(...answers: Scripted[]): Promise<void> {
     await this.ok('script', await this.request.post('/__control/script', { data: answers }))
   }
+  /** Lifts every scripted answer and fault; data and sessions stay. */
+  async liftScripts(): Promise<void> {
+    await this.ok('lift scripts', await this.request.delete('/__control/script'))
+  }
   async reset(): Promise<void> {
     await this.ok('reset', await this.request.post('/__control/reset'))
   }
@@ -184,7 +188,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (email?: string) => {
       const headers = await standin.session(email)
       await page.addInitScript((h) => {
-        for (const [k, v] of Object.entries(h)) window.sessionStorage.setItem(k, v)
+        try {
+          for (const [k, v] of Object.entries(h)) window.sessionStorage.setItem(k, v)
+        } catch {
+          // A sandboxed frame (a video player) has no storage of its own.
+        }
       }, headers)
       return headers
     })

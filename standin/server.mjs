@@ -8,6 +8,7 @@ import Fastify from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { shiftedData } from './lib/demo-dates.mjs'
+import { cutOffAnswer, REWRITES, rewriteAnswer } from './lib/faults.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const SIGN_IN_HEADERS = ['access-token', 'uid', 'client']
@@ -45,6 +46,10 @@ export async function createStandin(opts = {}) {
   const resetHooks = []
   const scripts = []
   let requests = []
+  /** Requests held without an answer by a `hang` script: each ends when the stand-in resets. */
+  const hung = new Set()
+  /** The faults that scripts put on the routes' own answers, by request. */
+  const faults = new WeakMap()
 
   const state = {}
   const sessions = new Map() // access-token -> { uid, client, accountId }
@@ -82,6 +87,8 @@ export async function createStandin(opts = {}) {
     sessions.clear()
     scripts.length = 0
     requests = []
+    for (const end of hung) end()
+    hung.clear()
     for (const fn of resetHooks) fn(state)
   }
 
@@ -145,13 +152,23 @@ export async function createStandin(opts = {}) {
       requests.push(entry)
       loggedEntries.set(req, entry)
     }
-    const i = scripts.findIndex((s) => s.method === req.method && s.path === pathOnly)
+    const i = scripts.findIndex((s) => s.method === req.method && s.path === pathOnly && queryMatches(s.query, req.query))
     if (i < 0) return
     const s = scripts[i]
     if (s.times !== undefined && --s.times <= 0) scripts.splice(i, 1)
+    const entry = loggedEntries.get(req)
+    if (entry) entry.scripted = s.rewrite ?? (s.lose ? 'lose' : s.drop ? 'drop' : s.hang ? 'hang' : s.through ? 'through' : 'answer')
     // The route acts as usual; its answer is spoilt on the way out (onSend below).
     if (s.act) return void actedScripts.set(req, s)
     if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
+    if (s.hang) {
+      await new Promise((resolve) => {
+        hung.add(resolve)
+        req.raw.socket.once('close', resolve)
+      })
+      req.raw.socket.destroy()
+      return reply.hijack()
+    }
     if (s.drop) {
       req.raw.socket.destroy()
       return reply.hijack()
@@ -161,9 +178,30 @@ export async function createStandin(opts = {}) {
       answerLost.add(req)
       return
     }
+    if (s.through || s.rewrite || s.lose) {
+      // The route answers as always; the answer is changed on its way out.
+      faults.set(req, { rewrite: s.rewrite, length: s.length, key: s.key, lose: s.lose, entry })
+      return
+    }
     reply.code(s.status ?? 200)
     for (const [k, v] of Object.entries(s.headers ?? {})) reply.header(k, v)
     return reply.send(s.body ?? {})
+  })
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fault = faults.get(req)
+    if (!fault) return payload
+    faults.delete(req)
+    if (fault.rewrite) {
+      const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null
+      const rewritten = text === null ? null : rewriteAnswer(fault.rewrite, text, { length: fault.length, key: fault.key })
+      if (fault.entry) fault.entry.rewritten = rewritten !== null
+      if (rewritten !== null) {
+        reply.removeHeader('content-length')
+        payload = rewritten
+      }
+    }
+    return fault.lose ? cutOffAnswer(reply, payload) : payload
   })
 
   function verbs(base) {
@@ -193,11 +231,15 @@ export async function createStandin(opts = {}) {
   }
 
   if (opts.control) {
-    app.post('/__control/script', async (req) => {
+    app.post('/__control/script', async (req, reply) => {
       const list = Array.isArray(req.body) ? req.body : [req.body]
+      const unknown = list.find((s) => s.rewrite !== undefined && !REWRITES.includes(s.rewrite))
+      if (unknown) return reply.code(400).send({ error: `no rewrite "${unknown.rewrite}"; known: ${REWRITES.join(', ')}` })
       for (const s of list) scripts.unshift({ ...s, method: String(s.method).toUpperCase() })
       return { ok: true }
     })
+    /** Lifts every scripted answer and fault; the data and the sessions stay. */
+    app.delete('/__control/script', async () => ((scripts.length = 0), { ok: true }))
     app.post('/__control/reset', async () => (reset(), { ok: true }))
     /** The card issuer confirms every 3-D Secure check still open, as its page would: a later completion finds it paid. */
     app.post('/__control/3ds/approve', async () => {
@@ -234,6 +276,12 @@ export async function createStandin(opts = {}) {
   reset()
   app.decorate('standin', { reset, state, auth, scripts, get requests() { return requests } })
   return app
+}
+
+/** Whether a request's query holds every value a script names (none named: any query). */
+function queryMatches(want, query) {
+  if (!want) return true
+  return Object.entries(want).every(([k, v]) => String(query?.[k] ?? '') === String(v))
 }
 
 export { SIGN_IN_HEADERS }

@@ -272,3 +272,79 @@ describe('the demo story', () => {
     expect(latest!.attributes).toMatchObject({ lottery_winner: won, order_number: won ? expect.any(String) : null })
   })
 })
+
+describe('scripted faults on the routes’ own answers', () => {
+  const methods = `${v1}/sns_methods`
+  const plain = async () => (await standin.call('GET', methods)).json as Body
+  const texts = (v: unknown): string[] => (typeof v === 'string' ? [v] : v && typeof v === 'object' ? Object.values(v).flatMap(texts) : [])
+
+  it.each([
+    ['nulls', (b: Body) => b.status === 200 && b.data.every((m: Body) => m.id === null && m.attributes.provider === null && m.attributes.id === null)],
+    ['textForNumbers', (b: Body) => b.status === 200 && b.data.every((m: Body) => m.attributes.id === String(Number(m.attributes.id)))],
+    ['arrayForObject', (b: Body) => Array.isArray(b.data[0]) && b.data[0][0].type === 'sns_method'],
+    ['noData', (b: Body) => Object.keys(b).join() === 'status'],
+    ['longList', (b: Body) => b.data.length === 10_000 && new Set(b.data.map((m: Body) => m.id)).size === 10_000],
+    ['longText', (b: Body) => texts(b.data).some((t) => t.length === 5 * 1024 * 1024)],
+  ])('%s rewrites the route’s answer once, then the route answers as before', async (rewrite, holds) => {
+    const before = await plain()
+    await standin.script({ method: 'GET', path: methods, rewrite: rewrite as never, times: 1 })
+    const r = await standin.call('GET', methods)
+    expect(r.status).toBe(200)
+    expect(holds(r.json as Body)).toBe(true)
+    expect(await plain()).toEqual(before)
+    expect((await standin.requests({ path: methods }))[1]).toMatchObject({ scripted: rewrite, rewritten: true })
+  })
+
+  it('deepNesting puts junk nested 20,000 deep in place of the data', async () => {
+    await standin.script({ method: 'GET', path: methods, rewrite: 'deepNesting', times: 1 })
+    const r = await standin.call('GET', methods)
+    expect(r.text.startsWith('{"status":200,"data":{"a":[{"a":[')).toBe(true)
+    expect(r.text.split('{"a":[').length - 1).toBe(20_000)
+  })
+
+  it('a rewrite that finds nothing to change leaves the answer as it was and says so', async () => {
+    const dictionaries = `${v1}/dictionaries`
+    await standin.script({ method: 'GET', path: dictionaries, rewrite: 'longList', times: 1 })
+    const r = await standin.call('GET', dictionaries)
+    expect(r.json).toEqual((await standin.call('GET', dictionaries)).json)
+    expect((await standin.requests({ path: dictionaries }))[0]).toMatchObject({ scripted: 'longList', rewritten: false })
+  })
+
+  it('refuses a rewrite it does not know', async () => {
+    const r = await standin.call('POST', '/__control/script', { body: [{ method: 'GET', path: methods, rewrite: 'upsideDown' }] })
+    expect(r.status).toBe(400)
+  })
+
+  it('lose lets the route act and cuts its answer off after the headers', async () => {
+    const c = client(await standin.session())
+    await standin.script({ method: 'POST', path: `${v2}/cart`, lose: true, times: 1 })
+    const lost = c.call('POST', `${v2}/cart`, { body: { project_id: '2', quantity: 1, variant_id: 5, skip_talk_nickname: true } })
+    await expect(lost).rejects.toThrow()
+    const cart = (await c.call('GET', `${v2}/cart`)).json as Body
+    expect(cart.sum_quantity).toBe(1)
+  })
+
+  it('hang holds the request until the stand-in resets; a query picks which requests a script answers', async () => {
+    await standin.script({ method: 'GET', path: `${v1}/stores`, query: { category_id: '2' }, hang: true })
+    expect(((await standin.call('GET', `${v1}/stores?category_id=1`)).json as Body).status).toBe(200)
+    let ended = false
+    const held = standin.call('GET', `${v1}/stores?category_id=2`).then(
+      () => (ended = true),
+      () => (ended = true),
+    )
+    await new Promise((r) => setTimeout(r, 300))
+    expect(ended).toBe(false)
+    await standin.reset()
+    await held
+    expect(ended).toBe(true)
+  })
+
+  it('lifting the scripts keeps the data and the sessions', async () => {
+    const c = client(await standin.session())
+    await c.call('POST', `${v2}/cart`, { body: { project_id: '2', quantity: 1, variant_id: 5, skip_talk_nickname: true } })
+    await standin.script({ method: 'GET', path: `${v2}/cart`, status: 500, body: {} })
+    expect((await c.call('GET', `${v2}/cart`)).status).toBe(500)
+    await standin.liftScripts()
+    expect(((await c.call('GET', `${v2}/cart`)).json as Body).sum_quantity).toBe(1)
+  })
+})

@@ -1,5 +1,8 @@
 import { z } from 'zod'
 import {
+  MAX_FIELD_TEXT,
+  MAX_LIST_ENTRIES,
+  MAX_TEXT_LENGTH,
   RecordError,
   asText,
   bool,
@@ -16,6 +19,7 @@ import {
   text,
   textList,
   untyped,
+  type RecordPath,
 } from '@/models/record-kit'
 import { readErrors } from '@/models/error-model'
 import { readPostResponse } from '@/response/post-response'
@@ -195,6 +199,41 @@ describe('field rules', () => {
     let json: Deep = {}
     for (let i = 0; i < 100000; i++) json = { next: json }
     failure(reader(Deep), json)
+  })
+})
+
+describe('replies no page could draw', () => {
+  const Page = fields({ data: list(envelope(Inner)), total_count: int() })
+  const readPage = reader(Page)
+  const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i), type: 'x', attributes: { name: `n${i}` } }))
+
+  it('reads a list of as many entries, and a text as long, as a reply may have', () => {
+    expect(readPage({ data: entries(MAX_LIST_ENTRIES) }).data).toHaveLength(MAX_LIST_ENTRIES)
+    expect(() => readSample({ u: 'a'.repeat(MAX_TEXT_LENGTH) })).not.toThrow()
+  })
+
+  const deepJunk = JSON.parse('{"a":['.repeat(20_000) + '1' + ']}'.repeat(20_000))
+  it.each<[string, (json: unknown) => unknown, unknown, RecordPath]>([
+    ['a list of records longer than any page', readPage, { data: entries(10_000) }, ['data']],
+    ['such a list inside a field taken as it comes', readSample, { u: { rows: entries(MAX_LIST_ENTRIES + 1) } }, ['u', 'rows']],
+    ['junk nested 20,000 deep', readSample, { u: deepJunk }, ['u', 'a', 0, 'a', 0]],
+    ['a text of 5 MB', readPage, { data: [{ id: '1', type: 'x', attributes: { name: 'あ'.repeat(5 * 1024 * 1024) } }] }, ['data', 0, 'attributes', 'name']],
+  ])('refuses %s as unreadable, saying where', (_, read, json, path) => {
+    expect(failure(read, json).path.slice(0, path.length)).toEqual(path)
+  })
+
+  it.each([
+    ['a text', { t: 'あ'.repeat(MAX_FIELD_TEXT + 5) }, 't', `${'あ'.repeat(MAX_FIELD_TEXT)}…`],
+    ['a text form', { state: 'x'.repeat(MAX_FIELD_TEXT * 2) }, 'state', `${'x'.repeat(MAX_FIELD_TEXT)}…`],
+    ['a text ending in half a character', { t: `${'a'.repeat(MAX_FIELD_TEXT - 1)}😀${'a'.repeat(10)}` }, 't', `${'a'.repeat(MAX_FIELD_TEXT - 1)}…`],
+  ])('cuts %s longer than a page draws, and keeps one just as long', (_, json, key, held) => {
+    expect((readSample(json) as Record<string, unknown>)[key]).toBe(held)
+    expect(readSample({ t: 'a'.repeat(MAX_FIELD_TEXT) }).t).toHaveLength(MAX_FIELD_TEXT)
+  })
+
+  it('takes a long list of numbers or texts, which is not drawn entry by entry', () => {
+    const ids = Array.from({ length: 5_000 }, (_, i) => i)
+    expect(readSample({ ints: ids }).ints).toHaveLength(5_000)
   })
 })
 

@@ -22,13 +22,16 @@
  *   given a fallback, for the few keys that have a default);
  * - `int()` takes a JSON number without fraction; `real()` takes any JSON number, an
  *   integer included (JSON.parse cannot tell 1.0 from 1, so refusing it would be arbitrary);
- * - `text()` a JSON string, `bool()` true or false; any other JSON type fails the whole reply;
+ * - `text()` a JSON string (cut past `MAX_FIELD_TEXT`), `bool()` true or false; any other JSON
+ *   type fails the whole reply;
  * - `record(X)` is read only when present and must be an object; `list(X)` likewise must be
  *   an array whose every element is an object (`[]` gives an empty list, absent stays
  *   `undefined`);
  * - `intList()`, `textList()` take arrays of that element type;
  * - `map()` takes a JSON object as it comes, `untyped()` any JSON value;
- * - keys a record does not know are dropped.
+ * - keys a record does not know are dropped;
+ * - a reply with a list of records, a text or a nesting past what any page draws is refused
+ *   before any field is read (`MAX_LIST_ENTRIES`, `MAX_TEXT_LENGTH`, `MAX_DEPTH`).
  *
  * zod checks the structure of a reply; the field rules (types, defaults, conversions) are
  * applied in one walk afterwards rather than by a zod callback per field: a page of 1,000
@@ -52,9 +55,55 @@ export class RecordError extends Error {
 
 export type RecordReader<T> = (json: unknown) => T
 
+/**
+ * The most entries of one list of records, the longest text and the deepest nesting that a
+ * reply may have. No reply of the API comes near them (lists come in pages of 10 to 50, a long
+ * project story is some tens of thousands of characters of HTML); a reply past them is not one
+ * the pages could draw or the user read (a browser lays out a text of a million characters in
+ * tens of seconds), so it is refused as unreadable before any field is read, in one pass over
+ * the decoded body.
+ */
+export const MAX_LIST_ENTRIES = 1_000
+export const MAX_TEXT_LENGTH = 1_000_000
+export const MAX_DEPTH = 32
+
+/** A place in a reply, as a chain up to the top (built without copying a path per value). */
+type Place = { key: string | number; up: Place } | null
+
+const pathOf = (place: Place): RecordPath => {
+  const path: (string | number)[] = []
+  for (let p = place; p; p = p.up) path.unshift(p.key)
+  return path
+}
+
+/** Where the decoded body goes past {@link MAX_LIST_ENTRIES}, {@link MAX_TEXT_LENGTH} or {@link MAX_DEPTH}, if it does. */
+function absurdity(json: unknown): RecordError | undefined {
+  const stack: [value: unknown, depth: number, place: Place][] = [[json, 0, null]]
+  while (stack.length > 0) {
+    const [value, depth, place] = stack.pop()!
+    if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
+      return new RecordError(pathOf(place), `a text of ${value.length} characters, more than ${MAX_TEXT_LENGTH}`)
+    }
+    if (typeof value !== 'object' || value === null) continue
+    if (depth > MAX_DEPTH) return new RecordError(pathOf(place), `nested deeper than ${MAX_DEPTH}`)
+    if (isArray(value)) {
+      if (value.length > MAX_LIST_ENTRIES && value.some((v) => typeof v === 'object' && v !== null)) {
+        return new RecordError(pathOf(place), `a list of ${value.length} entries, more than ${MAX_LIST_ENTRIES}`)
+      }
+      for (let i = value.length - 1; i >= 0; i--) stack.push([value[i], depth + 1, { key: i, up: place }])
+    } else {
+      const held = value as Record<string, unknown>
+      for (const key in held) stack.push([held[key], depth + 1, { key, up: place }])
+    }
+  }
+  return undefined
+}
+
 /** Wraps a record schema into its reader (`X.fromJson`). */
 export function reader<S extends z.ZodType>(schema: S): RecordReader<z.output<S>> {
   return (json: unknown) => {
+    const absurd = absurdity(json)
+    if (absurd) throw absurd
     let result: z.ZodSafeParseResult<z.output<S>>
     try {
       result = schema.safeParse(json)
@@ -149,8 +198,22 @@ const isReal = (v: unknown): v is number => typeof v === 'number' && isFiniteNum
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean'
 const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !isArray(v)
 
+/**
+ * The longest text a field holds: a longer one is cut there and ends in "…". No name, address,
+ * message or project story comes near it, so nothing the server means to show is lost; it keeps
+ * a text the pages lay out in bounded time.
+ */
+export const MAX_FIELD_TEXT = 200_000
+
+/** `t` cut to {@link MAX_FIELD_TEXT}, never between the two halves of a character. */
+function bounded(t: string): string {
+  if (t.length <= MAX_FIELD_TEXT) return t
+  const high = t.charCodeAt(MAX_FIELD_TEXT - 1)
+  return `${t.slice(0, high >= 0xd800 && high <= 0xdbff ? MAX_FIELD_TEXT - 1 : MAX_FIELD_TEXT)}…`
+}
+
 /** Text field; `text('')` for a key whose default is the empty text. */
-export const text = checked(isText, 'text')
+export const text = converting<string>((v) => (isText(v) ? bounded(v) : refuse('text', v)))
 /** Integer field: a JSON number without fraction. */
 export const int = checked(isInt, 'integer')
 /** Real field: any finite JSON number (an integer is accepted). */
@@ -172,7 +235,7 @@ export function requiredInt(): z.ZodType<number> {
 
 /** A text field whose value is changed by `change` as it is read. */
 export function textWith(change: (v: string) => string): Opt<string> {
-  return field({ read: (v) => (isText(v) ? change(v) : refuse('text', v)) }) as Opt<string>
+  return field({ read: (v) => (isText(v) ? bounded(change(v)) : refuse('text', v)) }) as Opt<string>
 }
 
 function listOf<T>(is: (v: unknown) => v is T, expected: string) {
@@ -195,7 +258,7 @@ export const textList = listOf(isText, 'text')
  * A value taken as its text form whatever its JSON type (13 gives "13", "13" stays "13");
  * missing or null leaves the field empty, or gives `fallback`.
  */
-export const asText = converting<string>((v) => textForm(v))
+export const asText = converting<string>((v) => bounded(textForm(v)))
 
 function textForm(v: unknown): string {
   if (typeof v === 'string') return v

@@ -92,9 +92,11 @@ describe('status mapping', () => {
     expect(answer.data).toEqual(refusal)
   })
 
-  it('fails a 200 answer whose body is not a JSON object, after storing its headers', async () => {
-    server.script('get', '/api/v1/things', { headers: { uid: 'u-2' }, body: '<html>proxy</html>' })
-    await expect(provider().get('/things')).rejects.toBeInstanceOf(FetchDataException)
+  it('fails a 200 answer whose body is not a JSON object, after storing its headers, without the body in its text', async () => {
+    server.script('get', '/api/v1/things', { headers: { uid: 'u-2' }, body: '<html>session of demo@example.jp</html>' })
+    const error = await provider().get('/things').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(FetchDataException)
+    expect(String(error)).toBe('Error During Communication: The answer is not a JSON object but a text of 39 characters')
     expect(await storage.getToken()).toEqual({ uid: 'u-2' })
   })
 

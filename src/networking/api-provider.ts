@@ -142,6 +142,13 @@ function bodyText(data: unknown): string {
   }
 }
 
+/** What a body that is not a JSON object is, without its content: "a text of 512 characters", "a list". */
+function kindOf(data: unknown): string {
+  if (typeof data === 'string') return `a text of ${data.length} characters`
+  if (Array.isArray(data)) return 'a list'
+  return data === null || data === undefined ? 'empty' : typeof data
+}
+
 function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {
   const raw = (typeof headers?.toJSON === 'function' ? headers.toJSON() : (headers ?? {})) as Record<string, unknown>
   const out: Record<string, string> = {}
@@ -335,7 +342,8 @@ export class ApiProvider {
       case 200: {
         if (isSameOrigin(answerAddress(response), base)) await this.storage.setToken(signInHeaders(response.headers))
         const body: unknown = response.data
-        if (!isJsonObject(body)) throw new FetchDataException(`The answer is not a JSON object: ${bodyText(body).slice(0, 200)}`)
+        // The reply's own text stays out of the message: a proxy's page may hold anything.
+        if (!isJsonObject(body)) throw new FetchDataException(`The answer is not a JSON object but ${kindOf(body)}`)
         if (body.status === 401) {
           await badge.clear()
           await this.storage.resetToken()

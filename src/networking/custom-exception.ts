@@ -45,6 +45,11 @@ export const unmappedStatusMessage = (status: number): string => `Error occured 
 /** The message of a {@link FetchDataException} for a request that got no answer in time. */
 export const TIMEOUT_MESSAGE = '通信がタイムアウトしました。通信環境の良い場所で、もう一度お試しください。'
 
+/** Whether a failure is a request that got no answer in time. */
+export function isTimedOut(error: unknown): boolean {
+  return error instanceof FetchDataException && error.message === TIMEOUT_MESSAGE
+}
+
 /**
  * A request that its client cancelled (the maintenance page took over from the page that sent
  * it). It is still a {@link FetchDataException} for callers that sort failures by kind, but

@@ -14,11 +14,25 @@ export interface LoggedRequest {
   at: number
   /** When its answer went out, by the same clock; absent while pending or when the socket was dropped. */
   answeredAt?: number
+  /** What a script did with it: its rewrite, 'lose', 'drop', 'hang', 'through' or 'answer'. */
+  scripted?: string
+  /** For a rewrite: whether the route's answer held anything to rewrite. */
+  rewritten?: boolean
 }
 
+/** Rewrites of a route's own JSON answer (see standin/lib/faults.mjs). */
+export type Rewrite = 'nulls' | 'arrayForObject' | 'textForNumbers' | 'noData' | 'longList' | 'longText' | 'deepNesting'
+
+/**
+ * A scripted answer to the requests of one method and path (and query values, when given): a
+ * body of its own, or the route's own answer passed `through`, rewritten or cut off (`lose`:
+ * the route acts, its answer never arrives whole); `drop` resets the connection and `hang` never
+ * answers. `delay` comes first; `times` bounds how many requests it answers.
+ */
 export interface Scripted {
   method: string
   path: string
+  query?: Record<string, string>
   status?: number
   headers?: Record<string, string>
   body?: unknown
@@ -27,6 +41,14 @@ export interface Scripted {
   drop?: boolean
   /** The stand-in acts on the request as usual, and its answer is lost: the connection closes instead. */
   dropAnswer?: boolean
+  hang?: boolean
+  through?: boolean
+  rewrite?: Rewrite
+  /** For `longList` and `longText`: the entries of the list or the code units of the text. */
+  length?: number
+  /** For `longText`: the key of the text to lengthen (by default the longest text). */
+  key?: string
+  lose?: boolean
   times?: number
   /**
    * The route handles the request as usual (its writes happen); then `drop` loses the answer,
@@ -85,6 +107,11 @@ export class StandinProcess {
     await this.call('POST', '/__control/script', { body: answers })
   }
 
+  /** Lifts every scripted answer; data and sessions stay. */
+  async liftScripts(): Promise<void> {
+    await this.call('DELETE', '/__control/script')
+  }
+
   /** Sign-in headers of a fresh session of a seeded account. */
   async session(email = 'demo@example.jp'): Promise<Record<string, string>> {
     return (await this.call('POST', '/__control/session', { body: { email } })).json as Record<string, string>
@@ -101,6 +128,9 @@ export class StandinProcess {
       const type = form ? 'application/x-www-form-urlencoded' : 'application/json'
       const req = http.request(`${this.origin}${pathname}`, { method, headers: { ...headers, ...(data ? { 'content-type': type, 'content-length': data.length } : {}) } }, (res) => {
         const chunks: Buffer[] = []
+        // An answer cut off midway.
+        res.on('error', reject)
+        res.on('aborted', () => reject(new Error('the answer was cut off')))
         res.on('data', (c: Buffer) => chunks.push(c))
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8')

@@ -1,7 +1,6 @@
-import { RecordError } from '@/models/record-kit'
 import type { Errors } from '@/models/error-model'
 import type { ErrorsPayment } from '@/models/errors-payment-model'
-import { CustomException, isCancelledRequest } from '@/networking/custom-exception'
+import { isCancelledRequest, isTimedOut, TIMEOUT_MESSAGE } from '@/networking/custom-exception'
 import { pop } from '@/routers/navigation'
 import { openPage, openSheet, replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
@@ -49,11 +48,14 @@ export function statusOf(reply: unknown): number | undefined {
   return undefined
 }
 
-/** What the user is told of a failed call; none for a request the app itself cancelled. */
+/**
+ * What the user is told of a failed call: the app's own words, never the text of the exception
+ * (its status line, or the reply it carries, which may hold anything down to the user's own
+ * address); none for a request the app itself cancelled.
+ */
 export function failureText(error: unknown): string | undefined {
   if (isCancelledRequest(error)) return undefined
-  if (error instanceof CustomException) return error.toString()
-  if (error instanceof RecordError) return UNREADABLE_ANSWER
+  if (isTimedOut(error)) return TIMEOUT_MESSAGE
   return UNREADABLE_ANSWER
 }
 

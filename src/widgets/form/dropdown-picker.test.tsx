@@ -65,6 +65,19 @@ describe('showModalDropDownPicker', () => {
     expect(picked).toEqual([1])
   })
 
+  it('draws the rows around the selected one of a long wheel, and follows a tap to a row far down', async () => {
+    renderApp()
+    const many = Array.from({ length: 1_000 }, (_, i) => <DropdownRowText key={i} text={`色 ${i}`} />)
+    const picked: number[] = []
+    await act(async () => showModalDropDownPicker(many, 500, (i) => picked.push(i)))
+    const drawn = () => screen.getAllByTestId(/^dropdown-row-\d+$/).map((r) => Number(r.props.testID.slice('dropdown-row-'.length)))
+    expect(drawn()).toEqual(Array.from({ length: 121 }, (_, k) => 440 + k))
+    fireEvent.press(screen.getByTestId('dropdown-row-560'))
+    expect(drawn()).toContain(620)
+    await act(async () => fireEvent.press(screen.getByTestId('dropdown-done')))
+    expect(picked).toEqual([560])
+  })
+
   it.each([
     ['"完了"', 'dropdown-done'],
     ['"キャンセル"', 'dropdown-cancel'],

@@ -16,6 +16,8 @@ import { colors } from '@/values/colors'
 import { Dimentions, styles as textStyles } from '@/values/styles'
 
 const ROW_HEIGHT = 50
+/** Rows drawn on each side of the selected one: more than a wheel shows, and every prefecture. */
+const DRAWN_AROUND = 60
 
 export type DropdownPickerProps = {
   /** Receives the index under the wheel's centre when "完了" is tapped. */
@@ -51,6 +53,10 @@ export function DropdownPicker({ onSelected, children, initialIndex, onClose = (
     if (!placed.current || count === 0) return
     setSelectedValue(clamp(Math.round(e.nativeEvent.contentOffset.y / ROW_HEIGHT), count))
   }
+  // Only the rows around the one under the lens are drawn (the rest are space of their height):
+  // a wheel of a thousand entries opens and turns as fast as one of ten.
+  const first = Math.max(0, selectedValue - DRAWN_AROUND)
+  const last = Math.min(count, selectedValue + DRAWN_AROUND + 1)
   const choose = (index: number) => {
     setSelectedValue(index)
     wheel.current?.scrollTo({ y: index * ROW_HEIGHT, animated: false })
@@ -85,18 +91,23 @@ export function DropdownPicker({ onSelected, children, initialIndex, onClose = (
           contentContainerStyle={{ paddingVertical: inset }}
           testID="dropdown-wheel"
         >
-          {children.map((child, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="button"
-              aria-selected={i === selectedValue}
-              onPress={() => choose(i)}
-              style={s.row}
-              testID={`dropdown-row-${i}`}
-            >
-              <View style={i === selectedValue ? s.magnified : undefined}>{child}</View>
-            </Pressable>
-          ))}
+          <View style={{ height: first * ROW_HEIGHT }} />
+          {children.slice(first, last).map((child, k) => {
+            const i = first + k
+            return (
+              <Pressable
+                key={i}
+                accessibilityRole="button"
+                aria-selected={i === selectedValue}
+                onPress={() => choose(i)}
+                style={s.row}
+                testID={`dropdown-row-${i}`}
+              >
+                <View style={i === selectedValue ? s.magnified : undefined}>{child}</View>
+              </Pressable>
+            )
+          })}
+          <View style={{ height: (count - last) * ROW_HEIGHT }} />
         </ScrollView>
         <View pointerEvents="none" style={[s.lens, { top: inset }]} />
       </View>

@@ -14,6 +14,7 @@ import { TablePaymentHeader } from '@/widgets/payment/item-table'
 import { ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { AppIcon } from '@/widgets/sf-icon'
 import { TopBarModal } from '@/widgets/top-bar-modal'
+import { useDrawnCount } from '@/widgets/use-drawn-count'
 import { historyTexts as t } from '../history-texts'
 
 /** One row of a block: the label (4 shares) and its value (3 shares), aligned at the top. */
@@ -65,6 +66,9 @@ export function cardDetailHistory(order: ProjectOrder) {
 
 function CardDetailHistory({ order }: { order: ProjectOrder }) {
   const a = order.attributes
+  const items = a?.items ?? []
+  // Each line is a table with its nickname forms: a long order comes in a few lines a frame.
+  const drawn = useDrawnCount(items.length)
   const id = order.id ?? ''
   const canDownload = a?.download_pdf_flag === true
   const canEdit = a?.can_edit_address === true
@@ -87,7 +91,7 @@ function CardDetailHistory({ order }: { order: ProjectOrder }) {
             </Pressable>
           ) : null}
           <TablePaymentHeader />
-          {(a?.items ?? []).map((item, i) => {
+          {items.slice(0, drawn).map((item, i) => {
             const p = item.attributes?.project_items?.project?.attributes
             return (
               <ItemTableHistory

@@ -9,6 +9,7 @@ import { BtnMore } from '@/widgets/btn-more'
 import { CardPrice } from '@/widgets/card-price'
 import { ExpansionTile } from '@/widgets/expansion-custom'
 import { Label } from '@/widgets/label'
+import { useDrawnCount } from '@/widgets/use-drawn-count'
 import { InquiryForm } from '../../contact/ui/inquiry-form'
 import { itemCardInputs, itemPageArguments } from '../project-page-rules'
 import { ListEnd } from './list-end'
@@ -98,12 +99,13 @@ function ItemFooter() {
 export function ProjectItemTab() {
   const { holder, slot, traits, id } = useProjectPage()
   const entries = slot.items
+  const drawn = useDrawnCount(entries.length, { first: 10, step: 10 })
   return (
     <View style={s.tab} testID="project-item-tab">
       {slot.firstPageFailed.items ? (
         <ListEnd loading={false} failed onRetry={() => void holder.retryList('items', id).catch(() => undefined)} testID="project-items-first" />
       ) : (
-        entries.map((entry, i) =>
+        entries.slice(0, drawn).map((entry, i) =>
           traits.eventItems ? (
             <EventTile key={entry.id ?? `e${i}`} event={entry as ItemEvent} />
           ) : (

@@ -8,6 +8,7 @@ import { styles as textStyles } from '@/values/styles'
 import { EmptyData } from '@/widgets/empty-data'
 import { HtmlView, type MixedStyleRecord } from '@/widgets/html/html-view'
 import { Loading } from '@/widgets/loading'
+import { useDrawnCount } from '@/widgets/use-drawn-count'
 import { isWebAddress } from '../project-page-rules'
 import { ListEnd } from './list-end'
 import { useProjectPage } from './project-page-context'
@@ -37,6 +38,8 @@ function NewsRow({ blog, linksOpen }: { blog: Blog; linksOpen: boolean }) {
 export function ProjectNewsTab() {
   const { holder, slot, traits, id } = useProjectPage()
   const reply = slot.blogResponse
+  // Each post is HTML, drawn a few a frame.
+  const drawn = useDrawnCount(slot.blogs.length, { first: 4, step: 4 })
   const retry = () => void holder.retryList('blogs', id).catch(() => undefined)
   let content
   if (slot.firstPageFailed.blogs) content = <ListEnd loading={false} failed onRetry={retry} testID="project-news-first" />
@@ -49,7 +52,7 @@ export function ProjectNewsTab() {
   else if (reply?.status === 200)
     content = (
       <>
-        {slot.blogs.map((b, i) => (
+        {slot.blogs.slice(0, drawn).map((b, i) => (
           <NewsRow key={b.id ?? `b${i}`} blog={b} linksOpen={traits.newsLinksOpen} />
         ))}
         <ListEnd loading={false} failed={slot.morePageFailed.blogs} onRetry={retry} testID="project-news-more" />

@@ -10,6 +10,7 @@ import { ButtonPrimary } from '@/widgets/button-primary'
 import { DismissKeyboardArea } from '@/widgets/keyboard/dismiss-keyboard-area'
 import { Loading } from '@/widgets/loading'
 import { TabPageFrame } from '@/widgets/tab-page-frame'
+import { useDrawnCount } from '@/widgets/use-drawn-count'
 import { CartBloc } from '../bloc/cart-bloc'
 import { isGroupOrder } from '../bloc/cart-form-fields'
 import { cartTexts } from '../cart-texts'
@@ -149,9 +150,11 @@ function generateOrderList({ orders, lotteryOrders }: Shown) {
 function Blocks({ orders, lotteryOrders }: { orders: Order[]; lotteryOrders: OrderLottery[] }) {
   const registry = useRegistry()
   const cart = readBloc(registry, CartBloc)
+  // A block with its forms takes long to lay out: a long cart comes in a few blocks a frame.
+  const drawn = useDrawnCount(orders.length + lotteryOrders.length, { first: 4, step: 4 })
   return (
     <>
-      {orders.map((order, i) => {
+      {orders.slice(0, drawn).map((order, i) => {
         const key = `${order.id ?? i}-${(isGroupOrder(order) ? cart.groupFormKeys[i] : cart.orderFormKeys[i])?.id ?? 0}`
         return isGroupOrder(order) ? (
           <ProjectGroupItemCart key={key} order={order} index={i} />
@@ -159,7 +162,7 @@ function Blocks({ orders, lotteryOrders }: { orders: Order[]; lotteryOrders: Ord
           <ProjectItemCart key={key} order={order} index={i} />
         )
       })}
-      {lotteryOrders.map((lottery, j) => (
+      {lotteryOrders.slice(0, Math.max(0, drawn - orders.length)).map((lottery, j) => (
         <ProjectLotteryItemCart key={lottery.id ?? j} order={lottery} ordersCount={orders.length} lotteryIndex={j} />
       ))}
     </>

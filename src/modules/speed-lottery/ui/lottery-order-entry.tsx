@@ -7,6 +7,7 @@ import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { ExpansionTile } from '@/widgets/expansion-custom'
 import { TableRowWidget } from '@/widgets/table-row-widget'
+import { useDrawnCount } from '@/widgets/use-drawn-count'
 import { SpeedLotteryBloc } from '../bloc/speed-lottery-bloc'
 import { LotteryActionColumn } from './lottery-action-column'
 
@@ -62,6 +63,7 @@ function LineItem({ order, item, projectId, busy, onBusy }: EntryProps & { item:
     <LotteryActionColumn key="action" order={order} item={item} projectId={projectId} busy={busy} onBusy={onBusy} />,
   ]
   const gifts = a?.lottery_gifts ?? []
+  const giftsDrawn = useDrawnCount(gifts.length, { first: 20, step: 20 })
   const id = item.id
   const open = id !== undefined && bloc.selectedLineItems.includes(id)
   return (
@@ -76,7 +78,7 @@ function LineItem({ order, item, projectId, busy, onBusy }: EntryProps & { item:
         }}
         testID={`line-gifts-${id ?? ''}`}
       >
-        {gifts.map((gift, i) => (
+        {gifts.slice(0, giftsDrawn).map((gift, i) => (
           <View key={`${gift.id ?? ''}-${i}`} style={[s.gift, i < gifts.length - 1 && s.giftLine]}>
             <Text style={[textStyles.textBase, s.giftName]} numberOfLines={1}>{`${gift.attributes?.rank_name ?? ''}x${gift.attributes?.quantity ?? 1}`}</Text>
             <Text style={[textStyles.textBase, s.giftSub]} numberOfLines={1}>
@@ -92,9 +94,10 @@ function LineItem({ order, item, projectId, busy, onBusy }: EntryProps & { item:
 /** One order of the orders tab: each line item's table and prizes, then a divider. */
 export function LotteryOrderEntry(props: EntryProps) {
   const items = props.order.attributes?.items ?? []
+  const drawn = useDrawnCount(items.length)
   return (
     <View testID={`order-${props.order.id ?? ''}`}>
-      {items.map((item, i) => (
+      {items.slice(0, drawn).map((item, i) => (
         <LineItem key={`${item.id ?? ''}-${i}`} {...props} item={item} />
       ))}
       <View style={s.divider} />

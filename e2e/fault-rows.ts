@@ -1,0 +1,678 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect } from './fixtures'
+import { requestName, type Ctx, type Fault, type Row } from './fault-grid'
+import { known } from './fault-known'
+
+const v1 = (p: string) => `/api/v1${p}`
+const v2 = (p: string) => `/api/v2${p}`
+
+type Json = Record<string, any>
+
+const homeCards = (page: Page) => page.getByTestId('home-page-0').getByTestId('card-name')
+
+async function openHome({ page }: Ctx) {
+  await page.goto('/')
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 })
+}
+
+async function homeDrawn({ page }: Ctx) {
+  await expect(homeCards(page).first()).toBeVisible()
+  await expect(page.getByTestId('home-tab-0')).toHaveText('全て')
+}
+
+/** The first card of the home list: project 1, all-or-nothing, with items and news. */
+async function openProject1(t: Ctx) {
+  await openHome(t)
+  await homeCards(t.page).first().click()
+  await expect(t.page.getByTestId('project-page')).toBeVisible()
+}
+
+const projectPage = (page: Page) => page.getByTestId('project-page')
+
+async function projectDrawn({ page }: Ctx) {
+  await expect(projectPage(page).getByTestId('project-name')).toBeVisible()
+  await expect(projectPage(page).getByTestId('project-tab-items')).toBeVisible()
+}
+
+async function itemsDrawn(t: Ctx) {
+  await projectDrawn(t)
+  await expect(
+    projectPage(t.page).getByTestId('project-item-tab').locator('[data-testid^="project-item-"]').first(),
+  ).toBeVisible()
+}
+
+async function openNews(t: Ctx) {
+  await openProject1(t)
+  await projectPage(t.page).getByTestId('project-tab-news').click()
+}
+
+async function newsDrawn({ page }: Ctx) {
+  await expect(
+    projectPage(page)
+      .getByTestId('project-news-tab')
+      .locator('[data-testid^="project-news-"]:not([data-testid$="-more-idle"])')
+      .first(),
+  ).toBeVisible()
+}
+
+/** Puts items into the signed-in user's cart, as the item page would. */
+async function addToCart(t: Ctx, projectId: number, variantId: number, quantity = 1): Promise<Json> {
+  const r = (await (
+    await t.request.post(v2('/cart'), {
+      headers: t.headers,
+      data: { project_id: String(projectId), quantity, variant_id: variantId, skip_talk_nickname: true },
+    })
+  ).json()) as Json
+  expect(r.status, `adding variant ${variantId}`).toBe(200)
+  return (await (await t.request.get(v2('/cart'), { headers: t.headers })).json()) as Json
+}
+
+/** The cart's first order and line: project 13's 3,500 yen plan, three per person. */
+async function seedCart(t: Ctx): Promise<Record<string, string>> {
+  const cart = await addToCart(t, 13, 10038, 1)
+  return { order: String(cart.data[0].id), line: String(cart.data[0].attributes.items[0].id) }
+}
+
+async function openCart(t: Ctx) {
+  await openHome(t)
+  await t.page.getByTestId('main-screen').getByTestId('tab-cart').click()
+}
+
+async function cartDrawn({ page, seeded }: Ctx) {
+  await expect(page.getByTestId(`cart-line-${seeded.line}`)).toBeVisible()
+  await expect(page.getByTestId(`cart-subtotal-${seeded.order}`)).toBeVisible()
+}
+
+const READS = [
+  'none',
+  'http500',
+  'http503',
+  'http401',
+  'notJson',
+  'arrayForObject',
+  'textForNumbers',
+  'noData',
+  'nulls',
+  'longList',
+  'longText',
+  'deepNesting',
+  'noAnswer',
+  'reset',
+  'slow',
+] as const
+
+/** Project 13 (direct sale) and its item 37, whose plans are its variants. */
+async function openItem37(t: Ctx) {
+  await t.page.goto('/?id=13')
+  await expect(projectPage(t.page)).toBeVisible({ timeout: 15_000 })
+  await projectPage(t.page).getByTestId('project-item-37').click()
+}
+
+const itemPage = (page: Page) => page.getByTestId('item-screen')
+
+async function itemDrawn({ page }: Ctx) {
+  await expect(itemPage(page).getByTestId('item-action')).toHaveText('カートに入れる')
+  await itemPage(page).getByTestId('item-variant').click()
+  await expect(page.getByTestId('dropdown-row-1')).toBeVisible()
+  await page.getByTestId('dropdown-done').click()
+  await expect(page.getByTestId('dropdown-picker')).toBeHidden()
+}
+
+const serverCart = async (t: Ctx) => (await (await t.request.get(v2('/cart'), { headers: t.headers })).json()) as Json
+
+/** The badge of the cart tab on `within`, as the count it shows (0 without a badge). */
+async function badge(within: Locator): Promise<number> {
+  const mark = within.getByTestId('tab-mark-cart')
+  return (await mark.count()) === 0 ? 0 : Number(await mark.first().textContent())
+}
+
+async function addFromItem({ page }: Ctx) {
+  const dialog = page.getByTestId('confirm-item-add-cart')
+  if (!(await dialog.isVisible())) await itemPage(page).getByTestId('item-action').click()
+  await dialog.getByTestId('confirm-add-to-cart').click()
+}
+
+/** The line's quantity, picked on its wheel. */
+async function pickQuantity(page: Page, line: string, quantity: number) {
+  await page.getByTestId(`cart-line-${line}-quantity`).click()
+  await page.getByTestId(`dropdown-row-${quantity - 1}`).click()
+  await page.getByTestId('dropdown-done').click()
+  await expect(page.getByTestId('dropdown-picker')).toBeHidden()
+}
+
+const lineQuantity = async (page: Page, line: string) =>
+  Number(((await page.getByTestId(`cart-line-${line}-quantity-text`).textContent()) ?? '').replace(/\D/g, ''))
+
+/** What the server's cart holds of the seeded line: its quantity, 0 when it is gone. */
+async function serverQuantity(t: Ctx): Promise<number> {
+  const cart = await serverCart(t)
+  const lines = (cart.data ?? []).flatMap((o: Json) => o.attributes.items ?? [])
+  return lines.find((l: Json) => String(l.id) === t.seeded.line)?.attributes.quantity ?? 0
+}
+
+/** The cart shows the seeded line as the server holds it, and the badge its count. */
+async function cartAgrees(t: Ctx) {
+  const held = await serverQuantity(t)
+  const line = t.page.getByTestId(`cart-line-${t.seeded.line}`)
+  if (held === 0) await expect(line).toHaveCount(0)
+  else expect(await lineQuantity(t.page, t.seeded.line)).toBe(held)
+  expect(await badge(t.page.getByTestId('main-screen'))).toBe((await serverCart(t)).sum_quantity ?? 0)
+}
+
+/** A direct-sale project without store pickup or earlier orders to travel with. */
+async function seedCheckout(t: Ctx): Promise<Record<string, string>> {
+  const cart = await addToCart(t, 19, 10055, 1)
+  return { order: String(cart.data[0].id), line: String(cart.data[0].attributes.items[0].id) }
+}
+
+const BILL = 'order[bill_address_attributes]'
+
+async function toStep1(t: Ctx) {
+  await openCart(t)
+  await t.page.getByTestId(`cart-proceed-${t.seeded.order}`).click()
+}
+
+async function step(page: Page, index: number) {
+  await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
+  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+}
+
+/** An idempotent step's write whose answer was lost: its step, or the next once the server took it. */
+async function eitherStep({ page }: Ctx, index: number) {
+  await expect(page.locator(`[data-testid="step${index + 1}"]:visible, [data-testid="step${index + 2}"]:visible`).first()).toBeVisible()
+}
+
+async function step1Drawn({ page }: Ctx) {
+  await step(page, 0)
+  await expect(page.getByTestId(`${BILL}[firstname]`)).not.toHaveValue('')
+  await expect(page.getByTestId('step1-submit')).toBeVisible()
+}
+
+async function toStep2(t: Ctx) {
+  await toStep1(t)
+  await step1Drawn(t)
+  await t.page.getByTestId('step1-submit').click()
+}
+
+async function step2Drawn({ page }: Ctx) {
+  await step(page, 1)
+  await expect(page.getByTestId('step2-summary')).toBeVisible()
+}
+
+async function toStep3(t: Ctx) {
+  await toStep2(t)
+  await step2Drawn(t)
+  await t.page.getByTestId('step2-next').click()
+}
+
+async function step3Drawn({ page }: Ctx) {
+  await step(page, 2)
+  await expect(page.getByTestId('payment_method_id-13')).toBeVisible()
+}
+
+async function chooseMethod13({ page }: Ctx) {
+  await page.getByTestId('payment_method_id-13').click()
+  await page.getByTestId('step3-submit').click()
+}
+
+async function toStep4(t: Ctx) {
+  await toStep3(t)
+  await step3Drawn(t)
+  await chooseMethod13(t)
+}
+
+async function step4Drawn({ page }: Ctx) {
+  await step(page, 3)
+  await expect(page.getByTestId('step4-summary')).toBeVisible()
+  await expect(page.getByTestId('step4-order')).toBeVisible()
+}
+
+async function toStep5(t: Ctx) {
+  await toStep4(t)
+  await step4Drawn(t)
+  await t.page.getByTestId('step4-order').click()
+}
+
+async function step5Drawn({ page }: Ctx) {
+  await expect(page.getByTestId('step5-done')).toHaveText('注文手続きが完了しました')
+}
+
+/** A total the reply did not give, shown as nothing paid. */
+const noFalseTotal = ({ page }: Ctx) => page.getByText(/(^|[^0-9,])0\s?円/)
+
+async function openMyPage(t: Ctx) {
+  await openHome(t)
+  await t.page.getByTestId('main-screen').getByTestId('tab-my-page').click()
+}
+
+async function openHistory(t: Ctx) {
+  await openMyPage(t)
+  await t.page.getByTestId('button-order').click()
+}
+
+const historyCards = (page: Page) => page.getByTestId('history-list').locator('[data-testid^="history-order-"]')
+
+async function openOrderDetail(t: Ctx) {
+  await openHistory(t)
+  await historyCards(t.page).first().click()
+}
+
+async function openSpeedLottery(t: Ctx) {
+  await openHome(t)
+  await t.page.getByTestId('main-screen').getByTestId('tab-speed-lottery').click()
+}
+
+async function openSpeed13(t: Ctx) {
+  await openSpeedLottery(t)
+  // The card's video player takes taps of its own: tap the card under it.
+  await t.page
+    .getByTestId('speed-lottery-store-13')
+    .getByText(/^抽選(する|済)$/)
+    .click()
+}
+
+/** The order line of project 13 with twelve tickets. */
+const TICKETS_LINE = '3010'
+
+async function speed13Drawn({ page }: Ctx) {
+  await expect(page.getByTestId('speed-lottery-item-detail')).toBeVisible()
+  await expect(page.getByTestId(`draw-button-${TICKETS_LINE}`)).toBeVisible()
+}
+
+async function openDrawOptions(t: Ctx) {
+  await openSpeed13(t)
+  await speed13Drawn(t)
+  await t.page.getByTestId(`draw-button-${TICKETS_LINE}`).click()
+}
+
+async function optionsDrawn({ page }: Ctx) {
+  await expect(page.getByTestId('speed-lottery-options')).toBeVisible()
+  await expect(page.getByTestId('draw-remaining')).toHaveText(/^残り：\d+$/)
+}
+
+/** The tickets the server still holds on the line. */
+async function serverTickets(t: Ctx): Promise<number> {
+  const r = (await (
+    await t.request.get(v1('/result_speed_lotteries?project_id=13&page=1'), { headers: t.headers })
+  ).json()) as Json
+  const lines = r.data.flatMap((o: Json) => o.attributes.items)
+  return lines.find((l: Json) => l.id === TICKETS_LINE).attributes.speed_lottery.attributes.speed_lottery_total
+}
+
+/** The options page counts the tickets the server holds. */
+async function ticketsAgree(t: Ctx) {
+  await optionsDrawn(t)
+  await expect(t.page.getByTestId('draw-remaining')).toHaveText(`残り：${await serverTickets(t)}`)
+}
+
+async function resultDrawn({ page }: Ctx) {
+  await expect(page.getByTestId('speed-lottery-result')).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByTestId('result-rank').first()).toBeVisible()
+}
+
+/** Every fault: the screen ends on its content whatever the request's answer. */
+const allContent = (faults: readonly Fault[]) => Object.fromEntries(faults.map((f) => [f, 'content'])) as Row['end']
+
+const STARTUP_FAULTS = [
+  'http500',
+  'http503',
+  'http401',
+  'notJson',
+  'arrayForObject',
+  'textForNumbers',
+  'noData',
+  'nulls',
+  'longList',
+  'longText',
+  'deepNesting',
+  'noAnswer',
+  'reset',
+  'slow',
+] as const
+
+/** The rows of the grid: each request of the main screens. */
+export const rows: Row[] = [
+  // Start-up: the splash page's loads. Whatever they answer, the app goes on to home.
+  ...['/app_versions', '/dictionaries', '/sns_methods'].map((p): Row => ({
+    screen: 'start-up',
+    method: 'GET',
+    path: v1(p),
+    account: null,
+    open: openHome,
+    content: homeDrawn,
+    end: { ...allContent(STARTUP_FAULTS), http503: 'maintenance' },
+    subset: p === '/app_versions' ? ['http503', 'notJson', 'noData'] : p === '/sns_methods' ? ['longList'] : [],
+  })),
+  {
+    screen: 'home',
+    method: 'GET',
+    path: v1('/categories'),
+    longTextKey: 'name',
+    account: null,
+    open: openHome,
+    content: async (t) => {
+      await homeDrawn(t)
+      await expect(t.page.getByTestId('home-tab-1')).toHaveText('音楽')
+    },
+  },
+  {
+    screen: 'home',
+    method: 'GET',
+    path: v1('/stores'),
+    longTextKey: 'name',
+    query: { category_id: '' },
+    account: null,
+    open: openHome,
+    content: homeDrawn,
+    subset: ['http500', 'longList', 'longText'],
+  },
+  {
+    screen: 'project page',
+    method: 'GET',
+    path: v1('/stores/1'),
+    longTextKey: 'name',
+    account: null,
+    open: openProject1,
+    content: projectDrawn,
+    subset: ['deepNesting'],
+  },
+  {
+    screen: 'project page',
+    method: 'GET',
+    path: v1('/items'),
+    longTextKey: 'name',
+    account: null,
+    open: openProject1,
+    content: itemsDrawn,
+    subset: ['longList'],
+  },
+  {
+    screen: 'project page',
+    method: 'GET',
+    path: v1('/project_blogs'),
+    subset: ['longText'],
+    account: null,
+    open: openNews,
+    content: newsDrawn,
+  },
+  {
+    // The comments tab is the phones' only; the page asks for its first page all the same.
+    screen: 'project page',
+    method: 'GET',
+    path: v1('/comments'),
+    account: null,
+    open: openProject1,
+    content: itemsDrawn,
+    end: { ...allContent(STARTUP_FAULTS), http503: 'maintenance' },
+  },
+  {
+    screen: 'cart',
+    method: 'GET',
+    path: v2('/cart'),
+    longTextKey: 'name',
+    seed: seedCart,
+    open: openCart,
+    content: cartDrawn,
+    never: ({ page }) => page.getByText('カートは空です。'),
+    subset: ['reset', 'textForNumbers', 'arrayForObject', 'slow'],
+  },
+  {
+    screen: 'item',
+    method: 'GET',
+    path: v1('/items/37'),
+    longTextKey: 'name',
+    account: null,
+    open: openItem37,
+    content: itemDrawn,
+    subset: ['noAnswer'],
+  },
+  {
+    screen: 'item',
+    method: 'POST',
+    path: v2('/cart'),
+    open: openItem37,
+    ready: itemDrawn,
+    content: async (t) => {
+      await expect(t.page.getByTestId('flushbar-success')).toContainText('カートに追加しました')
+      expect(await badge(itemPage(t.page))).toBe((await serverCart(t)).sum_quantity)
+    },
+    act: addFromItem,
+    agrees: async (t) => expect(await badge(itemPage(t.page))).toBe((await serverCart(t)).sum_quantity ?? 0),
+  },
+  {
+    screen: 'cart',
+    method: 'PATCH',
+    path: v2('/cart/item'),
+    seed: seedCart,
+    open: openCart,
+    content: async (t) => {
+      await cartDrawn(t)
+      await cartAgrees(t)
+    },
+    act: (t) => pickQuantity(t.page, t.seeded.line, 2),
+    agrees: cartAgrees,
+    subset: ['notJson'],
+  },
+  {
+    screen: 'cart',
+    method: 'DELETE',
+    path: (seeded) => v2(`/cart/item/${seeded.line}`),
+    seed: seedCart,
+    open: openCart,
+    content: async (t) => {
+      if ((await serverQuantity(t)) > 0) await cartDrawn(t)
+      await cartAgrees(t)
+    },
+    act: async ({ page, seeded }) => {
+      if (!(await page.getByTestId('dialog-accept').isVisible()))
+        await page.getByTestId(`cart-line-${seeded.line}-delete`).click()
+      await page.getByTestId('dialog-accept').click()
+    },
+    agrees: cartAgrees,
+  },
+  {
+    screen: 'checkout: address',
+    method: 'GET',
+    path: v1('/checkout/address'),
+    longTextKey: 'address1',
+    seed: seedCheckout,
+    open: toStep1,
+    content: step1Drawn,
+  },
+  {
+    screen: 'checkout: address',
+    method: 'PATCH',
+    path: v1('/checkout/update-address'),
+    seed: seedCheckout,
+    open: toStep1,
+    ready: step1Drawn,
+    content: step2Drawn,
+    act: async ({ page }) => page.getByTestId('step1-submit').click(),
+    agrees: (t) => eitherStep(t, 0),
+    end: { lost: 'refused' },
+    subset: ['http401', 'lost'],
+  },
+  {
+    screen: 'checkout: delivery',
+    method: 'GET',
+    path: v1('/checkout/delivery'),
+    longTextKey: 'store_name',
+    seed: seedCheckout,
+    open: toStep2,
+    content: step2Drawn,
+    never: noFalseTotal,
+    subset: ['longList'],
+  },
+  {
+    screen: 'checkout: delivery',
+    method: 'PATCH',
+    path: v1('/checkout/update-delivery'),
+    subset: ['http500'],
+    seed: seedCheckout,
+    open: toStep2,
+    ready: step2Drawn,
+    content: step3Drawn,
+    act: async ({ page }) => page.getByTestId('step2-next').click(),
+    agrees: (t) => eitherStep(t, 1),
+    never: noFalseTotal,
+    end: { lost: 'refused' },
+  },
+  {
+    screen: 'checkout: payment',
+    method: 'GET',
+    path: v1('/checkout/payment_methods'),
+    longTextKey: 'name',
+    seed: seedCheckout,
+    open: toStep3,
+    content: step3Drawn,
+  },
+  {
+    screen: 'checkout: payment',
+    method: 'POST',
+    path: v1('/checkout/payment_methods'),
+    subset: ['notJson'],
+    seed: seedCheckout,
+    open: toStep3,
+    ready: step3Drawn,
+    content: step4Drawn,
+    act: chooseMethod13,
+    agrees: (t) => eitherStep(t, 2),
+    end: { lost: 'refused' },
+  },
+  {
+    screen: 'checkout: confirmation',
+    method: 'GET',
+    path: v1('/checkout/confirm'),
+    longTextKey: 'store_name',
+    seed: seedCheckout,
+    open: toStep4,
+    content: step4Drawn,
+    never: noFalseTotal,
+  },
+  {
+    // The purchase is a GET that buys: never twice.
+    screen: 'checkout: confirmation',
+    method: 'GET',
+    write: true,
+    path: v1('/checkout/purchase'),
+    seed: seedCheckout,
+    open: toStep4,
+    ready: step4Drawn,
+    content: step5Drawn,
+    act: async ({ page }) => page.getByTestId('step4-order').click(),
+    agrees: async (t) => {
+      if (await t.page.getByTestId('step5-done').isVisible()) return
+      await step(t.page, (await t.page.getByTestId('step3').isVisible()) ? 2 : 3)
+    },
+    faults: READS,
+    subset: ['http503'],
+  },
+  {
+    screen: 'checkout: completion',
+    method: 'GET',
+    path: v1('/checkout/complete'),
+    seed: seedCheckout,
+    open: toStep5,
+    content: step5Drawn,
+    never: noFalseTotal,
+  },
+  {
+    screen: 'my page',
+    method: 'GET',
+    path: v2('/account/win_lotteries'),
+    longTextKey: 'store_name',
+    account: 'winner@example.jp',
+    open: openMyPage,
+    content: async ({ page }) => {
+      await expect(page.getByTestId('my-page-screen')).toBeVisible()
+      await expect(page.getByRole('button', { name: '決済に進む' }).first()).toBeVisible()
+    },
+  },
+  {
+    screen: 'my page: account',
+    method: 'GET',
+    path: v2('/account/info'),
+    longTextKey: 'nickname',
+    open: async (t) => {
+      await openMyPage(t)
+      await t.page.getByTestId('my-page-row-account').click()
+    },
+    content: async ({ page }) => expect(page.getByTestId('account-nickname')).toBeVisible(),
+  },
+  {
+    screen: 'order history',
+    method: 'GET',
+    path: v2('/account/history_orders'),
+    subset: ['http503'],
+    longTextKey: 'store_name',
+    account: 'history@example.jp',
+    open: openHistory,
+    content: async ({ page }) => expect(historyCards(page).first()).toBeVisible(),
+    never: ({ page }) => page.getByText('まだ注文がありません。'),
+  },
+  {
+    screen: 'order history',
+    method: 'GET',
+    path: v2('/account/order_detail'),
+    longTextKey: 'name',
+    account: 'history@example.jp',
+    open: openOrderDetail,
+    content: async ({ page }) => expect(page.getByTestId('order-detail-number')).toBeVisible(),
+    never: (t) => noFalseTotal(t).or(t.page.getByText('落選')),
+  },
+  {
+    screen: 'speed lottery',
+    method: 'GET',
+    path: v1('/speed_lottery_stores'),
+    longTextKey: 'project_name',
+    open: openSpeedLottery,
+    content: async ({ page }) => expect(page.getByTestId('speed-lottery-store-13')).toBeVisible(),
+  },
+  {
+    screen: 'speed lottery',
+    method: 'GET',
+    path: v1('/result_speed_lotteries'),
+    longTextKey: 'name',
+    open: openSpeed13,
+    content: speed13Drawn,
+  },
+  {
+    screen: 'speed lottery',
+    method: 'GET',
+    path: v1('/check_lottery_expired'),
+    subset: ['nulls'],
+    open: openDrawOptions,
+    content: optionsDrawn,
+  },
+  {
+    screen: 'speed lottery',
+    method: 'PATCH',
+    path: v1('/generate_speed_lottery'),
+    open: openDrawOptions,
+    ready: optionsDrawn,
+    content: resultDrawn,
+    act: async ({ page }) => page.getByTestId('draw-one').click(),
+    agrees: ticketsAgree,
+    // The effect's four seconds, then a poll every four seconds until the server has drawn.
+    takesMs: 20_000,
+    end: { lost: 'refused' },
+  },
+  {
+    // The draw's result, asked for until the server has drawn.
+    screen: 'speed lottery',
+    method: 'GET',
+    write: true,
+    path: v1('/speed_lottery_gift'),
+    open: openDrawOptions,
+    ready: optionsDrawn,
+    content: resultDrawn,
+    act: async ({ page }) => page.getByTestId('draw-one').click(),
+    agrees: ticketsAgree,
+    // The effect's four seconds, then a poll every four seconds until the server has drawn.
+    takesMs: 20_000,
+    faults: READS,
+    end: { nulls: 'refused', longList: 'done', longText: 'done' },
+  },
+]
+
+for (const row of rows) row.known = { ...known[`${row.screen} | ${requestName(row)}`], ...row.known }
