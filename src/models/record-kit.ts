@@ -47,7 +47,7 @@ export class RecordError extends Error {
 
   constructor(path: RecordPath, detail: string) {
     super(`${path.length > 0 ? path.join('.') : 'reply'}: ${detail}`)
-    Object.setPrototypeOf(this, RecordError.prototype)
+    Object.setPrototypeOf(this, new.target.prototype)
     this.name = 'RecordError'
     this.path = path
   }
@@ -196,7 +196,8 @@ const isText = (v: unknown): v is string => typeof v === 'string'
 const isInt = (v: unknown): v is number => isInteger(v)
 const isReal = (v: unknown): v is number => typeof v === 'number' && isFiniteNumber(v)
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean'
-const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !isArray(v)
+/** Whether a decoded JSON value is an object (not null, not a list). */
+export const isJsonObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !isArray(v)
 
 /**
  * The longest text a field holds: a longer one is cut there and ends in "…". No name, address,
@@ -221,7 +222,7 @@ export const real = checked(isReal, 'number')
 /** Boolean field: true or false only. */
 export const bool = checked(isBool, 'boolean')
 /** A decoded JSON object taken as it comes. */
-export const map = checked(isPlainObject, 'object')
+export const map = checked(isJsonObject, 'object')
 
 /** Any JSON value, taken as it comes (null still leaves the field empty). */
 export function untyped(): Opt<unknown> {

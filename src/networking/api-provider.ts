@@ -1,4 +1,5 @@
 import axios, { AxiosHeaders, isAxiosError, isCancel, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type Method } from 'axios'
+import { isJsonObject } from '@/models/record-kit'
 
 import { Env } from '@/core/config/env'
 import { badge } from '@/service/badge/badge'
@@ -125,10 +126,6 @@ interface CallPlan {
   params?: QueryParams
   body?: RequestBody
   isFormData?: boolean
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The body written as text for the messages of the exceptions and the 404 result. */
@@ -343,7 +340,7 @@ export class ApiProvider {
         if (isSameOrigin(answerAddress(response), base)) await this.storage.setToken(signInHeaders(response.headers))
         const body: unknown = response.data
         // The reply's own text stays out of the message: a proxy's page may hold anything.
-        if (!isJsonObject(body)) throw new FetchDataException(`The answer is not a JSON object but ${kindOf(body)}`)
+        if (!isJsonObject(body)) throw new FetchDataException(`The answer is not a JSON object but ${kindOf(body)}`, 200)
         if (body.status === 401) {
           await badge.clear()
           await this.storage.resetToken()
@@ -351,16 +348,16 @@ export class ApiProvider {
         return responseAll ? answerOf(response) : body
       }
       case 400:
-        throw new BadRequestException(bodyText(response.data))
+        throw new BadRequestException(bodyText(response.data), 400)
       case 401:
         if (responseAll) return answerOf(response)
-        throw new BadRequestException(bodyText(response.data))
+        throw new BadRequestException(bodyText(response.data), 401)
       case 403:
-        throw new UnauthorisedException(bodyText(response.data))
+        throw new UnauthorisedException(bodyText(response.data), 403)
       case 404:
         return bodyText(response.data)
       default:
-        throw new FetchDataException(unmappedStatusMessage(response.status))
+        throw new FetchDataException(unmappedStatusMessage(response.status), response.status)
     }
   }
 

@@ -3,6 +3,8 @@ export abstract class CustomException extends Error {
   protected constructor(
     message: string,
     readonly prefix: string,
+    /** The HTTP status of the answer that failed the call; none when no answer came. */
+    readonly httpStatus?: number,
   ) {
     super(message)
   }
@@ -16,8 +18,8 @@ export abstract class CustomException extends Error {
 export class FetchDataException extends CustomException {
   override readonly name = 'FetchDataException'
 
-  constructor(message = '') {
-    super(message, 'Error During Communication: ')
+  constructor(message = '', httpStatus?: number) {
+    super(message, 'Error During Communication: ', httpStatus)
   }
 }
 
@@ -25,8 +27,8 @@ export class FetchDataException extends CustomException {
 export class BadRequestException extends CustomException {
   override readonly name = 'BadRequestException'
 
-  constructor(message = '') {
-    super(message, 'Invalid Request: ')
+  constructor(message = '', httpStatus?: number) {
+    super(message, 'Invalid Request: ', httpStatus)
   }
 }
 
@@ -34,8 +36,8 @@ export class BadRequestException extends CustomException {
 export class UnauthorisedException extends CustomException {
   override readonly name = 'UnauthorisedException'
 
-  constructor(message = '') {
-    super(message, 'Unauthorised: ')
+  constructor(message = '', httpStatus?: number) {
+    super(message, 'Unauthorised: ', httpStatus)
   }
 }
 

@@ -1,4 +1,5 @@
 import { isAxiosError, type AxiosResponse } from 'axios'
+import { isJsonObject } from '@/models/record-kit'
 
 import { isSettled } from './request-meta'
 
@@ -32,10 +33,6 @@ export function setMaintenanceHandler(next: MaintenanceHandler | null): void {
   const held = unanswered
   unanswered = undefined
   if (next && held) next(held)
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The event an answer raises: HTTP 503, or any answer whose body says status 503. */

@@ -1,4 +1,4 @@
-import { RecordError, type JsonObject, type RecordReader } from '@/models/record-kit'
+import { isJsonObject, RecordError, type JsonObject, type RecordReader } from '@/models/record-kit'
 
 /**
  * What every repository operation shares:
@@ -17,15 +17,14 @@ import { RecordError, type JsonObject, type RecordReader } from '@/models/record
  * inside a 200 answer (body `status` 400, 401, 404, 412, 422) are ordinary records.
  */
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function describe(value: unknown): string {
   if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 60 ? `${value.slice(0, 60)}…` : value)}`
   if (Array.isArray(value)) return 'a list'
   return value === null ? 'null' : typeof value
 }
+
+/** The failure of an operation whose answer was an HTTP 404 (the client gives its body as text). */
+export class NotFoundAnswer extends RecordError {}
 
 /**
  * The client's result as a JSON object. Anything else (the text the client gives for an
@@ -33,7 +32,8 @@ function describe(value: unknown): string {
  */
 export function asJsonObject(result: unknown): JsonObject {
   if (isJsonObject(result)) return result
-  throw new RecordError([], `the answer is not a JSON object but ${describe(result)}`)
+  const why = `the answer is not a JSON object but ${describe(result)}`
+  throw typeof result === 'string' ? new NotFoundAnswer([], why) : new RecordError([], why)
 }
 
 /** Awaits the client's call and reads its result into the operation's reply record. */

@@ -1,14 +1,9 @@
-import type { Errors } from '@/models/error-model'
 import type { ErrorsPayment } from '@/models/errors-payment-model'
-import { isCancelledRequest, isTimedOut, TIMEOUT_MESSAGE } from '@/networking/custom-exception'
+import { AUTH_FAILED, showError } from '@/function/outcomes'
 import { pop } from '@/routers/navigation'
 import { openPage, openSheet, replaceWithPage } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
-export const AUTH_FAILED = '認証に失敗しました'
-
-/** Shown for an answer that could not be read. */
-export const UNREADABLE_ANSWER = '通信に失敗しました。しばらくしてからもう一度お試しください。'
+export { AUTH_FAILED, failureText, firstDetail, showError, statusOf, UNREADABLE_ANSWER } from '@/function/outcomes'
 
 /** A lost sign-in: the home tab with the message, in place of every page. */
 export function toSignedOut(): void {
@@ -30,37 +25,9 @@ export function toOrderHistory(page: 'HistoryMyPageScreen' | 'MyPageLotteryApply
   else openSheet(page, {})
 }
 
-/** The `detail` of the first error ("" when there is none). */
-export function firstDetail(reply: { errors?: readonly Errors[] | null } | null | undefined): string {
-  return reply?.errors?.[0]?.detail ?? ''
-}
-
 /** The `message` of the first error's `detail` of a completion answer ("" when there is none). */
 export function firstPaymentMessage(reply: { errors?: readonly ErrorsPayment[] | null } | null | undefined): string {
   return reply?.errors?.[0]?.detail?.message ?? ''
-}
-
-/** The body status when it is a number (some answers write it as text: "200"). */
-export function statusOf(reply: unknown): number | undefined {
-  const status = (reply as { status?: unknown } | null | undefined)?.status
-  if (typeof status === 'number') return status
-  if (typeof status === 'string' && /^\d+$/.test(status)) return Number(status)
-  return undefined
-}
-
-/**
- * What the user is told of a failed call: the app's own words, never the text of the exception
- * (its status line, or the reply it carries, which may hold anything down to the user's own
- * address); none for a request the app itself cancelled.
- */
-export function failureText(error: unknown): string | undefined {
-  if (isCancelledRequest(error)) return undefined
-  if (isTimedOut(error)) return TIMEOUT_MESSAGE
-  return UNREADABLE_ANSWER
-}
-
-export function showError(message: string | undefined): void {
-  if (message) FlushbarHelperCustom.createError(message)?.show()
 }
 
 /**

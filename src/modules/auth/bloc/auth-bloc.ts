@@ -1,4 +1,5 @@
 import { createElement } from 'react'
+import { isJsonObject } from '@/models/record-kit'
 import { Text, View } from 'react-native'
 import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
@@ -37,10 +38,6 @@ export type PostLoginOptions = {
 
 /** Where "login_type" is kept. */
 export const LOGIN_TYPE_KEY = LocalStorageService.loginTypeKey
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The first entry of a refused e-mail sign-in's "errors": a text, or the text of an error entry. */
 function firstErrorText(body: unknown): string | undefined {

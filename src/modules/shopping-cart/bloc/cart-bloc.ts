@@ -3,6 +3,8 @@ import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { figuresGiven } from '@/function/figures'
 import type { FormValues } from '@/function/helper'
+import { outcomeOf, showError, type Outcome } from '@/function/outcomes'
+import { isJsonObject } from '@/models/record-kit'
 import type { OrderItem } from '@/models/order-item-model'
 import type { OrderLottery } from '@/models/order-lottery-model'
 import type { Order } from '@/models/order-model'
@@ -33,22 +35,11 @@ import { emptySlots, ProjectInfo } from './project-info'
 /** The result of a cart load: the orders and the lottery registrations (each none when there is none); empty after a lost sign-in. */
 export type CartLoad = [orders: Order[] | undefined, lotteryOrders: OrderLottery[] | undefined] | []
 
-type Json = Record<string, unknown>
-
-const asObject = (v: unknown): Json | undefined =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : undefined
+const asObject = (v: unknown): Record<string, unknown> | undefined => (isJsonObject(v) ? v : undefined)
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
 const idText = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined
-
-function firstDetail(reply: PostResponse): string {
-  return reply.errors?.[0]?.detail ?? ''
-}
-
-function showError(text: string | undefined): void {
-  FlushbarHelperCustom.createError(text ?? '')?.show()
-}
 
 function showSuccess(text: string): void {
   FlushbarHelperCustom.createSuccess(text)?.show()
@@ -62,12 +53,14 @@ function toCartTab(message?: string): void {
   void replaceWithPage('MainScreen', message ? { index: 1, message } : { index: 1 })
 }
 
-/** A sent block that is gone (404) leads to the cart tab, a lost session (401) home; true when one did. */
-function leftForGoneOrder(status: unknown): boolean {
-  if (status === 404) toCartTab()
-  else if (status === 401) toHome()
-  else return false
-  return true
+/**
+ * A refusal the server gave in its reply, with the reply: the other outcomes (a lost sign-in, a
+ * call that failed or could not be read) give none.
+ */
+function refusedReply<R>(outcome: Outcome<R>): { status: number; detail: string; reply: R } | undefined {
+  return outcome.kind === 'refused' && outcome.reply !== undefined
+    ? { status: outcome.status, detail: outcome.detail ?? '', reply: outcome.reply }
+    : undefined
 }
 
 /** Every sum the cart page shows: each block's subtotal, each line's price and quantity. */
@@ -211,10 +204,12 @@ export class CartBloc extends StateHolder {
    * cannot be read) rejects and leaves the holder as it was.
    */
   async fetchCart(): Promise<CartLoad> {
-    const reply = await this.cartRepository().getListCart()
+    const outcome = await outcomeOf(this.cartRepository().getListCart())
+    if (outcome.kind === 'offline' || outcome.kind === 'timeout' || outcome.kind === 'failed') throw outcome.error
     // An answer without the orders, or without their sums, is no cart: an empty cart or sums of
     // 0 yen would be shown for it. The holder keeps what it had, as for a failed call.
-    if (reply.status !== 401 && (reply.status !== 200 || reply.data === undefined || !cartFiguresGiven(reply))) {
+    const reply = outcome.kind === 'ok' ? outcome.reply : undefined
+    if (outcome.kind !== 'signedOut' && (reply?.data === undefined || !cartFiguresGiven(reply))) {
       throw new Error('the cart answer holds no cart')
     }
     this.orders = []
@@ -228,7 +223,7 @@ export class CartBloc extends StateHolder {
     this.groupFormKeys = []
     this.messageLimit = 0
     this.lotteryMessageLimit = 0
-    if (reply.status === 401) {
+    if (!reply) {
       toHome()
       return []
     }
@@ -429,34 +424,20 @@ export class CartBloc extends StateHolder {
    * sign-in opens the sign-in sheet over the confirmation.
    */
   async addToCart(projectId: string, quantity: number, variantId: number): Promise<void> {
-    let reply: PostResponse
-    try {
-      reply = await this.cartRepository().addProjectToCart({
-        project_id: projectId,
-        quantity,
-        variant_id: variantId,
-        skip_talk_nickname: true,
-      })
-    } catch {
-      await this.afterUnansweredAdd(quantity)
-      return
-    }
-    if (reply.status === 401) {
-      openSheet('Login', {})
-      return
-    }
-    if (reply.status === 200) {
+    const outcome = await outcomeOf(
+      this.cartRepository().addProjectToCart({ project_id: projectId, quantity, variant_id: variantId, skip_talk_nickname: true }),
+    )
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
       pop()
-      this.updateTotalItem(reply.sum_quantity ?? 0)
+      this.updateTotalItem(outcome.reply.sum_quantity ?? 0)
       showSuccess(cartTexts.added)
-      return
-    }
-    if (reply.status === 404) {
-      void replaceWithPage('MainScreen', { index: 0, message: firstDetail(reply) })
-      return
-    }
-    pop()
-    showError(firstDetail(reply))
+    } else if (outcome.kind === 'signedOut') openSheet('Login', {})
+    else if (refused?.status === 404) void replaceWithPage('MainScreen', { index: 0, message: refused.detail })
+    else if (refused) {
+      pop()
+      showError(refused.detail)
+    } else await this.afterUnansweredAdd(quantity)
   }
 
   /**
@@ -466,13 +447,8 @@ export class CartBloc extends StateHolder {
    */
   private async afterUnansweredAdd(quantity: number): Promise<void> {
     const before = this.total
-    let count: number | undefined
-    try {
-      const reply = await this.cartRepository().getListCart()
-      count = reply.status === 200 ? reply.sum_quantity : undefined
-    } catch {
-      count = undefined
-    }
+    const cart = await outcomeOf(this.cartRepository().getListCart())
+    const count = cart.kind === 'ok' ? cart.reply.sum_quantity : undefined
     if (count !== undefined) this.updateTotalItem(count)
     if (count !== undefined && count === before + quantity) {
       pop()
@@ -508,20 +484,12 @@ export class CartBloc extends StateHolder {
   ): Promise<boolean> {
     const isGroupLine = projectId !== undefined
     const row = () => (isGroupLine ? this.groupRowPosition(orderId, projectId) : this.orderRowPosition(orderId))
-    let reply: PostResponse
-    try {
-      reply = await this.cartRepository().updateQuantityItem({
-        order_id: orderId,
-        quantity,
-        id: item.id,
-        variant_id: variantId,
-      })
-    } catch {
-      this.afterUnansweredChange()
-      return false
-    }
+    const outcome = await outcomeOf(
+      this.cartRepository().updateQuantityItem({ order_id: orderId, quantity, id: item.id, variant_id: variantId }),
+    )
     const picked = Number(quantity)
-    if (reply.status === 200) {
+    if (outcome.kind === 'ok') {
+      const reply = outcome.reply
       const attributes = asObject(asObject(reply.data)?.attributes)
       this.total = reply.sum_quantity ?? this.total + picked - oldQuantity
       const r = row()
@@ -543,19 +511,17 @@ export class CartBloc extends StateHolder {
       else this.enableButton(orderIndex)
       return true
     }
-    if (reply.status === 400) {
-      if (reply.sum_quantity !== undefined) this.total = reply.sum_quantity
+    const refused = refusedReply(outcome)
+    if (refused?.status === 400) {
+      if (refused.reply.sum_quantity !== undefined) this.total = refused.reply.sum_quantity
       const errors = this.projectInfos[row()]?.quantityErrors
-      if (errors && itemIndex >= 0 && itemIndex < errors.length) errors[itemIndex] = firstDetail(reply)
+      if (errors && itemIndex >= 0 && itemIndex < errors.length) errors[itemIndex] = refused.detail
       this.notifyListeners()
-      return false
-    }
-    if (reply.status === 401) {
-      toHome()
-      return false
-    }
-    showError(firstDetail(reply))
-    this.notifyListeners()
+    } else if (refused) {
+      showError(refused.detail)
+      this.notifyListeners()
+    } else if (outcome.kind === 'signedOut') toHome()
+    else this.afterUnansweredChange()
     return false
   }
 
@@ -572,16 +538,12 @@ export class CartBloc extends StateHolder {
   }
 
   private async afterDelete(call: () => Promise<PostResponse>): Promise<void> {
-    let reply: PostResponse
-    try {
-      reply = await call()
-    } catch {
-      this.afterUnansweredChange()
-      return
-    }
-    if (reply.status === 200) toCartTab()
-    else if (reply.status === 401) toHome()
-    else showError(firstDetail(reply))
+    const outcome = await outcomeOf(call())
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') toCartTab()
+    else if (outcome.kind === 'signedOut') toHome()
+    else if (refused) showError(refused.detail)
+    else this.afterUnansweredChange()
   }
 
   // ---- checkout --------------------------------------------------------------------------------
@@ -596,14 +558,9 @@ export class CartBloc extends StateHolder {
     const saved = group ? this.removeOldValueFormGroup(index) : this.removeOldValueForm(index)
     const body = nicknameMessageBody(saved, order)
     this.setOrderId(order.id)
-    let reply: PostResponse
-    try {
-      reply = await this.cartRepository().updateNickname(body)
-    } catch {
-      showError(cartTexts.requestFailed)
-      return
-    }
-    if (reply.status === 200) {
+    const outcome = await outcomeOf(this.cartRepository().updateNickname(body))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
       this.aornOrderSelected = order.attributes?.aorn_project ?? false
       this.projectIdx = index
       this.orderSelected = order
@@ -612,18 +569,17 @@ export class CartBloc extends StateHolder {
       else openSheet('PaymentStep1', {})
       return
     }
-    if (reply.status === 400) {
-      this.showLineErrors(reply, order)
-      return
-    }
-    if (leftForGoneOrder(reply.status)) return
-    showError(firstDetail(reply))
+    if (refused?.status === 400) this.showLineErrors(refused.reply, order)
+    else if (refused?.status === 404) toCartTab()
+    else if (refused) showError(refused.detail)
+    else if (outcome.kind === 'signedOut') toHome()
+    else showError(cartTexts.requestFailed)
   }
 
   /** The nickname step's refusal: one bar, or the server's text under each failing line. */
   private showLineErrors(reply: PostResponse, order: Order): void {
     if (reply.errors && reply.errors.length > 0) {
-      showError(firstDetail(reply))
+      showError(reply.errors[0]?.detail)
       return
     }
     const entries = asList(asObject(asObject(reply.data)?.attributes)?.items)
@@ -673,15 +629,11 @@ export class CartBloc extends StateHolder {
     const storeId = lottery.attributes?.store_id
     const values: FormValues = { ...this.removeOldValueFormLottery(lotteryIndex), project_id: storeId }
     if (lottery.id !== undefined) this.setOrderId(lottery.id)
-    let reply: PostResponse
-    try {
-      reply = await this.paymentRepository().updateItemLottery(values)
-    } catch {
-      showError(cartTexts.requestFailed)
-      return
-    }
-    const entries = asList(reply.data).map((d) => asObject(asObject(d)?.attributes) ?? {})
-    if (reply.status === 200) {
+    const outcome = await outcomeOf(this.paymentRepository().updateItemLottery(values))
+    const refused = refusedReply(outcome)
+    const reply = outcome.kind === 'ok' ? outcome.reply : refused?.reply
+    const entries = asList(reply?.data).map((d) => asObject(asObject(d)?.attributes) ?? {})
+    if (outcome.kind === 'ok') {
       this.notifyListeners()
       openSheet('ApplyLottery', {
         projectId: storeId === undefined ? undefined : String(storeId),
@@ -689,7 +641,7 @@ export class CartBloc extends StateHolder {
       })
       return
     }
-    if (reply.status === 400) {
+    if (refused?.status === 400) {
       const own = this.lotteryRowPosition(lottery.id)
       const row = own >= 0 ? own : (rowPosition ?? -1)
       const quantity = asText(entries[0]?.quantity)
@@ -704,7 +656,9 @@ export class CartBloc extends StateHolder {
       })
       return
     }
-    if (leftForGoneOrder(reply.status)) return
-    showError(asText(entries[0]?.nickname))
+    if (refused?.status === 404) toCartTab()
+    else if (refused) showError(asText(entries[0]?.nickname))
+    else if (outcome.kind === 'signedOut') toHome()
+    else showError(cartTexts.requestFailed)
   }
 }

@@ -1,0 +1,51 @@
+import { isCancelledRequest, isTimedOut, TIMEOUT_MESSAGE } from '@/networking/custom-exception'
+import type { Problem } from '@/repository/outcome'
+import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+
+export {
+  firstDetail,
+  outcomeOf,
+  outcomeOfFailure,
+  outcomeOfReply,
+  statusOf,
+  type Outcome,
+  type OutcomeOptions,
+  type Problem,
+} from '@/repository/outcome'
+
+/** What a holder tells of a lost sign-in. */
+export const AUTH_FAILED = '認証に失敗しました'
+
+/** Shown for a call that failed or an answer that could not be read. */
+export const UNREADABLE_ANSWER = '通信に失敗しました。しばらくしてからもう一度お試しください。'
+
+/** A red bar with `message`; none for an empty one. */
+export function showError(message: string | undefined): void {
+  if (message) FlushbarHelperCustom.createError(message)?.show()
+}
+
+function isProblem(value: unknown): value is Problem {
+  return typeof value === 'object' && value !== null && 'kind' in value && typeof (value as Problem).kind === 'string'
+}
+
+/**
+ * What the user is told of a failed call (a thrown error, or the problem of an outcome): the
+ * app's own words, never the text of the exception (its status line, or the reply it carries,
+ * which may hold anything down to the user's own address); none for a request the app itself
+ * cancelled. A refusal tells the server's first detail, a lost sign-in {@link AUTH_FAILED}.
+ */
+export function failureText(failure: unknown): string | undefined {
+  if (isProblem(failure)) {
+    if (failure.kind === 'refused') return failure.detail
+    if (failure.kind === 'signedOut') return AUTH_FAILED
+    return failureText(failure.error)
+  }
+  if (isCancelledRequest(failure)) return undefined
+  if (isTimedOut(failure)) return TIMEOUT_MESSAGE
+  return UNREADABLE_ANSWER
+}
+
+/** The error bar of a failed call: {@link failureText} shown, when there is one. */
+export function showFailure(failure: unknown): void {
+  showError(failureText(failure))
+}

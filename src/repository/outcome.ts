@@ -1,0 +1,94 @@
+import { isJsonObject, RecordError } from '@/models/record-kit'
+import { CustomException, isCancelledRequest, isTimedOut } from '@/networking/custom-exception'
+
+import { NotFoundAnswer } from './repository-kit'
+
+/**
+ * What a repository call came to, in one shape for every holder:
+ *
+ * ```ts
+ * const outcome = await outcomeOf(repository.getListCart())
+ * switch (outcome.kind) {
+ *   case 'ok': return draw(outcome.reply)
+ *   case 'signedOut': return toSignedOut()
+ *   case 'refused': return showError(outcome.detail)
+ *   default: return showError(failureText(outcome))
+ * }
+ * ```
+ *
+ * - `ok`: a reply whose body status is 200 (or, with `{ statusless: true }` for the few answers
+ *   that carry no status, one without a status);
+ * - `refused`: the server answered and said no: a body status other than 200 and 401 (the reply
+ *   is kept, its first detail taken out), an HTTP 400 or 403 (no detail: the body of a failed
+ *   answer is never shown), or an HTTP 404;
+ * - `signedOut`: a body status 401 (the client has already dropped the sign-in headers);
+ * - `timeout`: no answer in the client's time;
+ * - `offline`: no answer at all (no connection, a reset, a request the app cancelled);
+ * - `failed`: an answer that could not be read (a reply without its status among them), an HTTP
+ *   status with no meaning of its own (a 500) or an HTTP 401.
+ *
+ * The client's own status mapping stays underneath: this only sorts what it gives.
+ */
+export type Outcome<R> =
+  | { kind: 'ok'; reply: R }
+  | { kind: 'refused'; status: number; httpStatus?: number; detail?: string; reply?: R }
+  | { kind: 'signedOut'; reply?: R }
+  | { kind: 'offline' | 'timeout' | 'failed'; error: unknown }
+
+/** An outcome other than `ok`. */
+export type Problem<R = unknown> = Exclude<Outcome<R>, { kind: 'ok' }>
+
+/** The body status when it is a number (some answers write it as text: "200"). */
+export function statusOf(reply: unknown): number | undefined {
+  const status = isJsonObject(reply) ? reply.status : undefined
+  if (typeof status === 'number') return status
+  if (typeof status === 'string' && /^\d+$/.test(status)) return Number(status)
+  return undefined
+}
+
+/** The `detail` of the first error of a reply ("" when there is none). */
+export function firstDetail(reply: unknown): string {
+  const errors = isJsonObject(reply) ? reply.errors : undefined
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined
+  const detail = isJsonObject(first) ? first.detail : undefined
+  return typeof detail === 'string' ? detail : ''
+}
+
+export interface OutcomeOptions {
+  /** The answer carries no body status: one without is a success. */
+  statusless?: boolean
+}
+
+/** The outcome of a reply the client gave. */
+export function outcomeOfReply<R>(reply: R, { statusless = false }: OutcomeOptions = {}): Outcome<R> {
+  const status = statusOf(reply)
+  if (status === 200 || (status === undefined && statusless)) return { kind: 'ok', reply }
+  if (status === undefined) return { kind: 'failed', error: new RecordError(['status'], 'the answer says nothing of its outcome') }
+  if (status === 401) return { kind: 'signedOut', reply }
+  return { kind: 'refused', status, detail: firstDetail(reply) || undefined, reply }
+}
+
+/** The outcome of a call that failed with `error`. */
+export function outcomeOfFailure<R = never>(error: unknown): Problem<R> {
+  if (isTimedOut(error)) return { kind: 'timeout', error }
+  if (isCancelledRequest(error)) return { kind: 'offline', error }
+  if (error instanceof NotFoundAnswer) return { kind: 'refused', status: 404, httpStatus: 404 }
+  if (error instanceof CustomException) {
+    const http = error.httpStatus
+    if (http === undefined) return { kind: 'offline', error }
+    if (http === 400 || http === 403) return { kind: 'refused', status: http, httpStatus: http }
+    return { kind: 'failed', error }
+  }
+  return { kind: 'failed', error }
+}
+
+/** Awaits a repository call and sorts what it came to; it never throws. */
+export async function outcomeOf<R>(call: Promise<R>, options?: OutcomeOptions): Promise<Outcome<R>> {
+  let reply: R
+  try {
+    reply = await call
+  } catch (error) {
+    return outcomeOfFailure<R>(error)
+  }
+  return outcomeOfReply(reply, options)
+}
