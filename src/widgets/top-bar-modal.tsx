@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
+import { space } from '@/values/scale'
 import { DismissKeyboardArea } from './keyboard/dismiss-keyboard-area'
 import { AppIcon, SfIcon } from './sf-icon'
 
@@ -48,7 +49,7 @@ export function TopBarModal({ body, title, backColor = colors.textColorBlack, hi
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  side: { width: 56, paddingHorizontal: 12, justifyContent: 'center' },
+  side: { width: 56, paddingHorizontal: space.mdPlus, justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   title: { flex: 1, alignItems: 'center' },
   body: { flex: 1 },

@@ -4,6 +4,7 @@ import { formatDate } from '@/function/helper'
 import { openSheet } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { Loading } from '@/widgets/loading'
 import { SfIcon } from '@/widgets/sf-icon'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
@@ -88,9 +89,9 @@ export function ProjectCommentTab() {
 
 const s = StyleSheet.create({
   tab: { backgroundColor: colors.white },
-  postLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, padding: 15 },
-  postText: { fontSize: 15, color: colors.primary },
-  row: { paddingHorizontal: 15, paddingBottom: 10 },
-  note: { color: colors.textRed, marginTop: 8, fontSize: 12 },
+  postLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: space.xxs, padding: space.lg },
+  postText: { fontSize: size.body, color: colors.primary },
+  row: { paddingHorizontal: space.lg, paddingBottom: space.md },
+  note: { color: colors.textRed, marginTop: space.sm, fontSize: size.small },
   center: { alignItems: 'center', justifyContent: 'center' },
 })

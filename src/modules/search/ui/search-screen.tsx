@@ -7,6 +7,7 @@ import { replaceWithPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { JsonDocument } from '@/utils/json-document'
 import { AppIcon, SfIcon } from '@/widgets/sf-icon'
 import { HomeBloc } from '../../home/bloc/home-bloc'
@@ -141,13 +142,13 @@ function HistoryRow({ word, onSearch, onRemove }: { word: string; onSearch: (w: 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderGray },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
-  back: { paddingHorizontal: 6, height: '100%', justifyContent: 'center' },
-  box: { flex: 1, height: 40, borderRadius: 20, backgroundColor: colors.light2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
-  field: { ...textStyles.textBase, flex: 1, fontSize: 18, color: colors.textColorBlack, paddingVertical: 0, minWidth: 0 },
-  cancel: { paddingHorizontal: 4 },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm, gap: space.sm },
+  back: { paddingHorizontal: space.xsPlus, height: '100%', justifyContent: 'center' },
+  box: { flex: 1, height: 40, borderRadius: radius.card, backgroundColor: colors.light2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.mdPlus, gap: space.xsPlus },
+  field: { ...textStyles.textBase, flex: 1, fontSize: size.subtitle, color: colors.textColorBlack, paddingVertical: 0, minWidth: 0 },
+  cancel: { paddingHorizontal: space.xxs },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: space.lgPlus, gap: space.mdPlus },
   word: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderGray },
 })

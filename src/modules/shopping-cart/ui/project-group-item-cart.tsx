@@ -4,6 +4,7 @@ import type { Order } from '@/models/order-model'
 import { openPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, radius } from '@/values/scale'
 import { AppIcon } from '@/widgets/sf-icon'
 import { CartBloc } from '../bloc/cart-bloc'
 import { BuyItemGroup } from './buy-item-group'
@@ -100,12 +101,12 @@ const s = StyleSheet.create({
   label: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     alignSelf: 'stretch',
-    marginTop: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 20,
+    marginTop: space.mdPlus,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.sm,
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: colors.primary,
   },
