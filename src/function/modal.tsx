@@ -4,7 +4,7 @@ import { openRoute, page, pop, type Page } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { Dimentions, styles as textStyles } from '@/values/styles'
-import { space, size, radius } from '@/values/scale'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { AppIcon } from '@/widgets/sf-icon'
 
@@ -60,7 +60,7 @@ function AlertDialogFrame({ content, maxHeight, barrierDismissible, visibleBtnCl
         {content}
         {visibleBtnClose ? (
           <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} style={s.close} testID="dialog-close">
-            <AppIcon name={icons.close} size={20} color={colors.white} />
+            <AppIcon name={icons.close} size={iconSize.sm} color={colors.white} />
           </Pressable>
         ) : null}
       </View>

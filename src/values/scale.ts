@@ -59,3 +59,11 @@ export const radius = {
   /** A bar rounded into a pill whatever its height. */
   pill: 50,
 } as const
+
+/** Icon sizes. */
+export const iconSize = {
+  sm: 20,
+  md: 22,
+  lg: 24,
+  xl: 26,
+} as const

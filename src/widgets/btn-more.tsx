@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, ty
 import { replaceHtml } from '@/function/helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { space, size } from '@/values/scale'
+import { space, size, iconSize } from '@/values/scale'
 import { HtmlView, type MixedStyleRecord } from './html/html-view'
 import { SfIcon } from './sf-icon'
 
@@ -49,7 +49,7 @@ export function switchText(showIcon: boolean, isCollapsed: boolean, isCenter: bo
     return (
       <Pressable accessibilityRole="button" onPress={onPress} style={[s.toggleRow, isCenter ? s.centerRow : null]} testID={testID}>
         <Text style={s.iconText}>{isCollapsed ? '続きを読む' : '閉じる'}</Text>
-        <SfIcon codePoint={isCollapsed ? 0xe8e4 : 0xe8f6} size={20} color={colors.primary} />
+        <SfIcon codePoint={isCollapsed ? 0xe8e4 : 0xe8f6} size={iconSize.sm} color={colors.primary} />
       </Pressable>
     )
   }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
-import { radius as corner, size, space } from '@/values/scale'
+import { radius as corner, size, space, iconSize } from '@/values/scale'
 import { AppIcon } from './sf-icon'
 import { XLogo } from './x-logo'
 
@@ -96,7 +96,7 @@ export function ButtonPrimary({
     content = (
       <View style={s.linkRow}>
         <View style={s.linkText}>{label}</View>
-        <AppIcon name={icons.chevronRight} size={24} color={colors.backgroundDarkColor} />
+        <AppIcon name={icons.chevronRight} size={iconSize.lg} color={colors.backgroundDarkColor} />
       </View>
     )
   } else if (icon) {
@@ -110,7 +110,7 @@ export function ButtonPrimary({
   } else if (useSvg) {
     content = (
       <View style={s.row}>
-        <XLogo size={20} />
+        <XLogo size={iconSize.sm} />
         <View style={s.gap} />
         {label}
       </View>

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { icons, type IconName } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
-import { space, size } from '@/values/scale'
+import { space, size, iconSize } from '@/values/scale'
 import { usePageStorage } from './page-storage'
 import { AppIcon, AppIconGlyphs } from './sf-icon'
 
@@ -95,7 +95,7 @@ export function ExpansionTile({
         )}
         {trailing ?? (
           <Animated.View style={{ transform: [{ rotate: turn }] }}>
-            <AppIcon name={icons.arrowDown} size={24} color={colors.textColorGrey} />
+            <AppIcon name={icons.arrowDown} size={iconSize.lg} color={colors.textColorGrey} />
           </Animated.View>
         )}
       </Pressable>

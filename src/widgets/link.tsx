@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
-import { space, size } from '@/values/scale'
+import { space, size, iconSize } from '@/values/scale'
 import { AppIcon } from './sf-icon'
 
 export type LinkProps = {
@@ -27,7 +27,7 @@ export function Link({ text, onTap, lineWidth, lineColor = colors.darkGray29, ac
           <Text style={[textStyles.textBase, s.text]}>{text}</Text>
           {accountIcon ? <View style={s.icon}>{accountIcon}</View> : null}
         </View>
-        <AppIcon name={icons.chevronRight} size={24} color={colors.grayMedium} style={s.arrow} />
+        <AppIcon name={icons.chevronRight} size={iconSize.lg} color={colors.grayMedium} style={s.arrow} />
       </Pressable>
     </View>
   )

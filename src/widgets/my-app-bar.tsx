@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { space, size } from '@/values/scale'
+import { space, size, iconSize } from '@/values/scale'
 import { SfIcon } from './sf-icon'
 
 export type MyAppBarOptions = {
@@ -20,7 +20,7 @@ export function MyAppBar({ title, actions, backgroundColor = colors.white, leadi
   const start =
     leading === undefined ? (
       <Pressable accessibilityRole="button" accessibilityLabel="戻る" onPress={() => pop()} hitSlop={8} style={s.back} testID="app-bar-back">
-        <SfIcon codePoint={0xe8e1} size={24} color={colors.grayMedium} />
+        <SfIcon codePoint={0xe8e1} size={iconSize.lg} color={colors.grayMedium} />
       </Pressable>
     ) : leading === '' ? null : (
       leading

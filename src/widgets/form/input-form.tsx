@@ -25,7 +25,7 @@ import type { FieldValidator } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { firstDate } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
-import { space, size, radius } from '@/values/scale'
+import { space, size, radius, iconSize } from '@/values/scale'
 import type { TextEditingValue, TextInputFormatter } from '@/widgets/input-formatter'
 import { AppIcon } from '@/widgets/sf-icon'
 import type { DataSelect, RadioOptionCustom } from './data-select'
@@ -353,7 +353,7 @@ function SelectBox({
       <Text style={[textStyles.styleTextLabelInput, s.selectText]} numberOfLines={1} testID={`${id}-text`}>
         {text}
       </Text>
-      <AppIcon name="keyboard-arrow-down" size={24} color={colors.darkGray} />
+      <AppIcon name="keyboard-arrow-down" size={iconSize.lg} color={colors.darkGray} />
     </Pressable>
   )
 }
@@ -455,7 +455,7 @@ function DateKind({
             {hintText ?? ''}
           </Text>
         )}
-        <AppIcon name="calendar-today" size={20} color={colors.darkGray} />
+        <AppIcon name="calendar-today" size={iconSize.sm} color={colors.darkGray} />
       </View>
     </DatePicker>
   )

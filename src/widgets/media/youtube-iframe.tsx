@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 import { colors } from '@/values/colors'
-import { space } from '@/values/scale'
+import { space, iconSize } from '@/values/scale'
 import { ErrorImage } from '@/widgets/error-image'
 import { ShowImage } from '@/widgets/show-image'
 import { AppIcon } from '@/widgets/sf-icon'
@@ -77,7 +77,7 @@ export function YoutubeIframe({ url, roundedTop = false, testID = 'youtube' }: {
           onPress={() => setMuted((m) => !m)}
           hitSlop={8}
         >
-          <AppIcon name={muted ? 'volume-off' : 'volume-up'} size={22} color={colors.white} />
+          <AppIcon name={muted ? 'volume-off' : 'volume-up'} size={iconSize.md} color={colors.white} />
         </Pressable>
       </View>
     )

@@ -9,7 +9,7 @@ import { AppleSignInButton } from '@/service/social/apple-sign-in/apple-sign-in-
 import { googleSignIn } from '@/service/social/google-sign-in/google-sign-in'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { radius, size, space } from '@/values/scale'
+import { radius, size, space, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { authTexts } from '../auth-texts'
 import { Apple } from './apple'
@@ -51,7 +51,7 @@ export function SocialButtons({ methods, context }: { methods: SocialResponse; c
           <ButtonPrimary
             {...buttonLook}
             tone="line"
-            icon={<ProviderLogo brand="line" size={22} color={colors.white} />}
+            icon={<ProviderLogo brand="line" size={iconSize.md} color={colors.white} />}
             text={authTexts.lineButton}
             onPress={() => void new Line().login(context)}
             testID="login-line"
@@ -76,7 +76,7 @@ export function SocialButtons({ methods, context }: { methods: SocialResponse; c
           <ButtonPrimary
             {...buttonLook}
             tone="google"
-            icon={<ProviderLogo brand="google" size={20} color={colors.white} />}
+            icon={<ProviderLogo brand="google" size={iconSize.sm} color={colors.white} />}
             text={authTexts.googleButton}
             onPress={() => void new Google().loginGoogle(context)}
             testID="login-google"
@@ -89,7 +89,7 @@ export function SocialButtons({ methods, context }: { methods: SocialResponse; c
             {...buttonLook}
             variant="outlined"
             tone="yahoo"
-            icon={<ProviderLogo brand="yahoo" size={20} color={providerColors.yahoo} />}
+            icon={<ProviderLogo brand="yahoo" size={iconSize.sm} color={providerColors.yahoo} />}
             text={authTexts.yahooButton}
             onPress={() => void new Yahoo().login(context)}
             testID="login-yahoo"

@@ -9,7 +9,7 @@ import { openSheet } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { Screen } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
-import { space, size, radius } from '@/values/scale'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { ItemTableHistory } from '@/widgets/item-table-history'
 import { TablePaymentHeader } from '@/widgets/payment/item-table'
 import { ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
@@ -161,7 +161,7 @@ function CardDetailHistory({ order }: { order: ProjectOrder }) {
               accessibilityLabel="お届け先を変更"
               testID="order-detail-edit-address"
             >
-              <AppIcon name="edit" size={26} color={colors.primary} />
+              <AppIcon name="edit" size={iconSize.xl} color={colors.primary} />
             </Pressable>
           </View>
         ) : null}

@@ -9,7 +9,7 @@ import { openDialog } from '@/routers/pages'
 import { shareSheet } from '@/service/share-sheet/share-sheet'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { space, size, radius } from '@/values/scale'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { BtnExpand } from '@/widgets/btn-expand'
 import { BtnMore } from '@/widgets/btn-more'
 import { InquiryForm } from '@/modules/contact/ui/inquiry-form'
@@ -214,7 +214,7 @@ export function ItemScreen({
           style={s.share}
           testID="item-share"
         >
-          <AppIcon name="ios-share" size={24} color={colors.grayMedium} />
+          <AppIcon name="ios-share" size={iconSize.lg} color={colors.grayMedium} />
         </Pressable>
       ),
     },

@@ -5,7 +5,7 @@ import type { Variant } from '@/models/variant-model'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
-import { space, size, radius } from '@/values/scale'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { DropdownRowText, showModalDropDownPicker } from '@/widgets/form/dropdown-picker'
 import { AppIcon } from '@/widgets/sf-icon'
@@ -110,7 +110,7 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
           <Text style={[textStyles.styleTextNormalBlack, s.boxText]} numberOfLines={1} testID="item-quantity-text">
             {`${itemTexts.quantity} ${quantityText}`}
           </Text>
-          {soldOut ? null : <AppIcon name={icons.arrowDown} size={22} color={colors.grayMedium} />}
+          {soldOut ? null : <AppIcon name={icons.arrowDown} size={iconSize.md} color={colors.grayMedium} />}
         </Pressable>
         <View style={s.gap} />
         {single ? (
@@ -125,7 +125,7 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
             >
               {shownOption}
             </Text>
-            {soldOut ? null : <AppIcon name={icons.arrowDown} size={22} color={colors.grayMedium} />}
+            {soldOut ? null : <AppIcon name={icons.arrowDown} size={iconSize.md} color={colors.grayMedium} />}
           </Pressable>
         )}
       </View>

@@ -14,7 +14,7 @@ import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { Screen } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
-import { space, size, radius } from '@/values/scale'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
 import { Loading } from '@/widgets/loading'
 import { AppIcon } from '@/widgets/sf-icon'
@@ -190,7 +190,7 @@ export function MyPageShipGroupDetail({ projectId, projectName, artistName, isGr
           <Text style={[textStyles.textStyleBoldBlackNormal, s.lastOrder]} numberOfLines={1}>{`${t.lastOrderNo}${r.last_order_id ?? ''}]`}</Text>
           {r.can_edit_address === true ? (
             <Pressable onPress={editAddress} accessibilityRole="button" accessibilityLabel="お届け先を変更" testID="ship-group-edit-address">
-              <AppIcon name="edit" size={26} color={colors.primary} />
+              <AppIcon name="edit" size={iconSize.xl} color={colors.primary} />
             </Pressable>
           ) : (
             <Text style={textStyles.textStyleBlackNormal}>{t.addressFixed}</Text>
@@ -214,7 +214,7 @@ export function MyPageShipGroupDetail({ projectId, projectName, artistName, isGr
     <View style={s.page} testID="ship-group-detail">
       <View style={s.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} hitSlop={8} testID="top-bar-close">
-          <AppIcon name="close" size={26} color={colors.textColorBlack} />
+          <AppIcon name="close" size={iconSize.xl} color={colors.textColorBlack} />
         </Pressable>
       </View>
       <View style={s.main}>{body}</View>

@@ -10,7 +10,7 @@ import { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
-import { space, size } from '@/values/scale'
+import { space, size, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { flattenFormValues, useFieldKey, useFormCustom, type FormHandle } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
@@ -100,7 +100,7 @@ function FoldedNotes() {
       </Text>
       <Pressable onPress={() => setOpen((o) => !o)} style={s.toggle} accessibilityRole="button" testID="edit-nickname-notes-toggle">
         <Text style={[textStyles.textBase, s.toggleText]}>{open ? t.close : t.readMore}</Text>
-        <AppIcon name={open ? 'expand-less' : icons.arrowDown} size={20} color={colors.primary} />
+        <AppIcon name={open ? 'expand-less' : icons.arrowDown} size={iconSize.sm} color={colors.primary} />
       </Pressable>
     </View>
   )

@@ -9,7 +9,7 @@ import { openPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
-import { space } from '@/values/scale'
+import { space, iconSize } from '@/values/scale'
 import { AppIcon } from '@/widgets/sf-icon'
 import { NotificationBloc } from '../bloc/notification-bloc'
 
@@ -47,7 +47,7 @@ export function NotificationItem({ notification }: { notification: Notification 
         <Text style={[textStyles.styleTextNormalBlack, s.content]}>{a?.content ?? ''}</Text>
         <Text style={[textStyles.styleTextSmallDark, s.time]}>{formatTimeAgo(a?.created_at)}</Text>
       </View>
-      <AppIcon name={icons.chevronRight} size={24} color={colors.grayMedium} />
+      <AppIcon name={icons.chevronRight} size={iconSize.lg} color={colors.grayMedium} />
     </Pressable>
   )
 }

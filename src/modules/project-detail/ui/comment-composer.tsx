@@ -8,7 +8,7 @@ import { pop } from '@/routers/navigation'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
-import { space, size, radius } from '@/values/scale'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { AppIcon } from '@/widgets/sf-icon'
 import type { ProjectPageBloc } from '../bloc/project-page-bloc'
@@ -85,7 +85,7 @@ export function ProjectCommentComposer({ holder, traits, id, draft, onSending }:
   return (
     <View style={s.panel} testID="comment-composer">
       <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={close} style={s.close} testID="comment-composer-close">
-        <AppIcon name={icons.close} size={24} color={colors.grayMedium} />
+        <AppIcon name={icons.close} size={iconSize.lg} color={colors.grayMedium} />
       </Pressable>
       <TextInput
         value={text}

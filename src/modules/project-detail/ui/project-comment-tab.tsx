@@ -4,7 +4,7 @@ import { formatDate } from '@/function/helper'
 import { openSheet } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { space, size } from '@/values/scale'
+import { space, size, iconSize } from '@/values/scale'
 import { Loading } from '@/widgets/loading'
 import { SfIcon } from '@/widgets/sf-icon'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
@@ -46,7 +46,7 @@ export function ProjectCommentTab() {
     content = (
       <>
         <Pressable accessibilityRole="button" onPress={() => void openComposer()} style={s.postLink} testID="project-comment-post">
-          <SfIcon codePoint={0xec3c} size={20} color={colors.primary} />
+          <SfIcon codePoint={0xec3c} size={iconSize.sm} color={colors.primary} />
           <Text style={[textStyles.textBase, s.postText]}>コメントを投稿</Text>
         </Pressable>
         {comments.map((c, i) => (

@@ -4,7 +4,7 @@ import { readBloc, useRegistry } from '@/blocs/registry'
 import { launchURL } from '@/function/launch-url'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { space, size } from '@/values/scale'
+import { space, size, iconSize } from '@/values/scale'
 import { BtnExpand } from '@/widgets/btn-expand'
 import { BtnMore } from '@/widgets/btn-more'
 import { ButtonPrimary } from '@/widgets/button-primary'
@@ -107,7 +107,7 @@ function FollowButton() {
         size="medium"
         fontSize={size.caption}
         width={W / 2.3}
-        icon={<SfIcon codePoint={look.codePoint} size={20} color={colors.white} />}
+        icon={<SfIcon codePoint={look.codePoint} size={iconSize.sm} color={colors.white} />}
         onPress={() => void onPress()}
         testID="project-follow"
       />
@@ -141,13 +141,13 @@ export function ProjectHeader() {
         ) : null}
         {a?.broadcast_info !== undefined ? (
           <View style={[s.infoRow, s.line]} testID="project-broadcast">
-            <SfIcon codePoint={0xe8b9} size={20} color={colors.grayMedium} />
+            <SfIcon codePoint={0xe8b9} size={iconSize.sm} color={colors.grayMedium} />
             <Text style={[textStyles.styleTextNormalBlack, s.infoText]}>{a.broadcast_info}</Text>
           </View>
         ) : null}
         {showsDaysLeft(traits, a?.days_left_until_end) ? (
           <View style={s.infoRow} testID="project-days-left">
-            <SfIcon codePoint={0xe8fe} size={20} color={colors.grayMedium} />
+            <SfIcon codePoint={0xe8fe} size={iconSize.sm} color={colors.grayMedium} />
             <Text style={[textStyles.styleTextNormalBlack, s.infoText]}>{a?.days_left_until_end ?? ''}</Text>
           </View>
         ) : null}

@@ -9,7 +9,7 @@ import { replaceWithPage } from '@/routers/pages'
 import { shareSheet } from '@/service/share-sheet/share-sheet'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { space, size } from '@/values/scale'
+import { space, size, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { Loading } from '@/widgets/loading'
 import { myAppBar } from '@/widgets/my-app-bar'
@@ -183,16 +183,16 @@ export function ProjectPageFrame({
       style={s.backHome}
       testID="app-bar-back"
     >
-      <SfIcon codePoint={0xe8e1} size={24} color={colors.grayMedium} />
+      <SfIcon codePoint={0xe8e1} size={iconSize.lg} color={colors.grayMedium} />
     </Pressable>
   ) : undefined
   const actions = (
     <View style={s.actions}>
       <Pressable accessibilityRole="button" accessibilityLabel="更新" onPress={() => void refresh()} hitSlop={6} style={s.action} testID="project-refresh">
-        <AppIcon name="refresh" size={24} color={colors.grayMedium} />
+        <AppIcon name="refresh" size={iconSize.lg} color={colors.grayMedium} />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="共有" onPress={() => void share()} hitSlop={6} style={s.action} testID="project-share">
-        <SfIcon codePoint={0xebba} size={22} color={colors.grayMedium} />
+        <SfIcon codePoint={0xebba} size={iconSize.md} color={colors.grayMedium} />
       </Pressable>
     </View>
   )

@@ -7,7 +7,7 @@ import { replaceWithPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
-import { space, size, radius } from '@/values/scale'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { JsonDocument } from '@/utils/json-document'
 import { AppIcon, SfIcon } from '@/widgets/sf-icon'
 import { HomeBloc } from '../../home/bloc/home-bloc'
@@ -82,10 +82,10 @@ export function SearchScreen() {
       <View style={[s.bar, { paddingTop: insets.top }]}>
         <View style={s.barRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="戻る" onPress={() => pop()} hitSlop={8} style={s.back} testID="app-bar-back">
-            <SfIcon codePoint={0xe8e1} size={22} color={colors.grayMedium} />
+            <SfIcon codePoint={0xe8e1} size={iconSize.md} color={colors.grayMedium} />
           </Pressable>
           <View style={s.box}>
-            <AppIcon name={icons.search} size={22} color={colors.gray} />
+            <AppIcon name={icons.search} size={iconSize.md} color={colors.gray} />
             <TextInput
               value={text}
               onChangeText={setText}
@@ -127,12 +127,12 @@ function HistoryRow({ word, onSearch, onRemove }: { word: string; onSearch: (w: 
     <View>
       <Pressable onPress={() => onSearch(word)} style={s.row} testID="search-history-row" accessibilityRole="button">
         <Pressable accessibilityRole="button" accessibilityLabel={`${word}を削除`} onPress={() => onRemove(word)} hitSlop={8} testID="search-history-remove">
-          <AppIcon name={icons.close} size={20} color={colors.grayMedium} />
+          <AppIcon name={icons.close} size={iconSize.sm} color={colors.grayMedium} />
         </Pressable>
         <Text style={[textStyles.styleTextNormalBlack, s.word]} numberOfLines={1} testID="search-history-word">
           {word}
         </Text>
-        <AppIcon name={icons.chevronRight} size={22} color={colors.grayMedium} />
+        <AppIcon name={icons.chevronRight} size={iconSize.md} color={colors.grayMedium} />
       </Pressable>
       <View style={s.divider} />
     </View>

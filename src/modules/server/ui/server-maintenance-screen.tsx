@@ -5,7 +5,7 @@ import { replaceWithPage } from '@/routers/pages'
 import { NavigationService } from '@/service/navigation-service'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { space, size } from '@/values/scale'
+import { space, size, iconSize } from '@/values/scale'
 import { AppIcon } from '@/widgets/sf-icon'
 import { ServerMaintenanceBloc } from '../bloc/server-maintenance-bloc'
 import { RefreshSpinner } from './refresh-spinner'
@@ -78,7 +78,7 @@ export function ServerMaintenanceScreen({ detail }: { detail: string }) {
         style={s.fab}
         testID="maintenance-refresh"
       >
-        <AppIcon name="refresh" size={26} color={colors.white} />
+        <AppIcon name="refresh" size={iconSize.xl} color={colors.white} />
       </Pressable>
     </View>
   )

@@ -8,7 +8,7 @@ import type { Order } from '@/models/order-model'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
-import { space } from '@/values/scale'
+import { space, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { useAttachFormKey, type GlobalFormKey } from '@/widgets/form/form-key'
 import { useFormCustom } from '@/widgets/form/form-values'
@@ -101,7 +101,7 @@ export function BlockHeader({ projectId, title, shareUrl, projectType, screenTyp
       style={s.header}
     >
       <Text style={[textStyles.styleTextBigBlackNameProject, s.headerText]}>{title}</Text>
-      <AppIcon name={icons.chevronRight} size={24} color={colors.grayMedium} />
+      <AppIcon name={icons.chevronRight} size={iconSize.lg} color={colors.grayMedium} />
     </Pressable>
   )
 }

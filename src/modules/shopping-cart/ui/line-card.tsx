@@ -6,7 +6,7 @@ import { showDialogConfirm } from '@/function/modal'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
-import { space, size, radius } from '@/values/scale'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { DropdownRowText, showModalDropDownPicker } from '@/widgets/form/dropdown-picker'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
@@ -241,7 +241,7 @@ export function LineCard(props: LineCardProps) {
             <Text style={textStyles.styleTextNormalBlack} testID={`${testID}-quantity-text`}>
               {`${cartTexts.quantity}${props.shownQuantity ?? quantity}`}
             </Text>
-            <AppIcon name={icons.arrowDown} size={22} color={colors.darkGray} />
+            <AppIcon name={icons.arrowDown} size={iconSize.md} color={colors.darkGray} />
           </Pressable>
           <Pressable
             accessibilityRole="button"

@@ -5,7 +5,7 @@ import { replaceHtml } from '@/function/helper'
 import type { LotteryGifts } from '@/models/lottery-gifts-model'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { space, size, radius } from '@/values/scale'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { ExpansionTile } from '@/widgets/expansion-custom'
 import { HtmlView } from '@/widgets/html/html-view'
 import { ShowImage } from '@/widgets/show-image'
@@ -69,7 +69,7 @@ function GiftBlock({ gift }: { gift: LotteryGifts }) {
         {long ? (
           <Pressable style={s.more} onPress={() => item.onSelected(true, id)} accessibilityRole="button" testID="gift-read-more">
             <Text style={[textStyles.textBase, s.moreText]}>{opened ? '閉じる' : '続きを読む'}</Text>
-            <SfIcon codePoint={opened ? 0xe8f6 : 0xe8e4} size={20} color={colors.primary} />
+            <SfIcon codePoint={opened ? 0xe8f6 : 0xe8e4} size={iconSize.sm} color={colors.primary} />
           </Pressable>
         ) : null}
         {line !== '' ? <Text style={[textStyles.textBase, s.stock]}>{line}</Text> : null}

@@ -7,7 +7,7 @@ import { replaceWithPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
-import { space, size } from '@/values/scale'
+import { space, size, iconSize } from '@/values/scale'
 import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { myAppBar } from '@/widgets/my-app-bar'
@@ -175,7 +175,7 @@ export function SpeedLotteryItemDetail(props: SpeedLotteryItemDetailProps) {
         {
           leading: (
             <Pressable accessibilityRole="button" accessibilityLabel="戻る" onPress={() => void replaceWithPage('MainScreen', { index: 3 })} style={s.back} testID="detail-back">
-              <AppIcon name={icons.back} size={22} color={colors.grayMedium} />
+              <AppIcon name={icons.back} size={iconSize.md} color={colors.grayMedium} />
             </Pressable>
           ),
         },

@@ -13,7 +13,7 @@ import { openPage, replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { space, size, radius } from '@/values/scale'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { labelGroup } from '@/widgets/label-group'
 import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
@@ -130,7 +130,7 @@ function Completion({ reply }: { reply: CompletePaymentResponse }) {
               style={s.lotteryButton}
               testID="step5-lottery"
             >
-              <AppIcon name="confirmation-number" size={22} color={colors.white} />
+              <AppIcon name="confirmation-number" size={iconSize.md} color={colors.white} />
               <Text style={s.lotteryText}>{stepTexts.toLottery}</Text>
             </Pressable>
             {group ? null : (

@@ -9,7 +9,7 @@ import { JsonDocument } from '@/utils/json-document'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
-import { space, size, radius } from '@/values/scale'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { Loading } from '@/widgets/loading'
 import { AppIcon } from '@/widgets/sf-icon'
 import { addHistoryWord, historyWords, removeHistoryWord } from '../../../../search/search-history'
@@ -188,7 +188,7 @@ export function FavoriteArtist() {
                 </Text>
               </Pressable>
               <Pressable accessibilityRole="button" accessibilityLabel="削除" onPress={() => store(removeHistoryWord(history, word))} testID={`favorite-history-remove-${i}`}>
-                <AppIcon name={icons.close} size={20} color={colors.textColorBlack} />
+                <AppIcon name={icons.close} size={iconSize.sm} color={colors.textColorBlack} />
               </Pressable>
             </View>
           </View>
@@ -213,7 +213,7 @@ export function FavoriteArtist() {
     <View style={s.page} testID="favorite-artist">
       <View style={s.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} hitSlop={8} testID="favorite-close">
-          <AppIcon name={icons.close} size={26} color={colors.textColorBlack} />
+          <AppIcon name={icons.close} size={iconSize.xl} color={colors.textColorBlack} />
         </Pressable>
         <Text style={[textStyles.textBase, s.title]}>{t.title}</Text>
         <View style={s.barEnd} />

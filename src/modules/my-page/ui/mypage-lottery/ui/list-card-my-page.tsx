@@ -6,7 +6,7 @@ import { openSheet } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
-import { space, size } from '@/values/scale'
+import { space, size, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
 import { Loading } from '@/widgets/loading'
@@ -23,7 +23,7 @@ export function NavSection() {
       <Text style={[textStyles.textBase, s.navTitle]}>{t.winInfo}</Text>
       <Pressable accessibilityRole="button" style={s.navAll} onPress={() => openSheet('MypageLotteryDetails', {})} testID="nav-section-all">
         <Text style={textStyles.textBase}>{t.all}</Text>
-        <AppIcon name={icons.chevronRight} size={20} color={colors.textColorBlack} />
+        <AppIcon name={icons.chevronRight} size={iconSize.sm} color={colors.textColorBlack} />
       </Pressable>
     </View>
   )
