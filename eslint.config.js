@@ -21,6 +21,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Shared widgets take their colours from src/values/colors, never as a raw value.
+  {
+    files: ['src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/], TemplateElement[value.raw=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'A shared widget takes no raw colour: name it in src/values/colors.',
+        },
+        {
+          selector: 'Literal[value=/^(rgb|hsl)a?\\(/i], TemplateElement[value.raw=/^(rgb|hsl)a?\\(/i]',
+          message: 'A shared widget takes no raw colour: name it in src/values/colors.',
+        },
+      ],
+    },
+  },
   // A record's schema and its inferred type share the record's name.
   { files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/**'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
   // axios.create is the documented way to make an instance.

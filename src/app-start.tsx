@@ -11,7 +11,7 @@ import { loadHtmlFont } from '@/service/html-font/html-font'
 
 /** The look of the global loading overlay: a ring of 45 in `primary` over a black mask at 40 %. */
 export function configLoading(): void {
-  configureLoadingOverlay({ indicatorSize: 45, indicatorColor: colors.primary, maskColor: 'rgba(0, 0, 0, 0.4)' })
+  configureLoadingOverlay({ indicatorSize: 45, indicatorColor: colors.primary, maskColor: colors.black40 })
 }
 
 /** Sets the LINE SDK up; the app does not wait for it. */

@@ -4,6 +4,7 @@ import { openRoute, page, pop, type Page } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { Dimentions, styles as textStyles } from '@/values/styles'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { AppIcon } from '@/widgets/sf-icon'
 
@@ -59,7 +60,7 @@ function AlertDialogFrame({ content, maxHeight, barrierDismissible, visibleBtnCl
         {content}
         {visibleBtnClose ? (
           <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} style={s.close} testID="dialog-close">
-            <AppIcon name={icons.close} size={20} color={colors.white} />
+            <AppIcon name={icons.close} size={iconSize.sm} color={colors.white} />
           </Pressable>
         ) : null}
       </View>
@@ -113,14 +114,13 @@ export function showDialogConfirm(
       </ScrollView>
       <View style={s.buttons}>
         <View style={s.button}>
-          <ButtonPrimary backgroundColor={colors.primary} borderColor={colors.primary} textColor={colors.white} onPress={acceptAction} text={textAccept} testID="dialog-accept" />
+          <ButtonPrimary onPress={acceptAction} text={textAccept} testID="dialog-accept" />
         </View>
         <View style={s.buttonGap} />
         <View style={s.button}>
           <ButtonPrimary
-            backgroundColor={colors.white}
-            borderColor={colors.textColorBlack}
-            textColor={colors.textColorBlack}
+            variant="outlined"
+            tone="black"
             onPress={() => {
               pop()
               actionDeneied?.()
@@ -136,9 +136,9 @@ export function showDialogConfirm(
 }
 
 const s = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 24 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: { backgroundColor: colors.white, borderRadius: 4 },
+  layer: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl, paddingVertical: space.xlPlus },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
+  dialog: { backgroundColor: colors.white, borderRadius: radius.xs },
   close: {
     position: 'absolute',
     top: -15,
@@ -152,10 +152,10 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirm: { paddingTop: 50, paddingHorizontal: 15, paddingBottom: 15, flexShrink: 1 },
+  confirm: { paddingTop: 50, paddingHorizontal: space.lg, paddingBottom: space.lg, flexShrink: 1 },
   messageBox: { flexGrow: 0, flexShrink: 1 },
-  message: { fontSize: 18, textAlign: 'justify' },
-  buttons: { flexDirection: 'row', marginTop: 30 },
+  message: { fontSize: size.subtitle, textAlign: 'justify' },
+  buttons: { flexDirection: 'row', marginTop: space.xxl },
   button: { flex: 1 },
   buttonGap: { width: 15 },
 })

@@ -3,6 +3,7 @@ import { Suspense } from 'react'
 import { StyleSheet, View, useWindowDimensions } from 'react-native'
 import { NavigationService, type RootStackParamList } from '@/service/navigation-service'
 import { colors } from '@/values/colors'
+import { radius } from '@/values/scale'
 import { Loading } from '@/widgets/loading'
 import { PageStorage } from '@/widgets/page-storage'
 import { sheetPresentation } from './sheet-presentation'
@@ -65,6 +66,6 @@ export function RootNavigator() {
 
 const s = StyleSheet.create({
   sheetLayer: { flex: 1, backgroundColor: 'transparent' },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
+  dim: { backgroundColor: colors.black54 },
+  sheet: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: radius.xxl, borderTopRightRadius: radius.xxl, overflow: 'hidden' },
 })

@@ -40,6 +40,70 @@ export const colors = {
   blue5: '#3850F6',
   blue6: '#007BFF',
   blueCus: '#0000FF',
+
+  // Beyond the named palette: colours that single pages and parts draw with.
+  silver: '#CCCCCC',
+  ashGray: '#C2C2C2',
+  lightGray: '#D6D6D6',
+  paleGray: '#E2E2E3',
+  smokeGray: '#F2F2F2',
+  charcoal: '#303030',
+  gold: '#E6C300',
+  cream: '#FAEADC',
+  sand: '#E5D1AB',
+  lemon: '#FFF59D',
+  mint: '#E8FFF1',
+  primaryTint: '#EEF6F7',
+  iceBlue: '#F3FDFF',
+  teal: '#3B8686',
+  deepBlue: '#1565C0',
+  linkBlue: '#1E6FD9',
+  iosBlue: '#007AFF',
+  magenta: '#E4007F',
+  pink: '#FF4081',
+  vermilion: '#E8453C',
+  softRed: '#E57373',
+  softGreen: '#81C784',
+  /** The stops of a funding bar, from the start of a project to its goal and past it. */
+  fundingYellow: '#FFC13E',
+  fundingOrange: '#FB8943',
+  fundingCoral: '#FA643C',
+  fundingRed: '#FF4F45',
+  /** The speed lottery's drawings: the gift box, its sparkles and the medals of the first three places. */
+  boxGold: '#F0B232',
+  boxShade: '#E09A1A',
+  boxLid: '#F8D36A',
+  sparkle: '#F6C445',
+  sparkleTeal: '#8CC7D0',
+  apricot: '#F08A4B',
+  spentGray: '#C8C8C8',
+  medalGold: '#F4CF4E',
+  medalSilver: '#D3DCE3',
+  medalBronze: '#EBB48A',
+  /** The sign-in providers' and the card network's own colours. */
+  lineGreen: '#1BB71F',
+  googleRed: '#EA4335',
+  yahooRed: '#F80D33',
+  rakutenRed: '#BF0000',
+
+  // See-through shades, named as black (or a palette colour) at a percentage of opacity.
+  clear: 'rgba(0, 0, 0, 0)',
+  black12: 'rgba(0, 0, 0, 0.12)',
+  black40: 'rgba(0, 0, 0, 0.4)',
+  black45: 'rgba(0, 0, 0, 0.45)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  black55: 'rgba(0, 0, 0, 0.55)',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  darkGray29: 'rgba(60, 60, 67, 0.29)',
+  charcoal85: 'rgba(40, 40, 40, 0.85)',
+  gray20: 'rgba(168, 168, 168, 0.2)',
+  gray80: 'rgba(168, 168, 168, 0.8)',
+  track90: 'rgba(228, 228, 228, 0.9)',
+  primary20: 'rgba(35, 126, 138, 0.2)',
+  white80: 'rgba(255, 255, 255, 0.8)',
 } as const
 
 export type ColorName = keyof typeof colors
+
+/** A funding bar's colours from its start to its end. */
+export const fundingColors = [colors.fundingYellow, colors.fundingOrange, colors.fundingCoral, colors.fundingRed, colors.fundingRed] as const

@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native'
 import { replaceHtml } from '@/function/helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ExpansionTile } from './expansion-custom'
 import { HtmlView, type MixedStyleRecord } from './html/html-view'
 
-const tagsStyles: MixedStyleRecord = { body: { padding: 5, margin: 0, fontSize: 14 } }
+const tagsStyles: MixedStyleRecord = { body: { padding: space.xs, margin: 0, fontSize: size.label } }
 
 /** A titled section under a divider that opens to show an HTML text; closed at first. */
 export function BtnExpand({ title, content, testID = 'btn-expand' }: { title: string; content: string; testID?: string }) {
@@ -26,4 +27,4 @@ export function BtnExpand({ title, content, testID = 'btn-expand' }: { title: st
   )
 }
 
-const s = StyleSheet.create({ divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' } })
+const s = StyleSheet.create({ divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.black12 } })

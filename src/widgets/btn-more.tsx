@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, ty
 import { replaceHtml } from '@/function/helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, iconSize } from '@/values/scale'
 import { HtmlView, type MixedStyleRecord } from './html/html-view'
 import { SfIcon } from './sf-icon'
 
@@ -12,7 +13,7 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1)
 const lineHeight12 = { lineHeight: 1.2 * 14 }
 /** Tag styles of the HTML form. */
 export const btnMoreTagsStyles: MixedStyleRecord = {
-  body: { padding: 0, margin: 0, fontSize: 14 },
+  body: { padding: 0, margin: 0, fontSize: size.label },
   span: lineHeight12,
   p: lineHeight12,
   h1: lineHeight12,
@@ -48,7 +49,7 @@ export function switchText(showIcon: boolean, isCollapsed: boolean, isCenter: bo
     return (
       <Pressable accessibilityRole="button" onPress={onPress} style={[s.toggleRow, isCenter ? s.centerRow : null]} testID={testID}>
         <Text style={s.iconText}>{isCollapsed ? '続きを読む' : '閉じる'}</Text>
-        <SfIcon codePoint={isCollapsed ? 0xe8e4 : 0xe8f6} size={20} color={colors.primary} />
+        <SfIcon codePoint={isCollapsed ? 0xe8e4 : 0xe8f6} size={iconSize.sm} color={colors.primary} />
       </Pressable>
     )
   }
@@ -99,10 +100,10 @@ export function BtnMore({ text = '', maxLines = 4, style, isCenter = false, show
 const s = StyleSheet.create({
   clip: { overflow: 'hidden' },
   measured: { position: 'absolute', top: 0, left: 0, right: 0 },
-  toggleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 6 },
-  centerRow: { alignSelf: 'center', paddingVertical: 6 },
-  startRow: { alignSelf: 'flex-start', paddingVertical: 6 },
-  iconText: { ...textStyles.textBase, color: colors.primary, fontSize: 15 },
-  plainToggle: { ...textStyles.textBase, color: colors.primary, fontSize: 14 },
+  toggleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: space.xsPlus },
+  centerRow: { alignSelf: 'center', paddingVertical: space.xsPlus },
+  startRow: { alignSelf: 'flex-start', paddingVertical: space.xsPlus },
+  iconText: { ...textStyles.textBase, color: colors.primary, fontSize: size.body },
+  plainToggle: { ...textStyles.textBase, color: colors.primary, fontSize: size.label },
   centerText: { textAlign: 'center' },
 })

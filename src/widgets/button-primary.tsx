@@ -3,19 +3,57 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { radius as corner, size, space, iconSize } from '@/values/scale'
 import { AppIcon } from './sf-icon'
 import { XLogo } from './x-logo'
 
+/** How a button is drawn: filled with its tone, framed in it on white, or its text alone. */
+export type ButtonVariant = 'filled' | 'outlined' | 'text'
+
+/**
+ * The colours a button can take: `main` fills a filled button and frames an outlined one; `on` is
+ * the text on the fill; `ink` the text of an outlined or text button (`main` when absent).
+ */
+const tones = {
+  primary: { main: colors.primary, on: colors.white },
+  /** A state that is on (following a project). */
+  dark: { main: colors.primaryDark, on: colors.white },
+  /** A secondary or spent action; outlined, a grey frame around black text (a navigation entry). */
+  gray: { main: colors.gray, on: colors.white, ink: colors.textColorBlack },
+  blue: { main: colors.blue3, on: colors.white },
+  black: { main: colors.textColorBlack, on: colors.white },
+  cream: { main: colors.cream, on: colors.textColorBlack },
+  line: { main: colors.lineGreen, on: colors.white },
+  google: { main: colors.googleRed, on: colors.white },
+  yahoo: { main: colors.yahooRed, on: colors.white },
+} satisfies Record<string, { main: string; on: string; ink?: string }>
+
+export type ButtonTone = keyof typeof tones
+
+/** Heights and text sizes; `regular` is the button's own default. */
+const sizes = {
+  small: { height: 30, fontSize: size.small },
+  medium: { height: 40, fontSize: size.label },
+  regular: { height: 46, fontSize: size.label },
+} as const
+
+export type ButtonSize = keyof typeof sizes
+
 export type ButtonPrimaryProps = {
-  backgroundColor: string
-  borderColor: string
-  textColor: string
   onPress: () => void
   text: string
+  /** `filled` when absent. */
+  variant?: ButtonVariant
+  /** `primary` when absent. */
+  tone?: ButtonTone
+  /** `regular` when absent. */
+  size?: ButtonSize
   /** As wide as the parent allows when absent. */
   width?: number
+  /** The size's height when absent. */
   height?: number
   radius?: number
+  /** The size's text size when absent. */
   fontSize?: number
   fontWeight?: TextStyle['fontWeight']
   icon?: ReactNode
@@ -29,15 +67,15 @@ export type ButtonPrimaryProps = {
 
 /** The app's flat button. */
 export function ButtonPrimary({
-  backgroundColor,
-  borderColor,
-  textColor,
   onPress,
   text,
+  variant = 'filled',
+  tone = 'primary',
+  size: sizeName = 'regular',
   width,
-  height = 46,
-  radius = 6,
-  fontSize = 14,
+  height = sizes[sizeName].height,
+  radius = corner.md,
+  fontSize = sizes[sizeName].fontSize,
   fontWeight = '400',
   icon,
   isDisable = false,
@@ -45,6 +83,7 @@ export function ButtonPrimary({
   useSvg = false,
   testID,
 }: ButtonPrimaryProps) {
+  const { backgroundColor, borderColor, textColor } = look(variant, tones[tone])
   const fill = isDisable ? colors.backgroundDarkColor : backgroundColor
   const outline = isDisable ? colors.backgroundDarkColor : borderColor
   const label = (
@@ -57,7 +96,7 @@ export function ButtonPrimary({
     content = (
       <View style={s.linkRow}>
         <View style={s.linkText}>{label}</View>
-        <AppIcon name={icons.chevronRight} size={24} color={colors.backgroundDarkColor} />
+        <AppIcon name={icons.chevronRight} size={iconSize.lg} color={colors.backgroundDarkColor} />
       </View>
     )
   } else if (icon) {
@@ -71,7 +110,7 @@ export function ButtonPrimary({
   } else if (useSvg) {
     content = (
       <View style={s.row}>
-        <XLogo size={20} />
+        <XLogo size={iconSize.sm} />
         <View style={s.gap} />
         {label}
       </View>
@@ -97,27 +136,23 @@ export function ButtonPrimary({
   )
 }
 
+function look(variant: ButtonVariant, tone: { main: string; on: string; ink?: string }) {
+  const ink = tone.ink ?? tone.main
+  if (variant === 'filled') return { backgroundColor: tone.main, borderColor: tone.main, textColor: tone.on }
+  if (variant === 'outlined') return { backgroundColor: colors.white, borderColor: tone.main, textColor: ink }
+  return { backgroundColor: colors.clear, borderColor: colors.clear, textColor: ink }
+}
+
 const s = StyleSheet.create({
-  button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.sm },
   stretch: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 5 },
+  gap: { width: space.xs },
   linkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   linkText: { flex: 1, alignItems: 'center' },
 })
 
-/** The primary-coloured button that sends a page's form ("更新", "送信する" …). */
+/** The filled primary button that sends a page's form ("更新", "送信する" …). */
 export function ButtonSubmit({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
-  return (
-    <ButtonPrimary
-      text={text}
-      backgroundColor={colors.primary}
-      borderColor={colors.primary}
-      textColor={colors.white}
-      fontSize={14}
-      fontWeight="600"
-      onPress={onPress}
-      testID={testID}
-    />
-  )
+  return <ButtonPrimary text={text} fontWeight="600" onPress={onPress} testID={testID} />
 }

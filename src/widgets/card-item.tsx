@@ -2,8 +2,9 @@ import { memo, useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { formatMoney } from '@/function/helper'
 import { launchURL } from '@/function/launch-url'
-import { colors } from '@/values/colors'
+import { colors, fundingColors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { FitText } from '@/widgets/fit-text/fit-text'
 import { CloseMark, NewMark, PlayButtonMark } from './card-marks'
 import { GradientProgressIndicator } from './gradient-progress-indicator'
@@ -18,9 +19,6 @@ const VIMEO_HEIGHT = 200
 /** The play button: its size, and its gap above the bottom of the media area (a third of the screen high) so that it never covers the card's texts. */
 const PLAY_SIZE = 80
 const PLAY_GAP = 8
-
-/** The colours of the funding bar, from its start to its end. */
-export const FUNDING_COLORS = ['#FFC13E', '#FB8943', '#FA643C', '#FF4F45', '#FF4F45'] as const
 
 export type CardItemProps = {
   /** Shown when there is no video address. */
@@ -100,7 +98,7 @@ function FundingBlock(props: CardItemProps) {
   const percent = progressPercentOwner ?? 0
   return (
     <View style={s.funding} testID="card-funding">
-      {progressHide ? <GradientProgressIndicator gradientColors={FUNDING_COLORS} value={Math.min(Math.max(percent / 100, 0), 1)} percent={percent} /> : null}
+      {progressHide ? <GradientProgressIndicator gradientColors={fundingColors} value={Math.min(Math.max(percent / 100, 0), 1)} percent={percent} /> : null}
       {progressHide ? (
         <FitText style={s.amount} testID="card-amount">
           {`￥${formatMoney(amountTotalOwner)}`}
@@ -184,23 +182,23 @@ export const CardItem = memo(function CardItem(props: CardItemProps) {
 })
 
 const s = StyleSheet.create({
-  card: { borderRadius: 20, backgroundColor: colors.white, overflow: 'hidden' },
-  plain: { borderWidth: 0.5, borderColor: '#C2C2C2' },
-  highlight: { borderWidth: 1.5, borderColor: '#E5D1AB' },
-  media: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  card: { borderRadius: radius.card, backgroundColor: colors.white, overflow: 'hidden' },
+  plain: { borderWidth: 0.5, borderColor: colors.ashGray },
+  highlight: { borderWidth: 1.5, borderColor: colors.sand },
+  media: { backgroundColor: colors.white, borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card, overflow: 'hidden' },
   videoMedia: { justifyContent: 'center' },
   poster: { height: VIMEO_HEIGHT, alignSelf: 'stretch', backgroundColor: colors.textColorBlack },
   posterMark: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  body: { backgroundColor: colors.white, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, paddingTop: 24, paddingBottom: 16, paddingHorizontal: 15, alignItems: 'stretch', gap: 6 },
+  body: { backgroundColor: colors.white, borderBottomLeftRadius: radius.card, borderBottomRightRadius: radius.card, paddingTop: space.xlPlus, paddingBottom: space.lgPlus, paddingHorizontal: space.lg, alignItems: 'stretch', gap: space.xsPlus },
   center: { textAlign: 'center' },
-  think: { marginTop: 4 },
-  funding: { gap: 8, marginTop: 6 },
-  amount: { ...textStyles.textStyleBlackNormal, fontSize: 30, fontWeight: '700', textAlign: 'center' },
+  think: { marginTop: space.xxs },
+  funding: { gap: space.sm, marginTop: space.xsPlus },
+  amount: { ...textStyles.textStyleBlackNormal, fontSize: size.hero, fontWeight: '700', textAlign: 'center' },
   participantsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rowText: { ...textStyles.textBase, color: colors.textColorBlack, fontSize: 18, fontWeight: '500' },
+  rowText: { ...textStyles.textBase, color: colors.textColorBlack, fontSize: size.subtitle, fontWeight: '500' },
   completed: { textAlign: 'right', flexShrink: 1 },
   owner: { ...textStyles.styleTextTitleScreen, color: colors.primary, textAlign: 'center' },
-  group: { marginTop: 6 },
+  group: { marginTop: space.xsPlus },
   label: { position: 'absolute', left: 20, top: -15 },
   mark: { position: 'absolute', left: 20, top: -70, width: 50, height: 50 },
   play: { position: 'absolute', right: 40, height: PLAY_SIZE, width: PLAY_SIZE },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { size } from '@/values/scale'
 
 const MARK = 50
 
@@ -31,7 +32,7 @@ export function PlayButtonMark({ size = 80 }: { size?: number }) {
   const u = size / 80
   return (
     <View style={{ width: size, height: size }}>
-      <View style={[s.disc, { left: 3 * u, top: 3 * u, width: 74 * u, height: 74 * u, borderWidth: 4 * u, backgroundColor: 'rgba(0, 0, 0, 0.55)' }]} />
+      <View style={[s.disc, { left: 3 * u, top: 3 * u, width: 74 * u, height: 74 * u, borderWidth: 4 * u, backgroundColor: colors.black55 }]} />
       <View style={[s.triangle, { left: 32 * u, top: 24 * u, borderTopWidth: 16 * u, borderBottomWidth: 16 * u, borderLeftWidth: 26 * u }]} />
     </View>
   )
@@ -55,9 +56,9 @@ export function CombinedShippingMark({ size = 70 }: { size?: number }) {
 
 const s = StyleSheet.create({
   mark: { width: MARK, height: MARK, borderRadius: MARK / 2, alignItems: 'center', justifyContent: 'center' },
-  new: { backgroundColor: '#E8453C', borderWidth: 2, borderColor: colors.white },
-  close: { backgroundColor: 'rgba(40, 40, 40, 0.85)', borderWidth: 2, borderColor: colors.white },
-  markText: { color: colors.white, fontSize: 13, fontWeight: '700' },
+  new: { backgroundColor: colors.vermilion, borderWidth: 2, borderColor: colors.white },
+  close: { backgroundColor: colors.charcoal85, borderWidth: 2, borderColor: colors.white },
+  markText: { color: colors.white, fontSize: size.caption, fontWeight: '700' },
   disc: { position: 'absolute', borderRadius: 9999, borderColor: colors.white },
   triangle: {
     position: 'absolute',

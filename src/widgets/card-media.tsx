@@ -5,6 +5,7 @@ import type { AvailableBonusFiles } from '@/models/available-bonus-file'
 import type { BonusMedia } from '@/models/bonus-media-model'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { CustomAudio } from './media/custom-audio'
 import { MediaDownloadButton } from './media/media-download-button'
 import { VideoApp } from './media/video-widget'
@@ -109,17 +110,17 @@ export function CardMedia({ listBonusMedia }: { listBonusMedia: readonly BonusMe
 }
 
 const s = StyleSheet.create({
-  column: { margin: 8 },
+  column: { margin: space.sm },
   code: { width: '100%' },
   gap: { height: 10 },
   table: { borderBottomWidth: 1, borderBottomColor: colors.light },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowLine: { borderBottomWidth: 1, borderBottomColor: colors.light },
-  labelCell: { flexShrink: 1, padding: 8, justifyContent: 'center' },
-  label: { fontSize: 12, color: colors.textColorBlack },
+  labelCell: { flexShrink: 1, padding: space.sm, justifyContent: 'center' },
+  label: { fontSize: size.small, color: colors.textColorBlack },
   columnLine: { width: 3, alignSelf: 'stretch', backgroundColor: colors.primary },
-  valueCell: { flexShrink: 1, padding: 8, justifyContent: 'center' },
-  number: { fontSize: 18, color: colors.textColorBlack },
-  image: { gap: 10, alignItems: 'flex-start' },
+  valueCell: { flexShrink: 1, padding: space.sm, justifyContent: 'center' },
+  number: { fontSize: size.subtitle, color: colors.textColorBlack },
+  image: { gap: space.md, alignItems: 'flex-start' },
   divider: { height: 1.5, backgroundColor: colors.primary },
 })

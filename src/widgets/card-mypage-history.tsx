@@ -3,6 +3,7 @@ import { formatDate } from '@/function/helper'
 import type { ProjectOrder } from '@/models/project-order-model'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, radius } from '@/values/scale'
 import { orderHistoryTexts as t } from './order-history-texts'
 import { ShowImage } from './show-image'
 import { AppIcon } from './sf-icon'
@@ -37,12 +38,12 @@ export function CardMyPageHistory({ order }: { order: ProjectOrder }) {
 }
 
 const s = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: colors.primary, borderRadius: 3, padding: 8, backgroundColor: colors.white },
-  head: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  card: { borderWidth: 1, borderColor: colors.primary, borderRadius: radius.xxs, padding: space.sm, backgroundColor: colors.white },
+  head: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
   headText: { flexShrink: 1 },
-  line: { height: 0.5, backgroundColor: colors.primary, marginVertical: 6 },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  line: { height: 0.5, backgroundColor: colors.primary, marginVertical: space.xsPlus },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm },
   image: { flex: 1, alignItems: 'center' },
-  imageFrame: { aspectRatio: 1.5, height: '100%', borderRadius: 10, overflow: 'hidden' },
+  imageFrame: { aspectRatio: 1.5, height: '100%', borderRadius: radius.xl, overflow: 'hidden' },
   artist: { flex: 2 },
 })

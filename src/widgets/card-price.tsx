@@ -2,11 +2,12 @@ import { memo, type ReactNode } from 'react'
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { LotteryLabel } from './lottery-label'
 import { ShowImage } from './show-image'
 
 /** The pink accent of "Success!". */
-const SUCCESS_PINK = '#FF4081'
+const SUCCESS_PINK = colors.pink
 
 export type CardPriceProps = {
   imageUrl?: string
@@ -83,13 +84,13 @@ export const CardPrice = memo(function CardPrice({ imageUrl, name, price, soldCo
 })
 
 const s = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: colors.light, borderRadius: 10, backgroundColor: colors.white, overflow: 'hidden' },
-  image: { borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
-  body: { padding: 10, gap: 6, alignItems: 'flex-start' },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  lot: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  lotText: { ...textStyles.textBase, color: colors.textColorBlack, fontSize: 14 },
-  success: { ...textStyles.textBase, color: SUCCESS_PINK, fontSize: 18 },
+  card: { borderWidth: 1, borderColor: colors.light, borderRadius: radius.xl, backgroundColor: colors.white, overflow: 'hidden' },
+  image: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, overflow: 'hidden' },
+  body: { padding: space.md, gap: space.xsPlus, alignItems: 'flex-start' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xsPlus },
+  lot: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
+  lotText: { ...textStyles.textBase, color: colors.textColorBlack, fontSize: size.label },
+  success: { ...textStyles.textBase, color: SUCCESS_PINK, fontSize: size.subtitle },
   notYet: { gap: 0 },
-  apart: { marginLeft: 15 },
+  apart: { marginLeft: space.lg },
 })

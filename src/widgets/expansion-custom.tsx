@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { icons, type IconName } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, iconSize } from '@/values/scale'
 import { usePageStorage } from './page-storage'
 import { AppIcon, AppIconGlyphs } from './sf-icon'
 
@@ -13,9 +14,9 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1)
 
 /** Theme colours the panel moves between. */
 const theme = {
-  divider: 'rgba(0, 0, 0, 0.12)',
-  title: 'rgba(0, 0, 0, 0.87)',
-  unselected: 'rgba(0, 0, 0, 0.54)',
+  divider: colors.black12,
+  title: colors.black87,
+  unselected: colors.black54,
   secondary: colors.primary2,
 }
 
@@ -72,10 +73,10 @@ export function ExpansionTile({
 
   const height = anim.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight], easing: easeIn })
   const turn = anim.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'], easing: easeIn })
-  const border = anim.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 0)', dividers ? theme.divider : 'rgba(0, 0, 0, 0)'], easing: easeOut })
+  const border = anim.interpolate({ inputRange: [0, 1], outputRange: [colors.clear, dividers ? theme.divider : colors.clear], easing: easeOut })
   const titleColor = anim.interpolate({ inputRange: [0, 1], outputRange: [theme.title, accentColor], easing: easeIn })
   const iconColor = anim.interpolate({ inputRange: [0, 1], outputRange: [theme.unselected, accentColor], easing: easeIn })
-  const fill = anim.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 0)', backgroundColor === 'transparent' ? 'rgba(0, 0, 0, 0)' : backgroundColor], easing: easeOut })
+  const fill = anim.interpolate({ inputRange: [0, 1], outputRange: [colors.clear, backgroundColor === 'transparent' ? colors.clear : backgroundColor], easing: easeOut })
 
   return (
     <Animated.View style={[s.panel, { backgroundColor: fill, borderTopColor: border, borderBottomColor: border }]} testID={testID}>
@@ -94,7 +95,7 @@ export function ExpansionTile({
         )}
         {trailing ?? (
           <Animated.View style={{ transform: [{ rotate: turn }] }}>
-            <AppIcon name={icons.arrowDown} size={24} color={colors.textColorGrey} />
+            <AppIcon name={icons.arrowDown} size={iconSize.lg} color={colors.textColorGrey} />
           </Animated.View>
         )}
       </Pressable>
@@ -111,9 +112,9 @@ export function ExpansionTile({
 
 const s = StyleSheet.create({
   panel: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  leading: { marginRight: 16 },
-  title: { flex: 1, fontSize: 16, fontWeight: '500' },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: space.lgPlus },
+  leading: { marginRight: space.lgPlus },
+  title: { flex: 1, fontSize: size.bodyLarge, fontWeight: '500' },
   titleBox: { flex: 1 },
   clip: { overflow: 'hidden' },
   children: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -4,11 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { FLUSHBAR_TOAST_TYPE, type FlushbarKind } from '@/utils/flushbar-helper'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { colors } from '@/values/colors'
+import { space, size } from '@/values/scale'
 import { AppIcon } from './sf-icon'
 
 const look: Record<FlushbarKind, { color: string; icon: typeof icons.warning | typeof icons.checkCircle; size: number }> = {
-  error: { color: '#E57373', icon: icons.warning, size: 28 },
-  success: { color: '#81C784', icon: icons.checkCircle, size: 24 },
+  error: { color: colors.softRed, icon: icons.warning, size: 28 },
+  success: { color: colors.softGreen, icon: icons.checkCircle, size: 24 },
 }
 
 function FlushbarView({ text1, kind }: { text1?: string; kind: FlushbarKind }) {
@@ -33,7 +35,7 @@ export function FlushbarHost() {
 }
 
 const s = StyleSheet.create({
-  bar: { alignSelf: 'stretch', width: '100%', flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: '#303030' },
+  bar: { alignSelf: 'stretch', width: '100%', flexDirection: 'row', alignItems: 'center', padding: space.lgPlus, backgroundColor: colors.charcoal },
   accent: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-  message: { flex: 1, marginLeft: 12, color: '#FFFFFF', fontSize: 14 },
+  message: { flex: 1, marginLeft: space.mdPlus, color: colors.white, fontSize: size.label },
 })

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react'
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native'
 import { styles as textStyles } from '@/values/styles'
+import { colors } from '@/values/colors'
+import { size, radius } from '@/values/scale'
 import { GradientFill } from './gradient-fill/gradient-fill'
 
 /**
@@ -51,8 +53,8 @@ export function GradientProgressIndicator({ gradientColors, value: given, percen
 }
 
 const s = StyleSheet.create({
-  track: { height: 15, alignSelf: 'stretch', borderRadius: 50, backgroundColor: 'rgba(228, 228, 228, 0.9)', overflow: 'hidden', justifyContent: 'center' },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 50, overflow: 'hidden' },
+  track: { height: 15, alignSelf: 'stretch', borderRadius: radius.pill, backgroundColor: colors.track90, overflow: 'hidden', justifyContent: 'center' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: radius.pill, overflow: 'hidden' },
   gradient: { flex: 1 },
-  label: { position: 'absolute', left: 5, color: '#000000', fontSize: 14, lineHeight: 15 },
+  label: { position: 'absolute', left: 5, color: colors.textColorBlack, fontSize: size.label, lineHeight: 15 },
 })

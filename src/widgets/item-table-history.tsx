@@ -5,6 +5,7 @@ import { openSheet } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { ButtonPrimary } from './button-primary'
 import { Label } from './label'
 import { orderHistoryTexts as t } from './order-history-texts'
@@ -81,7 +82,7 @@ export function ItemTableHistory(props: ItemTableHistoryProps) {
               {a?.option_values_text ? <Text style={[textStyles.textBase, s.option]}>{a.option_values_text}</Text> : null}
               {a?.product_reserve_flg ? (
                 <View style={s.reserved}>
-                  <Label text={t.reserved} width={50} height={23} fontSize={10} textColor={colors.grayMedium} backgroundColor={colors.white} borderColor={colors.grayDark} />
+                  <Label text={t.reserved} width={50} height={23} fontSize={size.micro} textColor={colors.grayMedium} backgroundColor={colors.white} borderColor={colors.grayDark} />
                 </View>
               ) : null}
             </View>
@@ -104,11 +105,7 @@ export function ItemTableHistory(props: ItemTableHistoryProps) {
       <View style={s.button}>
         <ButtonPrimary
           text={t.nickname}
-          backgroundColor={colors.primary}
-          borderColor={colors.primary}
-          textColor={colors.white}
           height={42}
-          fontSize={14}
           fontWeight="700"
           onPress={openNickname}
           testID={`item-nickname-${item.id ?? ''}`}
@@ -127,21 +124,21 @@ export function ItemTableHistory(props: ItemTableHistoryProps) {
 }
 
 const s = StyleSheet.create({
-  item: { marginTop: 24 },
-  itemCell: { flexDirection: 'row', gap: 10 },
-  image: { borderRadius: 5, overflow: 'hidden' },
+  item: { marginTop: space.xlPlus },
+  itemCell: { flexDirection: 'row', gap: space.md },
+  image: { borderRadius: radius.sm, overflow: 'hidden' },
   itemTexts: { flex: 1 },
-  artist: { fontSize: 11, color: colors.textColorBlack },
-  gap5: { marginTop: 5 },
-  option: { fontSize: 11, color: colors.textColorBlack, marginTop: 5 },
-  reserved: { marginTop: 15 },
-  price: { fontSize: 16, color: colors.textColorBlack, textAlign: 'center' },
+  artist: { fontSize: size.tiny, color: colors.textColorBlack },
+  gap5: { marginTop: space.xs },
+  option: { fontSize: size.tiny, color: colors.textColorBlack, marginTop: space.xs },
+  reserved: { marginTop: space.lg },
+  price: { fontSize: size.bodyLarge, color: colors.textColorBlack, textAlign: 'center' },
   fill: { alignSelf: 'stretch' },
-  marks: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  mark: { borderWidth: 1, borderColor: colors.grayDark, paddingHorizontal: 6, paddingVertical: 2, minWidth: 24 },
-  markText: { fontSize: 12, color: colors.textColorBlack },
+  marks: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.xl },
+  mark: { borderWidth: 1, borderColor: colors.grayDark, paddingHorizontal: space.xsPlus, paddingVertical: space.xxxs, minWidth: 24 },
+  markText: { fontSize: size.small, color: colors.textColorBlack },
   space: { width: 7 },
-  button: { marginTop: 30 },
-  deadline: { marginTop: 8 },
+  button: { marginTop: space.xxl },
+  deadline: { marginTop: space.sm },
   shipDate: { marginTop: 18 },
 })

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { openPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { CombinedShippingMark } from './card-marks'
 
 export type LabelGroupOptions = {
@@ -70,17 +71,17 @@ const s = StyleSheet.create({
   stack: { minHeight: ICON },
   box: {
     marginLeft: 65,
-    marginTop: 15,
-    paddingLeft: 12,
-    paddingRight: 16,
-    paddingVertical: 6,
+    marginTop: space.lg,
+    paddingLeft: space.mdPlus,
+    paddingRight: space.lgPlus,
+    paddingVertical: space.xsPlus,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.primary,
-    borderTopRightRadius: 20,
-    borderBottomRightRadius: 20,
+    borderTopRightRadius: radius.card,
+    borderBottomRightRadius: radius.card,
     justifyContent: 'center',
   },
-  line: { ...textStyles.styleTextBigBlackNameProject, fontSize: 10, lineHeight: 14 },
+  line: { ...textStyles.styleTextBigBlackNameProject, fontSize: size.micro, lineHeight: 14 },
   icon: { position: 'absolute', left: 0, top: 0, width: ICON, height: ICON },
 })

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { radius, size, space } from '@/values/scale'
 import { FitText } from './fit-text/fit-text'
 
 export type LabelProps = {
@@ -26,11 +27,11 @@ export function Label({
   textColor,
   text,
   icon,
-  borderRadius = 5,
-  fontSize = 14,
+  borderRadius = radius.sm,
+  fontSize = size.label,
   height = 30,
   width = 72,
-  paddingContent = 5,
+  paddingContent = space.xs,
   testID,
 }: LabelProps) {
   return (
@@ -46,8 +47,8 @@ export function Label({
 }
 
 /** A step heading with space above it. */
-export function BigLabel({ text, space = 26 }: { text: string; space?: number }) {
-  return <Text style={[textStyles.styleTextInforForm, { marginTop: space }]}>{text}</Text>
+export function BigLabel({ text, space: above = space.heading }: { text: string; space?: number }) {
+  return <Text style={[textStyles.styleTextInforForm, { marginTop: above }]}>{text}</Text>
 }
 
 /** A title in dark grey, 17 points, semi-bold. */
@@ -62,10 +63,10 @@ export function ContentBorder({ children }: { children?: ReactNode }) {
 
 const s = StyleSheet.create({
   label: { borderWidth: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  icon: { marginLeft: 5 },
+  icon: { marginLeft: space.xs },
   textBox: { flex: 1, alignItems: 'center', justifyContent: 'center', minWidth: 0 },
   labelBox: { alignSelf: 'stretch' },
   labelText: { textAlign: 'center' },
-  largeTitle: { color: colors.grayDark, fontSize: 17, fontWeight: '600' },
-  border: { alignSelf: 'stretch', marginTop: 24, borderWidth: 1, borderColor: colors.borderForm, padding: 15 },
+  largeTitle: { color: colors.grayDark, fontSize: size.heading, fontWeight: '600' },
+  border: { alignSelf: 'stretch', marginTop: space.xlPlus, borderWidth: 1, borderColor: colors.borderForm, padding: space.lg },
 })

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, iconSize } from '@/values/scale'
 import { AppIcon } from './sf-icon'
 
 export type LinkProps = {
@@ -17,7 +18,7 @@ export type LinkProps = {
 }
 
 /** One row of a menu list. */
-export function Link({ text, onTap, lineWidth, lineColor = 'rgba(60, 60, 67, 0.29)', accountIcon, testID }: LinkProps) {
+export function Link({ text, onTap, lineWidth, lineColor = colors.darkGray29, accountIcon, testID }: LinkProps) {
   return (
     <View>
       <View style={[s.line, { backgroundColor: lineColor }, lineWidth === undefined ? null : { width: lineWidth }]} />
@@ -26,7 +27,7 @@ export function Link({ text, onTap, lineWidth, lineColor = 'rgba(60, 60, 67, 0.2
           <Text style={[textStyles.textBase, s.text]}>{text}</Text>
           {accountIcon ? <View style={s.icon}>{accountIcon}</View> : null}
         </View>
-        <AppIcon name={icons.chevronRight} size={24} color={colors.grayMedium} style={s.arrow} />
+        <AppIcon name={icons.chevronRight} size={iconSize.lg} color={colors.grayMedium} style={s.arrow} />
       </Pressable>
     </View>
   )
@@ -36,7 +37,7 @@ const s = StyleSheet.create({
   line: { height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  text: { color: colors.textColorBlack, fontSize: 17 },
-  icon: { marginLeft: 10 },
-  arrow: { marginRight: -5 },
+  text: { color: colors.textColorBlack, fontSize: size.heading },
+  icon: { marginLeft: space.md },
+  arrow: { marginRight: -space.xs },
 })

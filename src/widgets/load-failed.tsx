@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, radius } from '@/values/scale'
 
 /** The words of a load that got no usable answer, where a page has none of its own. */
 export const loadFailedTexts = {
@@ -38,8 +39,8 @@ export function LoadFailed({ onRetry, text = loadFailedTexts.loadFailed, retryLa
 }
 
 const s = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20, backgroundColor: colors.white },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.xl, backgroundColor: colors.white },
   text: { textAlign: 'center' },
-  retry: { backgroundColor: colors.primary, borderRadius: 5, paddingHorizontal: 30, paddingVertical: 10 },
+  retry: { backgroundColor: colors.primary, borderRadius: radius.sm, paddingHorizontal: space.xxl, paddingVertical: space.md },
   retryText: { fontWeight: '700' },
 })

@@ -12,7 +12,7 @@ export type LoadingOverlayLook = {
   maskColor: string
 }
 
-let look: LoadingOverlayLook = { indicatorSize: 45, indicatorColor: colors.primary, maskColor: 'rgba(0, 0, 0, 0.4)' }
+let look: LoadingOverlayLook = { indicatorSize: 45, indicatorColor: colors.primary, maskColor: colors.black40 }
 
 /** Sets the overlay's one look; done once at start-up. */
 export function configureLoadingOverlay(next: LoadingOverlayLook): void {

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { size } from '@/values/scale'
 
 /** The local loading indicator that stands in for content still being loaded. */
 export function Loading({ text = '' }: { text?: string }) {
@@ -15,6 +16,6 @@ export function Loading({ text = '' }: { text?: string }) {
 
 const s = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 24, color: colors.primary, textAlign: 'center' },
+  text: { fontSize: size.display, color: colors.primary, textAlign: 'center' },
   gap: { height: 24 },
 })

@@ -1,4 +1,5 @@
 import { colors } from '@/values/colors'
+import { iconSize } from '@/values/scale'
 import { Label } from './label'
 import { SfIcon } from './sf-icon'
 
@@ -10,7 +11,7 @@ export function LotteryLabel({ testID = 'lottery-label' }: { testID?: string }) 
       textColor={colors.secondaryMedium}
       backgroundColor={colors.secondary}
       borderColor={colors.secondary}
-      icon={<SfIcon codePoint={0xe9a8} size={20} color={colors.secondaryMedium} />}
+      icon={<SfIcon codePoint={0xe9a8} size={iconSize.sm} color={colors.secondaryMedium} />}
       testID={testID}
     />
   )

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, iconSize } from '@/values/scale'
 import { SfIcon } from './sf-icon'
 
 export type MyAppBarOptions = {
@@ -19,7 +20,7 @@ export function MyAppBar({ title, actions, backgroundColor = colors.white, leadi
   const start =
     leading === undefined ? (
       <Pressable accessibilityRole="button" accessibilityLabel="戻る" onPress={() => pop()} hitSlop={8} style={s.back} testID="app-bar-back">
-        <SfIcon codePoint={0xe8e1} size={24} color={colors.grayMedium} />
+        <SfIcon codePoint={0xe8e1} size={iconSize.lg} color={colors.grayMedium} />
       </Pressable>
     ) : leading === '' ? null : (
       leading
@@ -52,7 +53,7 @@ const s = StyleSheet.create({
   bar: {
     zIndex: 1,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: colors.dark,
     shadowOpacity: 0.15,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
@@ -61,7 +62,7 @@ const s = StyleSheet.create({
   side: { width: 72, height: '100%', flexDirection: 'row', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
-  back: { paddingLeft: 16 - 10, paddingRight: 12, height: '100%', justifyContent: 'center' },
+  back: { paddingLeft: 16 - 10, paddingRight: space.mdPlus, height: '100%', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleText: { color: colors.textColorBlack, fontSize: 22, fontWeight: '700' },
+  titleText: { color: colors.textColorBlack, fontSize: size.titleLarge, fontWeight: '700' },
 })

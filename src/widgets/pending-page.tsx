@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { myAppBar } from './my-app-bar'
 import { TopBarModal } from './top-bar-modal'
 
@@ -37,6 +38,6 @@ export function PendingPage({ title, rows, sheet = false, testID }: PendingPageP
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundAppBarColor },
-  body: { padding: 20, gap: 10 },
-  title: { fontSize: 18, fontWeight: '700' },
+  body: { padding: space.xl, gap: space.md },
+  title: { fontSize: size.subtitle, fontWeight: '700' },
 })

@@ -2,6 +2,7 @@ import { isValidElement, type ReactNode } from 'react'
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 
 export type TableRowWidgetProps = {
   /** Row titles; absent entries are dropped. "Title#bold" shows "Title" in bold. */
@@ -47,14 +48,14 @@ export function TableRowWidget({ fieldName, fieldValue, showLotteryResult, rowCo
 }
 
 const s = StyleSheet.create({
-  table: { borderBottomWidth: 1, borderBottomColor: '#D6D6D6' },
+  table: { borderBottomWidth: 1, borderBottomColor: colors.lightGray },
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  rowLine: { borderBottomWidth: 1, borderBottomColor: '#D6D6D6' },
-  titleCell: { justifyContent: 'center', paddingHorizontal: 6, borderRightWidth: 3, borderRightColor: colors.accentColor },
-  title: { fontSize: 12, color: colors.textColorBlack },
+  rowLine: { borderBottomWidth: 1, borderBottomColor: colors.lightGray },
+  titleCell: { justifyContent: 'center', paddingHorizontal: space.xsPlus, borderRightWidth: 3, borderRightColor: colors.accentColor },
+  title: { fontSize: size.small, color: colors.textColorBlack },
   bold: { fontWeight: '700' },
-  valueCell: { justifyContent: 'center', paddingLeft: 10, paddingRight: 10, paddingTop: 5, paddingBottom: 10 },
-  value: { fontSize: 18, color: colors.textColorBlack },
-  badge: { backgroundColor: colors.orange950, borderRadius: 5, alignItems: 'center', justifyContent: 'center', margin: 10, marginBottom: 0 },
+  valueCell: { justifyContent: 'center', paddingLeft: space.md, paddingRight: space.md, paddingTop: space.xs, paddingBottom: space.md },
+  value: { fontSize: size.subtitle, color: colors.textColorBlack },
+  badge: { backgroundColor: colors.orange950, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center', margin: space.md, marginBottom: 0 },
   badgeText: { color: colors.white, fontWeight: '700' },
 })

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
+import { space, iconSize } from '@/values/scale'
 import { DismissKeyboardArea } from './keyboard/dismiss-keyboard-area'
 import { AppIcon, SfIcon } from './sf-icon'
 
@@ -29,14 +30,14 @@ export function TopBarModal({ body, title, backColor = colors.textColorBlack, hi
         <View style={s.side}>
           {hideBack ? null : (
             <Pressable accessibilityRole="button" accessibilityLabel="戻る" onPress={onBack} hitSlop={8} testID="top-bar-back">
-              <SfIcon codePoint={0xe8e1} size={22} color={backColor} />
+              <SfIcon codePoint={0xe8e1} size={iconSize.md} color={backColor} />
             </Pressable>
           )}
         </View>
         <View style={s.title}>{title}</View>
         <View style={[s.side, s.end]}>
           <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={onClose ?? (() => pop())} hitSlop={8} testID="top-bar-close">
-            <AppIcon name={icons.close} size={26} color={colors.textColorBlack} />
+            <AppIcon name={icons.close} size={iconSize.xl} color={colors.textColorBlack} />
           </Pressable>
         </View>
       </View>
@@ -48,7 +49,7 @@ export function TopBarModal({ body, title, backColor = colors.textColorBlack, hi
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  side: { width: 56, paddingHorizontal: 12, justifyContent: 'center' },
+  side: { width: 56, paddingHorizontal: space.mdPlus, justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   title: { flex: 1, alignItems: 'center' },
   body: { flex: 1 },

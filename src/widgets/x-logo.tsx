@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native'
+import { colors } from '@/values/colors'
 
 /** The X mark of the X sign-in button: a thick and a thin stroke crossed. */
-export function XLogo({ size = 20, color = '#000000' }: { size?: number; color?: string }) {
+export function XLogo({ size = 20, color = colors.dark }: { size?: number; color?: string }) {
   const length = size * 1.2
   return (
     <View style={[s.box, { width: size, height: size }]} accessibilityRole="image" accessibilityLabel="X">

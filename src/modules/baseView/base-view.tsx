@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 import { Pressable, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 import { colors } from '@/values/colors'
+import { space } from '@/values/scale'
 import { MyBottomNavigationBar } from '../main-screen/ui/my-bottom-navigation-bar'
 
 export type BaseViewProps = {
@@ -51,9 +52,9 @@ export function BaseView({ appBar, body, endDrawer, footerButtons, currentIndex 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundAppBarColor },
   body: { flex: 1 },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', padding: space.sm },
   /** Over the whole page, the app bar (which lies above the body) included. */
   drawerLayer: { ...StyleSheet.absoluteFill, zIndex: 2, elevation: 2 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
   drawer: { position: 'absolute', top: 0, bottom: 0, right: 0, width: '80%', maxWidth: 304, backgroundColor: colors.white },
 })

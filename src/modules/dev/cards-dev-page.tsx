@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space } from '@/values/scale'
 import { BtnExpand } from '@/widgets/btn-expand'
 import { BtnMore } from '@/widgets/btn-more'
 import { CardItem } from '@/widgets/card-item'
@@ -54,6 +55,6 @@ function Section({ title, children, testID }: { title: string; children: ReactNo
 }
 
 const s = StyleSheet.create({
-  page: { padding: 16, gap: 24, backgroundColor: colors.backgroundColor },
-  section: { gap: 16, alignItems: 'stretch' },
+  page: { padding: space.lgPlus, gap: space.xlPlus, backgroundColor: colors.backgroundColor },
+  section: { gap: space.lgPlus, alignItems: 'stretch' },
 })

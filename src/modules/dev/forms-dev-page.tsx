@@ -14,6 +14,7 @@ import { fillAddressFromZipcode } from '@/utils/zipcode-lookup'
 import { PrefectureRequiredError, ZipcodeService } from '@/utils/zipcode-service'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { CustomCheckbox } from '@/widgets/form/custom-checkbox'
 import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
 import { DropdownRowText, showModalDropDownPicker } from '@/widgets/form/dropdown-picker'
@@ -335,13 +336,13 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const s = StyleSheet.create({
-  page: { padding: 16, gap: 24, backgroundColor: colors.white },
+  page: { padding: space.lgPlus, gap: space.xlPlus, backgroundColor: colors.white },
   section: { alignItems: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 17, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 17, gap: space.sm },
   smallButton: {
     marginTop: 17,
     height: 36,
-    borderRadius: 5,
+    borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.primary,
     alignItems: 'center',
@@ -350,10 +351,10 @@ const s = StyleSheet.create({
   smallButtonText: { ...textStyles.textBase, color: colors.primary },
   submit: {
     height: 46,
-    borderRadius: 6,
+    borderRadius: radius.md,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { ...textStyles.textBase, color: colors.white, fontSize: 14 },
+  submitText: { ...textStyles.textBase, color: colors.white, fontSize: size.label },
 })

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { downloadFileShowNotification } from '@/function/download-file'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, radius } from '@/values/scale'
 import { CustomAudio } from '@/widgets/media/custom-audio'
 import { NetworkVideo } from '@/widgets/media/network-video'
 import { VideoApp } from '@/widgets/media/video-widget'
@@ -70,8 +71,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const s = StyleSheet.create({
-  page: { padding: 16, gap: 24, backgroundColor: colors.white },
-  section: { gap: 8, alignItems: 'stretch' },
-  button: { height: 40, borderRadius: 5, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  page: { padding: space.lgPlus, gap: space.xlPlus, backgroundColor: colors.white },
+  section: { gap: space.sm, alignItems: 'stretch' },
+  button: { height: 40, borderRadius: radius.sm, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   player: { height: 200, alignSelf: 'stretch' },
 })

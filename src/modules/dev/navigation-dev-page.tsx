@@ -4,6 +4,7 @@ import { modalBottomSheet, RELOAD } from '@/function/modal'
 import { page, pop, push, pushReplacement } from '@/routers/navigation'
 import { useNavigationState } from '@react-navigation/native'
 import { colors } from '@/values/colors'
+import { space } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 
 function Button({ text, onPress }: { text: string; onPress: () => void }) {
@@ -11,9 +12,6 @@ function Button({ text, onPress }: { text: string; onPress: () => void }) {
     <ButtonPrimary
       text={text}
       onPress={onPress}
-      backgroundColor={colors.primary}
-      borderColor={colors.primary}
-      textColor={colors.white}
     />
   )
 }
@@ -55,5 +53,5 @@ export function NavigationDevPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, gap: 12, padding: 24, backgroundColor: '#fff' },
+  page: { flex: 1, gap: space.mdPlus, padding: space.xlPlus, backgroundColor: colors.white },
 })

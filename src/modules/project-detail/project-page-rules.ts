@@ -138,9 +138,6 @@ export function itemCardInputs(traits: ProjectPageTraits, item: Item, isLast: bo
   }
 }
 
-/** The colours of the funding bar, from empty to full. */
-export const FUNDING_COLORS = ['#FFC13E', '#FB8943', '#FA643C', '#FF4F45', '#FF4F45'] as const
-
 /** The figures of the funding block. */
 export function fundingFigures(detail: ProjectDetailResponse | undefined) {
   const a = detail?.data?.attributes

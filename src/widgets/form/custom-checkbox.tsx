@@ -36,7 +36,7 @@ export function CustomCheckbox({
     run.start()
     return () => run.stop()
   }, [fill, value])
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 0)', color] })
+  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [colors.clear, color] })
   return (
     <Pressable
       accessibilityRole="checkbox"

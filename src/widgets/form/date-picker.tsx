@@ -3,6 +3,7 @@ import { useState } from 'react'
 import { Keyboard, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { clampDate, startOfDay, type DatePickerProps } from './date-picker.types'
 
 /**
@@ -96,10 +97,10 @@ export function DatePicker({
 
 const s = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { backgroundColor: colors.white, paddingBottom: 24 },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
-  barButton: { minHeight: 44, minWidth: 64, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: colors.textColorGrey },
-  done: { fontSize: 16, color: colors.textColorBlack },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
+  sheet: { backgroundColor: colors.white, paddingBottom: space.xlPlus },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: space.sm },
+  barButton: { minHeight: 44, minWidth: 64, paddingHorizontal: space.sm, alignItems: 'center', justifyContent: 'center' },
+  cancel: { fontSize: size.bodyLarge, color: colors.textColorGrey },
+  done: { fontSize: size.bodyLarge, color: colors.textColorBlack },
 })

@@ -14,6 +14,7 @@ import { openRoute, page, pop } from '@/routers/navigation'
 import { NavigationService } from '@/service/navigation-service'
 import { colors } from '@/values/colors'
 import { Dimentions, styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 
 const ROW_HEIGHT = 50
 /** Rows drawn on each side of the selected one: more than a wheel shows, and every prefecture. */
@@ -167,22 +168,22 @@ export function showModalDropDownPicker(
 
 const s = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
   sheet: {
     backgroundColor: colors.white,
-    borderRadius: 15,
+    borderRadius: radius.xxl,
     alignItems: 'center',
-    paddingBottom: 24,
+    paddingBottom: space.xlPlus,
     overflow: 'hidden',
   },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', paddingHorizontal: 8 },
-  barButton: { minHeight: 44, minWidth: 64, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: colors.textColorGrey },
-  done: { fontSize: 16, color: colors.textColorBlack },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', paddingHorizontal: space.sm },
+  barButton: { minHeight: 44, minWidth: 64, paddingHorizontal: space.sm, alignItems: 'center', justifyContent: 'center' },
+  cancel: { fontSize: size.bodyLarge, color: colors.textColorGrey },
+  done: { fontSize: size.bodyLarge, color: colors.textColorBlack },
   wheelFrame: { backgroundColor: colors.white, alignSelf: 'center' },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   magnified: { transform: [{ scale: 1.1 }] },
-  rowText: { fontSize: 17, color: colors.textColorBlack, textAlign: 'center' },
+  rowText: { fontSize: size.heading, color: colors.textColorBlack, textAlign: 'center' },
   lens: {
     position: 'absolute',
     left: 0,

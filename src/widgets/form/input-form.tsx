@@ -25,6 +25,7 @@ import type { FieldValidator } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { firstDate } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius, iconSize } from '@/values/scale'
 import type { TextEditingValue, TextInputFormatter } from '@/widgets/input-formatter'
 import { AppIcon } from '@/widgets/sf-icon'
 import type { DataSelect, RadioOptionCustom } from './data-select'
@@ -352,7 +353,7 @@ function SelectBox({
       <Text style={[textStyles.styleTextLabelInput, s.selectText]} numberOfLines={1} testID={`${id}-text`}>
         {text}
       </Text>
-      <AppIcon name="keyboard-arrow-down" size={24} color={colors.darkGray} />
+      <AppIcon name="keyboard-arrow-down" size={iconSize.lg} color={colors.darkGray} />
     </Pressable>
   )
 }
@@ -454,7 +455,7 @@ function DateKind({
             {hintText ?? ''}
           </Text>
         )}
-        <AppIcon name="calendar-today" size={20} color={colors.darkGray} />
+        <AppIcon name="calendar-today" size={iconSize.sm} color={colors.darkGray} />
       </View>
     </DatePicker>
   )
@@ -480,7 +481,7 @@ function LabelRow({
           width={34}
           height={22}
           borderRadius={5}
-          textStyle={{ color: colors.textRed, fontSize: 12 }}
+          textStyle={{ color: colors.textRed, fontSize: size.small }}
         />
       ) : null}
       {labelNote ? <Text style={[textStyles.textBase, s.labelNote]}>{labelNote}</Text> : null}
@@ -539,29 +540,29 @@ function Input({ type, ...kind }: KindProps & { type: InputTypeCustom }) {
 
 const s = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center' },
-  labelNote: { color: colors.darkGray, fontSize: 12, marginLeft: 7 },
-  belowLabel: { marginTop: 4 },
-  note: { color: colors.grayMedium, fontSize: 12 },
-  inputLabel: { ...textStyles.textBase, color: colors.grayMedium, fontSize: 15 },
-  box: { borderWidth: 1, borderRadius: 3, paddingHorizontal: 12, backgroundColor: colors.white },
+  labelNote: { color: colors.darkGray, fontSize: size.small, marginLeft: 7 },
+  belowLabel: { marginTop: space.xxs },
+  note: { color: colors.grayMedium, fontSize: size.small },
+  inputLabel: { ...textStyles.textBase, color: colors.grayMedium, fontSize: size.body },
+  box: { borderWidth: 1, borderRadius: radius.xxs, paddingHorizontal: space.mdPlus, backgroundColor: colors.white },
   singleLine: { minHeight: 47, paddingVertical: 0 },
-  multiline: { paddingVertical: 15, textAlignVertical: 'top' },
-  error: { color: colors.textRed, fontSize: 13, marginTop: 6 },
+  multiline: { paddingVertical: space.lg, textAlignVertical: 'top' },
+  error: { color: colors.textRed, fontSize: size.caption, marginTop: space.xsPlus },
   radioRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   radioColumn: { flexDirection: 'column', alignItems: 'stretch' },
-  radioChoice: { flexDirection: 'row', alignItems: 'center', minHeight: 40, marginRight: 16, flexShrink: 1 },
+  radioChoice: { flexDirection: 'row', alignItems: 'center', minHeight: 40, marginRight: space.lgPlus, flexShrink: 1 },
   /** A long answer wraps beside its circle rather than running off the screen. */
-  radioLabel: { marginLeft: 5, flexShrink: 1 },
+  radioLabel: { marginLeft: space.xs, flexShrink: 1 },
   selectBox: {
     height: 47,
     borderWidth: 1,
-    borderRadius: 3,
-    paddingHorizontal: 12,
+    borderRadius: radius.xxs,
+    paddingHorizontal: space.mdPlus,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
   },
-  readOnly: { backgroundColor: 'rgba(168, 168, 168, 0.2)' },
+  readOnly: { backgroundColor: colors.gray20 },
   selectText: { flex: 1 },
   hint: { color: colors.textColorGrey },
 })

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { size } from '@/values/scale'
 
 export type RequiredLabelProps = {
   marginLeft?: number
@@ -21,7 +22,7 @@ export function RequiredLabel({
   height = 20,
   backgroundColor = colors.white,
   borderColor = colors.textRed,
-  textStyle = { color: colors.textRed, fontSize: 10 },
+  textStyle = { color: colors.textRed, fontSize: size.micro },
   testID,
 }: RequiredLabelProps) {
   return (

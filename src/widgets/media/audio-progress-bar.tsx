@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space } from '@/values/scale'
 
 /** "m:ss", or "h:mm:ss" from an hour on. */
 export function formatPlayTime(ms: number): string {
@@ -71,7 +72,7 @@ export function AudioProgressBar({ progress, buffered, total, onSeek, testID }: 
 }
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 10, paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: space.md, paddingHorizontal: space.sm },
   time: { ...textStyles.styleTextSmallBlack, minWidth: 36, textAlign: 'center' },
   track: { flex: 1, height: 32, justifyContent: 'center' },
   base: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2, backgroundColor: colors.borderGray, overflow: 'hidden' },

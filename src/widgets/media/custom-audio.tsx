@@ -4,6 +4,7 @@ import { downloadMediaShowNotification } from '@/function/download-file'
 import type { AudioPlayer, AudioSnapshot } from '@/service/audio-player/audio-player.types'
 import { INITIAL_AUDIO_SNAPSHOT } from '@/service/audio-player/audio-player.types'
 import { colors } from '@/values/colors'
+import { space } from '@/values/scale'
 import { AppIcon } from '@/widgets/sf-icon'
 import { AudioProgressBar } from './audio-progress-bar'
 import { MediaDownloadButton } from './media-download-button'
@@ -122,7 +123,7 @@ function IconButton({ name, label, onPress, testID }: { name: 'replay' | 'pause'
 }
 
 const s = StyleSheet.create({
-  column: { alignItems: 'center', gap: 8, alignSelf: 'stretch' },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16, minHeight: ICON + 8 },
+  column: { alignItems: 'center', gap: space.sm, alignSelf: 'stretch' },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.lgPlus, minHeight: ICON + 8 },
   icon: { width: ICON, height: ICON },
 })

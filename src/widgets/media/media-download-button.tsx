@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { radius } from '@/values/scale'
 
 /** The "ダウンロード" button under the players. */
 export function MediaDownloadButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
@@ -12,5 +13,5 @@ export function MediaDownloadButton({ onPress, testID }: { onPress: () => void; 
 }
 
 const s = StyleSheet.create({
-  box: { width: 100, height: 40, borderRadius: 8, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 100, height: 40, borderRadius: radius.lg, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
 })

@@ -3,6 +3,7 @@ import { View } from 'react-native'
 import { httpsAddress } from './media-html'
 import type { NetworkVideoProps } from './network-video.types'
 import { isLeaving, useAppLifecycle } from './use-app-lifecycle'
+import { colors } from '@/values/colors'
 
 /**
  * The address the browser may play: an https address, or one on the page's own origin (the
@@ -45,7 +46,7 @@ export function NetworkVideoImpl({ url, poster, style, onReady, onError, testID 
           preload="metadata"
           onLoadedMetadata={() => onReady?.()}
           onError={() => onError?.()}
-          style={{ width: '100%', height: '100%', background: '#000' }}
+          style={{ width: '100%', height: '100%', background: colors.dark }}
         />
       ) : null}
     </View>

@@ -7,6 +7,7 @@ import type { AppWebViewHandle } from '@/widgets/webview/app-web-view.types'
 import { MediaDownloadButton } from './media-download-button'
 import { videoPageHtml } from './media-html'
 import { useAppLifecycle } from './use-app-lifecycle'
+import { space } from '@/values/scale'
 
 /**
  * An MP4 video in the in-app web view, as wide as the screen and a fifth of its height, with
@@ -42,4 +43,4 @@ export function VideoApp({ url, fileName, testID = 'video-app' }: { url: string;
   )
 }
 
-const s = StyleSheet.create({ column: { alignItems: 'center', gap: 8 } })
+const s = StyleSheet.create({ column: { alignItems: 'center', gap: space.sm } })

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 import { colors } from '@/values/colors'
+import { space, iconSize } from '@/values/scale'
 import { ErrorImage } from '@/widgets/error-image'
 import { ShowImage } from '@/widgets/show-image'
 import { AppIcon } from '@/widgets/sf-icon'
@@ -76,7 +77,7 @@ export function YoutubeIframe({ url, roundedTop = false, testID = 'youtube' }: {
           onPress={() => setMuted((m) => !m)}
           hitSlop={8}
         >
-          <AppIcon name={muted ? 'volume-off' : 'volume-up'} size={22} color={colors.white} />
+          <AppIcon name={muted ? 'volume-off' : 'volume-up'} size={iconSize.md} color={colors.white} />
         </Pressable>
       </View>
     )
@@ -94,5 +95,5 @@ const s = StyleSheet.create({
   roundedTop: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
   fill: { flex: 1 },
   playMark: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  volume: { position: 'absolute', right: 8, top: 8, padding: 4, borderRadius: 16, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  volume: { position: 'absolute', right: 8, top: 8, padding: space.xxs, borderRadius: 16, backgroundColor: colors.black45 },
 })

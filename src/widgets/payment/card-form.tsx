@@ -12,6 +12,7 @@ import { seqNumber } from '@/utils/saved-cards'
 import type { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { useFieldKey } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
@@ -64,7 +65,7 @@ class DigitsOnlyFormatter implements TextInputFormatter {
 }
 const digitsOnly = new DigitsOnlyFormatter()
 
-const hint = { color: colors.textColorGrey, fontSize: 15 }
+const hint = { color: colors.textColorGrey, fontSize: size.body }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -158,11 +159,7 @@ export function SavedCards({ holder, onRemove, notice }: { holder: CardFormHolde
                   <ButtonPrimary
                     text={t.deleteCard}
                     onPress={() => remove(card)}
-                    backgroundColor={colors.primary}
-                    borderColor={colors.primary}
-                    textColor={colors.white}
-                    fontSize={12}
-                    height={30}
+                    size="small"
                     testID={`saved-card-delete-${card.CardSeq ?? ''}`}
                   />
                 </View>
@@ -266,11 +263,11 @@ export function NewCardForm({
 }
 
 const s = StyleSheet.create({
-  gap15: { marginTop: 15 },
-  table: { marginTop: 10 },
+  gap15: { marginTop: space.lg },
+  table: { marginTop: space.md },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
-  cell: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 2 },
-  expired: { color: colors.textRed, fontSize: 10, textAlign: 'center' },
+  cell: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.xxxs },
+  expired: { color: colors.textRed, fontSize: size.micro, textAlign: 'center' },
   expiredBox: { alignSelf: 'stretch' },
   heading: { textAlign: 'center' },
   fill: { alignSelf: 'stretch' },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { formatMoney } from '@/function/helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { FitText } from '@/widgets/fit-text/fit-text'
 import { Label } from '@/widgets/label'
 import { ShowImage } from '@/widgets/show-image'
@@ -72,7 +73,7 @@ export function ItemTable({ shaded = false, isFirst = false, imageUrl, name, isR
       <View style={s.itemText}>
         {isReserved ? (
           <View style={s.badge}>
-            <Label text="予約商品" backgroundColor={colors.white} borderColor={colors.gray} textColor={colors.grayMedium} fontSize={13} width={60} height={25} />
+            <Label text="予約商品" backgroundColor={colors.white} borderColor={colors.gray} textColor={colors.grayMedium} fontSize={size.caption} width={60} height={25} />
           </View>
         ) : null}
         <Text style={[textStyles.textBase, s.name]}>{name ?? ''}</Text>
@@ -81,7 +82,7 @@ export function ItemTable({ shaded = false, isFirst = false, imageUrl, name, isR
     </View>
   )
   return (
-    <View style={[{ marginTop: isFirst ? 8 : 24, marginBottom: 15 }, shaded && s.shaded]} testID="item-table">
+    <View style={[{ marginTop: isFirst ? 8 : 24, marginBottom: space.lg }, shaded && s.shaded]} testID="item-table">
       <TablePaymentItem
         itemCell={item}
         quantityCell={quantity === undefined || quantity === null ? '' : String(quantity)}
@@ -110,12 +111,12 @@ const s = StyleSheet.create({
   centred: { textAlign: 'center' },
   fill: { alignSelf: 'stretch' },
   item: { flexDirection: 'row' },
-  image: { borderRadius: 5, overflow: 'hidden' },
-  itemText: { flex: 1, marginLeft: 8 },
-  badge: { marginBottom: 15 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.darkGray, lineHeight: 18 },
-  option: { fontSize: 12, color: colors.darkGray, lineHeight: 14.4, marginTop: 5 },
-  shaded: { backgroundColor: '#F5F5F5', paddingVertical: 8 },
-  shipDate: { fontSize: 12, color: colors.grayMedium, marginTop: 10 },
+  image: { borderRadius: radius.sm, overflow: 'hidden' },
+  itemText: { flex: 1, marginLeft: space.sm },
+  badge: { marginBottom: space.lg },
+  name: { fontSize: size.body, fontWeight: '600', color: colors.darkGray, lineHeight: 18 },
+  option: { fontSize: size.small, color: colors.darkGray, lineHeight: 14.4, marginTop: space.xs },
+  shaded: { backgroundColor: colors.light2, paddingVertical: space.sm },
+  shipDate: { fontSize: size.small, color: colors.grayMedium, marginTop: space.md },
   shipDateValue: { fontWeight: '700' },
 })

@@ -3,6 +3,7 @@ import { Env } from '@/core/config/env'
 import { launchURL } from '@/function/launch-url'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 
 const IDEOGRAPHIC_SPACE = '\u3000'
 
@@ -70,8 +71,8 @@ export function Policy3DS({ isRegistration = false }: { isRegistration?: boolean
 }
 
 const s = StyleSheet.create({
-  box: { alignSelf: 'stretch', padding: 16, borderWidth: 1, borderColor: colors.gray },
-  heading: { fontSize: 15, fontWeight: '700', color: colors.blue6, lineHeight: 22.5 },
-  line: { fontSize: 15, color: colors.darkGray, lineHeight: 22.5 },
+  box: { alignSelf: 'stretch', padding: space.lgPlus, borderWidth: 1, borderColor: colors.gray },
+  heading: { fontSize: size.body, fontWeight: '700', color: colors.blue6, lineHeight: 22.5 },
+  line: { fontSize: size.body, color: colors.darkGray, lineHeight: 22.5 },
   link: { color: colors.primary },
 })

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
+import { space, size } from '@/values/scale'
 import { BigLabel } from '@/widgets/label'
 import { StepsIndicator, type StepsIndicatorProps } from './steps-indicator'
 import { ButtonFullBackground, ButtonOutline } from './wizard-buttons'
@@ -76,8 +77,8 @@ export function PurchasePending({ steps, texts = orderPendingTexts, onCheck, onH
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  scroll: { paddingHorizontal: 15, paddingTop: 26, paddingBottom: 40 },
+  scroll: { paddingHorizontal: space.lg, paddingTop: space.heading, paddingBottom: space.xxxl },
   centre: { alignItems: 'center' },
-  lead: { marginTop: 25, color: colors.darkGray, fontSize: 15, lineHeight: 22 },
-  gap: { marginTop: 20 },
+  lead: { marginTop: 25, color: colors.darkGray, fontSize: size.body, lineHeight: 22 },
+  gap: { marginTop: space.xl },
 })

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { formatMoney } from '@/function/helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 
 /** The layouts of the price summary. */
 export enum ProductType {
@@ -131,15 +132,15 @@ function MoneyLine({ row, isHistory }: { row: MoneyRow; isHistory: boolean }) {
 }
 
 const s = StyleSheet.create({
-  column: { alignSelf: 'stretch', alignItems: 'flex-end', paddingTop: 15 },
-  borderTop: { borderTopWidth: 1, borderTopColor: '#E2E2E3' },
-  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'flex-end', marginTop: 10 },
-  label: { fontSize: 15, color: colors.textColorBlack },
+  column: { alignSelf: 'stretch', alignItems: 'flex-end', paddingTop: space.lg },
+  borderTop: { borderTopWidth: 1, borderTopColor: colors.paleGray },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'flex-end', marginTop: space.md },
+  label: { fontSize: size.body, color: colors.textColorBlack },
   bold: { fontWeight: '700' },
-  amount: { fontSize: 20, fontWeight: '700', color: colors.textColorBlack, lineHeight: 20 },
-  amountHistory: { fontSize: 17, color: colors.textColorBlack, lineHeight: 17 },
+  amount: { fontSize: size.title, fontWeight: '700', color: colors.textColorBlack, lineHeight: 20 },
+  amountHistory: { fontSize: size.heading, color: colors.textColorBlack, lineHeight: 17 },
   totalAmount: { fontSize: 40, color: colors.textColorBlack, lineHeight: 40 },
-  totalAmountHistory: { fontSize: 20, color: colors.textColorBlack, lineHeight: 20 },
-  totalSideHistory: { fontSize: 18 },
-  raised: { marginBottom: 5 },
+  totalAmountHistory: { fontSize: size.title, color: colors.textColorBlack, lineHeight: 20 },
+  totalSideHistory: { fontSize: size.subtitle },
+  raised: { marginBottom: space.xs },
 })

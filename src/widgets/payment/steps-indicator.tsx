@@ -3,8 +3,8 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 
-const HIGHLIGHT = '#237E8A'
-const BASE = '#EDEDED'
+const HIGHLIGHT = colors.primary
+const BASE = colors.light
 const DOT = 10
 const CURRENT_DOT = 18
 

@@ -5,7 +5,7 @@ import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { checkSignedIn } from '@/blocs/sign-in-check'
 import type { StateHolder } from '@/blocs/state-holder'
-import { colors } from '@/values/colors'
+import { space } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 
 export type WizardButtonProps = {
@@ -22,9 +22,6 @@ export function ButtonFullBackground({ label, onPressed, isDisable, testID }: Wi
     <ButtonPrimary
       text={label}
       onPress={onPressed ?? (() => undefined)}
-      backgroundColor={colors.primary}
-      borderColor={colors.primary}
-      textColor={colors.white}
       fontWeight="600"
       isDisable={isDisable}
       testID={testID}
@@ -38,9 +35,7 @@ export function ButtonOutline({ label, onPressed, isDisable, testID }: WizardBut
     <ButtonPrimary
       text={label}
       onPress={onPressed ?? (() => undefined)}
-      backgroundColor={colors.white}
-      borderColor={colors.accentColor}
-      textColor={colors.accentColor}
+      variant="outlined"
       fontWeight="600"
       isDisable={isDisable}
       testID={testID}
@@ -97,7 +92,7 @@ export function WizardButtonRow({
 }
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 15 },
+  row: { flexDirection: 'row', gap: space.lg },
   back: { flex: 1 },
   main: { flex: 2 },
 })

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react'
 import { View } from 'react-native'
 import { PLAYER_PAUSE_MESSAGES, type AppWebViewProps } from './app-web-view.types'
 import { isOnOrigins, isSecurePageAddress } from './navigation-guard'
+import { colors } from '@/values/colors'
 
 /** The part of the Navigation API used here (Chromium; not yet in TypeScript's DOM types). */
 type NavigateEvent = Event & { readonly cancelable: boolean; readonly destination: { readonly url: string } }
@@ -123,7 +124,7 @@ export function AppWebViewImpl({
   }
 
   return (
-    <View style={[{ backgroundColor: transparent ? 'transparent' : '#fff', overflow: 'hidden' }, style]}>
+    <View style={[{ backgroundColor: transparent ? 'transparent' : colors.white, overflow: 'hidden' }, style]}>
       <iframe
         key={generation}
         ref={frame}

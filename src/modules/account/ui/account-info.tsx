@@ -10,6 +10,7 @@ import { ValidatorCustom } from '@/utils/validator'
 import { ZipcodeService } from '@/utils/zipcode-service'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ButtonSubmit } from '@/widgets/button-primary'
 import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
 import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/form-values'
@@ -414,16 +415,16 @@ export function AccountInfo() {
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
-  body: { paddingHorizontal: 15, paddingBottom: 40 },
-  note: { fontSize: 12, marginBottom: 4 },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
+  body: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
+  note: { fontSize: size.small, marginBottom: space.xxs },
   bold: { fontWeight: '700' },
   block: { paddingTop: 17 },
-  heading: { marginBottom: 6 },
-  passwordHeading: { marginTop: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  grey: { color: colors.grayMedium, fontSize: 15 },
-  notice: { borderWidth: 1, borderColor: colors.gray, padding: 12, marginTop: 24, gap: 4 },
-  checkAgain: { textAlign: 'center', marginTop: 20, fontSize: 14, color: colors.textColorBlack },
-  button: { marginTop: 15 },
+  heading: { marginBottom: space.xsPlus },
+  passwordHeading: { marginTop: space.xl },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus, flexWrap: 'wrap' },
+  grey: { color: colors.grayMedium, fontSize: size.body },
+  notice: { borderWidth: 1, borderColor: colors.gray, padding: space.mdPlus, marginTop: space.xlPlus, gap: space.xxs },
+  checkAgain: { textAlign: 'center', marginTop: space.xl, fontSize: size.label, color: colors.textColorBlack },
+  button: { marginTop: space.lg },
 })

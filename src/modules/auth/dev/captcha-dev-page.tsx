@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { Env } from '@/core/config/env'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, radius } from '@/values/scale'
 import { RecaptchaV2 } from '../ui/recaptcha-v2'
 import { RecaptchaV2Controller } from '../ui/recaptcha-v2-controller'
 
@@ -35,15 +36,15 @@ export function CaptchaDevPage() {
 }
 
 const s = StyleSheet.create({
-  page: { padding: 16 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 12 },
+  page: { padding: space.lgPlus },
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: space.mdPlus },
   button: {
     backgroundColor: colors.primary,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginRight: 8,
-    marginBottom: 8,
-    borderRadius: 4,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.sm,
+    marginRight: space.sm,
+    marginBottom: space.sm,
+    borderRadius: radius.xs,
   },
   buttonText: { color: colors.white },
 })

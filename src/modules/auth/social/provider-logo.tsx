@@ -1,4 +1,5 @@
 import { BrandIcon } from '@/widgets/sf-icon'
+import { colors } from '@/values/colors'
 
 export type BrandLogo = 'google' | 'line' | 'yahoo' | 'apple'
 
@@ -9,7 +10,7 @@ export function ProviderLogo({ brand, size, color }: { brand: BrandLogo; size: n
 
 /** The colours of the provider buttons and icons. */
 export const providerColors = {
-  line: '#1BB71F',
-  google: '#EA4335',
-  yahoo: '#F80D33',
+  line: colors.lineGreen,
+  google: colors.googleRed,
+  yahoo: colors.yahooRed,
 } as const

@@ -9,6 +9,7 @@ import { AppleSignInButton } from '@/service/social/apple-sign-in/apple-sign-in-
 import { googleSignIn } from '@/service/social/google-sign-in/google-sign-in'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { radius, size, space, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { authTexts } from '../auth-texts'
 import { Apple } from './apple'
@@ -29,7 +30,10 @@ export function isProviderActive(reply: SocialResponse, provider: SocialProvider
   return active
 }
 
-const buttonLook = { height: 44, fontSize: 19, fontWeight: '400' as const, radius: 8 }
+/** The sign-in sheet's buttons: large text and rounder corners. */
+export const signInButtonLook = { fontSize: 19, radius: radius.lg }
+
+const buttonLook = { ...signInButtonLook, height: 44, fontWeight: '400' as const }
 
 /** The heading and one button per active sign-in method that this platform offers, in the sheet's order. */
 export function SocialButtons({ methods, context }: { methods: SocialResponse; context: Registry }) {
@@ -46,10 +50,8 @@ export function SocialButtons({ methods, context }: { methods: SocialResponse; c
         <View style={s.gap}>
           <ButtonPrimary
             {...buttonLook}
-            backgroundColor={providerColors.line}
-            borderColor={providerColors.line}
-            textColor={colors.white}
-            icon={<ProviderLogo brand="line" size={22} color={colors.white} />}
+            tone="line"
+            icon={<ProviderLogo brand="line" size={iconSize.md} color={colors.white} />}
             text={authTexts.lineButton}
             onPress={() => void new Line().login(context)}
             testID="login-line"
@@ -60,9 +62,8 @@ export function SocialButtons({ methods, context }: { methods: SocialResponse; c
         <View style={s.gap}>
           <ButtonPrimary
             {...buttonLook}
-            backgroundColor={colors.white}
-            borderColor={colors.textColorBlack}
-            textColor={colors.textColorBlack}
+            variant="outlined"
+            tone="black"
             useSvg
             text={authTexts.twitterButton}
             onPress={() => void new Twitter(Env.consumerKey, Env.consumerSecret, TWITTER_CALLBACK).login(context)}
@@ -74,10 +75,8 @@ export function SocialButtons({ methods, context }: { methods: SocialResponse; c
         <View style={s.gap}>
           <ButtonPrimary
             {...buttonLook}
-            backgroundColor={providerColors.google}
-            borderColor={providerColors.google}
-            textColor={colors.white}
-            icon={<ProviderLogo brand="google" size={20} color={colors.white} />}
+            tone="google"
+            icon={<ProviderLogo brand="google" size={iconSize.sm} color={colors.white} />}
             text={authTexts.googleButton}
             onPress={() => void new Google().loginGoogle(context)}
             testID="login-google"
@@ -88,10 +87,9 @@ export function SocialButtons({ methods, context }: { methods: SocialResponse; c
         <View style={s.gap}>
           <ButtonPrimary
             {...buttonLook}
-            backgroundColor={colors.white}
-            borderColor={providerColors.yahoo}
-            textColor={providerColors.yahoo}
-            icon={<ProviderLogo brand="yahoo" size={20} color={providerColors.yahoo} />}
+            variant="outlined"
+            tone="yahoo"
+            icon={<ProviderLogo brand="yahoo" size={iconSize.sm} color={providerColors.yahoo} />}
             text={authTexts.yahooButton}
             onPress={() => void new Yahoo().login(context)}
             testID="login-yahoo"
@@ -103,6 +101,6 @@ export function SocialButtons({ methods, context }: { methods: SocialResponse; c
 }
 
 const s = StyleSheet.create({
-  heading: { color: colors.textColorGrey, fontSize: 20, textAlign: 'center', marginTop: 30 },
-  gap: { marginTop: 16 },
+  heading: { color: colors.textColorGrey, fontSize: size.title, textAlign: 'center', marginTop: space.xxl },
+  gap: { marginTop: space.lgPlus },
 })

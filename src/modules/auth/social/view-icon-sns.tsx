@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react'
 import { StyleSheet, View, type ViewStyle } from 'react-native'
 import { LocalStorageService } from '@/utils/local-storage'
 import { colors } from '@/values/colors'
+import { iconSize } from '@/values/scale'
 import { XLogo } from '@/widgets/x-logo'
 import { LOGIN_TYPE_KEY } from '../bloc/auth-bloc'
 import { ProviderLogo, providerColors } from './provider-logo'
@@ -33,32 +34,32 @@ export function ViewIconSNS() {
     case 'twitter':
       return (
         <Circle style={s.white}>
-          <XLogo size={20} />
+          <XLogo size={iconSize.sm} />
         </Circle>
       )
     case 'google_oauth2':
       return (
         <Circle style={{ backgroundColor: providerColors.google }}>
-          <ProviderLogo brand="google" size={20} color={colors.white} />
+          <ProviderLogo brand="google" size={iconSize.sm} color={colors.white} />
         </Circle>
       )
     case 'line':
       return (
         <Circle style={{ backgroundColor: providerColors.line }}>
-          <ProviderLogo brand="line" size={20} color={colors.white} />
+          <ProviderLogo brand="line" size={iconSize.sm} color={colors.white} />
         </Circle>
       )
     case 'yahoojp':
       return (
         <Circle style={{ ...s.white, borderWidth: 1, borderColor: providerColors.yahoo }}>
-          <ProviderLogo brand="yahoo" size={20} color={providerColors.yahoo} />
+          <ProviderLogo brand="yahoo" size={iconSize.sm} color={providerColors.yahoo} />
         </Circle>
       )
     case 'apple':
       return (
         <Circle style={{ backgroundColor: colors.textColorBlack }}>
           <View style={s.raised}>
-            <ProviderLogo brand="apple" size={20} color={colors.white} />
+            <ProviderLogo brand="apple" size={iconSize.sm} color={colors.white} />
           </View>
         </Circle>
       )

@@ -6,13 +6,14 @@ import { openSheet } from '@/routers/pages'
 import { SingletonSnsSync } from '@/service/sns-singleton-service'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { authTexts } from '../auth-texts'
 import { AuthBloc } from '../bloc/auth-bloc'
-import { SocialButtons } from '../social/social-buttons'
+import { SocialButtons, signInButtonLook } from '../social/social-buttons'
 import { maxLengthOf, minLengthOf, requiredTrimmed } from './auth-validators'
 
 export type LoginProps = {
@@ -29,14 +30,7 @@ const passwordChecks = [
   maxLengthOf(12, authTexts.passwordMax),
 ]
 
-const mainButton = {
-  backgroundColor: colors.primary,
-  borderColor: colors.primary,
-  textColor: colors.white,
-  fontWeight: '600' as const,
-  fontSize: 19,
-  radius: 8,
-}
+const mainButton = { ...signInButtonLook, fontWeight: '600' as const }
 
 /** The sign-in sheet: e-mail and password, the enabled social accounts, registration and reset. */
 export function Login({ storesId, projectType }: LoginProps) {
@@ -123,12 +117,12 @@ export function Login({ storesId, projectType }: LoginProps) {
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
-  body: { backgroundColor: colors.white, paddingHorizontal: 15, paddingVertical: 30, alignSelf: 'stretch' },
-  message: { color: colors.textRed, fontSize: 14 },
-  button: { marginTop: 30 },
-  link: { alignSelf: 'center', marginTop: 20, padding: 4 },
-  linkText: { color: colors.textColorBlack, fontSize: 14, textDecorationLine: 'underline' },
-  notMember: { textAlign: 'center', marginTop: 40, color: colors.textColorBlack, fontSize: 14 },
-  registerButton: { marginTop: 10 },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
+  body: { backgroundColor: colors.white, paddingHorizontal: space.lg, paddingVertical: space.xxl, alignSelf: 'stretch' },
+  message: { color: colors.textRed, fontSize: size.label },
+  button: { marginTop: space.xxl },
+  link: { alignSelf: 'center', marginTop: space.xl, padding: space.xxs },
+  linkText: { color: colors.textColorBlack, fontSize: size.label, textDecorationLine: 'underline' },
+  notMember: { textAlign: 'center', marginTop: space.xxxl, color: colors.textColorBlack, fontSize: size.label },
+  registerButton: { marginTop: space.md },
 })

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { authTexts } from '../auth-texts'
 
@@ -24,9 +25,9 @@ export function RegisterDone() {
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
-  body: { paddingHorizontal: 15, paddingVertical: 30, alignItems: 'center' },
-  heading: { fontSize: 20, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
-  warning: { fontSize: 15, color: colors.textRed, marginTop: 20, textAlign: 'center' },
-  text: { fontSize: 15, color: colors.textColorBlack, marginTop: 20, lineHeight: 22 },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
+  body: { paddingHorizontal: space.lg, paddingVertical: space.xxl, alignItems: 'center' },
+  heading: { fontSize: size.title, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
+  warning: { fontSize: size.body, color: colors.textRed, marginTop: space.xl, textAlign: 'center' },
+  text: { fontSize: size.body, color: colors.textColorBlack, marginTop: space.xl, lineHeight: 22 },
 })

@@ -19,6 +19,7 @@ import { LoadFile, type DataFileEntry } from '@/utils/load-file'
 import { getPositionWidget, ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { CustomCheckbox } from '@/widgets/form/custom-checkbox'
 import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
@@ -280,10 +281,6 @@ export function RegisterScreen() {
           <Text style={[textStyles.textBase, s.checkAgain]}>{authTexts.checkAgain}</Text>
           <View style={s.button}>
             <ButtonPrimary
-              backgroundColor={colors.primary}
-              borderColor={colors.primary}
-              textColor={colors.white}
-              fontSize={14}
               fontWeight="600"
               text={authTexts.signUpButton}
               onPress={onSignUp}
@@ -297,14 +294,14 @@ export function RegisterScreen() {
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
-  body: { paddingHorizontal: 15, paddingBottom: 40 },
-  note: { fontSize: 12, marginBottom: 4 },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
+  body: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
+  note: { fontSize: size.small, marginBottom: space.xxs },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 25 },
-  termsText: { marginLeft: 8, fontSize: 15, color: colors.textColorBlack },
+  termsText: { marginLeft: space.sm, fontSize: size.body, color: colors.textColorBlack },
   termsLink: { color: colors.blue6, textDecorationLine: 'underline' },
   star: { color: colors.textRed },
-  termsHint: { color: colors.textRed, fontSize: 12, marginTop: 6 },
-  checkAgain: { textAlign: 'center', marginTop: 20, fontSize: 14, color: colors.textColorBlack },
-  button: { marginTop: 15 },
+  termsHint: { color: colors.textRed, fontSize: size.small, marginTop: space.xsPlus },
+  checkAgain: { textAlign: 'center', marginTop: space.xl, fontSize: size.label, color: colors.textColorBlack },
+  button: { marginTop: space.lg },
 })

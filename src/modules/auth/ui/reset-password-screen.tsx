@@ -5,6 +5,7 @@ import { useBloc, useRegistry } from '@/blocs/registry'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
@@ -55,10 +56,6 @@ function ResetForm() {
       </FormProvider>
       <View style={s.button}>
         <ButtonPrimary
-          backgroundColor={colors.primary}
-          borderColor={colors.primary}
-          textColor={colors.white}
-          fontSize={14}
           fontWeight="600"
           text={authTexts.resetSend}
           onPress={onSend}
@@ -90,9 +87,9 @@ export function ResetPasswordScreen({ sent = false }: ResetPasswordScreenProps) 
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
-  body: { paddingHorizontal: 15, paddingVertical: 30 },
-  text: { fontSize: 15, color: colors.textColorBlack },
-  label: { fontSize: 15, fontWeight: '700', color: colors.textColorBlack, marginTop: 30 },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
+  body: { paddingHorizontal: space.lg, paddingVertical: space.xxl },
+  text: { fontSize: size.body, color: colors.textColorBlack },
+  label: { fontSize: size.body, fontWeight: '700', color: colors.textColorBlack, marginTop: space.xxl },
   button: { marginTop: 50 },
 })

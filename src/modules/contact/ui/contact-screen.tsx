@@ -9,6 +9,7 @@ import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ButtonSubmit } from '@/widgets/button-primary'
 import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
@@ -136,12 +137,12 @@ export function ContactScreen() {
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
-  body: { paddingHorizontal: 15, paddingBottom: 40 },
-  checkAgain: { textAlign: 'center', marginTop: 20, fontSize: 14, color: colors.textColorBlack },
-  error: { color: colors.textRed, fontSize: 13, marginTop: 10 },
-  captcha: { height: 500, marginTop: 10 },
-  faq: { color: colors.grayMedium, fontSize: 13, marginTop: 10 },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
+  body: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
+  checkAgain: { textAlign: 'center', marginTop: space.xl, fontSize: size.label, color: colors.textColorBlack },
+  error: { color: colors.textRed, fontSize: size.caption, marginTop: space.md },
+  captcha: { height: 500, marginTop: space.md },
+  faq: { color: colors.grayMedium, fontSize: size.caption, marginTop: space.md },
   link: { color: colors.blue6, textDecorationLine: 'underline' },
-  button: { marginTop: 15 },
+  button: { marginTop: space.lg },
 })

@@ -3,6 +3,7 @@ import { Env } from '@/core/config/env'
 import { openSheet } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { ExpansionTile } from '@/widgets/expansion-custom'
 import { contactTexts } from '../contact-texts'
@@ -18,9 +19,6 @@ export function InquiryForm() {
         <View style={s.body}>
           <ButtonPrimary
             text={t.button}
-            backgroundColor={colors.primary}
-            borderColor={colors.primary}
-            textColor={colors.white}
             onPress={() => openSheet('ContactScreen', {})}
             testID="inquiry-form-open"
           />
@@ -36,9 +34,9 @@ export function InquiryForm() {
 
 const s = StyleSheet.create({
   block: { backgroundColor: colors.white },
-  title: { fontSize: 17, color: colors.textColorBlack },
-  body: { padding: 15, gap: 8, alignItems: 'center' },
+  title: { fontSize: size.heading, color: colors.textColorBlack },
+  body: { padding: space.lg, gap: space.sm, alignItems: 'center' },
   text: { color: colors.textColorBlack },
   mail: { color: colors.primary },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.black12 },
 })

@@ -9,6 +9,7 @@ import { openSheet } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { Screen } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { ItemTableHistory } from '@/widgets/item-table-history'
 import { TablePaymentHeader } from '@/widgets/payment/item-table'
 import { ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
@@ -133,7 +134,7 @@ function CardDetailHistory({ order }: { order: ProjectOrder }) {
         <View style={s.centre}>
           {a?.contain_media === true ? (
             <Pressable
-              style={[s.smallButton, { marginTop: 15, backgroundColor: colors.primary }]}
+              style={[s.smallButton, { marginTop: space.lg, backgroundColor: colors.primary }]}
               onPress={() => openSheet('OrderMediaSheet', { media: a.bonus_media ?? [] }, { isChildren: true })}
               accessibilityRole="button"
               testID="order-detail-media"
@@ -142,7 +143,7 @@ function CardDetailHistory({ order }: { order: ProjectOrder }) {
             </Pressable>
           ) : null}
           <Pressable
-            style={[s.smallButton, { marginTop: 5, backgroundColor: canDownload ? colors.primary : colors.grayMedium }]}
+            style={[s.smallButton, { marginTop: space.xs, backgroundColor: canDownload ? colors.primary : colors.grayMedium }]}
             onPress={() => {
               if (canDownload && id !== '') downloadFileShowNotification(id)
             }}
@@ -164,7 +165,7 @@ function CardDetailHistory({ order }: { order: ProjectOrder }) {
               accessibilityLabel="お届け先を変更"
               testID="order-detail-edit-address"
             >
-              <AppIcon name="edit" size={26} color={colors.primary} />
+              <AppIcon name="edit" size={iconSize.xl} color={colors.primary} />
             </Pressable>
           </View>
         ) : null}
@@ -196,26 +197,26 @@ export function OrderDetailSheet({ order }: { order: ProjectOrder }) {
 }
 
 const s = StyleSheet.create({
-  sheet: { paddingHorizontal: 10, paddingTop: 22, paddingBottom: 30 },
-  header: { flexDirection: 'row', flexWrap: 'wrap', gap: 20 },
-  items: { marginTop: 10, borderWidth: 1, borderColor: colors.light, padding: 20 },
-  storeName: { fontSize: 15, color: colors.textColorBlack },
-  storeLine: { height: 1, backgroundColor: colors.light, marginTop: 6 },
-  afterStore: { marginTop: 10 },
-  watch: { width: 80, height: 40, marginBottom: 10, borderRadius: 6, backgroundColor: colors.grayDark, alignItems: 'center', justifyContent: 'center' },
-  sides: { borderLeftWidth: 1, borderRightWidth: 1, borderBottomWidth: 1, borderColor: colors.light, paddingHorizontal: 20 },
-  money: { paddingBottom: 30 },
-  block: { borderLeftWidth: 1, borderRightWidth: 1, borderBottomWidth: 1, borderColor: colors.light, paddingHorizontal: 20 },
+  sheet: { paddingHorizontal: space.md, paddingTop: 22, paddingBottom: space.xxl },
+  header: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xl },
+  items: { marginTop: space.md, borderWidth: 1, borderColor: colors.light, padding: space.xl },
+  storeName: { fontSize: size.body, color: colors.textColorBlack },
+  storeLine: { height: 1, backgroundColor: colors.light, marginTop: space.xsPlus },
+  afterStore: { marginTop: space.md },
+  watch: { width: 80, height: 40, marginBottom: space.md, borderRadius: radius.md, backgroundColor: colors.grayDark, alignItems: 'center', justifyContent: 'center' },
+  sides: { borderLeftWidth: 1, borderRightWidth: 1, borderBottomWidth: 1, borderColor: colors.light, paddingHorizontal: space.xl },
+  money: { paddingBottom: space.xxl },
+  block: { borderLeftWidth: 1, borderRightWidth: 1, borderBottomWidth: 1, borderColor: colors.light, paddingHorizontal: space.xl },
   rowContent: { flexDirection: 'row', alignItems: 'flex-start' },
   rowLabel: { flex: 4 },
   rowValue: { flex: 3 },
   centre: { alignItems: 'center' },
-  smallButton: { width: 200, height: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  smallButtonText: { color: colors.white, fontSize: 13 },
+  smallButton: { width: 200, height: 30, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  smallButtonText: { color: colors.white, fontSize: size.caption },
   editRow: { alignItems: 'flex-end' },
   folded: { maxHeight: 68, overflow: 'hidden' },
-  note: { fontSize: 14, lineHeight: 17, color: colors.textColorBlack },
+  note: { fontSize: size.label, lineHeight: 17, color: colors.textColorBlack },
   link: { color: colors.blue6, textDecorationLine: 'underline' },
-  more: { alignSelf: 'center', paddingVertical: 6 },
-  moreText: { fontSize: 14, color: colors.primary },
+  more: { alignSelf: 'center', paddingVertical: space.xsPlus },
+  moreText: { fontSize: size.label, color: colors.primary },
 })

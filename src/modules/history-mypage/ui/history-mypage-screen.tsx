@@ -10,6 +10,7 @@ import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { mapYear } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { CardMyPageHistory } from '@/widgets/card-mypage-history'
 import { EmptyData } from '@/widgets/empty-data'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
@@ -193,12 +194,12 @@ HistoryMyPageScreen.downloadCallback = (id: string, status: number, progress: nu
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '600', color: colors.textColorBlack },
-  back: { paddingLeft: 6, height: '100%', justifyContent: 'center' },
-  periodButton: { width: 100, marginRight: 10, borderRadius: 5, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  periodButtonText: { fontSize: 17, fontWeight: '600', color: colors.textColorBlack },
-  drawer: { padding: 16, paddingTop: 24 },
-  periodEntry: { borderWidth: 1, borderColor: colors.gray, borderRadius: 5, marginBottom: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  title: { fontSize: size.heading, fontWeight: '600', color: colors.textColorBlack },
+  back: { paddingLeft: space.xsPlus, height: '100%', justifyContent: 'center' },
+  periodButton: { width: 100, marginRight: space.md, borderRadius: radius.sm, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  periodButtonText: { fontSize: size.heading, fontWeight: '600', color: colors.textColorBlack },
+  drawer: { padding: space.lgPlus, paddingTop: space.xlPlus },
+  periodEntry: { borderWidth: 1, borderColor: colors.gray, borderRadius: radius.sm, marginBottom: space.sm, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   periodChosen: { backgroundColor: colors.primary },
   body: { flex: 1 },
   card: { margin: 3 },

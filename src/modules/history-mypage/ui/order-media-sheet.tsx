@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native'
 import type { BonusMedia } from '@/models/bonus-media-model'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { size } from '@/values/scale'
 import { CardMedia } from '@/widgets/card-media'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { historyTexts as t } from '../history-texts'
@@ -18,4 +19,4 @@ export function OrderMediaSheet({ media }: { media: readonly BonusMedia[] }) {
   )
 }
 
-const s = StyleSheet.create({ title: { fontSize: 17, color: colors.textColorBlack } })
+const s = StyleSheet.create({ title: { fontSize: size.heading, color: colors.textColorBlack } })

@@ -12,6 +12,7 @@ import { PrefectureRequiredError, ZipcodeService } from '@/utils/zipcode-service
 import { colors } from '@/values/colors'
 import type { Screen } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { EmptyData } from '@/widgets/empty-data'
 import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
@@ -289,9 +290,6 @@ export function UpdateShipAddress({ orderId, screen, isShipCombine = false, ship
           <View style={s.update}>
             <ButtonPrimary
               text={t.update}
-              backgroundColor={colors.primary}
-              borderColor={colors.primary}
-              textColor={colors.white}
               fontWeight="600"
               isDisable={isSubmitting}
               onPress={onUpdate}
@@ -299,7 +297,7 @@ export function UpdateShipAddress({ orderId, screen, isShipCombine = false, ship
             />
           </View>
           <View style={s.cancel}>
-            <ButtonPrimary text={t.cancel} backgroundColor={colors.gray} borderColor={colors.gray} textColor={colors.white} fontWeight="600" onPress={() => pop()} testID="update-ship-address-cancel" />
+            <ButtonPrimary text={t.cancel} tone="gray" fontWeight="600" onPress={() => pop()} testID="update-ship-address-cancel" />
           </View>
         </ScrollView>
       </FormProvider>
@@ -309,14 +307,14 @@ export function UpdateShipAddress({ orderId, screen, isShipCombine = false, ship
 }
 
 const s = StyleSheet.create({
-  form: { paddingHorizontal: 15, paddingTop: 15 },
+  form: { paddingHorizontal: space.lg, paddingTop: space.lg },
   failed: { flex: 1, minHeight: 300 },
-  notice: { borderWidth: 1, borderColor: colors.gray, padding: 16, marginTop: 16, gap: 8 },
-  noticeTitle: { color: colors.textRed, fontSize: 15, fontWeight: '700' },
-  noticeText: { color: colors.grayDark, fontSize: 15, lineHeight: 22 },
-  note: { color: colors.grayMedium, fontSize: 12, marginTop: 4 },
-  blueNote: { color: colors.blue6, fontSize: 12, marginTop: 4 },
-  stateError: { color: colors.textRed, fontSize: 13, marginTop: 4 },
-  update: { marginTop: 55, marginBottom: 15 },
+  notice: { borderWidth: 1, borderColor: colors.gray, padding: space.lgPlus, marginTop: space.lgPlus, gap: space.sm },
+  noticeTitle: { color: colors.textRed, fontSize: size.body, fontWeight: '700' },
+  noticeText: { color: colors.grayDark, fontSize: size.body, lineHeight: 22 },
+  note: { color: colors.grayMedium, fontSize: size.small, marginTop: space.xxs },
+  blueNote: { color: colors.blue6, fontSize: size.small, marginTop: space.xxs },
+  stateError: { color: colors.textRed, fontSize: size.caption, marginTop: space.xxs },
+  update: { marginTop: 55, marginBottom: space.lg },
   cancel: { marginBottom: 54 },
 })

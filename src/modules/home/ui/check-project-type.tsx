@@ -7,6 +7,7 @@ import { openPage } from '@/routers/pages'
 import { CardItem, type CardItemProps } from '@/widgets/card-item'
 import { LotteryLabel } from '@/widgets/lottery-label'
 import { filterByOwner } from '../bloc/home-query'
+import { space } from '@/values/scale'
 
 /** The inputs of a project's card on the home lists (each missing when the project has no attributes). */
 export function projectCardInputs(project: Project): CardItemProps {
@@ -60,7 +61,7 @@ export const HomeProjectCard = memo(function HomeProjectCard({ project }: { proj
   )
 })
 
-const s = StyleSheet.create({ row: { marginBottom: 15 } })
+const s = StyleSheet.create({ row: { marginBottom: space.lg } })
 
 /** The row of a project in a home list: its card, tappable. */
 export function checkProjectType(project: Project) {

@@ -15,6 +15,7 @@ import type { Categories } from '@/models/categories-model'
 import type { Project } from '@/models/project-model'
 import { testHooks } from '@/service/web-test-hooks'
 import { colors } from '@/values/colors'
+import { space } from '@/values/scale'
 import { EmptyData } from '@/widgets/empty-data'
 import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
@@ -179,7 +180,7 @@ const s = StyleSheet.create({
   empty: { backgroundColor: colors.grayMedium },
   page: { flex: 1 },
   grow: { flexGrow: 1 },
-  listContent: { paddingHorizontal: 15, paddingTop: 20 },
+  listContent: { paddingHorizontal: space.lg, paddingTop: space.xl },
   more: { height: 50, alignItems: 'center', justifyContent: 'center' },
   emptyArea: { backgroundColor: colors.white },
 })

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import type { Categories } from '@/models/categories-model'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 
 export type TabbarHeaderProps = {
   categories: readonly Categories[]
@@ -56,8 +57,8 @@ export function TabbarHeader({ categories, length, index, onTap }: TabbarHeaderP
 const s = StyleSheet.create({
   empty: { backgroundColor: colors.grayMedium },
   bar: { height: 42, backgroundColor: colors.white },
-  tab: { height: 42, paddingHorizontal: 16, justifyContent: 'center' },
-  label: { ...textStyles.textBase, fontSize: 15 },
+  tab: { height: 42, paddingHorizontal: space.lgPlus, justifyContent: 'center' },
+  label: { ...textStyles.textBase, fontSize: size.body },
   selected: { color: colors.primaryMedium, fontWeight: '600' },
   unselected: { color: colors.gray },
   underline: { position: 'absolute', left: 16, right: 16, bottom: 0, height: 5, backgroundColor: colors.primaryMedium },

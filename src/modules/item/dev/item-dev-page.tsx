@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { openPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import type { ItemScreenProps } from '../ui/item-screen'
 
@@ -41,9 +42,6 @@ export function ItemDevPage() {
     <View style={s.page} testID="dev-item">
       <Text style={textStyles.styleTextNormalBlack}>{`item ${props.id} / project ${props.projectId ?? ''}`}</Text>
       <ButtonPrimary
-        backgroundColor={colors.primary}
-        borderColor={colors.primary}
-        textColor={colors.white}
         text="商品ページを開く"
         onPress={() => {
           const below = new URLSearchParams(
@@ -60,4 +58,4 @@ export function ItemDevPage() {
   )
 }
 
-const s = StyleSheet.create({ page: { flex: 1, gap: 12, padding: 24, backgroundColor: colors.white } })
+const s = StyleSheet.create({ page: { flex: 1, gap: space.mdPlus, padding: space.xlPlus, backgroundColor: colors.white } })

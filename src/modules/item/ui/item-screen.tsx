@@ -9,6 +9,7 @@ import { openDialog } from '@/routers/pages'
 import { shareSheet } from '@/service/share-sheet/share-sheet'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { BtnExpand } from '@/widgets/btn-expand'
 import { BtnMore } from '@/widgets/btn-more'
 import { InquiryForm } from '@/modules/contact/ui/inquiry-form'
@@ -213,7 +214,7 @@ export function ItemScreen({
           style={s.share}
           testID="item-share"
         >
-          <AppIcon name="ios-share" size={24} color={colors.grayMedium} />
+          <AppIcon name="ios-share" size={iconSize.lg} color={colors.grayMedium} />
         </Pressable>
       ),
     },
@@ -381,26 +382,26 @@ function ItemSecondBlock({ item, gifts }: { item: Item; gifts: ReactNode }) {
 const s = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
-  share: { padding: 8 },
-  scroll: { gap: 10, paddingBottom: 20, backgroundColor: colors.backgroundColor },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack },
+  share: { padding: space.sm },
+  scroll: { gap: space.md, paddingBottom: space.xl, backgroundColor: colors.backgroundColor },
   first: { backgroundColor: colors.white },
-  block: { backgroundColor: colors.white, padding: 15, gap: 10 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  block: { backgroundColor: colors.white, padding: space.lg, gap: space.md },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xsPlus },
   name: { fontWeight: '700' },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  price: { fontSize: 20, fontWeight: '700' },
-  progress: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
-  success: { color: '#E4007F', fontWeight: '700' },
+  price: { fontSize: size.title, fontWeight: '700' },
+  progress: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, alignItems: 'center' },
+  success: { color: colors.magenta, fontWeight: '700' },
   center: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
-    gap: 20,
+    padding: space.xxl,
+    gap: space.xl,
     backgroundColor: colors.white,
   },
   centerText: { textAlign: 'center' },
-  retry: { backgroundColor: colors.primary, borderRadius: 5, paddingHorizontal: 30, paddingVertical: 10 },
+  retry: { backgroundColor: colors.primary, borderRadius: radius.sm, paddingHorizontal: space.xxl, paddingVertical: space.md },
   retryText: { fontWeight: '700' },
 })

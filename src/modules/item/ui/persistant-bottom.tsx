@@ -5,6 +5,7 @@ import type { Variant } from '@/models/variant-model'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { DropdownRowText, showModalDropDownPicker } from '@/widgets/form/dropdown-picker'
 import { AppIcon } from '@/widgets/sf-icon'
@@ -88,9 +89,6 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
 
   const button = (
     <ButtonPrimary
-      backgroundColor={colors.primary}
-      borderColor={colors.primary}
-      textColor={colors.white}
       fontWeight="600"
       height={45}
       text={label}
@@ -112,7 +110,7 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
           <Text style={[textStyles.styleTextNormalBlack, s.boxText]} numberOfLines={1} testID="item-quantity-text">
             {`${itemTexts.quantity} ${quantityText}`}
           </Text>
-          {soldOut ? null : <AppIcon name={icons.arrowDown} size={22} color={colors.grayMedium} />}
+          {soldOut ? null : <AppIcon name={icons.arrowDown} size={iconSize.md} color={colors.grayMedium} />}
         </Pressable>
         <View style={s.gap} />
         {single ? (
@@ -127,7 +125,7 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
             >
               {shownOption}
             </Text>
-            {soldOut ? null : <AppIcon name={icons.arrowDown} size={22} color={colors.grayMedium} />}
+            {soldOut ? null : <AppIcon name={icons.arrowDown} size={iconSize.md} color={colors.grayMedium} />}
           </Pressable>
         )}
       </View>
@@ -139,27 +137,27 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
 const s = StyleSheet.create({
   bar: {
     alignSelf: 'stretch',
-    paddingHorizontal: 15,
-    paddingTop: 2,
+    paddingHorizontal: space.lg,
+    paddingTop: space.xxxs,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.gray,
   },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: space.xxxs },
   box: {
     height: 45,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: space.md,
     borderWidth: 1,
     borderColor: colors.gray,
-    borderRadius: 6,
+    borderRadius: radius.md,
     backgroundColor: colors.white,
   },
   quantityBox: { minWidth: 110 },
   boxText: { flex: 1 },
   gap: { width: 15 },
   grow: { flex: 1 },
-  second: { marginTop: 10 },
-  optionRow: { fontSize: 15, color: colors.textColorBlack, textAlign: 'center' },
+  second: { marginTop: space.md },
+  optionRow: { fontSize: size.body, color: colors.textColorBlack, textAlign: 'center' },
 })

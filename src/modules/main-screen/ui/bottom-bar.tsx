@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useBloc } from '@/blocs/registry'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { AppIcon } from '@/widgets/sf-icon'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { NotificationBloc } from '../../notification/bloc/notification-bloc'
@@ -99,15 +100,15 @@ const s = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0, 0, 0, 0.12)',
+    borderTopColor: colors.black12,
   },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 4 },
+  label: { fontSize: size.small, marginTop: space.xxs },
   markAnchor: { position: 'absolute' },
   // Top-right corner of the icon, moved up and out.
   countPlace: { right: -20, top: -12 },
   dotPlace: { right: -5, top: -5 },
-  count: { minWidth: 22, borderRadius: 11, padding: 5, alignItems: 'center', justifyContent: 'center' },
-  countText: { color: colors.white, fontSize: 12, lineHeight: 12 },
+  count: { minWidth: 22, borderRadius: 11, padding: space.xs, alignItems: 'center', justifyContent: 'center' },
+  countText: { color: colors.white, fontSize: size.small, lineHeight: 12 },
   dot: { width: 6, height: 6, borderRadius: 3, padding: 3 },
 })

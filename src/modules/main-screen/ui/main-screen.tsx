@@ -10,6 +10,7 @@ import { colors } from '@/values/colors'
 import { preloadGlyphs } from '@/values/fonts'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { Loading } from '@/widgets/loading'
 import { myAppBar } from '@/widgets/my-app-bar'
 import { AppIcon, loadIconFont } from '@/widgets/sf-icon'
@@ -161,9 +162,9 @@ const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   tab: { flex: 1 },
   body: { flex: 1 },
-  search: { paddingLeft: 10, height: '100%', justifyContent: 'center' },
+  search: { paddingLeft: space.md, height: '100%', justifyContent: 'center' },
   logo: { width: 80, alignItems: 'center' },
-  logoText: { color: colors.primary, fontSize: 20, fontWeight: '700', letterSpacing: 0.5 },
+  logoText: { color: colors.primary, fontSize: size.title, fontWeight: '700', letterSpacing: 0.5 },
 })
 
 /**

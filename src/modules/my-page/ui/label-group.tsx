@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, radius } from '@/values/scale'
 import { AppIcon } from '@/widgets/sf-icon'
 
 /** The label of a group project: the combined-shipping mark beside a box with two lines. */
@@ -19,7 +20,7 @@ export function LabelGroup({ first, second, onPress }: { first: string; second: 
 }
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: space.mdPlus, marginTop: space.md },
   mark: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.orange950, alignItems: 'center', justifyContent: 'center' },
-  box: { flex: 1, marginLeft: 8, borderRadius: 10, borderWidth: 1, borderColor: colors.light, paddingHorizontal: 10, paddingVertical: 8 },
+  box: { flex: 1, marginLeft: space.sm, borderRadius: radius.xl, borderWidth: 1, borderColor: colors.light, paddingHorizontal: space.md, paddingVertical: space.sm },
 })

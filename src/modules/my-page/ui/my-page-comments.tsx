@@ -7,6 +7,7 @@ import type { MyPageCommentsResponseComment } from '@/response/mypage-comments-r
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
 import { Loading } from '@/widgets/loading'
@@ -40,12 +41,8 @@ function CommentBlock({ comment, onDelete }: { comment: MyPageCommentsResponseCo
         <View style={s.deleteButton}>
           <ButtonPrimary
             text={t.comments.delete}
-            backgroundColor={colors.primary}
-            borderColor={colors.primary}
-            textColor={colors.white}
+            size="small"
             width={40}
-            height={30}
-            fontSize={12}
             onPress={onDelete}
             testID={`my-comment-delete-${comment.id ?? ''}`}
           />
@@ -108,14 +105,14 @@ export function MyPageComments() {
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { height: 100 },
-  block: { marginBottom: 15 },
-  row: { flexDirection: 'row', marginHorizontal: 15, borderBottomWidth: 0.5, borderBottomColor: colors.gray, minHeight: 44 },
+  block: { marginBottom: space.lg },
+  row: { flexDirection: 'row', marginHorizontal: space.lg, borderBottomWidth: 0.5, borderBottomColor: colors.gray, minHeight: 44 },
   lastRow: {},
-  label: { flex: 1, fontSize: 12, color: colors.textColorBlack, alignSelf: 'center' },
-  value: { flex: 1, borderLeftWidth: 3, borderLeftColor: colors.accentColor, paddingLeft: 15, justifyContent: 'center', paddingVertical: 5 },
-  valueText: { fontSize: 18, color: colors.textColorBlack },
-  deleteButton: { width: 40, marginVertical: 5 },
+  label: { flex: 1, fontSize: size.small, color: colors.textColorBlack, alignSelf: 'center' },
+  value: { flex: 1, borderLeftWidth: 3, borderLeftColor: colors.accentColor, paddingLeft: space.lg, justifyContent: 'center', paddingVertical: space.xs },
+  valueText: { fontSize: size.subtitle, color: colors.textColorBlack },
+  deleteButton: { width: 40, marginVertical: space.xs },
 })

@@ -10,6 +10,7 @@ import { urlLauncher } from '@/service/url-launcher/url-launcher'
 import type { UrlLauncher } from '@/service/url-launcher/url-launcher.types'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
 import { Loading } from '@/widgets/loading'
@@ -52,9 +53,6 @@ function TalkEvent({ talk }: { talk: TalkResult }) {
       </View>
       <ButtonPrimary
         text={t.launch}
-        backgroundColor={colors.primary}
-        borderColor={colors.primary}
-        textColor={colors.white}
         isDisable={a?.can_join !== true}
         onPress={() => void launchAppTalk()}
         testID={`talk-launch-${talk.id ?? ''}`}
@@ -135,17 +133,17 @@ export function MyPageDetailTalkScreen() {
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack },
   body: { flex: 1 },
-  notice: { justifyContent: 'center', paddingHorizontal: 10 },
+  notice: { justifyContent: 'center', paddingHorizontal: space.md },
   noticeText: { color: colors.textRed },
   listArea: { flex: 1 },
-  list: { paddingHorizontal: 10 },
+  list: { paddingHorizontal: space.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { height: 100 },
-  separator: { height: 1, backgroundColor: colors.primary, marginHorizontal: 5 },
-  event: { gap: 8 },
-  row: { flexDirection: 'row', gap: 6 },
+  separator: { height: 1, backgroundColor: colors.primary, marginHorizontal: space.xs },
+  event: { gap: space.sm },
+  row: { flexDirection: 'row', gap: space.xsPlus },
   two: { flex: 2, color: colors.textColorBlack },
   one: { flex: 1, color: colors.textColorBlack },
 })

@@ -12,6 +12,7 @@ import { createCardTokens, publicKeyPem } from '@/utils/card-token'
 import { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ButtonSubmit } from '@/widgets/button-primary'
 import { ErrorAnchor, ErrorScrollView, type ErrorScrollHandle } from '@/widgets/form/error-scroll'
 import { useAttachFormKey } from '@/widgets/form/form-key'
@@ -66,7 +67,7 @@ function CardRow({ card, widths, onDelete }: { card: MyCardsResponseCards; width
           backgroundColor={colors.primary}
           borderColor={colors.primary}
           textColor={colors.white}
-          fontSize={14}
+          fontSize={size.label}
           width={43}
           height={35}
           borderRadius={5}
@@ -200,13 +201,13 @@ export function MyPageListCardScreen() {
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
-  body: { paddingHorizontal: 15, paddingBottom: 40 },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack },
+  body: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, gap: GAP },
   cell: { justifyContent: 'center' },
-  expired: { color: colors.textRed, fontSize: 10 },
-  heading: { fontSize: 24, color: colors.textColorBlack, marginTop: 20, marginBottom: 15 },
-  message: { textAlign: 'center', marginHorizontal: 15, marginBottom: 15 },
+  expired: { color: colors.textRed, fontSize: size.micro },
+  heading: { fontSize: size.display, color: colors.textColorBlack, marginTop: space.xl, marginBottom: space.lg },
+  message: { textAlign: 'center', marginHorizontal: space.lg, marginBottom: space.lg },
   gap: { height: 20 },
-  button: { marginVertical: 16 },
+  button: { marginVertical: space.lgPlus },
 })

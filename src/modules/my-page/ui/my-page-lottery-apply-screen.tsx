@@ -7,6 +7,7 @@ import type { LotteryApply } from '@/response/lottery-apply-response'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
 import { Loading } from '@/widgets/loading'
 import { TableRowWidget } from '@/widgets/table-row-widget'
@@ -160,15 +161,15 @@ export function MyPageLotteryApplyScreen() {
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xl },
   more: { height: 100 },
   separator: { height: 50, justifyContent: 'center' },
   separatorLine: { height: 3, backgroundColor: colors.accentColor },
-  items: { paddingLeft: 25, paddingRight: 25, paddingTop: 15 },
+  items: { paddingLeft: 25, paddingRight: 25, paddingTop: space.lg },
   item: {},
   row: { flexDirection: 'row', alignItems: 'center' },
-  space: { marginLeft: 10 },
+  space: { marginLeft: space.md },
   gap15: { height: 15 },
   gap8: { height: 8 },
 })

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 
 /**
@@ -37,6 +38,6 @@ export function pendingMyPage<P extends object = Record<never, never>>(page: str
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
-  body: { padding: 20, gap: 8 },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack },
+  body: { padding: space.xl, gap: space.sm },
 })

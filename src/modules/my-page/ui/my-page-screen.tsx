@@ -8,6 +8,7 @@ import { appRelease } from '@/service/app-release/app-release'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { Link } from '@/widgets/link'
 import { Loading } from '@/widgets/loading'
@@ -44,11 +45,10 @@ export function ButtonOrder() {
     <View style={s.buttonOrder}>
       <ButtonPrimary
         text={t.orderHistory}
-        backgroundColor={colors.white}
-        borderColor={colors.gray}
-        textColor={colors.textColorBlack}
+        variant="outlined"
+        tone="gray"
         height={80}
-        fontSize={20}
+        fontSize={size.title}
         isButtonLink
         onPress={() => openPage('HistoryMyPageScreen')}
         testID="button-order"
@@ -195,12 +195,12 @@ export function MyPageScreen({ successText, message: errorText }: { successText?
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  buttonOrder: { paddingHorizontal: 16, paddingVertical: 20 },
-  block: { paddingLeft: 16, paddingRight: 10 },
-  labelSupport: { backgroundColor: colors.light2, paddingHorizontal: 16, paddingVertical: 10, marginTop: 20 },
-  labelSupportText: { fontSize: 15, color: colors.grayMedium },
-  version: { alignItems: 'center', paddingVertical: 30, gap: 14 },
-  leave: { fontSize: 16, fontWeight: '500', color: colors.textColorBlack, textDecorationLine: 'underline' },
-  versionText: { fontSize: 12, color: colors.grayMedium },
+  buttonOrder: { paddingHorizontal: space.lgPlus, paddingVertical: space.xl },
+  block: { paddingLeft: space.lgPlus, paddingRight: space.md },
+  labelSupport: { backgroundColor: colors.light2, paddingHorizontal: space.lgPlus, paddingVertical: space.md, marginTop: space.xl },
+  labelSupportText: { fontSize: size.body, color: colors.grayMedium },
+  version: { alignItems: 'center', paddingVertical: space.xxl, gap: 14 },
+  leave: { fontSize: size.bodyLarge, fontWeight: '500', color: colors.textColorBlack, textDecorationLine: 'underline' },
+  versionText: { fontSize: size.small, color: colors.grayMedium },
   versionLoading: { height: 120 },
 })

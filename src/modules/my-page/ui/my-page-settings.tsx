@@ -5,6 +5,7 @@ import { pop } from '@/routers/navigation'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { EmptyData } from '@/widgets/empty-data'
 import { Loading } from '@/widgets/loading'
 import { TopBarModal } from '@/widgets/top-bar-modal'
@@ -95,9 +96,9 @@ export function MyPageSettings() {
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
-  rows: { paddingHorizontal: 16, paddingTop: 10 },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack },
+  rows: { paddingHorizontal: space.lgPlus, paddingTop: space.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
-  label: { fontSize: 18, color: colors.textColorBlack, flex: 1 },
+  label: { fontSize: size.subtitle, color: colors.textColorBlack, flex: 1 },
   failed: { height: 300 },
 })

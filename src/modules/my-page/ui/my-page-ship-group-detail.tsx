@@ -14,6 +14,7 @@ import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { Screen } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
 import { Loading } from '@/widgets/loading'
 import { AppIcon } from '@/widgets/sf-icon'
@@ -29,7 +30,7 @@ export type MyPageShipGroupDetailProps = {
   isGroup: boolean
 }
 
-const EXPIRED_GREY = '#CCCCCC'
+const EXPIRED_GREY = colors.silver
 
 function Lines({ projectName, artistName, items, color }: { projectName?: string; artistName?: string; items: readonly AccountCombineShippingResponseItems[]; color: string }) {
   return (
@@ -189,7 +190,7 @@ export function MyPageShipGroupDetail({ projectId, projectName, artistName, isGr
           <Text style={[textStyles.textStyleBoldBlackNormal, s.lastOrder]} numberOfLines={1}>{`${t.lastOrderNo}${r.last_order_id ?? ''}]`}</Text>
           {r.can_edit_address === true ? (
             <Pressable onPress={editAddress} accessibilityRole="button" accessibilityLabel="お届け先を変更" testID="ship-group-edit-address">
-              <AppIcon name="edit" size={26} color={colors.primary} />
+              <AppIcon name="edit" size={iconSize.xl} color={colors.primary} />
             </Pressable>
           ) : (
             <Text style={textStyles.textStyleBlackNormal}>{t.addressFixed}</Text>
@@ -213,7 +214,7 @@ export function MyPageShipGroupDetail({ projectId, projectName, artistName, isGr
     <View style={s.page} testID="ship-group-detail">
       <View style={s.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} hitSlop={8} testID="top-bar-close">
-          <AppIcon name="close" size={26} color={colors.textColorBlack} />
+          <AppIcon name="close" size={iconSize.xl} color={colors.textColorBlack} />
         </Pressable>
       </View>
       <View style={s.main}>{body}</View>
@@ -224,23 +225,23 @@ export function MyPageShipGroupDetail({ projectId, projectName, artistName, isGr
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
-  bar: { height: 50, borderTopLeftRadius: 15, borderTopRightRadius: 15, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12 },
+  bar: { height: 50, borderTopLeftRadius: radius.xxl, borderTopRightRadius: radius.xxl, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: space.mdPlus },
   main: { flex: 1 },
   body: { flex: 1 },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.textColorBlack, marginHorizontal: 10, marginBottom: 6 },
+  heading: { fontSize: size.bodyLarge, fontWeight: '700', color: colors.textColorBlack, marginHorizontal: space.md, marginBottom: space.xsPlus },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  order: { padding: 10, borderBottomWidth: 1, borderBottomColor: colors.light },
-  orderHead: { flexDirection: 'row', gap: 8 },
+  order: { padding: space.md, borderBottomWidth: 1, borderBottomColor: colors.light },
+  orderHead: { flexDirection: 'row', gap: space.sm },
   half: { flex: 1 },
   right: { textAlign: 'right' },
-  lines: { marginTop: 6 },
-  line: { flexDirection: 'row', paddingLeft: 20, marginTop: 4 },
+  lines: { marginTop: space.xsPlus },
+  line: { flexDirection: 'row', paddingLeft: space.xl, marginTop: space.xxs },
   lineName: { flex: 2 },
   linePrice: { flex: 1, textAlign: 'right' },
-  centreText: { textAlign: 'center', marginVertical: 8 },
+  centreText: { textAlign: 'center', marginVertical: space.sm },
   bottom: { height: 165, borderTopWidth: 1, borderTopColor: colors.light },
-  bottomContent: { padding: 10, gap: 4 },
-  lastRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  bottomContent: { padding: space.md, gap: space.xxs },
+  lastRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
   lastOrder: { flex: 1 },
   blue: { color: colors.blue6 },
 })

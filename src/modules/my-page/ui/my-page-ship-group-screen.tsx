@@ -9,6 +9,7 @@ import { openPage, openSheet } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
 import { Loading } from '@/widgets/loading'
 import { VimeoIframe } from '@/widgets/media/vimeo-iframe'
@@ -151,9 +152,9 @@ function ShipGroupCard({ project }: { project: Project }) {
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
-  list: { padding: 12, gap: 12 },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack },
+  list: { padding: space.mdPlus, gap: space.mdPlus },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  card: { borderRadius: 15, borderWidth: 1, borderColor: colors.light, backgroundColor: colors.white, overflow: 'hidden', paddingBottom: 12 },
-  name: { fontSize: 22, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center', marginTop: 10, paddingHorizontal: 10 },
+  card: { borderRadius: radius.xxl, borderWidth: 1, borderColor: colors.light, backgroundColor: colors.white, overflow: 'hidden', paddingBottom: space.mdPlus },
+  name: { fontSize: size.titleLarge, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center', marginTop: space.md, paddingHorizontal: space.md },
 })

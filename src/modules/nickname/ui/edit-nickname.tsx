@@ -10,6 +10,7 @@ import { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { flattenFormValues, useFieldKey, useFormCustom, type FormHandle } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
@@ -99,7 +100,7 @@ function FoldedNotes() {
       </Text>
       <Pressable onPress={() => setOpen((o) => !o)} style={s.toggle} accessibilityRole="button" testID="edit-nickname-notes-toggle">
         <Text style={[textStyles.textBase, s.toggleText]}>{open ? t.close : t.readMore}</Text>
-        <AppIcon name={open ? 'expand-less' : icons.arrowDown} size={20} color={colors.primary} />
+        <AppIcon name={open ? 'expand-less' : icons.arrowDown} size={iconSize.sm} color={colors.primary} />
       </Pressable>
     </View>
   )
@@ -221,9 +222,6 @@ export function EditNickname(props: EditNicknameProps) {
         <View style={s.button}>
           <ButtonPrimary
             text={t.change}
-            backgroundColor={colors.primary}
-            borderColor={colors.primary}
-            textColor={colors.white}
             isDisable={disabled}
             onPress={() => showDialogConfirm(t.confirm, () => void submit())}
             testID="edit-nickname-submit"
@@ -243,14 +241,14 @@ export function EditNickname(props: EditNicknameProps) {
 }
 
 const s = StyleSheet.create({
-  page: { paddingHorizontal: 15, paddingBottom: 40 },
-  heading: { marginTop: 10 },
-  notesBox: { marginTop: 24, borderWidth: 1, borderColor: colors.borderForm, padding: 15 },
-  notesTitle: { marginBottom: 8 },
+  page: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
+  heading: { marginTop: space.md },
+  notesBox: { marginTop: space.xlPlus, borderWidth: 1, borderColor: colors.borderForm, padding: space.lg },
+  notesTitle: { marginBottom: space.sm },
   notes: { lineHeight: 20 },
-  toggle: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', marginTop: 8 },
-  toggleText: { fontSize: 15, color: colors.primary },
+  toggle: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', marginTop: space.sm },
+  toggleText: { fontSize: size.body, color: colors.primary },
   option: { marginTop: 17 },
-  optionText: { marginTop: 6 },
-  button: { marginTop: 30 },
+  optionText: { marginTop: space.xsPlus },
+  button: { marginTop: space.xxl },
 })

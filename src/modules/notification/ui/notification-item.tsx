@@ -9,6 +9,7 @@ import { openPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { space, iconSize } from '@/values/scale'
 import { AppIcon } from '@/widgets/sf-icon'
 import { NotificationBloc } from '../bloc/notification-bloc'
 
@@ -46,23 +47,23 @@ export function NotificationItem({ notification }: { notification: Notification 
         <Text style={[textStyles.styleTextNormalBlack, s.content]}>{a?.content ?? ''}</Text>
         <Text style={[textStyles.styleTextSmallDark, s.time]}>{formatTimeAgo(a?.created_at)}</Text>
       </View>
-      <AppIcon name={icons.chevronRight} size={24} color={colors.grayMedium} />
+      <AppIcon name={icons.chevronRight} size={iconSize.lg} color={colors.grayMedium} />
     </Pressable>
   )
 }
 
-const UNREAD_GREEN = '#E8FFF1'
+const UNREAD_GREEN = colors.mint
 
 const s = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.lgPlus,
+    paddingVertical: space.mdPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+    borderBottomColor: colors.black12,
   },
-  texts: { flex: 1, marginRight: 8 },
-  content: { marginTop: 4 },
-  time: { marginTop: 4, color: colors.textColorGrey },
+  texts: { flex: 1, marginRight: space.sm },
+  content: { marginTop: space.xxs },
+  time: { marginTop: space.xxs, color: colors.textColorGrey },
 })

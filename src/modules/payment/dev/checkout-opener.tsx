@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space } from '@/values/scale'
 import { ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
 import { getJisFont, getKanjiCharacter } from '../../splash/splash-start'
 
@@ -69,6 +70,6 @@ export function CheckoutOpener({ testID, targetTestID, title, loadingText, empty
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, gap: 12, padding: 24, backgroundColor: colors.white },
+  page: { flex: 1, gap: space.mdPlus, padding: space.xlPlus, backgroundColor: colors.white },
   error: { color: colors.textRed },
 })

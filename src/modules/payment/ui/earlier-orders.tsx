@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native'
 import { formatDate, formatMoney } from '@/function/helper'
 import type { Order } from '@/models/order-model'
 import { styles as textStyles } from '@/values/styles'
+import { colors } from '@/values/colors'
+import { space } from '@/values/scale'
 import { FitText } from '@/widgets/fit-text/fit-text'
 import { stepTexts } from '../step-texts'
 
-const EXPIRED = '#CCCCCC'
+const EXPIRED = colors.silver
 
 /** Shown where the list would be when no earlier order can travel with this one. */
 export const NO_EARLIER_ORDERS = 'おまとめ配送できるご注文はありません。'
@@ -76,11 +78,11 @@ export function EarlierOrders({ orders, label }: { orders: readonly Order[]; lab
 }
 
 const s = StyleSheet.create({
-  column: { paddingHorizontal: 10 },
-  empty: { paddingHorizontal: 10, paddingVertical: 10 },
-  banner: { marginTop: 10, padding: 5, backgroundColor: 'rgba(35, 126, 138, 0.2)' },
-  order: { marginTop: 10 },
-  halves: { flexDirection: 'row', gap: 6 },
+  column: { paddingHorizontal: space.md },
+  empty: { paddingHorizontal: space.md, paddingVertical: space.md },
+  banner: { marginTop: space.md, padding: space.xs, backgroundColor: colors.primary20 },
+  order: { marginTop: space.md },
+  halves: { flexDirection: 'row', gap: space.xsPlus },
   half: { flex: 1 },
   bold: { fontWeight: '700' },
   name: { flex: 2 },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 
 /** One comment: its text over the writer's name and the date, in a light-grey rounded box. */
 export function CommentBubble({ text, name, date, testID }: { text: string; name: string; date: string; testID?: string }) {
@@ -16,7 +17,7 @@ export function CommentBubble({ text, name, date, testID }: { text: string; name
 }
 
 const s = StyleSheet.create({
-  box: { backgroundColor: colors.light2, borderRadius: 10, padding: 12, gap: 8 },
-  text: { fontSize: 15, color: colors.textColorBlack },
+  box: { backgroundColor: colors.light2, borderRadius: radius.xl, padding: space.mdPlus, gap: space.sm },
+  text: { fontSize: size.body, color: colors.textColorBlack },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
 })

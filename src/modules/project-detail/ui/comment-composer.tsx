@@ -8,6 +8,7 @@ import { pop } from '@/routers/navigation'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { AppIcon } from '@/widgets/sf-icon'
 import type { ProjectPageBloc } from '../bloc/project-page-bloc'
@@ -84,7 +85,7 @@ export function ProjectCommentComposer({ holder, traits, id, draft, onSending }:
   return (
     <View style={s.panel} testID="comment-composer">
       <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={close} style={s.close} testID="comment-composer-close">
-        <AppIcon name={icons.close} size={24} color={colors.grayMedium} />
+        <AppIcon name={icons.close} size={iconSize.lg} color={colors.grayMedium} />
       </Pressable>
       <TextInput
         value={text}
@@ -103,9 +104,6 @@ export function ProjectCommentComposer({ holder, traits, id, draft, onSending }:
       ) : null}
       <View style={s.buttonRow}>
         <ButtonPrimary
-          backgroundColor={colors.primary}
-          borderColor={colors.primary}
-          textColor={colors.white}
           text="投稿する"
           width={width / 3 + 3}
           onPress={() => void send()}
@@ -117,9 +115,9 @@ export function ProjectCommentComposer({ holder, traits, id, draft, onSending }:
 }
 
 const s = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 15, gap: 10 },
-  close: { alignSelf: 'flex-start', padding: 4 },
-  field: { borderWidth: 1, borderRadius: 4, padding: 10, minHeight: 44, maxHeight: 10 * 22, textAlignVertical: 'top', fontSize: 15 },
-  error: { color: colors.red, fontSize: 12 },
+  panel: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: space.lg, gap: space.md },
+  close: { alignSelf: 'flex-start', padding: space.xxs },
+  field: { borderWidth: 1, borderRadius: radius.xs, padding: space.md, minHeight: 44, maxHeight: 10 * 22, textAlignVertical: 'top', fontSize: size.body },
+  error: { color: colors.red, fontSize: size.small },
   buttonRow: { alignItems: 'flex-end' },
 })

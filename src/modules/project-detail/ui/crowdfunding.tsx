@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View, Pressable, useWindowDimensions } from 'react-native'
 import { useRegistry } from '@/blocs/registry'
 import type { ProjectDetailResponse } from '@/response/project-detail-response'
-import { colors } from '@/values/colors'
+import { colors, fundingColors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { GradientProgressIndicator } from '@/widgets/gradient-progress-indicator'
 import { FitText } from '@/widgets/fit-text/fit-text'
 import { filterByOwner } from '../../home/bloc/home-query'
-import { categoryLabel, FUNDING_COLORS, fundingFigures, textWidthUnits } from '../project-page-rules'
+import { categoryLabel, fundingFigures, textWidthUnits } from '../project-page-rules'
 
 const BAR_FONT = 15
 /** "カテゴリー": the widest category name shown whole, in character widths. */
@@ -59,7 +60,7 @@ export function Crowdfunding({ detail }: { detail: ProjectDetailResponse | undef
             {f.achieved}
           </Text>
           <View style={s.side}>
-            <GradientProgressIndicator gradientColors={FUNDING_COLORS} value={f.fraction} percent={f.percent} />
+            <GradientProgressIndicator gradientColors={fundingColors} value={f.fraction} percent={f.percent} />
           </View>
         </>
       ) : null}
@@ -86,19 +87,19 @@ export function Crowdfunding({ detail }: { detail: ProjectDetailResponse | undef
 
 const s = StyleSheet.create({
   block: { backgroundColor: colors.white, borderBottomWidth: 0.5, borderBottomColor: colors.gray },
-  bar: { height: 30, marginHorizontal: 15, borderRadius: 15, backgroundColor: colors.primary, paddingHorizontal: 10, justifyContent: 'center' },
+  bar: { height: 30, marginHorizontal: space.lg, borderRadius: radius.xxl, backgroundColor: colors.primary, paddingHorizontal: space.md, justifyContent: 'center' },
   barText: { ...textStyles.styleTextSmallBlack, fontSize: BAR_FONT, color: colors.white, lineHeight: undefined },
   category: { position: 'absolute', left: 10, maxWidth: '45%' },
-  artistBox: { alignItems: 'center', paddingHorizontal: 10 },
+  artistBox: { alignItems: 'center', paddingHorizontal: space.md },
   gap: { height: 10 },
   amounts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
-  side: { marginHorizontal: 15 },
-  amount: { fontSize: 30, fontWeight: '700' },
-  wish: { width: '100%', paddingHorizontal: 15 },
+  side: { marginHorizontal: space.lg },
+  amount: { fontSize: size.hero, fontWeight: '700' },
+  wish: { width: '100%', paddingHorizontal: space.lg },
   wishText: { textAlign: 'right' },
-  figure: { fontSize: 18, fontWeight: '500' },
-  achieved: { textAlign: 'right', marginHorizontal: 15, marginBottom: 4 },
+  figure: { fontSize: size.subtitle, fontWeight: '500' },
+  achieved: { textAlign: 'right', marginHorizontal: space.lg, marginBottom: space.xxs },
   participants: { flexDirection: 'row', justifyContent: 'space-between' },
   status: { textAlign: 'right', flexShrink: 1 },
-  owner: { alignSelf: 'center', padding: 8 },
+  owner: { alignSelf: 'center', padding: space.sm },
 })

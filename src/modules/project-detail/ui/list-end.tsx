@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 
 export const LIST_FAILED_TEXT = '読み込めませんでした。'
@@ -13,12 +14,10 @@ export function ListEnd({ loading, failed, onRetry, testID }: { loading: boolean
       <View style={s.failed} testID={`${testID}-failed`}>
         <Text style={textStyles.styleTextNormalDark}>{LIST_FAILED_TEXT}</Text>
         <ButtonPrimary
-          backgroundColor={colors.white}
-          borderColor={colors.primary}
-          textColor={colors.primary}
+          variant="outlined"
+          size="medium"
           text={LIST_RETRY_TEXT}
           width={180}
-          height={40}
           onPress={onRetry}
           testID={`${testID}-retry`}
         />
@@ -35,5 +34,5 @@ export function ListEnd({ loading, failed, onRetry, testID }: { loading: boolean
 
 const s = StyleSheet.create({
   ring: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  failed: { alignItems: 'center', gap: 10, paddingVertical: 16, backgroundColor: colors.white },
+  failed: { alignItems: 'center', gap: space.md, paddingVertical: space.lgPlus, backgroundColor: colors.white },
 })

@@ -4,6 +4,7 @@ import { formatDate } from '@/function/helper'
 import { openSheet } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, iconSize } from '@/values/scale'
 import { Loading } from '@/widgets/loading'
 import { SfIcon } from '@/widgets/sf-icon'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
@@ -45,7 +46,7 @@ export function ProjectCommentTab() {
     content = (
       <>
         <Pressable accessibilityRole="button" onPress={() => void openComposer()} style={s.postLink} testID="project-comment-post">
-          <SfIcon codePoint={0xec3c} size={20} color={colors.primary} />
+          <SfIcon codePoint={0xec3c} size={iconSize.sm} color={colors.primary} />
           <Text style={[textStyles.textBase, s.postText]}>コメントを投稿</Text>
         </Pressable>
         {comments.map((c, i) => (
@@ -88,9 +89,9 @@ export function ProjectCommentTab() {
 
 const s = StyleSheet.create({
   tab: { backgroundColor: colors.white },
-  postLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, padding: 15 },
-  postText: { fontSize: 15, color: colors.primary },
-  row: { paddingHorizontal: 15, paddingBottom: 10 },
-  note: { color: colors.textRed, marginTop: 8, fontSize: 12 },
+  postLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: space.xxs, padding: space.lg },
+  postText: { fontSize: size.body, color: colors.primary },
+  row: { paddingHorizontal: space.lg, paddingBottom: space.md },
+  note: { color: colors.textRed, marginTop: space.sm, fontSize: size.small },
   center: { alignItems: 'center', justifyContent: 'center' },
 })

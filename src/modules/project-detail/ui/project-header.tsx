@@ -4,6 +4,7 @@ import { readBloc, useRegistry } from '@/blocs/registry'
 import { launchURL } from '@/function/launch-url'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, iconSize } from '@/values/scale'
 import { BtnExpand } from '@/widgets/btn-expand'
 import { BtnMore } from '@/widgets/btn-more'
 import { ButtonPrimary } from '@/widgets/button-primary'
@@ -101,14 +102,12 @@ function FollowButton() {
   return (
     <View style={s.follow}>
       <ButtonPrimary
-        backgroundColor={look.following ? colors.primaryDark : colors.primary}
-        borderColor={look.following ? colors.primaryDark : colors.primary}
-        textColor={colors.white}
+        tone={look.following ? 'dark' : 'primary'}
         text={look.label}
-        fontSize={13}
-        height={40}
+        size="medium"
+        fontSize={size.caption}
         width={W / 2.3}
-        icon={<SfIcon codePoint={look.codePoint} size={20} color={colors.white} />}
+        icon={<SfIcon codePoint={look.codePoint} size={iconSize.sm} color={colors.white} />}
         onPress={() => void onPress()}
         testID="project-follow"
       />
@@ -142,13 +141,13 @@ export function ProjectHeader() {
         ) : null}
         {a?.broadcast_info !== undefined ? (
           <View style={[s.infoRow, s.line]} testID="project-broadcast">
-            <SfIcon codePoint={0xe8b9} size={20} color={colors.grayMedium} />
+            <SfIcon codePoint={0xe8b9} size={iconSize.sm} color={colors.grayMedium} />
             <Text style={[textStyles.styleTextNormalBlack, s.infoText]}>{a.broadcast_info}</Text>
           </View>
         ) : null}
         {showsDaysLeft(traits, a?.days_left_until_end) ? (
           <View style={s.infoRow} testID="project-days-left">
-            <SfIcon codePoint={0xe8fe} size={20} color={colors.grayMedium} />
+            <SfIcon codePoint={0xe8fe} size={iconSize.sm} color={colors.grayMedium} />
             <Text style={[textStyles.styleTextNormalBlack, s.infoText]}>{a?.days_left_until_end ?? ''}</Text>
           </View>
         ) : null}
@@ -191,18 +190,18 @@ export function ProjectContent() {
 
 const s = StyleSheet.create({
   block: { backgroundColor: colors.white },
-  mediaWithMark: { paddingBottom: 40 },
+  mediaWithMark: { paddingBottom: space.xxxl },
   videoBox: { width: '100%', overflow: 'hidden', backgroundColor: colors.textColorBlack, justifyContent: 'center' },
   videoAspect: { height: '100%', aspectRatio: 2205 / 862, alignSelf: 'center', maxWidth: '100%' },
   watch: { position: 'absolute', width: 100, height: 80, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', left: 15 },
   badgeUnderImage: { bottom: 0 },
   badgeSpace: { height: 15 },
-  column: { paddingHorizontal: 15, paddingBottom: 5 },
-  line: { marginVertical: 10 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  column: { paddingHorizontal: space.lg, paddingBottom: space.xs },
+  line: { marginVertical: space.md },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus },
   infoText: { flex: 1 },
-  follow: { alignItems: 'center', marginTop: 10 },
-  description: { paddingHorizontal: 15, marginBottom: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  follow: { alignItems: 'center', marginTop: space.md },
+  description: { paddingHorizontal: space.lg, marginBottom: space.md },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.black12 },
 })

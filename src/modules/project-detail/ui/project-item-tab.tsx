@@ -4,6 +4,7 @@ import type { Item } from '@/models/item-model'
 import type { ItemEvent } from '@/response/project-item-event-response'
 import { openPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
+import { space, size, radius } from '@/values/scale'
 import { BtnExpand } from '@/widgets/btn-expand'
 import { BtnMore } from '@/widgets/btn-more'
 import { CardPrice } from '@/widgets/card-price'
@@ -121,13 +122,13 @@ export function ProjectItemTab() {
 
 const s = StyleSheet.create({
   tab: { backgroundColor: colors.white },
-  card: { paddingHorizontal: 15, paddingTop: 15 },
-  event: { marginHorizontal: 15, marginTop: 5, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.white },
-  eventName: { color: colors.white, fontSize: 13 },
-  eventSub: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
-  artistBox: { backgroundColor: colors.white, borderRadius: 3, paddingHorizontal: 4 },
-  artist: { color: colors.primary, fontSize: 11 },
-  eventDate: { color: colors.white, fontSize: 11, marginLeft: 10 },
+  card: { paddingHorizontal: space.lg, paddingTop: space.lg },
+  event: { marginHorizontal: space.lg, marginTop: space.xs, borderRadius: radius.sm, overflow: 'hidden', backgroundColor: colors.white },
+  eventName: { color: colors.white, fontSize: size.caption },
+  eventSub: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: space.xxs },
+  artistBox: { backgroundColor: colors.white, borderRadius: radius.xxs, paddingHorizontal: space.xxs },
+  artist: { color: colors.primary, fontSize: size.tiny },
+  eventDate: { color: colors.white, fontSize: size.tiny, marginLeft: space.md },
   eventBody: { backgroundColor: colors.white },
-  description: { paddingHorizontal: 15, paddingTop: 10 },
+  description: { paddingHorizontal: space.lg, paddingTop: space.md },
 })

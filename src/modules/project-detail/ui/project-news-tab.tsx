@@ -5,6 +5,7 @@ import { launchURL } from '@/function/launch-url'
 import type { Blog } from '@/models/blog-model'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space } from '@/values/scale'
 import { EmptyData } from '@/widgets/empty-data'
 import { HtmlView, type MixedStyleRecord } from '@/widgets/html/html-view'
 import { Loading } from '@/widgets/loading'
@@ -74,6 +75,6 @@ export function ProjectNewsTab() {
 
 const s = StyleSheet.create({
   tab: { backgroundColor: colors.white, minHeight: 200 },
-  row: { paddingHorizontal: 15, paddingVertical: 10, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.light },
+  row: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xxs, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.light },
   empty: { height: 200 },
 })

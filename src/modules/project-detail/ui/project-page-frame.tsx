@@ -9,6 +9,7 @@ import { replaceWithPage } from '@/routers/pages'
 import { shareSheet } from '@/service/share-sheet/share-sheet'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { Loading } from '@/widgets/loading'
 import { myAppBar } from '@/widgets/my-app-bar'
@@ -182,16 +183,16 @@ export function ProjectPageFrame({
       style={s.backHome}
       testID="app-bar-back"
     >
-      <SfIcon codePoint={0xe8e1} size={24} color={colors.grayMedium} />
+      <SfIcon codePoint={0xe8e1} size={iconSize.lg} color={colors.grayMedium} />
     </Pressable>
   ) : undefined
   const actions = (
     <View style={s.actions}>
       <Pressable accessibilityRole="button" accessibilityLabel="更新" onPress={() => void refresh()} hitSlop={6} style={s.action} testID="project-refresh">
-        <AppIcon name="refresh" size={24} color={colors.grayMedium} />
+        <AppIcon name="refresh" size={iconSize.lg} color={colors.grayMedium} />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="共有" onPress={() => void share()} hitSlop={6} style={s.action} testID="project-share">
-        <SfIcon codePoint={0xebba} size={22} color={colors.grayMedium} />
+        <SfIcon codePoint={0xebba} size={iconSize.md} color={colors.grayMedium} />
       </Pressable>
     </View>
   )
@@ -242,12 +243,9 @@ export function ProjectPageFrame({
       <View style={s.center} testID="project-load-failed">
         <Text style={[textStyles.styleTextNormalBlack, s.failedText]}>{LOAD_FAILED_TEXT}</Text>
         <ButtonPrimary
-          backgroundColor={colors.primary}
-          borderColor={colors.primary}
-          textColor={colors.white}
           text={RETRY_TEXT}
+          size="medium"
           width={160}
-          height={40}
           onPress={() => void refresh()}
           testID="project-retry"
         />
@@ -266,19 +264,19 @@ export function ProjectPageFrame({
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  title: { color: colors.textColorBlack, fontSize: 22, fontWeight: '700' },
-  backHome: { paddingLeft: 6, paddingRight: 12, height: '100%', justifyContent: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  action: { paddingHorizontal: 6, height: '100%', justifyContent: 'center' },
+  title: { color: colors.textColorBlack, fontSize: size.titleLarge, fontWeight: '700' },
+  backHome: { paddingLeft: space.xsPlus, paddingRight: space.mdPlus, height: '100%', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: space.sm },
+  action: { paddingHorizontal: space.xsPlus, height: '100%', justifyContent: 'center' },
   scroll: { flex: 1, backgroundColor: colors.light },
   tabBar: { height: 50, backgroundColor: colors.white },
   tabRow: { alignItems: 'stretch' },
-  tab: { height: 50, justifyContent: 'center', paddingHorizontal: 16 },
+  tab: { height: 50, justifyContent: 'center', paddingHorizontal: space.lgPlus },
   tabLandscape: { paddingHorizontal: 16 + 50 },
-  tabLabel: { fontWeight: '600', fontSize: 15 },
+  tabLabel: { fontWeight: '600', fontSize: size.body },
   underline: { position: 'absolute', bottom: 0, left: 10, right: 10, height: 5 },
   underlineLandscape: { left: 30, right: 30 },
   underlineOn: { backgroundColor: colors.primaryMedium },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, gap: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, gap: space.lgPlus },
   failedText: { textAlign: 'center' },
 })

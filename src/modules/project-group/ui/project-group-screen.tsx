@@ -16,6 +16,7 @@ import { viewProjectDetail } from '@/function/view-project-detail'
 import type { Project } from '@/models/project-model'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { CardItem, type CardItemProps } from '@/widgets/card-item'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
 import { Loading } from '@/widgets/loading'
@@ -177,9 +178,9 @@ export function ProjectGroupScreen({ storeId, groupName, groupArtistName }: Proj
 const s = StyleSheet.create({
   page: { flex: 1 },
   grow: { flexGrow: 1 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
-  list: { paddingHorizontal: 15, paddingTop: 20 },
-  card: { marginBottom: 15 },
+  title: { fontSize: size.titleLarge, fontWeight: '700', color: colors.textColorBlack, textAlign: 'center' },
+  list: { paddingHorizontal: space.lg, paddingTop: space.xl },
+  card: { marginBottom: space.lg },
   footer: { minHeight: 20 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   centerText: { textAlign: 'center' },
@@ -187,10 +188,10 @@ const s = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
-    gap: 20,
+    padding: space.xxl,
+    gap: space.xl,
     backgroundColor: colors.white,
   },
-  retry: { backgroundColor: colors.primary, borderRadius: 5, paddingHorizontal: 30, paddingVertical: 10 },
+  retry: { backgroundColor: colors.primary, borderRadius: radius.sm, paddingHorizontal: space.xxl, paddingVertical: space.md },
   retryText: { fontWeight: '700' },
 })

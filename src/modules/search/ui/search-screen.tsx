@@ -7,6 +7,7 @@ import { replaceWithPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { JsonDocument } from '@/utils/json-document'
 import { AppIcon, SfIcon } from '@/widgets/sf-icon'
 import { HomeBloc } from '../../home/bloc/home-bloc'
@@ -81,10 +82,10 @@ export function SearchScreen() {
       <View style={[s.bar, { paddingTop: insets.top }]}>
         <View style={s.barRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="戻る" onPress={() => pop()} hitSlop={8} style={s.back} testID="app-bar-back">
-            <SfIcon codePoint={0xe8e1} size={22} color={colors.grayMedium} />
+            <SfIcon codePoint={0xe8e1} size={iconSize.md} color={colors.grayMedium} />
           </Pressable>
           <View style={s.box}>
-            <AppIcon name={icons.search} size={22} color={colors.gray} />
+            <AppIcon name={icons.search} size={iconSize.md} color={colors.gray} />
             <TextInput
               value={text}
               onChangeText={setText}
@@ -126,12 +127,12 @@ function HistoryRow({ word, onSearch, onRemove }: { word: string; onSearch: (w: 
     <View>
       <Pressable onPress={() => onSearch(word)} style={s.row} testID="search-history-row" accessibilityRole="button">
         <Pressable accessibilityRole="button" accessibilityLabel={`${word}を削除`} onPress={() => onRemove(word)} hitSlop={8} testID="search-history-remove">
-          <AppIcon name={icons.close} size={20} color={colors.grayMedium} />
+          <AppIcon name={icons.close} size={iconSize.sm} color={colors.grayMedium} />
         </Pressable>
         <Text style={[textStyles.styleTextNormalBlack, s.word]} numberOfLines={1} testID="search-history-word">
           {word}
         </Text>
-        <AppIcon name={icons.chevronRight} size={22} color={colors.grayMedium} />
+        <AppIcon name={icons.chevronRight} size={iconSize.md} color={colors.grayMedium} />
       </Pressable>
       <View style={s.divider} />
     </View>
@@ -141,13 +142,13 @@ function HistoryRow({ word, onSearch, onRemove }: { word: string; onSearch: (w: 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderGray },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
-  back: { paddingHorizontal: 6, height: '100%', justifyContent: 'center' },
-  box: { flex: 1, height: 40, borderRadius: 20, backgroundColor: colors.light2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
-  field: { ...textStyles.textBase, flex: 1, fontSize: 18, color: colors.textColorBlack, paddingVertical: 0, minWidth: 0 },
-  cancel: { paddingHorizontal: 4 },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm, gap: space.sm },
+  back: { paddingHorizontal: space.xsPlus, height: '100%', justifyContent: 'center' },
+  box: { flex: 1, height: 40, borderRadius: radius.card, backgroundColor: colors.light2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.mdPlus, gap: space.xsPlus },
+  field: { ...textStyles.textBase, flex: 1, fontSize: size.subtitle, color: colors.textColorBlack, paddingVertical: 0, minWidth: 0 },
+  cancel: { paddingHorizontal: space.xxs },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: space.lgPlus, gap: space.mdPlus },
   word: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderGray },
 })

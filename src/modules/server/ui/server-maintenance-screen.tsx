@@ -5,6 +5,7 @@ import { replaceWithPage } from '@/routers/pages'
 import { NavigationService } from '@/service/navigation-service'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, iconSize } from '@/values/scale'
 import { AppIcon } from '@/widgets/sf-icon'
 import { ServerMaintenanceBloc } from '../bloc/server-maintenance-bloc'
 import { RefreshSpinner } from './refresh-spinner'
@@ -77,7 +78,7 @@ export function ServerMaintenanceScreen({ detail }: { detail: string }) {
         style={s.fab}
         testID="maintenance-refresh"
       >
-        <AppIcon name="refresh" size={26} color={colors.white} />
+        <AppIcon name="refresh" size={iconSize.xl} color={colors.white} />
       </Pressable>
     </View>
   )
@@ -85,9 +86,9 @@ export function ServerMaintenanceScreen({ detail }: { detail: string }) {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundSpalshColor },
-  column: { paddingHorizontal: 20, justifyContent: 'center', alignItems: 'stretch', gap: 20 },
-  base: { ...textStyles.textBase, color: colors.textColorBlack, fontSize: 14, fontWeight: '700' },
-  heading: { color: colors.red, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  column: { paddingHorizontal: space.xl, justifyContent: 'center', alignItems: 'stretch', gap: space.xl },
+  base: { ...textStyles.textBase, color: colors.textColorBlack, fontSize: size.label, fontWeight: '700' },
+  heading: { color: colors.red, fontSize: size.bodyLarge, fontWeight: '700', textAlign: 'center' },
   line: { fontWeight: '500' },
   fab: {
     position: 'absolute',
@@ -100,7 +101,7 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: colors.dark,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -7,6 +7,7 @@ import { ItemRepository } from '@/repository/item-repository'
 import { openDialog, replaceWithPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { CartBloc } from '../bloc/cart-bloc'
 
 /** Demo items of the stand-in: [item id, project id]. */
@@ -142,9 +143,9 @@ export function CartDevPage() {
 }
 
 const s = StyleSheet.create({
-  page: { padding: 16, gap: 16, backgroundColor: colors.white },
-  item: { borderWidth: 1, borderColor: colors.light, borderRadius: 6, padding: 12, gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  page: { padding: space.lgPlus, gap: space.lgPlus, backgroundColor: colors.white },
+  item: { borderWidth: 1, borderColor: colors.light, borderRadius: radius.md, padding: space.mdPlus, gap: space.xsPlus },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.mdPlus },
   small: {
     width: 36,
     height: 36,
@@ -154,14 +155,14 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smallText: { ...textStyles.textBase, color: colors.primary, fontSize: 18 },
+  smallText: { ...textStyles.textBase, color: colors.primary, fontSize: size.subtitle },
   add: {
     height: 40,
-    paddingHorizontal: 16,
-    borderRadius: 6,
+    paddingHorizontal: space.lgPlus,
+    borderRadius: radius.md,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { ...textStyles.textBase, color: colors.white, fontSize: 14 },
+  addText: { ...textStyles.textBase, color: colors.white, fontSize: size.label },
 })

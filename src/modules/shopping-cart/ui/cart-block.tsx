@@ -8,6 +8,7 @@ import type { Order } from '@/models/order-model'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { space, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { useAttachFormKey, type GlobalFormKey } from '@/widgets/form/form-key'
 import { useFormCustom } from '@/widgets/form/form-values'
@@ -100,7 +101,7 @@ export function BlockHeader({ projectId, title, shareUrl, projectType, screenTyp
       style={s.header}
     >
       <Text style={[textStyles.styleTextBigBlackNameProject, s.headerText]}>{title}</Text>
-      <AppIcon name={icons.chevronRight} size={24} color={colors.grayMedium} />
+      <AppIcon name={icons.chevronRight} size={iconSize.lg} color={colors.grayMedium} />
     </Pressable>
   )
 }
@@ -131,9 +132,6 @@ export function StoreHeader({
 export function CartButton(props: { text: string; onPress: () => void; isDisable?: boolean; testID: string }) {
   return (
     <ButtonPrimary
-      backgroundColor={colors.primary}
-      borderColor={colors.primary}
-      textColor={colors.white}
       fontWeight="600"
       {...props}
     />
@@ -187,16 +185,16 @@ export function ProceedButton({
 }
 
 export const blockStyles = StyleSheet.create({
-  block: { backgroundColor: colors.white, paddingHorizontal: 15, paddingVertical: 15, marginTop: 12 },
-  footer: { borderTopWidth: 1, borderTopColor: colors.light, marginTop: 15, paddingTop: 10, alignItems: 'flex-end' },
+  block: { backgroundColor: colors.white, paddingHorizontal: space.lg, paddingVertical: space.lg, marginTop: space.mdPlus },
+  footer: { borderTopWidth: 1, borderTopColor: colors.light, marginTop: space.lg, paddingTop: space.md, alignItems: 'flex-end' },
 })
 
 const s = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xsPlus },
   headerText: { flex: 1 },
   subtotal: { flexDirection: 'row', alignItems: 'baseline' },
   figures: { color: colors.textColorBlack },
-  feesNote: { alignSelf: 'stretch', marginTop: 4 },
+  feesNote: { alignSelf: 'stretch', marginTop: space.xxs },
   feesNoteText: { textAlign: 'right' },
-  proceed: { alignSelf: 'stretch', marginTop: 12 },
+  proceed: { alignSelf: 'stretch', marginTop: space.mdPlus },
 })

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { colors } from '@/values/colors'
 import { sfIcons } from '@/values/icons'
+import { size } from '@/values/scale'
 import { Label } from '@/widgets/label'
 import { AppIcon } from '@/widgets/sf-icon'
 import { cartTexts } from '../cart-texts'
@@ -14,7 +15,7 @@ function CartBadge({ color, text, icon, testID }: { color: string; text: string;
       textColor={colors.white}
       text={text}
       icon={icon}
-      fontSize={12}
+      fontSize={size.small}
       height={22}
       width={64}
       testID={testID}

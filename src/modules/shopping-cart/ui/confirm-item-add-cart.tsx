@@ -3,6 +3,7 @@ import { readBloc, useRegistry } from '@/blocs/registry'
 import { formatMoney } from '@/function/helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { ShowImage } from '@/widgets/show-image'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { ApplyLotteryBloc } from '../../payment-lottery/apply-lottery/bloc/apply-lottery-bloc'
@@ -87,13 +88,13 @@ export function ConfirmItemAddCart(props: ConfirmItemAddCartProps) {
 }
 
 const s = StyleSheet.create({
-  box: { paddingHorizontal: 15, paddingTop: 40, paddingBottom: 20, gap: 20 },
-  row: { flexDirection: 'row', gap: 12 },
-  picture: { width: '25%', height: 50, borderRadius: 6, overflow: 'hidden', justifyContent: 'center' },
-  column: { flex: 1, gap: 4 },
-  labels: { flexDirection: 'row', gap: 6 },
+  box: { paddingHorizontal: space.lg, paddingTop: space.xxxl, paddingBottom: space.xl, gap: space.xl },
+  row: { flexDirection: 'row', gap: space.mdPlus },
+  picture: { width: '25%', height: 50, borderRadius: radius.md, overflow: 'hidden', justifyContent: 'center' },
+  column: { flex: 1, gap: space.xxs },
+  labels: { flexDirection: 'row', gap: space.xsPlus },
   name: { fontWeight: '600' },
-  quantity: { fontSize: 15, color: colors.textColorBlack },
-  total: { fontSize: 30, color: colors.textColorBlack },
+  quantity: { fontSize: size.body, color: colors.textColorBlack },
+  total: { fontSize: size.hero, color: colors.textColorBlack },
   button: { alignSelf: 'stretch' },
 })

@@ -6,6 +6,7 @@ import { showDialogConfirm } from '@/function/modal'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { DropdownRowText, showModalDropDownPicker } from '@/widgets/form/dropdown-picker'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
@@ -240,7 +241,7 @@ export function LineCard(props: LineCardProps) {
             <Text style={textStyles.styleTextNormalBlack} testID={`${testID}-quantity-text`}>
               {`${cartTexts.quantity}${props.shownQuantity ?? quantity}`}
             </Text>
-            <AppIcon name={icons.arrowDown} size={22} color={colors.darkGray} />
+            <AppIcon name={icons.arrowDown} size={iconSize.md} color={colors.darkGray} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -264,33 +265,33 @@ export function LineCard(props: LineCardProps) {
 
 const looks = {
   order: StyleSheet.create({
-    card: { borderRadius: 8, marginTop: 12 },
-    picture: { borderRadius: 6 },
-    quantityBox: { height: 40, borderRadius: 3 },
+    card: { borderRadius: radius.lg, marginTop: space.mdPlus },
+    picture: { borderRadius: radius.md },
+    quantityBox: { height: 40, borderRadius: radius.xxs },
   }),
   lottery: StyleSheet.create({
-    card: { borderRadius: 20, marginVertical: 10 },
-    picture: { borderRadius: 5 },
-    quantityBox: { height: 45, borderRadius: 6 },
+    card: { borderRadius: radius.card, marginVertical: space.md },
+    picture: { borderRadius: radius.sm },
+    quantityBox: { height: 45, borderRadius: radius.md },
   }),
 }
 
 const s = StyleSheet.create({
-  card: { backgroundColor: colors.white, padding: 12, borderWidth: 1, borderColor: colors.light },
-  top: { flexDirection: 'row', gap: 12 },
+  card: { backgroundColor: colors.white, padding: space.mdPlus, borderWidth: 1, borderColor: colors.light },
+  top: { flexDirection: 'row', gap: space.mdPlus },
   picture: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  column: { flex: 1, gap: 4 },
+  column: { flex: 1, gap: space.xxs },
   name: { fontWeight: '600' },
   quantityBox: {
-    marginTop: 4,
+    marginTop: space.xxs,
     borderWidth: 1,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.white,
   },
-  remove: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', paddingVertical: 6 },
-  error: { color: colors.textRed, fontSize: 13 },
-  note: { color: colors.blue6, fontSize: 12, marginTop: 12 },
+  remove: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, alignSelf: 'flex-start', paddingVertical: space.xsPlus },
+  error: { color: colors.textRed, fontSize: size.caption },
+  note: { color: colors.blue6, fontSize: size.small, marginTop: space.mdPlus },
 })

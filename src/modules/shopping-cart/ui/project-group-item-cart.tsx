@@ -4,6 +4,7 @@ import type { Order } from '@/models/order-model'
 import { openPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, radius, iconSize } from '@/values/scale'
 import { AppIcon } from '@/widgets/sf-icon'
 import { CartBloc } from '../bloc/cart-bloc'
 import { BuyItemGroup } from './buy-item-group'
@@ -27,7 +28,7 @@ function GroupLabel({ storeId, groupName, artistName }: { storeId?: number; grou
       style={s.label}
       testID="cart-group-label"
     >
-      <AppIcon name="local-shipping" size={20} color={colors.primary} />
+      <AppIcon name="local-shipping" size={iconSize.sm} color={colors.primary} />
       <View>
         <Text style={[textStyles.styleTextSmallBlack, s.labelName]}>{groupName}</Text>
         <Text style={textStyles.styleTextSmallDark}>{artistName}</Text>
@@ -100,12 +101,12 @@ const s = StyleSheet.create({
   label: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     alignSelf: 'stretch',
-    marginTop: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 20,
+    marginTop: space.mdPlus,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.sm,
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: colors.primary,
   },

@@ -14,6 +14,7 @@ import {
   Subtotal,
 } from './cart-block'
 import { LotteryLabel } from './cart-labels'
+import { space } from '@/values/scale'
 
 export type ProjectLotteryItemCartProps = {
   order: OrderLottery
@@ -83,7 +84,7 @@ export function ProjectLotteryItemCart({ order, ordersCount, lotteryIndex }: Pro
 }
 
 const s = StyleSheet.create({
-  badge: { marginTop: 20, flexDirection: 'row' },
-  lines: { marginTop: 40, marginBottom: 20 },
-  next: { alignSelf: 'stretch', marginTop: 20 },
+  badge: { marginTop: space.xl, flexDirection: 'row' },
+  lines: { marginTop: space.xxxl, marginBottom: space.xl },
+  next: { alignSelf: 'stretch', marginTop: space.xl },
 })

@@ -6,6 +6,7 @@ import type { Order } from '@/models/order-model'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { DismissKeyboardArea } from '@/widgets/keyboard/dismiss-keyboard-area'
 import { Loading } from '@/widgets/loading'
@@ -91,9 +92,6 @@ export function ShoppingCartScreen({ message }: { message?: string }) {
       <View style={s.failed} testID="cart-load-failed">
         <Text style={[textStyles.styleTextNormalDark, s.centred]}>{cartTexts.loadFailed}</Text>
         <ButtonPrimary
-          backgroundColor={colors.primary}
-          borderColor={colors.primary}
-          textColor={colors.white}
           text={cartTexts.retry}
           onPress={retry}
           width={200}
@@ -171,14 +169,14 @@ function Blocks({ orders, lotteryOrders }: { orders: Order[]; lotteryOrders: Ord
 
 const s = StyleSheet.create({
   empty: {
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 12,
+    gap: space.mdPlus,
     backgroundColor: colors.white,
   },
   centred: { textAlign: 'center' },
-  list: { paddingBottom: 24 },
-  notice: { backgroundColor: colors.white, padding: 15 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, paddingHorizontal: 20 },
+  list: { paddingBottom: space.xlPlus },
+  notice: { backgroundColor: colors.white, padding: space.lg },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.xl, paddingHorizontal: space.xl },
 })

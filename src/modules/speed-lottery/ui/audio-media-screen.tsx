@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native'
 import { CustomAudio } from '@/widgets/media/custom-audio'
+import { space } from '@/values/scale'
 
 /**
  * A prize's sound with a seek bar, play / pause / replay and a mute switch (no download: the
@@ -10,5 +11,5 @@ export function AudioMediaScreen({ url, testID = 'audio-media' }: { url: string;
 }
 
 const s = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
+  column: { flex: 1, justifyContent: 'center', paddingHorizontal: space.md },
 })

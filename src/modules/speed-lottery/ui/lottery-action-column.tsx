@@ -10,6 +10,7 @@ import { openPage, replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { lineItemIdOf, periodCheckOutcome } from '../bloc/draw-answers'
 import { speedLotteryTexts } from '../bloc/speed-lottery-texts'
@@ -117,13 +118,10 @@ export function LotteryActionColumn({ order, item, projectId, busy, onBusy }: Pr
       {element}
       <ButtonPrimary
         text="商品詳細"
-        textColor={colors.textColorBlack}
-        backgroundColor="#FAEADC"
-        borderColor="#FAEADC"
+        tone="cream"
+        size="small"
         width={100}
-        height={30}
-        radius={6}
-        fontSize={14}
+        fontSize={size.label}
         fontWeight="700"
         onPress={() => void productDetail(item, projectId)}
         testID={`item-detail-${item.id ?? ''}`}
@@ -131,13 +129,10 @@ export function LotteryActionColumn({ order, item, projectId, busy, onBusy }: Pr
       {order.attributes?.download_pdf_flag === true ? (
         <ButtonPrimary
           text="領収書PDFダウンロード"
-          textColor={colors.white}
-          backgroundColor={colors.primary}
-          borderColor={colors.primary}
+          size="small"
           width={200}
-          height={30}
-          radius={5}
-          fontSize={14}
+          radius={radius.sm}
+          fontSize={size.label}
           fontWeight="700"
           onPress={() => {
             if (order.id !== undefined) downloadFileShowNotification(order.id)
@@ -150,12 +145,12 @@ export function LotteryActionColumn({ order, item, projectId, busy, onBusy }: Pr
 }
 
 const s = StyleSheet.create({
-  column: { gap: 8, alignItems: 'flex-start' },
-  payment: { fontSize: 14, fontWeight: '700', color: colors.textColorBlack },
-  done: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#F2F2F2', borderWidth: 2, borderColor: 'rgba(168, 168, 168, 0.2)', alignItems: 'center', justifyContent: 'center' },
-  doneText: { color: colors.red, fontSize: 18 },
-  over: { width: 100, height: 50, borderRadius: 8, backgroundColor: 'rgba(168, 168, 168, 0.2)', alignItems: 'center', justifyContent: 'center' },
-  overText: { fontSize: 14, color: 'rgba(168, 168, 168, 0.8)', textAlign: 'center' },
-  drawButton: { width: 120, height: 40, borderRadius: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  drawText: { color: colors.white, fontWeight: '700', fontSize: 14 },
+  column: { gap: space.sm, alignItems: 'flex-start' },
+  payment: { fontSize: size.label, fontWeight: '700', color: colors.textColorBlack },
+  done: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.smokeGray, borderWidth: 2, borderColor: colors.gray20, alignItems: 'center', justifyContent: 'center' },
+  doneText: { color: colors.red, fontSize: size.subtitle },
+  over: { width: 100, height: 50, borderRadius: radius.lg, backgroundColor: colors.gray20, alignItems: 'center', justifyContent: 'center' },
+  overText: { fontSize: size.label, color: colors.gray80, textAlign: 'center' },
+  drawButton: { width: 120, height: 40, borderRadius: radius.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xxs },
+  drawText: { color: colors.white, fontWeight: '700', fontSize: size.label },
 })

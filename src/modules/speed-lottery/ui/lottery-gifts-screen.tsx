@@ -5,6 +5,7 @@ import { replaceHtml } from '@/function/helper'
 import type { LotteryGifts } from '@/models/lottery-gifts-model'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { ExpansionTile } from '@/widgets/expansion-custom'
 import { HtmlView } from '@/widgets/html/html-view'
 import { ShowImage } from '@/widgets/show-image'
@@ -62,13 +63,13 @@ function GiftBlock({ gift }: { gift: LotteryGifts }) {
         <View testID="gift-description">
           <HtmlView
             html={replaceHtml(shownDescription(description, opened))}
-            tagsStyles={{ body: { fontSize: 14, margin: 0, padding: 0 } }}
+            tagsStyles={{ body: { fontSize: size.label, margin: 0, padding: 0 } }}
           />
         </View>
         {long ? (
           <Pressable style={s.more} onPress={() => item.onSelected(true, id)} accessibilityRole="button" testID="gift-read-more">
             <Text style={[textStyles.textBase, s.moreText]}>{opened ? '閉じる' : '続きを読む'}</Text>
-            <SfIcon codePoint={opened ? 0xe8f6 : 0xe8e4} size={20} color={colors.primary} />
+            <SfIcon codePoint={opened ? 0xe8f6 : 0xe8e4} size={iconSize.sm} color={colors.primary} />
           </Pressable>
         ) : null}
         {line !== '' ? <Text style={[textStyles.textBase, s.stock]}>{line}</Text> : null}
@@ -101,18 +102,18 @@ export function LotteryGiftsScreen({ lotteryGifts }: { lotteryGifts: LotteryGift
 const s = StyleSheet.create({
   strip: { height: 10, backgroundColor: colors.light, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray },
   gap: { height: 10, backgroundColor: colors.light },
-  block: { backgroundColor: colors.white, borderRadius: 10, padding: 12 },
+  block: { backgroundColor: colors.white, borderRadius: radius.xl, padding: space.mdPlus },
   header: { flexDirection: 'row', alignItems: 'center' },
   rankPlace: { flex: 1, alignItems: 'flex-start' },
-  rank: { fontSize: 16, fontWeight: '700', color: colors.textColorBlack },
+  rank: { fontSize: size.bodyLarge, fontWeight: '700', color: colors.textColorBlack },
   ratio: { textAlign: 'right', color: colors.textColorBlack },
-  underline: { flexDirection: 'row', height: 1, marginTop: 4 },
+  underline: { flexDirection: 'row', height: 1, marginTop: space.xxs },
   redLine: { height: 1, backgroundColor: colors.red },
   greyLine: { flex: 1, height: 1, backgroundColor: colors.gray },
-  body: { gap: 8, marginTop: 10 },
-  picture: { borderRadius: 8, overflow: 'hidden', justifyContent: 'center' },
-  name: { fontSize: 16, fontWeight: '700', color: colors.textColorBlack },
-  more: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  moreText: { fontSize: 15, color: colors.primary },
+  body: { gap: space.sm, marginTop: space.md },
+  picture: { borderRadius: radius.lg, overflow: 'hidden', justifyContent: 'center' },
+  name: { fontSize: size.bodyLarge, fontWeight: '700', color: colors.textColorBlack },
+  more: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  moreText: { fontSize: size.body, color: colors.primary },
   stock: { color: colors.red },
 })

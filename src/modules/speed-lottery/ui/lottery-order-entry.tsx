@@ -5,6 +5,7 @@ import { formatDate, formatHHMM, formatMoney, isAfterNow, isBeforeNow } from '@/
 import type { ResultSpeedLotteryResponseData, ResultSpeedLotteryResponseItems } from '@/response/result-speed-lottery-response'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ExpansionTile } from '@/widgets/expansion-custom'
 import { TableRowWidget } from '@/widgets/table-row-widget'
 import { useDrawnCount } from '@/widgets/use-drawn-count'
@@ -107,9 +108,9 @@ export function LotteryOrderEntry(props: EntryProps) {
 
 const s = StyleSheet.create({
   tickets: { fontSize: 32, fontWeight: '700' },
-  giftTitle: { fontSize: 14, color: colors.textColorBlack },
-  gift: { paddingHorizontal: 16, paddingVertical: 8 },
-  giftLine: { borderBottomWidth: 0.9, borderBottomColor: 'rgba(0, 0, 0, 0.12)' },
+  giftTitle: { fontSize: size.label, color: colors.textColorBlack },
+  gift: { paddingHorizontal: space.lgPlus, paddingVertical: space.sm },
+  giftLine: { borderBottomWidth: 0.9, borderBottomColor: colors.black12 },
   giftName: { fontWeight: '700', color: colors.textColorBlack },
   giftSub: { fontWeight: '300', color: colors.textColorBlack },
   divider: { height: 2, backgroundColor: colors.accentColor },

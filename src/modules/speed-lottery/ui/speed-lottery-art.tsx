@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import Svg, { Circle, G, Path, Polygon, Rect } from 'react-native-svg'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 
 /** The speed lottery's own drawings: badges, buttons, the prize box and its effects. */
 
@@ -28,14 +29,14 @@ export function BackSvg({ size = 20, color = colors.textColorBlack }: { size?: n
 export function BoxSvg({ size = 140 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 140 140" accessibilityLabel="抽選ボックス">
-      <Rect x={22} y={58} width={96} height={68} rx={6} fill="#F0B232" />
-      <Rect x={22} y={100} width={96} height={26} rx={6} fill="#E09A1A" />
-      <Rect x={14} y={40} width={112} height={24} rx={5} fill="#F8D36A" />
+      <Rect x={22} y={58} width={96} height={68} rx={6} fill={colors.boxGold} />
+      <Rect x={22} y={100} width={96} height={26} rx={6} fill={colors.boxShade} />
+      <Rect x={14} y={40} width={112} height={24} rx={5} fill={colors.boxLid} />
       <Rect x={62} y={40} width={16} height={86} fill={colors.red} />
       <Path d="M70 40 C52 18 34 26 44 38 C50 44 62 42 70 40 Z" fill={colors.red} />
       <Path d="M70 40 C88 18 106 26 96 38 C90 44 78 42 70 40 Z" fill={colors.red} />
-      <Circle cx={30} cy={22} r={3} fill="#F6C445" />
-      <Circle cx={112} cy={16} r={4} fill="#8CC7D0" />
+      <Circle cx={30} cy={22} r={3} fill={colors.sparkle} />
+      <Circle cx={112} cy={16} r={4} fill={colors.sparkleTeal} />
       <Circle cx={120} cy={44} r={2.5} fill={colors.red} />
     </Svg>
   )
@@ -43,7 +44,7 @@ export function BoxSvg({ size = 140 }: { size?: number }) {
 
 /** The single-draw control: a ticket button, grey when no ticket is left. */
 export function SpinOneSvg({ active }: { active: boolean }) {
-  const [from, to] = active ? ['#F08A4B', '#DE4C68'] : ['#C8C8C8', '#A8A8A8']
+  const [from, to] = active ? [colors.apricot, colors.red] : [colors.spentGray, colors.gray]
   return (
     <View style={s.imageButton} testID={active ? 'spin-one' : 'spin-one-inactive'}>
       <View style={StyleSheet.absoluteFill}>
@@ -109,9 +110,9 @@ export function BackTopProjectSvg() {
 }
 
 const RANK_COLOURS: Record<number, [string, string]> = {
-  1: ['#F4CF4E', colors.orange1],
-  2: ['#D3DCE3', colors.blue4],
-  3: ['#EBB48A', colors.orange2],
+  1: [colors.medalGold, colors.orange1],
+  2: [colors.medalSilver, colors.blue4],
+  3: [colors.medalBronze, colors.orange2],
 }
 
 /** The rank badge: a medal with its number; nothing for ranks beyond 3. */
@@ -142,14 +143,14 @@ export function RankHeaderSvg() {
           y={0}
           width={4}
           height={32}
-          fill="#F6C445"
+          fill={colors.sparkle}
           opacity={0.6}
           transform={`rotate(${angle} 110 44)`}
         />
       ))}
       <Path
         d="M80 56 L86 26 L100 40 L110 18 L120 40 L134 26 L140 56 Z"
-        fill="#F6C445"
+        fill={colors.sparkle}
         stroke={colors.orange1}
         strokeWidth={2}
       />
@@ -211,7 +212,7 @@ export function SpinActiveIcon({ tinted }: { tinted: boolean }) {
     return () => loop.stop()
   }, [turn])
   const rotate = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['-12deg', '12deg', '-12deg'] })
-  const body = tinted ? colors.white : '#F6C445'
+  const body = tinted ? colors.white : colors.sparkle
   const mark = tinted ? colors.white : colors.red
   return (
     <Animated.View style={{ transform: [{ rotate }] }}>
@@ -225,11 +226,11 @@ export function SpinActiveIcon({ tinted }: { tinted: boolean }) {
 
 const s = StyleSheet.create({
   imageButton: { width: 295, height: 62, alignItems: 'center', justifyContent: 'center' },
-  imageButtonText: { color: colors.white, fontSize: 20, fontWeight: '700', marginLeft: 40 },
+  imageButtonText: { color: colors.white, fontSize: size.title, fontWeight: '700', marginLeft: space.xxxl },
   barButton: { width: 160, height: 52, alignItems: 'center', justifyContent: 'center' },
-  barButtonText: { color: colors.white, fontSize: 15, fontWeight: '700', marginLeft: 24 },
+  barButtonText: { color: colors.white, fontSize: size.body, fontWeight: '700', marginLeft: space.xlPlus },
   badgePlace: { width: 30, height: 34, alignItems: 'center', justifyContent: 'flex-end' },
-  badgeNumber: { position: 'absolute', bottom: 6, fontSize: 13, fontWeight: '700' },
+  badgeNumber: { position: 'absolute', bottom: 6, fontSize: size.caption, fontWeight: '700' },
   mirrored: { transform: [{ scaleX: -1 }] },
   effectBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 })

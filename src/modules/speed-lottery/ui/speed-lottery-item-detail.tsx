@@ -7,6 +7,7 @@ import { replaceWithPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, iconSize } from '@/values/scale'
 import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { myAppBar } from '@/widgets/my-app-bar'
@@ -174,7 +175,7 @@ export function SpeedLotteryItemDetail(props: SpeedLotteryItemDetailProps) {
         {
           leading: (
             <Pressable accessibilityRole="button" accessibilityLabel="戻る" onPress={() => void replaceWithPage('MainScreen', { index: 3 })} style={s.back} testID="detail-back">
-              <AppIcon name={icons.back} size={22} color={colors.grayMedium} />
+              <AppIcon name={icons.back} size={iconSize.md} color={colors.grayMedium} />
             </Pressable>
           ),
         },
@@ -186,19 +187,19 @@ export function SpeedLotteryItemDetail(props: SpeedLotteryItemDetailProps) {
 
 const s = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
-  title: { fontSize: 22, fontWeight: '700', color: colors.textColorBlack },
-  back: { paddingLeft: 10, paddingRight: 12, height: '100%', justifyContent: 'center' },
+  title: { fontSize: size.titleLarge, fontWeight: '700', color: colors.textColorBlack },
+  back: { paddingLeft: space.md, paddingRight: space.mdPlus, height: '100%', justifyContent: 'center' },
   image: { backgroundColor: colors.light, justifyContent: 'center', overflow: 'hidden' },
-  names: { padding: 12, gap: 4 },
-  projectName: { fontSize: 18, fontWeight: '700', color: colors.textColorBlack },
-  artistName: { fontSize: 16, color: colors.textColorBlack },
+  names: { padding: space.mdPlus, gap: space.xxs },
+  projectName: { fontSize: size.subtitle, fontWeight: '700', color: colors.textColorBlack },
+  artistName: { fontSize: size.bodyLarge, color: colors.textColorBlack },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.gray },
-  tab: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'stretch' },
+  tab: { paddingHorizontal: space.lgPlus, paddingTop: space.mdPlus, alignItems: 'stretch' },
   tabLandscape: { paddingHorizontal: 50 },
-  tabLabel: { fontSize: 15, textAlign: 'center', paddingBottom: 8 },
+  tabLabel: { fontSize: size.body, textAlign: 'center', paddingBottom: space.sm },
   tabSelected: { color: colors.primaryMedium, fontWeight: '600' },
   tabOther: { color: colors.gray },
   underline: { height: 5 },
-  underlineLandscape: { marginHorizontal: 20 },
+  underlineLandscape: { marginHorizontal: space.xl },
   empty: { alignItems: 'center', justifyContent: 'center' },
 })

@@ -7,6 +7,7 @@ import { openPage, replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { lineItemIdOf, periodCheckOutcome } from '../bloc/draw-answers'
 import { SpeedLotteryBloc } from '../bloc/speed-lottery-bloc'
@@ -106,13 +107,11 @@ export function SpeedLotteryOptions({ speedLotteryTotal, lineItemId, projectId }
         <View style={s.gap} />
         <ButtonPrimary
           text={`${n} 回まとめて抽選する`}
-          textColor={colors.white}
-          backgroundColor={multiActive ? colors.blue3 : colors.gray}
-          borderColor={multiActive ? colors.blue3 : colors.gray}
+          tone={multiActive ? 'blue' : 'gray'}
           width={295}
           height={62}
           radius={31}
-          fontSize={20}
+          fontSize={size.title}
           fontWeight="700"
           onPress={() => {
             if (multiActive) void draw(n)
@@ -128,8 +127,8 @@ export function SpeedLotteryOptions({ speedLotteryTotal, lineItemId, projectId }
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { alignItems: 'center', paddingBottom: 40 },
+  body: { alignItems: 'center', paddingBottom: space.xxxl },
   box: { marginTop: 100, marginBottom: 70 },
   gap: { height: 20 },
-  note: { color: colors.gray3, fontSize: 14, marginTop: 16 },
+  note: { color: colors.gray3, fontSize: size.label, marginTop: space.lgPlus },
 })

@@ -11,6 +11,7 @@ import { openPage, replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { ShowImage } from '@/widgets/show-image'
 import { useRefuseBack } from '@/widgets/use-refuse-back'
 import { speedLotteryTexts } from '../bloc/speed-lottery-texts'
@@ -29,7 +30,7 @@ const RANK_COLOURS: Record<number, string> = { 1: colors.orange1, 2: colors.blue
 
 /** The text style of a prize's rank line. */
 export function handleTextStyleRank(rank: number | undefined): TextStyle {
-  return { fontWeight: '700', fontSize: 20, color: (rank !== undefined && RANK_COLOURS[rank]) || colors.textColorBlack }
+  return { fontWeight: '700', fontSize: size.title, color: (rank !== undefined && RANK_COLOURS[rank]) || colors.textColorBlack }
 }
 
 /** "抽選期間: yyyy/MM/dd HH:mm:ss - yyyy/MM/dd HH:mm:ss", or "" unless both ends are known. */
@@ -152,22 +153,22 @@ export function SpeedLotteryResult({ lineItemId, speedLotteryResponse, validLott
   )
 }
 
-const shadow = { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 2 }
+const shadow = { shadowColor: colors.dark, shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 2 }
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgColorWhite2 },
   list: { flex: 1 },
   header: { height: 125, alignItems: 'center', justifyContent: 'center' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.red },
-  card: { height: 144, backgroundColor: colors.white, borderRadius: 8, marginHorizontal: 16, marginBottom: 12, padding: 4, flexDirection: 'row', ...shadow },
-  cardImage: { width: 136, borderRadius: 5, backgroundColor: colors.light, overflow: 'hidden', justifyContent: 'center' },
-  cardText: { flex: 1, paddingHorizontal: 12, paddingVertical: 8, gap: 6 },
-  rankRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  prizeName: { fontSize: 15, color: colors.textColorBlack },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus },
+  title: { fontSize: size.titleLarge, fontWeight: '700', color: colors.red },
+  card: { height: 144, backgroundColor: colors.white, borderRadius: radius.lg, marginHorizontal: space.lgPlus, marginBottom: space.mdPlus, padding: space.xxs, flexDirection: 'row', ...shadow },
+  cardImage: { width: 136, borderRadius: radius.sm, backgroundColor: colors.light, overflow: 'hidden', justifyContent: 'center' },
+  cardText: { flex: 1, paddingHorizontal: space.mdPlus, paddingVertical: space.sm, gap: space.xsPlus },
+  rankRow: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus },
+  prizeName: { fontSize: size.body, color: colors.textColorBlack },
   bottomBar: { height: 98, backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray, flexDirection: 'row' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
-  refusalText: { fontSize: 16, color: colors.textColorBlack, textAlign: 'center' },
+  refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm, paddingHorizontal: space.lgPlus },
+  refusalText: { fontSize: size.bodyLarge, color: colors.textColorBlack, textAlign: 'center' },
   emptyBar: { height: 98 },
 })

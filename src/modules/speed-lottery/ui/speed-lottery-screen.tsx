@@ -5,6 +5,7 @@ import type { LotteryApply } from '@/response/lottery-apply-response'
 import { openPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, radius } from '@/values/scale'
 import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { VimeoIframe } from '@/widgets/media/vimeo-iframe'
@@ -43,7 +44,7 @@ function StoreCard({ store }: { store: LotteryApply }) {
       <View style={s.cardBody}>
         <Text style={textStyles.styleTextNormalBlack}>{a?.project_name ?? ''}</Text>
         <Text style={textStyles.styleTextNormalBlack}>{a?.artist_name ?? ''}</Text>
-        <View style={[s.badge, { backgroundColor: spinnable ? '#1565C0' : colors.gray }]}>
+        <View style={[s.badge, { backgroundColor: spinnable ? colors.deepBlue : colors.gray }]}>
           <Text style={[textStyles.textBase, { color: spinnable ? colors.white : colors.darkGray }]}>{spinnable ? '抽選する' : '抽選済'}</Text>
         </View>
       </View>
@@ -105,18 +106,18 @@ export function SpeedLotteryScreen() {
 }
 
 const s = StyleSheet.create({
-  list: { alignItems: 'center', paddingVertical: 10, gap: 10 },
+  list: { alignItems: 'center', paddingVertical: space.md, gap: space.md },
   card: {
     backgroundColor: colors.light,
-    borderRadius: 10,
-    shadowColor: '#000000',
+    borderRadius: radius.xl,
+    shadowColor: colors.dark,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  media: { borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
-  cardBody: { padding: 12, gap: 4 },
-  badge: { width: 85, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginTop: 6 },
+  media: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, overflow: 'hidden' },
+  cardBody: { padding: space.mdPlus, gap: space.xxs },
+  badge: { width: 85, height: 40, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginTop: space.xsPlus },
   empty: { alignItems: 'center', justifyContent: 'center' },
 })

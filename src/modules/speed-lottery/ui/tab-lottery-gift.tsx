@@ -5,6 +5,7 @@ import { downloadMediaShowNotification } from '@/function/download-file'
 import type { DataDigitalAttachments, LotteryGifts } from '@/models/lottery-gifts-model'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { MediaDownloadButton } from '@/widgets/media/media-download-button'
 import { ShowImage } from '@/widgets/show-image'
 import type { SpeedLotteryBloc } from '../bloc/speed-lottery-bloc'
@@ -104,17 +105,17 @@ export function GiftCard({ gift, first, last, onDownload }: { gift: LotteryGifts
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
-  card: { paddingHorizontal: 10, gap: 10 },
-  firstCard: { paddingTop: 10 },
-  row: { flexDirection: 'row', gap: 10 },
-  picture: { width: 80, height: 80, borderRadius: 8, backgroundColor: colors.gray, overflow: 'hidden', justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.8)', borderRadius: 8 },
-  stock: { color: colors.red, fontSize: 13, marginTop: 4 },
-  texts: { flex: 1, gap: 4 },
+  card: { paddingHorizontal: space.md, gap: space.md },
+  firstCard: { paddingTop: space.md },
+  row: { flexDirection: 'row', gap: space.md },
+  picture: { width: 80, height: 80, borderRadius: radius.lg, backgroundColor: colors.gray, overflow: 'hidden', justifyContent: 'center' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.white80, borderRadius: radius.lg },
+  stock: { color: colors.red, fontSize: size.caption, marginTop: space.xxs },
+  texts: { flex: 1, gap: space.xxs },
   rank: { fontWeight: '700', color: colors.textColorBlack },
   name: { color: colors.textColorBlack },
-  attachment: { backgroundColor: colors.light, borderRadius: 8, overflow: 'hidden' },
-  attachmentGap: { marginBottom: 10 },
+  attachment: { backgroundColor: colors.light, borderRadius: radius.lg, overflow: 'hidden' },
+  attachmentGap: { marginBottom: space.md },
   download: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', transform: [{ translateY: 0 }] },
-  divider: { height: 1, backgroundColor: colors.primary, marginTop: 10 },
+  divider: { height: 1, backgroundColor: colors.primary, marginTop: space.md },
 })

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 
 /** An app bar without back arrow or shadow whose title is one tappable row: an image and a text. */
 export function TitleRow({ icon, text, backgroundColor, onPress }: { icon: ReactNode; text: string; backgroundColor: string; onPress: () => void }) {
@@ -19,6 +20,6 @@ export function TitleRow({ icon, text, backgroundColor, onPress }: { icon: React
 
 const s = StyleSheet.create({
   bar: { alignItems: 'center' },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
-  text: { fontSize: 16, fontWeight: '400', color: colors.textColorBlack },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', gap: space.xsPlus, paddingHorizontal: space.mdPlus },
+  text: { fontSize: size.bodyLarge, fontWeight: '400', color: colors.textColorBlack },
 })

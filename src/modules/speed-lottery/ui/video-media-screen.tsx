@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { NetworkVideo } from '@/widgets/media/network-video'
 
@@ -27,11 +28,9 @@ export function VideoMediaScreen({ url, testID = 'video-media' }: { url: string;
         <Text style={[textStyles.styleTextNormalBlack, s.centred]}>{videoMediaTexts.failed}</Text>
         <ButtonPrimary
           text={videoMediaTexts.retry}
-          backgroundColor={colors.white}
-          borderColor={colors.primary}
-          textColor={colors.primary}
+          variant="outlined"
+          size="medium"
           width={200}
-          height={40}
           onPress={() => {
             setState('loading')
             setAttempt((n) => n + 1)
@@ -62,7 +61,7 @@ export function VideoMediaScreen({ url, testID = 'video-media' }: { url: string;
 
 const s = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  failed: { gap: 12, padding: 15 },
+  failed: { gap: space.mdPlus, padding: space.lg },
   centred: { textAlign: 'center' },
   hidden: { position: 'absolute', opacity: 0 },
   ring: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space } from '@/values/scale'
 import { SplashLogo } from './splash-logo'
 
 /**
@@ -24,5 +25,5 @@ export function SplashPicture({ children }: { children?: ReactNode }) {
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundSpalshColor },
   box: { alignItems: 'center', justifyContent: 'center' },
-  line: { marginHorizontal: 30, marginVertical: 50, textAlign: 'center' },
+  line: { marginHorizontal: space.xxl, marginVertical: 50, textAlign: 'center' },
 })

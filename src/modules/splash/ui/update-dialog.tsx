@@ -1,6 +1,8 @@
 import { useEffect } from 'react'
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native'
 import { styles as textStyles } from '@/values/styles'
+import { colors } from '@/values/colors'
+import { space, size } from '@/values/scale'
 
 /**
  * The update notice, in the look of an iOS alert. It cannot be closed: the back button and taps
@@ -38,14 +40,14 @@ export function UpdateDialog({ onUpdate }: { onUpdate: () => void }) {
 const s = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.black40,
     alignItems: 'center',
     justifyContent: 'center',
   },
   alert: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248, 248, 248, 0.96)', overflow: 'hidden' },
-  content: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 17, gap: 4 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000000' },
-  message: { fontSize: 13, textAlign: 'center', color: '#000000', lineHeight: 17 },
+  content: { paddingHorizontal: space.lgPlus, paddingTop: 19, paddingBottom: 17, gap: space.xxs },
+  title: { fontSize: size.heading, fontWeight: '600', textAlign: 'center', color: colors.textColorBlack },
+  message: { fontSize: size.caption, textAlign: 'center', color: colors.textColorBlack, lineHeight: 17 },
   action: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(60, 60, 67, 0.36)',
@@ -54,5 +56,5 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  actionText: { fontSize: 17, fontWeight: '700', color: '#007AFF' },
+  actionText: { fontSize: size.heading, fontWeight: '700', color: colors.iosBlue },
 })

@@ -7,6 +7,7 @@ import type { FormValues } from '@/function/helper'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import type { AddressReponse } from '@/response/address-reponse'
 import { styles as textStyles } from '@/values/styles'
+import { space } from '@/values/scale'
 import type { DataSelect } from '@/widgets/form/data-select'
 import { flattenFormValues } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
@@ -183,8 +184,8 @@ function AddressForm({
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingHorizontal: 15, paddingBottom: 40 },
-  heading: { marginTop: 26 },
+  scroll: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
+  heading: { marginTop: space.heading },
   gap10: { height: 10 },
-  buttons: { paddingHorizontal: 15, paddingTop: 15 },
+  buttons: { paddingHorizontal: space.lg, paddingTop: space.lg },
 })

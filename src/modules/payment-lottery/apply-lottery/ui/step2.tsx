@@ -6,6 +6,7 @@ import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
 import { publicKeyPem } from '@/utils/card-token'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { useFormCustom } from '@/widgets/form/form-values'
 import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
@@ -132,10 +133,10 @@ function PaymentNotice() {
 }
 
 const s = StyleSheet.create({
-  debitNotice: { marginTop: 5, marginBottom: 15, marginHorizontal: 15 },
+  debitNotice: { marginTop: space.xs, marginBottom: space.lg, marginHorizontal: space.lg },
   debitText: { color: colors.textRed, textAlign: 'center' },
-  notice: { borderWidth: 1, borderColor: colors.gray, padding: 16 },
+  notice: { borderWidth: 1, borderColor: colors.gray, padding: space.lgPlus },
   bold: { fontWeight: '700' },
-  noticeLine: { color: colors.grayDark, fontSize: 15, lineHeight: 22.5 },
-  gapAfter: { marginBottom: 20 },
+  noticeLine: { color: colors.grayDark, fontSize: size.body, lineHeight: 22.5 },
+  gapAfter: { marginBottom: space.xl },
 })

@@ -7,6 +7,7 @@ import { showDialogConfirm } from '@/function/modal'
 import type { LotteryConfirm } from '@/response/lottery-confirm-response'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { BtnMore } from '@/widgets/btn-more'
 import { BigLabel, ContentBorder } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
@@ -176,21 +177,21 @@ function ConfirmPage({
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  scroll: { paddingHorizontal: 15, paddingTop: 15 },
+  scroll: { paddingHorizontal: space.lg, paddingTop: space.lg },
   itemsBox: {
-    marginTop: 15,
+    marginTop: space.lg,
     borderTopWidth: 1,
     borderLeftWidth: 1,
     borderRightWidth: 1,
     borderColor: colors.borderForm,
-    padding: 10,
+    padding: space.md,
   },
-  title: { marginBottom: 10 },
-  lotteryDate: { color: colors.grayDark, fontSize: 12, fontWeight: '700', marginTop: 10 },
-  moneyBox: { borderWidth: 1, borderColor: colors.borderForm, paddingHorizontal: 10, paddingBottom: 15 },
-  line: { marginTop: 6 },
+  title: { marginBottom: space.md },
+  lotteryDate: { color: colors.grayDark, fontSize: size.small, fontWeight: '700', marginTop: space.md },
+  moneyBox: { borderWidth: 1, borderColor: colors.borderForm, paddingHorizontal: space.md, paddingBottom: space.lg },
+  line: { marginTop: space.xsPlus },
   /** The framed boxes are as wide as the screen. */
-  fullWidth: { marginHorizontal: -15 },
+  fullWidth: { marginHorizontal: -space.lg },
   end: { height: 30 },
-  buttons: { paddingHorizontal: 10, paddingTop: 20 },
+  buttons: { paddingHorizontal: space.md, paddingTop: space.xl },
 })

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { replaceWithPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonOutline } from '@/widgets/payment/wizard-buttons'
 import { applyLotteryTexts as t, stepCount } from './apply-lottery-texts'
@@ -30,8 +31,8 @@ export function Step4({ autoPayment }: { autoPayment?: boolean }) {
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 15, paddingTop: 26 },
+  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: space.lg, paddingTop: space.heading },
   heading: { marginTop: 35, textAlign: 'center' },
-  text: { marginTop: 10, fontSize: 14, color: colors.textColorBlack },
+  text: { marginTop: space.md, fontSize: size.label, color: colors.textColorBlack },
   button: { marginVertical: 32 },
 })

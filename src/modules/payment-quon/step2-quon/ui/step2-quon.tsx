@@ -10,6 +10,7 @@ import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
 import type { ShipOption } from '@/response/ship-option-response'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { CustomCheckbox } from '@/widgets/form/custom-checkbox'
 import { flattenFormValues, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
@@ -232,18 +233,18 @@ export function Step2Quon() {
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingHorizontal: 15, paddingBottom: 30 },
-  freeShipping: { marginTop: 12, color: colors.textRed, fontWeight: '700' },
-  table: { marginTop: 15, borderWidth: 1, borderColor: colors.borderForm, padding: 10 },
-  block: { marginTop: 15 },
+  scroll: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  freeShipping: { marginTop: space.mdPlus, color: colors.textRed, fontWeight: '700' },
+  table: { marginTop: space.lg, borderWidth: 1, borderColor: colors.borderForm, padding: space.md },
+  block: { marginTop: space.lg },
   hidden: { display: 'none' },
   bold: { fontWeight: '700' },
-  gap: { marginTop: 8 },
+  gap: { marginTop: space.sm },
   gap20: { height: 20 },
-  chooseItem: { marginTop: 15, textAlign: 'center', color: colors.textRed },
-  tipRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  chooseItem: { marginTop: space.lg, textAlign: 'center', color: colors.textRed },
+  tipRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
   tipField: { flex: 2 },
   tipButton: { flex: 1 },
-  error: { color: colors.textRed, fontSize: 13, marginTop: 6 },
-  buttons: { paddingHorizontal: 10, paddingTop: 20 },
+  error: { color: colors.textRed, fontSize: size.caption, marginTop: space.xsPlus },
+  buttons: { paddingHorizontal: space.md, paddingTop: space.xl },
 })

@@ -7,6 +7,7 @@ import { launchURL } from '@/function/launch-url'
 import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { BigLabel } from '@/widgets/label'
@@ -100,10 +101,10 @@ function StoreLink({ label, url, testID }: { label: string; url: string; testID:
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingHorizontal: 15, paddingBottom: 30 },
-  notice: { marginTop: 15, padding: 10, fontSize: 16, backgroundColor: '#FFF59D', color: colors.textColorBlack },
+  scroll: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  notice: { marginTop: space.lg, padding: space.md, fontSize: size.bodyLarge, backgroundColor: colors.lemon, color: colors.textColorBlack },
   bold: { fontWeight: '700' },
-  gap: { marginTop: 12 },
-  link: { color: '#1E6FD9', textDecorationLine: 'underline' },
-  buttons: { paddingHorizontal: 10, paddingTop: 20 },
+  gap: { marginTop: space.mdPlus },
+  link: { color: colors.linkBlue, textDecorationLine: 'underline' },
+  buttons: { paddingHorizontal: space.md, paddingTop: space.xl },
 })

@@ -8,6 +8,7 @@ import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
 import type { ConfirmModel } from '@/response/confirm-response'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { BtnMore } from '@/widgets/btn-more'
 import { BigLabel, ContentBorder, LargeTitle } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
@@ -43,7 +44,7 @@ export function purchaseControl(paymentMethod: string | null | undefined): Purch
   return 'order'
 }
 
-const body = { ...textStyles.textBase, fontSize: 15, color: colors.grayDark, lineHeight: 18 }
+const body = { ...textStyles.textBase, fontSize: size.body, color: colors.grayDark, lineHeight: 18 }
 
 function Items({ items }: { items: readonly ItemShipping[] }) {
   return (
@@ -209,20 +210,20 @@ function RakutenPayMark({ width }: { width: number }) {
   )
 }
 
-const RAKUTEN_RED = '#BF0000'
+const RAKUTEN_RED = colors.rakutenRed
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingHorizontal: 15, paddingBottom: 30 },
-  error: { color: colors.textRed, marginTop: 8 },
-  box: { marginTop: 20, borderWidth: 1, borderColor: colors.borderForm, padding: 10 },
-  boxTitle: { fontWeight: '700', marginBottom: 8 },
+  scroll: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  error: { color: colors.textRed, marginTop: space.sm },
+  box: { marginTop: space.xl, borderWidth: 1, borderColor: colors.borderForm, padding: space.md },
+  boxTitle: { fontWeight: '700', marginBottom: space.sm },
   methodRow: { flexDirection: 'row', alignItems: 'center' },
   method: { flex: 1 },
-  notice: { marginTop: 20, textAlign: 'center', color: colors.textRed, fontSize: 15 },
-  buttons: { paddingHorizontal: 10, paddingTop: 20 },
-  rakutenButton: { height: 46, borderRadius: 6, backgroundColor: RAKUTEN_RED, alignItems: 'center', justifyContent: 'center' },
-  rakutenMark: { height: 36, borderRadius: 4, backgroundColor: RAKUTEN_RED, alignItems: 'center', justifyContent: 'center' },
-  rakutenText: { color: colors.white, fontWeight: '700', fontSize: 16 },
-  rakutenWarning: { marginTop: 8, paddingHorizontal: 15, textAlign: 'center', color: colors.textRed, fontSize: 12 },
+  notice: { marginTop: space.xl, textAlign: 'center', color: colors.textRed, fontSize: size.body },
+  buttons: { paddingHorizontal: space.md, paddingTop: space.xl },
+  rakutenButton: { height: 46, borderRadius: radius.md, backgroundColor: RAKUTEN_RED, alignItems: 'center', justifyContent: 'center' },
+  rakutenMark: { height: 36, borderRadius: radius.xs, backgroundColor: RAKUTEN_RED, alignItems: 'center', justifyContent: 'center' },
+  rakutenText: { color: colors.white, fontWeight: '700', fontSize: size.bodyLarge },
+  rakutenWarning: { marginTop: space.sm, paddingHorizontal: space.lg, textAlign: 'center', color: colors.textRed, fontSize: size.small },
 })

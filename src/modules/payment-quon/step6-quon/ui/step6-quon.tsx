@@ -11,6 +11,7 @@ import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { BigLabel } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
@@ -139,18 +140,18 @@ export function Step6Quon() {
   )
 }
 
-const styles = { body: { ...textStyles.textBase, fontSize: 15, color: colors.grayDark, lineHeight: 18 } }
+const styles = { body: { ...textStyles.textBase, fontSize: size.body, color: colors.grayDark, lineHeight: 18 } }
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingHorizontal: 15, paddingBottom: 40 },
+  scroll: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
   center: { alignItems: 'center' },
-  gap: { marginTop: 15 },
+  gap: { marginTop: space.lg },
   bold: { fontWeight: '700' },
-  table: { marginTop: 15, borderWidth: 1, borderColor: colors.borderForm },
+  table: { marginTop: space.lg, borderWidth: 1, borderColor: colors.borderForm },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderColor: colors.borderForm, backgroundColor: colors.light },
-  label: { flex: 2, padding: 8 },
-  value: { flex: 3, padding: 8, backgroundColor: colors.white },
-  box: { marginTop: 20, borderWidth: 1, borderColor: colors.borderForm, padding: 12, gap: 4 },
+  label: { flex: 2, padding: space.sm },
+  value: { flex: 3, padding: space.sm, backgroundColor: colors.white },
+  box: { marginTop: space.xl, borderWidth: 1, borderColor: colors.borderForm, padding: space.mdPlus, gap: space.xxs },
   link: { color: colors.accentColor },
 })

@@ -10,6 +10,7 @@ import { ValidatorCustom } from '@/utils/validator'
 import { ZipcodeService } from '@/utils/zipcode-service'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
 import { useFieldKey, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
@@ -264,5 +265,5 @@ export function AddressFields(props: AddressFieldsProps) {
 }
 
 const s = StyleSheet.create({
-  error: { color: colors.textRed, fontSize: 13, marginTop: 6 },
+  error: { color: colors.textRed, fontSize: size.caption, marginTop: space.xsPlus },
 })

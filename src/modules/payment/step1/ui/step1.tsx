@@ -10,6 +10,7 @@ import type { AddressReponse } from '@/response/address-reponse'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import type { DataSelect } from '@/widgets/form/data-select'
 import { flattenFormValues } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
@@ -399,11 +400,11 @@ function AddressForm({ reply, districts, isAorn, hidden, options }: Loaded & { o
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingHorizontal: 15, paddingBottom: 40 },
-  notice: { marginTop: 15, borderWidth: 1, borderColor: colors.borderForm, padding: 12, gap: 4 },
-  important: { marginTop: 12, color: colors.textRed, fontWeight: '700', fontSize: 15 },
-  importantLine: { fontSize: 13 },
-  heading: { marginTop: 26 },
-  storeBox: { marginTop: 15, padding: 12, borderWidth: 1, borderColor: colors.accentColor, backgroundColor: '#EEF6F7' },
-  buttons: { paddingHorizontal: 15, paddingTop: 15 },
+  scroll: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
+  notice: { marginTop: space.lg, borderWidth: 1, borderColor: colors.borderForm, padding: space.mdPlus, gap: space.xxs },
+  important: { marginTop: space.mdPlus, color: colors.textRed, fontWeight: '700', fontSize: size.body },
+  importantLine: { fontSize: size.caption },
+  heading: { marginTop: space.heading },
+  storeBox: { marginTop: space.lg, padding: space.mdPlus, borderWidth: 1, borderColor: colors.accentColor, backgroundColor: colors.primaryTint },
+  buttons: { paddingHorizontal: space.lg, paddingTop: space.lg },
 })

@@ -10,6 +10,7 @@ import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { GlobalFormKey, useAttachFormKey } from '@/widgets/form/form-key'
 import { useFormCustom } from '@/widgets/form/form-values'
 import { CustomCheckbox } from '@/widgets/form/custom-checkbox'
@@ -343,7 +344,7 @@ function DeliveryForm({ loaded }: { loaded: Loaded }) {
           ) : null}
           {a?.donate_show === true ? (
             <View testID="step2-tip">
-              <BigLabel text={stepTexts.tipLabel} space={26} />
+              <BigLabel text={stepTexts.tipLabel} space={space.heading} />
               <View style={s.tipRow}>
                 <View style={s.tipField}>
                   <InputForm
@@ -402,26 +403,26 @@ function Answer({ text, note }: { text: string; note: string }) {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  failed: { flex: 1, backgroundColor: colors.white, padding: 15, justifyContent: 'center', gap: 15 },
+  failed: { flex: 1, backgroundColor: colors.white, padding: space.lg, justifyContent: 'center', gap: space.lg },
   failedText: { textAlign: 'center' },
-  failedBack: { marginTop: 10 },
-  scroll: { paddingHorizontal: 15, paddingTop: 26, paddingBottom: 20 },
-  threshold: { color: colors.textRed, fontWeight: '700', marginTop: 10 },
-  box: { marginTop: 16, borderWidth: 1, borderColor: colors.borderForm, paddingHorizontal: 13, paddingTop: 17 },
-  choice: { marginTop: 12 },
+  failedBack: { marginTop: space.md },
+  scroll: { paddingHorizontal: space.lg, paddingTop: space.heading, paddingBottom: space.xl },
+  threshold: { color: colors.textRed, fontWeight: '700', marginTop: space.md },
+  box: { marginTop: space.lgPlus, borderWidth: 1, borderColor: colors.borderForm, paddingHorizontal: space.boxSide, paddingTop: space.boxTop },
+  choice: { marginTop: space.mdPlus },
   hidden: { display: 'none' },
-  choiceHeading: { fontSize: 16, marginBottom: 6 },
-  choiceLabel: { color: colors.textColorBlack, fontSize: 14 },
-  omatome: { marginTop: 16 },
+  choiceHeading: { fontSize: size.bodyLarge, marginBottom: space.xsPlus },
+  choiceLabel: { color: colors.textColorBlack, fontSize: size.label },
+  omatome: { marginTop: space.lgPlus },
   omatomeNotes: { marginTop: 22 },
-  hint: { color: colors.textRed, textAlign: 'center', marginVertical: 15 },
-  addressBox: { borderWidth: 1, borderColor: colors.gray, padding: 10, marginVertical: 10 },
-  question: { marginTop: 15, padding: 10, backgroundColor: 'rgba(35, 126, 138, 0.2)' },
+  hint: { color: colors.textRed, textAlign: 'center', marginVertical: space.lg },
+  addressBox: { borderWidth: 1, borderColor: colors.gray, padding: space.md, marginVertical: space.md },
+  question: { marginTop: space.lg, padding: space.md, backgroundColor: colors.primary20 },
   dim: { opacity: 0.2 },
   bold: { fontWeight: '700' },
-  tipRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  tipRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   tipField: { flex: 1 },
   tipButton: { width: 110 },
-  tipError: { color: colors.textRed, fontSize: 13, marginTop: 6 },
-  buttons: { paddingHorizontal: 10, paddingTop: 40, paddingBottom: 20 },
+  tipError: { color: colors.textRed, fontSize: size.caption, marginTop: space.xsPlus },
+  buttons: { paddingHorizontal: space.md, paddingTop: space.xxxl, paddingBottom: space.xl },
 })

@@ -9,6 +9,7 @@ import { createCardTokens, type NewCard } from '@/utils/card-token'
 import { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { ErrorAnchor, ErrorScrollView, type ErrorScrollHandle } from '@/widgets/form/error-scroll'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
@@ -151,7 +152,7 @@ export function PaymentMethodPage({
     <View style={s.page} testID={testID}>
       <ErrorScrollView ref={scroll} style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         {indicator ?? <StepsIndicator selectedStep={2} nbSteps={flow.nbSteps} fontSize={flow.indicatorFontSize} />}
-        <BigLabel text={title} space={26} />
+        <BigLabel text={title} space={space.heading} />
         {holder.errorMessage !== undefined && !(hidesEmptyError && holder.errorMessage === '') ? (
           // An empty line keeps its place but is no refusal to bring into view.
           <ErrorAnchor disabled={holder.errorMessage === ''}>
@@ -277,11 +278,11 @@ export async function chosenPayment(values: FieldValues, holder: PaymentMethodHo
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingHorizontal: 15, paddingTop: 15 },
-  error: { color: colors.textRed, fontSize: 14, marginVertical: 5 },
-  buttons: { paddingHorizontal: 10, paddingTop: 40 },
+  scroll: { paddingHorizontal: space.lg, paddingTop: space.lg },
+  error: { color: colors.textRed, fontSize: size.label, marginVertical: space.xs },
+  buttons: { paddingHorizontal: space.md, paddingTop: space.xxxl },
   gap10: { height: 10 },
-  conbini: { marginTop: 15 },
+  conbini: { marginTop: space.lg },
   store: { flexDirection: 'row', alignItems: 'center' },
-  storeImage: { width: 50, marginRight: 10 },
+  storeImage: { width: 50, marginRight: space.md },
 })

@@ -14,6 +14,7 @@ import { firstDetail, statusOf, toCart } from '../../checkout-exits'
 import { checkoutTexts } from '../../checkout-texts'
 import { Step3Bloc } from '../bloc/step3-bloc'
 import { PaymentMethodPage, type SendablePayment } from './payment-method-part'
+import { space } from '@/values/scale'
 
 /** The payment-method step: a method, and for a card a saved one or a new one turned into gateway tokens. */
 /** What the checkouts' payment-method steps do differently. */
@@ -98,5 +99,5 @@ export { ConbiniList } from './payment-method-part'
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  back: { paddingHorizontal: 15, paddingBottom: 15 },
+  back: { paddingHorizontal: space.lg, paddingBottom: space.lg },
 })

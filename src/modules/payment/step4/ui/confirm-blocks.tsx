@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { colors } from '@/values/colors'
+import { space } from '@/values/scale'
 import { ContentBorder, LargeTitle } from '@/widgets/label'
 import { TablePaymentHeader } from '@/widgets/payment/item-table'
 
@@ -36,8 +37,8 @@ export function ConfirmSection({ title, gap = 20, children }: { title: string; g
 }
 
 const s = StyleSheet.create({
-  itemBox: { borderTopWidth: 1, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.borderForm, paddingHorizontal: 13, paddingTop: 17 },
-  itemBoxFirst: { marginTop: 16 },
-  itemBoxMinLot: { marginTop: 24, paddingBottom: 17 },
+  itemBox: { borderTopWidth: 1, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.borderForm, paddingHorizontal: space.boxSide, paddingTop: space.boxTop },
+  itemBoxFirst: { marginTop: space.lgPlus },
+  itemBoxMinLot: { marginTop: space.xlPlus, paddingBottom: space.boxTop },
   gap14: { height: 14 },
 })

@@ -7,6 +7,7 @@ import type { OrderItem } from '@/models/order-item-model'
 import type { ConfirmModel, ConfirmModelAttributes } from '@/response/confirm-response'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { BtnMore } from '@/widgets/btn-more'
 import { BigLabel, ContentBorder, LargeTitle } from '@/widgets/label'
 import { labelGroup } from '@/widgets/label-group'
@@ -291,16 +292,16 @@ function Confirmation({ loaded, orderId }: { loaded: Loaded; orderId: string | u
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  scroll: { paddingHorizontal: 15, paddingTop: 26, paddingBottom: 20 },
+  scroll: { paddingHorizontal: space.lg, paddingTop: space.heading, paddingBottom: space.xl },
   summaryBox: { borderWidth: 1, borderColor: colors.borderForm },
-  text: { color: colors.grayMedium, fontSize: 15, lineHeight: 18 },
-  methodRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10, gap: 10 },
-  rakutenMark: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4, backgroundColor: '#BF0000' },
-  rakutenMarkText: { color: colors.white, fontWeight: '700', fontSize: 13 },
-  rakutenButton: { height: 46, borderRadius: 6, backgroundColor: '#BF0000', alignItems: 'center', justifyContent: 'center' },
-  rakutenButtonText: { color: colors.white, fontWeight: '700', fontSize: 17 },
-  closing: { marginTop: 32, color: colors.textRed, fontSize: 15, textAlign: 'center' },
-  buttons: { paddingHorizontal: 10, paddingTop: 40, paddingBottom: 10 },
-  warning: { color: colors.textRed, fontSize: 12, textAlign: 'center', marginTop: 6 },
-  failedBack: { paddingHorizontal: 15, paddingBottom: 15 },
+  text: { color: colors.grayMedium, fontSize: size.body, lineHeight: 18 },
+  methodRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: space.md, gap: space.md },
+  rakutenMark: { alignSelf: 'flex-start', paddingHorizontal: space.sm, paddingVertical: space.xxxs, borderRadius: radius.xs, backgroundColor: colors.rakutenRed },
+  rakutenMarkText: { color: colors.white, fontWeight: '700', fontSize: size.caption },
+  rakutenButton: { height: 46, borderRadius: radius.md, backgroundColor: colors.rakutenRed, alignItems: 'center', justifyContent: 'center' },
+  rakutenButtonText: { color: colors.white, fontWeight: '700', fontSize: size.heading },
+  closing: { marginTop: 32, color: colors.textRed, fontSize: size.body, textAlign: 'center' },
+  buttons: { paddingHorizontal: space.md, paddingTop: space.xxxl, paddingBottom: space.md },
+  warning: { color: colors.textRed, fontSize: size.small, textAlign: 'center', marginTop: space.xsPlus },
+  failedBack: { paddingHorizontal: space.lg, paddingBottom: space.lg },
 })

@@ -13,6 +13,7 @@ import { openPage, replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { labelGroup } from '@/widgets/label-group'
 import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
@@ -129,7 +130,7 @@ function Completion({ reply }: { reply: CompletePaymentResponse }) {
               style={s.lotteryButton}
               testID="step5-lottery"
             >
-              <AppIcon name="confirmation-number" size={22} color={colors.white} />
+              <AppIcon name="confirmation-number" size={iconSize.md} color={colors.white} />
               <Text style={s.lotteryText}>{stepTexts.toLottery}</Text>
             </Pressable>
             {group ? null : (
@@ -188,21 +189,21 @@ function Completion({ reply }: { reply: CompletePaymentResponse }) {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  scroll: { paddingHorizontal: 15, paddingTop: 26, paddingBottom: 30, gap: 8 },
-  heading: { ...textStyles.styleTextInforForm, textAlign: 'center', marginVertical: 16 },
-  text: { color: colors.grayMedium, fontSize: 15, lineHeight: 18 },
+  scroll: { paddingHorizontal: space.lg, paddingTop: space.heading, paddingBottom: space.xxl, gap: space.sm },
+  heading: { ...textStyles.styleTextInforForm, textAlign: 'center', marginVertical: space.lgPlus },
+  text: { color: colors.grayMedium, fontSize: size.body, lineHeight: 18 },
   bold: { fontWeight: '700' },
   centre: { textAlign: 'center' },
-  gapAbove: { marginTop: 16 },
-  box: { borderWidth: 1, borderColor: colors.borderForm, padding: 12, marginTop: 12, gap: 4 },
-  speed: { alignItems: 'center', gap: 10, marginTop: 12 },
+  gapAbove: { marginTop: space.lgPlus },
+  box: { borderWidth: 1, borderColor: colors.borderForm, padding: space.mdPlus, marginTop: space.mdPlus, gap: space.xxs },
+  speed: { alignItems: 'center', gap: space.md, marginTop: space.mdPlus },
   click: { color: colors.primary, fontWeight: '700', textAlign: 'center' },
-  lotteryButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 30, paddingVertical: 12 },
-  lotteryText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  lotteryButton: { flexDirection: 'row', alignItems: 'center', gap: space.sm, backgroundColor: colors.primary, borderRadius: radius.lg, paddingHorizontal: space.xxl, paddingVertical: space.mdPlus },
+  lotteryText: { color: colors.white, fontWeight: '700', fontSize: size.bodyLarge },
   underlined: { color: colors.primary, textDecorationLine: 'underline' },
-  table: { borderWidth: 1, borderColor: colors.borderForm, marginTop: 12 },
+  table: { borderWidth: 1, borderColor: colors.borderForm, marginTop: space.mdPlus },
   tableRow: { flexDirection: 'row', borderBottomWidth: 1, borderColor: colors.borderForm },
-  cellLabel: { flex: 2, padding: 8, backgroundColor: colors.light2 },
-  cellValue: { flex: 3, padding: 8 },
+  cellLabel: { flex: 2, padding: space.sm, backgroundColor: colors.light2 },
+  cellValue: { flex: 3, padding: space.sm },
   link: { color: colors.accentColor },
 })

@@ -9,6 +9,7 @@ import { JsonDocument } from '@/utils/json-document'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius, iconSize } from '@/values/scale'
 import { Loading } from '@/widgets/loading'
 import { AppIcon } from '@/widgets/sf-icon'
 import { addHistoryWord, historyWords, removeHistoryWord } from '../../../../search/search-history'
@@ -187,7 +188,7 @@ export function FavoriteArtist() {
                 </Text>
               </Pressable>
               <Pressable accessibilityRole="button" accessibilityLabel="削除" onPress={() => store(removeHistoryWord(history, word))} testID={`favorite-history-remove-${i}`}>
-                <AppIcon name={icons.close} size={20} color={colors.textColorBlack} />
+                <AppIcon name={icons.close} size={iconSize.sm} color={colors.textColorBlack} />
               </Pressable>
             </View>
           </View>
@@ -212,7 +213,7 @@ export function FavoriteArtist() {
     <View style={s.page} testID="favorite-artist">
       <View style={s.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} hitSlop={8} testID="favorite-close">
-          <AppIcon name={icons.close} size={26} color={colors.textColorBlack} />
+          <AppIcon name={icons.close} size={iconSize.xl} color={colors.textColorBlack} />
         </Pressable>
         <Text style={[textStyles.textBase, s.title]}>{t.title}</Text>
         <View style={s.barEnd} />
@@ -254,27 +255,27 @@ export function FavoriteArtist() {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, color: colors.textColorBlack },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.mdPlus },
+  title: { flex: 1, textAlign: 'center', fontSize: size.heading, color: colors.textColorBlack },
   barEnd: { width: 26 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  field: { height: 40, borderWidth: 1, borderColor: colors.blue6, fontSize: 18, paddingHorizontal: 8 },
-  searchButton: { width: 70, height: 40, borderWidth: 1, borderColor: colors.textColorBlack, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  blueLine: { height: 1, backgroundColor: colors.blue6, marginHorizontal: 20, marginTop: 12 },
-  registered: { textAlign: 'right', paddingHorizontal: 20, paddingVertical: 8, color: colors.textColorBlack },
+  searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.md },
+  field: { height: 40, borderWidth: 1, borderColor: colors.blue6, fontSize: size.subtitle, paddingHorizontal: space.sm },
+  searchButton: { width: 70, height: 40, borderWidth: 1, borderColor: colors.textColorBlack, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
+  blueLine: { height: 1, backgroundColor: colors.blue6, marginHorizontal: space.xl, marginTop: space.mdPlus },
+  registered: { textAlign: 'right', paddingHorizontal: space.xl, paddingVertical: space.sm, color: colors.textColorBlack },
   /** Between two rows: a black line indented on both sides; the rows themselves stay full width. */
-  divider: { height: 1, backgroundColor: colors.textColorBlack, marginHorizontal: 20 },
-  artist: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, gap: 10 },
+  divider: { height: 1, backgroundColor: colors.textColorBlack, marginHorizontal: space.xl },
+  artist: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.md, gap: space.md },
   name: { flex: 1, color: colors.textColorBlack },
   count: { color: colors.textColorBlack },
-  action: { width: 70, height: 40, borderWidth: 1, borderColor: '#E6C300', borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  historyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  action: { width: 70, height: 40, borderWidth: 1, borderColor: colors.gold, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  historyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.md },
   historyWord: { flex: 1 },
-  confirm: { backgroundColor: colors.light, borderRadius: 20, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 10 },
-  dialogButton: { width: '80%', height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  confirm: { backgroundColor: colors.light, borderRadius: radius.card, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.md },
+  dialogButton: { width: '80%', height: 50, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
   dialogRemove: { backgroundColor: colors.grayDark },
   dialogCancel: { borderWidth: 1, borderColor: colors.textColorBlack, backgroundColor: colors.white },
   white: { color: colors.white },
   results: { alignItems: 'center', justifyContent: 'center' },
-  resultsFrame: { backgroundColor: colors.light, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 20 },
+  resultsFrame: { backgroundColor: colors.light, borderRadius: radius.card, paddingHorizontal: space.md, paddingVertical: space.xl },
 })

@@ -6,6 +6,7 @@ import { openSheet } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
 import { Loading } from '@/widgets/loading'
@@ -22,7 +23,7 @@ export function NavSection() {
       <Text style={[textStyles.textBase, s.navTitle]}>{t.winInfo}</Text>
       <Pressable accessibilityRole="button" style={s.navAll} onPress={() => openSheet('MypageLotteryDetails', {})} testID="nav-section-all">
         <Text style={textStyles.textBase}>{t.all}</Text>
-        <AppIcon name={icons.chevronRight} size={20} color={colors.textColorBlack} />
+        <AppIcon name={icons.chevronRight} size={iconSize.sm} color={colors.textColorBlack} />
       </Pressable>
     </View>
   )
@@ -55,9 +56,6 @@ export function CardItemMyPage({ win }: { win: AccountLottery }) {
       {a?.balance_due === true ? (
         <ButtonPrimary
           text={t.goToPayment}
-          backgroundColor={colors.accentColor}
-          borderColor={colors.accentColor}
-          textColor={colors.white}
           onPress={() => openBillPayment(win.id ?? '')}
           testID={`win-card-pay-${win.id ?? ''}`}
         />
@@ -130,17 +128,17 @@ export function ListCardMyPage() {
 
 const s = StyleSheet.create({
   loading: { height: 80 },
-  nav: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.gray },
-  navTitle: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
+  nav: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: space.lgPlus, paddingVertical: space.md, borderBottomWidth: 1, borderBottomColor: colors.gray },
+  navTitle: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack },
   navAll: { flexDirection: 'row', alignItems: 'center' },
-  strip: { padding: 10, gap: 10 },
+  strip: { padding: space.md, gap: space.md },
   more: { width: 80, justifyContent: 'center' },
   card: { borderWidth: 1, borderColor: colors.gray, backgroundColor: colors.white, overflow: 'hidden' },
   image: { elevation: 2 },
-  texts: { padding: 8, gap: 4, flex: 1 },
-  artist: { fontSize: 12, color: colors.grayMedium },
+  texts: { padding: space.sm, gap: space.xxs, flex: 1 },
+  artist: { fontSize: size.small, color: colors.grayMedium },
   store: { color: colors.textColorBlack },
   itemName: { color: colors.textColorBlack },
   badge: { position: 'absolute', left: 14, top: 10, width: 57, height: 20, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.gray, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 10, color: colors.grayMedium },
+  badgeText: { fontSize: size.micro, color: colors.grayMedium },
 })

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { launchURL } from '@/function/launch-url'
 import { colors } from '@/values/colors'
+import { space } from '@/values/scale'
 import { AppIcon } from '@/widgets/sf-icon'
 import { ShowImage } from '@/widgets/show-image'
 import { VimeoIframe } from '@/widgets/media/vimeo-iframe'
@@ -42,7 +43,7 @@ export function LotteryMedia({ imageUrl, videoUrl, isEmbed, videoHeight, watchRi
 }
 
 const s = StyleSheet.create({
-  media: { marginHorizontal: 15 },
+  media: { marginHorizontal: space.lg },
   player: { aspectRatio: 1.5, width: '100%' },
   watch: { position: 'absolute', width: 100, height: 80, alignItems: 'center', justifyContent: 'center' },
 })

@@ -13,6 +13,7 @@ import { openSheet } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { Screen } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
+import { space, size, radius } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
@@ -135,10 +136,6 @@ function ItemBlock({ entry, item }: { entry: AccountLottery; item: OrderItem }) 
       <View style={s.gap10}>
         <ButtonPrimary
           text={t.nicknameButton}
-          backgroundColor={colors.primary}
-          borderColor={colors.primary}
-          textColor={colors.white}
-          fontSize={14}
           fontWeight="700"
           height={42}
           onPress={() =>
@@ -194,7 +191,7 @@ function ItemBlock({ entry, item }: { entry: AccountLottery; item: OrderItem }) 
 function CheckoutButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={s.checkout}>
-      <ButtonPrimary text={t.checkout} backgroundColor={colors.accentColor} borderColor={colors.accentColor} textColor={colors.white} width={140} onPress={onPress} testID="lottery-checkout" />
+      <ButtonPrimary text={t.checkout} width={140} onPress={onPress} testID="lottery-checkout" />
     </View>
   )
 }
@@ -397,30 +394,30 @@ export function LotteryDirect({ accountLottery: entry }: Props) {
 }
 
 const s = StyleSheet.create({
-  column: { paddingLeft: 10, paddingRight: 25 },
+  column: { paddingLeft: space.md, paddingRight: 25 },
   white: { color: colors.white },
-  wonBadge: { width: 80, height: 30, borderRadius: 5, backgroundColor: colors.secondaryMedium, alignItems: 'center', justifyContent: 'center', marginLeft: 15, marginTop: 10 },
-  paymentTitle: { marginTop: 10, marginBottom: 6 },
-  notes: { gap: 4 },
-  note: { fontSize: 12, color: colors.textColorBlack },
-  smallButton: { width: 200, height: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
-  divider: { height: 1, backgroundColor: '#D6D6D6' },
-  thickDivider: { height: 2, backgroundColor: '#D6D6D6', marginTop: 6 },
+  wonBadge: { width: 80, height: 30, borderRadius: radius.sm, backgroundColor: colors.secondaryMedium, alignItems: 'center', justifyContent: 'center', marginLeft: space.lg, marginTop: space.md },
+  paymentTitle: { marginTop: space.md, marginBottom: space.xsPlus },
+  notes: { gap: space.xxs },
+  note: { fontSize: size.small, color: colors.textColorBlack },
+  smallButton: { width: 200, height: 30, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center', marginVertical: space.xsPlus },
+  divider: { height: 1, backgroundColor: colors.lightGray },
+  thickDivider: { height: 2, backgroundColor: colors.lightGray, marginTop: space.xsPlus },
   gap5: { height: 5 },
-  gap10: { marginTop: 10 },
+  gap10: { marginTop: space.md },
   gap15: { height: 15 },
   gap20: { height: 20 },
   separator: { height: 50, justifyContent: 'center' },
   separatorLine: { height: 3, backgroundColor: colors.accentColor },
-  item: { marginLeft: 15, marginTop: 12 },
+  item: { marginLeft: space.lg, marginTop: space.mdPlus },
   row: { flexDirection: 'row', alignItems: 'center' },
-  space: { marginLeft: 6 },
-  table: { marginLeft: 15 },
+  space: { marginLeft: space.xsPlus },
+  table: { marginLeft: space.lg },
   checkout: { alignItems: 'flex-end' },
-  address: { marginLeft: 15, marginTop: 10, gap: 6 },
+  address: { marginLeft: space.lg, marginTop: space.md, gap: space.xsPlus },
   addressRow: { flexDirection: 'row' },
   addressLabel: { flex: 1, color: colors.textColorBlack },
   addressValue: { flex: 3 },
   flex: { flex: 1 },
-  directItem: { marginBottom: 15 },
+  directItem: { marginBottom: space.lg },
 })

@@ -5,6 +5,7 @@ import type { AccountLottery } from '@/response/account-response'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
 import { Loading } from '@/widgets/loading'
 import { TopBarModal } from '@/widgets/top-bar-modal'
@@ -134,10 +135,10 @@ export function MypageLotteryDetails() {
 }
 
 const s = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.textColorBlack },
+  title: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack },
   empty: { alignItems: 'center', justifyContent: 'center' },
   more: { height: 100 },
-  store: { backgroundColor: colors.light, marginHorizontal: 15, marginBottom: 5, padding: 10 },
-  storeName: { fontWeight: '700', fontSize: 18, color: colors.textColorBlack },
-  artist: { marginTop: 10, color: colors.textColorBlack },
+  store: { backgroundColor: colors.light, marginHorizontal: space.lg, marginBottom: space.xs, padding: space.md },
+  storeName: { fontWeight: '700', fontSize: size.subtitle, color: colors.textColorBlack },
+  artist: { marginTop: space.md, color: colors.textColorBlack },
 })

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { readBloc } from '@/blocs/registry'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { cartCheckout } from '../../../../payment/checkout-flow'
 import type { AddressFieldNotes } from '../../../../payment/step1/ui/address-fields'
 import { Step1 as AddressStep, type Step1Options } from '../../../../payment/step1/ui/step1'
@@ -94,9 +95,9 @@ export function Step1({ id }: { id: string }) {
 }
 
 const s = StyleSheet.create({
-  notice: { marginTop: 15, borderWidth: 1, borderColor: colors.borderForm, padding: 12, gap: 8 },
-  important: { color: colors.textRed, fontWeight: '700', fontSize: 15 },
-  importantLine: { fontSize: 13 },
+  notice: { marginTop: space.lg, borderWidth: 1, borderColor: colors.borderForm, padding: space.mdPlus, gap: space.sm },
+  important: { color: colors.textRed, fontWeight: '700', fontSize: size.body },
+  importantLine: { fontSize: size.caption },
   blueNote: { color: colors.blue6 },
-  example: { color: colors.textColorGrey, fontSize: 12, marginTop: 4 },
+  example: { color: colors.textColorGrey, fontSize: size.small, marginTop: space.xxs },
 })

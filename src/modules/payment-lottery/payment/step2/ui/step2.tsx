@@ -6,6 +6,7 @@ import { formatMoney } from '@/function/helper'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { space, size } from '@/values/scale'
 import { CustomCheckbox } from '@/widgets/form/custom-checkbox'
 import { flattenFormValues, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
@@ -193,15 +194,15 @@ function DeliveryPage({ id, bloc, data, form, combined, setCombined }: PageProps
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 40 },
-  freeShipping: { ...textStyles.textBase, color: colors.textRed, fontWeight: '700', marginTop: 10 },
-  box: { marginTop: 16, borderWidth: 1, borderColor: colors.borderForm, paddingHorizontal: 13, paddingTop: 17, paddingBottom: 10 },
+  scroll: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.xxxl },
+  freeShipping: { ...textStyles.textBase, color: colors.textRed, fontWeight: '700', marginTop: space.md },
+  box: { marginTop: space.lgPlus, borderWidth: 1, borderColor: colors.borderForm, paddingHorizontal: space.boxSide, paddingTop: space.boxTop, paddingBottom: space.md },
   gap14: { height: 14 },
   gap20: { height: 20 },
   hidden: { display: 'none' },
-  fixedLabel: { fontSize: 14, color: colors.textColorBlack, marginTop: 10 },
-  combined: { marginTop: 20 },
-  combineNote: { marginTop: 8 },
-  prompt: { ...textStyles.textBase, color: colors.textRed, textAlign: 'center', marginTop: 20 },
-  buttons: { paddingHorizontal: 10, paddingTop: 40 },
+  fixedLabel: { fontSize: size.label, color: colors.textColorBlack, marginTop: space.md },
+  combined: { marginTop: space.xl },
+  combineNote: { marginTop: space.sm },
+  prompt: { ...textStyles.textBase, color: colors.textRed, textAlign: 'center', marginTop: space.xl },
+  buttons: { paddingHorizontal: space.md, paddingTop: space.xxxl },
 })

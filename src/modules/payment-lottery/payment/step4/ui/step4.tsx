@@ -4,6 +4,7 @@ import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import type { BillAddress } from '@/models/bill-address-model'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import { colors } from '@/values/colors'
+import { space, size, radius } from '@/values/scale'
 import { BtnMore } from '@/widgets/btn-more'
 import { BigLabel, ContentBorder } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
@@ -183,12 +184,12 @@ function ConfirmPage({ id, data }: { id: string; data: LotteryConfirmData }) {
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingHorizontal: 15, paddingTop: 26, paddingBottom: 20 },
-  summaryBox: { borderWidth: 1, borderColor: colors.borderForm, paddingHorizontal: 13, paddingBottom: 15 },
-  text: { color: colors.darkGray, fontSize: 15, lineHeight: 18 },
-  warning: { color: colors.textRed, fontSize: 15, textAlign: 'center', marginTop: 32 },
-  buttons: { paddingHorizontal: 10, paddingTop: 40 },
-  rakuten: { height: 46, borderRadius: 6, backgroundColor: '#BF0000', alignItems: 'center', justifyContent: 'center' },
-  rakutenText: { color: colors.white, fontSize: 16, fontWeight: '700' },
-  rakutenWarning: { color: colors.textRed, fontSize: 12, textAlign: 'center', marginTop: 8 },
+  scroll: { paddingHorizontal: space.lg, paddingTop: space.heading, paddingBottom: space.xl },
+  summaryBox: { borderWidth: 1, borderColor: colors.borderForm, paddingHorizontal: space.boxSide, paddingBottom: space.lg },
+  text: { color: colors.darkGray, fontSize: size.body, lineHeight: 18 },
+  warning: { color: colors.textRed, fontSize: size.body, textAlign: 'center', marginTop: 32 },
+  buttons: { paddingHorizontal: space.md, paddingTop: space.xxxl },
+  rakuten: { height: 46, borderRadius: radius.md, backgroundColor: colors.rakutenRed, alignItems: 'center', justifyContent: 'center' },
+  rakutenText: { color: colors.white, fontSize: size.bodyLarge, fontWeight: '700' },
+  rakutenWarning: { color: colors.textRed, fontSize: size.small, textAlign: 'center', marginTop: space.sm },
 })

@@ -6,6 +6,7 @@ import { launchURL } from '@/function/launch-url'
 import type { BankInfo } from '@/models/bank-info-model'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
+import { space, size } from '@/values/scale'
 import { BigLabel } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
@@ -122,19 +123,19 @@ export function Step5({ id }: { id: string }) {
 }
 
 const s = StyleSheet.create({
-  scroll: { paddingHorizontal: 15, paddingTop: 26 },
+  scroll: { paddingHorizontal: space.lg, paddingTop: space.heading },
   centre: { alignItems: 'center' },
-  text: { color: colors.darkGray, fontSize: 15, lineHeight: 18 },
-  gap15: { marginTop: 15 },
+  text: { color: colors.darkGray, fontSize: size.body, lineHeight: 18 },
+  gap15: { marginTop: space.lg },
   gap25: { marginTop: 25 },
-  bank: { backgroundColor: '#F3FDFF', borderWidth: 1, borderColor: '#3B8686' },
-  bankRow: { flexDirection: 'row', borderTopWidth: 1, borderColor: '#3B8686' },
-  bankCell: { paddingLeft: 15, paddingVertical: 5, textAlign: 'left' },
-  bankLabel: { flex: 2, flexBasis: 0, borderRightWidth: 1, borderColor: '#3B8686' },
+  bank: { backgroundColor: colors.iceBlue, borderWidth: 1, borderColor: colors.teal },
+  bankRow: { flexDirection: 'row', borderTopWidth: 1, borderColor: colors.teal },
+  bankCell: { paddingLeft: space.lg, paddingVertical: space.xs, textAlign: 'left' },
+  bankLabel: { flex: 2, flexBasis: 0, borderRightWidth: 1, borderColor: colors.teal },
   bankValue: { flex: 3, flexBasis: 0 },
-  bankValueWide: { paddingRight: 10 },
-  mailBox: { borderWidth: 1, borderColor: colors.borderForm, padding: 15 },
-  mailText: { marginVertical: 15 },
-  mailLink: { color: colors.accentColor, fontSize: 15, lineHeight: 18 },
-  closeButton: { marginVertical: 20 },
+  bankValueWide: { paddingRight: space.md },
+  mailBox: { borderWidth: 1, borderColor: colors.borderForm, padding: space.lg },
+  mailText: { marginVertical: space.lg },
+  mailLink: { color: colors.accentColor, fontSize: size.body, lineHeight: 18 },
+  closeButton: { marginVertical: space.xl },
 })
