@@ -1,5 +1,5 @@
 import { isCancelledRequest, isTimedOut, TIMEOUT_MESSAGE } from '@/networking/custom-exception'
-import type { Problem } from '@/repository/outcome'
+import type { Outcome, Problem } from '@/repository/outcome'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
 export {
@@ -48,4 +48,27 @@ export function failureText(failure: unknown): string | undefined {
 /** The error bar of a failed call: {@link failureText} shown, when there is one. */
 export function showFailure(failure: unknown): void {
   showError(failureText(failure))
+}
+
+/**
+ * A refusal the server gave in its reply, with the reply: the other outcomes (a lost sign-in, a
+ * call that failed or could not be read, a refusal by the HTTP status alone) give none.
+ */
+export function refusedReply<R>(outcome: Outcome<R>): { status: number; detail: string; reply: R } | undefined {
+  return outcome.kind === 'refused' && outcome.reply !== undefined
+    ? { status: outcome.status, detail: outcome.detail ?? '', reply: outcome.reply }
+    : undefined
+}
+
+/** The reply of an outcome that has one: a success, a lost sign-in, a refusal in the reply. */
+export function replyOf<R>(outcome: Outcome<R>): R | undefined {
+  return outcome.kind === 'ok' || outcome.kind === 'signedOut' || outcome.kind === 'refused' ? outcome.reply : undefined
+}
+
+/**
+ * What the user is told of a call that brought no reply to act on: as {@link failureText}, with
+ * a refusal by the HTTP status alone (its body is never shown) told as an unreadable answer.
+ */
+export function unansweredText(problem: Problem): string | undefined {
+  return problem.kind === 'refused' && problem.reply === undefined ? UNREADABLE_ANSWER : failureText(problem)
 }

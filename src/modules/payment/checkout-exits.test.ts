@@ -7,7 +7,7 @@ import {
   UnauthorisedException,
   unmappedStatusMessage,
 } from '@/networking/custom-exception'
-import { failureText, UNREADABLE_ANSWER } from './checkout-exits'
+import { failureText, UNREADABLE_ANSWER } from '@/function/outcomes'
 
 describe('failureText', () => {
   const reply = '{"status":400,"errors":[{"detail":"x"}],"email":"demo@example.jp"}'

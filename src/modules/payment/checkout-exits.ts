@@ -1,5 +1,5 @@
 import type { ErrorsPayment } from '@/models/errors-payment-model'
-import { AUTH_FAILED, showError } from '@/function/outcomes'
+import { AUTH_FAILED, refusedReply, showError, unansweredText, type Problem } from '@/function/outcomes'
 import { pop } from '@/routers/navigation'
 import { openPage, openSheet, replaceWithPage } from '@/routers/pages'
 
@@ -42,4 +42,15 @@ export function followRefusal(status: number | undefined, detail: string, closes
     pop()
     showError(detail)
   } else showError(detail)
+}
+
+/**
+ * {@link followRefusal} for an outcome other than success: a call that brought no reply to act
+ * on tells of its failure.
+ */
+export function followProblem(problem: Problem, closesOn412 = true): void {
+  const refused = refusedReply(problem)
+  if (problem.kind === 'signedOut') toSignedOut()
+  else if (refused) followRefusal(refused.status, refused.detail, closesOn412)
+  else showError(unansweredText(problem))
 }

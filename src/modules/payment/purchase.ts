@@ -4,7 +4,8 @@ import { pop } from '@/routers/navigation'
 import { openSheet } from '@/routers/pages'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { APPLE_PAY_FAILED, type ApplePayResult } from '@/service/apple-pay/apple-pay-service.types'
-import { showError, toSignedOut } from './checkout-exits'
+import { outcomeOf, replyOf, showError } from '@/function/outcomes'
+import { toSignedOut } from './checkout-exits'
 
 /** Shown when the device cannot pay with Apple Pay. */
 export const APPLE_PAY_UNAVAILABLE = 'このデバイスの地域設定はApple Payでは利用できません。'
@@ -158,13 +159,10 @@ export class PurchaseGuard {
   async send<R>(orderId: string, request: () => Promise<R>): Promise<R | undefined> {
     this.open = orderId
     this.sending = true
-    try {
-      return await request()
-    } catch {
-      return undefined
-    } finally {
-      this.sending = false
-    }
+    // Purchase answers write their status as text ("OK" for a 3-D Secure check), or not at all.
+    const outcome = await outcomeOf((async () => request())(), { statusless: true })
+    this.sending = false
+    return replyOf(outcome)
   }
 
   /**

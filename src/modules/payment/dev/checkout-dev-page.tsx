@@ -1,5 +1,6 @@
 import { useCallback } from 'react'
 import { readBloc, useRegistry } from '@/blocs/registry'
+import { firstDetail } from '@/function/outcomes'
 import { ApiProvider } from '@/networking/api-provider'
 import { CartRepository } from '@/repository/cart-repository'
 import { openSheet } from '@/routers/pages'
@@ -16,7 +17,7 @@ export function CheckoutDevPage() {
   const find = useCallback(async (): Promise<TargetSearch> => {
     const cart = await new CartRepository(new ApiProvider()).getListCart()
     const order = cart.data?.[0]
-    if (cart.status !== 200) return { kind: 'failed', text: cart.errors?.[0]?.detail ?? `status ${String(cart.status)}` }
+    if (cart.status !== 200) return { kind: 'failed', text: firstDetail(cart) || `status ${String(cart.status)}` }
     if (!order?.id) return { kind: 'empty' }
     const bloc = readBloc(registry, CartBloc)
     bloc.aornOrderSelected = order.attributes?.aorn_project ?? false

@@ -3,7 +3,7 @@ import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { figuresGiven } from '@/function/figures'
 import type { FormValues } from '@/function/helper'
-import { outcomeOf, showError, type Outcome } from '@/function/outcomes'
+import { outcomeOf, refusedReply, showError } from '@/function/outcomes'
 import { isJsonObject } from '@/models/record-kit'
 import type { OrderItem } from '@/models/order-item-model'
 import type { OrderLottery } from '@/models/order-lottery-model'
@@ -51,16 +51,6 @@ function toHome(): void {
 
 function toCartTab(message?: string): void {
   void replaceWithPage('MainScreen', message ? { index: 1, message } : { index: 1 })
-}
-
-/**
- * A refusal the server gave in its reply, with the reply: the other outcomes (a lost sign-in, a
- * call that failed or could not be read) give none.
- */
-function refusedReply<R>(outcome: Outcome<R>): { status: number; detail: string; reply: R } | undefined {
-  return outcome.kind === 'refused' && outcome.reply !== undefined
-    ? { status: outcome.status, detail: outcome.detail ?? '', reply: outcome.reply }
-    : undefined
 }
 
 /** Every sum the cart page shows: each block's subtotal, each line's price and quantity. */

@@ -3,7 +3,8 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import type { FormValues } from '@/function/helper'
 import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
-import { failureText, firstDetail, followRefusal, showError, statusOf, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { outcomeOf, refusedReply, replyOf, showError, unansweredText } from '@/function/outcomes'
+import { followProblem, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
 import {
   getShippingDirectBooking as splitDirectBooking,
   loadDeliveryItems,
@@ -19,8 +20,7 @@ import { parseDonate } from '@/modules/payment/fees/parse-donate'
 import { sendDonate } from '@/modules/payment/step2/bloc/send-donate'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
-import type { PostResponse } from '@/response/post-response'
-import type { ShipOption, ShipOptionResponse } from '@/response/ship-option-response'
+import type { ShipOption } from '@/response/ship-option-response'
 
 /** What the delivery page starts from: the holder's own lists, not copies. */
 export type ShipOptionLoad = {
@@ -102,14 +102,10 @@ export class Step2QuonBloc extends StateHolder {
 
   async fetchShipOption(orderId: string | undefined, _context: Registry): Promise<ShipOptionLoad> {
     this.reset()
-    let reply: ShipOptionResponse | undefined
-    try {
-      reply = await this.repository.fetchShipOption(orderId ?? '')
-    } catch (error) {
-      showError(failureText(error))
-    }
-    if (reply?.status === 200) {
-      const a = reply.data?.attributes
+    const outcome = await outcomeOf(this.repository.fetchShipOption(orderId ?? ''))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
+      const a = outcome.reply.data?.attributes
       this.donateAmount = a?.donate ?? 0
       this.fees = loadDeliveryItems(
         a?.items?.data ?? [],
@@ -119,13 +115,14 @@ export class Step2QuonBloc extends StateHolder {
       )
       const offered = a?.omatome_show !== undefined && a?.omatome_show !== null
       this.reCalculateMoney(offered ? a?.omatome_flg === true : false)
-    } else if (reply?.status === 401) toSignedOut()
-    else if (reply?.status === 404) toCart(firstDetail(reply))
+    } else if (outcome.kind === 'signedOut') toSignedOut()
+    else if (refused?.status === 404) toCart(refused.detail)
+    else if (!refused) showError(unansweredText(outcome))
     this.notifyListeners()
     return {
       item_all: this.fees.itemAll,
       item_min_lot: this.fees.itemMinLot,
-      ship_option: reply?.data,
+      ship_option: replyOf(outcome)?.data,
       default_all: this.fees.defaultAll,
       default_min_lot: this.fees.defaultMinLot,
     }
@@ -183,16 +180,9 @@ export class Step2QuonBloc extends StateHolder {
   async updateDelivery(values: FormValues, context: Registry): Promise<void> {
     const body = this.deliveryBody(values)
     if (Object.keys(body).length === 0) return
-    let reply: PostResponse
-    try {
-      reply = await this.repository.updateDelivery(body)
-    } catch (error) {
-      showError(failureText(error))
-      return
-    }
-    const status = statusOf(reply)
-    if (status === 200) readBloc(context, PaymentStepQuonBloc).next()
-    else followRefusal(status, firstDetail(reply))
+    const outcome = await outcomeOf(this.repository.updateDelivery(body))
+    if (outcome.kind === 'ok') readBloc(context, PaymentStepQuonBloc).next()
+    else followProblem(outcome)
   }
 
   /** Sends the tip (the page's form values, as JSON); 200 shows it in the summary. */

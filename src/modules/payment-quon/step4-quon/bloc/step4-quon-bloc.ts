@@ -1,7 +1,8 @@
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { failureText, firstDetail, showError, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { outcomeOf, refusedReply, showError, unansweredText } from '@/function/outcomes'
+import { toCart, toSignedOut } from '@/modules/payment/checkout-exits'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { QuonPaymentResponse } from '@/response/quon-payment-response'
@@ -26,49 +27,43 @@ export class Step4QuonBloc extends StateHolder {
    * without an ID (a first-time user): the page then shows an empty field.
    */
   async fetchQuonInfor(orderId: string | undefined, _context: Registry): Promise<QuonIdLoad> {
-    let reply: QuonPaymentResponse
-    try {
-      reply = await this.repository.fetchQuonInfor(orderId ?? '')
-    } catch (error) {
-      showError(failureText(error))
-      return undefined
-    }
-    this.quonPaymentResponse = reply
-    if (reply.status === 200) {
-      this.quonId = reply.data?.quon_id
+    const outcome = await outcomeOf(this.repository.fetchQuonInfor(orderId ?? ''))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
+      this.quonPaymentResponse = outcome.reply
+      this.quonId = outcome.reply.data?.quon_id
       this.errorMessage = undefined
       this.notifyListeners()
       return { quonId: this.quonId ?? '' }
     }
-    if (reply.status === 401) toSignedOut()
-    else toCart(firstDetail(reply))
+    if (outcome.kind === 'signedOut') {
+      this.quonPaymentResponse = outcome.reply
+      toSignedOut()
+    } else if (refused) {
+      this.quonPaymentResponse = refused.reply
+      toCart(refused.detail)
+    } else showError(unansweredText(outcome))
     return undefined
   }
 
   /** Sends the ID; 200 moves on to the confirmation, 404 is a refused ID shown under the field. */
   async updateQuonId(orderId: string | undefined, quonId: string, context: Registry): Promise<void> {
-    let reply: QuonPaymentResponse
-    try {
-      reply = await this.repository.updateQuonId(orderId ?? '', quonId)
-    } catch (error) {
-      showError(failureText(error))
-      return
-    }
-    this.quonPaymentResponse = reply
-    if (reply.status === 200) {
+    const outcome = await outcomeOf(this.repository.updateQuonId(orderId ?? '', quonId))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
+      this.quonPaymentResponse = outcome.reply
       this.errorMessage = undefined
       readBloc(context, PaymentStepQuonBloc).next()
-      return
-    }
-    if (reply.status === 401) {
+    } else if (outcome.kind === 'signedOut') {
+      this.quonPaymentResponse = outcome.reply
       toSignedOut()
-      return
-    }
-    if (reply.status === 404) {
-      this.errorMessage = reply.errors?.[0]?.detail
+    } else if (refused?.status === 404) {
+      this.quonPaymentResponse = refused.reply
+      this.errorMessage = refused.detail || undefined
       this.notifyListeners()
-      return
-    }
-    showError(firstDetail(reply))
+    } else if (refused) {
+      this.quonPaymentResponse = refused.reply
+      showError(refused.detail)
+    } else showError(unansweredText(outcome))
   }
 }

@@ -2,7 +2,8 @@ import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import type { Errors } from '@/models/error-model'
 import type { ItemShipping } from '@/models/item-shipping-model'
-import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { firstDetail, outcomeOf, refusedReply, replyOf, showError, statusOf, unansweredText } from '@/function/outcomes'
+import { toCart, toSignedOut } from '@/modules/payment/checkout-exits'
 import { applePayToken, openPurchaseSheet, splitConfirmItems, type ApplePayPort } from '@/modules/payment/purchase'
 import { ErrorLineHolder } from '@/modules/payment/step3/bloc/payment-choices'
 import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
@@ -57,21 +58,18 @@ export class Step5QuonBloc extends ErrorLineHolder {
   async fetchConfirm(orderId: string | undefined, _context: Registry): Promise<ConfirmResult> {
     const itemMinLot: ItemShipping[] = []
     const itemAll: ItemShipping[] = []
-    let reply: ConfirmResponse | undefined
-    try {
-      reply = await this.repository.confirmPayment(orderId ?? '')
-    } catch (error) {
-      showError(failureText(error))
-    }
-    if (reply?.status === 200) {
-      const items = splitConfirmItems(reply.data?.attributes?.items?.data ?? [])
+    const outcome = await outcomeOf(this.repository.confirmPayment(orderId ?? ''))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
+      const items = splitConfirmItems(outcome.reply.data?.attributes?.items?.data ?? [])
       itemMinLot.push(...items.item_min_lot)
       itemAll.push(...items.item_all)
-      this.confirmResponse = reply
+      this.confirmResponse = outcome.reply
       this.notifyListeners()
-    } else if (reply?.status === 401) toSignedOut()
-    else if (reply) toCart(firstDetail(reply))
-    return { confirm_data: reply?.data, item_min_lot: itemMinLot, item_all: itemAll }
+    } else if (outcome.kind === 'signedOut') toSignedOut()
+    else if (refused) toCart(refused.detail)
+    else showError(unansweredText(outcome))
+    return { confirm_data: replyOf(outcome)?.data, item_min_lot: itemMinLot, item_all: itemAll }
   }
 
   /**

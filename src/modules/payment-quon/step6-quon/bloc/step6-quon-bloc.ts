@@ -2,7 +2,8 @@ import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { failureText, firstPaymentMessage, showError, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { outcomeOf, refusedReply, showError, unansweredText } from '@/function/outcomes'
+import { firstPaymentMessage, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
 import { COMPLETION_FAILED, PurchaseGuard } from '@/modules/payment/purchase'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
@@ -33,42 +34,30 @@ export class Step6QuonBloc extends StateHolder {
     this.completeResponse = undefined
     this.notifyListeners()
     const wizard = readBloc(context, PaymentStepQuonBloc)
-    let reply: CompletePaymentResponse
-    try {
-      reply = await this.repository.getOrderComplete(id)
-    } catch (error) {
-      showError(failureText(error))
-      this.unconfirmed(id, wizard)
-      return
-    }
-    if (reply.status === 401) {
+    const outcome = await outcomeOf(this.repository.getOrderComplete(id))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'signedOut') {
       this.guard.settle(id, 'left')
       toSignedOut()
-      return
-    }
-    if (reply.status === 404) {
+    } else if (refused?.status === 404) {
       this.guard.settle(id, 'left')
-      toCart(firstPaymentMessage(reply))
-      return
-    }
-    if (reply.status === 200) {
-      this.completeResponse = reply
+      toCart(firstPaymentMessage(refused.reply))
+    } else if (outcome.kind === 'ok') {
+      this.completeResponse = outcome.reply
       this.guard.settle(id, 'paid')
       this.notifyListeners()
       if (wizard.stepIndex === CONFIRMATION_STEP) wizard.next()
       this.notifyListeners()
-      return
-    }
-    if (reply.status === 412) {
+    } else if (refused?.status === 412) {
       // The payment was refused: the payment-method step shows why, from wherever the
       // checkout stands (the confirmation, or this step's own reload).
       this.guard.settle(id, 'unpaid')
-      readBloc(context, Step3QuonBloc).setErrorMessage(firstPaymentMessage(reply))
+      readBloc(context, Step3QuonBloc).setErrorMessage(firstPaymentMessage(refused.reply))
       wizard.backTo(PAYMENT_METHOD_STEP)
-      return
+    } else {
+      showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : unansweredText(outcome))
+      this.unconfirmed(id, wizard)
     }
-    showError(firstPaymentMessage(reply) || COMPLETION_FAILED)
-    this.unconfirmed(id, wizard)
   }
 
   /** Nothing that tells: the order's outcome stays open, shown on the confirmation step. */

@@ -2,6 +2,7 @@ import type { HolderType, Registry } from '@/blocs/registry'
 import { readBloc } from '@/blocs/registry'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { StateHolder } from '@/blocs/state-holder'
+import { outcomeOf, refusedReply, showError, unansweredText } from '@/function/outcomes'
 import type { RequestBody } from '@/networking/api-provider'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
@@ -13,7 +14,7 @@ import { replaceWithPage } from '@/routers/pages'
 import { NavigationService } from '@/service/navigation-service'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import type { WizardIndex } from '../../checkout-flow'
-import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '../../checkout-exits'
+import { toCart, toSignedOut } from '../../checkout-exits'
 
 /** The refusal of an address that belongs to no usable account: the text for my page. */
 function invalidUser(reply: PostResponse): string | undefined {
@@ -42,22 +43,21 @@ export class Step1Bloc extends StateHolder {
    * main page has taken over); an empty reply when the call failed (its error bar is shown).
    */
   async fetchAddress(orderId: Id | undefined, _context: Registry): Promise<AddressReponse | undefined> {
-    let reply: AddressReponse
-    try {
-      reply = await this.repository.fetchShippingAddress(orderId ?? '')
-    } catch (error) {
-      showError(failureText(error))
-      return {}
-    }
-    if (reply.status === 401) {
+    const outcome = await outcomeOf(this.repository.fetchShippingAddress(orderId ?? ''))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') return outcome.reply
+    if (outcome.kind === 'signedOut') {
       toSignedOut()
       return undefined
     }
-    if (reply.status === 404) {
-      toCart(firstDetail(reply))
+    if (refused?.status === 404) {
+      toCart(refused.detail)
       return undefined
     }
-    return reply
+    // Another refusal goes to the page, which offers to load again.
+    if (refused) return refused.reply
+    showError(unansweredText(outcome))
+    return {}
   }
 
   /**
@@ -67,43 +67,37 @@ export class Step1Bloc extends StateHolder {
   async updateAddress(values: RequestBody, context: Registry, onDone: (submitting: boolean) => void): Promise<void> {
     // The checkout sheet, to be closed later if it is still on top then.
     const sheet = NavigationService.topPageId()
-    let reply: PostResponse | undefined
-    let failure: string | undefined
-    try {
-      reply = await this.repository.updateShippingAddress(values)
-    } catch (error) {
-      failure = failureText(error)
-    }
-    const status = statusOf(reply)
-    if (reply && status === 200) {
+    const outcome = await outcomeOf(this.repository.updateShippingAddress(values))
+    if (outcome.kind === 'ok') {
       readBloc(context, this.wizard).next()
       return
     }
-    if (reply && status === 401) {
+    if (outcome.kind === 'signedOut') {
       toSignedOut()
       return
     }
-    if (reply && status === 400) {
-      const text = invalidUser(reply)
+    const refused = refusedReply(outcome)
+    if (refused?.status === 400) {
+      const text = invalidUser(refused.reply)
       if (text !== undefined) {
         void replaceWithPage('MainScreen', { index: 4, message: text })
         return
       }
       onDone(false)
-      showError(firstDetail(reply) || reply.errors?.[0]?.full_message || 'Error')
+      showError(refused.detail || refused.reply.errors?.[0]?.full_message || 'Error')
       return
     }
-    if (reply && status === 404) {
-      toCart(firstDetail(reply))
+    if (refused?.status === 404) {
+      toCart(refused.detail)
       return
     }
-    if (reply && status === 412) {
+    if (refused?.status === 412) {
       pop()
-      showError(firstDetail(reply))
+      showError(refused.detail)
       return
     }
     onDone(false)
-    const bar = FlushbarHelperCustom.createError(reply ? firstDetail(reply) : (failure ?? ''))
+    const bar = FlushbarHelperCustom.createError(refused ? refused.detail : (unansweredText(outcome) ?? ''))
     bar?.show()
     if (this.onUnexpectedAnswer === 'stay') return
     // The checkout cannot go on: it closes once the message has been read.

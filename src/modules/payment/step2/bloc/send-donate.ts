@@ -1,7 +1,7 @@
+import { outcomeOf } from '@/function/outcomes'
 import type { RequestBody } from '@/networking/api-provider'
 import type { PaymentRespository } from '@/repository/payment-respository'
-import type { PostResponse } from '@/response/post-response'
-import { failureText, firstDetail, followRefusal, showError, statusOf } from '../../checkout-exits'
+import { followProblem } from '../../checkout-exits'
 
 /**
  * Sends the tip `body` of a checkout's delivery step. Answers the tip the summary shows now (its
@@ -9,16 +9,9 @@ import { failureText, firstDetail, followRefusal, showError, statusOf } from '..
  * the user is signed out or sent to the cart).
  */
 export async function sendDonate(repository: PaymentRespository, body: RequestBody): Promise<number | undefined> {
-  let reply: PostResponse
-  try {
-    reply = await repository.donate(body)
-  } catch (error) {
-    showError(failureText(error))
-    return undefined
-  }
-  const status = statusOf(reply)
-  if (status !== 200) {
-    followRefusal(status, firstDetail(reply), false)
+  const outcome = await outcomeOf(repository.donate(body))
+  if (outcome.kind !== 'ok') {
+    followProblem(outcome, false)
     return undefined
   }
   const tip = Number.parseInt(String(body.donate ?? ''), 10)

@@ -3,16 +3,16 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import { figuresGiven } from '@/function/figures'
 import type { FormValues } from '@/function/helper'
+import { outcomeOf, refusedReply, showError, unansweredText, UNREADABLE_ANSWER } from '@/function/outcomes'
 import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
 import type { Order } from '@/models/order-model'
 import type { ProjectItems } from '@/models/order-item-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
-import type { PostResponse } from '@/response/post-response'
-import type { ShipOption, ShipOptionResponse } from '@/response/ship-option-response'
+import type { ShipOption } from '@/response/ship-option-response'
 import type { GlobalFormKey } from '@/widgets/form/form-key'
-import { failureText, firstDetail, followRefusal, showError, statusOf, toCart, toSignedOut, UNREADABLE_ANSWER } from '../../checkout-exits'
+import { followProblem, toCart, toSignedOut } from '../../checkout-exits'
 import {
   CART_FEE_RULES,
   calculatePriceShipping,
@@ -113,13 +113,11 @@ export class Step2Bloc extends StateHolder {
 
   /** Earlier orders this one can be shipped with; empty on any refusal. */
   async fetchItemsHistory(_context: Registry, orderId: Id | undefined): Promise<Order[]> {
-    try {
-      const reply = await this.repository.getOrderItemsHistory(orderId ?? '')
-      if (reply.status === 200) return reply.data ?? []
-      if (reply.status === 404) toCart(reply.errors?.[0]?.detail ?? '')
-    } catch (error) {
-      showError(failureText(error))
-    }
+    const outcome = await outcomeOf(this.repository.getOrderItemsHistory(orderId ?? ''))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') return outcome.reply.data ?? []
+    if (refused?.status === 404) toCart(refused.detail)
+    else if (!refused && outcome.kind !== 'signedOut') showError(unansweredText(outcome))
     return []
   }
 
@@ -138,28 +136,24 @@ export class Step2Bloc extends StateHolder {
   /** Loads the delivery data of the order, sorts its items and works out the charges. */
   async fetchShipOption(orderId: Id | undefined, _context: Registry): Promise<ShipOptionLoad> {
     this.reset()
-    let reply: ShipOptionResponse
-    try {
-      reply = await this.repository.fetchShipOption(orderId ?? '')
-    } catch (error) {
-      this.notifyListeners()
-      return this.loadResult(undefined, failureText(error) ?? UNREADABLE_ANSWER)
-    }
-    if (reply.status === 401) {
+    const outcome = await outcomeOf(this.repository.fetchShipOption(orderId ?? ''))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'signedOut') {
       toSignedOut()
       this.notifyListeners()
       return this.loadResult(undefined)
     }
-    if (reply.status === 404) {
-      toCart(firstDetail(reply))
+    if (refused?.status === 404) {
+      toCart(refused.detail)
       this.notifyListeners()
       return this.loadResult(undefined)
     }
-    if (reply.status !== 200 || !reply.data) {
+    const data = outcome.kind === 'ok' ? outcome.reply.data : undefined
+    if (outcome.kind !== 'ok' || !data) {
       this.notifyListeners()
-      return this.loadResult(undefined, firstDetail(reply) || UNREADABLE_ANSWER)
+      const text = refused ? refused.detail : outcome.kind === 'ok' ? undefined : unansweredText(outcome)
+      return this.loadResult(undefined, text || UNREADABLE_ANSWER)
     }
-    const data = reply.data
     const a = data.attributes
     // Sums the answer left out would be drawn as 0 yen: such an answer is one to load again.
     if (!figuresGiven(a?.item_total) || !(a?.items?.data ?? []).every((item) => figuresGiven(item.attributes?.quantity, item.attributes?.product_price))) {
@@ -265,19 +259,12 @@ export class Step2Bloc extends StateHolder {
   async updateDelivery(formKey: GlobalFormKey, context: Registry, combineDeliveryFlag: boolean): Promise<void> {
     const form = formKey.currentState
     if (!form || this.saving) return
+    const body = this.deliveryBody(form.save(), combineDeliveryFlag)
     this.saving = true
-    let reply: PostResponse
-    try {
-      reply = await this.repository.updateDelivery(this.deliveryBody(form.save(), combineDeliveryFlag))
-    } catch (error) {
-      showError(failureText(error))
-      return
-    } finally {
-      this.saving = false
-    }
-    const status = statusOf(reply)
-    if (status === 200) readBloc(context, PaymentStepBloc).next()
-    else followRefusal(status, firstDetail(reply))
+    const outcome = await outcomeOf(this.repository.updateDelivery(body))
+    this.saving = false
+    if (outcome.kind === 'ok') readBloc(context, PaymentStepBloc).next()
+    else followProblem(outcome)
   }
 
   /** Sends the tip of the form (its "order_id" and "donate"). */

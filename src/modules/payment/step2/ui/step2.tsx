@@ -6,7 +6,7 @@ import { formatMoney } from '@/function/helper'
 import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
 import type { Order } from '@/models/order-model'
 import type { ShipOption } from '@/response/ship-option-response'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { showError } from '@/function/outcomes'
 import { ValidatorCustom } from '@/utils/validator'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
@@ -190,7 +190,7 @@ function DeliveryForm({ loaded }: { loaded: Loaded }) {
 
   const onSubmit = () => {
     if (canCombine && groupShipHistory === '' && joinable) {
-      FlushbarHelperCustom.createError(stepTexts.joinRequired)?.show()
+      showError(stepTexts.joinRequired)
       return
     }
     if (!takeDonate()) return

@@ -3,7 +3,7 @@ import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { chooseSavedCard } from '@/utils/saved-cards'
-import { failureText, showError } from '../../checkout-exits'
+import { outcomeOf, replyOf, showError, unansweredText, type Outcome } from '@/function/outcomes'
 
 export type CardChoice = 'useCard' | 'newCard'
 
@@ -57,24 +57,26 @@ export abstract class PaymentChoices extends ErrorLineHolder {
   applePayAvailable: () => Promise<boolean> = () => ApplePayService.canMakePayment()
 
   /**
-   * Asks for the method list: none while the call runs; a failed call shows its error bar and
-   * leaves an empty reply (the page keeps its loading indicator, the next visit tries again).
-   * Answers the reply, or none when the call failed.
+   * Asks for the method list: none while the call runs; a call that brought no reply shows its
+   * error bar and leaves an empty reply (the page keeps its loading indicator, the next visit
+   * tries again). Any reply is kept for the page.
    */
-  protected async loadMethods(fetch: () => Promise<PaymentMethodResponse>): Promise<PaymentMethodResponse | undefined> {
+  protected async methodsOutcome(fetch: () => Promise<PaymentMethodResponse>): Promise<Outcome<PaymentMethodResponse>> {
     this.paymentMethodResponse = undefined
     this.notifyListeners()
-    let reply: PaymentMethodResponse
-    try {
-      reply = await fetch()
-    } catch (error) {
-      showError(failureText(error))
+    const outcome = await outcomeOf(fetch())
+    const reply = replyOf(outcome)
+    if (outcome.kind !== 'ok' && reply === undefined) {
+      showError(unansweredText(outcome))
       this.paymentMethodResponse = {}
       this.notifyListeners()
-      return undefined
-    }
-    this.paymentMethodResponse = reply
-    return reply
+    } else this.paymentMethodResponse = reply
+    return outcome
+  }
+
+  /** {@link methodsOutcome}, answering its reply, or none when the call brought none. */
+  protected async loadMethods(fetch: () => Promise<PaymentMethodResponse>): Promise<PaymentMethodResponse | undefined> {
+    return replyOf(await this.methodsOutcome(fetch))
   }
 
   /** The methods of a list answered 200 that this device offers, and the choices settled from them. */

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native'
 import type { Registry } from '@/blocs/registry'
+import { outcomeOf, refusedReply, replyOf, showError, unansweredText } from '@/function/outcomes'
+import { isJsonObject } from '@/models/record-kit'
 import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
@@ -7,7 +9,7 @@ import type { Id } from '@/repository/path-segment'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import { replaceWithPage } from '@/routers/pages'
-import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '../../checkout-exits'
+import { toCart, toSignedOut } from '../../checkout-exits'
 import { PaymentChoices } from './payment-choices'
 
 export { APPLE_PAY_METHOD, offeredMethods, type CardChoice } from './payment-choices'
@@ -43,56 +45,49 @@ export class Step3Bloc extends PaymentChoices {
 
   /** Loads the methods for the order and settles the choices from them. */
   async fetchPayment(orderId: Id | undefined, _context: Registry): Promise<void> {
-    const reply = await this.loadMethods(() => this.repository.fetchPaymentMethods(orderId ?? ''))
-    if (!reply) return
-    if (reply.status === 401) return toSignedOut()
-    if (reply.status === 404) return toCart(firstDetail(reply))
-    if (reply.status !== 200) {
-      this.notifyListeners()
-      return
-    }
-    await this.settleMethods(reply.data ?? [], this.platform)
+    const outcome = await this.methodsOutcome(() => this.repository.fetchPaymentMethods(orderId ?? ''))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') return this.settleMethods(outcome.reply.data ?? [], this.platform)
+    if (outcome.kind === 'signedOut') return toSignedOut()
+    if (refused?.status === 404) return toCart(refused.detail)
+    if (refused) this.notifyListeners()
   }
 
   /** Deletes a saved card, then loads the methods again (not awaited). */
   async removeCreditCard(orderId: Id | undefined, cardSeq: Id, context: Registry): Promise<void> {
-    let status: number | undefined
-    try {
-      status = statusOf(await this.repository.removeCreditCard(orderId ?? '', cardSeq))
-    } catch (error) {
-      showError(failureText(error))
-      return
-    }
-    if (status === 200) {
+    const outcome = await outcomeOf(this.repository.removeCreditCard(orderId ?? '', cardSeq))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
       this.setUseCardExist(undefined)
       void this.fetchPayment(orderId, context)
-    } else if (status === 401) toSignedOut()
-    else if (status === 404) toCart()
-    if (status !== undefined) this.notifyListeners()
+    } else if (outcome.kind === 'signedOut') toSignedOut()
+    else if (refused?.status === 404) toCart()
+    else if (!refused) {
+      showError(unansweredText(outcome))
+      return
+    }
+    this.notifyListeners()
   }
 
   /**
    * Sends the chosen method: `payment` is {payment_method_id} with `card_seq`, `payment_token`
    * or `conbini_code`, and `paymentTokenAorn` the second card token (sent as null when empty).
-   * Answers the reply's body, or none when the call failed (its error bar is shown).
+   * Answers the reply's body, or none when the call brought no reply (its error bar is shown).
    */
   async sendPayment(orderId: Id | undefined, payment: RequestBody, paymentTokenAorn: string, context: Registry): Promise<Record<string, unknown> | undefined> {
-    let body: unknown
-    try {
-      body = await this.repository.sendPayment(orderId ?? '', payment, paymentTokenAorn)
-    } catch (error) {
-      showError(failureText(error))
+    const outcome = await outcomeOf(this.repository.sendPayment(orderId ?? '', payment, paymentTokenAorn))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'signedOut') toSignedOut()
+    else if (refused?.status === 400) {
+      this.setErrorMessage(refused.detail)
+      void this.fetchPayment(orderId, context)
+    } else if (refused?.status === 404) void replaceWithPage('MainScreen', { index: 1, message: refused.detail })
+    else if (outcome.kind !== 'ok' && !refused) {
+      showError(unansweredText(outcome))
       return undefined
     }
-    const reply = (typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}) as Record<string, unknown>
-    const status = statusOf(reply)
-    const detail = firstDetail(reply as { errors?: { detail?: string }[] })
-    if (status === 400) {
-      this.setErrorMessage(detail)
-      void this.fetchPayment(orderId, context)
-    } else if (status === 401) toSignedOut()
-    else if (status === 404) void replaceWithPage('MainScreen', { index: 1, message: detail })
-    return reply
+    const reply = replyOf(outcome)
+    return isJsonObject(reply) ? reply : {}
   }
 
   /** Two card tokens from the gateway for encrypted card data. */

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { StyleSheet, View } from 'react-native'
 import { readBloc, useBloc, useRegistry, type HolderType, type Registry } from '@/blocs/registry'
+import { firstDetail, statusOf } from '@/function/outcomes'
 import { publicKeyPem } from '@/utils/card-token'
 import { useFormCustom } from '@/widgets/form/form-values'
 import { LoadFailed } from '@/widgets/load-failed'
@@ -10,7 +11,7 @@ import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonBack } from '@/widgets/payment/wizard-buttons'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import { cartCheckout, type CheckoutFlow } from '../../checkout-flow'
-import { firstDetail, statusOf, toCart } from '../../checkout-exits'
+import { toCart } from '../../checkout-exits'
 import { checkoutTexts } from '../../checkout-texts'
 import { Step3Bloc } from '../bloc/step3-bloc'
 import { PaymentMethodPage, type SendablePayment } from './payment-method-part'
@@ -91,7 +92,7 @@ function sendOf(bloc: Step3Bloc, registry: Registry, orderId: string | undefined
     const reply = await bloc.sendPayment(orderId, chosen.payment, chosen.secondToken, registry)
     const status = statusOf(reply)
     if (status === 200) readBloc(registry, flow.wizard).next()
-    else if (status === 412) toCart(firstDetail(reply as { errors?: { detail?: string }[] }))
+    else if (status === 412) toCart(firstDetail(reply))
   }
 }
 

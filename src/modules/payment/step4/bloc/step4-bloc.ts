@@ -2,6 +2,7 @@ import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import { figuresGiven } from '@/function/figures'
+import { firstDetail, outcomeOf, refusedReply, showError, statusOf, unansweredText } from '@/function/outcomes'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import type { Order } from '@/models/order-model'
 import { ApiProvider } from '@/networking/api-provider'
@@ -12,7 +13,7 @@ import type { ConfirmModel, ConfirmResponse } from '@/response/confirm-response'
 import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
-import { failureText, firstDetail, showError, statusOf, toCart, toSignedOut } from '../../checkout-exits'
+import { toCart, toSignedOut } from '../../checkout-exits'
 import { applePayToken, openPurchaseSheet, splitConfirmItems } from '../../purchase'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
 import { Step5Bloc } from '../../step5/bloc/step5-bloc'
@@ -53,36 +54,30 @@ export class Step4Bloc extends StateHolder {
 
   async fetchConfirm(orderId: Id | undefined, _context: Registry): Promise<ConfirmLoad> {
     const out: ConfirmLoad = { confirm_data: undefined, item_min_lot: [], item_all: [] }
-    let reply: ConfirmResponse
-    try {
-      reply = await this.repository.confirmPayment(orderId ?? '')
-    } catch (error) {
-      toCart(failureText(error))
-      return out
-    }
-    if (reply.status === 200) {
+    const outcome = await outcomeOf(this.repository.confirmPayment(orderId ?? ''))
+    if (outcome.kind === 'ok') {
+      const reply = outcome.reply
       const items = splitConfirmItems(reply.data?.attributes?.items?.data ?? [])
       out.item_min_lot.push(...items.item_min_lot)
       out.item_all.push(...items.item_all)
       if (!confirmFiguresGiven(reply.data, out)) return { confirm_data: undefined, item_min_lot: [], item_all: [], unreadable: true }
       out.confirm_data = reply.data
       this.confirmResponse = reply
-    } else if (reply.status === 401) {
+    } else if (outcome.kind === 'signedOut') {
       toSignedOut()
     } else {
-      toCart(firstDetail(reply))
+      const refused = refusedReply(outcome)
+      toCart(refused ? refused.detail : unansweredText(outcome))
     }
     return out
   }
 
   async fetchItemsHistory(_context: Registry, orderId: Id | undefined): Promise<Order[]> {
-    try {
-      const reply = await this.repository.getOrderItemsHistory(orderId ?? '')
-      if (reply.status === 200 && reply.data) return reply.data
-      if (reply.status === 404) toCart(reply.errors?.[0]?.detail ?? '')
-    } catch (error) {
-      showError(failureText(error))
-    }
+    const outcome = await outcomeOf(this.repository.getOrderItemsHistory(orderId ?? ''))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') return outcome.reply.data ?? []
+    if (refused?.status === 404) toCart(refused.detail)
+    else if (!refused && outcome.kind !== 'signedOut') showError(unansweredText(outcome))
     return []
   }
 

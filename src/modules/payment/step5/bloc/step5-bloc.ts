@@ -2,11 +2,12 @@ import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import { outcomeOf, refusedReply, showError, unansweredText } from '@/function/outcomes'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
 import type { CompletePaymentResponse } from '@/response/complete-payment-response'
-import { failureText, firstPaymentMessage, showError, toCart, toSignedOut } from '../../checkout-exits'
+import { firstPaymentMessage, toCart, toSignedOut } from '../../checkout-exits'
 import { COMPLETION_FAILED, PurchaseGuard } from '../../purchase'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
 
@@ -32,34 +33,25 @@ export class Step5Bloc extends StateHolder {
     this.completePaymentResponse = undefined
     this.notifyListeners()
     const steps = readBloc(context, PaymentStepBloc)
-    let reply: CompletePaymentResponse
-    try {
-      reply = await this.repository.getOrderComplete(id)
-    } catch (error) {
-      showError(failureText(error))
-      this.unconfirmed(id, steps)
-      return
-    }
-    if (reply.status === 401) {
+    const outcome = await outcomeOf(this.repository.getOrderComplete(id))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'signedOut') {
       this.guard.settle(id, 'left')
       toSignedOut()
-      return
-    }
-    const message = firstPaymentMessage(reply)
-    if (reply.status === 200) {
-      this.completePaymentResponse = reply
+    } else if (outcome.kind === 'ok') {
+      this.completePaymentResponse = outcome.reply
       this.guard.settle(id, 'paid')
       if (steps.stepIndex === CONFIRMATION_STEP) steps.next()
       this.notifyListeners()
-    } else if (reply.status === 412) {
+    } else if (refused?.status === 412) {
       this.guard.settle(id, 'unpaid')
-      readBloc(context, Step3Bloc).setErrorMessage(message)
+      readBloc(context, Step3Bloc).setErrorMessage(firstPaymentMessage(refused.reply))
       steps.back()
-    } else if (reply.status === 404) {
+    } else if (refused?.status === 404) {
       this.guard.settle(id, 'left')
-      toCart(message)
+      toCart(firstPaymentMessage(refused.reply))
     } else {
-      showError(message || COMPLETION_FAILED)
+      showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : unansweredText(outcome))
       this.unconfirmed(id, steps)
     }
   }

@@ -4,13 +4,13 @@ import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { Env } from '@/core/config/env'
 import { formatMoney } from '@/function/helper'
 import { launchURL } from '@/function/launch-url'
+import { outcomeOf, refusedReply, showError } from '@/function/outcomes'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { ProjectDetailRepository } from '@/repository/project-detail-repository'
 import type { CompletePaymentResponse } from '@/response/complete-payment-response'
 import { pop } from '@/routers/navigation'
 import { openPage, replaceWithPage } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size, radius, iconSize } from '@/values/scale'
@@ -31,38 +31,29 @@ const projects = () => new ProjectDetailRepository(new ApiProvider())
 
 async function openSpeedLottery(projectId: number | undefined): Promise<void> {
   loadingOverlay.show()
-  try {
-    const reply = await projects().fetchStoriesDetail(projectId ?? '', { skipValidateProject: true })
-    loadingOverlay.dismiss()
-    const p = reply.data
-    const a = p?.attributes
-    if (reply.status !== 200) {
-      FlushbarHelperCustom.createError(stepTexts.projectEnded)?.show()
-      return
-    }
-    if (p?.id && a?.name && a.logo_url && a.artist_name) {
-      openPage('SpeedLotteryItemDetail', { projectId: String(p.id), projectName: a.name, projectImageUrl: a.logo_url, artistName: a.artist_name })
-    }
-  } catch {
-    loadingOverlay.dismiss()
-    FlushbarHelperCustom.createError(stepTexts.projectEnded)?.show()
+  const outcome = await outcomeOf(projects().fetchStoriesDetail(projectId ?? '', { skipValidateProject: true }))
+  loadingOverlay.dismiss()
+  if (outcome.kind !== 'ok') {
+    showError(stepTexts.projectEnded)
+    return
+  }
+  const p = outcome.reply.data
+  const a = p?.attributes
+  if (p?.id && a?.name && a.logo_url && a.artist_name) {
+    openPage('SpeedLotteryItemDetail', { projectId: String(p.id), projectName: a.name, projectImageUrl: a.logo_url, artistName: a.artist_name })
   }
 }
 
 async function backToProject(projectId: number | undefined): Promise<void> {
   loadingOverlay.show()
-  try {
-    const reply = await projects().fetchStoriesDetail(projectId ?? '')
-    loadingOverlay.dismiss()
-    if (reply.status === 200) {
-      pop()
-      const p = reply.data
-      const a = p?.attributes
-      if (p?.id && a?.name && a.share_url) openPage('ProjectDirectScreen', { id: String(p.id), name: a.name, shareUrl: a.share_url, screenType: '2' })
-    } else if (reply.status === 404) FlushbarHelperCustom.createError(stepTexts.projectEnded)?.show()
-  } catch {
-    loadingOverlay.dismiss()
-  }
+  const outcome = await outcomeOf(projects().fetchStoriesDetail(projectId ?? ''))
+  loadingOverlay.dismiss()
+  if (outcome.kind === 'ok') {
+    pop()
+    const p = outcome.reply.data
+    const a = p?.attributes
+    if (p?.id && a?.name && a.share_url) openPage('ProjectDirectScreen', { id: String(p.id), name: a.name, shareUrl: a.share_url, screenType: '2' })
+  } else if (refusedReply(outcome)?.status === 404) showError(stepTexts.projectEnded)
 }
 
 /** The completion step: the order is placed; bank-transfer details, notes and the ways on. */
