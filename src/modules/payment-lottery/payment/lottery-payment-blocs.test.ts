@@ -3,6 +3,7 @@ import { readBloc, Registry } from '@/blocs/registry'
 import { AuthBloc } from '@/modules/auth/bloc/auth-bloc'
 import { MyPageLotteryBLoc } from '@/modules/my-page/ui/mypage-lottery/bloc/my-page-lottery-bloc'
 import { withStandin, V1 } from '@/repository/testing/standin-table'
+import { UNREADABLE_ANSWER } from '@/function/outcomes'
 import { collectErrorBars } from '@/utils/testing/error-bars'
 import { LotteryStep1Bloc } from './step1/bloc/lottery-step1-bloc'
 import { LotteryStep2Bloc } from './step2/bloc/lottery-step2-bloc'
@@ -142,5 +143,20 @@ describe('the delivery step of a won lottery’s payment', () => {
     const values = { id: WON, omatome_flg: '1', 'delivery[1]': '11', 'delivery[2]': '12' }
     // One item only: combined delivery is refused and every choice goes.
     expect(bloc.deliveryBody(values)).toEqual(values)
+  })
+})
+
+describe('a won lottery’s payment, on an answer that says nothing of its outcome', () => {
+  const send = (registry: Registry) => readBloc(registry, LotteryStep3Bloc).sendLotteryPayment(WON, { payment_method_id: '1', card_seq: '0' }, '', registry)
+  it.each<[string, { method: string; path: string; status?: number; headers?: Record<string, string>; body: unknown }, (registry: Registry) => Promise<unknown>]>([
+    ['a delivery saved with no status', { method: 'PATCH', path: `${V1}/lottery_payment/update_delivery`, body: { errors: [] } }, (r) => readBloc(r, LotteryStep2Bloc).updateDelivery({ id: WON }, r)],
+    ['a card removal with no status', { method: 'DELETE', path: `${V1}/lottery_payment/delete_card`, body: {} }, (r) => readBloc(r, LotteryStep3Bloc).removeLotteryCreditCard(WON, '0', r)],
+    ['a payment method answered by an HTTP 404 page', { method: 'POST', path: `${V1}/lottery_payment`, status: 404, headers: { 'content-type': 'text/html' }, body: '<h1>Not Found</h1>' }, send],
+  ])('%s tells of an unreadable answer and stays on the step', async (_name, answer, call) => {
+    const registry = context()
+    await t.standin().script(answer)
+    await call(registry)
+    expect(bars).toEqual([UNREADABLE_ANSWER])
+    expect(readBloc(registry, PaymentStepBloc).index).toBe(0)
   })
 })

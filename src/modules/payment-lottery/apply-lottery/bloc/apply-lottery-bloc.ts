@@ -2,6 +2,8 @@ import { Platform } from 'react-native'
 import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
+import { firstDetail, outcomeOf, showError, UNREADABLE_ANSWER, type Outcome } from '@/function/outcomes'
+import { isJsonObject, type JsonObject } from '@/models/record-kit'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { ItemBloc } from '@/modules/item/bloc/item-bloc'
@@ -10,39 +12,24 @@ import { PaymentRespository } from '@/repository/payment-respository'
 import type { AddressReponse } from '@/response/address-reponse'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import type { LotteryApply, LotteryApplyResponse } from '@/response/lottery-apply-response'
-import type { LotteryConfirm, LotteryConfirmResponse } from '@/response/lottery-confirm-response'
+import type { LotteryConfirm } from '@/response/lottery-confirm-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
 import { replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
-import {
-  failureText,
-  firstDetail,
-  firstPaymentMessage,
-  followRefusal,
-  showError,
-  statusOf,
-  toCart,
-  toSignedOut,
-  UNREADABLE_ANSWER,
-} from '../../../payment/checkout-exits'
+import { firstPaymentMessage, followRefusal, toCart, toSignedOut } from '../../../payment/checkout-exits'
 import { COMPLETION_FAILED, openPurchaseSheet, PurchaseGuard } from '../../../payment/purchase'
 import { PaymentChoices } from '../../../payment/step3/bloc/payment-choices'
+import { refusedReply, unansweredText } from '../../lottery-outcomes'
 import { filterDebitCard } from './lottery-cards'
 
 export type { CardChoice } from '../../../payment/step3/bloc/payment-choices'
 
-type Json = Record<string, unknown>
-
-const asObject = (v: unknown): Json | undefined =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : undefined
-const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
-
-/** `errors[0].detail` of a body that was not read into a record. */
-function bodyDetail(body: Json): string {
-  const first = Array.isArray(body.errors) ? asObject(body.errors[0]) : undefined
-  return asText(first?.detail) ?? ''
+/** The `attributes` of a reply's `data`, when it is an object with one. */
+function attributesOf(data: unknown): JsonObject | undefined {
+  const attributes = isJsonObject(data) ? data.attributes : undefined
+  return isJsonObject(attributes) ? attributes : undefined
 }
 
 /**
@@ -97,19 +84,17 @@ export class ApplyLotteryBloc extends PaymentChoices {
   }
 
   private async loadApplies(page: number, _context: Registry): Promise<LotteryApply[]> {
-    let reply: LotteryApplyResponse
-    try {
-      reply = await this.myPageRepository.showLotteryApply({ lottery_applied_page: page })
-    } catch (error) {
-      showError(failureText(error))
-      this.notifyListeners()
-      return this.lotteryApplies
-    }
-    this.lotteryApplyResponse = reply
-    if (reply.status === 200) {
+    const outcome = await outcomeOf(this.myPageRepository.showLotteryApply({ lottery_applied_page: page }))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
+      this.lotteryApplyResponse = outcome.reply
       this.page = page
-      this.lotteryApplies = [...this.lotteryApplies, ...(reply.data ?? [])]
-    } else if (reply.status === 401) toSignedOut()
+      this.lotteryApplies = [...this.lotteryApplies, ...(outcome.reply.data ?? [])]
+    } else if (outcome.kind === 'signedOut') {
+      this.lotteryApplyResponse = outcome.reply ?? {}
+      toSignedOut()
+    } else if (refused) this.lotteryApplyResponse = refused.reply
+    else showError(unansweredText(outcome))
     this.notifyListeners()
     return this.lotteryApplies
   }
@@ -118,22 +103,14 @@ export class ApplyLotteryBloc extends PaymentChoices {
 
   /** The applicant's address; none once the page has been left (lost sign-in, vanished registration). */
   async fetchAddress(projectId: string | undefined, _context: Registry): Promise<AddressReponse | undefined> {
-    let reply: AddressReponse
-    try {
-      reply = await this.repository.fetchAddressLottery(projectId ?? '')
-    } catch (error) {
-      showError(failureText(error))
-      return undefined
-    }
-    if (reply.status === 401) {
-      toSignedOut()
-      return undefined
-    }
-    if (reply.status === 404) {
-      toCart(firstDetail(reply))
-      return undefined
-    }
-    return reply
+    const outcome = await outcomeOf(this.repository.fetchAddressLottery(projectId ?? ''))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') return outcome.reply
+    if (outcome.kind === 'signedOut') toSignedOut()
+    else if (refused?.status === 404) toCart(refused.detail)
+    else if (refused) return refused.reply
+    else showError(unansweredText(outcome))
+    return undefined
   }
 
   /**
@@ -141,33 +118,32 @@ export class ApplyLotteryBloc extends PaymentChoices {
    * back whenever the wizard stays where it is, a failed call included.
    */
   async updateAddress(values: RequestBody, context: Registry, done: (submitting: boolean) => void): Promise<void> {
-    let reply: PostResponse
-    try {
-      reply = await this.repository.updateAddressLottery(values)
-    } catch (error) {
-      done(false)
-      showError(failureText(error))
-      return
-    }
-    const status = statusOf(reply)
-    if (status === 200) {
+    const outcome = await outcomeOf(this.repository.updateAddressLottery(values))
+    if (outcome.kind === 'ok') {
       readBloc(context, PaymentStepBloc).next()
       return
     }
-    if (status === 400) {
-      const invalid = asObject(asObject(reply.data)?.attributes)?.invalid_user
+    if (outcome.kind === 'signedOut') return toSignedOut()
+    const refused = refusedReply(outcome)
+    if (!refused) {
+      done(false)
+      showError(unansweredText(outcome))
+      return
+    }
+    if (refused.status === 400) {
+      const invalid = attributesOf(refused.reply.data)?.invalid_user
       if (invalid !== undefined && invalid !== null) {
         void replaceWithPage('MainScreen', { index: 4, message: String(invalid) })
         return
       }
       done(false)
       // The server's own text where it gives one.
-      showError(firstDetail(reply) || reply.errors?.[0]?.full_message || 'Error')
+      showError(refused.detail || refused.reply.errors?.[0]?.full_message || 'Error')
       return
     }
     // The button comes back unless the page is left.
-    if (status !== 401 && status !== 404 && status !== 412) done(false)
-    followRefusal(status, firstDetail(reply))
+    if (refused.status !== 404 && refused.status !== 412) done(false)
+    followRefusal(refused.status, refused.detail)
   }
 
   // ---- payment method and cards ----------------------------------------------------------------
@@ -177,20 +153,16 @@ export class ApplyLotteryBloc extends PaymentChoices {
    * answer, an unreadable one, or a refusal): then no saved card is offered.
    */
   async fetchDebitCards(_context: Registry, projectId: string | undefined): Promise<number[] | undefined> {
-    let status: number | undefined
-    try {
-      const reply = await this.repository.fetchDebitCards(projectId ?? '')
-      status = reply.status
-      if (status === 200) {
-        this.debitCardPrefixes = reply.data?.attributes?.card_debit ?? []
-        this.notifyListeners()
-        return this.debitCardPrefixes
-      }
-      if (status === 401) toSignedOut()
-      else if (status === 404) toCart(firstDetail(reply))
-    } catch {
-      // Unknown ranges: no saved card is offered, the new-card form is.
+    const outcome = await outcomeOf(this.repository.fetchDebitCards(projectId ?? ''))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
+      this.debitCardPrefixes = outcome.reply.data?.attributes?.card_debit ?? []
+      this.notifyListeners()
+      return this.debitCardPrefixes
     }
+    if (outcome.kind === 'signedOut') toSignedOut()
+    else if (refused?.status === 404) toCart(refused.detail)
+    // Otherwise unknown ranges: no saved card is offered, the new-card form is.
     return undefined
   }
 
@@ -221,19 +193,15 @@ export class ApplyLotteryBloc extends PaymentChoices {
 
   /** Deletes a saved card, then loads the methods again (not awaited). */
   async deleteLotteryRegistryCard(cardSeq: string, context: Registry, projectId: string | undefined): Promise<void> {
-    let status: number | undefined
-    try {
-      status = statusOf(await this.repository.deleteLotteryRegistryCard(cardSeq, projectId ?? ''))
-    } catch (error) {
-      showError(failureText(error))
-      return
-    }
-    if (status === 200) {
+    const outcome = await outcomeOf(this.repository.deleteLotteryRegistryCard(cardSeq, projectId ?? ''))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
       this.setUseCardExist(undefined)
       void this.fetchLotteryRegistryPaymentMethods(projectId, context)
-    } else if (status === 401) toSignedOut()
-    else if (status === 404) toCart()
-    if (status !== undefined) this.notifyListeners()
+    } else if (outcome.kind === 'signedOut') toSignedOut()
+    else if (refused?.status === 404) toCart()
+    else if (!refused) return showError(unansweredText(outcome))
+    this.notifyListeners()
   }
 
   /** Two card tokens from the gateway for encrypted card data. */
@@ -244,46 +212,36 @@ export class ApplyLotteryBloc extends PaymentChoices {
   /**
    * Saves the chosen method: `payment` is {payment_method_id} with `card_seq`,
    * `payment_token` or `conbini_code`; `paymentTokenAorn` is the second card token (sent as
-   * null when empty). Answers the reply's body, or none when the call failed (its bar is shown).
+   * null when empty). Answers the call's outcome; a refusal of the card, a lost sign-in, a
+   * vanished registration and a call that brought no reply are dealt with here.
    */
   async saveLotteryRegistryPaymentMethods(
     _context: Registry,
     payment: RequestBody,
     paymentTokenAorn: string,
     projectId: string | undefined,
-  ): Promise<Json | undefined> {
+  ): Promise<Outcome<unknown>> {
     loadingOverlay.show()
-    let body: Json
-    try {
-      body =
-        asObject(await this.repository.saveLotteryRegistryPaymentMethods(payment, paymentTokenAorn, projectId ?? '')) ??
-        {}
-    } catch (error) {
-      loadingOverlay.dismiss()
-      showError(failureText(error))
-      return undefined
-    }
-    const status = statusOf(body)
-    if (status === 400) this.setErrorMessage(bodyDetail(body))
-    else if (status === 401) toSignedOut()
-    else if (status === 404) toCart(bodyDetail(body))
+    const outcome = await outcomeOf(this.repository.saveLotteryRegistryPaymentMethods(payment, paymentTokenAorn, projectId ?? ''))
+    const refused = refusedReply(outcome)
+    if (refused?.status === 400) this.setErrorMessage(refused.detail)
+    else if (outcome.kind === 'signedOut') toSignedOut()
+    else if (refused?.status === 404) toCart(refused.detail)
     loadingOverlay.dismiss()
-    return body
+    if (outcome.kind !== 'ok' && outcome.kind !== 'signedOut' && !refused) showError(unansweredText(outcome))
+    return outcome
   }
 
   // ---- confirmation, application, completion ------------------------------------------------
 
   /** What the user applies for; none when the server refused (its message has been shown). */
   async fetchConfirm(projectId: string | undefined, _context: Registry): Promise<LotteryConfirm | undefined> {
-    let reply: LotteryConfirmResponse
-    try {
-      reply = await this.repository.confirmLottery(projectId ?? '')
-    } catch (error) {
-      showError(failureText(error))
-      return undefined
-    }
-    if (reply.status === 200) return reply.data
-    followRefusal(reply.status, firstDetail(reply), false)
+    const outcome = await outcomeOf(this.repository.confirmLottery(projectId ?? ''))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') return outcome.reply.data
+    if (outcome.kind === 'signedOut') toSignedOut()
+    else if (refused) followRefusal(refused.status, refused.detail, false)
+    else showError(unansweredText(outcome))
     return undefined
   }
 
@@ -398,22 +356,17 @@ export class ApplyLotteryBloc extends PaymentChoices {
     projectId: string,
     onNicknameError: () => void,
   ): Promise<void> {
-    let reply: PostResponse
-    try {
-      reply = await this.registrationRepository().registLottery(body)
-    } catch (error) {
-      showError(failureText(error))
-      this.notifyListeners()
-      return
-    }
-    const status = statusOf(reply)
-    const attributes = asObject(asObject(reply.data)?.attributes)
-    if (status === 200) {
+    const outcome = await outcomeOf(this.registrationRepository().registLottery(body))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
       pop()
-      readBloc(context, CartBloc).updateTotalItem(reply.sum_quantity ?? 0)
+      readBloc(context, CartBloc).updateTotalItem(outcome.reply.sum_quantity ?? 0)
       FlushbarHelperCustom.createSuccess('カートに追加しました')?.show()
-    } else if (status === 400) {
-      if (reply.errors && reply.errors.length > 0) showError(firstDetail(reply))
+    } else if (outcome.kind === 'signedOut') toSignedOut()
+    else if (refused?.status === 400) {
+      const reply = refused.reply
+      const attributes = attributesOf(reply.data)
+      if (reply.errors && reply.errors.length > 0) showError(refused.detail)
       else if (attributes?.quantity !== undefined && attributes.quantity !== null) {
         // The item page shows the stock the server holds now; the limit's text shows either way.
         if (itemId !== undefined) await readBloc(context, ItemBloc).fetchItemDetail(itemId, projectId).catch(() => undefined)
@@ -422,7 +375,8 @@ export class ApplyLotteryBloc extends PaymentChoices {
         onNicknameError()
         showError(String(attributes.nickname))
       }
-    } else followRefusal(status, firstDetail(reply), false)
+    } else if (refused) followRefusal(refused.status, refused.detail, false)
+    else showError(unansweredText(outcome))
     this.notifyListeners()
   }
 }

@@ -3,6 +3,7 @@ import { FormProvider, type FieldValues, type UseFormReturn } from 'react-hook-f
 import { StyleSheet, Text, View } from 'react-native'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
+import { firstDetail } from '@/function/outcomes'
 import { publicKeyPem } from '@/utils/card-token'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
@@ -10,8 +11,9 @@ import { space, size } from '@/values/scale'
 import { useFormCustom } from '@/widgets/form/form-values'
 import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { firstDetail, statusOf, toCart } from '../../../payment/checkout-exits'
+import { toCart } from '../../../payment/checkout-exits'
 import { PaymentMethodPage, type SendablePayment } from '../../../payment/step3/ui/payment-method-part'
+import { refusedReply } from '../../lottery-outcomes'
 import { ApplyLotteryBloc } from '../bloc/apply-lottery-bloc'
 import { applyLotteryTexts as t, stepCount, type ApplyStepProps } from './apply-lottery-texts'
 
@@ -77,10 +79,10 @@ type PageProps = {
 function CardPage({ bloc, form, registry, projectId, autoPayment, pem }: PageProps) {
   const send = async ({ payment, secondToken }: SendablePayment) => {
     if (!projectId) return
-    const reply = await bloc.saveLotteryRegistryPaymentMethods(registry, payment, secondToken, projectId)
-    const status = statusOf(reply)
-    if (status === 200) readBloc(registry, PaymentStepBloc).next()
-    else if (status === 404 || status === 412) toCart(firstDetail(reply as { errors?: { detail?: string }[] }))
+    const outcome = await bloc.saveLotteryRegistryPaymentMethods(registry, payment, secondToken, projectId)
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') readBloc(registry, PaymentStepBloc).next()
+    else if (refused?.status === 404 || refused?.status === 412) toCart(refused.detail)
   }
   const remove = (seq: string | undefined) => {
     if (!projectId || !seq) return

@@ -1,4 +1,5 @@
 import { useCallback } from 'react'
+import { firstDetail } from '@/function/outcomes'
 import { ApiProvider } from '@/networking/api-provider'
 import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import { openSheet } from '@/routers/pages'
@@ -17,7 +18,7 @@ async function findWin(): Promise<TargetSearch> {
   const wins = await new MypageLotteryRepository(new ApiProvider()).fetchAccountWinLottery({ lottery_page: 1 })
   const wanted = requestedId()
   const win = (wins.data ?? []).find((w) => (wanted ? w.id === wanted : w.attributes?.can_checkout === true))
-  if (wins.status !== 200) return { kind: 'failed', text: wins.errors?.[0]?.detail ?? `status ${String(wins.status)}` }
+  if (wins.status !== 200) return { kind: 'failed', text: firstDetail(wins) || `status ${String(wins.status)}` }
   if (!win?.id) return wanted ? { kind: 'ready', target: { id: wanted, caption: caption('', wanted) } } : { kind: 'empty' }
   return { kind: 'ready', target: { id: win.id, caption: caption(win.attributes?.store_name ?? '', win.id) } }
 }

@@ -1,14 +1,16 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import { outcomeOf, showError } from '@/function/outcomes'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
 import type { AddressReponse } from '@/response/address-reponse'
 import { pop } from '@/routers/navigation'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
-import { failureText, firstDetail, showError, toSignedOut } from '../../../../payment/checkout-exits'
+import { toSignedOut } from '../../../../payment/checkout-exits'
 import { refreshLotteryApplications } from '../../lottery-payment-refresh'
+import { refusedReply, unansweredText } from '../../../lottery-outcomes'
 
 /** Runs `then` once the error bar for `text` has gone (at once when there is no bar). */
 function afterErrorBar(text: string, then: () => void): void {
@@ -31,36 +33,41 @@ export class LotteryStep1Bloc extends StateHolder {
    * a won lottery that is gone or no longer payable); the page then keeps its placeholder.
    */
   async fetchLotteryAddress(id: Id, context: Registry): Promise<AddressReponse | undefined> {
-    let reply: AddressReponse
-    try {
-      reply = await this.repository.fetchLotteryAddress(id)
-    } catch (error) {
-      // No answer: the form is shown empty, with the reason in the bar.
-      showError(failureText(error))
-      this.addressReponse = {}
-      this.notifyListeners()
-      return this.addressReponse
+    const outcome = await outcomeOf(this.repository.fetchLotteryAddress(id))
+    if (outcome.kind === 'ok') return this.shown(outcome.reply)
+    if (outcome.kind === 'signedOut') {
+      this.addressReponse = outcome.reply
+      toSignedOut()
+      return undefined
     }
-    this.addressReponse = reply
-    switch (reply.status) {
-      case 401:
-        toSignedOut()
-        return undefined
+    const refused = refusedReply(outcome)
+    if (!refused) {
+      // No answer to show: the form is shown empty, with the reason in the bar.
+      showError(unansweredText(outcome))
+      return this.shown({})
+    }
+    this.addressReponse = refused.reply
+    switch (refused.status) {
       case 404:
-        afterErrorBar(firstDetail(reply), () => pop())
+        afterErrorBar(refused.detail, () => pop())
         void refreshLotteryApplications(context)
         return undefined
       case 412:
-        afterErrorBar(firstDetail(reply), () => {
+        afterErrorBar(refused.detail, () => {
           this.addressReponse = undefined
           pop()
         })
         this.notifyListeners()
         return undefined
       default:
-        this.notifyListeners()
-        return this.addressReponse
+        return this.shown(refused.reply)
     }
+  }
+
+  private shown(reply: AddressReponse): AddressReponse {
+    this.addressReponse = reply
+    this.notifyListeners()
+    return reply
   }
 
   /**
@@ -68,30 +75,26 @@ export class LotteryStep1Bloc extends StateHolder {
    * whenever the step stays, a failed request included.
    */
   async updateLotteryAddress(body: RequestBody, context: Registry, onResult: (submitting: boolean) => void): Promise<void> {
-    let reply: AddressReponse
-    try {
-      reply = await this.repository.updateLotteryAddress(body)
-    } catch (error) {
-      onResult(false)
-      showError(failureText(error))
-      return
-    }
-    this.addressReponse = reply
-    if (reply.status === 200) {
+    const outcome = await outcomeOf(this.repository.updateLotteryAddress(body))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
+      this.addressReponse = outcome.reply
       readBloc(context, PaymentStepBloc).next()
-      return
-    }
-    if (reply.status === 401) {
+    } else if (outcome.kind === 'signedOut') {
+      this.addressReponse = outcome.reply
       toSignedOut()
-      return
-    }
-    if (reply.status === 412) {
+    } else if (refused?.status === 412) {
+      this.addressReponse = refused.reply
       pop()
-      showError(firstDetail(reply))
-      return
+      showError(refused.detail)
+    } else if (refused) {
+      this.addressReponse = refused.reply
+      onResult(false)
+      showError(refused.detail || refused.reply.errors?.[0]?.full_message)
+    } else {
+      onResult(false)
+      showError(unansweredText(outcome))
     }
-    onResult(false)
-    showError(firstDetail(reply) || reply.errors?.[0]?.full_message || '')
   }
 
   /** Forgets the loaded address (the page has gone). */

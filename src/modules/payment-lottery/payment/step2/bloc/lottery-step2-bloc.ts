@@ -2,15 +2,16 @@ import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import type { FormValues } from '@/function/helper'
+import { outcomeOf, showError } from '@/function/outcomes'
 import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
-import type { PostResponse } from '@/response/post-response'
-import type { ShipOption, ShipOptionResponse } from '@/response/ship-option-response'
+import type { ShipOption } from '@/response/ship-option-response'
 import { pop } from '@/routers/navigation'
-import { failureText, firstDetail, showError, statusOf, toSignedOut } from '../../../../payment/checkout-exits'
+import { toSignedOut } from '../../../../payment/checkout-exits'
 import { combinedDeliveryChoices } from '../../../../payment/fees/delivery-body'
+import { refusedReply, unansweredText } from '../../../lottery-outcomes'
 import { emptyDeliveryGroups, reCalculateMoney, sortDeliveryGroups, type DeliveryGroups } from './lottery-delivery-fees'
 
 export type LotteryShipOptionData = {
@@ -51,29 +52,28 @@ export class LotteryStep2Bloc extends StateHolder {
   async fetchShipOption(id: Id, context: Registry): Promise<LotteryShipOptionData | undefined> {
     void context
     this.reset()
-    let reply: ShipOptionResponse | undefined
-    try {
-      reply = await this.repository.fetchLotteryShipOption(id)
-    } catch (error) {
-      showError(failureText(error))
-    }
-    if (reply?.status === 401) {
+    const outcome = await outcomeOf(this.repository.fetchLotteryShipOption(id))
+    if (outcome.kind === 'signedOut') {
       toSignedOut()
       return undefined
     }
-    if (reply?.status === 200) {
-      const attributes = reply.data?.attributes
+    const refused = refusedReply(outcome)
+    let shipOption: ShipOption | undefined
+    if (outcome.kind === 'ok') {
+      shipOption = outcome.reply.data
+      const attributes = shipOption?.attributes
       sortDeliveryGroups(attributes, this.groups)
       this.reCalculateMoney(attributes?.omatome_show === true ? attributes.omatome_flg === true : false)
-    } else if (reply) {
+    } else if (refused) {
       // The step cannot be shown: say why rather than leave the placeholder turning.
-      showError(firstDetail(reply))
-    }
+      shipOption = refused.reply.data
+      showError(refused.detail)
+    } else showError(unansweredText(outcome))
     this.notifyListeners()
     return {
       item_all: this.groups.directBookingItems,
       item_min_lot: this.groups.minLotItems,
-      ship_option: reply?.data,
+      ship_option: shipOption,
       default_all: this.groups.directBookingChoices,
       default_min_lot: this.groups.minLotChoices,
     }
@@ -106,19 +106,14 @@ export class LotteryStep2Bloc extends StateHolder {
   /** Sends the step's form values. */
   async updateDelivery(values: FormValues | undefined, context: Registry): Promise<void> {
     if (!values) return
-    let reply: PostResponse
-    try {
-      reply = await this.repository.updateLotteryDelivery(this.deliveryBody(values) as Record<string, string>)
-    } catch (error) {
-      showError(failureText(error))
-      return
-    }
-    const status = statusOf(reply)
-    if (status === 200) readBloc(context, PaymentStepBloc).next()
-    else if (status === 401) toSignedOut()
-    else if (status === 412) {
+    const outcome = await outcomeOf(this.repository.updateLotteryDelivery(this.deliveryBody(values) as Record<string, string>))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') readBloc(context, PaymentStepBloc).next()
+    else if (outcome.kind === 'signedOut') toSignedOut()
+    else if (refused?.status === 412) {
       pop()
-      showError(firstDetail(reply))
-    } else showError(firstDetail(reply))
+      showError(refused.detail)
+    } else if (refused) showError(refused.detail)
+    else showError(unansweredText(outcome))
   }
 }

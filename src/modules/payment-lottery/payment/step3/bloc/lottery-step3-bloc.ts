@@ -1,11 +1,13 @@
 import { Platform } from 'react-native'
 import type { Registry } from '@/blocs/registry'
+import { firstDetail, outcomeOf, showError, type Outcome } from '@/function/outcomes'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
-import { failureText, firstDetail, showError, statusOf, toSignedOut } from '../../../../payment/checkout-exits'
+import { toSignedOut } from '../../../../payment/checkout-exits'
 import { PaymentChoices } from '../../../../payment/step3/bloc/payment-choices'
+import { refusedReply, unansweredText } from '../../../lottery-outcomes'
 
 /** The deletion's answer for a card that is no longer saved; "カード" and "が" carry the combining voiced mark. */
 export const CARD_NOT_FOUND = '指定されたカート\u3099か\u3099存在しません。'
@@ -41,40 +43,30 @@ export class LotteryStep3Bloc extends PaymentChoices {
   /**
    * Sends the chosen method: `payment` is {payment_method_id} with `card_seq`, `payment_token`
    * or `conbini_code`; `paymentTokenAorn` the second card token (null when empty). Answers the
-   * reply's body whatever its status, or none when the call failed (its error bar is shown).
+   * call's outcome; a lost sign-in, a refused card and a call that brought no reply are dealt
+   * with here (the error line, the bar).
    */
-  async sendLotteryPayment(id: Id, payment: RequestBody, paymentTokenAorn: string, context: Registry): Promise<Record<string, unknown> | undefined> {
-    let body: unknown
-    try {
-      body = await this.repository.sendLotteryPayment(id, payment, paymentTokenAorn)
-    } catch (error) {
-      showError(failureText(error))
-      return undefined
-    }
-    const reply = (typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}) as Record<string, unknown>
-    const status = statusOf(reply)
-    if (status === 401) toSignedOut()
-    else if (status === 400) {
-      this.setErrorMessage(firstDetail(reply as { errors?: { detail?: string }[] }))
+  async sendLotteryPayment(id: Id, payment: RequestBody, paymentTokenAorn: string, context: Registry): Promise<Outcome<unknown>> {
+    const outcome = await outcomeOf(this.repository.sendLotteryPayment(id, payment, paymentTokenAorn))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'signedOut') toSignedOut()
+    else if (refused?.status === 400) {
+      this.setErrorMessage(refused.detail)
       void this.fetchLotteryPayment(id, context)
-    }
-    return reply
+    } else if (outcome.kind !== 'ok' && !refused) showError(unansweredText(outcome))
+    return outcome
   }
 
   /** Deletes a saved card, then loads the methods again (not awaited). */
   async removeLotteryCreditCard(id: Id, cardSeq: Id, context: Registry): Promise<void> {
-    let status: number | undefined
-    try {
-      status = statusOf(await this.repository.removeLotteryCreditCard(id, cardSeq))
-    } catch (error) {
-      showError(failureText(error))
-      return
-    }
-    if (status === 401) return toSignedOut()
-    if (status === 200) {
+    const outcome = await outcomeOf(this.repository.removeLotteryCreditCard(id, cardSeq))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'signedOut') return toSignedOut()
+    if (outcome.kind === 'ok') {
       this.setUseCardExist(undefined)
       void this.fetchLotteryPayment(id, context)
-    } else if (status === 404) showError(CARD_NOT_FOUND)
+    } else if (refused?.status === 404) showError(CARD_NOT_FOUND)
+    else if (!refused) return showError(unansweredText(outcome))
     this.notifyListeners()
   }
 

@@ -3,13 +3,14 @@ import { FormProvider } from 'react-hook-form'
 import { View } from 'react-native'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
+import { firstDetail, showError } from '@/function/outcomes'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { pop } from '@/routers/navigation'
 import { publicKeyPem } from '@/utils/card-token'
 import { useFormCustom } from '@/widgets/form/form-values'
 import { Loading } from '@/widgets/loading'
-import { firstDetail, showError, statusOf } from '../../../../payment/checkout-exits'
 import { checkoutTexts } from '../../../../payment/checkout-texts'
+import { refusedReply } from '../../../lottery-outcomes'
 import { PaymentMethodPage, type SendablePayment } from '../../../../payment/step3/ui/payment-method-part'
 import { lotteryPaymentTexts as t } from '../../lottery-payment-texts'
 import { LotteryStep3Bloc } from '../bloc/lottery-step3-bloc'
@@ -17,14 +18,14 @@ import { LotteryStep3Bloc } from '../bloc/lottery-step3-bloc'
 /** Sends the chosen method of the won lottery `id` and moves on, or shows why not. */
 function sendOf(bloc: LotteryStep3Bloc, registry: Registry, id: string) {
   return async (chosen: SendablePayment) => {
-    const reply = await bloc.sendLotteryPayment(id, chosen.payment, chosen.secondToken, registry)
+    const outcome = await bloc.sendLotteryPayment(id, chosen.payment, chosen.secondToken, registry)
     if (chosen.isNewCard) loadingOverlay.dismiss()
-    const status = statusOf(reply)
-    if (status === 200) readBloc(registry, PaymentStepBloc).next()
-    else if (status === 404 || status === 412) {
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') readBloc(registry, PaymentStepBloc).next()
+    else if (refused?.status === 404 || refused?.status === 412) {
       // The new card's tokens are spent: the payment starts again from my page.
       if (chosen.isNewCard) pop()
-      showError(firstDetail(reply as { errors?: { detail?: string }[] }))
+      showError(refused.detail)
     }
   }
 }

@@ -1,6 +1,7 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import { firstDetail, outcomeOf, showError } from '@/function/outcomes'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
@@ -12,7 +13,7 @@ import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
 import { NavigationService } from '@/service/navigation-service'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
-import { failureText, firstDetail, showError, toCart, toSignedOut } from '../../../../payment/checkout-exits'
+import { toCart, toSignedOut } from '../../../../payment/checkout-exits'
 import {
   applePayOfPlatform,
   applePayToken,
@@ -20,6 +21,7 @@ import {
   splitConfirmItems,
   type ApplePayPort,
 } from '../../../../payment/purchase'
+import { refusedReply, unansweredText } from '../../../lottery-outcomes'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
 import { LotteryStep5Bloc } from '../../step5/bloc/lottery-step5-bloc'
 
@@ -63,19 +65,16 @@ export class LotteryStep4Bloc extends StateHolder {
 
   /** The confirmation of the won lottery `id` with its items split; none when the pages were replaced. */
   async fetchLotteryConfirm(id: Id, _context: Registry): Promise<LotteryConfirmData | undefined> {
-    let reply: ConfirmResponse
-    try {
-      reply = await this.repository.confirmPaymentLottery(id)
-    } catch (error) {
-      showError(failureText(error))
-      return undefined
-    }
-    if (reply.status === 200) {
+    const outcome = await outcomeOf(this.repository.confirmPaymentLottery(id))
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
+      const reply = outcome.reply
       this.confirmResponse = reply
       return { confirm_data: reply.data, ...splitConfirmItems(reply.data?.attributes?.items?.data ?? []) }
     }
-    if (reply.status === 401) toSignedOut()
-    else toCart(firstDetail(reply))
+    if (outcome.kind === 'signedOut') toSignedOut()
+    else if (refused) toCart(refused.detail)
+    else showError(unansweredText(outcome))
     return undefined
   }
 

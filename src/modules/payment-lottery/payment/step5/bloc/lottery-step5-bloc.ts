@@ -2,12 +2,14 @@ import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import { outcomeOf, showError } from '@/function/outcomes'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
 import type { CompletePaymentLotteryResponse } from '@/response/complete-payment-lottery-response'
-import { failureText, firstPaymentMessage, showError, toSignedOut } from '../../../../payment/checkout-exits'
+import { firstPaymentMessage, toSignedOut } from '../../../../payment/checkout-exits'
 import { COMPLETION_FAILED, PurchaseGuard } from '../../../../payment/purchase'
+import { refusedReply, unansweredText } from '../../../lottery-outcomes'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
 
 export { COMPLETION_FAILED } from '../../../../payment/purchase'
@@ -40,30 +42,23 @@ export class LotteryStep5Bloc extends StateHolder {
     this.completeResponse = undefined
     this.notifyListeners()
     const steps = readBloc(context, PaymentStepBloc)
-    let reply: CompletePaymentLotteryResponse
-    try {
-      reply = await this.repository.getLotteryComplete(key)
-    } catch (error) {
-      showError(failureText(error))
-      this.unconfirmed(key, steps)
-      return
-    }
-    if (reply.status === 401) {
+    const outcome = await outcomeOf(this.repository.getLotteryComplete(key))
+    if (outcome.kind === 'signedOut') {
       this.guard.settle(key, 'left')
       toSignedOut()
       return
     }
-    const message = firstPaymentMessage(reply)
-    if (reply.status === 200) {
-      this.completeResponse = reply
+    const refused = refusedReply(outcome)
+    if (outcome.kind === 'ok') {
+      this.completeResponse = outcome.reply
       this.guard.settle(key, 'paid')
       if (steps.index === CONFIRMATION_STEP) steps.next()
-    } else if (reply.status === 412) {
+    } else if (refused?.status === 412) {
       this.guard.settle(key, 'unpaid')
-      readBloc(context, LotteryStep3Bloc).setErrorMessage(message)
+      readBloc(context, LotteryStep3Bloc).setErrorMessage(firstPaymentMessage(refused.reply))
       steps.back()
     } else {
-      showError(message || COMPLETION_FAILED)
+      showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : unansweredText(outcome))
       this.unconfirmed(key, steps)
       return
     }
