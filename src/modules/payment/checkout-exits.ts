@@ -3,8 +3,6 @@ import { AUTH_FAILED, refusedReply, showError, unansweredText, type Problem } fr
 import { pop } from '@/routers/navigation'
 import { openPage, openSheet, replaceWithPage } from '@/routers/pages'
 
-export { AUTH_FAILED, failureText, firstDetail, showError, statusOf, UNREADABLE_ANSWER } from '@/function/outcomes'
-
 /** A lost sign-in: the home tab with the message, in place of every page. */
 export function toSignedOut(): void {
   void replaceWithPage('MainScreen', { index: 0, message: AUTH_FAILED })

@@ -21,7 +21,7 @@ import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import { firstPaymentMessage, followRefusal, toCart, toSignedOut } from '../../../payment/checkout-exits'
 import { COMPLETION_FAILED, openPurchaseSheet, PurchaseGuard } from '../../../payment/purchase'
 import { PaymentChoices } from '../../../payment/step3/bloc/payment-choices'
-import { refusedReply, unansweredText } from '../../lottery-outcomes'
+import { refusedReply, unansweredText } from '@/function/outcomes'
 import { filterDebitCard } from './lottery-cards'
 
 export type { CardChoice } from '../../../payment/step3/bloc/payment-choices'

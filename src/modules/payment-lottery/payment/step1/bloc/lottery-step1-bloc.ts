@@ -1,7 +1,7 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { outcomeOf, showError } from '@/function/outcomes'
+import { outcomeOf, showError , refusedReply, unansweredText } from '@/function/outcomes'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { Id } from '@/repository/path-segment'
@@ -10,7 +10,6 @@ import { pop } from '@/routers/navigation'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { toSignedOut } from '../../../../payment/checkout-exits'
 import { refreshLotteryApplications } from '../../lottery-payment-refresh'
-import { refusedReply, unansweredText } from '../../../lottery-outcomes'
 
 /** Runs `then` once the error bar for `text` has gone (at once when there is no bar). */
 function afterErrorBar(text: string, then: () => void): void {

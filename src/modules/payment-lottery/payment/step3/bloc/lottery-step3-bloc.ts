@@ -7,7 +7,7 @@ import type { Id } from '@/repository/path-segment'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import { toSignedOut } from '../../../../payment/checkout-exits'
 import { PaymentChoices } from '../../../../payment/step3/bloc/payment-choices'
-import { refusedReply, unansweredText } from '../../../lottery-outcomes'
+import { refusedReply, unansweredText } from '@/function/outcomes'
 
 /** The deletion's answer for a card that is no longer saved; "カード" and "が" carry the combining voiced mark. */
 export const CARD_NOT_FOUND = '指定されたカート\u3099か\u3099存在しません。'

@@ -1,7 +1,7 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { firstDetail, outcomeOf, showError } from '@/function/outcomes'
+import { firstDetail, outcomeOf, showError , refusedReply, unansweredText } from '@/function/outcomes'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
@@ -21,7 +21,6 @@ import {
   splitConfirmItems,
   type ApplePayPort,
 } from '../../../../payment/purchase'
-import { refusedReply, unansweredText } from '../../../lottery-outcomes'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
 import { LotteryStep5Bloc } from '../../step5/bloc/lottery-step5-bloc'
 
