@@ -17,7 +17,9 @@ export function toCart(message?: string): void {
  * My page in place of every page, with `page` of it open: the order history by default, where
  * the state of an order shows.
  */
-export function toOrderHistory(page: 'HistoryMyPageScreen' | 'MyPageLotteryApplyScreen' | 'MypageLotteryDetails' = 'HistoryMyPageScreen'): void {
+export function toOrderHistory(
+  page: 'HistoryMyPageScreen' | 'MyPageLotteryApplyScreen' | 'MypageLotteryDetails' = 'HistoryMyPageScreen',
+): void {
   void replaceWithPage('MainScreen', { index: 4 })
   if (page === 'HistoryMyPageScreen') openPage(page)
   else openSheet(page, {})
