@@ -1,10 +1,14 @@
 import { Step1, checkoutStep1Options } from '@/modules/payment/step1/ui/step1'
 import { quonCheckout } from '../../quon-checkout'
-import { Step3QuonBloc } from '../../step3-quon/bloc/step3-quon-bloc'
-import { Step1QuonBloc } from '../bloc/step1-quon-bloc'
+import { Step3QuonBloc, Step1QuonBloc } from '../../bloc/shared-steps-bloc'
 
 /** The goods of this checkout always go to the buyer's own address: no delivery choice. */
-const options = checkoutStep1Options({ flow: quonCheckout, addressBloc: Step1QuonBloc, paymentBloc: Step3QuonBloc, deliveryChoice: false })
+const options = checkoutStep1Options({
+  flow: quonCheckout,
+  addressBloc: Step1QuonBloc,
+  paymentBloc: Step3QuonBloc,
+  deliveryChoice: false,
+})
 
 /** Step 1 of the companion-app checkout: the buyer's details and address. */
 export function Step1Quon() {

@@ -1,6 +1,6 @@
 import { Step3, type Step3Options } from '@/modules/payment/step3/ui/step3'
 import { quonCheckout } from '../../quon-checkout'
-import { Step3QuonBloc } from '../bloc/step3-quon-bloc'
+import { Step3QuonBloc } from '../../bloc/shared-steps-bloc'
 
 const options: Step3Options = { flow: quonCheckout, paymentBloc: Step3QuonBloc }
 

@@ -15,7 +15,7 @@ import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
-import { Step3QuonBloc } from '../../step3-quon/bloc/step3-quon-bloc'
+import { Step3QuonBloc } from '../../bloc/shared-steps-bloc'
 import { Step6QuonBloc } from '../../step6-quon/bloc/step6-quon-bloc'
 
 export { APPLE_PAY_UNAVAILABLE } from '@/modules/payment/purchase'

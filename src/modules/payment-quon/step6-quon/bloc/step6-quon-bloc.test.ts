@@ -1,7 +1,7 @@
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { Registry } from '@/blocs/registry'
 import { withStandin, V1 } from '@/repository/testing/standin-table'
-import { Step3QuonBloc } from '../../step3-quon/bloc/step3-quon-bloc'
+import { Step3QuonBloc } from '../../bloc/shared-steps-bloc'
 import { Step6QuonBloc } from './step6-quon-bloc'
 
 const t = withStandin()

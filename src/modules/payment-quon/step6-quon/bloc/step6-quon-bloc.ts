@@ -8,7 +8,7 @@ import { COMPLETION_FAILED, PurchaseGuard } from '@/modules/payment/purchase'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-respository'
 import type { CompletePaymentResponse } from '@/response/complete-payment-response'
-import { Step3QuonBloc } from '../../step3-quon/bloc/step3-quon-bloc'
+import { Step3QuonBloc } from '../../bloc/shared-steps-bloc'
 
 /** The wizard index of the confirmation step, of this step, and of the payment-method step. */
 const CONFIRMATION_STEP = 4
