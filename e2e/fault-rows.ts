@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
-import { requestName, type Ctx, type Fault, type Row } from './fault-grid'
+import { READ_FAULTS, requestName, type Ctx, type Fault, type Row } from './fault-grid'
 import { known } from './fault-known'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -83,23 +83,6 @@ async function cartDrawn({ page, seeded }: Ctx) {
   await expect(page.getByTestId(`cart-subtotal-${seeded.order}`)).toBeVisible()
 }
 
-const READS = [
-  'none',
-  'http500',
-  'http503',
-  'http401',
-  'notJson',
-  'arrayForObject',
-  'textForNumbers',
-  'noData',
-  'nulls',
-  'longList',
-  'longText',
-  'deepNesting',
-  'noAnswer',
-  'reset',
-  'slow',
-] as const
 
 /** Project 13 (direct sale) and its item 37, whose plans are its variants. */
 async function openItem37(t: Ctx) {
@@ -313,22 +296,8 @@ async function resultDrawn({ page }: Ctx) {
 /** Every fault: the screen ends on its content whatever the request's answer. */
 const allContent = (faults: readonly Fault[]) => Object.fromEntries(faults.map((f) => [f, 'content'])) as Row['end']
 
-const STARTUP_FAULTS = [
-  'http500',
-  'http503',
-  'http401',
-  'notJson',
-  'arrayForObject',
-  'textForNumbers',
-  'noData',
-  'nulls',
-  'longList',
-  'longText',
-  'deepNesting',
-  'noAnswer',
-  'reset',
-  'slow',
-] as const
+/** Start-up has no control of its own: its sound answers are every other row's. */
+const STARTUP_FAULTS = READ_FAULTS.filter((f) => f !== 'none')
 
 /** The rows of the grid: each request of the main screens. */
 export const rows: Row[] = [
@@ -564,7 +533,7 @@ export const rows: Row[] = [
       if (await t.page.getByTestId('step5-done').isVisible()) return
       await step(t.page, (await t.page.getByTestId('step3').isVisible()) ? 2 : 3)
     },
-    faults: READS,
+    faults: READ_FAULTS,
     subset: ['http503'],
   },
   {
@@ -670,7 +639,7 @@ export const rows: Row[] = [
     agrees: ticketsAgree,
     // The effect's four seconds, then a poll every four seconds until the server has drawn.
     takesMs: 20_000,
-    faults: READS,
+    faults: READ_FAULTS,
     end: { nulls: 'refused', longList: 'done', longText: 'done' },
   },
 ]

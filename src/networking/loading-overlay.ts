@@ -25,6 +25,16 @@ export class LoadingOverlay {
     this.set(false)
   }
 
+  /** Shown while `work` runs, and hidden when it ends, however it ends. */
+  async during<T>(work: () => Promise<T>): Promise<T> {
+    this.show()
+    try {
+      return await work()
+    } finally {
+      this.dismiss()
+    }
+  }
+
   private set(visible: boolean): void {
     if (this.visible === visible) return
     this.visible = visible

@@ -276,12 +276,7 @@ export class ApplyLotteryBloc extends PaymentChoices {
   }
 
   private async completeApplication(context: Registry, projectId: string): Promise<void> {
-    loadingOverlay.show()
-    try {
-      await this.fetchCompleteLotteryApply(context, this.applicationId, projectId)
-    } finally {
-      loadingOverlay.dismiss()
-    }
+    await loadingOverlay.during(() => this.fetchCompleteLotteryApply(context, this.applicationId, projectId))
   }
 
   private async sendApplication(projectId: string, context: Registry): Promise<void> {

@@ -88,12 +88,7 @@ export class Step5QuonBloc extends ErrorLineHolder {
   }
 
   private async complete(id: string, context: Registry): Promise<void> {
-    loadingOverlay.show()
-    try {
-      await readBloc(context, Step6QuonBloc).fetchPaymentComplete(id, context)
-    } finally {
-      loadingOverlay.dismiss()
-    }
+    await loadingOverlay.during(() => readBloc(context, Step6QuonBloc).fetchPaymentComplete(id, context))
   }
 
   private async buy(id: string, context: Registry): Promise<void> {

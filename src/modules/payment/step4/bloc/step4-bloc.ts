@@ -94,12 +94,7 @@ export class Step4Bloc extends StateHolder {
   }
 
   private async complete(id: string, context: Registry): Promise<void> {
-    loadingOverlay.show()
-    try {
-      await readBloc(context, Step5Bloc).fetchPaymentComplete(id, context)
-    } finally {
-      loadingOverlay.dismiss()
-    }
+    await loadingOverlay.during(() => readBloc(context, Step5Bloc).fetchPaymentComplete(id, context))
   }
 
   private async buy(id: string, context: Registry): Promise<void> {

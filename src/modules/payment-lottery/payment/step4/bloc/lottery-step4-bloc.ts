@@ -93,12 +93,7 @@ export class LotteryStep4Bloc extends StateHolder {
   }
 
   private async complete(id: string, context: Registry): Promise<void> {
-    loadingOverlay.show()
-    try {
-      await readBloc(context, LotteryStep5Bloc).fetchPaymentLotteryComplete(id, context)
-    } finally {
-      loadingOverlay.dismiss()
-    }
+    await loadingOverlay.during(() => readBloc(context, LotteryStep5Bloc).fetchPaymentLotteryComplete(id, context))
   }
 
   private async buy(id: string, context: Registry): Promise<void> {
