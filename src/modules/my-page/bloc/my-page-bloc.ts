@@ -70,6 +70,16 @@ function answerOf<R>(outcome: Outcome<R>): R | undefined {
   return 'reply' in outcome ? outcome.reply : undefined
 }
 
+/**
+ * The reply of a first page, whatever it said; a load that got none rejects, so that its page
+ * keeps its loading placeholder.
+ */
+function loadedReply<R>(outcome: Outcome<R>): R {
+  const reply = answerOf(outcome)
+  if (reply !== undefined) return reply
+  throw 'error' in outcome ? outcome.error : new Error('the load was refused without an answer')
+}
+
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** The error entries of a 400 reply to a nickname change: data → attributes → items. */
@@ -279,9 +289,11 @@ export class MyPageBloc extends StateHolder {
     this.comments.length = 0
     this.commentPage = 1
     this.notifyListeners()
-    const reply = await this.myPageRepository.fetchComments({ comment_page: 1, comment_per_page: 10 })
+    // Any answer but a lost sign-in is a page of comments.
+    const outcome = await outcomeOf(this.myPageRepository.fetchComments({ comment_page: 1, comment_per_page: 10 }), { statusless: true })
+    const reply = loadedReply(outcome)
     this.myPageCommentsResponse = reply
-    if (reply.status === 401) {
+    if (outcome.kind === 'signedOut') {
       lostSignIn()
       return this.comments
     }
@@ -355,9 +367,10 @@ export class MyPageBloc extends StateHolder {
     this.pageTalk = 1
     this.listTalkResult = []
     this.notifyListeners()
-    const reply = await this.repositories.myPage().fetchTalkResult({ page: this.pageTalk, per_page: 10 })
+    const outcome = await outcomeOf(this.repositories.myPage().fetchTalkResult({ page: this.pageTalk, per_page: 10 }), { statusless: true })
+    const reply = loadedReply(outcome)
     this.talkResultResponse = reply
-    if (reply.status === 401) {
+    if (outcome.kind === 'signedOut') {
       lostSignIn()
       return
     }
@@ -392,9 +405,10 @@ export class MyPageBloc extends StateHolder {
     this.myCardsResponse = undefined
     this.myCards.length = 0
     this.notifyListeners()
-    const reply = await this.repositories.myPage().fetchCards()
+    const outcome = await outcomeOf(this.repositories.myPage().fetchCards(), { statusless: true })
+    const reply = loadedReply(outcome)
     this.myCardsResponse = reply
-    if (reply.status === 401) {
+    if (outcome.kind === 'signedOut') {
       lostSignIn()
       return
     }
