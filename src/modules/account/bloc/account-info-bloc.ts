@@ -1,4 +1,5 @@
 import { type Registry } from '@/blocs/registry'
+import { outcomeOf, showError } from '@/function/outcomes'
 import { StateHolder } from '@/blocs/state-holder'
 import type { AccountInfo } from '@/models/account-info-model'
 import type { RequestBody } from '@/networking/api-provider'
@@ -14,9 +15,6 @@ export const ACCOUNT_UPDATED = 'アカウントが更新されました。'
 export const ACCOUNT_UPDATE_FAILED = 'アカウント情報を更新できませんでした。もう一度お試しください。'
 /** The companion-app ID could not be checked. */
 export const QUON_ID_CHECK_FAILED = 'quon ユーザーIDを確認できませんでした。もう一度お試しください。'
-
-type ErrorEntry = { detail?: string | null }
-const firstDetail = (errors: readonly ErrorEntry[] | null | undefined): string => errors?.[0]?.detail ?? ''
 
 /** The texts of a status-400 reply, keyed by field ("email", "password" …). */
 function fieldTexts(reply: AccountInfoResponse): Record<string, string> {
@@ -53,23 +51,22 @@ export class AccountInfoBloc extends StateHolder {
     this.emailError = undefined
     this.loadFailed = false
     this.notifyListeners()
-    let reply: AccountInfoResponse
-    try {
-      reply = await this.mypageLotteryRepository.fetchAccountInfo()
-    } catch {
+    const outcome = await outcomeOf(this.mypageLotteryRepository.fetchAccountInfo())
+    const reply = 'reply' in outcome ? outcome.reply : undefined
+    if (reply === undefined) {
       this.loadFailed = true
       this.notifyListeners()
       return undefined
     }
     this.accountInfoResponse = reply
-    if (reply.status === 401) {
+    if (outcome.kind === 'signedOut') {
       void replaceWithPage('MainScreen', { index: 0, message: ACCOUNT_AUTH_FAILED })
       return reply
     }
     this.quonIdError = undefined
     this.emailError = undefined
     this.accountInfo = reply.data
-    this.loadFailed = reply.status !== 200 || reply.data?.attributes === undefined
+    this.loadFailed = outcome.kind !== 'ok' || reply.data?.attributes === undefined
     this.notifyListeners()
     return reply
   }
@@ -80,11 +77,11 @@ export class AccountInfoBloc extends StateHolder {
    * under the finger that left the field for "更新" and swallow that tap.
    */
   async validateQuonId(body: RequestBody, options: { quiet?: boolean } = {}): Promise<string | undefined> {
-    try {
-      const reply = await this.mypageLotteryRepository.validateQuonId(body, options)
-      if (reply.status === 200) this.quonIdError = undefined
-      else if (reply.status === 404) this.quonIdError = reply.errors?.[0]?.detail || undefined
-    } catch {
+    const outcome = await outcomeOf(this.mypageLotteryRepository.validateQuonId(body, options))
+    if (outcome.kind === 'ok') this.quonIdError = undefined
+    else if (outcome.kind === 'refused' && outcome.reply !== undefined) {
+      if (outcome.status === 404) this.quonIdError = outcome.detail
+    } else if (outcome.kind !== 'signedOut') {
       // An ID that could not be checked is not sent.
       this.quonIdError = QUON_ID_CHECK_FAILED
     }
@@ -98,16 +95,8 @@ export class AccountInfoBloc extends StateHolder {
    * the first error's detail (or a general text) in an error bar.
    */
   async updateAccountInfo(values: RequestBody, _context: Registry | undefined, setBusy: (busy: boolean) => void): Promise<void> {
-    let reply: AccountInfoResponse
-    try {
-      reply = await this.mypageLotteryRepository.updateAccountInfo(values)
-    } catch {
-      setBusy(false)
-      FlushbarHelperCustom.createError(ACCOUNT_UPDATE_FAILED)?.show()
-      this.notifyListeners()
-      return
-    }
-    if (reply.status === 200) {
+    const outcome = await outcomeOf(this.mypageLotteryRepository.updateAccountInfo(values))
+    if (outcome.kind === 'ok') {
       const bar = FlushbarHelperCustom.createSuccess(ACCOUNT_UPDATED)
       bar?.show()
       // The page closes once the bar has gone.
@@ -119,19 +108,18 @@ export class AccountInfoBloc extends StateHolder {
       }, bar?.duration ?? 0)
       return
     }
-    if (reply.status === 401) {
-      setBusy(false)
+    setBusy(false)
+    if (outcome.kind === 'signedOut') {
       void replaceWithPage('MainScreen', { index: 0, message: ACCOUNT_AUTH_FAILED })
       return
     }
-    setBusy(false)
-    if (reply.status === 400) {
-      const texts = fieldTexts(reply)
+    if (outcome.kind === 'refused' && outcome.status === 400 && outcome.reply !== undefined) {
+      const texts = fieldTexts(outcome.reply)
       if (texts.email !== undefined) this.emailError = texts.email
       const others = Object.entries(texts).filter(([k]) => k !== 'email')
-      if (others.length > 0) FlushbarHelperCustom.createError(others[0][1])?.show()
+      if (others.length > 0) showError(others[0][1])
     } else {
-      FlushbarHelperCustom.createError(firstDetail(reply.errors) || ACCOUNT_UPDATE_FAILED)?.show()
+      showError((outcome.kind === 'refused' && outcome.detail) || ACCOUNT_UPDATE_FAILED)
     }
     this.notifyListeners()
   }

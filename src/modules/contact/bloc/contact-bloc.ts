@@ -1,5 +1,6 @@
 import { StateHolder } from '@/blocs/state-holder'
 import type { FormValues } from '@/function/helper'
+import { outcomeOf, type Outcome } from '@/function/outcomes'
 import { InquiriesRepository } from '@/repository/inquiries-repository'
 import type { ContactResponse } from '@/response/contact-response'
 
@@ -45,14 +46,16 @@ export class ContactBloc extends StateHolder {
    * Sends the question with the captcha's token. A 400 puts each entry's text under its field:
    * only the first "email" entry counts, for the others the last one wins.
    */
-  async createContact(values: FormValues, token: string): Promise<ContactResponse> {
+  async createContact(values: FormValues, token: string): Promise<Outcome<ContactResponse>> {
     this.clearErrors()
     const contact: Record<string, unknown> = {}
     for (const key of FIELDS) contact[key] = values[key] === undefined || values[key] === '' ? null : values[key]
     contact.event_date = eventDateText(contact.event_date)
-    const reply = await this.inquiriesRepository.createContact({ contact, 'g-recaptcha-response': token })
+    const outcome = await outcomeOf(this.inquiriesRepository.createContact({ contact, 'g-recaptcha-response': token }))
+    const reply = 'reply' in outcome ? outcome.reply : undefined
+    if (reply === undefined) return outcome
     this.contactResponse = reply
-    if (reply.status === 400) {
+    if (outcome.kind === 'refused' && outcome.status === 400) {
       let emailSeen = false
       for (const e of reply.errors ?? []) {
         const message = e.full_message ?? undefined
@@ -83,7 +86,7 @@ export class ContactBloc extends StateHolder {
       }
     }
     this.notifyListeners()
-    return reply
+    return outcome
   }
 
   reset(): void {

@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { Env } from '@/core/config/env'
 import { launchURL } from '@/function/launch-url'
+import { showError } from '@/function/outcomes'
 import { pop } from '@/routers/navigation'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { ValidatorCustom } from '@/utils/validator'
@@ -48,17 +49,14 @@ export function ContactScreen() {
       if (blank(values.full_name) || blank(values.email) || blank(values.message)) scroll.current?.scrollToFirstError()
       return
     }
-    let status: number | undefined
-    try {
-      status = (await bloc.createContact(values, controller.token)).status
-    } catch {
-      FlushbarHelperCustom.createError(t.sendFailed)?.show()
-    }
-    if (status === 200) {
+    const outcome = await bloc.createContact(values, controller.token)
+    if (outcome.kind === 'ok') {
       pop()
       FlushbarHelperCustom.createSuccess(t.sent)?.show()
       return
     }
+    // A refusal in the answer shows under its fields; a call without one says so in a bar.
+    if (!('reply' in outcome) || outcome.reply === undefined) showError(t.sendFailed)
     // A fresh captcha for the next try; the refusal, wherever it is, in view.
     controller.hide()
     controller.show()

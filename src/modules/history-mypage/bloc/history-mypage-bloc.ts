@@ -7,7 +7,7 @@ import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import type { OrderHistoryDetailResponse } from '@/response/order-history-detail-response'
 import type { OrderHistoryResponse } from '@/response/order-history-response'
 import { replaceWithPage } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { outcomeOf, showError } from '@/function/outcomes'
 
 /** At most one of the three is sent with a value. */
 export type OrderPeriod = { day?: string; month?: string; year?: string }
@@ -84,32 +84,23 @@ export class HistoryMyPageBloc extends StateHolder {
     this.currentPage = 1
     this.loadFailed = false
     this.notifyListeners()
-    let reply: OrderHistoryResponse
-    try {
-      reply = await this.repository().orderHistory(1, day, month, year)
-    } catch {
-      if (generation !== this.generation) return
-      this.loadFailed = true
-      this.notifyListeners()
-      FlushbarHelperCustom.createError(HISTORY_LOAD_FAILED)?.show()
-      return
-    }
+    const outcome = await outcomeOf(this.repository().orderHistory(1, day, month, year))
     if (generation !== this.generation) return
-    this.orderHistoryResponse = reply
-    if (reply.status === 401) {
+    if ('reply' in outcome && outcome.reply !== undefined) this.orderHistoryResponse = outcome.reply
+    if (outcome.kind === 'signedOut') {
       void replaceWithPage('MainScreen', { index: 0, message: HISTORY_AUTH_FAILED })
       return
     }
-    if (reply.status !== 200 || reply.data === undefined) {
+    if (outcome.kind !== 'ok' || outcome.reply.data === undefined) {
       // No page of orders: an empty history would say the user never ordered.
       this.loadFailed = true
       this.notifyListeners()
-      FlushbarHelperCustom.createError(HISTORY_LOAD_FAILED)?.show()
+      showError(HISTORY_LOAD_FAILED)
       return
     }
-    this.orders = [...reply.data]
-    this.currentPage = reply.current_page
-    this.totalCount = reply.total_count
+    this.orders = [...outcome.reply.data]
+    this.currentPage = outcome.reply.current_page
+    this.totalCount = outcome.reply.total_count
     this.notifyListeners()
   }
 
@@ -123,24 +114,20 @@ export class HistoryMyPageBloc extends StateHolder {
     if (this.loadingMore || this.totalCount === undefined || (this.orders?.length ?? 0) >= this.totalCount) return
     const generation = this.generation
     this.loadingMore = true
-    try {
-      const reply = await this.repository().orderHistory((this.currentPage ?? 1) + 1, day, month, year)
-      if (generation !== this.generation) return
-      this.orderHistoryResponse = reply
-      if (reply.status === 401) {
-        void replaceWithPage('MainScreen', { index: 0, message: HISTORY_AUTH_FAILED })
-        return
-      }
-      if (reply.status === 200) {
-        this.orders = [...(this.orders ?? []), ...(reply.data ?? [])]
-        this.currentPage = reply.current_page
-      }
-      this.notifyListeners()
-    } catch {
-      // The last row keeps its indicator; the next end of scroll asks again.
-    } finally {
-      this.loadingMore = false
+    const outcome = await outcomeOf(this.repository().orderHistory((this.currentPage ?? 1) + 1, day, month, year))
+    this.loadingMore = false
+    // Without an answer the last row keeps its indicator; the next end of scroll asks again.
+    if (generation !== this.generation || !('reply' in outcome) || outcome.reply === undefined) return
+    this.orderHistoryResponse = outcome.reply
+    if (outcome.kind === 'signedOut') {
+      void replaceWithPage('MainScreen', { index: 0, message: HISTORY_AUTH_FAILED })
+      return
     }
+    if (outcome.kind === 'ok') {
+      this.orders = [...(this.orders ?? []), ...(outcome.reply.data ?? [])]
+      this.currentPage = outcome.reply.current_page
+    }
+    this.notifyListeners()
   }
 
   /**
@@ -150,16 +137,13 @@ export class HistoryMyPageBloc extends StateHolder {
   async fetchDetailOrderHistory(_context: Registry | undefined, orderId: number | undefined): Promise<ProjectOrder | undefined> {
     if (orderId === undefined) return undefined
     this.overlay.show()
-    let reply: OrderHistoryDetailResponse
-    try {
-      reply = await this.repository().orderHistoryDetail(orderId)
-    } catch {
-      this.overlay.dismiss()
-      return undefined
-    }
+    // Any answer but a lost sign-in may hold the order.
+    const outcome = await outcomeOf(this.repository().orderHistoryDetail(orderId), { statusless: true })
     this.overlay.dismiss()
+    const reply = 'reply' in outcome ? outcome.reply : undefined
+    if (reply === undefined) return undefined
     this.orderHistoryDetailResponse = reply
-    if (reply.status === 401) {
+    if (outcome.kind === 'signedOut') {
       void replaceWithPage('MainScreen', { index: 0, message: HISTORY_AUTH_FAILED })
       return undefined
     }

@@ -6,7 +6,7 @@ import type { ProjectOrder } from '@/models/project-order-model'
 import { pop } from '@/routers/navigation'
 import { openSheet } from '@/routers/pages'
 import { DOWNLOADER_SEND_PORT, downloadPorts, type DownloadProgress } from '@/service/file-download/download-ports'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { showError } from '@/function/outcomes'
 import { colors } from '@/values/colors'
 import { mapYear } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
@@ -113,7 +113,7 @@ export function HistoryMyPageScreen() {
   const openOrder = async (order: ProjectOrder) => {
     const detail = await readBloc(registry, HistoryMyPageBloc).fetchDetailOrderHistory(registry, convertIntOrNull(order.id ?? ''))
     if (!detail) {
-      FlushbarHelperCustom.createError(t.error)?.show()
+      showError(t.error)
       return
     }
     openSheet('OrderDetailSheet', { order: detail })

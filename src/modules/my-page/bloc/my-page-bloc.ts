@@ -10,9 +10,6 @@ import { PaymentRespository } from '@/repository/payment-respository'
 import type { MyCardsResponse, MyCardsResponseCards } from '@/response/my-cards-response'
 import type { MyPageCommentsResponse, MyPageCommentsResponseComment } from '@/response/mypage-comments-response'
 import type { DeleteCommentResponse } from '@/response/mypage-delete-comment-response'
-import type { NotificationSettiingResponse } from '@/response/notification-setting-response'
-import type { PostResponse } from '@/response/post-response'
-import type { ShipAddressResponse } from '@/response/ship-address-response'
 import type { TalkResultResponse } from '@/response/talk-result-response'
 import type { TradeCardCompletedResponse } from '@/response/trade-card-completed-response'
 import type { TradeCardResponse } from '@/response/trade-card-response'
@@ -23,6 +20,8 @@ import { GlobalFormKey } from '@/widgets/form/form-key'
 import { pop, popRoutes } from '@/routers/navigation'
 import { openSheet, replaceWithPage } from '@/routers/pages'
 import { RELOAD } from '@/function/modal'
+import { firstDetail, outcomeOf, outcomeOfReply, showError, type Outcome } from '@/function/outcomes'
+import { isJsonObject } from '@/models/record-kit'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { Screen } from '@/values/config'
 import { HistoryMyPageBloc } from '../../history-mypage/bloc/history-mypage-bloc'
@@ -63,20 +62,35 @@ function lostSignIn(): void {
   void replaceWithPage('MainScreen', { index: 0, message: MY_PAGE_AUTH_FAILED })
 }
 
-const firstDetail = (reply: { errors?: { detail?: string }[] } | undefined): string => reply?.errors?.[0]?.detail ?? ''
+/**
+ * The reply the server gave, whatever it said (a success, a refusal in its body, a lost
+ * sign-in); none for a call that got no answer, a refusal by HTTP status or an unreadable one.
+ */
+function answerOf<R>(outcome: Outcome<R>): R | undefined {
+  return 'reply' in outcome ? outcome.reply : undefined
+}
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+/**
+ * The reply of a first page, whatever it said; a load that got none rejects, so that its page
+ * keeps its loading placeholder.
+ */
+function loadedReply<R>(outcome: Outcome<R>): R {
+  const reply = answerOf(outcome)
+  if (reply !== undefined) return reply
+  throw 'error' in outcome ? outcome.error : new Error('the load was refused without an answer')
+}
+
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** The error entries of a 400 reply to a nickname change: data → attributes → items. */
 export function nicknameErrorsOf(data: unknown): NicknameError[] {
-  const items = isObject(data) && isObject(data.attributes) ? listOf(data.attributes.items) : []
-  return items.filter(isObject).map((item) => {
-    const attributes = isObject(item.attributes) ? item.attributes : {}
+  const items = isJsonObject(data) && isJsonObject(data.attributes) ? listOf(data.attributes.items) : []
+  return items.filter(isJsonObject).map((item) => {
+    const attributes = isJsonObject(item.attributes) ? item.attributes : {}
     const nicknames = listOf(attributes.nicknames)
-      .filter(isObject)
+      .filter(isJsonObject)
       .map((n) => {
-        const na = isObject(n.attributes) ? n.attributes : {}
+        const na = isJsonObject(n.attributes) ? n.attributes : {}
         return { id: n.id, name: na.name, furigana: na.furigana }
       })
     return { [String(item.id)]: { quantity: attributes.quantity, option: attributes.option, message: attributes.message, nicknames } }
@@ -133,19 +147,11 @@ export class MyPageBloc extends StateHolder {
 
   /** Loads the order's delivery address into `shipAddress`. */
   async fetchShipAddress(orderId: string): Promise<void> {
-    let reply: ShipAddressResponse
-    try {
-      reply = await this.repositories.lottery().getShipAdress(orderId)
-    } catch {
-      this.shipAddressFailed = true
-      this.notifyListeners()
-      FlushbarHelperCustom.createError(ADDRESS_LOAD_FAILED)?.show()
-      return
-    }
-    if (reply.status === 200) this.shipAddress = reply.data ?? {}
+    const outcome = await outcomeOf(this.repositories.lottery().getShipAdress(orderId))
+    if (outcome.kind === 'ok') this.shipAddress = outcome.reply.data ?? {}
     else {
       this.shipAddressFailed = true
-      FlushbarHelperCustom.createError(firstDetail(reply) || ADDRESS_LOAD_FAILED)?.show()
+      showError(firstDetail(answerOf(outcome)) || ADDRESS_LOAD_FAILED)
     }
     this.notifyListeners()
   }
@@ -162,16 +168,10 @@ export class MyPageBloc extends StateHolder {
     setSubmitting: (submitting: boolean) => void,
     screen: Screen,
   ): Promise<void> {
-    let reply: ShipAddressResponse
-    try {
-      reply = await this.myPageRepository.updateShipInfo(body, orderId)
-    } catch {
-      setSubmitting(false)
-      FlushbarHelperCustom.createError(ADDRESS_CHANGE_FAILED)?.show()
-      return
-    }
-    if (reply.status === 200) {
-      const done = () => FlushbarHelperCustom.createSuccess(reply.success ?? '')?.show()
+    const outcome = await outcomeOf(this.myPageRepository.updateShipInfo(body, orderId))
+    const reply = answerOf(outcome)
+    if (outcome.kind === 'ok') {
+      const done = () => FlushbarHelperCustom.createSuccess(outcome.reply.success ?? '')?.show()
       switch (screen) {
         case Screen.LOTTERY:
           pop()
@@ -192,12 +192,12 @@ export class MyPageBloc extends StateHolder {
           return
       }
     }
-    if (reply.status === 401) {
+    if (outcome.kind === 'signedOut') {
       lostSignIn()
       return
     }
     setSubmitting(false)
-    FlushbarHelperCustom.createError(firstDetail(reply))?.show()
+    showError(reply ? firstDetail(reply) : ADDRESS_CHANGE_FAILED)
   }
 
   /** Forgets the address when its page closes (no notification). */
@@ -215,18 +215,13 @@ export class MyPageBloc extends StateHolder {
 
   /** The three switches, or the reason they are unknown. */
   async fetchNotificationSetting(_context?: Registry): Promise<NotificationSettingResult> {
-    let reply: NotificationSettiingResponse
-    try {
-      reply = await this.repositories.myPage().fetchNotificationSetting()
-    } catch {
-      return { ok: false, message: SETTINGS_LOAD_FAILED }
-    }
-    if (reply.status === 401) {
+    const outcome = await outcomeOf(this.repositories.myPage().fetchNotificationSetting())
+    if (outcome.kind === 'signedOut') {
       lostSignIn()
       return { ok: false, message: '' }
     }
-    if (reply.status === 200 && reply.data) return { ok: true, setting: reply.data }
-    return { ok: false, message: firstDetail(reply) || SETTINGS_LOAD_FAILED }
+    if (outcome.kind === 'ok' && outcome.reply.data) return { ok: true, setting: outcome.reply.data }
+    return { ok: false, message: firstDetail(answerOf(outcome)) || SETTINGS_LOAD_FAILED }
   }
 
   /**
@@ -234,19 +229,10 @@ export class MyPageBloc extends StateHolder {
    * server took it; a refusal shows an error bar.
    */
   async updateNotificationSetting(body: RequestBody, _context?: Registry): Promise<boolean> {
-    let reply: NotificationSettiingResponse
-    try {
-      reply = await this.repositories.myPage().updateNotificationSetting(body)
-    } catch {
-      FlushbarHelperCustom.createError(SETTINGS_CHANGE_FAILED)?.show()
-      return false
-    }
-    if (reply.status === 200) return true
-    if (reply.status === 401) {
-      lostSignIn()
-      return false
-    }
-    FlushbarHelperCustom.createError(firstDetail(reply) || SETTINGS_CHANGE_FAILED)?.show()
+    const outcome = await outcomeOf(this.repositories.myPage().updateNotificationSetting(body))
+    if (outcome.kind === 'ok') return true
+    if (outcome.kind === 'signedOut') lostSignIn()
+    else showError(firstDetail(answerOf(outcome)) || SETTINGS_CHANGE_FAILED)
     return false
   }
 
@@ -264,38 +250,35 @@ export class MyPageBloc extends StateHolder {
     isLottery: boolean,
   ): Promise<void> {
     this.nicknameErrors = []
-    let reply: PostResponse
-    try {
-      reply = await this.myPageRepository.editNicknameMessage(values, orderId)
-    } catch {
-      FlushbarHelperCustom.createError(NICKNAME_CHANGE_FAILED)?.show()
+    const outcome = await outcomeOf(this.myPageRepository.editNicknameMessage(values, orderId))
+    if (outcome.kind === 'ok') {
+      if (!isLottery) {
+        popRoutes(3)
+        FlushbarHelperCustom.createSuccess(NICKNAME_CHANGED)?.show()
+        return
+      }
+      FlushbarHelperCustom.createSuccess(NICKNAME_CHANGED)?.show()
+      this.updateFlag = true
+      popRoutes(3)
+      this.notifyListeners()
       return
     }
-    switch (reply.status) {
-      case 200:
-        if (!isLottery) {
-          popRoutes(3)
-          FlushbarHelperCustom.createSuccess(NICKNAME_CHANGED)?.show()
-          return
-        }
-        FlushbarHelperCustom.createSuccess(NICKNAME_CHANGED)?.show()
-        this.updateFlag = true
-        popRoutes(3)
-        this.notifyListeners()
-        return
-      case 401:
-        lostSignIn()
-        return
-      case 400:
-        this.nicknameErrors = nicknameErrorsOf(reply.data)
+    if (outcome.kind === 'signedOut') {
+      lostSignIn()
+      return
+    }
+    const refused = outcome.kind === 'refused' ? outcome.reply : undefined
+    if (outcome.kind === 'refused' && refused) {
+      if (outcome.status === 400) {
+        this.nicknameErrors = nicknameErrorsOf(refused.data)
         onError(this.nicknameErrors)
         this.notifyListeners()
         return
-      default:
-        // The confirmation closes; the editor stays with its values.
-        pop()
-        FlushbarHelperCustom.createError(firstDetail(reply) || NICKNAME_CHANGE_FAILED)?.show()
+      }
+      // The confirmation closes; the editor stays with its values.
+      pop()
     }
+    showError(firstDetail(refused) || NICKNAME_CHANGE_FAILED)
   }
 
   // ---- comment history ----
@@ -306,9 +289,11 @@ export class MyPageBloc extends StateHolder {
     this.comments.length = 0
     this.commentPage = 1
     this.notifyListeners()
-    const reply = await this.myPageRepository.fetchComments({ comment_page: 1, comment_per_page: 10 })
+    // Any answer but a lost sign-in is a page of comments.
+    const outcome = await outcomeOf(this.myPageRepository.fetchComments({ comment_page: 1, comment_per_page: 10 }), { statusless: true })
+    const reply = loadedReply(outcome)
     this.myPageCommentsResponse = reply
-    if (reply.status === 401) {
+    if (outcome.kind === 'signedOut') {
       lostSignIn()
       return this.comments
     }
@@ -322,22 +307,22 @@ export class MyPageBloc extends StateHolder {
     if (this.isLoadMoreComments || this.comments.length >= (this.myPageCommentsResponse?.total_count ?? 0)) return this.comments
     this.commentPage += 1
     this.isLoadMoreComments = true
-    try {
-      const reply = await this.myPageRepository.fetchComments({ comment_page: this.commentPage, comment_per_page: 10 })
-      this.myPageCommentsResponse = reply
-      if (reply.status === 401) {
-        this.isLoadMoreComments = false
-        lostSignIn()
-        return this.comments
-      }
-      this.comments.push(...(reply.data ?? []))
-      this.notifyListeners()
-    } catch {
-      // The page asked for stays counted: the next scroll asks for the one after.
+    // Like the first page, any answer but a lost sign-in is a page of comments.
+    const outcome = await outcomeOf(this.myPageRepository.fetchComments({ comment_page: this.commentPage, comment_per_page: 10 }), { statusless: true })
+    this.isLoadMoreComments = false
+    const reply = answerOf(outcome)
+    if (reply === undefined) {
+      // The page asked for is asked for again on the next scroll.
       this.commentPage -= 1
-    } finally {
-      this.isLoadMoreComments = false
+      return this.comments
     }
+    this.myPageCommentsResponse = reply
+    if (outcome.kind === 'signedOut') {
+      lostSignIn()
+      return this.comments
+    }
+    this.comments.push(...(reply.data ?? []))
+    this.notifyListeners()
     return this.comments
   }
 
@@ -347,33 +332,31 @@ export class MyPageBloc extends StateHolder {
    */
   async deleteComment(context: Registry | undefined, id: string): Promise<void> {
     loadingOverlay.show()
-    let reply: DeleteCommentResponse
-    try {
-      reply = await this.myPageRepository.deleteComment(id)
-    } catch {
-      FlushbarHelperCustom.createError(COMMENT_DELETE_FAILED)?.show()
+    const outcome = await outcomeOf(this.myPageRepository.deleteComment(id))
+    loadingOverlay.dismiss()
+    const reply = answerOf(outcome)
+    if (reply === undefined) {
+      showError(COMMENT_DELETE_FAILED)
       return
-    } finally {
-      loadingOverlay.dismiss()
     }
     this.deleteCommentResponse = reply
     this.notifyListeners()
-    if (reply.status === 401) {
+    if (outcome.kind === 'signedOut') {
       lostSignIn()
       return
     }
     if (this.commentPage === 1) {
       setTimeout(() => void this.fetchComments(context).catch(() => undefined), 500)
-      if (reply.status === 200) FlushbarHelperCustom.createSuccess(COMMENT_DELETED)?.show()
-      else FlushbarHelperCustom.createError(firstDetail(reply))?.show()
+      if (outcome.kind === 'ok') FlushbarHelperCustom.createSuccess(COMMENT_DELETED)?.show()
+      else showError(firstDetail(reply))
       return
     }
-    if (reply.status === 200) {
+    if (outcome.kind === 'ok') {
       FlushbarHelperCustom.createSuccess(COMMENT_DELETED)?.show()
       const i = this.comments.findIndex((c) => c?.id === id)
       if (i >= 0) this.comments[i] = undefined
       this.notifyListeners()
-    } else FlushbarHelperCustom.createError(firstDetail(reply))?.show()
+    } else showError(firstDetail(reply))
   }
 
   // ---- talk events ----
@@ -384,9 +367,10 @@ export class MyPageBloc extends StateHolder {
     this.pageTalk = 1
     this.listTalkResult = []
     this.notifyListeners()
-    const reply = await this.repositories.myPage().fetchTalkResult({ page: this.pageTalk, per_page: 10 })
+    const outcome = await outcomeOf(this.repositories.myPage().fetchTalkResult({ page: this.pageTalk, per_page: 10 }), { statusless: true })
+    const reply = loadedReply(outcome)
     this.talkResultResponse = reply
-    if (reply.status === 401) {
+    if (outcome.kind === 'signedOut') {
       lostSignIn()
       return
     }
@@ -401,20 +385,17 @@ export class MyPageBloc extends StateHolder {
     this.pageTalk += 1
     this.isLoadedTalk = false
     this.notifyListeners()
-    try {
-      const reply = await this.repositories.myPage().fetchTalkResult({ page: this.pageTalk, per_page: 10 })
+    // Like the first page, any answer but a lost sign-in is a page of talk events.
+    const outcome = await outcomeOf(this.repositories.myPage().fetchTalkResult({ page: this.pageTalk, per_page: 10 }), { statusless: true })
+    const reply = answerOf(outcome)
+    if (reply === undefined) this.pageTalk -= 1
+    else {
       this.talkResultResponse = reply
-      if (reply.status === 401) {
-        lostSignIn()
-        return
-      }
-      this.listTalkResult = [...this.listTalkResult, ...(reply.data ?? [])]
-    } catch {
-      this.pageTalk -= 1
-    } finally {
-      this.isLoadedTalk = true
-      this.notifyListeners()
+      if (outcome.kind === 'signedOut') lostSignIn()
+      else this.listTalkResult = [...this.listTalkResult, ...(reply.data ?? [])]
     }
+    this.isLoadedTalk = true
+    this.notifyListeners()
   }
 
   // ---- saved cards ----
@@ -424,9 +405,10 @@ export class MyPageBloc extends StateHolder {
     this.myCardsResponse = undefined
     this.myCards.length = 0
     this.notifyListeners()
-    const reply = await this.repositories.myPage().fetchCards()
+    const outcome = await outcomeOf(this.repositories.myPage().fetchCards(), { statusless: true })
+    const reply = loadedReply(outcome)
     this.myCardsResponse = reply
-    if (reply.status === 401) {
+    if (outcome.kind === 'signedOut') {
       lostSignIn()
       return
     }
@@ -436,23 +418,23 @@ export class MyPageBloc extends StateHolder {
 
   /** Deletes a saved card; the reply's list replaces the table. */
   async removeCreditCard(cardSeq: string, context?: Registry): Promise<void> {
-    const reply = await this.myPageRepository.removeCreditCards({ card_seq: cardSeq })
+    const outcome = outcomeOfReply(await this.myPageRepository.removeCreditCards({ card_seq: cardSeq }))
+    const reply = answerOf(outcome)
     if (reply === undefined) {
       // No answer: say so and show the cards as the server has them.
-      FlushbarHelperCustom.createError(CARD_REMOVE_FAILED)?.show()
+      showError(CARD_REMOVE_FAILED)
       void this.fetchCards(context).catch(() => undefined)
       return
     }
     this.myCardsResponse = reply
-    if (reply.status === 200) {
-      this.myCards = [...(reply.cards ?? [])]
-      this.notifyListeners()
-    } else if (reply.status === 401) {
+    if (outcome.kind === 'signedOut') {
       lostSignIn()
       return
-    } else {
-      FlushbarHelperCustom.createError(firstDetail(reply))?.show()
     }
+    if (outcome.kind === 'ok') {
+      this.myCards = [...(reply.cards ?? [])]
+      this.notifyListeners()
+    } else showError(firstDetail(reply))
     this.notifyListeners()
   }
 
@@ -488,34 +470,34 @@ export class MyPageBloc extends StateHolder {
     this.cardMessage = ''
     this.tradeCardCompletedResponse = undefined
     this.notifyListeners()
-    try {
-      const reply = await this.myPageRepository.tradeCard({ payment_token: token ?? null })
-      this.tradeCardResponse = reply
-      this.notifyListeners()
-      if (reply === undefined) {
-        this.cardMessage = CARD_ADD_FAILED
-        this.clearCardMessageLater()
-      } else if (reply.status === 'OK') {
-        this.isAddingCard = false
-        this.notifyListeners()
-        openSheet('PostPayment', { acs: reply.ACS, redirectUrl: reply.RedirectUrl, isTradeCard: true, isLotteryPayment: false, isQuon: false }, { isChildren: true })
-        return
-      } else if (reply.status === 200) {
-        this.cardMessage = CARD_ADDED
-        void this.fetchCards(context).catch(() => undefined)
-        this.clearCardMessageLater()
-      } else if (reply.status === 401) {
-        this.isAddingCard = false
-        lostSignIn()
-        return
-      } else if (reply.status === 400) {
-        this.cardMessage = firstDetail(reply)
-        this.clearCardMessageLater()
-      }
-    } finally {
+    const reply = await this.myPageRepository.tradeCard({ payment_token: token ?? null })
+    this.tradeCardResponse = reply
+    this.notifyListeners()
+    // "OK" (as text): the card's issuer asks for 3-D Secure first.
+    const outcome = reply?.status === 'OK' ? undefined : outcomeOfReply(reply)
+    if (outcome === undefined) {
       this.isAddingCard = false
       this.notifyListeners()
+      openSheet('PostPayment', { acs: reply?.ACS, redirectUrl: reply?.RedirectUrl, isTradeCard: true, isLotteryPayment: false, isQuon: false }, { isChildren: true })
+      return
     }
+    this.isAddingCard = false
+    if (outcome.kind === 'ok') {
+      this.cardMessage = CARD_ADDED
+      void this.fetchCards(context).catch(() => undefined)
+      this.clearCardMessageLater()
+    } else if (outcome.kind === 'signedOut') {
+      lostSignIn()
+    } else if (outcome.kind === 'refused') {
+      if (outcome.status === 400) {
+        this.cardMessage = firstDetail(outcome.reply)
+        this.clearCardMessageLater()
+      }
+    } else {
+      this.cardMessage = CARD_ADD_FAILED
+      this.clearCardMessageLater()
+    }
+    this.notifyListeners()
   }
 
   /** After 3-D Secure: whether the card was added. */
@@ -524,27 +506,23 @@ export class MyPageBloc extends StateHolder {
     this.cardMessage = ''
     this.tradeCardResponse = undefined
     this.notifyListeners()
-    try {
-      const reply = await this.myPageRepository.tradeCardCompleted()
-      this.tradeCardCompletedResponse = reply
-      this.notifyListeners()
-      if (reply?.status === 200) {
-        this.cardMessage = CARD_ADDED
-        void this.fetchCards(context).catch(() => undefined)
-        this.clearCardMessageLater()
-      } else if (reply?.status === 400) {
-        this.cardMessage = firstDetail(reply)
-      } else if (reply?.status === 401) {
-        this.isAddingCard = false
-        lostSignIn()
-      } else {
-        this.isAddingCard = false
-        void replaceWithPage('MainScreen', { index: 0, message: firstDetail(reply) || CARD_COMPLETION_FAILED })
-      }
-    } finally {
-      this.isAddingCard = false
-      this.notifyListeners()
+    const reply = await this.myPageRepository.tradeCardCompleted()
+    this.tradeCardCompletedResponse = reply
+    this.notifyListeners()
+    const outcome = outcomeOfReply(reply)
+    this.isAddingCard = false
+    if (outcome.kind === 'ok') {
+      this.cardMessage = CARD_ADDED
+      void this.fetchCards(context).catch(() => undefined)
+      this.clearCardMessageLater()
+    } else if (outcome.kind === 'refused' && outcome.status === 400) {
+      this.cardMessage = firstDetail(outcome.reply)
+    } else if (outcome.kind === 'signedOut') {
+      lostSignIn()
+    } else {
+      void replaceWithPage('MainScreen', { index: 0, message: firstDetail(answerOf(outcome)) || CARD_COMPLETION_FAILED })
     }
+    this.notifyListeners()
   }
 }
 

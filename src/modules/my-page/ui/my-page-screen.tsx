@@ -5,6 +5,7 @@ import { Env } from '@/core/config/env'
 import { launchURL } from '@/function/launch-url'
 import { openPage, openSheet, replaceWithPage, type PageName } from '@/routers/pages'
 import { appRelease } from '@/service/app-release/app-release'
+import { showError } from '@/function/outcomes'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
@@ -158,7 +159,7 @@ export function MyPageScreen({ successText, message: errorText }: { successText?
       })
       .catch(() => undefined)
     if (successText) FlushbarHelperCustom.createSuccess(successText, { duration: 2_000 })?.show()
-    if (errorText) FlushbarHelperCustom.createError(errorText)?.show()
+    showError(errorText)
     return () => {
       shown = false
     }

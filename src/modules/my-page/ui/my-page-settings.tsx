@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { StyleSheet, Switch, Text, View } from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
 import { pop } from '@/routers/navigation'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { showError } from '@/function/outcomes'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
@@ -37,7 +37,7 @@ export function MyPageSettings() {
         if (!result.ok) {
           if (result.message === '') return
           setFailed(result.message)
-          FlushbarHelperCustom.createError(result.message)?.show()
+          showError(result.message)
           return
         }
         const a = result.setting.attributes

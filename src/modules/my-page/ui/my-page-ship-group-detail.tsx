@@ -10,7 +10,7 @@ import type {
 } from '@/response/account-combine-shipping-order-response'
 import { pop } from '@/routers/navigation'
 import { openSheet } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { showError } from '@/function/outcomes'
 import { colors } from '@/values/colors'
 import { Screen } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
@@ -97,7 +97,7 @@ export function MyPageShipGroupDetail({ projectId, projectName, artistName, isGr
         if (!shown.current) return
         if (!reply) {
           if (!isLoadMore) setFailed(true)
-          FlushbarHelperCustom.createError(SHIP_GROUP_LOAD_FAILED)?.show()
+          showError(SHIP_GROUP_LOAD_FAILED)
           return
         }
         setFailed(false)

@@ -6,7 +6,7 @@ import { MyPageRepository } from '@/repository/my-page-repository'
 import type { ProjectResponse } from '@/response/project-response'
 import { pop } from '@/routers/navigation'
 import { openPage, openSheet } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { showError } from '@/function/outcomes'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size, radius } from '@/values/scale'
@@ -42,7 +42,7 @@ export function MyPageShipGroupScreen() {
       if (!reply) {
         // What is shown stays; a first page that never came says so.
         if (!isLoadMore) setFailed(true)
-        FlushbarHelperCustom.createError(SHIP_GROUP_LOAD_FAILED)?.show()
+        showError(SHIP_GROUP_LOAD_FAILED)
         return
       }
       setFailed(false)

@@ -1,5 +1,5 @@
+import { outcomeOfReply, showError } from '@/function/outcomes'
 import { replaceWithPage } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { myPageTexts } from '../my-page-texts'
 
 /** Query of a combined-shipping request; "page" is the page last loaded. */
@@ -20,19 +20,12 @@ export function canLoadMore(loaded: number, total: number | undefined): boolean 
  * acted on it (a lost sign-in or a bad reply replaces the stack, 404 shows the server's text).
  */
 export function handleShipGroupStatus(reply: { status?: number; errors?: { detail?: string }[] }): 'ok' | 'handled' {
-  switch (reply.status) {
-    case 200:
-      return 'ok'
-    case 401:
-      void replaceWithPage('MainScreen', { index: 0, message: myPageTexts.authFailed })
-      return 'handled'
-    case 404:
-      FlushbarHelperCustom.createError(reply.errors?.[0]?.detail ?? '')?.show()
-      return 'handled'
-    default:
-      void replaceWithPage('MainScreen', { index: 0, message: myPageTexts.invalidParameter })
-      return 'handled'
-  }
+  const outcome = outcomeOfReply(reply)
+  if (outcome.kind === 'ok') return 'ok'
+  if (outcome.kind === 'signedOut') void replaceWithPage('MainScreen', { index: 0, message: myPageTexts.authFailed })
+  else if (outcome.kind === 'refused' && outcome.status === 404) showError(outcome.detail)
+  else void replaceWithPage('MainScreen', { index: 0, message: myPageTexts.invalidParameter })
+  return 'handled'
 }
 
 /** Shown when a combined-shipping page got no answer. */

@@ -60,6 +60,14 @@ describe('NotificationBloc against the stand-in', () => {
     expect(notices.listNotification).toEqual([])
   })
 
+  it('a first page whose answer says nothing of its outcome is a failure, not an empty list', async () => {
+    await t.standin().script({ method: 'GET', path: `${V1}/notifications`, times: 1, body: { data: [], total_count: 0 } })
+    const notices = bloc()
+    await notices.fetchNotifications()
+    expect(notices.loadFailed).toBe(true)
+    expect(notices.notificationResponse).toBeUndefined()
+  })
+
   it('a refused follow or unfollow is not reported as done', async () => {
     await t.standin().script({ method: 'POST', path: `${V1}/notifications/follow`, times: 1, body: { status: 422, errors: [{ detail: 'フォローできません。' }] } })
     await expect(bloc().followProject(3)).resolves.toBe(false)

@@ -1,13 +1,13 @@
 import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
+import { outcomeOf, showError } from '@/function/outcomes'
 import type { Notification } from '@/models/notification-model'
 import { NotificationRepository } from '@/repository/notification-repository'
 import type { Id } from '@/repository/path-segment'
 import type { NotificationResponse } from '@/response/notification-response'
 import type { PostResponse } from '@/response/post-response'
 import { replaceWithPage } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
 export const NOTICES_AUTH_FAILED = '認証に失敗しました'
 /** Shown when the notices could not be loaded at all (no answer, or an answer that is not a page of notices). */
@@ -65,21 +65,20 @@ export class NotificationBloc extends StateHolder {
     this.notificationResponse = undefined
     this.loadFailed = false
     this.notifyListeners()
-    let reply: NotificationResponse
-    try {
-      reply = await this.notificationRepository.getNotifications({ page: 1 })
-    } catch {
+    const outcome = await outcomeOf(this.notificationRepository.getNotifications({ page: 1 }))
+    const reply = 'reply' in outcome ? outcome.reply : undefined
+    if (reply === undefined) {
       this.loadFailed = true
       this.notifyListeners()
-      FlushbarHelperCustom.createError(NOTICES_LOAD_FAILED)?.show()
+      showError(NOTICES_LOAD_FAILED)
       return
     }
     this.notificationResponse = reply
-    if (reply.status === 401) {
+    if (outcome.kind === 'signedOut') {
       lostSignIn()
       return
     }
-    if (reply.status === 200) {
+    if (outcome.kind === 'ok') {
       this.listNotification = reply.data ?? []
       this.notifyPage = reply.current_page ?? 1
       this.totalNotification = reply.total_count
@@ -93,23 +92,20 @@ export class NotificationBloc extends StateHolder {
     if (this.loadingMore) return
     if ((this.listNotification?.length ?? 0) >= (this.totalNotification ?? 0)) return
     this.loadingMore = true
-    try {
-      const reply = await this.notificationRepository.getNotifications({ page: this.notifyPage + 1 })
-      this.notificationResponse = reply
-      if (reply.status === 401) {
-        lostSignIn()
-        return
-      }
-      if (reply.status === 200) {
-        if (this.listNotification) this.listNotification = [...this.listNotification, ...(reply.data ?? [])]
-        this.notifyPage = reply.current_page ?? 1
-      }
-      this.notifyListeners()
-    } catch {
-      // The trailing indicator stays; the next end of scroll asks again.
-    } finally {
-      this.loadingMore = false
+    const outcome = await outcomeOf(this.notificationRepository.getNotifications({ page: this.notifyPage + 1 }))
+    this.loadingMore = false
+    // Without an answer the trailing indicator stays; the next end of scroll asks again.
+    if (!('reply' in outcome) || outcome.reply === undefined) return
+    this.notificationResponse = outcome.reply
+    if (outcome.kind === 'signedOut') {
+      lostSignIn()
+      return
     }
+    if (outcome.kind === 'ok') {
+      if (this.listNotification) this.listNotification = [...this.listNotification, ...(outcome.reply.data ?? [])]
+      this.notifyPage = outcome.reply.current_page ?? 1
+    }
+    this.notifyListeners()
   }
 
   /**
@@ -124,22 +120,11 @@ export class NotificationBloc extends StateHolder {
 
   /** Marks one notice read on the server; the answer's list of unread notices sets the mark. */
   async readNotification(id: Id, _context?: Registry): Promise<void> {
-    let reply: PostResponse
-    try {
-      reply = await this.notificationRepository.readNotification(String(id))
-    } catch {
-      return
-    }
-    switch (reply.status) {
-      case 200:
-        this.checkNotificationUnread(reply.notification_unread)
-        return
-      case 401:
-        lostSignIn()
-        return
-      case 404:
-        void replaceWithPage('MainScreen', { index: 2, message: reply.errors?.[0]?.detail ?? '' })
-        return
+    const outcome = await outcomeOf(this.notificationRepository.readNotification(String(id)))
+    if (outcome.kind === 'ok') this.checkNotificationUnread(outcome.reply.notification_unread)
+    else if (outcome.kind === 'signedOut') lostSignIn()
+    else if (outcome.kind === 'refused' && outcome.status === 404 && outcome.reply !== undefined) {
+      void replaceWithPage('MainScreen', { index: 2, message: outcome.detail ?? '' })
     }
   }
 
@@ -156,19 +141,10 @@ export class NotificationBloc extends StateHolder {
   }
 
   private async followCall(call: () => Promise<PostResponse>): Promise<boolean> {
-    let reply: PostResponse
-    try {
-      reply = await call()
-    } catch {
-      FlushbarHelperCustom.createError(NOTICES_FOLLOW_FAILED)?.show()
-      return false
-    }
-    if (reply.status === 401) {
-      lostSignIn()
-      return false
-    }
-    if (reply.status === 200) return true
-    FlushbarHelperCustom.createError(reply.errors?.[0]?.detail || NOTICES_FOLLOW_FAILED)?.show()
+    const outcome = await outcomeOf(call())
+    if (outcome.kind === 'ok') return true
+    if (outcome.kind === 'signedOut') lostSignIn()
+    else showError((outcome.kind === 'refused' && outcome.detail) || NOTICES_FOLLOW_FAILED)
     return false
   }
 }

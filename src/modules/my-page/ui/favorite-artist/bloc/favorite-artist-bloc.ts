@@ -1,16 +1,14 @@
 import type { Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import { firstDetail, outcomeOf, showError } from '@/function/outcomes'
 import type { FavoriteArtist } from '@/models/favorite-artist-model'
 import { FavoriteArtistRepository } from '@/repository/favorite-artist-repository'
 import type { FavoriteArtistResponse } from '@/response/favorite-artist-response'
 import { replaceWithPage } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
 export const FAVORITE_AUTH_FAILED = '認証に失敗しました'
 /** A search, add or removal that got no usable answer. */
 export const FAVORITE_REQUEST_FAILED = '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。'
-
-const firstDetail = (reply: FavoriteArtistResponse): string => reply.errors?.[0]?.detail ?? ''
 
 function lostSignIn(): void {
   void replaceWithPage('MainScreen', { index: 0, message: FAVORITE_AUTH_FAILED })
@@ -58,7 +56,7 @@ export class FavoriteArtistBLoc extends StateHolder {
       lostSignIn()
       return
     }
-    if (reply.status !== 200) FlushbarHelperCustom.createError(firstDetail(reply))?.show()
+    if (reply.status !== 200) showError(firstDetail(reply))
     else this.listSearchFavorites = [...(reply.data ?? [])]
     this.notifyListeners()
   }
@@ -76,21 +74,21 @@ export class FavoriteArtistBLoc extends StateHolder {
   }
 
   private async change(context: Registry | undefined, send: () => Promise<FavoriteArtistResponse>): Promise<void> {
-    let reply: FavoriteArtistResponse
-    try {
-      reply = await send()
-    } catch {
-      // The favourites shown stay as they are.
-      FlushbarHelperCustom.createError(FAVORITE_REQUEST_FAILED)?.show()
-      return
-    }
-    if (reply.status === 401) {
+    const outcome = await outcomeOf(send())
+    if (outcome.kind === 'signedOut') {
       lostSignIn()
       return
     }
-    // The count and the list shown until the reload has come.
-    if (reply.status === 200 && reply.registed !== undefined) this.favoriteResponse = { ...this.favoriteResponse, registed: reply.registed }
-    if (reply.status !== 200) FlushbarHelperCustom.createError(firstDetail(reply))?.show()
+    if (outcome.kind === 'ok') {
+      // The count and the list shown until the reload has come.
+      const registed = outcome.reply.registed
+      if (registed !== undefined) this.favoriteResponse = { ...this.favoriteResponse, registed }
+    } else if (outcome.kind === 'refused' && outcome.reply !== undefined) showError(outcome.detail)
+    else {
+      // The favourites shown stay as they are.
+      showError(FAVORITE_REQUEST_FAILED)
+      return
+    }
     this.notifyListeners()
     void this.fetchFavorites(context).catch(() => undefined)
   }

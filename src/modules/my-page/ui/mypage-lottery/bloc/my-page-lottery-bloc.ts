@@ -1,5 +1,6 @@
 import type { Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import { outcomeOf } from '@/function/outcomes'
 import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import type { AccountLottery, AccountResponse } from '@/response/account-response'
 import { replaceWithPage } from '@/routers/pages'
@@ -103,29 +104,31 @@ export class MyPageLotteryBLoc extends StateHolder {
       else this.lotteryPage = page
     }
     setPage(n + 1)
-    try {
-      if (list().length < (stored?.total_count ?? 0)) {
-        const reply = await this.request(kind, n + 1)
+    let signedOut = false
+    if (list().length < (stored?.total_count ?? 0)) {
+      // Like the first page, any answer but a lost sign-in is a page of entries.
+      const outcome = await outcomeOf(this.request(kind, n + 1), { statusless: true })
+      const reply = 'reply' in outcome ? outcome.reply : undefined
+      if (reply === undefined) {
+        // The page asked for is asked for again on the next scroll.
+        setPage(n)
+      } else {
         if (win) this.accountWinResponse = reply
         else this.accountResponse = reply
-        if (reply.status === 401) {
-          lostSignIn()
-          return undefined
+        signedOut = outcome.kind === 'signedOut'
+        if (signedOut) lostSignIn()
+        else {
+          const more = reply.data ?? []
+          if (win) this.accountWinLotteries = [...this.accountWinLotteries, ...more]
+          else this.accountLotteries = [...this.accountLotteries, ...more]
+          this.notifyListeners()
         }
-        const more = reply.data ?? []
-        if (win) this.accountWinLotteries = [...this.accountWinLotteries, ...more]
-        else this.accountLotteries = [...this.accountLotteries, ...more]
-        this.notifyListeners()
-      } else {
-        setPage(last)
       }
-    } catch {
-      // The page asked for is asked for again on the next scroll.
-      setPage(n)
-    } finally {
-      setCan(true)
-      this.notifyListeners()
+    } else {
+      setPage(last)
     }
-    return list()
+    setCan(true)
+    this.notifyListeners()
+    return signedOut ? undefined : list()
   }
 }

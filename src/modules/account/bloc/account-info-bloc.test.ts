@@ -1,0 +1,31 @@
+import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
+import { TrackedApi, withStandin, V1 } from '@/repository/testing/standin-table'
+import { AccountInfoBloc, QUON_ID_CHECK_FAILED } from './account-info-bloc'
+
+describe('the companion-app ID check against the stand-in', () => {
+  const t = withStandin()
+  const bloc = () => new AccountInfoBloc(new MypageLotteryRepository(new TrackedApi().api))
+  const path = `${V1}/verify_quon`
+
+  it.each([
+    ['taken', undefined, undefined],
+    ['refused in the body', 'quon ユーザーIDが見つかりません。', { body: { status: 404, errors: [{ detail: 'quon ユーザーIDが見つかりません。' }] } }],
+    ['refused by HTTP status', QUON_ID_CHECK_FAILED, { status: 404, body: 'Not Found' }],
+    ['not answered', QUON_ID_CHECK_FAILED, { drop: true }],
+    // An answer that says nothing of its outcome did not check the ID: it is not sent.
+    ['answered without a status', QUON_ID_CHECK_FAILED, { body: { data: {} } }],
+  ])('an ID %s gives the error %p', async (_, error, answer) => {
+    if (answer) await t.standin().script({ method: 'POST', path, times: 1, ...answer })
+    const account = bloc()
+    await expect(account.validateQuonId({ quon_id: 'korvane_fan' })).resolves.toBe(error)
+    expect(account.quonIdError).toBe(error)
+  })
+
+  it('a refusal in the body other than 404 leaves the last text', async () => {
+    const account = bloc()
+    await t.standin().script({ method: 'POST', path, times: 1, body: { status: 404, errors: [{ detail: '見つかりません。' }] } })
+    await account.validateQuonId({ quon_id: 'x' })
+    await t.standin().script({ method: 'POST', path, times: 1, body: { status: 422, errors: [{ detail: '別の理由' }] } })
+    await expect(account.validateQuonId({ quon_id: 'x' })).resolves.toBe('見つかりません。')
+  })
+})
