@@ -20,7 +20,7 @@ import { GlobalFormKey } from '@/widgets/form/form-key'
 import { pop, popRoutes } from '@/routers/navigation'
 import { openSheet, replaceWithPage } from '@/routers/pages'
 import { RELOAD } from '@/function/modal'
-import { firstDetail, outcomeOf, outcomeOfReply, showError, type Outcome } from '@/function/outcomes'
+import { firstDetail, outcomeOf, outcomeOfReply, replyOf, showError, type Outcome } from '@/function/outcomes'
 import { isJsonObject } from '@/models/record-kit'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { Screen } from '@/values/config'
@@ -66,16 +66,12 @@ function lostSignIn(): void {
  * The reply the server gave, whatever it said (a success, a refusal in its body, a lost
  * sign-in); none for a call that got no answer, a refusal by HTTP status or an unreadable one.
  */
-function answerOf<R>(outcome: Outcome<R>): R | undefined {
-  return 'reply' in outcome ? outcome.reply : undefined
-}
-
 /**
  * The reply of a first page, whatever it said; a load that got none rejects, so that its page
  * keeps its loading placeholder.
  */
 function loadedReply<R>(outcome: Outcome<R>): R {
-  const reply = answerOf(outcome)
+  const reply = replyOf(outcome)
   if (reply !== undefined) return reply
   throw 'error' in outcome ? outcome.error : new Error('the load was refused without an answer')
 }
@@ -151,7 +147,7 @@ export class MyPageBloc extends StateHolder {
     if (outcome.kind === 'ok') this.shipAddress = outcome.reply.data ?? {}
     else {
       this.shipAddressFailed = true
-      showError(firstDetail(answerOf(outcome)) || ADDRESS_LOAD_FAILED)
+      showError(firstDetail(replyOf(outcome)) || ADDRESS_LOAD_FAILED)
     }
     this.notifyListeners()
   }
@@ -169,7 +165,7 @@ export class MyPageBloc extends StateHolder {
     screen: Screen,
   ): Promise<void> {
     const outcome = await outcomeOf(this.myPageRepository.updateShipInfo(body, orderId))
-    const reply = answerOf(outcome)
+    const reply = replyOf(outcome)
     if (outcome.kind === 'ok') {
       const done = () => FlushbarHelperCustom.createSuccess(outcome.reply.success ?? '')?.show()
       switch (screen) {
@@ -221,7 +217,7 @@ export class MyPageBloc extends StateHolder {
       return { ok: false, message: '' }
     }
     if (outcome.kind === 'ok' && outcome.reply.data) return { ok: true, setting: outcome.reply.data }
-    return { ok: false, message: firstDetail(answerOf(outcome)) || SETTINGS_LOAD_FAILED }
+    return { ok: false, message: firstDetail(replyOf(outcome)) || SETTINGS_LOAD_FAILED }
   }
 
   /**
@@ -232,7 +228,7 @@ export class MyPageBloc extends StateHolder {
     const outcome = await outcomeOf(this.repositories.myPage().updateNotificationSetting(body))
     if (outcome.kind === 'ok') return true
     if (outcome.kind === 'signedOut') lostSignIn()
-    else showError(firstDetail(answerOf(outcome)) || SETTINGS_CHANGE_FAILED)
+    else showError(firstDetail(replyOf(outcome)) || SETTINGS_CHANGE_FAILED)
     return false
   }
 
@@ -310,7 +306,7 @@ export class MyPageBloc extends StateHolder {
     // Like the first page, any answer but a lost sign-in is a page of comments.
     const outcome = await outcomeOf(this.myPageRepository.fetchComments({ comment_page: this.commentPage, comment_per_page: 10 }), { statusless: true })
     this.isLoadMoreComments = false
-    const reply = answerOf(outcome)
+    const reply = replyOf(outcome)
     if (reply === undefined) {
       // The page asked for is asked for again on the next scroll.
       this.commentPage -= 1
@@ -334,7 +330,7 @@ export class MyPageBloc extends StateHolder {
     loadingOverlay.show()
     const outcome = await outcomeOf(this.myPageRepository.deleteComment(id))
     loadingOverlay.dismiss()
-    const reply = answerOf(outcome)
+    const reply = replyOf(outcome)
     if (reply === undefined) {
       showError(COMMENT_DELETE_FAILED)
       return
@@ -387,7 +383,7 @@ export class MyPageBloc extends StateHolder {
     this.notifyListeners()
     // Like the first page, any answer but a lost sign-in is a page of talk events.
     const outcome = await outcomeOf(this.repositories.myPage().fetchTalkResult({ page: this.pageTalk, per_page: 10 }), { statusless: true })
-    const reply = answerOf(outcome)
+    const reply = replyOf(outcome)
     if (reply === undefined) this.pageTalk -= 1
     else {
       this.talkResultResponse = reply
@@ -419,7 +415,7 @@ export class MyPageBloc extends StateHolder {
   /** Deletes a saved card; the reply's list replaces the table. */
   async removeCreditCard(cardSeq: string, context?: Registry): Promise<void> {
     const outcome = outcomeOfReply(await this.myPageRepository.removeCreditCards({ card_seq: cardSeq }))
-    const reply = answerOf(outcome)
+    const reply = replyOf(outcome)
     if (reply === undefined) {
       // No answer: say so and show the cards as the server has them.
       showError(CARD_REMOVE_FAILED)
@@ -520,7 +516,7 @@ export class MyPageBloc extends StateHolder {
     } else if (outcome.kind === 'signedOut') {
       lostSignIn()
     } else {
-      void replaceWithPage('MainScreen', { index: 0, message: firstDetail(answerOf(outcome)) || CARD_COMPLETION_FAILED })
+      void replaceWithPage('MainScreen', { index: 0, message: firstDetail(replyOf(outcome)) || CARD_COMPLETION_FAILED })
     }
     this.notifyListeners()
   }
