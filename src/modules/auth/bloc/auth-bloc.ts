@@ -5,6 +5,7 @@ import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { mapToString, type FormValues } from '@/function/helper'
+import { firstDetail, outcomeOf, showError } from '@/function/outcomes'
 import { showAlertDialog, showDialogConfirm } from '@/function/modal'
 import type { ApiAnswer } from '@/networking/api-provider'
 import { isCancelledRequest } from '@/networking/custom-exception'
@@ -49,10 +50,6 @@ function firstErrorText(body: unknown): string | undefined {
     if (typeof text === 'string') return text
   }
   return undefined
-}
-
-function showError(text: string | null | undefined): void {
-  FlushbarHelperCustom.createError(text ?? '')?.show()
 }
 
 /** The sign-in state, and every sign-in, registration, password-reset, sign-out and deletion. */
@@ -195,22 +192,18 @@ export class AuthBloc extends StateHolder {
   /** A social sign-in. Body status 400 opens the registration over the sign-in sheet. */
   async loginSocial(values: FormValues, social: SocialProvider, context: Registry): Promise<void> {
     await this.rememberLoginType(social)
-    let reply: PostResponse
-    try {
-      reply = await this.userRepository().loginSocial(values, social)
-    } catch {
-      return
-    }
-    if (reply.status === 200) {
-      this.signedIn(reply, context)
+    const outcome = await outcomeOf(this.userRepository().loginSocial(values, social))
+    if (outcome.kind === 'ok') {
+      this.signedIn(outcome.reply, context)
       pop()
       FlushbarHelperCustom.createSuccess(authTexts.loginSuccess)?.show()
-    } else if (reply.status === 400) {
+    } else if (outcome.kind === 'refused' && outcome.reply !== undefined && outcome.status === 400) {
       openSheet('RegisterScreen', {}, { isChildren: true })
-      showError(reply.errors?.[0]?.full_message)
-    } else {
-      showError(reply.errors?.[0]?.detail)
+      showError(outcome.reply.errors?.[0]?.full_message)
+    } else if ((outcome.kind === 'refused' || outcome.kind === 'signedOut') && outcome.reply !== undefined) {
+      showError(firstDetail(outcome.reply))
     }
+    // An answer that never came, could not be read or came as a failed HTTP status shows nothing.
   }
 
   /**
@@ -223,24 +216,18 @@ export class AuthBloc extends StateHolder {
 
   /** Registration; `callback` rebuilds the page after the server's field messages are set. */
   async signUp(values: FormValues, _context: Registry, callback: () => void): Promise<void> {
-    let reply: PostResponse
-    try {
-      reply = await this.userRepository().register(mapToString(values))
-    } catch {
-      return
-    }
-    if (reply.status === 200) {
+    const outcome = await outcomeOf(this.userRepository().register(mapToString(values)))
+    if (outcome.kind === 'ok') {
       pop()
       openSheet('RegisterDone', {})
       return
     }
-    if (reply.status !== 400) return
-    const first = reply.errors?.[0]
-    if (first?.detail !== undefined) {
-      showError(first.detail)
+    if (outcome.kind !== 'refused' || outcome.reply === undefined || outcome.status !== 400) return
+    if (outcome.detail !== undefined) {
+      showError(outcome.detail)
       return
     }
-    for (const error of reply.errors ?? []) {
+    for (const error of outcome.reply.errors ?? []) {
       switch (error.field_name) {
         case 'email':
           this.messageEmail = error.full_message
@@ -262,18 +249,15 @@ export class AuthBloc extends StateHolder {
 
   /** Asks for the reset mail; a refusal puts the server's text under the address field. */
   async resetPassword(values: FormValues, _context: Registry): Promise<void> {
-    let reply: PostResponse
-    try {
-      reply = await this.userRepository().resetPassword(values)
-    } catch {
-      return
-    }
-    if (reply.status === 200) {
+    const outcome = await outcomeOf(this.userRepository().resetPassword(values))
+    if (outcome.kind === 'ok') {
       pop()
       openSheet('ResetPasswordScreen', { sent: true })
       return
     }
-    this.messageResetPassword = reply.errors?.[0]?.detail ?? ''
+    // A request that failed, or an answer that could not be read, leaves the field as it was.
+    if ((outcome.kind !== 'refused' && outcome.kind !== 'signedOut') || outcome.reply === undefined) return
+    this.messageResetPassword = firstDetail(outcome.reply)
     this.notifyListeners()
   }
 
