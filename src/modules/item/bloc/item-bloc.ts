@@ -91,7 +91,7 @@ export class ItemBloc extends StateHolder {
     const repository = new ItemRepository(this.client())
     repository.path = '/items'
     const outcome = await outcomeOf(repository.fetchItemDetail(itemId, projectId))
-    const reply = outcome.kind === 'ok' || outcome.kind === 'refused' || outcome.kind === 'signedOut' ? outcome.reply : undefined
+    const reply = 'reply' in outcome ? outcome.reply : undefined
     if (reply === undefined) throw 'error' in outcome ? outcome.error : new Error(`the item was refused (${outcome.kind})`)
     this.itemResponse = reply
     if (outcome.kind === 'refused' && outcome.status === 404) {

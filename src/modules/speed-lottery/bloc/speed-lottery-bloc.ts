@@ -35,10 +35,6 @@ const MAX_TICKET_PAGES = 20
 /** The time after an item-detail load ends before its tabs stop showing the placeholder. */
 const LOADING_CLEAR_MS = 300
 
-/** The reply the server gave, whatever it said; none for a call that failed or could not be read. */
-function answered<R>(outcome: Outcome<R>): R | undefined {
-  return outcome.kind === 'ok' || outcome.kind === 'refused' || outcome.kind === 'signedOut' ? outcome.reply : undefined
-}
 
 function toMainScreen(message: string): void {
   void replaceWithPage('MainScreen', { index: 0, message })
@@ -122,7 +118,7 @@ export class SpeedLotteryBloc extends StateHolder {
     try {
       // A request that cannot even be made (a project id that is none) fails like one unanswered.
       const outcome = await outcomeOf(Promise.resolve().then(() => request(next)))
-      const reply = answered(outcome)
+      const reply = 'reply' in outcome ? outcome.reply : undefined
       if (reply) {
         store(reply)
         this.notifyListeners()
@@ -289,7 +285,7 @@ export class SpeedLotteryBloc extends StateHolder {
       return 'ended'
     }
     const outcome = await outcomeOf(this.repository().checkSpeedLotteryGift(id, jid))
-    const reply = answered(outcome)
+    const reply = 'reply' in outcome ? outcome.reply : undefined
     if (!reply) {
       end()
       return 'ended'
