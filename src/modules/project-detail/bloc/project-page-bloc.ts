@@ -1,6 +1,7 @@
 import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
+import { AUTH_FAILED, outcomeOf } from '@/function/outcomes'
 import type { Blog } from '@/models/blog-model'
 import type { ProjectComment } from '@/models/comment-model'
 import type { Item } from '@/models/item-model'
@@ -13,8 +14,6 @@ import type { ItemEvent, ProjectItemEventResponse } from '@/response/project-ite
 import type { ProjectItemResponse } from '@/response/project-item-response'
 import { replaceWithPage } from '@/routers/pages'
 import type { ProjectList, ProjectPageTraits } from './project-page-traits'
-
-export const AUTH_FAILED = '認証に失敗しました'
 
 type ItemReply<I> = I extends ItemEvent ? ProjectItemEventResponse : ProjectItemResponse
 
@@ -288,11 +287,13 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
    */
   async createComment(storeId: string | undefined, comment: string, _context?: Registry): Promise<CreateCommentResponse | undefined> {
     if (!storeId) return undefined
-    const reply = await this.repository.createComments(storeId, comment)
+    const outcome = await outcomeOf(this.repository.createComments(storeId, comment))
+    const reply = 'reply' in outcome ? outcome.reply : undefined
+    if (reply === undefined) throw 'error' in outcome ? outcome.error : new Error(`the comment was refused (${outcome.kind})`)
     const s = this.slot(storeId)
     s.createCommentResponse = reply
-    if (reply.status === 200 && reply.data) s.comments.unshift(reply.data)
-    if (reply.status === 401) {
+    if (outcome.kind === 'ok' && reply.data) s.comments.unshift(reply.data)
+    if (outcome.kind === 'signedOut') {
       void replaceWithPage('MainScreen', { index: 0, message: AUTH_FAILED })
       if (!this.traits.answerLostSignIn) return undefined
     }
