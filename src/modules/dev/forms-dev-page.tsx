@@ -7,7 +7,7 @@ import { ApiProvider } from '@/networking/api-provider'
 import { SingletonKanjiCharacter } from '@/service/kanji-service'
 import { SingletonJisFont, type JisTable } from '@/service/singleton-service'
 import { ConvertTextService } from '@/utils/convert-text-service'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { showError } from '@/function/outcomes'
 import { LoadFile, type DataFileEntry } from '@/utils/load-file'
 import { ValidatorCustom } from '@/utils/validator'
 import { fillAddressFromZipcode } from '@/utils/zipcode-lookup'
@@ -86,7 +86,7 @@ export function FormsDevPage() {
         } catch (e) {
           if (!(e instanceof PrefectureRequiredError)) throw e
           setResult('')
-          FlushbarHelperCustom.createError(e.message)?.show()
+          showError(e.message)
         }
       },
       () => setResult(''),
