@@ -52,6 +52,16 @@ function firstErrorText(body: unknown): string | undefined {
   return undefined
 }
 
+/** The reply of a successful e-mail sign-in, read from its body; none for a body that is not one. */
+function signInReply(body: unknown): PostResponse | undefined {
+  if (!isJsonObject(body)) return undefined
+  try {
+    return readPostResponse(body)
+  } catch {
+    return undefined
+  }
+}
+
 /** The sign-in state, and every sign-in, registration, password-reset, sign-out and deletion. */
 export class AuthBloc extends StateHolder {
   /** Shown at the top of the sign-in sheet. */
@@ -158,28 +168,17 @@ export class AuthBloc extends StateHolder {
    */
   async normalLogin(values: FormValues, context: Registry, projectType?: number, projectId?: string): Promise<void> {
     await this.rememberLoginType('email')
-    let answer: ApiAnswer | string
-    try {
-      answer = await this.userRepository().login(values)
-    } catch (error) {
-      if (!isCancelledRequest(error)) showError(loginFailedText)
-      return
-    }
-    if (typeof answer === 'string') {
-      showError(loginFailedText)
-      return
-    }
-    if (answer.status === 401) {
-      this.messageLogin = firstErrorText(answer.data)
+    // The whole answer, sorted by its HTTP status: a refused sign-in is an HTTP 401 with its messages.
+    const outcome = await outcomeOf(this.userRepository().login(values))
+    if (outcome.kind === 'signedOut') {
+      this.messageLogin = firstErrorText(typeof outcome.reply === 'object' ? outcome.reply.data : undefined)
       this.notifyListeners()
       return
     }
-    let reply: PostResponse
-    try {
-      if (answer.status !== 200 || !isJsonObject(answer.data)) throw new Error(`status ${answer.status}`)
-      reply = readPostResponse(answer.data)
-    } catch {
-      showError(loginFailedText)
+    const reply = outcome.kind === 'ok' && typeof outcome.reply === 'object' ? signInReply(outcome.reply.data) : undefined
+    if (!reply) {
+      // A sign-in the app itself cancelled tells nothing.
+      if (!('error' in outcome && isCancelledRequest(outcome.error))) showError(loginFailedText)
       return
     }
     this.signedIn(reply, context)
