@@ -266,11 +266,8 @@ export class AuthBloc extends StateHolder {
    * page loads is sent signed in.
    */
   async logout(context: Registry): Promise<void> {
-    try {
-      await this.userRepository().logout()
-    } catch {
-      // Signed out here all the same.
-    }
+    // Signed out here whatever the server answers.
+    await outcomeOf(this.userRepository().logout())
     await badge.clear()
     try {
       await this.storage.resetToken()
