@@ -120,6 +120,15 @@ describe('ItemBloc', () => {
     expect(await standin.requests({ method: 'GET' })).toEqual([])
   })
 
+  it('fails a load whose answer says nothing of its outcome, as one that cannot be read, and keeps the reply held', async () => {
+    const bloc = new ItemBloc(client)
+    await standin.script({ method: 'GET', path: `${ITEMS}/37`, body: { status: 400, errors: [{ detail: 'x' }] }, times: 1 })
+    await bloc.fetchItemDetail('37', '13')
+    await standin.script({ method: 'GET', path: `${ITEMS}/37`, body: { data: itemAnswer({}).data }, times: 1 })
+    await expect(bloc.fetchItemDetail('37', '13')).rejects.toThrow()
+    expect([bloc.item, bloc.itemResponse?.status]).toEqual([undefined, 400])
+  })
+
   it('loads the prizes and the lottery period; prizes that fail to load (HTTP 404) leave none and the period off', async () => {
     const bloc = new ItemBloc(client)
     await standin.script({
