@@ -10,6 +10,7 @@ import { generatedFileName, safeFileName } from '@/service/file-download/safe-fi
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { LocalStorageService } from '@/utils/local-storage'
 import { classifyMediaAnswer, classifyReceiptAnswer, DOWNLOAD_FAILED, type DownloadAnswer } from './download-answer'
+import { showError } from './outcomes'
 
 export const DOWNLOAD_DONE = '正常にダウンロード'
 
@@ -70,7 +71,7 @@ export function appDownloadDeps(): DownloadDeps {
     signInHeaders: () => new LocalStorageService().getToken(),
     saver: fileSaver,
     overlay: loadingOverlay,
-    showError: (message) => FlushbarHelperCustom.createError(message)?.show(),
+    showError,
     showSuccess: (message) => FlushbarHelperCustom.createSuccess(message)?.show(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   }

@@ -7,7 +7,7 @@ import { ApiProvider } from '@/networking/api-provider'
 import { SingletonKanjiCharacter } from '@/service/kanji-service'
 import { SingletonJisFont, type JisTable } from '@/service/singleton-service'
 import { ConvertTextService } from '@/utils/convert-text-service'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { outcomeOf, showError } from '@/function/outcomes'
 import { LoadFile, type DataFileEntry } from '@/utils/load-file'
 import { ValidatorCustom } from '@/utils/validator'
 import { fillAddressFromZipcode } from '@/utils/zipcode-lookup'
@@ -36,12 +36,9 @@ async function loadTables(): Promise<{ districts: DataSelect[]; genders: DataSel
     LoadFile.getKanjiFont(),
   ])
   SingletonKanjiCharacter.initial((JSON.parse(kanji) as { kanji_data: string[] }[])[0]?.kanji_data ?? [])
-  try {
-    const reply = (await new ApiProvider().get('/dictionaries')) as { status?: number; data?: JisTable }
-    if (reply.status === 200 && reply.data) SingletonJisFont.initial(reply.data)
-  } catch {
-    // Without the table, substitution changes nothing.
-  }
+  // Without the table, substitution changes nothing.
+  const outcome = await outcomeOf(new ApiProvider().get('/dictionaries') as Promise<{ status?: number; data?: JisTable }>)
+  if (outcome.kind === 'ok' && outcome.reply.data) SingletonJisFont.initial(outcome.reply.data)
   return {
     districts: toDataSelect(JSON.parse(district) as DataFileEntry[]),
     genders: toDataSelect(JSON.parse(gender) as DataFileEntry[]),
@@ -86,7 +83,7 @@ export function FormsDevPage() {
         } catch (e) {
           if (!(e instanceof PrefectureRequiredError)) throw e
           setResult('')
-          FlushbarHelperCustom.createError(e.message)?.show()
+          showError(e.message)
         }
       },
       () => setResult(''),

@@ -1,3 +1,7 @@
+// The outcome from the repository layer itself: the error bar's module would bring the bar's
+// widgets into the first load.
+import { outcomeOf } from '@/repository/outcome'
+import { isJsonObject } from '@/models/record-kit'
 import { readJisFontModel } from '@/models/jis-font-model'
 import { ApiProvider } from '@/networking/api-provider'
 import type { ProjectDetailRepository } from '@/repository/project-detail-repository'
@@ -65,14 +69,8 @@ function textValues(data: Readonly<Record<string, unknown>> | undefined): JisTab
 
 /** The JIS substitution table; an empty one when the reply is not 200 or cannot be had. */
 export async function getJisFont(parts: SplashParts = {}): Promise<void> {
-  let table: JisTable = {}
-  try {
-    const model = readJisFontModel(await newApi(parts).get('/dictionaries'))
-    if (model.status === 200) table = textValues(model.data)
-  } catch {
-    table = {}
-  }
-  SingletonJisFont.initial(table)
+  const outcome = await outcomeOf(newApi(parts).get('/dictionaries').then(readJisFontModel))
+  SingletonJisFont.initial(outcome.kind === 'ok' ? textValues(outcome.reply.data) : {})
 }
 
 /** The allowed kanji from the packaged file (`[{kanji_data: [...]}]`). */
@@ -80,8 +78,7 @@ export async function getKanjiCharacter(): Promise<void> {
   try {
     const decoded: unknown = JSON.parse(await LoadFile.getKanjiFont())
     const first: unknown = Array.isArray(decoded) ? decoded[0] : undefined
-    const list: unknown =
-      typeof first === 'object' && first !== null ? (first as Record<string, unknown>).kanji_data : undefined
+    const list: unknown = isJsonObject(first) ? first.kanji_data : undefined
     if (Array.isArray(list)) SingletonKanjiCharacter.initial(list.filter((k): k is string => typeof k === 'string'))
   } catch {
     // The packaged file is part of the build; an unreadable one leaves the list unset.
@@ -90,12 +87,8 @@ export async function getKanjiCharacter(): Promise<void> {
 
 /** The enabled social sign-in methods; none when the reply is not 200 or cannot be had. */
 export async function getDataSnsSync(parts: SplashParts = {}): Promise<void> {
-  try {
-    const reply = readSocialResponse(await newApi(parts).get('/sns_methods'))
-    SingletonSnsSync.initial(reply.status === 200 ? reply : undefined)
-  } catch {
-    SingletonSnsSync.initial(undefined)
-  }
+  const outcome = await outcomeOf(newApi(parts).get('/sns_methods').then(readSocialResponse))
+  SingletonSnsSync.initial(outcome.kind === 'ok' ? outcome.reply : undefined)
 }
 
 /** `startTime`: the one-second wait after the loads. */

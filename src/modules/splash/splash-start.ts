@@ -1,4 +1,5 @@
 import type { Registry } from '@/blocs/registry'
+import { outcomeOf } from '@/function/outcomes'
 import { viewProjectDetailMessageNotification } from '@/function/view-project-detail'
 import { ProjectDetailRepository } from '@/repository/project-detail-repository'
 import { replaceWithPage } from '@/routers/pages'
@@ -22,15 +23,12 @@ export async function initUniLinks(navigatorKey: NavigatorKey, parts: SplashPart
   }
   const id = projectIdOf(url)
   if (id === undefined || !/^\d+$/.test(id)) return
-  try {
-    const reply = await (parts.projectDetailRepository?.() ?? new ProjectDetailRepository()).fetchStoriesDetail(id)
-    const project = reply.status === 200 ? reply.data : undefined
-    const a = project?.attributes
-    if (!project?.id || a?.name === undefined || a.share_url === undefined || a.project_type === undefined) return
-    viewProjectDetailMessageNotification(true, navigatorKey, project.id, a.name, a.share_url, a.project_type)
-  } catch {
-    // The user stays on the home tab.
-  }
+  // Anything but the project leaves the user on the home tab.
+  const outcome = await outcomeOf((parts.projectDetailRepository?.() ?? new ProjectDetailRepository()).fetchStoriesDetail(id))
+  const project = outcome.kind === 'ok' ? outcome.reply.data : undefined
+  const a = project?.attributes
+  if (!project?.id || a?.name === undefined || a.share_url === undefined || a.project_type === undefined) return
+  viewProjectDetailMessageNotification(true, navigatorKey, project.id, a.name, a.share_url, a.project_type)
 }
 
 /** The first real page: the tab page on home, then the launch message's target or the launch link's project. */

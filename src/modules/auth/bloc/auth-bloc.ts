@@ -5,6 +5,7 @@ import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { mapToString, type FormValues } from '@/function/helper'
+import { firstDetail, outcomeOf, showError } from '@/function/outcomes'
 import { showAlertDialog, showDialogConfirm } from '@/function/modal'
 import type { ApiAnswer } from '@/networking/api-provider'
 import { isCancelledRequest } from '@/networking/custom-exception'
@@ -51,8 +52,14 @@ function firstErrorText(body: unknown): string | undefined {
   return undefined
 }
 
-function showError(text: string | null | undefined): void {
-  FlushbarHelperCustom.createError(text ?? '')?.show()
+/** The reply of a successful e-mail sign-in, read from its body; none for a body that is not one. */
+function signInReply(body: unknown): PostResponse | undefined {
+  if (!isJsonObject(body)) return undefined
+  try {
+    return readPostResponse(body)
+  } catch {
+    return undefined
+  }
 }
 
 /** The sign-in state, and every sign-in, registration, password-reset, sign-out and deletion. */
@@ -161,28 +168,17 @@ export class AuthBloc extends StateHolder {
    */
   async normalLogin(values: FormValues, context: Registry, projectType?: number, projectId?: string): Promise<void> {
     await this.rememberLoginType('email')
-    let answer: ApiAnswer | string
-    try {
-      answer = await this.userRepository().login(values)
-    } catch (error) {
-      if (!isCancelledRequest(error)) showError(loginFailedText)
-      return
-    }
-    if (typeof answer === 'string') {
-      showError(loginFailedText)
-      return
-    }
-    if (answer.status === 401) {
-      this.messageLogin = firstErrorText(answer.data)
+    // The whole answer, sorted by its HTTP status: a refused sign-in is an HTTP 401 with its messages.
+    const outcome = await outcomeOf(this.userRepository().login(values))
+    if (outcome.kind === 'signedOut') {
+      this.messageLogin = firstErrorText(typeof outcome.reply === 'object' ? outcome.reply.data : undefined)
       this.notifyListeners()
       return
     }
-    let reply: PostResponse
-    try {
-      if (answer.status !== 200 || !isJsonObject(answer.data)) throw new Error(`status ${answer.status}`)
-      reply = readPostResponse(answer.data)
-    } catch {
-      showError(loginFailedText)
+    const reply = outcome.kind === 'ok' && typeof outcome.reply === 'object' ? signInReply(outcome.reply.data) : undefined
+    if (!reply) {
+      // A sign-in the app itself cancelled tells nothing.
+      if (!('error' in outcome && isCancelledRequest(outcome.error))) showError(loginFailedText)
       return
     }
     this.signedIn(reply, context)
@@ -195,22 +191,18 @@ export class AuthBloc extends StateHolder {
   /** A social sign-in. Body status 400 opens the registration over the sign-in sheet. */
   async loginSocial(values: FormValues, social: SocialProvider, context: Registry): Promise<void> {
     await this.rememberLoginType(social)
-    let reply: PostResponse
-    try {
-      reply = await this.userRepository().loginSocial(values, social)
-    } catch {
-      return
-    }
-    if (reply.status === 200) {
-      this.signedIn(reply, context)
+    const outcome = await outcomeOf(this.userRepository().loginSocial(values, social))
+    if (outcome.kind === 'ok') {
+      this.signedIn(outcome.reply, context)
       pop()
       FlushbarHelperCustom.createSuccess(authTexts.loginSuccess)?.show()
-    } else if (reply.status === 400) {
+    } else if (outcome.kind === 'refused' && outcome.reply !== undefined && outcome.status === 400) {
       openSheet('RegisterScreen', {}, { isChildren: true })
-      showError(reply.errors?.[0]?.full_message)
-    } else {
-      showError(reply.errors?.[0]?.detail)
+      showError(outcome.reply.errors?.[0]?.full_message)
+    } else if ((outcome.kind === 'refused' || outcome.kind === 'signedOut') && outcome.reply !== undefined) {
+      showError(firstDetail(outcome.reply))
     }
+    // An answer that never came, could not be read or came as a failed HTTP status shows nothing.
   }
 
   /**
@@ -223,24 +215,18 @@ export class AuthBloc extends StateHolder {
 
   /** Registration; `callback` rebuilds the page after the server's field messages are set. */
   async signUp(values: FormValues, _context: Registry, callback: () => void): Promise<void> {
-    let reply: PostResponse
-    try {
-      reply = await this.userRepository().register(mapToString(values))
-    } catch {
-      return
-    }
-    if (reply.status === 200) {
+    const outcome = await outcomeOf(this.userRepository().register(mapToString(values)))
+    if (outcome.kind === 'ok') {
       pop()
       openSheet('RegisterDone', {})
       return
     }
-    if (reply.status !== 400) return
-    const first = reply.errors?.[0]
-    if (first?.detail !== undefined) {
-      showError(first.detail)
+    if (outcome.kind !== 'refused' || outcome.reply === undefined || outcome.status !== 400) return
+    if (outcome.detail !== undefined) {
+      showError(outcome.detail)
       return
     }
-    for (const error of reply.errors ?? []) {
+    for (const error of outcome.reply.errors ?? []) {
       switch (error.field_name) {
         case 'email':
           this.messageEmail = error.full_message
@@ -262,18 +248,15 @@ export class AuthBloc extends StateHolder {
 
   /** Asks for the reset mail; a refusal puts the server's text under the address field. */
   async resetPassword(values: FormValues, _context: Registry): Promise<void> {
-    let reply: PostResponse
-    try {
-      reply = await this.userRepository().resetPassword(values)
-    } catch {
-      return
-    }
-    if (reply.status === 200) {
+    const outcome = await outcomeOf(this.userRepository().resetPassword(values))
+    if (outcome.kind === 'ok') {
       pop()
       openSheet('ResetPasswordScreen', { sent: true })
       return
     }
-    this.messageResetPassword = reply.errors?.[0]?.detail ?? ''
+    // A request that failed, or an answer that could not be read, leaves the field as it was.
+    if ((outcome.kind !== 'refused' && outcome.kind !== 'signedOut') || outcome.reply === undefined) return
+    this.messageResetPassword = firstDetail(outcome.reply)
     this.notifyListeners()
   }
 
@@ -283,11 +266,8 @@ export class AuthBloc extends StateHolder {
    * page loads is sent signed in.
    */
   async logout(context: Registry): Promise<void> {
-    try {
-      await this.userRepository().logout()
-    } catch {
-      // Signed out here all the same.
-    }
+    // Signed out here whatever the server answers.
+    await outcomeOf(this.userRepository().logout())
     await badge.clear()
     try {
       await this.storage.resetToken()

@@ -207,6 +207,19 @@ describe('failures', () => {
     expect((await queries()).map((q) => q.page)).toEqual(['2', '2'])
   })
 
+  it.each([
+    ['refused in its reply', { status: 404, errors: [{ detail: 'プロジェクトが見つかりません。' }] }],
+    ['without a status', { data: [] }],
+  ])('a further page %s keeps the paging of the page before, so the next one asks for the same page', async (_, body) => {
+    const { home } = await loadedHome()
+    await standin.script({ method: 'GET', path: STORES, times: 1, body })
+    await home.loadMoreProjects()
+    expect([home.canLoadMore, home.queryParams.page, home.listProjectResponse[0]?.current_page]).toEqual([true, '1', 1])
+    await home.loadMoreProjects()
+    expect(home.listProject[0]).toHaveLength(30)
+    expect((await queries()).map((q) => q.page)).toEqual(['2', '2'])
+  })
+
   it('a failed first page lowers the loading flag and marks the tab; loading it again clears the mark', async () => {
     const { home, search } = await loadedHome()
     await standin.script(failure)

@@ -1,4 +1,5 @@
 import { StateHolder } from '@/blocs/state-holder'
+import { outcomeOf, showError } from '@/function/outcomes'
 import type { Categories } from '@/models/categories-model'
 import type { Project } from '@/models/project-model'
 import { ApiProvider } from '@/networking/api-provider'
@@ -6,7 +7,6 @@ import { CategoriesRepository } from '@/repository/categories-repository'
 import { ProjectRepository } from '@/repository/project-repository'
 import type { CategoriesResponse } from '@/response/categories-response'
 import type { ProjectResponse } from '@/response/project-response'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { ScrollController } from '@/utils/scroll-controller'
 import { homeTexts } from '../home-texts'
 
@@ -71,21 +71,19 @@ export class HomeBloc extends StateHolder {
   async fetchCategories(): Promise<Categories[]> {
     this.isLoading = true
     this.notifyListeners()
-    try {
-      const reply = await this._categoryRepository.fetchCategoryData()
-      // A reply without its list is no answer: the tabs held stay, and none is lost for good.
-      if (reply.status !== 200 || reply.data === undefined) throw new Error('no categories in the reply')
-      this.categoriesResponse = reply
-      this.listCategory = [allCategory(), ...reply.data]
+    const outcome = await outcomeOf(this._categoryRepository.fetchCategoryData())
+    // A reply without its list is no answer: the tabs held stay, and none is lost for good.
+    if (outcome.kind === 'ok' && outcome.reply.data !== undefined) {
+      this.categoriesResponse = outcome.reply
+      this.listCategory = [allCategory(), ...outcome.reply.data]
       this.categoriesFailed = false
       if (this.listProject.length !== this.listCategory.length) await this.initLoadingProject()
-    } catch {
+    } else {
       this.categoriesFailed = true
-      this.showError()
-    } finally {
-      this.isLoading = false
-      this.notifyListeners()
+      this.showLoadFailed()
     }
+    this.isLoading = false
+    this.notifyListeners()
     return this.listCategory
   }
 
@@ -138,28 +136,26 @@ export class HomeBloc extends StateHolder {
     const page = this.queryParams.page
     this.canLoadMore = false
     this.notifyListeners()
-    try {
-      setOrRemove(this.queryParams, 'page', reply.current_page === undefined ? undefined : String(reply.current_page + 1))
-      setOrRemove(this.queryParams, 'category_id', this.listCategory[t]?.id)
-      if (this.queryParams.category_id !== undefined) delete this.queryParams.event_date
-      // Without the paging fields of the last reply there is no next page to ask for.
-      if (reply.current_page !== undefined && reply.total_count !== undefined && held.length < reply.total_count) {
-        const next = await this._projectRepository.loadMoreStories(this.queryParams)
+    setOrRemove(this.queryParams, 'page', reply.current_page === undefined ? undefined : String(reply.current_page + 1))
+    setOrRemove(this.queryParams, 'category_id', this.listCategory[t]?.id)
+    if (this.queryParams.category_id !== undefined) delete this.queryParams.event_date
+    // Without the paging fields of the last reply there is no next page to ask for.
+    if (reply.current_page !== undefined && reply.total_count !== undefined && held.length < reply.total_count) {
+      const outcome = await outcomeOf(this._projectRepository.loadMoreStories(this.queryParams))
+      if (outcome.kind === 'ok') {
         if (generation === this.generation[t]) {
-          this.listProjectResponse[t] = next
-          this.listProject[t] = [...(this.listProject[t] ?? []), ...(next.data ?? [])]
+          this.listProjectResponse[t] = outcome.reply
+          this.listProject[t] = [...(this.listProject[t] ?? []), ...(outcome.reply.data ?? [])]
         }
-        this.notifyListeners()
       } else {
         this.queryParams.page = page ?? '1'
+        this.showLoadFailed()
       }
-    } catch {
+    } else {
       this.queryParams.page = page ?? '1'
-      this.showError()
-    } finally {
-      this.canLoadMore = true
-      this.notifyListeners()
     }
+    this.canLoadMore = true
+    this.notifyListeners()
   }
 
   /** Empties every tab but `keep`, so that each loads afresh, with the query then in force, when shown. */
@@ -178,28 +174,26 @@ export class HomeBloc extends StateHolder {
   private async loadFirstPage(t: number, query: HomeQuery = this.queryParams): Promise<void> {
     const generation = (this.generation[t] = (this.generation[t] ?? 0) + 1)
     this.firstPagesLoading[t] = (this.firstPagesLoading[t] ?? 0) + 1
-    try {
-      const reply = await this._projectRepository.fetchStoriesData(query)
-      if (generation !== this.generation[t]) return
+    const outcome = await outcomeOf(this._projectRepository.fetchStoriesData(query))
+    this.firstPagesLoading[t] -= 1
+    this.isLoading = false
+    if (generation === this.generation[t]) {
       // Without its list a first page cannot be shown: the tab offers to load it again.
-      if (reply.status !== 200 || reply.data === undefined) throw new Error('no projects in the reply')
-      this.listProjectResponse[t] = reply
-      this.listProject[t] = [...(reply.data ?? [])]
-      this.loadFailed[t] = false
-    } catch {
-      if (generation !== this.generation[t]) return
-      this.listProjectResponse[t] = {}
-      this.listProject[t] = []
-      this.loadFailed[t] = true
-      this.showError()
-    } finally {
-      this.firstPagesLoading[t] -= 1
-      this.isLoading = false
-      this.notifyListeners()
+      if (outcome.kind === 'ok' && outcome.reply.data !== undefined) {
+        this.listProjectResponse[t] = outcome.reply
+        this.listProject[t] = [...outcome.reply.data]
+        this.loadFailed[t] = false
+      } else {
+        this.listProjectResponse[t] = {}
+        this.listProject[t] = []
+        this.loadFailed[t] = true
+        this.showLoadFailed()
+      }
     }
+    this.notifyListeners()
   }
 
-  private showError(): void {
-    FlushbarHelperCustom.createError(homeTexts.loadFailed)?.show()
+  private showLoadFailed(): void {
+    showError(homeTexts.loadFailed)
   }
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { preloadLikelyPages } from '@/routers/pages'
 import { colors } from '@/values/colors'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { showError } from '@/function/outcomes'
 import { Loading } from '@/widgets/loading'
 import { TabPageFrame } from '@/widgets/tab-page-frame'
 import { SearchBloc } from '../../search/bloc/search-bloc'
@@ -62,7 +62,7 @@ export function HomeScreen({ message }: { message?: string }) {
     alive.current = true
     const frame = requestAnimationFrame(() => {
       void loadCategories().then(preloadLikelyPages)
-      if (message) FlushbarHelperCustom.createError(message)?.show()
+      if (message) showError(message)
     })
     return () => {
       alive.current = false

@@ -73,10 +73,10 @@ describe('ItemBloc', () => {
   it('works on a copy of the item, offers 1 to its maximum, keeps the choices of the last item without one, and forgets the picks on reset', async () => {
     const bloc = new ItemBloc(client)
     await standin.script({ method: 'GET', path: `${ITEMS}/37`, body: itemAnswer({ maximum_purchase: 3 }), times: 1 })
-    const item = await bloc.fetchItemDetail('37', '13')
+    const load = await bloc.fetchItemDetail('37', '13')
+    const item = load?.kind === 'item' ? load.item : undefined
     expect(item).toBe(bloc.item)
-    expect(bloc.isLoadedItem(item!)).toBe(true)
-    expect(bloc.isLoadedItem(bloc.itemResponse!)).toBe(false)
+    expect(load?.kind).toBe('item')
     expect(item).not.toBe(bloc.itemResponse?.data)
     expect(item).toEqual(bloc.itemResponse?.data)
     expect(bloc.quantityOptions).toEqual(['1', '2', '3'])
@@ -113,11 +113,20 @@ describe('ItemBloc', () => {
       body: { status: 400, errors: [{ detail: 'x' }] },
       times: 1,
     })
-    expect(await bloc.fetchItemDetail('37', '13')).toMatchObject({ status: 400 })
+    expect(await bloc.fetchItemDetail('37', '13')).toMatchObject({ kind: 'reply', reply: { status: 400 } })
     expect(bloc.item).toBeUndefined()
     await standin.clearRequests()
     expect(await bloc.fetchItemDetail(undefined, '13')).toBeUndefined()
     expect(await standin.requests({ method: 'GET' })).toEqual([])
+  })
+
+  it('fails a load whose answer says nothing of its outcome, as one that cannot be read, and keeps the reply held', async () => {
+    const bloc = new ItemBloc(client)
+    await standin.script({ method: 'GET', path: `${ITEMS}/37`, body: { status: 400, errors: [{ detail: 'x' }] }, times: 1 })
+    await bloc.fetchItemDetail('37', '13')
+    await standin.script({ method: 'GET', path: `${ITEMS}/37`, body: { data: itemAnswer({}).data }, times: 1 })
+    await expect(bloc.fetchItemDetail('37', '13')).rejects.toThrow()
+    expect([bloc.item, bloc.itemResponse?.status]).toEqual([undefined, 400])
   })
 
   it('loads the prizes and the lottery period; prizes that fail to load (HTTP 404) leave none and the period off', async () => {

@@ -1,4 +1,5 @@
 import { StateHolder } from '@/blocs/state-holder'
+import { outcomeOf } from '@/function/outcomes'
 import { readItem, writeItem, type Item, type ItemModelAttributes } from '@/models/item-model'
 import type { LotteryGifts } from '@/models/lottery-gifts-model'
 import type { Variant } from '@/models/variant-model'
@@ -40,6 +41,12 @@ export function isItemSoldOut(a: Pick<ItemModelAttributes, 'sold_out' | 'finishe
 }
 
 /**
+ * What an item load hands back: the holder's copy of the item, or the reply when the server
+ * refused it with anything but 404, or sent no item.
+ */
+export type ItemLoad = { kind: 'item'; item: Item } | { kind: 'reply'; reply: ItemResponse }
+
+/**
  * The item page's state: one item in detail (a copy of its own), the purchase bar's choices
  * and the user's picks, the sold-out flag, and the item's lottery prizes with their period.
  */
@@ -63,8 +70,6 @@ export class ItemBloc extends StateHolder {
 
   /** Counts the prize loads, so that an older one's answer never replaces a newer one's. */
   private giftsLoad = 0
-  /** The copies this holder made, to tell a loaded item from a reply however the loads interleave. */
-  private readonly copies = new WeakSet<object>()
 
   /** `client` makes the API client of each load (tests give their own). */
   constructor(private readonly client: () => ApiProvider = () => new ApiProvider()) {
@@ -76,32 +81,32 @@ export class ItemBloc extends StateHolder {
    * it with anything but 404 (or sent no item); nothing without an item id, or after a 404, which
    * leaves for the home tab. A failed request rejects, and changes nothing.
    */
-  async fetchItemDetail(itemId: string | undefined, projectId: string): Promise<Item | ItemResponse | undefined> {
+  async fetchItemDetail(itemId: string | undefined, projectId: string): Promise<ItemLoad | undefined> {
     this.expandedGifts = []
     this.notifyListeners()
+    if (itemId === undefined) {
+      this.itemResponse = undefined
+      return undefined
+    }
     const repository = new ItemRepository(this.client())
     repository.path = '/items'
-    const reply = await repository.fetchItemDetail(itemId, projectId)
+    const outcome = await outcomeOf(repository.fetchItemDetail(itemId, projectId))
+    const reply = 'reply' in outcome ? outcome.reply : undefined
+    if (reply === undefined) throw 'error' in outcome ? outcome.error : new Error(`the item was refused (${outcome.kind})`)
     this.itemResponse = reply
-    if (reply?.status === 404) {
+    if (outcome.kind === 'refused' && outcome.status === 404) {
       void replaceWithPage('MainScreen', { index: 0, message: ITEM_NOT_FOUND })
       return undefined
     }
-    if (reply === undefined || reply.status !== 200 || reply.data === undefined) return reply
+    if (outcome.kind !== 'ok' || reply.data === undefined) return { kind: 'reply', reply }
     const received = reply.data
     this.item = readItem(writeItem(received))
-    this.copies.add(this.item)
     const choices = quantityChoices(received.attributes?.maximum_purchase)
     if (choices !== undefined) this.quantityOptions = choices
     this.generateOption()
     this.isSoldOut = isItemSoldOut(received.attributes)
     this.notifyListeners()
-    return this.item
-  }
-
-  /** True for an item `fetchItemDetail` handed back; false for a reply. */
-  isLoadedItem(result: Item | ItemResponse): result is Item {
-    return this.copies.has(result)
+    return { kind: 'item', item: this.item }
   }
 
   /** Loads the item's prizes and lottery period; a failed load leaves no prizes and the period off. */

@@ -120,9 +120,9 @@ export function ItemScreen({
     }
     const result = detail.value
     if (result === undefined) return
-    if (bloc.isLoadedItem(result)) setShown({ kind: 'item', item: result })
-    else if (result.status === 200) setShown({ kind: 'failed' })
-    else setShown({ kind: 'refused', reply: result })
+    if (result.kind === 'item') setShown(result)
+    else if (result.reply.status === 200) setShown({ kind: 'failed' })
+    else setShown({ kind: 'refused', reply: result.reply })
   }, [registry, id, projectId])
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react'
+import { outcomeOf } from '@/function/outcomes'
 import { loadingOverlay, type LoadingOverlay } from '@/networking/loading-overlay'
 import { ProjectDetailRepository } from '@/repository/project-detail-repository'
 import { deepLinks, projectIdOf } from '@/service/deep-links/deep-links'
@@ -18,17 +19,12 @@ export async function projectOfLink(
   const id = projectIdOf(url)
   if (id === undefined) return undefined
   overlay.show()
-  try {
-    const reply = await repository.fetchStoriesDetail(id)
-    const data = reply.status === 200 ? reply.data : undefined
-    const a = data?.attributes
-    if (!data?.id || !a?.name || !a.share_url || a.project_type === undefined) return undefined
-    return { id: String(data.id), name: a.name, shareUrl: a.share_url, projectType: a.project_type }
-  } catch {
-    return undefined
-  } finally {
-    overlay.dismiss()
-  }
+  const outcome = await outcomeOf(repository.fetchStoriesDetail(id))
+  overlay.dismiss()
+  const data = outcome.kind === 'ok' ? outcome.reply.data : undefined
+  const a = data?.attributes
+  if (!data?.id || !a?.name || !a.share_url || a.project_type === undefined) return undefined
+  return { id: String(data.id), name: a.name, shareUrl: a.share_url, projectType: a.project_type }
 }
 
 /** While the calling page lives, each link delivered to the running app that names a project opens it with `open`. */

@@ -1,6 +1,7 @@
 import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
+import { AUTH_FAILED, outcomeOf, type Outcome } from '@/function/outcomes'
 import type { Blog } from '@/models/blog-model'
 import type { ProjectComment } from '@/models/comment-model'
 import type { Item } from '@/models/item-model'
@@ -14,7 +15,18 @@ import type { ProjectItemResponse } from '@/response/project-item-response'
 import { replaceWithPage } from '@/routers/pages'
 import type { ProjectList, ProjectPageTraits } from './project-page-traits'
 
-export const AUTH_FAILED = '認証に失敗しました'
+/**
+ * The reply of a call, whatever the server said in it (the pages read its status); none for a
+ * call that failed, could not be read or was refused by its HTTP status.
+ */
+function replyOf<R>(outcome: Outcome<R>): R | undefined {
+  return 'reply' in outcome ? outcome.reply : undefined
+}
+
+/** What a call without a reply rejects with. */
+function failureOf(outcome: Outcome<unknown>): unknown {
+  return 'error' in outcome ? outcome.error : new Error(`no reply (${outcome.kind})`)
+}
 
 type ItemReply<I> = I extends ItemEvent ? ProjectItemEventResponse : ProjectItemResponse
 
@@ -158,13 +170,14 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
     if (!id) return
     const s = this.use(id)
     s.detailFailed = false
-    try {
-      s.detailResponse = await this.repository.fetchStoriesDetail(id)
-    } catch (error) {
+    const outcome = await outcomeOf(this.repository.fetchStoriesDetail(id))
+    const reply = replyOf(outcome)
+    if (reply === undefined) {
       s.detailFailed = true
       this.notify()
-      throw error
+      throw failureOf(outcome)
     }
+    s.detailResponse = reply
     this.notify()
   }
 
@@ -219,15 +232,14 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
     s.firstPageFailed[list] = false
     s.morePageFailed[list] = false
     if (list !== 'items' && this.traits.notifyEmptiedLists) this.notify()
-    let reply
-    try {
-      reply = await this.request(list, id, 1)
-    } catch (error) {
+    const outcome = await outcomeOf(this.request(list, id, 1))
+    const reply = replyOf(outcome)
+    if (reply === undefined) {
       s.firstPageFailed[list] = true
       this.notify()
-      throw error
+      throw failureOf(outcome)
     }
-    if (reply.status === 200 && reply.data === undefined) {
+    if (outcome.kind === 'ok' && reply.data === undefined) {
       // A first page without its list is no answer, not an empty list.
       s.firstPageFailed[list] = true
       this.notify()
@@ -253,18 +265,12 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
     s.canLoadMore = false
     s.morePageFailed[list] = false
     this.notify()
-    try {
-      const reply = await this.request(list, id, (last?.current_page ?? 0) + 1)
-      if (this.slots.get(id) !== s) return undefined
-      this.store(s, list, reply, false)
-      return this.listOf(s, list)
-    } catch {
-      s.morePageFailed[list] = true
-      return undefined
-    } finally {
-      s.canLoadMore = true
-      this.notify()
-    }
+    const reply = replyOf(await outcomeOf(this.request(list, id, (last?.current_page ?? 0) + 1)))
+    s.canLoadMore = true
+    if (reply === undefined) s.morePageFailed[list] = true
+    else if (this.slots.get(id) === s) this.store(s, list, reply, false)
+    this.notify()
+    return reply !== undefined && this.slots.get(id) === s ? this.listOf(s, list) : undefined
   }
 
   fetchDetailComments(id: string | undefined): Promise<readonly ProjectComment[] | undefined> {
@@ -288,11 +294,13 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
    */
   async createComment(storeId: string | undefined, comment: string, _context?: Registry): Promise<CreateCommentResponse | undefined> {
     if (!storeId) return undefined
-    const reply = await this.repository.createComments(storeId, comment)
+    const outcome = await outcomeOf(this.repository.createComments(storeId, comment))
+    const reply = replyOf(outcome)
+    if (reply === undefined) throw failureOf(outcome)
     const s = this.slot(storeId)
     s.createCommentResponse = reply
-    if (reply.status === 200 && reply.data) s.comments.unshift(reply.data)
-    if (reply.status === 401) {
+    if (outcome.kind === 'ok' && reply.data) s.comments.unshift(reply.data)
+    if (outcome.kind === 'signedOut') {
       void replaceWithPage('MainScreen', { index: 0, message: AUTH_FAILED })
       if (!this.traits.answerLostSignIn) return undefined
     }

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native'
 import { useRegistry } from '@/blocs/registry'
 import { showDialogConfirm } from '@/function/modal'
+import { firstDetail, showError } from '@/function/outcomes'
 import type { Item } from '@/models/item-model'
 import type { ItemEvent } from '@/response/project-item-event-response'
 import { pop } from '@/routers/navigation'
@@ -59,7 +60,7 @@ export function ProjectCommentComposer({ holder, traits, id, draft, onSending }:
     try {
       reply = await holder.createComment(id, cleaned, registry)
     } catch {
-      FlushbarHelperCustom.createError(COMMENT_NOT_SENT)?.show()
+      showError(COMMENT_NOT_SENT)
       return
     } finally {
       sending.current = false
@@ -71,8 +72,7 @@ export function ProjectCommentComposer({ holder, traits, id, draft, onSending }:
       FlushbarHelperCustom.createSuccess(COMMENT_POSTED)?.show()
       return
     }
-    const first = reply.errors?.[0]
-    FlushbarHelperCustom.createError((reply.status === 400 ? first?.full_message : first?.detail) ?? '')?.show()
+    showError(reply.status === 400 ? reply.errors?.[0]?.full_message : firstDetail(reply))
   }
 
   const close = () =>

@@ -1,9 +1,9 @@
 import { StateHolder } from '@/blocs/state-holder'
+import { outcomeOf, showError } from '@/function/outcomes'
 import type { Project } from '@/models/project-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { ProjectRepository } from '@/repository/project-repository'
 import type { ProjectResponse } from '@/response/project-response'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
 /** Shown when a page of the group's members got no answer. */
 export const GROUP_LOAD_FAILED = '読み込みに失敗しました。通信環境をご確認のうえ、もう一度お試しください。'
@@ -57,16 +57,12 @@ export class ProjectGroupBloc extends StateHolder {
     this.queryParams.page = '1'
     this.queryParams.shipping_group_id = id
     this.notifyListeners()
-    try {
-      const reply = await this.repository.fetchStoriesData({ ...this.queryParams })
-      if (generation !== this.generation) return
-      this.projectResponse = reply
-      if (reply.status === 200) this.projects = [...(reply.data ?? [])]
-      else if (reply.status !== 404) this.loadFailed = true
-    } catch {
-      if (generation !== this.generation) return
-      this.loadFailed = true
-    }
+    const outcome = await outcomeOf(this.repository.fetchStoriesData({ ...this.queryParams }))
+    if (generation !== this.generation) return
+    if ('reply' in outcome && outcome.reply !== undefined) this.projectResponse = outcome.reply
+    // A group the server says is gone (404 in its reply) is an empty list, not a failed load.
+    if (outcome.kind === 'ok') this.projects = [...(outcome.reply.data ?? [])]
+    else if (outcome.kind !== 'refused' || outcome.reply === undefined || outcome.status !== 404) this.loadFailed = true
     this.isLoading = false
     this.notifyListeners()
   }
@@ -85,22 +81,17 @@ export class ProjectGroupBloc extends StateHolder {
     this.isLoadingMore = true
     this.notifyListeners()
     const query = { ...this.queryParams, page: String(last.current_page + 1), shipping_group_id: id }
-    try {
-      const reply = await this.repository.loadMoreStories(query)
-      if (generation !== this.generation) return
-      if (reply.status === 200) {
-        this.projectResponse = reply
-        this.queryParams.page = query.page
-        this.projects = [...this.projects, ...(reply.data ?? [])]
-      }
-    } catch {
+    const outcome = await outcomeOf(this.repository.loadMoreStories(query))
+    if (generation !== this.generation) return
+    if (outcome.kind === 'ok') {
+      this.projectResponse = outcome.reply
+      this.queryParams.page = query.page
+      this.projects = [...this.projects, ...(outcome.reply.data ?? [])]
+    } else if (!('reply' in outcome) || outcome.reply === undefined) {
       // The held pages stay; the next scroll to the end asks for the same page again.
-      if (generation === this.generation) FlushbarHelperCustom.createError(GROUP_LOAD_FAILED)?.show()
-    } finally {
-      if (generation === this.generation) {
-        this.isLoadingMore = false
-        this.notifyListeners()
-      }
+      showError(GROUP_LOAD_FAILED)
     }
+    this.isLoadingMore = false
+    this.notifyListeners()
   }
 }

@@ -1,9 +1,8 @@
+import { firstDetail } from '@/function/outcomes'
+import { isJsonObject } from '@/models/record-kit'
 import type { ValidLotteryError } from '@/models/valid-lottery-error'
 import { speedLotteryTexts } from './speed-lottery-texts'
 
-type Json = Record<string, unknown>
-
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value)
 const textOr = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback)
 const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value)
 
@@ -30,7 +29,7 @@ export type PeriodCheckOutcome =
  * text on the item page (`defaultWithoutErrors`).
  */
 export function periodCheckOutcome(answer: unknown, { defaultWithoutErrors }: { defaultWithoutErrors: boolean }): PeriodCheckOutcome {
-  if (!isObject(answer) || !isWholeNumber(answer.status)) return { kind: 'failed' }
+  if (!isJsonObject(answer) || !isWholeNumber(answer.status)) return { kind: 'failed' }
   if (answer.status === 200) {
     if (answer.expired !== true) return { kind: 'open' }
     return {
@@ -48,8 +47,7 @@ export function periodCheckOutcome(answer: unknown, { defaultWithoutErrors }: { 
     if (!Array.isArray(errors) || errors.length === 0) {
       return defaultWithoutErrors ? { kind: 'error', message: speedLotteryTexts.itemNotFound } : { kind: 'nothing' }
     }
-    const first: unknown = errors[0]
-    return { kind: 'error', message: textOr(isObject(first) ? first.detail : undefined, speedLotteryTexts.itemNotFound) || speedLotteryTexts.itemNotFound }
+    return { kind: 'error', message: firstDetail(answer) || speedLotteryTexts.itemNotFound }
   }
   return { kind: 'failed' }
 }
@@ -71,14 +69,13 @@ export type DrawOutcome =
  * shape, leaves the outcome unknown.
  */
 export function drawOutcome(answer: unknown): DrawOutcome {
-  if (!isObject(answer) || !isWholeNumber(answer.status)) return { kind: 'unknown' }
+  if (!isJsonObject(answer) || !isWholeNumber(answer.status)) return { kind: 'unknown' }
   if (answer.status === 200) {
     return typeof answer.jid === 'string' && answer.jid !== '' ? { kind: 'poll', jid: answer.jid } : { kind: 'unknown' }
   }
   if (answer.status === 404) {
     if (!Array.isArray(answer.errors) || answer.errors.length === 0) return { kind: 'unknown' }
-    const first: unknown = answer.errors[0]
-    return { kind: 'error', message: textOr(isObject(first) ? first.detail : undefined) || speedLotteryTexts.itemNotFound }
+    return { kind: 'error', message: firstDetail(answer) || speedLotteryTexts.itemNotFound }
   }
   if (answer.status === 400) {
     if (typeof answer.errors !== 'string') return { kind: 'unknown' }

@@ -2,6 +2,7 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { convertIntOrNull } from '@/function/helper'
+import { outcomeOf, showError, type Outcome } from '@/function/outcomes'
 import type { Errors } from '@/models/error-model'
 import type { LotteryGifts } from '@/models/lottery-gifts-model'
 import { ApiProvider } from '@/networking/api-provider'
@@ -12,7 +13,6 @@ import type { ResultSpeedLotteryResponse, ResultSpeedLotteryResponseData, Result
 import type { SpeedLotteryResponse } from '@/response/speed-lottery-response'
 import { pop } from '@/routers/navigation'
 import { replaceWithPage } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { lineItemIdOf } from './draw-answers'
 import { speedLotteryTexts } from './speed-lottery-texts'
 
@@ -35,9 +35,6 @@ const MAX_TICKET_PAGES = 20
 /** The time after an item-detail load ends before its tabs stop showing the placeholder. */
 const LOADING_CLEAR_MS = 300
 
-function showError(errors: Errors[] | undefined): void {
-  FlushbarHelperCustom.createError(errors?.[0]?.detail ?? '')?.show()
-}
 
 function toMainScreen(message: string): void {
   void replaceWithPage('MainScreen', { index: 0, message })
@@ -89,9 +86,9 @@ export class SpeedLotteryBloc extends StateHolder {
    * Shared by the three list loads. 401 and unusable answers leave for the tab page; 404 shows
    * the server's detail and keeps the list.
    */
-  private onListFailure(reply: ListReply | undefined): void {
-    if (reply?.status === 401) toMainScreen(speedLotteryTexts.authFailed)
-    else if (reply?.status === 404) showError(reply.errors)
+  private onListFailure(outcome: Outcome<ListReply>): void {
+    if (outcome.kind === 'signedOut') toMainScreen(speedLotteryTexts.authFailed)
+    else if (outcome.kind === 'refused' && outcome.reply !== undefined && outcome.status === 404) showError(outcome.detail)
     else toMainScreen(speedLotteryTexts.invalidParameter)
   }
 
@@ -119,24 +116,21 @@ export class SpeedLotteryBloc extends StateHolder {
     begin()
     this.notifyListeners()
     try {
-      let reply: R | undefined
-      try {
-        reply = await request(next)
-      } catch {
-        reply = undefined
-      }
+      // A request that cannot even be made (a project id that is none) fails like one unanswered.
+      const outcome = await outcomeOf(Promise.resolve().then(() => request(next)))
+      const reply = 'reply' in outcome ? outcome.reply : undefined
       if (reply) {
         store(reply)
         this.notifyListeners()
       }
-      if (reply?.status === 200 && !isLoadMore && reply.data === undefined) {
+      if (outcome.kind === 'ok' && !isLoadMore && outcome.reply.data === undefined) {
         this.firstPageFailed[list] = true
         this.notifyListeners()
-      } else if (reply?.status === 200) {
+      } else if (outcome.kind === 'ok') {
         this.page = next
-        accept(reply)
+        accept(outcome.reply)
         this.notifyListeners()
-      } else this.onListFailure(reply)
+      } else this.onListFailure(outcome)
     } finally {
       if (isLoadMore) {
         this.loadingMore = false
@@ -223,20 +217,17 @@ export class SpeedLotteryBloc extends StateHolder {
   async ticketsLeft(projectId: string, lineItemId: string): Promise<number | undefined> {
     const id = convertIntOrNull(projectId)
     if (id === undefined) return undefined
-    try {
-      for (let page = 1; page <= MAX_TICKET_PAGES; page++) {
-        const reply = await this.repository().fetchResultSpeedLotteries(page, id)
-        if (reply.status !== 200 || reply.data === undefined) return undefined
-        for (const order of reply.data) {
-          const line = order.attributes?.items?.find((item) => item.id === lineItemId)
-          if (!line) continue
-          this.replaceLine(line)
-          return line.attributes?.speed_lottery?.attributes?.speed_lottery_total
-        }
-        if (reply.data.length === 0 || page >= (reply.total_pages ?? page)) return undefined
+    for (let page = 1; page <= MAX_TICKET_PAGES; page++) {
+      const outcome = await outcomeOf(this.repository().fetchResultSpeedLotteries(page, id))
+      if (outcome.kind !== 'ok' || outcome.reply.data === undefined) return undefined
+      const { data, total_pages } = outcome.reply
+      for (const order of data) {
+        const line = order.attributes?.items?.find((item) => item.id === lineItemId)
+        if (!line) continue
+        this.replaceLine(line)
+        return line.attributes?.speed_lottery?.attributes?.speed_lottery_total
       }
-    } catch {
-      return undefined
+      if (data.length === 0 || page >= (total_pages ?? page)) return undefined
     }
     return undefined
   }
@@ -293,20 +284,16 @@ export class SpeedLotteryBloc extends StateHolder {
       end()
       return 'ended'
     }
-    let reply: SpeedLotteryResponse | undefined
-    try {
-      reply = await this.repository().checkSpeedLotteryGift(id, jid)
-    } catch {
-      reply = undefined
-    }
+    const outcome = await outcomeOf(this.repository().checkSpeedLotteryGift(id, jid))
+    const reply = 'reply' in outcome ? outcome.reply : undefined
     if (!reply) {
       end()
       return 'ended'
     }
     this.speedLotteryGiftResponse = reply
     this.notifyListeners()
-    switch (reply.status) {
-      case 200: {
+    switch (outcome.kind) {
+      case 'ok': {
         if (reply.completed === undefined) return 'pending'
         this.generateGiftsCompleted = reply.completed
         readBloc(context, SpeedLotteryBloc).updateSpinnale(reply.speed_lottery_spinable ?? false)
@@ -317,34 +304,32 @@ export class SpeedLotteryBloc extends StateHolder {
         }
         return reply.completed ? 'ended' : 'pending'
       }
-      case 400:
-      case 404:
-        end()
-        pop()
-        showError(reply.errors)
-        return 'closed'
-      case 401:
+      case 'signedOut':
         end()
         toMainScreen(speedLotteryTexts.authFailed)
         return 'signedOut'
       default:
         end()
+        if (outcome.kind === 'refused' && (outcome.status === 400 || outcome.status === 404)) {
+          pop()
+          showError(outcome.detail)
+          return 'closed'
+        }
         return 'ended'
     }
   }
 
   /** The current address of a prize file, as the server gives it; "" when there is none. */
   async getUrlDigitalAttachment(attachmentId: string, _context: Registry): Promise<string> {
-    const reply = await this.repository().fetchDigitalAttachment(attachmentId)
-    switch (reply?.status) {
-      case 200:
-        return reply.data?.attributes?.url ?? ''
-      case 401:
+    const outcome = await outcomeOf(this.repository().fetchDigitalAttachment(attachmentId))
+    switch (outcome.kind) {
+      case 'ok':
+        return outcome.reply?.data?.attributes?.url ?? ''
+      case 'signedOut':
         toMainScreen(speedLotteryTexts.authFailed)
         return ''
-      case 400:
-      case 404:
-        showError(reply.errors)
+      case 'refused':
+        if (outcome.reply !== undefined && (outcome.status === 400 || outcome.status === 404)) showError(outcome.detail)
         return ''
       default:
         return ''

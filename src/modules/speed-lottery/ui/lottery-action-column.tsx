@@ -6,8 +6,8 @@ import { ApiProvider } from '@/networking/api-provider'
 import { ItemRepository } from '@/repository/item-repository'
 import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
 import type { ResultSpeedLotteryResponseData, ResultSpeedLotteryResponseItems } from '@/response/result-speed-lottery-response'
+import { outcomeOf, showError } from '@/function/outcomes'
 import { openPage, replaceWithPage } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size, radius } from '@/values/scale'
@@ -52,8 +52,8 @@ async function drawCheck(item: ResultSpeedLotteryResponseItems, projectId: strin
   onBusy(false)
   const outcome = periodCheckOutcome(answer, { defaultWithoutErrors: true })
   if (outcome.kind === 'refused') void replaceWithPage('SpeedLotteryResult', { lineItemId: '', validLotteryError: outcome.error })
-  else if (outcome.kind === 'error') FlushbarHelperCustom.createError(outcome.message)?.show()
-  else if (outcome.kind === 'failed') FlushbarHelperCustom.createError(speedLotteryTexts.periodCheckFailed)?.show()
+  else if (outcome.kind === 'error') showError(outcome.message)
+  else if (outcome.kind === 'failed') showError(speedLotteryTexts.periodCheckFailed)
   else if (outcome.kind === 'open') {
     const total = a?.speed_lottery?.attributes?.speed_lottery_total
     if (total !== undefined && item.id !== undefined) openPage('SpeedLotteryOptions', { speedLotteryTotal: total, lineItemId: item.id, projectId })
@@ -63,14 +63,11 @@ async function drawCheck(item: ResultSpeedLotteryResponseItems, projectId: strin
 async function productDetail(item: ResultSpeedLotteryResponseItems, projectId: string): Promise<void> {
   const productId = item.attributes?.product_id
   if (productId === undefined) return
-  try {
-    const reply = await new ItemRepository(new ApiProvider()).fetchItemDetail(productId, projectId)
-    const name = item.attributes?.name
-    if (reply?.status === 200 && name !== undefined) openPage('ItemScreen', { id: String(productId), name, projectId, isSpeedLottery: true })
-    else if (reply?.status === 404) FlushbarHelperCustom.createError(speedLotteryTexts.projectEnded)?.show()
-  } catch {
-    // Nothing to show: the button can be tapped again.
-  }
+  // Anything but the item or its project's end shows nothing: the button can be tapped again.
+  const outcome = await outcomeOf(new ItemRepository(new ApiProvider()).fetchItemDetail(productId, projectId))
+  const name = item.attributes?.name
+  if (outcome.kind === 'ok' && name !== undefined) openPage('ItemScreen', { id: String(productId), name, projectId, isSpeedLottery: true })
+  else if (outcome.kind === 'refused' && outcome.reply !== undefined && outcome.status === 404) showError(speedLotteryTexts.projectEnded)
 }
 
 type Props = {

@@ -5,8 +5,8 @@ import { Env } from '@/core/config/env'
 import { ApiProvider } from '@/networking/api-provider'
 import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
 import { pop } from '@/routers/navigation'
+import { showError } from '@/function/outcomes'
 import { replaceWithPage } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { loadLottieComposition } from '@/widgets/lottie/lottie-composition'
 import type { LottieComposition, LottiePlayerProps } from '@/widgets/lottie/lottie-player.types'
@@ -39,7 +39,7 @@ const loadPlayer = (): Promise<ComponentType<LottiePlayerProps>> => import('@/wi
 
 /** Leaves for the options page below with an error bar. */
 function backWithError(message: string): void {
-  FlushbarHelperCustom.createError(message)?.show()
+  showError(message)
   pop()
 }
 

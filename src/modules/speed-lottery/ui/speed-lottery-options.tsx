@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useRegistry } from '@/blocs/registry'
 import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
+import { showError } from '@/function/outcomes'
 import { openPage, replaceWithPage } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
@@ -82,8 +82,8 @@ export function SpeedLotteryOptions({ speedLotteryTotal, lineItemId, projectId }
       drawing.current = true
       openPage('SpeedLotteryEffect', { generateNumber, lineItemId })
     } else if (outcome.kind === 'refused') void replaceWithPage('SpeedLotteryResult', { lineItemId: '', validLotteryError: outcome.error })
-    else if (outcome.kind === 'error') FlushbarHelperCustom.createError(outcome.message)?.show()
-    else if (outcome.kind === 'failed') FlushbarHelperCustom.createError(speedLotteryTexts.periodCheckFailed)?.show()
+    else if (outcome.kind === 'error') showError(outcome.message)
+    else if (outcome.kind === 'failed') showError(speedLotteryTexts.periodCheckFailed)
   }
 
   return (

@@ -7,8 +7,8 @@ import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { ProjectDetailRepository } from '@/repository/project-detail-repository'
 import type { SpeedLotteryResponse } from '@/response/speed-lottery-response'
+import { outcomeOf, showError } from '@/function/outcomes'
 import { openPage, replaceWithPage } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size, radius } from '@/values/scale'
@@ -46,20 +46,16 @@ async function openProject(answer: SpeedLotteryResponse): Promise<void> {
   const id = answer.project_id
   if (id === undefined) return
   loadingOverlay.show()
-  try {
-    const reply = await new ProjectDetailRepository(new ApiProvider()).fetchStoriesDetail(id)
-    loadingOverlay.dismiss()
-    if (reply.status === 200) {
-      const project = reply.data
-      if (project?.attributes?.project_type === 5) {
-        openPage('ProjectGroupScreen', { storeId: project.id ?? String(id), groupName: project.attributes.name ?? '', groupArtistName: project.attributes.artist_name ?? '' })
-      } else {
-        openPage('ProjectDirectScreen', { id: String(id), name: answer.project_name ?? '', shareUrl: answer.share_url ?? '', screenType: '2', showBackHome: false })
-      }
-    } else if (reply.status === 404) FlushbarHelperCustom.createError(speedLotteryTexts.projectEnded)?.show()
-  } catch {
-    loadingOverlay.dismiss()
-  }
+  const outcome = await outcomeOf(new ProjectDetailRepository(new ApiProvider()).fetchStoriesDetail(id))
+  loadingOverlay.dismiss()
+  if (outcome.kind === 'ok') {
+    const project = outcome.reply.data
+    if (project?.attributes?.project_type === 5) {
+      openPage('ProjectGroupScreen', { storeId: project.id ?? String(id), groupName: project.attributes.name ?? '', groupArtistName: project.attributes.artist_name ?? '' })
+    } else {
+      openPage('ProjectDirectScreen', { id: String(id), name: answer.project_name ?? '', shareUrl: answer.share_url ?? '', screenType: '2', showBackHome: false })
+    }
+  } else if (outcome.kind === 'refused' && outcome.reply !== undefined && outcome.status === 404) showError(speedLotteryTexts.projectEnded)
 }
 
 function PrizeCard({ gift }: { gift: LotteryGifts }) {
