@@ -7,6 +7,8 @@ export {
   outcomeOf,
   outcomeOfFailure,
   outcomeOfReply,
+  replyOf,
+  thrownFor,
   statusOf,
   type Outcome,
   type OutcomeOptions,
@@ -58,11 +60,6 @@ export function refusedReply<R>(outcome: Outcome<R>): { status: number; detail: 
   return outcome.kind === 'refused' && outcome.reply !== undefined
     ? { status: outcome.status, detail: outcome.detail ?? '', reply: outcome.reply }
     : undefined
-}
-
-/** The reply of an outcome that has one: a success, a lost sign-in, a refusal in the reply. */
-export function replyOf<R>(outcome: Outcome<R>): R | undefined {
-  return outcome.kind === 'ok' || outcome.kind === 'signedOut' || outcome.kind === 'refused' ? outcome.reply : undefined
 }
 
 /**

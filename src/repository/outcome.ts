@@ -63,7 +63,8 @@ export interface OutcomeOptions {
 export function outcomeOfReply<R>(reply: R, { statusless = false }: OutcomeOptions = {}): Outcome<R> {
   const status = statusOf(reply)
   if (status === 200 || (status === undefined && statusless)) return { kind: 'ok', reply }
-  if (status === undefined) return { kind: 'failed', error: new RecordError(['status'], 'the answer says nothing of its outcome') }
+  if (status === undefined)
+    return { kind: 'failed', error: new RecordError(['status'], 'the answer says nothing of its outcome') }
   if (status === 401) return { kind: 'signedOut', reply }
   return { kind: 'refused', status, detail: firstDetail(reply) || undefined, reply }
 }
@@ -80,6 +81,16 @@ export function outcomeOfFailure<R = never>(error: unknown): Problem<R> {
     return { kind: 'failed', error }
   }
   return { kind: 'failed', error }
+}
+
+/** The reply of an outcome that has one: a success, a lost sign-in, a refusal in the reply. */
+export function replyOf<R>(outcome: Outcome<R>): R | undefined {
+  return 'reply' in outcome ? outcome.reply : undefined
+}
+
+/** What a call that must reject when it brought no reply rejects with: its own error, or one naming the outcome. */
+export function thrownFor(outcome: Outcome<unknown>): unknown {
+  return 'error' in outcome ? outcome.error : new Error(`no reply (${outcome.kind})`)
 }
 
 /** Awaits a repository call and sorts what it came to; it never throws. */

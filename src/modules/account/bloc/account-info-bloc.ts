@@ -1,5 +1,5 @@
 import { type Registry } from '@/blocs/registry'
-import { outcomeOf, showError } from '@/function/outcomes'
+import { outcomeOf, showError, replyOf } from '@/function/outcomes'
 import { StateHolder } from '@/blocs/state-holder'
 import type { AccountInfo } from '@/models/account-info-model'
 import type { RequestBody } from '@/networking/api-provider'
@@ -52,7 +52,7 @@ export class AccountInfoBloc extends StateHolder {
     this.loadFailed = false
     this.notifyListeners()
     const outcome = await outcomeOf(this.mypageLotteryRepository.fetchAccountInfo())
-    const reply = 'reply' in outcome ? outcome.reply : undefined
+    const reply = replyOf(outcome)
     if (reply === undefined) {
       this.loadFailed = true
       this.notifyListeners()
@@ -94,7 +94,11 @@ export class AccountInfoBloc extends StateHolder {
    * button usable again: a 400 puts the server's texts under their fields, anything else shows
    * the first error's detail (or a general text) in an error bar.
    */
-  async updateAccountInfo(values: RequestBody, _context: Registry | undefined, setBusy: (busy: boolean) => void): Promise<void> {
+  async updateAccountInfo(
+    values: RequestBody,
+    _context: Registry | undefined,
+    setBusy: (busy: boolean) => void,
+  ): Promise<void> {
     const outcome = await outcomeOf(this.mypageLotteryRepository.updateAccountInfo(values))
     if (outcome.kind === 'ok') {
       const bar = FlushbarHelperCustom.createSuccess(ACCOUNT_UPDATED)

@@ -1,6 +1,6 @@
 import { StateHolder } from '@/blocs/state-holder'
 import type { FormValues } from '@/function/helper'
-import { outcomeOf, type Outcome } from '@/function/outcomes'
+import { outcomeOf, type Outcome, replyOf } from '@/function/outcomes'
 import { InquiriesRepository } from '@/repository/inquiries-repository'
 import type { ContactResponse } from '@/response/contact-response'
 
@@ -52,7 +52,7 @@ export class ContactBloc extends StateHolder {
     for (const key of FIELDS) contact[key] = values[key] === undefined || values[key] === '' ? null : values[key]
     contact.event_date = eventDateText(contact.event_date)
     const outcome = await outcomeOf(this.inquiriesRepository.createContact({ contact, 'g-recaptcha-response': token }))
-    const reply = 'reply' in outcome ? outcome.reply : undefined
+    const reply = replyOf(outcome)
     if (reply === undefined) return outcome
     this.contactResponse = reply
     if (outcome.kind === 'refused' && outcome.status === 400) {

@@ -7,7 +7,7 @@ import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import type { OrderHistoryDetailResponse } from '@/response/order-history-detail-response'
 import type { OrderHistoryResponse } from '@/response/order-history-response'
 import { replaceWithPage } from '@/routers/pages'
-import { outcomeOf, showError } from '@/function/outcomes'
+import { outcomeOf, showError, replyOf } from '@/function/outcomes'
 
 /** At most one of the three is sent with a value. */
 export type OrderPeriod = { day?: string; month?: string; year?: string }
@@ -31,7 +31,10 @@ export function periodOfChoice(index: number | undefined, value: string | undefi
 function hasItsFigures(order: ProjectOrder | undefined): order is ProjectOrder {
   const a = order?.attributes
   if (order?.id === undefined || a?.items === undefined) return false
-  return figuresGiven(a.item_total, a.total) && a.items.every((item) => figuresGiven(item.attributes?.quantity, item.attributes?.price))
+  return (
+    figuresGiven(a.item_total, a.total) &&
+    a.items.every((item) => figuresGiven(item.attributes?.quantity, item.attributes?.price))
+  )
 }
 
 /** The order history of my page: ten orders a page, with an optional period. */
@@ -134,13 +137,16 @@ export class HistoryMyPageBloc extends StateHolder {
    * The order with its details, or none (no id, no answer, or no order in the answer, or one
    * without its amounts: its detail would show sums of 0 yen the server never sent).
    */
-  async fetchDetailOrderHistory(_context: Registry | undefined, orderId: number | undefined): Promise<ProjectOrder | undefined> {
+  async fetchDetailOrderHistory(
+    _context: Registry | undefined,
+    orderId: number | undefined,
+  ): Promise<ProjectOrder | undefined> {
     if (orderId === undefined) return undefined
     this.overlay.show()
     // Any answer but a lost sign-in may hold the order.
     const outcome = await outcomeOf(this.repository().orderHistoryDetail(orderId), { statusless: true })
     this.overlay.dismiss()
-    const reply = 'reply' in outcome ? outcome.reply : undefined
+    const reply = replyOf(outcome)
     if (reply === undefined) return undefined
     this.orderHistoryDetailResponse = reply
     if (outcome.kind === 'signedOut') {

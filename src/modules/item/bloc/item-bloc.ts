@@ -1,5 +1,5 @@
 import { StateHolder } from '@/blocs/state-holder'
-import { outcomeOf } from '@/function/outcomes'
+import { outcomeOf, replyOf } from '@/function/outcomes'
 import { readItem, writeItem, type Item, type ItemModelAttributes } from '@/models/item-model'
 import type { LotteryGifts } from '@/models/lottery-gifts-model'
 import type { Variant } from '@/models/variant-model'
@@ -91,8 +91,9 @@ export class ItemBloc extends StateHolder {
     const repository = new ItemRepository(this.client())
     repository.path = '/items'
     const outcome = await outcomeOf(repository.fetchItemDetail(itemId, projectId))
-    const reply = 'reply' in outcome ? outcome.reply : undefined
-    if (reply === undefined) throw 'error' in outcome ? outcome.error : new Error(`the item was refused (${outcome.kind})`)
+    const reply = replyOf(outcome)
+    if (reply === undefined)
+      throw 'error' in outcome ? outcome.error : new Error(`the item was refused (${outcome.kind})`)
     this.itemResponse = reply
     if (outcome.kind === 'refused' && outcome.status === 404) {
       void replaceWithPage('MainScreen', { index: 0, message: ITEM_NOT_FOUND })

@@ -20,7 +20,15 @@ import { GlobalFormKey } from '@/widgets/form/form-key'
 import { pop, popRoutes } from '@/routers/navigation'
 import { openSheet, replaceWithPage } from '@/routers/pages'
 import { RELOAD } from '@/function/modal'
-import { firstDetail, outcomeOf, outcomeOfReply, replyOf, showError, type Outcome } from '@/function/outcomes'
+import {
+  firstDetail,
+  outcomeOf,
+  outcomeOfReply,
+  replyOf,
+  showError,
+  thrownFor,
+  type Outcome,
+} from '@/function/outcomes'
 import { isJsonObject } from '@/models/record-kit'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { Screen } from '@/values/config'
@@ -73,7 +81,7 @@ function lostSignIn(): void {
 function loadedReply<R>(outcome: Outcome<R>): R {
   const reply = replyOf(outcome)
   if (reply !== undefined) return reply
-  throw 'error' in outcome ? outcome.error : new Error('the load was refused without an answer')
+  throw thrownFor(outcome)
 }
 
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
@@ -89,7 +97,14 @@ export function nicknameErrorsOf(data: unknown): NicknameError[] {
         const na = isJsonObject(n.attributes) ? n.attributes : {}
         return { id: n.id, name: na.name, furigana: na.furigana }
       })
-    return { [String(item.id)]: { quantity: attributes.quantity, option: attributes.option, message: attributes.message, nicknames } }
+    return {
+      [String(item.id)]: {
+        quantity: attributes.quantity,
+        option: attributes.option,
+        message: attributes.message,
+        nicknames,
+      },
+    }
   })
 }
 
@@ -286,7 +301,9 @@ export class MyPageBloc extends StateHolder {
     this.commentPage = 1
     this.notifyListeners()
     // Any answer but a lost sign-in is a page of comments.
-    const outcome = await outcomeOf(this.myPageRepository.fetchComments({ comment_page: 1, comment_per_page: 10 }), { statusless: true })
+    const outcome = await outcomeOf(this.myPageRepository.fetchComments({ comment_page: 1, comment_per_page: 10 }), {
+      statusless: true,
+    })
     const reply = loadedReply(outcome)
     this.myPageCommentsResponse = reply
     if (outcome.kind === 'signedOut') {
@@ -300,11 +317,15 @@ export class MyPageBloc extends StateHolder {
 
   /** The next ten, unless one is on its way or all are here. */
   async loadmoreComments(_context?: Registry): Promise<(MyPageCommentsResponseComment | undefined)[]> {
-    if (this.isLoadMoreComments || this.comments.length >= (this.myPageCommentsResponse?.total_count ?? 0)) return this.comments
+    if (this.isLoadMoreComments || this.comments.length >= (this.myPageCommentsResponse?.total_count ?? 0))
+      return this.comments
     this.commentPage += 1
     this.isLoadMoreComments = true
     // Like the first page, any answer but a lost sign-in is a page of comments.
-    const outcome = await outcomeOf(this.myPageRepository.fetchComments({ comment_page: this.commentPage, comment_per_page: 10 }), { statusless: true })
+    const outcome = await outcomeOf(
+      this.myPageRepository.fetchComments({ comment_page: this.commentPage, comment_per_page: 10 }),
+      { statusless: true },
+    )
     this.isLoadMoreComments = false
     const reply = replyOf(outcome)
     if (reply === undefined) {
@@ -363,7 +384,9 @@ export class MyPageBloc extends StateHolder {
     this.pageTalk = 1
     this.listTalkResult = []
     this.notifyListeners()
-    const outcome = await outcomeOf(this.repositories.myPage().fetchTalkResult({ page: this.pageTalk, per_page: 10 }), { statusless: true })
+    const outcome = await outcomeOf(this.repositories.myPage().fetchTalkResult({ page: this.pageTalk, per_page: 10 }), {
+      statusless: true,
+    })
     const reply = loadedReply(outcome)
     this.talkResultResponse = reply
     if (outcome.kind === 'signedOut') {
@@ -382,7 +405,9 @@ export class MyPageBloc extends StateHolder {
     this.isLoadedTalk = false
     this.notifyListeners()
     // Like the first page, any answer but a lost sign-in is a page of talk events.
-    const outcome = await outcomeOf(this.repositories.myPage().fetchTalkResult({ page: this.pageTalk, per_page: 10 }), { statusless: true })
+    const outcome = await outcomeOf(this.repositories.myPage().fetchTalkResult({ page: this.pageTalk, per_page: 10 }), {
+      statusless: true,
+    })
     const reply = replyOf(outcome)
     if (reply === undefined) this.pageTalk -= 1
     else {
@@ -474,7 +499,11 @@ export class MyPageBloc extends StateHolder {
     if (outcome === undefined) {
       this.isAddingCard = false
       this.notifyListeners()
-      openSheet('PostPayment', { acs: reply?.ACS, redirectUrl: reply?.RedirectUrl, isTradeCard: true, isLotteryPayment: false, isQuon: false }, { isChildren: true })
+      openSheet(
+        'PostPayment',
+        { acs: reply?.ACS, redirectUrl: reply?.RedirectUrl, isTradeCard: true, isLotteryPayment: false, isQuon: false },
+        { isChildren: true },
+      )
       return
     }
     this.isAddingCard = false

@@ -1,7 +1,7 @@
 import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
-import { outcomeOf, showError } from '@/function/outcomes'
+import { outcomeOf, showError, replyOf } from '@/function/outcomes'
 import type { Notification } from '@/models/notification-model'
 import { NotificationRepository } from '@/repository/notification-repository'
 import type { Id } from '@/repository/path-segment'
@@ -56,7 +56,9 @@ export class NotificationBloc extends StateHolder {
 
   /** A sign-in sets the unread mark from its answer's unread notices. */
   override madeIn(registry: Registry): void {
-    signInEvents(registry).listen({ signedIn: (reply) => this.checkNotificationUnread(reply.notification_unread ?? []) })
+    signInEvents(registry).listen({
+      signedIn: (reply) => this.checkNotificationUnread(reply.notification_unread ?? []),
+    })
   }
 
   /** Loads the first page; a failure without an answer leaves an error state and a bar. */
@@ -66,7 +68,7 @@ export class NotificationBloc extends StateHolder {
     this.loadFailed = false
     this.notifyListeners()
     const outcome = await outcomeOf(this.notificationRepository.getNotifications({ page: 1 }))
-    const reply = 'reply' in outcome ? outcome.reply : undefined
+    const reply = replyOf(outcome)
     if (reply === undefined) {
       this.loadFailed = true
       this.notifyListeners()

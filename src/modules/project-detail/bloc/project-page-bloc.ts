@@ -1,7 +1,7 @@
 import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
-import { AUTH_FAILED, outcomeOf, type Outcome } from '@/function/outcomes'
+import { AUTH_FAILED, outcomeOf, replyOf, thrownFor } from '@/function/outcomes'
 import type { Blog } from '@/models/blog-model'
 import type { ProjectComment } from '@/models/comment-model'
 import type { Item } from '@/models/item-model'
@@ -14,19 +14,6 @@ import type { ItemEvent, ProjectItemEventResponse } from '@/response/project-ite
 import type { ProjectItemResponse } from '@/response/project-item-response'
 import { replaceWithPage } from '@/routers/pages'
 import type { ProjectList, ProjectPageTraits } from './project-page-traits'
-
-/**
- * The reply of a call, whatever the server said in it (the pages read its status); none for a
- * call that failed, could not be read or was refused by its HTTP status.
- */
-function replyOf<R>(outcome: Outcome<R>): R | undefined {
-  return 'reply' in outcome ? outcome.reply : undefined
-}
-
-/** What a call without a reply rejects with. */
-function failureOf(outcome: Outcome<unknown>): unknown {
-  return 'error' in outcome ? outcome.error : new Error(`no reply (${outcome.kind})`)
-}
 
 type ItemReply<I> = I extends ItemEvent ? ProjectItemEventResponse : ProjectItemResponse
 
@@ -175,16 +162,24 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
     if (reply === undefined) {
       s.detailFailed = true
       this.notify()
-      throw failureOf(outcome)
+      throw thrownFor(outcome)
     }
     s.detailResponse = reply
     this.notify()
   }
 
-  private request(list: ProjectList, id: string, page: number): Promise<ItemReply<I> | ProjectBlogResponse | ProjectCommentResponse> {
+  private request(
+    list: ProjectList,
+    id: string,
+    page: number,
+  ): Promise<ItemReply<I> | ProjectBlogResponse | ProjectCommentResponse> {
     switch (list) {
       case 'items':
-        return (this.traits.eventItems ? this.repository.fetchItemsEventDetail(id, page) : this.repository.fetchItemsDetail(id, page)) as Promise<ItemReply<I>>
+        return (
+          this.traits.eventItems
+            ? this.repository.fetchItemsEventDetail(id, page)
+            : this.repository.fetchItemsDetail(id, page)
+        ) as Promise<ItemReply<I>>
       case 'blogs':
         return this.repository.fetchBlogsDetail(id, page)
       case 'comments':
@@ -192,7 +187,12 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
     }
   }
 
-  private store(s: ProjectSlot<I>, list: ProjectList, reply: ItemReply<I> | ProjectBlogResponse | ProjectCommentResponse, first: boolean): void {
+  private store(
+    s: ProjectSlot<I>,
+    list: ProjectList,
+    reply: ItemReply<I> | ProjectBlogResponse | ProjectCommentResponse,
+    first: boolean,
+  ): void {
     switch (list) {
       case 'items': {
         s.itemResponse = reply as ItemReply<I>
@@ -237,7 +237,7 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
     if (reply === undefined) {
       s.firstPageFailed[list] = true
       this.notify()
-      throw failureOf(outcome)
+      throw thrownFor(outcome)
     }
     if (outcome.kind === 'ok' && reply.data === undefined) {
       // A first page without its list is no answer, not an empty list.
@@ -292,11 +292,15 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
    * sign-in (401) replaces the pages with the home tab and its message; the direct holder then
    * also hands the reply back. No answer rejects.
    */
-  async createComment(storeId: string | undefined, comment: string, _context?: Registry): Promise<CreateCommentResponse | undefined> {
+  async createComment(
+    storeId: string | undefined,
+    comment: string,
+    _context?: Registry,
+  ): Promise<CreateCommentResponse | undefined> {
     if (!storeId) return undefined
     const outcome = await outcomeOf(this.repository.createComments(storeId, comment))
     const reply = replyOf(outcome)
-    if (reply === undefined) throw failureOf(outcome)
+    if (reply === undefined) throw thrownFor(outcome)
     const s = this.slot(storeId)
     s.createCommentResponse = reply
     if (outcome.kind === 'ok' && reply.data) s.comments.unshift(reply.data)

@@ -2,14 +2,18 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { convertIntOrNull } from '@/function/helper'
-import { outcomeOf, showError, type Outcome } from '@/function/outcomes'
+import { outcomeOf, showError, type Outcome, replyOf } from '@/function/outcomes'
 import type { Errors } from '@/models/error-model'
 import type { LotteryGifts } from '@/models/lottery-gifts-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay, type LoadingOverlay } from '@/networking/loading-overlay'
 import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
 import type { LotteryApply, LotteryApplyResponse } from '@/response/lottery-apply-response'
-import type { ResultSpeedLotteryResponse, ResultSpeedLotteryResponseData, ResultSpeedLotteryResponseItems } from '@/response/result-speed-lottery-response'
+import type {
+  ResultSpeedLotteryResponse,
+  ResultSpeedLotteryResponseData,
+  ResultSpeedLotteryResponseItems,
+} from '@/response/result-speed-lottery-response'
 import type { SpeedLotteryResponse } from '@/response/speed-lottery-response'
 import { pop } from '@/routers/navigation'
 import { replaceWithPage } from '@/routers/pages'
@@ -34,7 +38,6 @@ const MAX_TICKET_PAGES = 20
 
 /** The time after an item-detail load ends before its tabs stop showing the placeholder. */
 const LOADING_CLEAR_MS = 300
-
 
 function toMainScreen(message: string): void {
   void replaceWithPage('MainScreen', { index: 0, message })
@@ -88,7 +91,8 @@ export class SpeedLotteryBloc extends StateHolder {
    */
   private onListFailure(outcome: Outcome<ListReply>): void {
     if (outcome.kind === 'signedOut') toMainScreen(speedLotteryTexts.authFailed)
-    else if (outcome.kind === 'refused' && outcome.reply !== undefined && outcome.status === 404) showError(outcome.detail)
+    else if (outcome.kind === 'refused' && outcome.reply !== undefined && outcome.status === 404)
+      showError(outcome.detail)
     else toMainScreen(speedLotteryTexts.invalidParameter)
   }
 
@@ -118,7 +122,7 @@ export class SpeedLotteryBloc extends StateHolder {
     try {
       // A request that cannot even be made (a project id that is none) fails like one unanswered.
       const outcome = await outcomeOf(Promise.resolve().then(() => request(next)))
-      const reply = 'reply' in outcome ? outcome.reply : undefined
+      const reply = replyOf(outcome)
       if (reply) {
         store(reply)
         this.notifyListeners()
@@ -176,7 +180,9 @@ export class SpeedLotteryBloc extends StateHolder {
         (page) => this.repository().fetchResultSpeedLotteries(page, this.projectIdOf(projectId)),
         (reply) => (this.resultSpeedLotteriesResponse = reply),
         (reply) => {
-          this.speedLotteryOrders = isLoadMore ? [...this.speedLotteryOrders, ...(reply.data ?? [])] : (reply.data ?? [])
+          this.speedLotteryOrders = isLoadMore
+            ? [...this.speedLotteryOrders, ...(reply.data ?? [])]
+            : (reply.data ?? [])
         },
       )
     } finally {
@@ -200,7 +206,9 @@ export class SpeedLotteryBloc extends StateHolder {
         (page) => this.repository().fetchResultLotteryGifts(page, this.projectIdOf(projectId)),
         (reply) => (this.resultLotteryGiftsResponse = reply),
         (reply) => {
-          this.resultLotteryGifts = isLoadMore ? [...this.resultLotteryGifts, ...(reply.data ?? [])] : (reply.data ?? [])
+          this.resultLotteryGifts = isLoadMore
+            ? [...this.resultLotteryGifts, ...(reply.data ?? [])]
+            : (reply.data ?? [])
         },
       )
     } finally {
@@ -285,7 +293,7 @@ export class SpeedLotteryBloc extends StateHolder {
       return 'ended'
     }
     const outcome = await outcomeOf(this.repository().checkSpeedLotteryGift(id, jid))
-    const reply = 'reply' in outcome ? outcome.reply : undefined
+    const reply = replyOf(outcome)
     if (!reply) {
       end()
       return 'ended'

@@ -1,6 +1,6 @@
 import type { Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { outcomeOf } from '@/function/outcomes'
+import { outcomeOf, replyOf } from '@/function/outcomes'
 import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import type { AccountLottery, AccountResponse } from '@/response/account-response'
 import { replaceWithPage } from '@/routers/pages'
@@ -37,7 +37,9 @@ export class MyPageLotteryBLoc extends StateHolder {
 
   private request(kind: ListKind, page: number): Promise<AccountResponse> {
     const params = { lottery_page: page }
-    return kind === 'lottery' ? this.mypageLotteryRepository.fetchAccountLottery(params) : this.mypageLotteryRepository.fetchAccountWinLottery(params)
+    return kind === 'lottery'
+      ? this.mypageLotteryRepository.fetchAccountLottery(params)
+      : this.mypageLotteryRepository.fetchAccountWinLottery(params)
   }
 
   /** Empties the entries and loads their first page half a second later; returns at once. */
@@ -108,7 +110,7 @@ export class MyPageLotteryBLoc extends StateHolder {
     if (list().length < (stored?.total_count ?? 0)) {
       // Like the first page, any answer but a lost sign-in is a page of entries.
       const outcome = await outcomeOf(this.request(kind, n + 1), { statusless: true })
-      const reply = 'reply' in outcome ? outcome.reply : undefined
+      const reply = replyOf(outcome)
       if (reply === undefined) {
         // The page asked for is asked for again on the next scroll.
         setPage(n)
