@@ -257,7 +257,7 @@ test.describe('the item page', () => {
     })
     await openItem(page, 'id=37&project=13')
     await expect(item(page).getByTestId('item-not-found')).toHaveText('プロジェクトが見つかりません。')
-    await expect(item(page).getByTestId('persistant-bottom')).toHaveCount(0)
+    await expect(item(page).getByTestId('persistent-bottom')).toHaveCount(0)
   })
 
   test('prizes that answer HTTP 404 leave the speed-lottery item shown with its tickets and no period', async ({
@@ -269,7 +269,7 @@ test.describe('the item page', () => {
     await expect(item(page).getByTestId('item-name')).toHaveText('スペシャルプラン C')
     await expect(item(page).getByTestId('item-tickets')).toHaveText('抽選券：5 枚')
     await expect(item(page).getByTestId('item-lottery-period')).toHaveCount(0)
-    await expect(item(page).getByTestId('persistant-bottom')).toBeVisible()
+    await expect(item(page).getByTestId('persistent-bottom')).toBeVisible()
   })
 
   test('a speed-lottery item in its period shows the period line', async ({ page }) => {

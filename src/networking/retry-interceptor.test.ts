@@ -2,7 +2,7 @@ import type { ConnectivityResult } from '@/service/connectivity/connectivity.typ
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { LocalStorageService } from '@/utils/local-storage'
 
-import { PaymentRespository } from '@/repository/payment-respository'
+import { PaymentRespository } from '@/repository/payment-repository'
 
 import { ApiProvider } from './api-provider'
 import { BadRequestException, FetchDataException, isCancelledRequest, TIMEOUT_MESSAGE } from './custom-exception'

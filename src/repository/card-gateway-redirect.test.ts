@@ -1,7 +1,7 @@
 import { LoopbackServer } from '@/networking/testing/loopback-server'
 import { CARD_GATEWAY_UNREACHABLE, createCardTokens, publicKeyPem } from '@/utils/card-token'
 
-import { PaymentRespository, setTokenPayUrl } from './payment-respository'
+import { PaymentRespository, setTokenPayUrl } from './payment-repository'
 
 let gateway: LoopbackServer
 beforeAll(async () => {

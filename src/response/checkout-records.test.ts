@@ -1,5 +1,5 @@
 import { RecordError } from '@/models/record-kit'
-import { readAddressReponse } from '@/response/address-reponse'
+import { readAddressReponse } from '@/response/address-response'
 import { readCartResponse } from '@/response/cart-response'
 import { readCompletePaymentLotteryResponse } from '@/response/complete-payment-lottery-response'
 import { readCompletePaymentResponse } from '@/response/complete-payment-response'

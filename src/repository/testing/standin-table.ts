@@ -8,7 +8,7 @@ import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { LocalStorageService } from '@/utils/local-storage'
 
 import { StandinProcess, type LoggedRequest } from '../../../standin/testing/standin-process'
-import { setTokenPayUrl } from '../payment-respository'
+import { setTokenPayUrl } from '../payment-repository'
 
 /** What one repository operation must send, as the stand-in received it. */
 export interface Sent {

@@ -18,7 +18,7 @@ import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { MyAppBar } from '@/widgets/my-app-bar'
 import { SfIcon } from '@/widgets/sf-icon'
-import { BaseView, useEndDrawer } from '../../baseView/base-view'
+import { BaseView, useEndDrawer } from '@/modules/base-view/base-view'
 import { HISTORY_LOAD_FAILED, HistoryMyPageBloc } from '../bloc/history-mypage-bloc'
 import { historyTexts as t } from '../history-texts'
 

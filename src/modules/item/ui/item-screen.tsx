@@ -21,11 +21,11 @@ import { myAppBar } from '@/widgets/my-app-bar'
 import { AppIcon } from '@/widgets/sf-icon'
 import { ShowImage } from '@/widgets/show-image'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
-import { BaseView } from '../../baseView/base-view'
+import { BaseView } from '@/modules/base-view/base-view'
 import { LotteryGiftsScreen } from '../../speed-lottery/ui/lottery-gifts-screen'
 import { ITEM_NOT_FOUND, ItemBloc } from '../bloc/item-bloc'
 import { itemTexts as t } from '../item-texts'
-import { PersistantBottom } from './persistant-bottom'
+import { PersistantBottom } from './persistent-bottom'
 
 /** A lottery registration takes one of the item, whatever the item's purchase limit. */
 const LOTTERY_QUANTITY = ['1']

@@ -13,8 +13,8 @@ import { Loading } from '@/widgets/loading'
 import { TableRowWidget } from '@/widgets/table-row-widget'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { ApplyLotteryBloc } from '../../payment-lottery/apply-lottery/bloc/apply-lottery-bloc'
-import { lotteryTexts as t } from './mypage-lottery/lottery-texts'
-import { LotteryMedia } from './mypage-lottery/ui/lottery-media'
+import { lotteryTexts as t } from '@/modules/my-page-lottery/lottery-texts'
+import { LotteryMedia } from '@/modules/my-page-lottery/ui/lottery-media'
 
 /** Couldn't be loaded: no connection, or an answer other than a list. */
 export const APPLICATIONS_LOAD_FAILED = '抽選申込一覧を読み込めませんでした。'

@@ -4,7 +4,7 @@ import { eventDateText } from '../../contact/bloc/contact-bloc'
 import { appliedItemTable } from './my-page-lottery-apply-screen'
 import { launchAppTalk } from './my-page-detail-talk-screen'
 import { expiryText, maskedCardNo } from './my-page-list-card-screen'
-import { lotteryBodyKind } from './mypage-lottery/ui/mypage-lottery-details'
+import { lotteryBodyKind } from '@/modules/my-page-lottery/ui/my-page-lottery-details'
 
 describe('an applied item’s table', () => {
   const application = { id: '4001', attributes: { payment_method: 'クレジットカード', isEmbed: false } }

@@ -17,8 +17,8 @@ import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { ViewIconSNS } from '../../auth/social/view-icon-sns'
 import { MyPageBloc } from '../bloc/my-page-bloc'
 import { myPageTexts as t } from '../my-page-texts'
-import { MyPageLotteryBLoc } from './mypage-lottery/bloc/my-page-lottery-bloc'
-import { ListCardMyPage } from './mypage-lottery/ui/list-card-my-page'
+import { MyPageLotteryBLoc } from '@/modules/my-page-lottery/bloc/my-page-lottery-bloc'
+import { ListCardMyPage } from '@/modules/my-page-lottery/ui/list-card-my-page'
 
 /** My page's pages in full-height sheets, by name; none of them reloads my page when it closes. */
 type SheetPage =

@@ -1,7 +1,7 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, Registry } from '@/blocs/registry'
 import { AuthBloc } from '@/modules/auth/bloc/auth-bloc'
-import { MyPageLotteryBLoc } from '@/modules/my-page/ui/mypage-lottery/bloc/my-page-lottery-bloc'
+import { MyPageLotteryBLoc } from '@/modules/my-page-lottery/bloc/my-page-lottery-bloc'
 import { withStandin, V1 } from '@/repository/testing/standin-table'
 import { UNREADABLE_ANSWER } from '@/function/outcomes'
 import { collectErrorBars } from '@/utils/testing/error-bars'

@@ -1,6 +1,6 @@
 import type { Registry } from '@/blocs/registry'
 import { readBloc } from '@/blocs/registry'
-import { MyPageLotteryBLoc } from '@/modules/my-page/ui/mypage-lottery/bloc/my-page-lottery-bloc'
+import { MyPageLotteryBLoc } from '@/modules/my-page-lottery/bloc/my-page-lottery-bloc'
 
 /** Reloads my page's lottery lists from their first page: the applications, then the wins. */
 export async function fetchBackgroundData(context: Registry): Promise<void> {

@@ -22,7 +22,7 @@ import { useEndOfScroll } from '@/widgets/end-of-scroll'
 import { Loading } from '@/widgets/loading'
 import { myAppBar } from '@/widgets/my-app-bar'
 import { AppRefreshControl } from '@/widgets/refresh-control/refresh-control'
-import { BaseView } from '../../baseView/base-view'
+import { BaseView } from '@/modules/base-view/base-view'
 import { projectCardInputs } from '../../home/ui/check-project-type'
 import { GROUP_LOAD_FAILED, ProjectGroupBloc } from '../bloc/project-group-bloc'
 

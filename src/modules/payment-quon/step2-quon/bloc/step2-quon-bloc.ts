@@ -19,7 +19,7 @@ import { combinedDeliveryChoices } from '@/modules/payment/fees/delivery-body'
 import { parseDonate } from '@/modules/payment/fees/parse-donate'
 import { sendDonate } from '@/modules/payment/step2/bloc/send-donate'
 import { ApiProvider } from '@/networking/api-provider'
-import { PaymentRespository } from '@/repository/payment-respository'
+import { PaymentRespository } from '@/repository/payment-repository'
 import type { ShipOption } from '@/response/ship-option-response'
 
 /** What the delivery page starts from: the holder's own lists, not copies. */

@@ -4,7 +4,7 @@ import { StateHolder } from '@/blocs/state-holder'
 import { outcomeOf, refusedReply, showError, unansweredText } from '@/function/outcomes'
 import { toCart, toSignedOut } from '@/modules/payment/checkout-exits'
 import { ApiProvider } from '@/networking/api-provider'
-import { PaymentRespository } from '@/repository/payment-respository'
+import { PaymentRespository } from '@/repository/payment-repository'
 import type { QuonPaymentResponse } from '@/response/quon-payment-response'
 
 /** What a load of the companion-app ID gave the page: the ID (empty for a user who has none yet), or nothing when the checkout was left. */

@@ -6,7 +6,7 @@ import { outcomeOf, refusedReply, showError, unansweredText } from '@/function/o
 import { firstPaymentMessage, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
 import { COMPLETION_FAILED, PurchaseGuard } from '@/modules/payment/purchase'
 import { ApiProvider } from '@/networking/api-provider'
-import { PaymentRespository } from '@/repository/payment-respository'
+import { PaymentRespository } from '@/repository/payment-repository'
 import type { CompletePaymentResponse } from '@/response/complete-payment-response'
 import { Step3QuonBloc } from '../../bloc/shared-steps-bloc'
 

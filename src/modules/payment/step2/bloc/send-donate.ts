@@ -1,6 +1,6 @@
 import { outcomeOf } from '@/function/outcomes'
 import type { RequestBody } from '@/networking/api-provider'
-import type { PaymentRespository } from '@/repository/payment-respository'
+import type { PaymentRespository } from '@/repository/payment-repository'
 import { followProblem } from '../../checkout-exits'
 
 /**

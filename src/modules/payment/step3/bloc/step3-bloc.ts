@@ -4,7 +4,7 @@ import { outcomeOf, refusedReply, replyOf, showError, unansweredText } from '@/f
 import { isJsonObject } from '@/models/record-kit'
 import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
-import { PaymentRespository } from '@/repository/payment-respository'
+import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import type { PaymentMethodResponse } from '@/response/payment-method-response'

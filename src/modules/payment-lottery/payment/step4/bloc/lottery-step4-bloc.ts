@@ -5,7 +5,7 @@ import { firstDetail, outcomeOf, showError , refusedReply, unansweredText } from
 import type { ItemShipping } from '@/models/item-shipping-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
-import { PaymentRespository } from '@/repository/payment-respository'
+import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
 import type { ConfirmModel, ConfirmResponse } from '@/response/confirm-response'
 import type { PaymentResponse } from '@/response/payment-response'

@@ -1,5 +1,5 @@
 import type { Variant } from '@/models/variant-model'
-import { checkCountOnHand, isActionDisabled, isSingleVariant } from './persistant-bottom'
+import { checkCountOnHand, isActionDisabled, isSingleVariant } from './persistent-bottom'
 
 const variant = (id: string, is_master: boolean | undefined, count_on_hand?: number): Variant => ({
   id,

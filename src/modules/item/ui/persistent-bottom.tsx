@@ -99,7 +99,7 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
   )
 
   return (
-    <View style={[s.bar, { height: single ? 50 : 110 }]} testID="persistant-bottom">
+    <View style={[s.bar, { height: single ? 50 : 110 }]} testID="persistent-bottom">
       <View style={s.row}>
         <Pressable
           accessibilityRole="button"

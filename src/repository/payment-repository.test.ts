@@ -4,7 +4,7 @@ import { Env } from '@/core/config/env'
 import { FetchDataException, TIMEOUT_MESSAGE } from '@/networking/custom-exception'
 
 import { InvalidPathSegmentError } from './path-segment'
-import { PaymentRespository } from './payment-respository'
+import { PaymentRespository } from './payment-repository'
 import { TrackedApi, withStandin, V1, V2, type Sent } from './testing/standin-table'
 
 const t = withStandin()

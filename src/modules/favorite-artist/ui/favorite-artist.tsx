@@ -12,8 +12,8 @@ import { styles as textStyles } from '@/values/styles'
 import { space, size, radius, iconSize } from '@/values/scale'
 import { Loading } from '@/widgets/loading'
 import { AppIcon } from '@/widgets/sf-icon'
-import { addHistoryWord, historyWords, removeHistoryWord } from '../../../../search/search-history'
-import { myPageIITexts } from '../../../my-page-ii-texts'
+import { addHistoryWord, historyWords, removeHistoryWord } from '@/modules/search/search-history'
+import { myPageIITexts } from '@/modules/my-page/my-page-ii-texts'
 import { FavoriteArtistBLoc } from '../bloc/favorite-artist-bloc'
 
 const t = myPageIITexts.favourites
