@@ -1,4 +1,4 @@
-import { isCancelledRequest, isTimedOut, TIMEOUT_MESSAGE } from '@/networking/custom-exception'
+import { CustomException, isCancelledRequest, isTimedOut, TIMEOUT_MESSAGE } from '@/networking/custom-exception'
 import type { Outcome, Problem } from '@/repository/outcome'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
@@ -37,6 +37,7 @@ function isProblem(value: unknown): value is Problem {
  * cancelled. A refusal tells the server's first detail, a lost sign-in {@link AUTH_FAILED}.
  */
 export function failureText(failure: unknown): string | undefined {
+  if (isMaintenanceAnswer(failure)) return undefined
   if (isProblem(failure)) {
     if (failure.kind === 'refused') return failure.detail
     if (failure.kind === 'signedOut') return AUTH_FAILED
@@ -45,6 +46,15 @@ export function failureText(failure: unknown): string | undefined {
   if (isCancelledRequest(failure)) return undefined
   if (isTimedOut(failure)) return TIMEOUT_MESSAGE
   return UNREADABLE_ANSWER
+}
+
+/**
+ * Whether a call failed on an HTTP 503: the maintenance page has taken the screen, and it alone
+ * tells the user; the holder neither shows a bar nor leaves for another page.
+ */
+export function isMaintenanceAnswer(failure: unknown): boolean {
+  const error = isProblem(failure) ? ('error' in failure ? failure.error : undefined) : failure
+  return error instanceof CustomException && error.httpStatus === 503
 }
 
 /** The error bar of a failed call: {@link failureText} shown, when there is one. */

@@ -23,6 +23,7 @@ describe('outcomeOf', () => {
     ['HTTP 404, given as text by the client', { status: 404, body: 'Not Found' }, { kind: 'refused', status: 404, httpStatus: 404 }, undefined],
     ['HTTP 500', { status: 500, body: {} }, { kind: 'failed' }, UNREADABLE_ANSWER],
     ['HTTP 401', { status: 401, body: {} }, { kind: 'failed' }, UNREADABLE_ANSWER],
+    ['HTTP 503, told by the maintenance page alone', { status: 503, body: {} }, { kind: 'failed' }, undefined],
     ['a reply that is not JSON', { body: '<html>' }, { kind: 'failed' }, UNREADABLE_ANSWER],
     ['a reply of the wrong shape', { body: { status: 200, sum_quantity: 'two' } }, { kind: 'failed' }, UNREADABLE_ANSWER],
     ['a reply without a status', { body: { sum_quantity: 2 } }, { kind: 'failed' }, UNREADABLE_ANSWER],

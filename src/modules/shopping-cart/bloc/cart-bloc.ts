@@ -3,7 +3,7 @@ import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { figuresGiven } from '@/function/figures'
 import type { FormValues } from '@/function/helper'
-import { outcomeOf, refusedReply, showError } from '@/function/outcomes'
+import { isMaintenanceAnswer, outcomeOf, refusedReply, showError } from '@/function/outcomes'
 import { isJsonObject } from '@/models/record-kit'
 import type { OrderItem } from '@/models/order-item-model'
 import type { OrderLottery } from '@/models/order-lottery-model'
@@ -511,7 +511,7 @@ export class CartBloc extends StateHolder {
       showError(refused.detail)
       this.notifyListeners()
     } else if (outcome.kind === 'signedOut') toHome()
-    else this.afterUnansweredChange()
+    else if (!isMaintenanceAnswer(outcome)) this.afterUnansweredChange()
     return false
   }
 
@@ -533,7 +533,7 @@ export class CartBloc extends StateHolder {
     if (outcome.kind === 'ok') toCartTab()
     else if (outcome.kind === 'signedOut') toHome()
     else if (refused) showError(refused.detail)
-    else this.afterUnansweredChange()
+    else if (!isMaintenanceAnswer(outcome)) this.afterUnansweredChange()
   }
 
   // ---- checkout --------------------------------------------------------------------------------
