@@ -46,8 +46,8 @@ try {
 /** Every case result the tests noted, with tests that never got to note one. */
 const results = []
 const walk = (suite) => {
-  for (const spec of suite.specs ?? []) {
-    for (const t of spec.tests ?? []) {
+  for (const entry of suite.specs ?? []) {
+    for (const t of entry.tests ?? []) {
       const r = t.results?.at(-1)
       const note = [...(r?.annotations ?? []), ...(t.annotations ?? [])].find((a) => a.type === 'fault-case')
       if (note) results.push(JSON.parse(note.description))

@@ -5,22 +5,22 @@ import { feeStateOf, LOTTERY_FEE_RULES, reCalculateMoney, sortDeliveryGroups } f
 
 type Opt = [id: number, price: number | undefined, postageType?: number]
 /** `price` null: the item comes without its `product_price`. */
-type ItemSpec = { type: 'direct' | 'booking' | 'min_lot'; options: Opt[]; chosen?: number; quantity?: number; price?: number | null; itemPostage?: number }
+type ItemShape = { type: 'direct' | 'booking' | 'min_lot'; options: Opt[]; chosen?: number; quantity?: number; price?: number | null; itemPostage?: number }
 
 let nextId = 1
 const option = ([id, price, postage_type = 1]: Opt): DeliveryOption => ({ id, name: `便${id}`, price, postage_type })
-const item = (spec: ItemSpec): ItemShipping => ({
+const item = (shape: ItemShape): ItemShipping => ({
   id: String(nextId++),
   attributes: {
-    product_type: spec.type,
-    delivery_options: spec.options.map(option),
-    postage_id: spec.chosen ?? spec.options[0]?.[0],
-    quantity: spec.quantity ?? 1,
-    product_price: spec.price === null ? undefined : (spec.price ?? 1000),
-    postage_type: spec.itemPostage ?? 1,
+    product_type: shape.type,
+    delivery_options: shape.options.map(option),
+    postage_id: shape.chosen ?? shape.options[0]?.[0],
+    quantity: shape.quantity ?? 1,
+    product_price: shape.price === null ? undefined : (shape.price ?? 1000),
+    postage_type: shape.itemPostage ?? 1,
   },
 })
-const shipOption = (items: ItemSpec[], extra: Partial<ShipOptionAttributes> = {}): ShipOptionAttributes => ({
+const shipOption = (items: ItemShape[], extra: Partial<ShipOptionAttributes> = {}): ShipOptionAttributes => ({
   area_fee: 500,
   items: { data: items.map(item) },
   ...extra,
@@ -37,7 +37,7 @@ const REGIONAL_0: Opt = [28, 0, 2]
 const PER_UNIT_NO_PRICE: Opt = [29, undefined, 3]
 
 describe('the delivery fees of a won lottery', () => {
-  it.each<[string, ItemSpec[], Partial<ShipOptionAttributes>, boolean, { shipping: number; regional: number }]>([
+  it.each<[string, ItemShape[], Partial<ShipOptionAttributes>, boolean, { shipping: number; regional: number }]>([
     ['one direct item pays its chosen flat option', [{ type: 'direct', options: [FLAT_500, FLAT_800], chosen: 22 }], {}, false, { shipping: 800, regional: 0 }],
     ['a chosen option of postage type 2 adds the area fee', [{ type: 'direct', options: [FLAT_500, REGIONAL_800], chosen: 23 }], {}, false, { shipping: 800, regional: 500 }],
     [
