@@ -84,7 +84,6 @@ const screens = {
     },
     content: (page) => page.getByTestId('item-name'),
     failed: 'item-load-failed',
-    retry: 'item-load-retry',
   },
   'speed-lottery list': {
     path: v1('/speed_lottery_stores'),

@@ -18,25 +18,6 @@ export const known: Record<string, Partial<Record<Fault, string>>> = {
     noData: 'class 2: a blank screen',
     nulls: 'class 2: a blank screen',
   },
-  'item | GET /api/v1/items/37': {
-    nulls: 'class 2: a blank screen',
-  },
-  'item | POST /api/v2/cart': {
-    arrayForObject: 'class 4: the screen does not show what the server holds',
-    textForNumbers: 'class 4: the screen does not show what the server holds',
-    noData: 'class 4: the screen does not show what the server holds',
-    nulls: 'class 4: the screen does not show what the server holds',
-    deepNesting: 'class 4: the screen does not show what the server holds',
-  },
-  'cart | PATCH /api/v2/cart/item': {
-    arrayForObject: 'class 4: the screen does not show what the server holds',
-    noData: 'class 4: the screen does not show what the server holds',
-  },
-  'cart | DELETE /api/v2/cart/item/:line': {
-    textForNumbers: 'class 4: the screen does not show what the server holds',
-    noData: 'class 4: the screen does not show what the server holds',
-    deepNesting: 'class 4: the screen does not show what the server holds',
-  },
   'checkout: address | GET /api/v1/checkout/address': {
     nulls: 'class 2: a blank screen',
   },

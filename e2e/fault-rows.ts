@@ -133,13 +133,20 @@ async function serverQuantity(t: Ctx): Promise<number> {
   return lines.find((l: Json) => String(l.id) === t.seeded.line)?.attributes.quantity ?? 0
 }
 
-/** The cart shows the seeded line as the server holds it, and the badge its count. */
+/** The cart shows the seeded line as the server holds it, its order's subtotal, and the badge its count. */
 async function cartAgrees(t: Ctx) {
   const held = await serverQuantity(t)
+  const cart = await serverCart(t)
   const line = t.page.getByTestId(`cart-line-${t.seeded.line}`)
   if (held === 0) await expect(line).toHaveCount(0)
-  else expect(await lineQuantity(t.page, t.seeded.line)).toBe(held)
-  expect(await badge(t.page.getByTestId('main-screen'))).toBe((await serverCart(t)).sum_quantity ?? 0)
+  else {
+    expect(await lineQuantity(t.page, t.seeded.line)).toBe(held)
+    const order = (cart.data ?? []).find((o: Json) => String(o.id) === t.seeded.order)
+    await expect(t.page.getByTestId(`cart-subtotal-${t.seeded.order}`)).toHaveText(
+      order.attributes.item_total.toLocaleString('en-US'),
+    )
+  }
+  expect(await badge(t.page.getByTestId('main-screen'))).toBe(cart.sum_quantity ?? 0)
 }
 
 /** A direct-sale project without store pickup or earlier orders to travel with. */
@@ -296,6 +303,12 @@ async function resultDrawn({ page }: Ctx) {
 /** Every fault: the screen ends on its content whatever the request's answer. */
 const allContent = (faults: readonly Fault[]) => Object.fromEntries(faults.map((f) => [f, 'content'])) as Row['end']
 
+/**
+ * Faults of a write's answer that come after the server has acted: the screen ends on what the
+ * server now holds, never on a bar that invites the same write again.
+ */
+const actedOn = (faults: readonly Fault[]) => Object.fromEntries(faults.map((f) => [f, 'done'])) as Row['end']
+
 /** Start-up has no control of its own: its sound answers are every other row's. */
 const STARTUP_FAULTS = READ_FAULTS.filter((f) => f !== 'none')
 
@@ -407,6 +420,8 @@ export const rows: Row[] = [
     },
     act: addFromItem,
     agrees: async (t) => expect(await badge(itemPage(t.page))).toBe((await serverCart(t)).sum_quantity ?? 0),
+    // The item went in: the count tells it, read again where the answer did not give it.
+    end: actedOn(['arrayForObject', 'textForNumbers', 'noData', 'deepNesting']),
   },
   {
     screen: 'cart',
@@ -420,6 +435,8 @@ export const rows: Row[] = [
     },
     act: (t) => pickQuantity(t.page, t.seeded.line, 2),
     agrees: cartAgrees,
+    // Taken (status 200) without the block's new subtotal: the cart is loaded again.
+    end: actedOn(['arrayForObject', 'noData']),
     subset: ['notJson'],
   },
   {
@@ -438,6 +455,8 @@ export const rows: Row[] = [
       await page.getByTestId('dialog-accept').click()
     },
     agrees: cartAgrees,
+    // The line is gone: there is no same tap to make again.
+    end: actedOn(['textForNumbers', 'noData', 'deepNesting']),
   },
   {
     screen: 'checkout: address',

@@ -285,7 +285,7 @@ test.describe('the item page', () => {
     await standin.script({ method: 'GET', path: `${V1}/items/37`, status: 500, body: 'x', times: 1 })
     await openItem(page, 'id=37&project=13')
     await expect(item(page).getByTestId('item-load-failed')).toBeVisible()
-    await item(page).getByTestId('item-load-retry').click()
+    await item(page).getByTestId('item-load-failed-retry').click()
     await expect(item(page).getByTestId('item-name')).toHaveText('応援プラン A')
   })
 

@@ -120,6 +120,18 @@ describe('ItemBloc', () => {
     expect(await standin.requests({ method: 'GET' })).toEqual([])
   })
 
+  it.each<[string, Record<string, unknown>]>([
+    ['without its price', { price: null }],
+    ['with no variant', { variants: { data: [] } }],
+    ['with variants none of which can be chosen', { variants: { data: [master, unflagged] } }],
+    ['with a variant without its id', { variants: { data: [{ ...red, id: null }] } }],
+  ])('hands back an item answer %s as the reply, for the page to load again, and holds no item', async (_, attributes) => {
+    const bloc = new ItemBloc(client)
+    await standin.script({ method: 'GET', path: `${ITEMS}/37`, body: itemAnswer(attributes), times: 1 })
+    expect(await bloc.fetchItemDetail('37', '13')).toMatchObject({ kind: 'reply', reply: { status: 200 } })
+    expect(bloc.item).toBeUndefined()
+  })
+
   it('fails a load whose answer says nothing of its outcome, as one that cannot be read, and keeps the reply held', async () => {
     const bloc = new ItemBloc(client)
     await standin.script({ method: 'GET', path: `${ITEMS}/37`, body: { status: 400, errors: [{ detail: 'x' }] }, times: 1 })

@@ -1,4 +1,5 @@
 import { StateHolder } from '@/blocs/state-holder'
+import { figuresGiven } from '@/function/figures'
 import { outcomeOf, replyOf } from '@/function/outcomes'
 import { readItem, writeItem, type Item, type ItemModelAttributes } from '@/models/item-model'
 import type { LotteryGifts } from '@/models/lottery-gifts-model'
@@ -41,6 +42,16 @@ export function isItemSoldOut(a: Pick<ItemModelAttributes, 'sold_out' | 'finishe
 }
 
 /**
+ * Whether an item can be drawn and bought: its id, its price and a variant to put into the cart.
+ * An item without them would show a price of nothing and a purchase bar with no choice.
+ */
+export function itemDrawable(item: Item): boolean {
+  const variants = item.attributes?.variants?.data ?? []
+  const { options, selectedVariantId } = variantChoice(variants, '')
+  return item.id !== undefined && figuresGiven(item.attributes?.price) && options.length > 0 && selectedVariantId !== ''
+}
+
+/**
  * What an item load hands back: the holder's copy of the item, or the reply when the server
  * refused it with anything but 404, or sent no item.
  */
@@ -78,7 +89,7 @@ export class ItemBloc extends StateHolder {
 
   /**
    * Loads the item: the holder's copy of it on success; the reply itself when the server refused
-   * it with anything but 404 (or sent no item); nothing without an item id, or after a 404, which
+   * it with anything but 404 (or sent no item, or one that cannot be drawn); nothing without an item id, or after a 404, which
    * leaves for the home tab. A failed request rejects, and changes nothing.
    */
   async fetchItemDetail(itemId: string | undefined, projectId: string): Promise<ItemLoad | undefined> {
@@ -99,7 +110,7 @@ export class ItemBloc extends StateHolder {
       void replaceWithPage('MainScreen', { index: 0, message: ITEM_NOT_FOUND })
       return undefined
     }
-    if (outcome.kind !== 'ok' || reply.data === undefined) return { kind: 'reply', reply }
+    if (outcome.kind !== 'ok' || reply.data === undefined || !itemDrawable(reply.data)) return { kind: 'reply', reply }
     const received = reply.data
     this.item = readItem(writeItem(received))
     const choices = quantityChoices(received.attributes?.maximum_purchase)

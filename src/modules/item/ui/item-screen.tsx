@@ -9,13 +9,14 @@ import { openDialog } from '@/routers/pages'
 import { shareSheet } from '@/service/share-sheet/share-sheet'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
-import { space, size, radius, iconSize } from '@/values/scale'
+import { space, size, iconSize } from '@/values/scale'
 import { BtnExpand } from '@/widgets/btn-expand'
 import { BtnMore } from '@/widgets/btn-more'
 import { InquiryForm } from '@/modules/contact/ui/inquiry-form'
 import { Label } from '@/widgets/label'
 import { labelGroup } from '@/widgets/label-group'
 import { Loading } from '@/widgets/loading'
+import { LoadFailed } from '@/widgets/load-failed'
 import { LotteryLabel } from '@/widgets/lottery-label'
 import { myAppBar } from '@/widgets/my-app-bar'
 import { AppIcon } from '@/widgets/sf-icon'
@@ -230,20 +231,15 @@ export function ItemScreen({
     )
   } else if (shown.kind === 'failed') {
     body = (
-      <View style={s.center} testID="item-load-failed">
-        <Text style={[textStyles.styleTextNormalBlack, s.centerText]}>{t.loadFailed}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            setShown({ kind: 'loading' })
-            void _multipleCallInit()
-          }}
-          style={s.retry}
-          testID="item-load-retry"
-        >
-          <Text style={[textStyles.styleTextNormalWhite, s.retryText]}>{t.retry}</Text>
-        </Pressable>
-      </View>
+      <LoadFailed
+        onRetry={() => {
+          setShown({ kind: 'loading' })
+          void _multipleCallInit()
+        }}
+        text={t.loadFailed}
+        retryLabel={t.retry}
+        testID="item-load-failed"
+      />
     )
   } else {
     const item = shown.item
@@ -401,7 +397,4 @@ const s = StyleSheet.create({
     gap: space.xl,
     backgroundColor: colors.white,
   },
-  centerText: { textAlign: 'center' },
-  retry: { backgroundColor: colors.primary, borderRadius: radius.sm, paddingHorizontal: space.xxl, paddingVertical: space.md },
-  retryText: { fontWeight: '700' },
 })

@@ -228,6 +228,19 @@ describe('CartBloc', () => {
     expect(bars).toEqual([])
   })
 
+  it.each([
+    ['without its count', { rewrite: 'noData' as const }],
+    ['with its count left out', { act: true, nulls: true }],
+  ])('an add answered %s counts what the server holds, not none', async (_, answer) => {
+    await add(13, 10038, 1)
+    const cart = new TestCartBloc()
+    await cart.fetchCart()
+    await t.standin().script({ method: 'POST', path: `${V2}/cart`, times: 1, ...answer })
+    await cart.addToCart('13', 1, 10038)
+    expect(cart.total).toBe(2)
+    expect(bars).toEqual([])
+  })
+
   it('an add that never reached the cart says the outcome is unknown and keeps the server’s count', async () => {
     await add(13, 10038, 1)
     const cart = new TestCartBloc()

@@ -420,7 +420,9 @@ export class CartBloc extends StateHolder {
     const refused = refusedReply(outcome)
     if (outcome.kind === 'ok') {
       pop()
-      this.updateTotalItem(outcome.reply.sum_quantity ?? 0)
+      const count = outcome.reply.sum_quantity
+      if (count !== undefined) this.updateTotalItem(count)
+      else await this.countAfterAdd(quantity)
       showSuccess(cartTexts.added)
     } else if (outcome.kind === 'signedOut') openSheet('Login', {})
     else if (refused?.status === 404) void replaceWithPage('MainScreen', { index: 0, message: refused.detail })
@@ -431,14 +433,28 @@ export class CartBloc extends StateHolder {
   }
 
   /**
+   * An add the server took without saying the new count: the count is the cart's, read again;
+   * when that read fails too, the count grows by the quantity added.
+   */
+  private async countAfterAdd(quantity: number): Promise<void> {
+    const before = this.total
+    this.updateTotalItem((await this.serverCount()) ?? before + quantity)
+  }
+
+  /** The count of the cart as the server holds it; none when the cart cannot be read. */
+  private async serverCount(): Promise<number | undefined> {
+    const cart = await outcomeOf(this.cartRepository().getListCart())
+    return cart.kind === 'ok' ? cart.reply.sum_quantity : undefined
+  }
+
+  /**
    * An add whose answer never came (or could not be read) may have reached the cart. The count
    * is read again: grown by the quantity sent, the item is in, as after a success; otherwise the
    * confirmation stays, with the count the server holds and a word to check the cart.
    */
   private async afterUnansweredAdd(quantity: number): Promise<void> {
     const before = this.total
-    const cart = await outcomeOf(this.cartRepository().getListCart())
-    const count = cart.kind === 'ok' ? cart.reply.sum_quantity : undefined
+    const count = await this.serverCount()
     if (count !== undefined) this.updateTotalItem(count)
     if (count !== undefined && count === before + quantity) {
       pop()
@@ -458,8 +474,8 @@ export class CartBloc extends StateHolder {
 
   /**
    * Sends a line's new quantity at once; true when the server took it. The count follows the
-   * server's: its `sum_quantity` when the reply carries one, else the change of this line. A
-   * refusal (400) puts the server's text under the line and leaves the count alone, since the
+   * server's: its `sum_quantity` when the reply carries one, else the change of this line; a
+   * reply without the block's new subtotal loads the cart tab again. A refusal (400) puts the server's text under the line and leaves the count alone, since the
    * server's cart did not change.
    */
   async updateQuantity(
@@ -492,10 +508,16 @@ export class CartBloc extends StateHolder {
       } else {
         subtotal = typeof attributes?.item_total === 'number' ? attributes.item_total : undefined
       }
+      // Taken, but the reply does not give the block's new subtotal: the cart is loaded again
+      // rather than left showing the old one.
+      if (subtotal === undefined) {
+        toCartTab()
+        return true
+      }
       const info = this.projectInfos[r]
       if (info) {
         if (itemIndex >= 0 && itemIndex < info.quantityErrors.length) info.quantityErrors[itemIndex] = undefined
-        if (subtotal !== undefined) info.subtotal = subtotal
+        info.subtotal = subtotal
       }
       if (isGroupLine) this.enableButton(itemIndex, true, projectGroupIndex)
       else this.enableButton(orderIndex)
