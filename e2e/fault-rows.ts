@@ -625,12 +625,21 @@ export const rows: Row[] = [
     content: speed13Drawn,
   },
   {
+    // The period check of an order line's draw button, sent by its tap: the draw options open,
+    // or an error bar and the same button works again.
     screen: 'speed lottery',
     method: 'GET',
+    write: true,
     path: v1('/check_lottery_expired'),
     subset: ['nulls'],
-    open: openDrawOptions,
+    open: openSpeed13,
+    ready: speed13Drawn,
+    act: async ({ page }) => page.getByTestId(`draw-button-${TICKETS_LINE}`).click(),
     content: optionsDrawn,
+    agrees: speed13Drawn,
+    faults: READ_FAULTS,
+    // A long period text beside a sound answer: the draw options open.
+    end: { longText: 'content' },
   },
   {
     screen: 'speed lottery',
@@ -643,7 +652,8 @@ export const rows: Row[] = [
     agrees: ticketsAgree,
     // The effect's four seconds, then a poll every four seconds until the server has drawn.
     takesMs: 20_000,
-    end: { lost: 'refused' },
+    // A long period text beside a sound job id: the server has drawn, and the result page shows it.
+    end: { lost: 'refused', longText: 'content' },
   },
   {
     // The draw's result, asked for until the server has drawn.

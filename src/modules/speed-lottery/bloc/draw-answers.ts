@@ -1,6 +1,7 @@
-import { firstDetail } from '@/function/outcomes'
+import { firstDetail, isMaintenanceAnswer, outcomeOf, replyOf } from '@/function/outcomes'
 import { isJsonObject } from '@/models/record-kit'
 import type { ValidLotteryError } from '@/models/valid-lottery-error'
+import type { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
 import { speedLotteryTexts } from './speed-lottery-texts'
 
 const textOr = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback)
@@ -24,14 +25,17 @@ export type PeriodCheckOutcome =
   | { kind: 'failed' }
 
 /**
- * Reads the period check. A 404 shows the first error's `detail`, or the default text when that
- * entry has none; `errors` missing altogether shows no bar on the options page and the default
- * text on the item page (`defaultWithoutErrors`).
+ * Reads the period check: a 200 opens the draw or, when `expired` is true, refuses it; one
+ * without `expired` could not be used. A 404 shows the first error's `detail`, or the default
+ * text when that entry has none; `errors` missing altogether shows no bar on the options page
+ * and the default text on the item page (`defaultWithoutErrors`).
  */
 export function periodCheckOutcome(answer: unknown, { defaultWithoutErrors }: { defaultWithoutErrors: boolean }): PeriodCheckOutcome {
   if (!isJsonObject(answer) || !isWholeNumber(answer.status)) return { kind: 'failed' }
   if (answer.status === 200) {
-    if (answer.expired !== true) return { kind: 'open' }
+    // An answer that does not say whether the period is over says nothing.
+    if (typeof answer.expired !== 'boolean') return { kind: 'failed' }
+    if (!answer.expired) return { kind: 'open' }
     return {
       kind: 'refused',
       error: {
@@ -50,6 +54,24 @@ export function periodCheckOutcome(answer: unknown, { defaultWithoutErrors }: { 
     return { kind: 'error', message: firstDetail(answer) || speedLotteryTexts.itemNotFound }
   }
   return { kind: 'failed' }
+}
+
+/**
+ * Asks the server whether the lottery period of an order line is still open, and reads the
+ * answer as {@link periodCheckOutcome} does. A line id that is no whole number, or a check without
+ * a usable answer, is `failed`; under a 503 the maintenance page alone speaks (`nothing`).
+ */
+export async function checkPeriod(
+  repository: SpeedLotteryRepository,
+  lineItemId: string | undefined,
+  options: { defaultWithoutErrors: boolean },
+): Promise<PeriodCheckOutcome> {
+  const id = lineItemIdOf(lineItemId)
+  if (id === undefined) return { kind: 'failed' }
+  const outcome = await outcomeOf(repository.checkLotteryExpired(id), { statusless: true })
+  const answer = replyOf(outcome)
+  if (answer === undefined) return isMaintenanceAnswer(outcome) ? { kind: 'nothing' } : { kind: 'failed' }
+  return periodCheckOutcome(answer, options)
 }
 
 /** What the effect page does with the answer of PATCH /generate_speed_lottery. */

@@ -35,6 +35,7 @@ const storesPage = (ids: number[], spinnable: number[] = [], total = 12) => ({
 })
 
 const STORES = `${V1}/speed_lottery_stores`
+const RESULTS = `${V1}/result_speed_lotteries`
 /** The demo's line in project 13 with three tickets. */
 const OPEN_LINE = '3003'
 
@@ -96,17 +97,38 @@ describe('SpeedLotteryBloc lists', () => {
     expect(bloc.lotteryStoresResponse?.status).toBe(body.status)
   })
 
-  it.each([
+  const firstPages = [
     ['projects', 'stores', STORES, (b: TestBloc, r: Registry) => b.fetchSpeedLotteryStores(r, false)],
-    ['orders', 'orders', `${V1}/result_speed_lotteries`, (b: TestBloc, r: Registry) => b.fetchResultSpeedLotteries(r, false, '13')],
+    ['orders', 'orders', RESULTS, (b: TestBloc, r: Registry) => b.fetchResultSpeedLotteries(r, false, '13')],
     ['prizes', 'gifts', `${V1}/result_lottery_gifts`, (b: TestBloc, r: Registry) => b.fetchResultLotteryGifts(r, false, '13')],
-  ] as const)('a first page of %s answered 200 without data is a failure of the list, which its next first page clears', async (_, list, path, load) => {
+  ] as const
+  const unusable = [
+    ['answered 200 without data', { body: { status: 200 } }],
+    ['answered HTTP 500', { status: 500, body: { status: 500, error: 'Internal Server Error' } }],
+    ['answered with a page that is not JSON', { headers: { 'content-type': 'text/html' }, body: '<html><body>Bad Gateway</body></html>' }],
+    ['left unanswered', { drop: true }],
+  ] as const
+
+  it.each(firstPages.flatMap(([name, list, path, load]) => unusable.map(([how, answer]) => [name, how, list, path, load, answer] as const)))(
+    'a first page of %s %s is a failure of the list, which its next first page clears',
+    async (_, __, list, path, load, answer) => {
+      const { registry, bloc } = setUp()
+      await t.standin().script({ method: 'GET', path, ...answer, times: 1 })
+      await load(bloc, registry)
+      expect(bloc.firstPageFailed[list]).toBe(true)
+      await load(bloc, registry)
+      expect(bloc.firstPageFailed[list]).toBe(false)
+    },
+  )
+
+  it.each([
+    ['projects without their ids', 'stores', STORES, firstPages[0][3], { status: 200, data: [{ type: 'speed_lottery_store', attributes: { project_name: 'P' } }] }],
+    ['orders whose lines lack their ids', 'orders', RESULTS, firstPages[1][3], { status: 200, data: [{ id: '1', attributes: { items: [{ attributes: { name: 'T' } }] } }] }],
+  ] as const)('a first page of %s is a failure of the list', async (_, list, path, load, body) => {
     const { registry, bloc } = setUp()
-    await t.standin().script({ method: 'GET', path, body: { status: 200 }, times: 1 })
+    await t.standin().script({ method: 'GET', path, body, times: 1 })
     await load(bloc, registry)
     expect(bloc.firstPageFailed[list]).toBe(true)
-    await load(bloc, registry)
-    expect(bloc.firstPageFailed[list]).toBe(false)
   })
 
   it('reads the tickets left on a line afresh and puts the line read in place of the one held', async () => {
@@ -236,6 +258,8 @@ describe('draw answers', () => {
     ['404 without errors (options page)', { status: 404 }, false, { kind: 'nothing' }],
     ['404 without errors (item page)', { status: 404 }, true, { kind: 'error', message: '商品が見つかりません。' }],
     ['a status as text', { status: '200', expired: false }, true, { kind: 'failed' }],
+    ['200 without expired', { status: 200 }, true, { kind: 'failed' }],
+    ['200 whose expired is null', { status: 200, expired: null }, false, { kind: 'failed' }],
     ['500', { status: 500 }, false, { kind: 'failed' }],
     ['no answer', undefined, true, { kind: 'failed' }],
   ])('period check %s', (_, answer, defaultWithoutErrors, expected) => {

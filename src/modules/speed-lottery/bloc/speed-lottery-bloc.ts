@@ -2,7 +2,16 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { convertIntOrNull } from '@/function/helper'
-import { outcomeOf, showError, type Outcome, replyOf } from '@/function/outcomes'
+import {
+  isMaintenanceAnswer,
+  outcomeOf,
+  refusedReply,
+  replyOf,
+  showError,
+  unansweredText,
+  UNREADABLE_ANSWER,
+  type Problem,
+} from '@/function/outcomes'
 import type { Errors } from '@/models/error-model'
 import type { LotteryGifts } from '@/models/lottery-gifts-model'
 import { ApiProvider } from '@/networking/api-provider'
@@ -86,19 +95,34 @@ export class SpeedLotteryBloc extends StateHolder {
   }
 
   /**
-   * Shared by the three list loads. 401 and unusable answers leave for the tab page; 404 shows
-   * the server's detail and keeps the list.
+   * Shared by the three list loads. A lost sign-in leaves for the tab page; a 404 in the reply
+   * shows the server's detail and keeps the list; another status in the reply leaves for the tab
+   * page. An answer that could not be used (none, an unreadable one, an HTTP status alone) is
+   * told: a first page offers to load it again, a next page keeps the list with an error bar.
+   * Under a 503 the maintenance page alone speaks.
    */
-  private onListFailure(outcome: Outcome<ListReply>): void {
+  private onListFailure(list: SpeedLotteryList, isLoadMore: boolean, outcome: Problem<ListReply>): void {
+    const refused = refusedReply(outcome)
     if (outcome.kind === 'signedOut') toMainScreen(speedLotteryTexts.authFailed)
-    else if (outcome.kind === 'refused' && outcome.reply !== undefined && outcome.status === 404)
-      showError(outcome.detail)
-    else toMainScreen(speedLotteryTexts.invalidParameter)
+    else if (refused?.status === 404) showError(refused.detail)
+    else if (refused) toMainScreen(speedLotteryTexts.invalidParameter)
+    else this.unusablePage(list, isLoadMore, isMaintenanceAnswer(outcome) ? undefined : unansweredText(outcome))
+  }
+
+  /** A page of a list whose answer could not be used; `told` is the bar of a next page. */
+  private unusablePage(list: SpeedLotteryList, isLoadMore: boolean, told: string | undefined): void {
+    if (isLoadMore) showError(told)
+    else {
+      this.firstPageFailed[list] = true
+      this.notifyListeners()
+    }
   }
 
   /**
    * Runs one list load. The page counter moves to the next page only once that page has been
-   * answered 200, so a failed next-page load asks for the same page again.
+   * answered 200, so a failed next-page load asks for the same page again. A page whose entries
+   * lack what the page draws of them (`usable`) could not be used; a first page without its
+   * list too, while a next page without one adds nothing.
    */
   private async loadPage<R extends ListReply>(
     list: SpeedLotteryList,
@@ -107,6 +131,7 @@ export class SpeedLotteryBloc extends StateHolder {
     request: (page: number) => Promise<R>,
     store: (reply: R) => void,
     accept: (reply: R) => void,
+    usable: (entries: NonNullable<R['data']>) => boolean = () => true,
   ): Promise<void> {
     if (isLoadMore && this.loadingMore) return
     const next = isLoadMore ? this.page + 1 : 1
@@ -127,14 +152,14 @@ export class SpeedLotteryBloc extends StateHolder {
         store(reply)
         this.notifyListeners()
       }
-      if (outcome.kind === 'ok' && !isLoadMore && outcome.reply.data === undefined) {
-        this.firstPageFailed[list] = true
-        this.notifyListeners()
-      } else if (outcome.kind === 'ok') {
+      if (outcome.kind !== 'ok') this.onListFailure(list, isLoadMore, outcome)
+      else if (outcome.reply.data === undefined ? !isLoadMore : !usable(outcome.reply.data as NonNullable<R['data']>))
+        this.unusablePage(list, isLoadMore, UNREADABLE_ANSWER)
+      else {
         this.page = next
         accept(outcome.reply)
         this.notifyListeners()
-      } else this.onListFailure(outcome)
+      }
     } finally {
       if (isLoadMore) {
         this.loadingMore = false
@@ -161,6 +186,8 @@ export class SpeedLotteryBloc extends StateHolder {
         // Only ever turned on here: the sign-in and the draw result turn it off.
         if (this.lotteryStores.some((store) => store.attributes?.spinnable === true)) this.updateSpinnale(true)
       },
+      // A card without its project's id opens nothing.
+      (stores) => stores.every((store) => store.id !== undefined),
     )
   }
 
@@ -184,6 +211,8 @@ export class SpeedLotteryBloc extends StateHolder {
             ? [...this.speedLotteryOrders, ...(reply.data ?? [])]
             : (reply.data ?? [])
         },
+        // A line without its id can be neither drawn nor told apart.
+        (orders) => orders.every((order) => order.id !== undefined && (order.attributes?.items ?? []).every((item) => item.id !== undefined)),
       )
     } finally {
       this.clearLoadingLater()

@@ -12,7 +12,7 @@ import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size, radius } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
-import { lineItemIdOf, periodCheckOutcome } from '../bloc/draw-answers'
+import { checkPeriod } from '../bloc/draw-answers'
 import { speedLotteryTexts } from '../bloc/speed-lottery-texts'
 import { SpinActiveIcon } from './speed-lottery-art'
 
@@ -41,16 +41,9 @@ async function drawCheck(item: ResultSpeedLotteryResponseItems, projectId: strin
   if (busy.current) return
   busy.current = true
   onBusy(true)
-  let answer: unknown
-  try {
-    const id = lineItemIdOf(item.id)
-    answer = id === undefined ? undefined : await new SpeedLotteryRepository(new ApiProvider()).checkLotteryExpired(id)
-  } catch {
-    answer = undefined
-  }
+  const outcome = await checkPeriod(new SpeedLotteryRepository(new ApiProvider()), item.id, { defaultWithoutErrors: true })
   busy.current = false
   onBusy(false)
-  const outcome = periodCheckOutcome(answer, { defaultWithoutErrors: true })
   if (outcome.kind === 'refused') void replaceWithPage('SpeedLotteryResult', { lineItemId: '', validLotteryError: outcome.error })
   else if (outcome.kind === 'error') showError(outcome.message)
   else if (outcome.kind === 'failed') showError(speedLotteryTexts.periodCheckFailed)

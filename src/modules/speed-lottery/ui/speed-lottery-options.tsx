@@ -9,7 +9,7 @@ import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
-import { lineItemIdOf, periodCheckOutcome } from '../bloc/draw-answers'
+import { checkPeriod } from '../bloc/draw-answers'
 import { SpeedLotteryBloc } from '../bloc/speed-lottery-bloc'
 import { speedLotteryTexts } from '../bloc/speed-lottery-texts'
 import { BackSvg, BoxSvg, SpinOneSvg } from './speed-lottery-art'
@@ -68,16 +68,9 @@ export function SpeedLotteryOptions({ speedLotteryTotal, lineItemId, projectId }
     if (checking.current) return
     checking.current = true
     setIsChecking(true)
-    let answer: unknown
-    try {
-      const id = lineItemIdOf(lineItemId)
-      answer = id === undefined ? undefined : await new SpeedLotteryRepository().checkLotteryExpired(id)
-    } catch {
-      answer = undefined
-    }
+    const outcome = await checkPeriod(new SpeedLotteryRepository(), lineItemId, { defaultWithoutErrors: false })
     checking.current = false
     setIsChecking(false)
-    const outcome = periodCheckOutcome(answer, { defaultWithoutErrors: false })
     if (outcome.kind === 'open') {
       drawing.current = true
       openPage('SpeedLotteryEffect', { generateNumber, lineItemId })
