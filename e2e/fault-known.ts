@@ -8,16 +8,6 @@ import type { Fault } from './fault-grid'
  * not hold, 5 an emptiness that misleads or an error with no way to try again.
  */
 export const known: Record<string, Partial<Record<Fault, string>>> = {
-  'home | GET /api/v1/categories': {
-    nulls: 'class 3: a spinner that never ends',
-  },
-  'home | GET /api/v1/stores': {
-    nulls: 'class 2: a blank screen',
-  },
-  'project page | GET /api/v1/stores/1': {
-    noData: 'class 2: a blank screen',
-    nulls: 'class 2: a blank screen',
-  },
   'item | GET /api/v1/items/37': {
     nulls: 'class 2: a blank screen',
   },

@@ -1,5 +1,6 @@
 import type { Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import { listGiven } from '@/function/entries'
 import { outcomeOf, replyOf } from '@/function/outcomes'
 import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import type { AccountLottery, AccountResponse } from '@/response/account-response'
@@ -17,7 +18,7 @@ type ListKind = 'lottery' | 'win'
 
 /** A reply that lists wins the strip can draw: each one named by its id. */
 function isPageOfWins(reply: AccountResponse | undefined): reply is AccountResponse & { data: AccountLottery[] } {
-  return reply?.data !== undefined && reply.data.every((win) => win.id !== undefined && win.id !== '')
+  return listGiven(reply?.data, (win) => win.id)
 }
 
 /** The user's lottery entries (all, and the won ones), page by page with the key "lottery_page". */
