@@ -326,15 +326,16 @@ test.describe('a cart change whose answer was lost', () => {
 })
 
 test.describe('figures a reply did not give', () => {
-  test('an order detail without its sums does not open; a tap once the fault is gone opens it with them', async ({ page, standin, signedIn }) => {
+  test('an order detail without its sums opens as a load error; its retry once the fault is gone shows them', async ({ page, standin, signedIn }) => {
     await openSignedIn({ page, standin, signedIn }, 'tab-my-page')
     await page.getByTestId('button-order').click()
     await standin.script({ method: 'GET', path: v2('/account/order_detail'), act: true, nulls: true, times: 1 })
     await page.getByTestId('history-order-2001').click()
     await expect(page.getByTestId('flushbar-error')).toBeVisible()
-    await expect(page.getByTestId('order-detail-sheet')).toHaveCount(0)
-    await page.getByTestId('history-order-2001').click()
     const sheet = page.getByTestId('order-detail-sheet')
+    await expect(sheet.getByTestId('order-detail-load-failed')).toBeVisible()
+    await expect(sheet.getByTestId('money-amount')).toHaveCount(0)
+    await sheet.getByTestId('order-detail-load-failed-retry').click()
     await expect(sheet.getByTestId('order-detail-number')).toHaveText('注文No.2001')
     await expect(sheet.getByTestId('money-amount').last()).toHaveText(/^[1-9]\d{0,2}(,\d{3})*$/)
   })

@@ -8,16 +8,6 @@ import type { Fault } from './fault-grid'
  * not hold, 5 an emptiness that misleads or an error with no way to try again.
  */
 export const known: Record<string, Partial<Record<Fault, string>>> = {
-  'home | GET /api/v1/categories': {
-    nulls: 'class 3: a spinner that never ends',
-  },
-  'home | GET /api/v1/stores': {
-    nulls: 'class 2: a blank screen',
-  },
-  'project page | GET /api/v1/stores/1': {
-    noData: 'class 2: a blank screen',
-    nulls: 'class 2: a blank screen',
-  },
   'checkout: address | GET /api/v1/checkout/address': {
     nulls: 'class 2: a blank screen',
   },
@@ -66,33 +56,5 @@ export const known: Record<string, Partial<Record<Fault, string>>> = {
     deepNesting: 'class 5: an error with no way to try again',
     noAnswer: 'class 5: an error with no way to try again',
     reset: 'class 5: an error with no way to try again',
-  },
-  'my page | GET /api/v2/account/win_lotteries': {
-    http500: 'class 3: a spinner that never ends',
-    http401: 'class 3: a spinner that never ends',
-    notJson: 'class 3: a spinner that never ends',
-    arrayForObject: 'class 3: a spinner that never ends',
-    textForNumbers: 'class 3: a spinner that never ends',
-    noData: 'class 2: a blank screen',
-    nulls: 'class 3: a spinner that never ends',
-    longList: 'class 3: a spinner that never ends',
-    longText: 'class 3: a spinner that never ends',
-    deepNesting: 'class 3: a spinner that never ends',
-    noAnswer: 'class 3: a spinner that never ends',
-    reset: 'class 3: a spinner that never ends',
-  },
-  'order history | GET /api/v2/account/order_detail': {
-    http500: 'class 3: a spinner that never ends',
-    http401: 'class 3: a spinner that never ends',
-    notJson: 'class 3: a spinner that never ends',
-    arrayForObject: 'class 3: a spinner that never ends',
-    textForNumbers: 'class 3: a spinner that never ends',
-    noData: 'class 3: a spinner that never ends',
-    nulls: 'class 4: a figure the reply did not give',
-    longList: 'class 3: a spinner that never ends',
-    longText: 'class 3: a spinner that never ends',
-    deepNesting: 'class 3: a spinner that never ends',
-    noAnswer: 'class 3: a spinner that never ends',
-    reset: 'class 3: a spinner that never ends',
   },
 }

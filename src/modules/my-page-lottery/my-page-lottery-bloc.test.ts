@@ -25,6 +25,24 @@ describe('MyPageLotteryBLoc against the stand-in', () => {
     expect(bloc.canLoadMoreWinLottery).toBe(true)
   })
 
+  it.each([
+    ['an HTTP 500', { status: 500, body: { status: 500 } }],
+    ['a reply without its data', { body: { status: 200 } }],
+    ['every value emptied', { act: true, nulls: true }],
+  ])('a first page of wins answered with %s is a failure the strip offers to retry; the retry fills it', async (_, answer) => {
+    await t.storage.setToken(await t.standin().session('winner@example.jp'))
+    await t.standin().script({ method: 'GET', path: `${V2}/account/win_lotteries`, times: 1, ...answer })
+    const bloc = holder()
+    expect(await bloc.fetchAccountWinLottery()).toEqual([])
+    expect(bloc.winLoadFailed).toBe(true)
+    const versionBefore = bloc.getVersion()
+    const retry = bloc.fetchAccountWinLottery()
+    // The strip goes back to its indicator at once.
+    expect([bloc.winLoadFailed, bloc.accountWinResponse, bloc.getVersion()]).toEqual([false, undefined, versionBefore + 1])
+    expect((await retry).length).toBeGreaterThan(0)
+    expect(bloc.winLoadFailed).toBe(false)
+  })
+
   it('a count that shrank below the list asks for nothing and falls back to the last page answered', async () => {
     await t.standin().script({ method: 'GET', path: `${V2}/account/win_lotteries`, times: 1, body: { status: 200, data: entries(1, 3), total_count: 2, current_page: 1 } })
     const bloc = holder()

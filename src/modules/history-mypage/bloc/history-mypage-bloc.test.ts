@@ -82,6 +82,17 @@ describe('HistoryMyPageBloc against the stand-in', () => {
     expect((await history.fetchDetailOrderHistory(undefined, 2110))?.attributes?.total).toEqual(expect.any(Number))
   })
 
+  it.each([
+    ['an HTTP 500', { status: 500, body: { status: 500 } }, 'failed'],
+    ['a reply without its order', { status: 200, body: { status: 200 } }, 'failed'],
+    ['maintenance', { status: 503, body: { status: 503, errors: [{ detail: 'メンテナンス中です。' }] } }, 'maintenance'],
+  ])('a detail load that met %s comes to %p; the next load brings the order', async (_, answer, kind) => {
+    await t.standin().script({ method: 'GET', path: `${V2}/account/order_detail`, ...answer, times: 1 })
+    const history = bloc()
+    expect((await history.loadOrderDetail(undefined, 2110)).kind).toBe(kind)
+    expect(await history.loadOrderDetail(undefined, 2110)).toMatchObject({ kind: 'order', order: { id: '2110' } })
+  })
+
   it('gives the order of a detail, and nothing for an id that is not a number or an unknown order', async () => {
     const history = bloc()
     expect((await history.fetchDetailOrderHistory(undefined, 2110))?.id).toBe('2110')

@@ -7,7 +7,14 @@ import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import type { OrderHistoryDetailResponse } from '@/response/order-history-detail-response'
 import type { OrderHistoryResponse } from '@/response/order-history-response'
 import { replaceWithPage } from '@/routers/pages'
-import { outcomeOf, showError, replyOf } from '@/function/outcomes'
+import { isMaintenanceAnswer, outcomeOf, showError, replyOf } from '@/function/outcomes'
+
+/** What loading an order's detail came to. */
+export type OrderDetailLoad =
+  | { kind: 'order'; order: ProjectOrder }
+  | { kind: 'signedOut' }
+  | { kind: 'maintenance' }
+  | { kind: 'failed' }
 
 /** At most one of the three is sent with a value. */
 export type OrderPeriod = { day?: string; month?: string; year?: string }
@@ -138,23 +145,33 @@ export class HistoryMyPageBloc extends StateHolder {
    * without its amounts: its detail would show sums of 0 yen the server never sent).
    */
   async fetchDetailOrderHistory(
-    _context: Registry | undefined,
+    context: Registry | undefined,
     orderId: number | undefined,
   ): Promise<ProjectOrder | undefined> {
     if (orderId === undefined) return undefined
+    const load = await this.loadOrderDetail(context, orderId)
+    return load.kind === 'order' ? load.order : undefined
+  }
+
+  /**
+   * The detail of an order, as what the load came to: the order, a lost sign-in (the app has
+   * already gone back to its first tab), the server under maintenance (its page has taken the
+   * screen), or a load that brought no order the sheet can draw.
+   */
+  async loadOrderDetail(_context: Registry | undefined, orderId: number): Promise<OrderDetailLoad> {
     this.overlay.show()
     // Any answer but a lost sign-in may hold the order.
     const outcome = await outcomeOf(this.repository().orderHistoryDetail(orderId), { statusless: true })
     this.overlay.dismiss()
     const reply = replyOf(outcome)
-    if (reply === undefined) return undefined
+    if (reply === undefined) return { kind: isMaintenanceAnswer(outcome) ? 'maintenance' : 'failed' }
     this.orderHistoryDetailResponse = reply
     if (outcome.kind === 'signedOut') {
       void replaceWithPage('MainScreen', { index: 0, message: HISTORY_AUTH_FAILED })
-      return undefined
+      return { kind: 'signedOut' }
     }
     this.notifyListeners()
-    return hasItsFigures(reply.data) ? reply.data : undefined
+    return hasItsFigures(reply.data) ? { kind: 'order', order: reply.data } : { kind: 'failed' }
   }
 
   /** Saves the chosen period, or clears it when the chosen one is chosen again; then `close` (the chooser). */

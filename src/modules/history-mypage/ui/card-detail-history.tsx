@@ -1,9 +1,11 @@
 import { useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { readBloc, useRegistry } from '@/blocs/registry'
 import { Env } from '@/core/config/env'
 import { downloadFileShowNotification } from '@/function/download-file'
 import { formatDate } from '@/function/helper'
 import { launchURL } from '@/function/launch-url'
+import { showError } from '@/function/outcomes'
 import type { ProjectOrder } from '@/models/project-order-model'
 import { openSheet } from '@/routers/pages'
 import { colors } from '@/values/colors'
@@ -11,11 +13,13 @@ import { Screen } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
 import { space, size, radius, iconSize } from '@/values/scale'
 import { ItemTableHistory } from '@/widgets/item-table-history'
+import { LoadFailed } from '@/widgets/load-failed'
 import { TablePaymentHeader } from '@/widgets/payment/item-table'
 import { ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { AppIcon } from '@/widgets/sf-icon'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { useDrawnCount } from '@/widgets/use-drawn-count'
+import { HistoryMyPageBloc } from '../bloc/history-mypage-bloc'
 import { historyTexts as t } from '../history-texts'
 
 /** One row of a block: the label (4 shares) and its value (3 shares), aligned at the top. */
@@ -191,12 +195,32 @@ function CardDetailHistory({ order }: { order: ProjectOrder }) {
   )
 }
 
-/** The order-detail sheet, opened from the order history. */
-export function OrderDetailSheet({ order }: { order: ProjectOrder }) {
-  return <TopBarModal hideBack body={cardDetailHistory(order)} testID="order-detail-sheet" />
+/**
+ * The order-detail sheet, opened from the order history: the order, or (when its detail could
+ * not be loaded) a load error whose retry loads the detail of `orderId` again.
+ */
+export function OrderDetailSheet({ order: loaded, orderId }: { order?: ProjectOrder; orderId?: number }) {
+  const registry = useRegistry()
+  const [order, setOrder] = useState(loaded)
+  const retry = async () => {
+    if (orderId === undefined) return
+    const load = await readBloc(registry, HistoryMyPageBloc).loadOrderDetail(registry, orderId)
+    if (load.kind === 'order') setOrder(load.order)
+    else if (load.kind === 'failed') showError(t.error)
+  }
+  const body =
+    order !== undefined ? (
+      cardDetailHistory(order)
+    ) : (
+      <View style={s.failed}>
+        <LoadFailed onRetry={() => void retry()} testID="order-detail-load-failed" />
+      </View>
+    )
+  return <TopBarModal hideBack body={body} testID="order-detail-sheet" />
 }
 
 const s = StyleSheet.create({
+  failed: { minHeight: 360 },
   sheet: { paddingHorizontal: space.md, paddingTop: 22, paddingBottom: space.xxl },
   header: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xl },
   items: { marginTop: space.md, borderWidth: 1, borderColor: colors.light, padding: space.xl },

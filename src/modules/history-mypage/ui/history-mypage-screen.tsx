@@ -111,12 +111,16 @@ export function HistoryMyPageScreen() {
   }
 
   const openOrder = async (order: ProjectOrder) => {
-    const detail = await readBloc(registry, HistoryMyPageBloc).fetchDetailOrderHistory(registry, convertIntOrNull(order.id ?? ''))
-    if (!detail) {
+    const orderId = convertIntOrNull(order.id ?? '')
+    if (orderId === undefined) {
       showError(t.error)
       return
     }
-    openSheet('OrderDetailSheet', { order: detail })
+    const load = await readBloc(registry, HistoryMyPageBloc).loadOrderDetail(registry, orderId)
+    if (load.kind === 'signedOut' || load.kind === 'maintenance') return
+    // A detail that could not be loaded opens as a load error, whose retry asks again.
+    if (load.kind === 'failed') showError(t.error)
+    openSheet('OrderDetailSheet', { order: load.kind === 'order' ? load.order : undefined, orderId })
   }
 
   const onScroll = useEndOfScroll(() => {

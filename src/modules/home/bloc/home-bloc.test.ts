@@ -241,6 +241,7 @@ describe('failures', () => {
     ['HTTP 500', { status: 500, body: {} }],
     ['a reply without its data', { body: { status: 200 } }],
     ['a body status 401', { body: { status: 401, errors: [{ detail: 'ログインしてください。' }] } }],
+    ['entries whose every value is emptied', { act: true, nulls: true }],
   ] as const
 
   it.each(unreadable)('a first page answered with %s marks the tab, and loading it again once the fault is gone fills it', async (_, answer) => {

@@ -1,4 +1,5 @@
 import { StateHolder } from '@/blocs/state-holder'
+import { listGiven } from '@/function/entries'
 import { outcomeOf, showError } from '@/function/outcomes'
 import type { Categories } from '@/models/categories-model'
 import type { Project } from '@/models/project-model'
@@ -72,8 +73,9 @@ export class HomeBloc extends StateHolder {
     this.isLoading = true
     this.notifyListeners()
     const outcome = await outcomeOf(this._categoryRepository.fetchCategoryData())
-    // A reply without its list is no answer: the tabs held stay, and none is lost for good.
-    if (outcome.kind === 'ok' && outcome.reply.data !== undefined) {
+    // A reply without its list, or with categories that have no name to show, is no answer:
+    // the tabs held stay, and none is lost for good.
+    if (outcome.kind === 'ok' && listGiven(outcome.reply.data, (category) => category.attributes?.name)) {
       this.categoriesResponse = outcome.reply
       this.listCategory = [allCategory(), ...outcome.reply.data]
       this.categoriesFailed = false
@@ -178,8 +180,9 @@ export class HomeBloc extends StateHolder {
     this.firstPagesLoading[t] -= 1
     this.isLoading = false
     if (generation === this.generation[t]) {
-      // Without its list a first page cannot be shown: the tab offers to load it again.
-      if (outcome.kind === 'ok' && outcome.reply.data !== undefined) {
+      // Without its list, or with projects that have no id to open, a first page cannot be
+      // shown: the tab offers to load it again.
+      if (outcome.kind === 'ok' && listGiven(outcome.reply.data, (project) => project.id)) {
         this.listProjectResponse[t] = outcome.reply
         this.listProject[t] = [...outcome.reply.data]
         this.loadFailed[t] = false

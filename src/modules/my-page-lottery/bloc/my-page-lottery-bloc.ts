@@ -1,5 +1,6 @@
 import type { Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
+import { listGiven } from '@/function/entries'
 import { outcomeOf, replyOf } from '@/function/outcomes'
 import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import type { AccountLottery, AccountResponse } from '@/response/account-response'
@@ -15,6 +16,11 @@ function lostSignIn(): void {
 
 type ListKind = 'lottery' | 'win'
 
+/** A reply that lists wins the strip can draw: each one named by its id. */
+function isPageOfWins(reply: AccountResponse | undefined): reply is AccountResponse & { data: AccountLottery[] } {
+  return listGiven(reply?.data, (win) => win.id)
+}
+
 /** The user's lottery entries (all, and the won ones), page by page with the key "lottery_page". */
 export class MyPageLotteryBLoc extends StateHolder {
   accountLotteries: AccountLottery[] = []
@@ -29,6 +35,8 @@ export class MyPageLotteryBLoc extends StateHolder {
   /** False while a further page of the entries loads. */
   canLoadMoreLottery = true
   canLoadMoreWinLottery = true
+  /** The last first page of wins brought no list of them: the strip offers to load it again. */
+  winLoadFailed = false
 
   constructor(repository: MypageLotteryRepository = new MypageLotteryRepository()) {
     super()
@@ -63,18 +71,32 @@ export class MyPageLotteryBLoc extends StateHolder {
     return Promise.resolve()
   }
 
-  /** Empties the wins and loads their first page. */
+  /**
+   * Empties the wins and loads their first page. A load that brought no list of wins (no answer,
+   * one that could not be read, or one without its entries) sets {@link winLoadFailed}.
+   */
   async fetchAccountWinLottery(_context?: Registry): Promise<AccountLottery[]> {
+    const retried = this.winLoadFailed
     this.accountWinResponse = undefined
     this.accountWinLotteries = []
     this.winLotteryPage = 1
-    const reply = await this.request('win', 1)
+    this.winLoadFailed = false
+    // After a failed load the strip goes back to its indicator while the wins load again.
+    if (retried) this.notifyListeners()
+    // Like further pages, any answer but a lost sign-in is a page of wins.
+    const outcome = await outcomeOf(this.request('win', 1), { statusless: true })
+    const reply = replyOf(outcome)
     this.accountWinResponse = reply
-    if (reply.status === 401) {
+    if (outcome.kind === 'signedOut') {
       lostSignIn()
       return this.accountWinLotteries
     }
-    this.accountWinLotteries = [...this.accountWinLotteries, ...(reply.data ?? [])]
+    if (!isPageOfWins(reply)) {
+      this.winLoadFailed = true
+      this.notifyListeners()
+      return this.accountWinLotteries
+    }
+    this.accountWinLotteries = [...this.accountWinLotteries, ...reply.data]
     this.notifyListeners()
     return this.accountWinLotteries
   }

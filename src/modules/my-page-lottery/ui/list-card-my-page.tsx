@@ -9,6 +9,7 @@ import { styles as textStyles } from '@/values/styles'
 import { space, size, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
+import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { AppIcon } from '@/widgets/sf-icon'
 import { ShowImage } from '@/widgets/show-image'
@@ -97,6 +98,16 @@ export function ListCardMyPage() {
   }, true)
 
   const reply = bloc.accountWinResponse
+  if (isLoadedWin && bloc.winLoadFailed) {
+    return (
+      <View style={s.failed} testID="list-card-my-page">
+        <LoadFailed
+          onRetry={() => void readBloc(registry, MyPageLotteryBLoc).fetchAccountWinLottery(registry)}
+          testID="win-strip-load-failed"
+        />
+      </View>
+    )
+  }
   if (!isLoadedWin || reply === undefined) {
     return (
       <View style={s.loading} testID="list-card-my-page">
@@ -115,7 +126,8 @@ export function ListCardMyPage() {
         data={[...wins, 'end' as const]}
         keyExtractor={(w, i) => (w === 'end' ? 'end' : `${w.id ?? ''}-${i}`)}
         renderItem={({ item }) =>
-          item === 'end' ? (wins.length !== reply.total_count ? <View style={s.more} testID="win-more"><Loading /></View> : null) : <CardItemMyPage win={item} />
+          // Without a total there is no further page to wait for.
+          item === 'end' ? (reply.total_count !== undefined && wins.length < reply.total_count ? <View style={s.more} testID="win-more"><Loading /></View> : null) : <CardItemMyPage win={item} />
         }
         onScroll={onScroll}
         scrollEventThrottle={32}
@@ -128,6 +140,7 @@ export function ListCardMyPage() {
 
 const s = StyleSheet.create({
   loading: { height: 80 },
+  failed: { minHeight: 200 },
   nav: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: space.lgPlus, paddingVertical: space.md, borderBottomWidth: 1, borderBottomColor: colors.gray },
   navTitle: { fontSize: size.heading, fontWeight: '700', color: colors.textColorBlack },
   navAll: { flexDirection: 'row', alignItems: 'center' },

@@ -118,6 +118,20 @@ describe('project holders against the stand-in', () => {
     expect(holder.slot('12').firstPageFailed.comments).toBe(true)
   })
 
+  it.each([
+    ['without its data', { body: { status: 200 } }],
+    ['with every value emptied', { act: true, nulls: true }],
+  ])('a project answered %s is a failure passed on, not a page of nothing; the next load stores it', async (_, answer) => {
+    const holder = new ProjectAllOrNothingBloc(repo())
+    await t.standin().script({ method: 'GET', path: `${V1}/stores/12`, times: 1, ...answer })
+    await expect(holder.fetchDetailStories('12')).rejects.toThrow()
+    expect(holder.slot('12').detailFailed).toBe(true)
+    expect(holder.slot('12').detailResponse).toBeUndefined()
+    await holder.fetchDetailStories('12')
+    expect(holder.slot('12').detailFailed).toBe(false)
+    expect(holder.slot('12').detailResponse?.data?.id).toBe('12')
+  })
+
   it('a news page answered without its list is a failure of the tab, not an empty list; its retry fills it', async () => {
     const holder = new ProjectAllOrNothingBloc(repo())
     await t.standin().script({ method: 'GET', path: `${V1}/project_blogs`, times: 1, body: { status: 200 } })

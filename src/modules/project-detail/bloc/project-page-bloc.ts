@@ -5,6 +5,7 @@ import { AUTH_FAILED, outcomeOf, replyOf, thrownFor } from '@/function/outcomes'
 import type { Blog } from '@/models/blog-model'
 import type { ProjectComment } from '@/models/comment-model'
 import type { Item } from '@/models/item-model'
+import { RecordError } from '@/models/record-kit'
 import { ProjectDetailRepository } from '@/repository/project-detail-repository'
 import type { CreateCommentResponse } from '@/response/create-comment-response'
 import type { ProjectBlogResponse } from '@/response/project-blog-response'
@@ -159,10 +160,12 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
     s.detailFailed = false
     const outcome = await outcomeOf(this.repository.fetchStoriesDetail(id))
     const reply = replyOf(outcome)
-    if (reply === undefined) {
+    // A success that brings no project (none, or one without its id) is no answer either.
+    const project = outcome.kind !== 'ok' || reply?.data?.id !== undefined
+    if (reply === undefined || !project) {
       s.detailFailed = true
       this.notify()
-      throw thrownFor(outcome)
+      throw project ? thrownFor(outcome) : new RecordError(['data'], 'the answer holds no project')
     }
     s.detailResponse = reply
     this.notify()
