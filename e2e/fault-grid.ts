@@ -257,9 +257,14 @@ const RAW_TEXT = [
   /undefined/,
 ]
 
-/** A tap on what a retry control is: a button whose test id ends in "-retry". */
+/**
+ * A tap on what a retry control is: a button whose test id ends in "-retry" (or "-reload"), or
+ * the check of a purchase whose outcome is open, which asks the server for its completion again.
+ */
 export const retryControl = (page: Page) =>
-  page.locator('[data-testid$="-retry"]:visible, [data-testid$="-reload"]:visible').first()
+  page
+    .locator('[data-testid$="-retry"]:visible, [data-testid$="-reload"]:visible, [data-testid="purchase-pending-check"]:visible')
+    .first()
 
 class Verdict extends Error {}
 

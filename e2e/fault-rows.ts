@@ -230,6 +230,12 @@ async function step5Drawn({ page }: Ctx) {
 /** A total the reply did not give, shown as nothing paid. */
 const noFalseTotal = ({ page }: Ctx) => page.getByText(/(^|[^0-9,])0\s?円/)
 
+/**
+ * {@link noFalseTotal} on the delivery step, whose combined-delivery fee is a true 0 until the
+ * user joins earlier orders: a figure the app works out, not one the reply left out.
+ */
+const noFalseDeliveryTotal = (t: Ctx) => noFalseTotal(t).filter({ hasNotText: 'おまとめ\u2F3F数料' })
+
 async function openMyPage(t: Ctx) {
   await openHome(t)
   await t.page.getByTestId('main-screen').getByTestId('tab-my-page').click()
@@ -488,7 +494,7 @@ export const rows: Row[] = [
     seed: seedCheckout,
     open: toStep2,
     content: step2Drawn,
-    never: noFalseTotal,
+    never: noFalseDeliveryTotal,
     subset: ['longList'],
   },
   {
@@ -550,9 +556,22 @@ export const rows: Row[] = [
     act: async ({ page }) => page.getByTestId('step4-order').click(),
     agrees: async (t) => {
       if (await t.page.getByTestId('step5-done').isVisible()) return
-      await step(t.page, (await t.page.getByTestId('step3').isVisible()) ? 2 : 3)
+      // An answer that does not tell leaves the order's outcome open: the step offers no second
+      // purchase, only to ask the server, whose answer (not paid) puts the payment step back.
+      const pending = t.page.getByTestId('purchase-pending')
+      if (await pending.isVisible()) {
+        await t.page.getByTestId('purchase-pending-check').click()
+        await expect(pending).toHaveCount(0)
+      }
+      if (await t.page.getByTestId('step3').isVisible()) {
+        await step(t.page, 2)
+        await expect(t.page.getByTestId('step3-error')).not.toHaveText('')
+      } else await step(t.page, 3)
     },
     faults: READ_FAULTS,
+    // A purchase answered with a failure, an unreadable body or nothing may still have charged
+    // the card: it is never offered again as if refused, so these end on what the server holds.
+    end: { http500: 'done', http401: 'done', notJson: 'done', noAnswer: 'done', reset: 'done' },
     subset: ['http503'],
   },
   {
@@ -563,6 +582,8 @@ export const rows: Row[] = [
     open: toStep5,
     content: step5Drawn,
     never: noFalseTotal,
+    // Status 200 alone is a completed order: every other key of the answer is optional.
+    end: { noData: 'either' },
   },
   {
     screen: 'my page',

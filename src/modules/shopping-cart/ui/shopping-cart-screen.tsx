@@ -58,6 +58,19 @@ export function ShoppingCartScreen({ message }: { message?: string }) {
     }
   }, [cart])
 
+  // A load of the cart by another page (the checkout's completion reads it again behind its
+  // sheet) is drawn too: the blocks take their sums from the holder, which are those of its
+  // latest load, so the orders shown must be that load's as well.
+  useEffect(() => {
+    const stop = cart.subscribe(() => {
+      if (!live.current || !loaded.current) return
+      const orders = cart.orders.length > 0 ? cart.orders : undefined
+      const lotteryOrders = cart.lotteryOrders.length > 0 ? cart.lotteryOrders : undefined
+      setShown((now) => (now.orders === orders && now.lotteryOrders === lotteryOrders ? now : { orders, lotteryOrders }))
+    })
+    return () => void stop()
+  }, [cart])
+
   useEffect(() => {
     live.current = true
     const frame = requestAnimationFrame(() => {

@@ -22,7 +22,7 @@ export type ConfirmLoad = {
   confirm_data: ConfirmModel | undefined
   item_min_lot: ItemShipping[]
   item_all: ItemShipping[]
-  /** The answer said 200 but held no order to confirm, or not its sums: the page offers to load again. */
+  /** No answer, one that could not be read, or one without the order's sums: the page offers to load again. */
   unreadable?: boolean
 }
 
@@ -66,8 +66,11 @@ export class Step4Bloc extends StateHolder {
     } else if (outcome.kind === 'signedOut') {
       toSignedOut()
     } else {
+      // The server's own refusal (an order gone, a step left out) sends the user back to the
+      // cart with its text; an answer that never came or could not be read is one to load again.
       const refused = refusedReply(outcome)
-      toCart(refused ? refused.detail : unansweredText(outcome))
+      if (refused) toCart(refused.detail)
+      else return { ...out, unreadable: true }
     }
     return out
   }
