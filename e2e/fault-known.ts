@@ -7,11 +7,4 @@ import type { Fault } from './fault-grid'
  * 2 silence or a blank screen, 3 a spinner that never ends, 4 a figure or a state the server does
  * not hold, 5 an emptiness that misleads or an error with no way to try again.
  */
-export const known: Record<string, Partial<Record<Fault, string>>> = {
-  'checkout: address | GET /api/v1/checkout/address': {
-    nulls: 'class 2: a blank screen',
-  },
-  'checkout: payment | GET /api/v1/checkout/payment_methods': {
-    nulls: 'class 2: a blank screen',
-  },
-}
+export const known: Record<string, Partial<Record<Fault, string>>> = {}

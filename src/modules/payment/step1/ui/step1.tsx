@@ -133,8 +133,8 @@ export function Step1({ options = cartOptions }: { options?: Step1Options }) {
     void (async () => {
       const address = await options.load(registry)
       if (!address) return
-      // Without the address the form would look as if the saved one were gone.
-      if (address.reply.status !== 200 || address.reply.data === undefined) {
+      // Without the address (or its order) the form would look as if the saved one were gone.
+      if (address.reply.status !== 200 || address.reply.data?.id === undefined) {
         if (live) setFailed(true)
         return
       }

@@ -57,9 +57,10 @@ export function Step3({ options = cartOptions }: { options?: Step3Options }) {
   }, [status, bloc.paymentMethodResponse])
 
   // While the list loads, and while the step is being left (401, 404, 412), the spinner; an
-  // answer with no usable list offers to load it again, and the way back.
+  // answer with no usable list (none, or methods without their ids) offers to load it again, and
+  // the way back.
   if (reply === undefined || status === 401 || status === 404 || status === 412) return <Loading />
-  if (status !== 200 || reply.data === undefined) {
+  if (status !== 200 || reply.data === undefined || reply.data.every((method) => method.id === undefined)) {
     return (
       <View style={s.page} testID="step3">
         <StepsIndicator selectedStep={2} nbSteps={options.flow.nbSteps} fontSize={options.flow.indicatorFontSize} />
