@@ -5,6 +5,7 @@ import { LocalStorageService } from '@/utils/local-storage'
 
 import {
   ApiProvider,
+  MAX_ANSWER_CHARS,
   type ApiAnswer,
   type DeleteOptions,
   type GetOptions,
@@ -90,6 +91,17 @@ describe('status mapping', () => {
     expect(answer.status).toBe(status)
     expect(answer.headers['x-request-id']).toBe('r-9')
     expect(answer.data).toEqual(refusal)
+  })
+
+  it.each<[string, number, boolean]>([
+    ['a body at the longest it reads is decoded', MAX_ANSWER_CHARS, true],
+    ['a longer one fails as unreadable, without being decoded', MAX_ANSWER_CHARS + 1, false],
+  ])('%s', async (_, length, read) => {
+    const head = '{"status":200,"data":"'
+    server.script('get', '/api/v1/things', { body: `${head}${'x'.repeat(length - head.length - 2)}"}` })
+    const outcome = provider().get('/things')
+    if (read) await expect(outcome).resolves.toMatchObject({ status: 200 })
+    else await expect(outcome).rejects.toThrow('The answer is not a JSON object but a text of 0 characters')
   })
 
   it('fails a 200 answer whose body is not a JSON object, after storing its headers, without the body in its text', async () => {

@@ -140,6 +140,17 @@ function bodyText(data: unknown): string {
 }
 
 /** What a body that is not a JSON object is, without its content: "a text of 512 characters", "a list". */
+/**
+ * The longest answer body the client reads, in characters. A page of the API's longest records
+ * (1,000 orders with their lines) is some 3 million; past this the body is no reply any page
+ * could draw, and decoding it would hold the app for hundreds of milliseconds (a list of 10,000
+ * orders is 28 million characters): it is taken as an empty body, which fails the call as
+ * unreadable, before it is decoded.
+ */
+export const MAX_ANSWER_CHARS = 8_000_000
+
+const refuseOversized = (data: unknown): unknown => (typeof data === 'string' && data.length > MAX_ANSWER_CHARS ? '' : data)
+
 function kindOf(data: unknown): string {
   if (typeof data === 'string') return `a text of ${data.length} characters`
   if (Array.isArray(data)) return 'a list'
@@ -213,6 +224,7 @@ export class ApiProvider {
     this.overlay = options.overlay ?? loadingOverlay
     this.client = axios.create({
       baseURL: Env.apiUrl,
+      transformResponse: [refuseOversized, ...[axios.defaults.transformResponse ?? []].flat()],
       ...httpTransport(),
       ...timeLimit(options.timeoutMs ?? millisecondsOf(Env.apiTimeoutMs)),
     })
