@@ -4,7 +4,7 @@ import { messageValidator } from '@/function/message-validator'
 import { removeEmojiString, type FormValues } from '@/function/helper'
 import { ZipcodeRepository } from '@/repository/zipcode-repository'
 import type { Zipcode } from '@/response/zipcode-response'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
+import { showError, firstDetail } from '@/function/outcomes'
 
 const POSTCODE = /^\d{3}[-]\d{4}$/
 
@@ -36,7 +36,7 @@ export class ZipcodeService {
     } catch {
       return emptyZipcode()
     }
-    if (reply.status !== 200) FlushbarHelperCustom.createError(reply.errors?.[0]?.detail ?? '')?.show()
+    if (reply.status !== 200) showError(firstDetail(reply))
     const found = reply.data
     if (found?.state_id === undefined) return emptyZipcode()
     return { address1: found.address1 ?? '', state_id: found.state_id }

@@ -2,7 +2,6 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { formatHHMM, formatMoney, formatShortDate } from '@/function/helper'
 import type { OrderItem } from '@/models/order-item-model'
 import { openSheet } from '@/routers/pages'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size, radius } from '@/values/scale'
@@ -12,6 +11,7 @@ import { orderHistoryTexts as t } from './order-history-texts'
 import { FitText } from './fit-text/fit-text'
 import { TablePaymentItem } from './payment/item-table'
 import { ShowImage } from './show-image'
+import { showError } from '@/function/outcomes'
 
 export type ItemTableHistoryProps = {
   item: OrderItem
@@ -41,7 +41,7 @@ export function ItemTableHistory(props: ItemTableHistoryProps) {
   const a = item.attributes
   const openNickname = () => {
     if (orderId === '') {
-      FlushbarHelperCustom.createError(t.error)?.show()
+      showError(t.error)
       return
     }
     openSheet('EditNickname', {

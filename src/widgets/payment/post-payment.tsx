@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { openOutside } from '@/function/launch-url'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { AppWebView } from '@/widgets/webview/app-web-view'
 import type { AppWebViewHandle, AppWebViewSource } from '@/widgets/webview/app-web-view.types'
 import { usePaymentPageClose } from './post-payment-close'
 import { isSecurePaymentAddress, postPaymentForm } from './post-payment-form'
+import { showError } from '@/function/outcomes'
 
 export type PostPaymentProps = {
   /** `StartURL` of the purchase reply: where the form is posted. */
@@ -58,7 +58,7 @@ export function PostPayment(props: PostPaymentProps) {
   const onClose = usePaymentPageClose(props)
 
   useEffect(() => {
-    if (!source) FlushbarHelperCustom.createError(UNSAFE_PAYMENT_PAGE)?.show()
+    if (!source) showError(UNSAFE_PAYMENT_PAGE)
   }, [source])
 
   const onViewCreated = (handle: AppWebViewHandle | null) => {

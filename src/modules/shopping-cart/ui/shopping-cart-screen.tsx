@@ -3,7 +3,6 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions
 import { readBloc, useRegistry } from '@/blocs/registry'
 import type { OrderLottery } from '@/models/order-lottery-model'
 import type { Order } from '@/models/order-model'
-import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space } from '@/values/scale'
@@ -18,6 +17,7 @@ import { cartTexts } from '../cart-texts'
 import { ProjectGroupItemCart } from './project-group-item-cart'
 import { ProjectItemCart } from './project-item-cart'
 import { ProjectLotteryItemCart } from './project-lottery-item-cart'
+import { showError } from '@/function/outcomes'
 
 type Shown = { orders: Order[] | undefined; lotteryOrders: OrderLottery[] | undefined }
 
@@ -50,7 +50,7 @@ export function ShoppingCartScreen({ message }: { message?: string }) {
       })
     } catch {
       if (!live.current) return
-      FlushbarHelperCustom.createError(cartTexts.loadFailed)?.show()
+      showError(cartTexts.loadFailed)
       if (!loaded.current) setFailed(true)
       setLoading(false)
     } finally {
@@ -76,7 +76,7 @@ export function ShoppingCartScreen({ message }: { message?: string }) {
     const frame = requestAnimationFrame(() => {
       const once = pendingMessage.current
       pendingMessage.current = undefined
-      if (once) FlushbarHelperCustom.createError(once)?.show()
+      showError(once)
     })
     void init()
     return () => {
