@@ -4,9 +4,7 @@
 // Called by scripts/bench.mjs with its browser and stand-in. On its own, against a web export
 // built for the port (`STANDIN_PORT=<port> KORVANE_TEST_BUILD=1 npm run build:web`):
 //   node bench/home-list.mjs [--port 8792] [--dist dist]
-import path from 'node:path'
-import { execSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
+import { runAlone, startedAsScript } from './alone.mjs'
 
 const CARDS = 500
 const PER_PAGE = 15
@@ -87,23 +85,6 @@ export function printHomeList(r) {
   console.log(`  GET /stores while scrolling: ${r.requests} (goal: exactly the ${r.expected} further pages, no duplicates${r.duplicates.length ? `; duplicates: ${r.duplicates.join(', ')}` : ''})`)
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const arg = (name, fallback) => {
-    const i = process.argv.indexOf(`--${name}`)
-    return i > 0 ? process.argv[i + 1] : fallback
-  }
-  const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
-  const port = Number(arg('port', process.env.STANDIN_PORT || 8792))
-  const { createStandin } = await import('../standin/server.mjs')
-  const { chromium } = await import('playwright-core')
-  const standin = await createStandin({ dist: path.resolve(root, arg('dist', 'dist')), control: true })
-  await standin.listen({ port, host: '127.0.0.1' })
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
-  try {
-    printHomeList(await benchHomeList({ browser, origin: `http://127.0.0.1:${port}`, standin }))
-  } finally {
-    await browser.close()
-    await standin.close()
-  }
+if (startedAsScript(import.meta.url)) {
+  await runAlone(async (env) => printHomeList(await benchHomeList(env)))
 }

@@ -7,9 +7,7 @@
 // Called by scripts/bench.mjs with its browser and stand-in. On its own, against a web export
 // built for the port (`STANDIN_PORT=<port> KORVANE_TEST_BUILD=1 npm run build:web`):
 //   node bench/memory.mjs [--port 8792] [--dist dist] [--rounds 30]
-import path from 'node:path'
-import { execSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
+import { arg, runAlone, startedAsScript } from './alone.mjs'
 import { homeCard, visible } from './taps.mjs'
 
 const CARDS = 500
@@ -145,25 +143,13 @@ export function memoryReport(m) {
   ]
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const arg = (name, fallback) => {
-    const i = process.argv.indexOf(`--${name}`)
-    return i > 0 ? process.argv[i + 1] : fallback
-  }
-  const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
-  const port = Number(arg('port', process.env.STANDIN_PORT || 8792))
-  const { createStandin } = await import('../standin/server.mjs')
-  const { chromium } = await import('playwright-core')
-  const standin = await createStandin({ dist: path.resolve(root, arg('dist', 'dist')), control: true })
-  await standin.listen({ port, host: '127.0.0.1' })
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
-  const browser = await chromium.launch(launchOptions(executablePath))
-  try {
-    const m = await benchMemory({ browser, origin: `http://127.0.0.1:${port}`, standin, rounds: Number(arg('rounds', 30)) })
-    for (const line of memoryReport(m)) console.log(line)
-    if (process.argv.includes('--all')) console.log(m.after.map((h) => `${(h.bytes / 1024 / 1024).toFixed(2)}/${h.nodes}/${h.listeners}`).join(' '))
-  } finally {
-    await browser.close()
-    await standin.close()
-  }
+if (startedAsScript(import.meta.url)) {
+  await runAlone(
+    async (env) => {
+      const m = await benchMemory({ ...env, rounds: Number(arg('rounds', 30)) })
+      for (const line of memoryReport(m)) console.log(line)
+      if (process.argv.includes('--all')) console.log(m.after.map((h) => `${(h.bytes / 1024 / 1024).toFixed(2)}/${h.nodes}/${h.listeners}`).join(' '))
+    },
+    { launch: launchOptions },
+  )
 }

@@ -7,9 +7,7 @@
 // Called by scripts/bench.mjs with its browser and stand-in. On its own, against a web export
 // built for the port (`STANDIN_PORT=<port> KORVANE_TEST_BUILD=1 npm run build:web`):
 //   node bench/taps.mjs [--port 8792] [--dist dist] [--runs 5]
-import path from 'node:path'
-import { execSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
+import { arg, runAlone, startedAsScript } from './alone.mjs'
 
 /** A direct-sale project of the demo data that ships alone (no store pickup, no earlier orders). */
 const PROJECT = 'ノクターン楽団 ライブ記念Tシャツ販売'
@@ -203,25 +201,10 @@ export function tapsReport(t, barePaint, runs) {
   return lines
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const arg = (name, fallback) => {
-    const i = process.argv.indexOf(`--${name}`)
-    return i > 0 ? process.argv[i + 1] : fallback
-  }
-  const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
-  const port = Number(arg('port', process.env.STANDIN_PORT || 8792))
+if (startedAsScript(import.meta.url)) {
   const runs = Number(arg('runs', 5))
-  const { createStandin } = await import('../standin/server.mjs')
-  const { chromium } = await import('playwright-core')
-  const standin = await createStandin({ dist: path.resolve(root, arg('dist', 'dist')), control: true })
-  await standin.listen({ port, host: '127.0.0.1' })
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
-  try {
-    const t = await benchTaps({ browser, origin: `http://127.0.0.1:${port}`, standin, runs })
+  await runAlone(async (env) => {
+    const t = await benchTaps({ ...env, runs })
     for (const line of tapsReport(t, Number(arg('paint', 100)), runs)) console.log(line)
-  } finally {
-    await browser.close()
-    await standin.close()
-  }
+  })
 }

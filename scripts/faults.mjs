@@ -57,24 +57,10 @@ const walk = (suite) => {
 }
 for (const s of report.suites ?? []) walk(s)
 
-const FAULTS = [
-  'none',
-  'http500',
-  'http503',
-  'http401',
-  'notJson',
-  'arrayForObject',
-  'textForNumbers',
-  'noData',
-  'nulls',
-  'longList',
-  'longText',
-  'deepNesting',
-  'noAnswer',
-  'reset',
-  'slow',
-  'lost',
-]
+// The columns: the faults of e2e/fault-grid.ts in its order (its read faults, then the writes' own).
+const gridSource = fs.readFileSync(path.join(root, 'e2e/fault-grid.ts'), 'utf8')
+const listed = (name) => [...(gridSource.match(new RegExp(`${name} = \\[([^\\]]*)\\]`))?.[1] ?? '').matchAll(/'(\w+)'/g)].map((f) => f[1])
+const FAULTS = [...listed('READ_FAULTS'), ...listed('WRITE_FAULTS')]
 const SHORT = {
   none: 'ok',
   http500: '500',
