@@ -18,8 +18,9 @@ const iosBundleId = env.KORVANE_IOS_BUNDLE_ID || 'com.harrowby.korvane'
  * itself opens in the browser, stay the browser's. A build for the stand-in has none.
  */
 function appLinks(): { host: string; path: string } | undefined {
-  const web = new URL(settings.webDomain)
-  if (web.protocol !== 'https:' || isStandinBuild(settings)) return undefined
+  // An address that is no https one is refused by the bundling's check of the settings.
+  const web = URL.canParse(settings.webDomain) ? new URL(settings.webDomain) : undefined
+  if (web?.protocol !== 'https:' || isStandinBuild(settings)) return undefined
   return { host: web.hostname, path: `${web.pathname.replace(/\/+$/, '')}/` }
 }
 const links = appLinks()
