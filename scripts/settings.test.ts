@@ -178,8 +178,8 @@ describe('every bundling', () => {
   /** Exports the web app with these settings and variables, on the settings file and the bundler cache given. */
   function exportWeb(settings: Record<string, string>, variables: Record<string, string>, file: string, cache: string, out: string) {
     expect(generate(settings, file).status).toBe(0)
-    // The bundler's cache lives under the temporary directory; jest's own NODE_ENV stays out.
-    const { NODE_ENV: _, ...env } = { ...environment(settings), ...variables, KORVANE_ENV_MODULE: file, EXPO_NO_DOTENV: '1', TMPDIR: cache }
+    // The bundler's cache lives under the temporary directory; an export is made for production, not jest's "test".
+    const env = { ...environment(settings), ...variables, KORVANE_ENV_MODULE: file, EXPO_NO_DOTENV: '1', TMPDIR: cache, NODE_ENV: 'production' as const }
     const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd: root, env, encoding: 'utf8' })
     if (exported.status !== 0) throw new Error(`the export failed:\n${exported.stderr}`)
   }
