@@ -206,15 +206,15 @@ test.describe('the 3-D Secure page', () => {
     ['the posted form', (baseURL: string) => ({ AccessID: 'a1', Token: 't1', StartURL: `${baseURL}/3ds/start`, ACS: '1' })],
     ['a page by its address', (baseURL: string) => ({ ACS: '2', RedirectUrl: `${baseURL}/3ds/redirect?tx=a1` })],
   ] as const
-  const links: [string, string, Follow][] = [
+  const links: [string, string, Follow, string?][] = [
     ['a mail', 'mailto:support@korvane.example?body=x', 'tapped'],
     ['a mail', 'mailto:support@korvane.example?body=x', 'by a script'],
     ['a store page', 'market://details?id=com.harrowby.korvane', 'tapped'],
     ["the talk app's scheme", 'quillchat://msg/text/hello', 'tapped'],
-    ['an https page in a new window', 'https://evil.example/page', 'tapped'],
+    ['an https page in a new window', 'https://evil.example/page', 'tapped', '_blank'],
   ]
   for (const [shown, reply] of pages) {
-    for (const [what, href, how] of links) {
+    for (const [what, href, how, target] of links) {
       test(`${shown}: ${what} followed ${how} opens nothing outside`, async ({ page, signedIn, standin, baseURL }) => {
         const outside = await recordOutside(page)
         await openCheckout(page, signedIn)
@@ -222,9 +222,11 @@ test.describe('the 3-D Secure page', () => {
         await standin.script({ method: 'GET', path: v1('/checkout/purchase'), body: { status: 'OK', ...reply(baseURL!) } })
         await page.getByTestId('step4-order').click()
         await expect(issuer(page).getByRole('heading')).toHaveText('取引が見つかりません')
-        const link = await linkIn(issuer(page), href, what.includes('new window') ? '_blank' : undefined)
+        const link = await linkIn(issuer(page), href, target)
         await follow(link, how)
         await expect(link).toBeVisible()
+        // The browser opens a pop-up window a moment after the click, if at all.
+        if (target) await page.waitForEvent('popup', { timeout: 2_000 }).catch(() => undefined)
         expect(await outside()).toEqual({ opened: [], popups: 0 })
       })
     }

@@ -55,9 +55,10 @@ function withHead(html: string, extra: string): string {
  * Sandbox of the frame. HTML pages run under an opaque origin of their own unless they are the
  * app's own script-free pages; pages by address keep their own origin. None may navigate the app.
  * Pop-up windows only for an outside page whose view opens pages outside (`opensOutside`): the
- * browser lets a frame open one only on a click. Without them Chromium also drops a sandboxed
- * frame's addresses of other schemes (mail, stores, other apps) instead of handing them to the
- * system: a frame the twin cannot watch (another origin's) opens nothing outside at all.
+ * browser lets a frame open one only on a click. Chromium hands a sandboxed frame's addresses of
+ * other schemes (mail, stores, other apps) to the system only when the frame may open pop-ups or
+ * navigate the app: without them a frame the twin cannot watch (another origin's, an HTML page
+ * under its own opaque origin) opens nothing outside at all.
  */
 function sandboxOf(isHtml: boolean, ownPage: boolean, scripts: boolean, opensOutside: boolean): string {
   const flags = ['allow-presentation']
