@@ -1,25 +1,37 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test'
 
 /**
- * Records, opening none of them, what the app opens outside (its `window.open`, the web twin's
- * `launchURL`) and the pop-up windows its frames open. Call before the page loads.
+ * Records, opening none of them, the addresses the app hands to the browser (its `window.open`,
+ * the web twin of `launchURL`). Call before the page loads.
  */
-export async function recordOutside(page: Page): Promise<() => Promise<{ opened: string[]; popups: number }>> {
+export async function recordOpenedWindows(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // The app's own window: the frames' pages are left as they are.
     if (window !== window.top) return
-    const w = window as unknown as { __outside: string[] }
-    w.__outside = []
+    const w = window as unknown as { __opened: string[] }
+    w.__opened = []
     window.open = ((url?: string | URL) => {
-      w.__outside.push(String(url))
+      w.__opened.push(String(url))
       return null
     }) as typeof window.open
   })
+}
+
+/** The addresses recorded by `recordOpenedWindows`, in order. */
+export const openedWindows = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+
+/**
+ * Records what the app opens outside (`recordOpenedWindows`) and counts the pop-up windows its
+ * frames open, closing each. Call before the page loads.
+ */
+export async function recordOutside(page: Page): Promise<() => Promise<{ opened: string[]; popups: number }>> {
+  await recordOpenedWindows(page)
   let popups = 0
   page.on('popup', (popup) => {
     popups++
     void popup.close()
   })
-  return async () => ({ opened: await page.evaluate(() => (window as unknown as { __outside: string[] }).__outside), popups })
+  return async () => ({ opened: await openedWindows(page), popups })
 }
 
 /** A link that the page in `frame` shows on top of everything, as an outside page could. */
