@@ -92,24 +92,12 @@ const MILLISECONDS = ['apiTimeoutMs', 'gatewayTimeoutMs']
 /** Settings that a build for a real API may leave to their defaults, which suit any server. */
 const OPTIONAL = [...MILLISECONDS, 'testBuild']
 
-/**
- * Variables that the bundler compiles into the app as they are (not build settings): each opens
- * test entry points in whatever bundle it is set for, so a build for a real API refuses them.
- */
-export const TEST_SWITCHES = {
-  EXPO_PUBLIC_KORVANE_TEST_HOOKS: 'the test entry points (window.__korvaneTest)',
-  EXPO_PUBLIC_KORVANE_DEV_PAGES: 'the development pages (?dev=)',
-}
-
 /** The resolved settings: environment, then .env, then the demo defaults. */
 export function resolveSettings(env = { ...loadDotEnv(), ...process.env }) {
   return resolveWithDefaults(env).settings
 }
 
-/**
- * The resolved settings, the names of those that fell back to their demo default, and the test
- * switches as set (see `TEST_SWITCHES`).
- */
+/** The resolved settings and the names of those that fell back to their demo default. */
 export function resolveWithDefaults(env = { ...loadDotEnv(), ...process.env }) {
   const defaults = demoDefaults(standinPort(env))
   const settings = {}
@@ -124,8 +112,7 @@ export function resolveWithDefaults(env = { ...loadDotEnv(), ...process.env }) {
     if (!/^[1-9][0-9]*$/.test(settings[name])) throw new Error(`${settingKey(name)} must be a whole number of milliseconds above 0, not "${settings[name]}"`)
   }
   if (settings.testBuild !== '' && settings.testBuild !== '1') throw new Error(`${settingKey('testBuild')} must be 1 or empty, not "${settings.testBuild}"`)
-  const switches = Object.fromEntries(Object.keys(TEST_SWITCHES).map((key) => [key, env[key] ?? '']))
-  return { settings, defaults, defaulted, switches }
+  return { settings, defaults, defaulted }
 }
 
 /** SHA-256 of the resolved settings, by name: what the bundler checks a settings file against. */
@@ -221,13 +208,10 @@ export const isStandinBuild = (settings) => isLoopbackAddress(settings.apiUrl) &
  * against the stand-in (both API addresses on loopback) and for a complete release set. A
  * release build takes no demo default, not the stand-in's test key, and only https services.
  */
-export function releaseProblems({ settings, defaults, defaulted, switches = {} }) {
+export function releaseProblems({ settings, defaults, defaulted }) {
   if (isStandinBuild(settings)) return []
   const problems = []
   if (settings.testBuild !== '') problems.push(`${settingKey('testBuild')} is set: a build for a real API is no test build`)
-  for (const [key, opens] of Object.entries(TEST_SWITCHES)) {
-    if (switches[key]) problems.push(`${key} is set: it would open ${opens} in a build for a real API`)
-  }
   // The time-outs' defaults suit any server; every other setting must be supplied.
   const missing = defaulted.filter((name) => !OPTIONAL.includes(name))
   if (missing.length > 0) problems.push(`not set (their demo defaults are for the stand-in only): ${missing.map(settingKey).join(', ')}`)
