@@ -71,6 +71,7 @@ test.describe('the sign-in sheet', () => {
     ]) {
       await sheet.getByTestId(id).click()
       await page.keyboard.type(text)
+      await expect(sheet.getByTestId(id)).toHaveValue(text)
     }
     // A tap beside the fields drops the focus.
     await sheet.getByText('会員登録をしていない方').click()
