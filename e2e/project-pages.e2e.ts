@@ -183,8 +183,6 @@ test.describe('pages of one type', () => {
   })
 
   test('a page closed while its project is on its way asks for none of its lists', async ({ page, standin, settled }) => {
-    await page.route(/^https:\/\//, (route) => route.abort())
-    await page.goto('/')
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     await page.route((url) => url.pathname === v1('/stores/1'), async (route) => {
@@ -192,7 +190,7 @@ test.describe('pages of one type', () => {
       await route.continue()
     })
     const asked = page.waitForRequest((r) => new URL(r.url()).pathname === v1('/stores/1'))
-    await page.getByTestId('home-page-0').getByTestId('card-name').first().click()
+    await openFirstHomeCard(page)
     await asked
     await topPage(page).getByTestId('app-bar-back').click()
     await expect(projectPage(page)).toHaveCount(0)
