@@ -329,7 +329,12 @@ test.describe('figures a reply did not give', () => {
   test('an order detail without its sums opens as a load error; its retry once the fault is gone shows them', async ({ page, standin, signedIn }) => {
     await openSignedIn({ page, standin, signedIn }, 'tab-my-page')
     await page.getByTestId('button-order').click()
-    await standin.script({ method: 'GET', path: v2('/account/order_detail'), act: true, nulls: true, times: 1 })
+    // The order as the server has it, its id and lines too, but for its two sums.
+    const detail = await page.request.get(v2('/account/order_detail'), { params: { order_id: '2001' }, headers: await standin.session() })
+    const answer = (await detail.json()) as { data: { id: string; attributes: Record<string, unknown> } }
+    expect(answer.data.id).toBe('2001')
+    Object.assign(answer.data.attributes, { item_total: null, total: null })
+    await standin.script({ method: 'GET', path: v2('/account/order_detail'), body: answer, times: 1 })
     await page.getByTestId('history-order-2001').click()
     await expect(page.getByTestId('flushbar-error')).toBeVisible()
     const sheet = page.getByTestId('order-detail-sheet')

@@ -183,6 +183,25 @@ test.describe('pages of one type', () => {
     await expect(below.getByTestId('project-news-tab')).toContainText('発送スケジュールについて')
   })
 
+  test('a page closed while its project is on its way asks for none of its lists', async ({ page, standin, settled }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route((url) => url.pathname === v1('/stores/1'), async (route) => {
+      await held
+      await route.continue()
+    })
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === v1('/stores/1'))
+    await openFirstHomeCard(page)
+    await asked
+    await topPage(page).getByTestId('app-bar-back').click()
+    await expect(projectPage(page)).toHaveCount(0)
+    release()
+    await settled()
+    const asks = (await standin.requests({ method: 'GET' })).map((r) => r.path)
+    expect(asks).toContain(v1('/stores/1'))
+    expect(asks.filter((p) => LIST_PATHS.includes(p))).toEqual([])
+  })
+
   test('a tab the user picked stays picked while a further page loads', async ({ page, standin, settled }) => {
     const post = (n: number) => ({ id: String(900 + n), type: 'blog', attributes: { title: `お知らせ ${n}`, content: `<p>本文 ${n}</p>`, created_at: '2026-12-20T21:30:00+09:00' } })
     await openHomeThenProject(page, 13)

@@ -332,7 +332,11 @@ describe('scripted faults on the routes’ own answers', () => {
       () => (ended = true),
       () => (ended = true),
     )
-    await new Promise((r) => setTimeout(r, 300))
+    // Held: the stand-in has taken it into its script, and a request after it is answered while it is not.
+    const heldEntry = async () => (await standin.requests({ path: `${v1}/stores` })).find((r) => r.query.category_id === '2')
+    while ((await heldEntry())?.scripted !== 'hang') await new Promise((r) => setImmediate(r))
+    expect(((await standin.call('GET', `${v1}/stores?category_id=3`)).json as Body).status).toBe(200)
+    expect(await heldEntry()).not.toHaveProperty('answeredAt')
     expect(ended).toBe(false)
     await standin.reset()
     await held
