@@ -18,6 +18,7 @@ import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/fo
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { PhoneInputFormatter, ZipcodeInputFormatter } from '@/widgets/input-formatter'
+import { useLoadFailure } from '@/widgets/load-boundary'
 import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { TopBarModal } from '@/widgets/top-bar-modal'
@@ -77,6 +78,7 @@ export function AccountInfo() {
   /** The prefecture the postcode lookup found; none until it runs. */
   const [foundState, setFoundState] = useState<string>()
   const busy = useRef(false)
+  const failLoad = useLoadFailure()
   const [, setBusyShown] = useState(false)
   const services = useMemo(() => ({ convert: new ConvertTextService(), zipcode: new ZipcodeService() }), [])
   const quonIdRef = useRef<TextInput>(null)
@@ -101,8 +103,11 @@ export function AccountInfo() {
   useEffect(() => {
     let shown = true
     void (async () => {
-      const [district, gender] = await Promise.all([LoadFile.getDistrict(), LoadFile.getGender()])
-      if (!shown) return
+      const files = await Promise.all([LoadFile.getDistrict(), LoadFile.getGender()]).catch((e: unknown) => {
+        if (shown) failLoad(e)
+      })
+      if (!files || !shown) return
+      const [district, gender] = files
       setDistricts(toDataSelect(JSON.parse(district) as DataFileEntry[]))
       setGenders(toDataSelect(JSON.parse(gender) as DataFileEntry[]))
       await readBloc(registry, AccountInfoBloc).fetchAccountInfo(registry)
@@ -113,7 +118,7 @@ export function AccountInfo() {
       shown = false
       readBloc(registry, AccountInfoBloc).clearAccountInfo()
     }
-  }, [registry])
+  }, [registry, failLoad])
 
   const close = () => {
     bloc.clearAccountInfo()
