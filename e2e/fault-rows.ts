@@ -6,6 +6,11 @@ import { known } from './fault-known'
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
 
+/** Files the web build loads on demand: the project pages' code, the member's pages, the prefecture and sex lists. */
+const CATALOGUE_CODE = /\/catalogue-pages-[0-9a-f]+\.js$/
+const MEMBER_CODE = /\/member-pages-[0-9a-f]+\.js$/
+const ADDRESS_DATA = /\/(district|gender)-[0-9a-f]+\.js$/
+
 type Json = Record<string, any>
 
 const homeCards = (page: Page) => page.getByTestId('home-page-0').getByTestId('card-name')
@@ -352,7 +357,7 @@ export const rows: Row[] = [
     account: null,
     open: openHome,
     content: homeDrawn,
-    subset: ['http500', 'longList', 'longText'],
+    subset: ['http500', 'longList', 'longText', 'offline'],
   },
   {
     screen: 'project page',
@@ -362,6 +367,8 @@ export const rows: Row[] = [
     account: null,
     open: openProject1,
     content: projectDrawn,
+    // The project pages' code.
+    chunks: CATALOGUE_CODE,
     subset: ['deepNesting'],
   },
   {
@@ -401,6 +408,8 @@ export const rows: Row[] = [
     seed: seedCart,
     open: openCart,
     content: cartDrawn,
+    // The cart tab's code, with the member's other pages.
+    chunks: MEMBER_CODE,
     never: ({ page }) => page.getByText('カートは空です。'),
     subset: ['reset', 'textForNumbers', 'arrayForObject', 'slow'],
   },
@@ -472,6 +481,7 @@ export const rows: Row[] = [
     seed: seedCheckout,
     open: toStep1,
     content: step1Drawn,
+    chunks: ADDRESS_DATA,
   },
   {
     screen: 'checkout: address',
@@ -485,6 +495,20 @@ export const rows: Row[] = [
     agrees: (t) => eitherStep(t, 0),
     end: { lost: 'refused' },
     subset: ['http401', 'lost'],
+  },
+  {
+    // The submit's first text conversion. Unanswered, the conversions have one deadline between
+    // them, then the step's time-out bar, the form kept as typed; offline, nothing is sent.
+    screen: 'checkout: address',
+    method: 'POST',
+    path: v1('/convert/halfsize'),
+    seed: seedCheckout,
+    open: toStep1,
+    ready: step1Drawn,
+    content: step2Drawn,
+    act: async ({ page }) => page.getByTestId('step1-submit').click(),
+    agrees: (t) => step(t.page, 0),
+    faults: ['none', 'noAnswer', 'offline'],
   },
   {
     screen: 'checkout: delivery',
@@ -571,7 +595,7 @@ export const rows: Row[] = [
     faults: READ_FAULTS,
     // A purchase answered with a failure, an unreadable body or nothing may still have charged
     // the card: it is never offered again as if refused, so these end on what the server holds.
-    end: { http500: 'done', http401: 'done', notJson: 'done', noAnswer: 'done', reset: 'done' },
+    end: { http500: 'done', http401: 'done', notJson: 'done', noAnswer: 'done', reset: 'done', offline: 'done' },
     subset: ['http503'],
   },
   {
@@ -607,6 +631,8 @@ export const rows: Row[] = [
       await t.page.getByTestId('my-page-row-account').click()
     },
     content: async ({ page }) => expect(page.getByTestId('account-nickname')).toBeVisible(),
+    chunks: ADDRESS_DATA,
+    subset: ['impossibleDate', 'chunkFails'],
   },
   {
     screen: 'order history',
@@ -659,8 +685,9 @@ export const rows: Row[] = [
     content: optionsDrawn,
     agrees: speed13Drawn,
     faults: READ_FAULTS,
-    // A long period text beside a sound answer: the draw options open.
-    end: { longText: 'content' },
+    // A long period text beside a sound answer: the draw options open. Sent without a network, the
+    // check waits for it (a read) and then opens them.
+    end: { longText: 'content', offline: 'resumes' },
   },
   {
     screen: 'speed lottery',
@@ -690,7 +717,8 @@ export const rows: Row[] = [
     // The effect's four seconds, then a poll every four seconds until the server has drawn.
     takesMs: 20_000,
     faults: READ_FAULTS,
-    end: { nulls: 'refused', longList: 'done', longText: 'done' },
+    // A poll sent without a network waits for it under the effect's animation, then goes on.
+    end: { nulls: 'refused', longList: 'done', longText: 'done', offline: 'content' },
   },
 ]
 
