@@ -46,8 +46,8 @@ export type Fault = (typeof WRITE_FAULTS)[number]
 /**
  * `either`: the content, or a load error whose retry draws it (a reply that is sound but empty).
  * `resumes`: a read that the device sent without a network: the screen says that it waits for
- * the connection ({@link NETWORK_WAIT_TEXT}), and once the network is back draws the content by
- * itself.
+ * the connection ({@link NETWORK_WAIT_TEXT}, or the load error of code it could not load
+ * meanwhile), and once the network is back draws the content by itself.
  */
 export type EndState = 'content' | 'loadError' | 'either' | 'maintenance' | 'refused' | 'done' | 'resumes'
 
@@ -131,7 +131,9 @@ export function defaultEnd(fault: Fault, write: boolean): EndState {
   if (fault === 'http503') return 'maintenance'
   // A page whose code could not be loaded offers to load it again.
   if (fault === 'chunkFails') return 'loadError'
-  if (fault === 'offline') return write ? 'refused' : 'resumes'
+  // A write sent without a network may have been sent or not: once the network is back, the
+  // screen shows what the server holds.
+  if (fault === 'offline') return write ? 'done' : 'resumes'
   if (write) return ['lost', 'nulls', 'longList', 'longText', 'impossibleDate'].includes(fault) ? 'done' : 'refused'
   // A date that does not exist is drawn as no date (or as its text), or its reply refused.
   if (fault === 'impossibleDate') return 'either'
@@ -489,8 +491,10 @@ export async function runCase(
         expect(async () => row.content(t)).toPass({ timeout: 15_000 + (row.takesMs ?? 0) }),
       )
     } else if (end === 'resumes') {
+      // Code that the page could not load meanwhile shows the load error instead, which goes on by
+      // itself as well.
       await must('no word of the lost connection', () =>
-        expect(page.getByText(NETWORK_WAIT_TEXT).first()).toBeVisible({ timeout: wait }),
+        expect(page.getByText(NETWORK_WAIT_TEXT).or(retryControl(page)).first()).toBeVisible({ timeout: wait }),
       )
       await lift()
       await must('did not go on by itself once the network was back', () =>

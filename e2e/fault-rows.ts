@@ -46,12 +46,16 @@ async function itemsDrawn(t: Ctx) {
   ).toBeVisible()
 }
 
+/** The project's news tab. Its posts are loaded with the page, before the tab can be tapped. */
 async function openNews(t: Ctx) {
   await openProject1(t)
-  await projectPage(t.page).getByTestId('project-tab-news').click()
+  await projectPage(t.page).getByTestId('project-tab-news').click({ timeout: 5_000 })
 }
 
 async function newsDrawn({ page }: Ctx) {
+  // A page that came only after a wait (the network back) is shown on its first tab.
+  const tab = projectPage(page).getByTestId('project-tab-news')
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click()
   await expect(
     projectPage(page)
       .getByTestId('project-news-tab')
@@ -532,7 +536,8 @@ export const rows: Row[] = [
     content: step3Drawn,
     act: async ({ page }) => page.getByTestId('step2-next').click(),
     agrees: (t) => eitherStep(t, 1),
-    never: noFalseTotal,
+    // The step may stay on the delivery step (a write sent without a network), with its true 0.
+    never: noFalseDeliveryTotal,
     end: { lost: 'refused' },
   },
   {
@@ -595,7 +600,7 @@ export const rows: Row[] = [
     faults: READ_FAULTS,
     // A purchase answered with a failure, an unreadable body or nothing may still have charged
     // the card: it is never offered again as if refused, so these end on what the server holds.
-    end: { http500: 'done', http401: 'done', notJson: 'done', noAnswer: 'done', reset: 'done', offline: 'done' },
+    end: { http500: 'done', http401: 'done', notJson: 'done', noAnswer: 'done', reset: 'done' },
     subset: ['http503'],
   },
   {
@@ -685,9 +690,9 @@ export const rows: Row[] = [
     content: optionsDrawn,
     agrees: speed13Drawn,
     faults: READ_FAULTS,
-    // A long period text beside a sound answer: the draw options open. Sent without a network, the
-    // check waits for it (a read) and then opens them.
-    end: { longText: 'content', offline: 'resumes' },
+    // A long period text or an impossible date beside a sound answer: the draw options open. Sent
+    // without a network, the check waits for it (a read) and then opens them.
+    end: { longText: 'content', impossibleDate: 'content', offline: 'content' },
   },
   {
     screen: 'speed lottery',
@@ -700,8 +705,10 @@ export const rows: Row[] = [
     agrees: ticketsAgree,
     // The effect's four seconds, then a poll every four seconds until the server has drawn.
     takesMs: 20_000,
-    // A long period text beside a sound job id: the server has drawn, and the result page shows it.
-    end: { lost: 'refused', longText: 'content' },
+    // A 5 MB job id is no job id: the draw failed, and the options page counts the tickets left.
+    // An impossible period date beside a sound job id: the server has drawn, and the result shows.
+    longTextKey: 'jid',
+    end: { lost: 'refused', longText: 'done', impossibleDate: 'content' },
   },
   {
     // The draw's result, asked for until the server has drawn.

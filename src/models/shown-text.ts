@@ -4,9 +4,10 @@ const DIRECTION_CONTROL = /[\u202A-\u202E\u2066-\u2069]/
 
 /**
  * A text of the server's (a name, a nickname, a title) as the app draws it beside its own: its
- * direction controls become isolates, each closed by the text's end. An override (U+202E, "right
- * to left") then no longer reverses the letters after it, and nothing of the text reaches past
- * it into the words around it ("さん", a price); right-to-left script still reads right to left.
+ * embeddings and overrides become isolates that take their direction from their own first
+ * letter, each closed by the text's end. An override (U+202E, "right to left") then no longer
+ * reverses the letters after it, and nothing of the text reaches past it into the words around
+ * it ("さん", a price); right-to-left script still reads right to left.
  */
 export function isolateDirection(text: string): string {
   if (!DIRECTION_CONTROL.test(text)) return text
@@ -15,13 +16,11 @@ export function isolateDirection(text: string): string {
   for (const ch of text) {
     switch (ch) {
       case '\u202A': // left-to-right embedding
-      case '\u202D': // left-to-right override
-        out += '\u2066'
-        open++
-        break
       case '\u202B': // right-to-left embedding
+      case '\u202D': // left-to-right override
       case '\u202E': // right-to-left override
-        out += '\u2067'
+        // An isolate whose direction is its first letter's.
+        out += '\u2068'
         open++
         break
       case '\u2066':

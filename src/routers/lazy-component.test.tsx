@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { Component, Suspense, useEffect, useState } from 'react'
 import { Text } from 'react-native'
@@ -103,6 +104,25 @@ describe('a page whose code or data could not be loaded', () => {
     boxed(<Page name="a" />)
     await waitFor(() => expect(screen.getByTestId('page-load-failed')).toBeTruthy())
     fireEvent.press(screen.getByTestId('page-load-failed-retry'))
+    await waitFor(() => expect(screen.getByText('page a')).toBeTruthy())
+    expect(tries).toBe(2)
+  })
+
+  it('loads it again by itself when the network comes back', async () => {
+    let deliver: NetInfoChangeHandler = () => {}
+    jest.mocked(NetInfo.addEventListener).mockImplementation((handler) => ((deliver = handler), () => {}))
+    let tries = 0
+    const Page = lazyComponent(async () => {
+      if (++tries === 1) throw new Error('offline')
+      return Loaded
+    })
+    boxed(<Page name="a" />)
+    await waitFor(() => expect(screen.getByTestId('page-load-failed')).toBeTruthy())
+    const state = (type: string, isConnected: boolean) => ({ type, isConnected }) as unknown as NetInfoState
+    act(() => deliver(state('none', false)))
+    act(() => deliver(state('none', false)))
+    expect(screen.getByTestId('page-load-failed')).toBeTruthy()
+    act(() => deliver(state('wifi', true)))
     await waitFor(() => expect(screen.getByText('page a')).toBeTruthy())
     expect(tries).toBe(2)
   })

@@ -1,5 +1,6 @@
 import { Component, useCallback, useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, Text } from 'react-native'
+import { connectivity } from '@/service/connectivity/connectivity'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space } from '@/values/scale'
@@ -55,14 +56,41 @@ type State = {
 
 /**
  * Around a page: code or a data file of the page that could not be loaded shows the load error,
- * whose retry builds the page again (and so loads them again). Any other error is not this
- * part's and goes on up.
+ * whose retry builds the page again (and so loads them again), as the network's return does.
+ * Any other error is not this part's and goes on up.
  */
 export class LoadBoundary extends Component<Props, State> {
   override state: State = { attempt: 0 }
+  private stopListening: (() => void) | undefined
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return error instanceof LoadFailure ? { failure: error } : { other: error }
+  }
+
+  /** While the load error shows, the network's return tries again as the retry does. */
+  override componentDidUpdate(): void {
+    if (this.state.failure === undefined) this.listen(false)
+    else if (!this.stopListening) this.listen(true)
+  }
+
+  override componentWillUnmount(): void {
+    this.listen(false)
+  }
+
+  private listen(on: boolean): void {
+    this.stopListening?.()
+    this.stopListening = on
+      ? connectivity.onChange((result) => {
+          if (result !== 'none') this.retry()
+        })
+      : undefined
+  }
+
+  private readonly retry = () => {
+    const { failure, attempt } = this.state
+    if (failure === undefined) return
+    failure.beforeRetry?.()
+    this.setState({ failure: undefined, attempt: attempt + 1 })
   }
 
   override render() {
@@ -71,13 +99,7 @@ export class LoadBoundary extends Component<Props, State> {
     if (failure === undefined) return <LoadAttempt key={attempt}>{this.props.children}</LoadAttempt>
     const { onLeave, leaveLabel = '閉じる' } = this.props
     return (
-      <LoadFailed
-        onRetry={() => {
-          failure.beforeRetry?.()
-          this.setState({ failure: undefined, attempt: attempt + 1 })
-        }}
-        testID="page-load-failed"
-      >
+      <LoadFailed onRetry={this.retry} testID="page-load-failed">
         {onLeave ? (
           <Pressable accessibilityRole="button" onPress={onLeave} style={s.leave} testID="page-load-failed-leave">
             <Text style={[textStyles.styleTextNormalBlack, s.leaveText]}>{leaveLabel}</Text>
