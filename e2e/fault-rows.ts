@@ -393,6 +393,8 @@ export const rows: Row[] = [
     account: null,
     open: openNews,
     content: newsDrawn,
+    // Posts without their ids are no posts: rows of "-" would say nothing.
+    end: { nulls: 'loadError' },
   },
   {
     // The comments tab is the phones' only; the page asks for its first page all the same.
@@ -636,6 +638,8 @@ export const rows: Row[] = [
       await t.page.getByTestId('my-page-row-account').click()
     },
     content: async ({ page }) => expect(page.getByTestId('account-nickname')).toBeVisible(),
+    // A profile whose every value is empty is no profile: an empty form would say nothing.
+    end: { nulls: 'loadError' },
     chunks: ADDRESS_DATA,
     subset: ['impossibleDate', 'chunkFails'],
   },

@@ -95,27 +95,29 @@ describe('a page whose code or data could not be loaded', () => {
     )
   }
 
-  it('shows the load error, and its retry loads the module again and draws the page', async () => {
+  /** A page whose module fails to load the first time (no network), then loads. */
+  function failingOnce() {
     let tries = 0
     const Page = lazyComponent(async () => {
       if (++tries === 1) throw new Error('Loading module /_expo/static/js/web/member-pages.js failed.')
       return Loaded
     })
+    return { Page, tries: () => tries }
+  }
+
+  it('shows the load error, and its retry loads the module again and draws the page', async () => {
+    const { Page, tries } = failingOnce()
     boxed(<Page name="a" />)
     await waitFor(() => expect(screen.getByTestId('page-load-failed')).toBeTruthy())
     fireEvent.press(screen.getByTestId('page-load-failed-retry'))
     await waitFor(() => expect(screen.getByText('page a')).toBeTruthy())
-    expect(tries).toBe(2)
+    expect(tries()).toBe(2)
   })
 
   it('loads it again by itself when the network comes back', async () => {
     let deliver: NetInfoChangeHandler = () => {}
     jest.mocked(NetInfo.addEventListener).mockImplementation((handler) => ((deliver = handler), () => {}))
-    let tries = 0
-    const Page = lazyComponent(async () => {
-      if (++tries === 1) throw new Error('offline')
-      return Loaded
-    })
+    const { Page, tries } = failingOnce()
     boxed(<Page name="a" />)
     await waitFor(() => expect(screen.getByTestId('page-load-failed')).toBeTruthy())
     const state = (type: string, isConnected: boolean) => ({ type, isConnected }) as unknown as NetInfoState
@@ -124,7 +126,7 @@ describe('a page whose code or data could not be loaded', () => {
     expect(screen.getByTestId('page-load-failed')).toBeTruthy()
     act(() => deliver(state('wifi', true)))
     await waitFor(() => expect(screen.getByText('page a')).toBeTruthy())
-    expect(tries).toBe(2)
+    expect(tries()).toBe(2)
   })
 
   it('shows the load error for a data file the page could not read, and its retry builds the page again', async () => {

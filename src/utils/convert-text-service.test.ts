@@ -173,14 +173,15 @@ describe('ConvertTextService server conversions', () => {
     await standin.script({ method: 'POST', path: HALFSIZE, delay: 400, through: true, times: 1 })
     const convert = service()
     const { form, written } = pageForm({ [`${BILL}[zipcode]`]: '１５０－０００２', [`${BILL}[phone]`]: '０９０', [`${BILL}[furigana]`]: 'やまだ' })
+    const convertAll = (deadlineMs: number) =>
+      act(() =>
+        convert.beforeSending(async () => {
+          await convert.toHalfSize(form, [`${BILL}[zipcode]`, `${BILL}[phone]`])
+          await convert.toKatakana(form, `${BILL}[furigana]`)
+        }, deadlineMs),
+      )
     const started = Date.now()
-    const inTime = await act(() =>
-      convert.beforeSending(async () => {
-        await convert.toHalfSize(form, [`${BILL}[zipcode]`, `${BILL}[phone]`])
-        await convert.toKatakana(form, `${BILL}[furigana]`)
-      }, 150),
-    )
-    expect(inTime).toBe(false)
+    expect(await convertAll(150)).toBe(false)
     expect(Date.now() - started).toBeLessThan(380)
     await new Promise((r) => setTimeout(r, 400))
     const fields = () => ['zipcode', 'phone', 'furigana'].map((key) => form.getValues(`${BILL}[${key}]`))
@@ -190,13 +191,7 @@ describe('ConvertTextService server conversions', () => {
     expect(await standin.requests({ path: KATAKANA })).toEqual([])
 
     // In time, the same chain converts every field.
-    const again = await act(() =>
-      convert.beforeSending(async () => {
-        await convert.toHalfSize(form, [`${BILL}[zipcode]`, `${BILL}[phone]`])
-        await convert.toKatakana(form, `${BILL}[furigana]`)
-      }, 5_000),
-    )
-    expect(again).toBe(true)
+    expect(await convertAll(5_000)).toBe(true)
     expect(fields()).toEqual(['150-0002', '090', 'ヤマダ'])
   })
 
