@@ -295,6 +295,18 @@ describe('scripted faults on the routes’ own answers', () => {
     expect((await standin.requests({ path: methods }))[1]).toMatchObject({ scripted: rewrite, rewritten: true })
   })
 
+  it('impossibleDate makes every date of the answer a day the calendar lacks, its time and zone kept', async () => {
+    const blogs = `${v1}/project_blogs?store_id=1&page=1`
+    const before = ((await standin.call('GET', blogs)).json as Body).data as Body[]
+    await standin.script({ method: 'GET', path: `${v1}/project_blogs`, rewrite: 'impossibleDate', times: 1 })
+    const after = ((await standin.call('GET', blogs)).json as Body).data as Body[]
+    expect(after.length).toBeGreaterThan(0)
+    after.forEach((post, i) => {
+      expect(post.attributes.created_at).toBe(`2031-02-30${String(before[i]!.attributes.created_at).slice(10)}`)
+      expect(post.attributes.title).toBe(before[i]!.attributes.title)
+    })
+  })
+
   it('deepNesting puts junk nested 20,000 deep in place of the data', async () => {
     await standin.script({ method: 'GET', path: methods, rewrite: 'deepNesting', times: 1 })
     const r = await standin.call('GET', methods)

@@ -32,7 +32,7 @@ export class AccountInfoBloc extends StateHolder {
   accountInfoResponse: AccountInfoResponse | undefined = {}
   quonIdError: string | undefined
   emailError: string | undefined
-  /** The last load got no profile (no answer, an unreadable one, or one without `data`). */
+  /** The last load got no profile (no answer, an unreadable one, or one without `data` or its id). */
   loadFailed = false
 
   constructor(repository: MypageLotteryRepository = new MypageLotteryRepository()) {
@@ -66,7 +66,8 @@ export class AccountInfoBloc extends StateHolder {
     this.quonIdError = undefined
     this.emailError = undefined
     this.accountInfo = reply.data
-    this.loadFailed = outcome.kind !== 'ok' || reply.data?.attributes === undefined
+    // A profile without its id (every value of it empty) is no profile: not an empty form.
+    this.loadFailed = outcome.kind !== 'ok' || reply.data?.id === undefined || reply.data.attributes === undefined
     this.notifyListeners()
     return reply
   }
