@@ -1,16 +1,42 @@
+import { useIsFocused } from '@react-navigation/native'
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack'
-import { Suspense } from 'react'
+import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react'
 import { StyleSheet, View, useWindowDimensions } from 'react-native'
 import { NavigationService, type RootStackParamList } from '@/service/navigation-service'
+import { screenFocus } from '@/service/screen-focus/screen-focus'
+import type { CoveredPage } from '@/service/screen-focus/screen-focus.types'
 import { colors } from '@/values/colors'
 import { radius } from '@/values/scale'
 import { Loading } from '@/widgets/loading'
+import { ModalFrame, PageCoveredContext } from '@/widgets/modal-frame'
 import { PageStorage } from '@/widgets/page-storage'
+import { pop } from './navigation'
 import { sheetPresentation } from './sheet-presentation'
 
 const Stack = createNativeStackNavigator<RootStackParamList>()
 
 type RouteProps = NativeStackScreenProps<RootStackParamList, 'Page' | 'Sheet' | 'Dialog'>
+
+/**
+ * One route of the stack. While another route covers it, it takes neither the keyboard nor the
+ * screen reader; uncovered, focus goes back to the control that opened what covered it.
+ */
+function RouteLayer({ children }: { children: ReactNode }) {
+  const covered = !useIsFocused()
+  const layer = useRef<View>(null)
+  const watch = useRef<CoveredPage | null>(null)
+  useLayoutEffect(() => {
+    const w = screenFocus.watchPage(layer.current)
+    watch.current = w
+    return () => w.stop()
+  }, [])
+  useLayoutEffect(() => watch.current?.setCovered(covered), [covered])
+  return (
+    <View ref={layer} style={s.layer} collapsable={false}>
+      <PageCoveredContext.Provider value={covered}>{children}</PageCoveredContext.Provider>
+    </View>
+  )
+}
 
 function PageBody({ pageId }: { pageId: string }) {
   const target = NavigationService.pageOf(pageId)
@@ -26,17 +52,24 @@ function PageBody({ pageId }: { pageId: string }) {
 }
 
 function PageRoute({ route }: RouteProps) {
-  return <PageBody pageId={route.params.pageId} />
+  return (
+    <RouteLayer>
+      <PageBody pageId={route.params.pageId} />
+    </RouteLayer>
+  )
 }
 
+/** A sheet is a modal dialog; the page it shows names its title and its close (`TopBarModal`), or it closes with no result. */
 function SheetRoute({ route }: RouteProps) {
   const { height } = useWindowDimensions()
   return (
-    <View style={[s.sheetLayer, sheetPresentation.framed && { paddingTop: height / 20 }, sheetPresentation.framed && s.dim]}>
-      <View style={s.sheet} testID="bottom-sheet">
-        <PageBody pageId={route.params.pageId} />
+    <RouteLayer>
+      <View style={[s.sheetLayer, sheetPresentation.framed && { paddingTop: height / 20 }, sheetPresentation.framed && s.dim]}>
+        <ModalFrame style={s.sheet} close={() => pop()} testID="bottom-sheet">
+          <PageBody pageId={route.params.pageId} />
+        </ModalFrame>
       </View>
-    </View>
+    </RouteLayer>
   )
 }
 
@@ -65,6 +98,7 @@ export function RootNavigator() {
 }
 
 const s = StyleSheet.create({
+  layer: { flex: 1 },
   sheetLayer: { flex: 1, backgroundColor: 'transparent' },
   dim: { backgroundColor: colors.black54 },
   sheet: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: radius.xxl, borderTopRightRadius: radius.xxl, overflow: 'hidden' },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
@@ -65,6 +65,12 @@ export type ButtonPrimaryProps = {
   testID?: string
 }
 
+/**
+ * How far a button's text follows the system's text size. Above the normal size its text may
+ * take a second line and the button grows to hold it (its height becomes its least).
+ */
+const TEXT_GROWTH = 1.5
+
 /** The app's flat button. */
 export function ButtonPrimary({
   onPress,
@@ -83,11 +89,16 @@ export function ButtonPrimary({
   useSvg = false,
   testID,
 }: ButtonPrimaryProps) {
+  const grown = useWindowDimensions().fontScale > 1
   const { backgroundColor, borderColor, textColor } = look(variant, tones[tone])
   const fill = isDisable ? colors.backgroundDarkColor : backgroundColor
   const outline = isDisable ? colors.backgroundDarkColor : borderColor
   const label = (
-    <Text style={[textStyles.textBase, { color: isDisable ? colors.white : textColor, fontSize, fontWeight }]} numberOfLines={1}>
+    <Text
+      style={[textStyles.textBase, { color: isDisable ? colors.white : textColor, fontSize, fontWeight }]}
+      numberOfLines={grown ? 2 : 1}
+      maxFontSizeMultiplier={TEXT_GROWTH}
+    >
       {text}
     </Text>
   )
@@ -126,7 +137,8 @@ export function ButtonPrimary({
       testID={testID}
       style={[
         s.button,
-        { height, borderRadius: radius, backgroundColor: fill, borderColor: outline },
+        grown ? { minHeight: height } : { height },
+        { borderRadius: radius, backgroundColor: fill, borderColor: outline },
         width === undefined ? s.stretch : { width },
         useSvg && { borderColor: colors.textColorBlack },
       ]}

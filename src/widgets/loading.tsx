@@ -3,13 +3,16 @@ import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { size } from '@/values/scale'
 
+/** What a spinner says to screen readers (our own wording). */
+export const LOADING_LABEL = '読み込み中'
+
 /** The local loading indicator that stands in for content still being loaded. */
 export function Loading({ text = '' }: { text?: string }) {
   return (
     <View style={s.box} testID="loading">
       <Text style={[textStyles.textBase, s.text]}>{text}</Text>
       <View style={s.gap} />
-      <ActivityIndicator color={colors.primary} size="large" />
+      <ActivityIndicator color={colors.primary} size="large" accessibilityLabel={LOADING_LABEL} />
     </View>
   )
 }

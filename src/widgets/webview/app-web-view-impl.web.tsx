@@ -64,6 +64,7 @@ export function AppWebViewImpl({
   onLeave,
   transparent,
   ownPage = false,
+  title,
   testID,
   ref,
 }: AppWebViewProps) {
@@ -129,6 +130,7 @@ export function AppWebViewImpl({
         key={generation}
         ref={frame}
         data-testid={testID}
+        title={title}
         src={isHtml ? undefined : source.uri}
         srcDoc={srcDoc}
         sandbox={sandboxOf(isHtml, ownPage, javaScriptEnabled)}

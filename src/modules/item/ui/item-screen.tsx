@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { useIsFocused } from '@react-navigation/native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { formatDate, formatHHMM, formatMoney } from '@/function/helper'
@@ -27,6 +27,7 @@ import { LotteryGiftsScreen } from '../../speed-lottery/ui/lottery-gifts-screen'
 import { ITEM_NOT_FOUND, ItemBloc } from '../bloc/item-bloc'
 import { itemTexts as t } from '../item-texts'
 import { PersistantBottom } from './persistent-bottom'
+import { PressableArea } from '@/widgets/pressable-area'
 
 /** A lottery registration takes one of the item, whatever the item's purchase limit. */
 const LOTTERY_QUANTITY = ['1']
@@ -207,16 +208,16 @@ export function ItemScreen({
     </Text>,
     {
       actions: (
-        <Pressable
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel={t.share}
           onPress={() => void share()}
-          hitSlop={8}
+          slop={8}
           style={s.share}
           testID="item-share"
         >
           <AppIcon name="ios-share" size={iconSize.lg} color={colors.grayMedium} />
-        </Pressable>
+        </PressableArea>
       ),
     },
   )

@@ -60,6 +60,7 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
         setQuantityText(picked)
         readBloc(registry, ItemBloc).selectQuantity(Number.parseInt(picked, 10))
       },
+      itemTexts.quantity,
     )
   }
 
@@ -84,6 +85,7 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
         setPosition(i)
         readBloc(registry, ItemBloc).selectVariantOption(picked.id ?? '')
       },
+      itemTexts.variantPicker,
     )
   }
 

@@ -75,7 +75,6 @@ export function BottomBar({ current, inactiveLabelColor, backgroundColor = color
             key={tab.name}
             accessibilityRole="tab"
             aria-selected={selected}
-            accessibilityLabel={tab.label}
             onPress={() => onTap(i)}
             style={s.item}
             testID={`tab-${tab.name}`}
@@ -86,7 +85,8 @@ export function BottomBar({ current, inactiveLabelColor, backgroundColor = color
                 {mark}
               </View>
             </View>
-            <Text style={[textStyles.textBase, s.label, { color: selected ? colors.primary : inactiveLabelColor }]} numberOfLines={1}>
+            {/* A tab is a fifth of the screen wide and the bar 56 high: its name grows with the text size as far as they hold it. */}
+            <Text style={[textStyles.textBase, s.label, { color: selected ? colors.primary : inactiveLabelColor }]} numberOfLines={1} maxFontSizeMultiplier={1.25}>
               {tab.label}
             </Text>
           </Pressable>

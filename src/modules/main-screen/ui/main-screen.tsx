@@ -57,6 +57,7 @@ function KorvaneLogo() {
 function TabAppBar({ index }: { index: number }) {
   if (index === 0) {
     return myAppBar(<KorvaneLogo />, {
+      pageTitle: mainTabs[0].label,
       leading: (
         <Pressable accessibilityRole="button" accessibilityLabel="検索" onPress={() => openPage('SearchScreen')} style={s.search} testID="home-search">
           <AppIcon name={icons.search} size={30} color={colors.grayMedium} />

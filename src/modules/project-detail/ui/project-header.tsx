@@ -18,6 +18,7 @@ import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { NotificationBloc } from '../../notification/bloc/notification-bloc'
 import { followButton, followMayGoOn, isWebAddress, showsDaysLeft } from '../project-page-rules'
 import { useProjectPage } from './project-page-context'
+import { pressKeys } from '@/widgets/keyboard/press-keys'
 
 /** The header's media: the banner, or the project's video with a mark that opens it outside the app. */
 function HeaderMedia() {
@@ -48,6 +49,9 @@ function HeaderMedia() {
     )
   }
   const player = video.includes('embed') ? <YoutubeIframe url={video} testID="project-youtube" /> : <VimeoIframe url={video} testID="project-vimeo" />
+  const watch = () => {
+    if (isWebAddress(video)) launchURL(video).catch(() => undefined)
+  }
   return (
     <View style={s.mediaWithMark}>
       <View style={[s.videoBox, { height: H / 4.5 }]} testID="project-video">
@@ -57,9 +61,8 @@ function HeaderMedia() {
         accessibilityRole="link"
         accessibilityLabel="動画を開く"
         style={[s.watch, { top: H / 4.5 - 40, right: 0.015 * W }]}
-        onPress={() => {
-          if (isWebAddress(video)) launchURL(video).catch(() => undefined)
-        }}
+        onPress={watch}
+        {...pressKeys('link', watch)}
         testID="project-watch"
       >
         <AppIcon name="play-circle-filled" size={56} color={colors.primary} />

@@ -129,6 +129,7 @@ function pickQuantity(choices: string[], quantity: string | undefined, onPick: (
     choices.map((c) => <DropdownRowText key={c} text={c} />),
     current >= 0 && current < choices.length ? current : 0,
     (i) => onPick(String(i + 1)),
+    cartTexts.quantity.trim(),
   )
 }
 

@@ -169,7 +169,7 @@ export function SpeedLotteryItemDetail(props: SpeedLotteryItemDetailProps) {
     <BaseView
       currentIndex={3}
       appBar={myAppBar(
-        <Text style={[textStyles.textBase, s.title]} numberOfLines={1}>
+        <Text style={[textStyles.textBase, s.title]} numberOfLines={1} accessibilityRole="header">
           {projectName}
         </Text>,
         {
