@@ -3,6 +3,7 @@ import path from 'node:path'
 import type { Page } from '@playwright/test'
 import { audit, type Audit } from './a11y-audit'
 import { expect, test } from './fixtures'
+import { typeLikeAPerson } from './typing'
 
 const v2 = (p: string) => `/api/v2${p}`
 /** A direct-sale project without store pickup or earlier orders to travel with. */
@@ -181,6 +182,169 @@ test.describe('every person can use the main pages', () => {
   }
 })
 
-function expectUsable(found: Audit) {
-  void found
+/**
+ * The colours the app is drawn in fall short of AA contrast in these pairs (text on background);
+ * they are the design's own and stay as they are (see the README). Any other pair is a fault.
+ */
+const KNOWN_CONTRAST = new Set([
+  '#a8a8a8 on #ffffff', // gray: tab labels that are not current, hints
+  '#9e9e9e on #ffffff', // textColorGrey: placeholders, times, the sign-in sheet's note
+  '#9e9e9e on #e8fff1', // textColorGrey on the unread notice's green
+  '#007bff on #ffffff', // blue6: links and small headings
+  '#f80d33 on #ffffff', // yahooRed: the Yahoo! JAPAN sign-in button
+  '#000000 on #237e8a', // black on primary: the chosen period of the order history
+  '#ffffff on #e8453c', // white on vermilion: the NEW mark
+])
+
+const contrastPair = (node: string) => {
+  const m = /foreground color: (#[0-9a-f]+), background color: (#[0-9a-f]+)/.exec(node)
+  return m ? `${m[1]} on ${m[2]}` : node
 }
+
+/** No critical or serious refusal but the known contrasts; every control named, with a role. */
+function expectUsable(found: Audit) {
+  const grave = found.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+  const unknown = grave.flatMap((v) =>
+    v.rule === 'color-contrast' ? v.nodes.filter((n) => !KNOWN_CONTRAST.has(contrastPair(n))).map((n) => `${v.rule}: ${n}`) : v.nodes.map((n) => `${v.rule}: ${n}`),
+  )
+  expect(unknown, `critical and serious refusals on "${found.state}"`).toEqual([])
+  expect(found.unnamed, 'controls without a name').toEqual([])
+  expect(found.noRole, 'clickable or focusable elements without a role').toEqual([])
+}
+
+/** Where the keyboard's focus is: the test id of the focused element or its nearest holder of one, and whether it is in the sheet or dialog on top. */
+const focusIn = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement
+    const modals = Array.from(document.querySelectorAll('[aria-modal="true"]'))
+    const top = modals[modals.length - 1]
+    return {
+      id: active?.closest('[data-testid]')?.getAttribute('data-testid') ?? active?.tagName ?? '',
+      inTop: !!top && !!active && top.contains(active),
+      role: active?.getAttribute('role') ?? active?.tagName.toLowerCase() ?? '',
+      text: (active?.textContent ?? '').trim().slice(0, 60),
+    }
+  })
+
+/** Tab `count` times (Shift+Tab with `back`); focus must stay in the sheet or dialog on top throughout. */
+async function tabAround(page: Page, count: number, back = false) {
+  const seen = new Set<string>()
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+    const at = await focusIn(page)
+    expect(at.inTop, `focus after ${i + 1} presses of ${back ? 'Shift+Tab' : 'Tab'} (at ${at.id})`).toBe(true)
+    seen.add(at.id)
+  }
+  return seen
+}
+
+test.describe('the keyboard in sheets and dialogs', () => {
+  test('the sign-in sheet: opened from the keyboard it takes the focus on its title, keeps Tab inside, closes on Escape and gives the focus back', async ({ page }) => {
+    await home(page)
+    const opener = page.getByTestId('tab-cart')
+    await opener.focus()
+    await page.keyboard.press('Enter')
+    const sheet = page.getByTestId('login-sheet')
+    await expect(sheet).toBeVisible()
+    await expect(page.getByRole('dialog', { name: 'ログイン' })).toBeVisible()
+    await expect.poll(() => focusIn(page)).toMatchObject({ inTop: true, role: 'heading' })
+    await expect(page).toHaveTitle('ログイン｜コルヴァネ')
+
+    // More presses than the sheet has stops: round and round, never into the page below.
+    const stops = await tabAround(page, 30)
+    expect([...stops]).toEqual(expect.arrayContaining(['login-email', 'login-password', 'login-submit', 'top-bar-close']))
+    await tabAround(page, 12, true)
+
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
+    await expect(opener).toBeFocused()
+    await expect(page).toHaveTitle('ホーム｜コルヴァネ')
+  })
+
+  test('the checkout sheet: Escape asks as × does; the question holds the focus, Escape keeps the step, OK closes and the focus goes back to the cart', async ({ page, signedIn, settled }) => {
+    const headers = await signedIn()
+    const added = await page.request.post(v2('/cart'), { headers, data: { ...PLAIN, quantity: 1, skip_talk_nickname: true } })
+    const orderId = ((await added.json()) as { data: { id: string } }).data.id
+    await home(page)
+    await page.getByTestId('tab-cart').click()
+    const opener = page.getByTestId(`cart-proceed-${orderId}`)
+    await opener.focus()
+    await page.keyboard.press('Enter')
+    await expect(page.getByTestId('step1')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: 'お客様情報' })).toBeVisible()
+    await expect(page.getByTestId('steps-indicator-title-0')).toHaveAttribute('aria-current', 'step')
+    await expect.poll(() => focusIn(page)).toMatchObject({ inTop: true, id: 'steps-indicator-title-0' })
+    await settled()
+    await tabAround(page, 40)
+    await tabAround(page, 10, true)
+    const before = await focusIn(page)
+
+    await page.keyboard.press('Escape')
+    const question = page.getByRole('dialog', { name: 'お申込み手続きがキャンセルされます。よろしいでしょうか？' })
+    await expect(question).toBeVisible()
+    await expect.poll(() => focusIn(page)).toMatchObject({ inTop: true, text: 'お申込み手続きがキャンセルされます。よろしいでしょうか？' })
+    expect([...(await tabAround(page, 8))]).toEqual(expect.arrayContaining(['dialog-accept', 'dialog-deny', 'dialog-close']))
+    // Escape closes the question as its × does: the step stays, with the focus where it was.
+    await page.keyboard.press('Escape')
+    await expect(question).toHaveCount(0)
+    await expect(page.getByTestId('step1')).toBeVisible()
+    await expect.poll(() => focusIn(page)).toEqual(before)
+
+    await page.keyboard.press('Escape')
+    await expect(question).toBeVisible()
+    await page.getByTestId('dialog-accept').focus()
+    await page.keyboard.press('Enter')
+    await expect(page.getByTestId('payment-step-1')).toHaveCount(0)
+    await expect(opener).toBeFocused()
+  })
+})
+
+test.describe('the keyboard presses what a tap presses', () => {
+  test('Enter opens a row of my page, and focus comes back to it', async ({ page, signedIn }) => {
+    await myPage(page, signedIn)
+    const row = page.getByTestId('my-page-row-account')
+    await row.focus()
+    await page.keyboard.press('Enter')
+    await expect(page.getByTestId('account-info')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(page.getByTestId('account-info')).toHaveCount(0)
+    await expect(row).toBeFocused()
+  })
+
+  test('Space ticks the terms box of the registration', async ({ page }) => {
+    await signIn(page)
+    await page.getByTestId('login-register').click()
+    const terms = page.getByRole('checkbox', { name: '会員規約に同意する' })
+    await terms.focus()
+    await page.keyboard.press('Space')
+    await expect(terms).toHaveAttribute('aria-checked', 'true')
+    await page.keyboard.press('Space')
+    await expect(terms).toHaveAttribute('aria-checked', 'false')
+  })
+
+  test('Space picks a radio of the address step', async ({ page, signedIn }) => {
+    await step(page, 1, signedIn)
+    const other = page.getByTestId('order[ship_option]-1')
+    await other.focus()
+    await page.keyboard.press('Space')
+    await expect(other).toHaveAttribute('aria-checked', 'true')
+    await expect(page.getByTestId('order[ship_option]-0')).toHaveAttribute('aria-checked', 'false')
+  })
+})
+
+test.describe('a field and its error', () => {
+  test('the error is the field’s description, the field is marked invalid, and the error is read out politely', async ({ page }) => {
+    await signIn(page)
+    const email = page.getByRole('textbox', { name: 'メールアドレス' })
+    await expect(email).not.toHaveAttribute('aria-invalid', 'true')
+    await page.getByTestId('login-submit').click()
+    await expect(email).toHaveAttribute('aria-invalid', 'true')
+    await expect(email).toHaveAccessibleDescription('メールアドレスを入力してください。')
+    const region = page.getByTestId('login-email-error').locator('xpath=ancestor::*[@aria-live][1]')
+    await expect(region).toHaveAttribute('aria-live', 'polite')
+    // Put right, the field is valid again and describes nothing.
+    await typeLikeAPerson(email, 'demo@example.jp')
+    await expect(email).not.toHaveAttribute('aria-invalid', 'true')
+    await expect(email).toHaveAccessibleDescription('')
+  })
+})

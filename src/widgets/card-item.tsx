@@ -80,12 +80,12 @@ function VimeoCardPlayer({ url, poster }: { url: string; poster?: string }) {
   )
 }
 
-function Media({ logoUrl, linkVideoUrl, isVimeo }: Pick<CardItemProps, 'logoUrl' | 'linkVideoUrl' | 'isVimeo'>) {
+function Media({ logoUrl, linkVideoUrl, isVimeo, name }: Pick<CardItemProps, 'logoUrl' | 'linkVideoUrl' | 'isVimeo' | 'name'>) {
   const { height } = useWindowDimensions()
   if (linkVideoUrl === undefined) {
     return (
       <View style={s.media}>
-        <ShowImage url={logoUrl} height={height / 4} heightError={height / 4} fit="fitWidth" />
+        <ShowImage url={logoUrl} alt={name} height={height / 4} heightError={height / 4} fit="fitWidth" />
       </View>
     )
   }
@@ -139,7 +139,7 @@ export const CardItem = memo(function CardItem(props: CardItemProps) {
   const { linkVideoUrl, name, artistName, projectThink, label, isNew, isClose, shippingGroupFlg, highlightGroup = false, isTopGroup = false, progressHide } = props
   return (
     <View style={[s.card, highlightGroup ? s.highlight : s.plain]} testID={props.testID ?? 'card-item'}>
-      <Media logoUrl={props.logoUrl} linkVideoUrl={linkVideoUrl} isVimeo={props.isVimeo} />
+      <Media logoUrl={props.logoUrl} linkVideoUrl={linkVideoUrl} isVimeo={props.isVimeo} name={name} />
       <View style={s.body}>
         <Text style={[textStyles.styleTextBigBlackNameProject, s.center]} accessibilityRole={props.nameOpens ? 'button' : undefined} testID="card-name">
           {name ?? ''}

@@ -16,9 +16,10 @@ function tabStops(el: HTMLElement): HTMLElement[] {
 type Hold = { el: HTMLElement; onEscape: () => void }
 const holds: Hold[] = []
 
+/** Heard before the page's own handlers: react-native-web's text fields keep their keys to themselves. */
 function onKey(e: KeyboardEvent) {
   const hold = holds[holds.length - 1]
-  if (!hold || e.defaultPrevented) return
+  if (!hold || e.defaultPrevented || e.isComposing) return
   if (e.key === 'Escape') {
     e.preventDefault()
     hold.onEscape()
@@ -78,12 +79,12 @@ export const screenFocus: ScreenFocus = {
     const el = elementOf(view)
     if (!el) return () => undefined
     const hold: Hold = { el, onEscape }
-    if (holds.length === 0) document.addEventListener('keydown', onKey)
+    if (holds.length === 0) document.addEventListener('keydown', onKey, true)
     holds.push(hold)
     return () => {
       const i = holds.lastIndexOf(hold)
       if (i >= 0) holds.splice(i, 1)
-      if (holds.length === 0) document.removeEventListener('keydown', onKey)
+      if (holds.length === 0) document.removeEventListener('keydown', onKey, true)
     }
   },
 }

@@ -212,7 +212,7 @@ export function ItemScreen({
           accessibilityRole="button"
           accessibilityLabel={t.share}
           onPress={() => void share()}
-          slop={8}
+          slop={SHARE_SLOP}
           style={s.share}
           testID="item-share"
         >
@@ -307,7 +307,7 @@ function ItemFirstBlock({
   )
   return (
     <View style={s.first} testID="item-first-block">
-      <ShowImage url={a?.image_url} height={height / 4} heightError={height / 4} fit="cover" />
+      <ShowImage url={a?.image_url} alt={a?.name} height={height / 4} heightError={height / 4} fit="cover" />
       <View style={s.block}>
         <View style={s.badges}>
           {isLottery ? <LotteryLabel testID="item-badge-lottery" /> : null}
@@ -375,6 +375,9 @@ function ItemSecondBlock({ item, gifts }: { item: Item; gifts: ReactNode }) {
     </View>
   )
 }
+
+/** The share icon ends at the screen's edge: its touchable area grows on the other three sides. */
+const SHARE_SLOP = { top: 8, bottom: 8, left: 8, right: 0 }
 
 const s = StyleSheet.create({
   page: { flex: 1 },

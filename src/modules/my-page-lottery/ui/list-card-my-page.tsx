@@ -41,7 +41,7 @@ export function CardItemMyPage({ win }: { win: AccountLottery }) {
     <View style={[s.card, { width: width / 1.43 }]} testID={`win-card-${win.id ?? ''}`}>
       <View style={s.image}>
         {/* The server sends the address without its scheme; the image part puts "https:" in front. */}
-        <ShowImage url={a?.project_image_url} height={height * 0.245} heightError={height * 0.245} fit="cover" />
+        <ShowImage url={a?.project_image_url} alt={a?.store_name} height={height * 0.245} heightError={height * 0.245} fit="cover" />
       </View>
       <View style={s.texts}>
         <Text style={[textStyles.textBase, s.artist]}>{a?.store_show_artist_name ?? ''}</Text>

@@ -17,13 +17,13 @@ export function isPlayableVideoUrl(url: string | null | undefined): url is strin
  * The project's picture, or its video when it has one: a link containing "embed" plays in the
  * YouTube player, any other in the Vimeo player. A watch mark over the video opens it outside.
  */
-export function LotteryMedia({ imageUrl, videoUrl, isEmbed, videoHeight, watchRight }: { imageUrl?: string; videoUrl?: string; isEmbed: boolean; videoHeight: number; watchRight: number }) {
+export function LotteryMedia({ imageUrl, videoUrl, isEmbed, videoHeight, watchRight, name }: { imageUrl?: string; videoUrl?: string; isEmbed: boolean; videoHeight: number; watchRight: number; name?: string }) {
   const { height } = useWindowDimensions()
   const video = isPlayableVideoUrl(videoUrl) ? videoUrl : undefined
   if (video === undefined) {
     return (
       <View style={s.media}>
-        <ShowImage url={imageUrl} height={height / 4} heightError={height / 4} fit="cover" />
+        <ShowImage url={imageUrl} alt={name} height={height / 4} heightError={height / 4} fit="cover" />
       </View>
     )
   }

@@ -42,7 +42,7 @@ function HeaderMedia() {
   if (video === undefined) {
     return (
       <View testID="project-banner">
-        <ShowImage url={a?.banner_url} heightError={0.25 * H} fit="fitWidth" />
+        <ShowImage url={a?.banner_url} alt={a?.name} heightError={0.25 * H} fit="fitWidth" />
         {badge}
         {traits.header.lotteryBadge ? <View style={s.badgeSpace} /> : null}
       </View>
