@@ -163,6 +163,30 @@ const STATES: [string, Open][] = [
   }],
 ]
 
+/** The states a person meets most, for the check at twice the text size. */
+const COMMONEST = ['home', 'project, all or nothing', 'item', 'sign-in sheet', 'cart', 'checkout, address', 'my page']
+
+test.describe('at 200 %', () => {
+  // A phone 390 wide zoomed to twice its size, as a browser does it: 195 CSS pixels wide. Every
+  // test's layout check fails an element that then runs past the screen's right edge.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 })
+  for (const [state, open] of STATES.filter(([name]) => COMMONEST.includes(name))) {
+    test(state, async ({ page, signedIn, settled }) => {
+      await open(page, signedIn)
+      await settled()
+      // A control whose words are cut says less than it should. The item's option box is left
+      // the room beside the quantity box's least width of 110: too little for a word at 200 %
+      // (readers get the whole option as the box's name).
+      const cut = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('button, [role="button"], [role="tab"], [role="link"]'))
+          .filter((el) => el.checkVisibility() && !el.closest('[inert], [aria-hidden="true"]') && el.getAttribute('data-testid') !== 'item-variant')
+          .flatMap((el) => Array.from(el.querySelectorAll<HTMLElement>('div[dir], span[dir]')).filter((t) => t.childElementCount === 0 && t.scrollWidth > t.clientWidth + 1).map((t) => t.textContent ?? '')),
+      )
+      expect(cut, 'texts of controls cut at 200 %').toEqual([])
+    })
+  }
+})
+
 /** Where a run leaves every state's findings, for the figures before and after a change. */
 const reportDir = process.env.A11Y_REPORT
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native'
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
 import { radius as corner, size, space, iconSize } from '@/values/scale'
 import { AppIcon } from './sf-icon'
+import { useLargeText } from './use-large-text'
 import { XLogo } from './x-logo'
 
 /** How a button is drawn: filled with its tone, framed in it on white, or its text alone. */
@@ -66,8 +67,8 @@ export type ButtonPrimaryProps = {
 }
 
 /**
- * How far a button's text follows the system's text size. Above the normal size its text may
- * take a second line and the button grows to hold it (its height becomes its least).
+ * How far a button's text follows the system's text size. With large text (`useLargeText`) its
+ * words may take a second line and the button grows to hold them (its height becomes its least).
  */
 const TEXT_GROWTH = 1.5
 
@@ -89,13 +90,13 @@ export function ButtonPrimary({
   useSvg = false,
   testID,
 }: ButtonPrimaryProps) {
-  const grown = useWindowDimensions().fontScale > 1
+  const grown = useLargeText()
   const { backgroundColor, borderColor, textColor } = look(variant, tones[tone])
   const fill = isDisable ? colors.backgroundDarkColor : backgroundColor
   const outline = isDisable ? colors.backgroundDarkColor : borderColor
   const label = (
     <Text
-      style={[textStyles.textBase, { color: isDisable ? colors.white : textColor, fontSize, fontWeight }]}
+      style={[textStyles.textBase, s.label, { color: isDisable ? colors.white : textColor, fontSize, fontWeight }]}
       numberOfLines={grown ? 2 : 1}
       maxFontSizeMultiplier={TEXT_GROWTH}
     >
@@ -162,6 +163,8 @@ const s = StyleSheet.create({
   gap: { width: space.xs },
   linkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   linkText: { flex: 1, alignItems: 'center' },
+  /** Beside an icon the words give way rather than push the row out of the button. */
+  label: { flexShrink: 1, textAlign: 'center' },
 })
 
 /** The filled primary button that sends a page's form ("更新", "送信する" …). */

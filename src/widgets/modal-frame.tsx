@@ -11,6 +11,8 @@ type FrameHandle = {
   addTitle(view: RefObject<View | null>, id: string): () => void
   /** How the frame's own close button closes it; Escape and the reader's escape gesture do the same. The latest counts. */
   addClose(close: () => void): () => void
+  /** The frame's name when what it shows has no title to name it by. The latest counts. */
+  addLabel(label: string): () => void
 }
 
 /** Adds `entry` to `list`; the returned function takes that entry out again. */
@@ -49,6 +51,8 @@ export function ModalFrame({ children, style, close, role = 'dialog', label, tes
   const [titles] = useState<{ view: RefObject<View | null>; id: string }[]>(() => [])
   const [titleId, setTitleId] = useState<string>()
   const [closes] = useState<(() => void)[]>(() => [])
+  const [labels] = useState<string[]>(() => [])
+  const [shownLabel, setShownLabel] = useState<string>()
   const fallback = useRef(close)
   useLayoutEffect(() => {
     fallback.current = close
@@ -58,8 +62,9 @@ export function ModalFrame({ children, style, close, role = 'dialog', label, tes
     () => ({
       addTitle: (view, id) => pushed(titles, { view, id }, () => setTitleId(titles[titles.length - 1]?.id)),
       addClose: (c) => pushed(closes, c),
+      addLabel: (l) => pushed(labels, l, () => setShownLabel(labels[labels.length - 1])),
     }),
-    [titles, closes],
+    [titles, closes, labels],
   )
 
   // Focus goes to each new title as it comes (a wizard's next step brings its own); a page still
@@ -95,7 +100,7 @@ export function ModalFrame({ children, style, close, role = 'dialog', label, tes
         aria-modal
         accessibilityViewIsModal
         aria-labelledby={titleId}
-        aria-label={titleId ? undefined : label}
+        aria-label={titleId ? undefined : (shownLabel ?? label)}
         onAccessibilityEscape={escape}
         testID={testID}
       >
@@ -145,3 +150,9 @@ export function Barrier({ onPress, testID }: { onPress?: () => void; testID: str
 const s = StyleSheet.create({
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
 })
+
+/** Names the enclosing sheet or dialog when it shows no title of its own (`useModalTitle`). */
+export function useModalLabel(label: string): void {
+  const frame = useContext(FrameContext)
+  useLayoutEffect(() => frame?.addLabel(label), [frame, label])
+}
