@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
+import { StyleSheet, Text, View, type Insets, type TextStyle } from 'react-native'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
 import { radius as corner, size, space, iconSize } from '@/values/scale'
+import { PressableArea } from './pressable-area'
 import { AppIcon } from './sf-icon'
 import { useLargeText } from './use-large-text'
 import { XLogo } from './x-logo'
@@ -63,6 +64,8 @@ export type ButtonPrimaryProps = {
   isButtonLink?: boolean
   /** The X sign-in look: the X logo before the text and a black frame. */
   useSvg?: boolean
+  /** How far beyond its drawn box the button takes a touch (`PressableArea`), where its neighbours leave room. */
+  slop?: number | Insets
   testID?: string
 }
 
@@ -88,6 +91,7 @@ export function ButtonPrimary({
   isDisable = false,
   isButtonLink = false,
   useSvg = false,
+  slop = 0,
   testID,
 }: ButtonPrimaryProps) {
   const grown = useLargeText()
@@ -130,9 +134,10 @@ export function ButtonPrimary({
   } else content = label
 
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityState={{ disabled: isDisable }}
+      slop={slop}
       disabled={isDisable}
       onPress={onPress}
       testID={testID}
@@ -145,7 +150,7 @@ export function ButtonPrimary({
       ]}
     >
       {content}
-    </Pressable>
+    </PressableArea>
   )
 }
 

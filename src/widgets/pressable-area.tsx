@@ -22,7 +22,7 @@ export const PressableArea = forwardRef<View, PressableAreaProps>(function Press
       {(state) => (
         <>
           {typeof children === 'function' ? children(state) : children}
-          <SlopLayer insets={insets} />
+          {slop === 0 ? null : <SlopLayer insets={insets} />}
         </>
       )}
     </Pressable>

@@ -221,7 +221,8 @@ export function FavoriteArtist() {
         <PressableArea accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} slop={CLOSE_SLOP} testID="favorite-close">
           <AppIcon name={icons.close} size={iconSize.xl} color={colors.textColorBlack} />
         </PressableArea>
-        <Text {...title} style={[textStyles.textBase, s.title]} accessibilityRole="header">
+        {/* The title takes no taps: the touchable area of the cross beside it reaches over it. */}
+        <Text {...title} style={[textStyles.textBase, s.title]} accessibilityRole="header" pointerEvents="none">
           {t.title}
         </Text>
         <View style={s.barEnd} />

@@ -112,6 +112,7 @@ function FollowButton() {
         width={W / 2.3}
         icon={<SfIcon codePoint={look.codePoint} size={iconSize.sm} color={colors.white} />}
         onPress={() => void onPress()}
+        slop={{ top: 2, bottom: 2 }}
         testID="project-follow"
       />
     </View>
