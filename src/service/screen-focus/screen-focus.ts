@@ -1,4 +1,4 @@
-import { AccessibilityInfo, findNodeHandle } from 'react-native'
+import { AccessibilityInfo } from 'react-native'
 import type { ScreenFocus } from './screen-focus.types'
 
 /**
@@ -8,9 +8,8 @@ import type { ScreenFocus } from './screen-focus.types'
  */
 export const screenFocus: ScreenFocus = {
   moveTo(view) {
-    const node = view ? findNodeHandle(view) : null
     // The reader finds a view only once it is laid out: a frame later.
-    if (node) setTimeout(() => AccessibilityInfo.setAccessibilityFocus(node), 0)
+    if (view) setTimeout(() => AccessibilityInfo.sendAccessibilityEvent(view, 'focus'), 0)
   },
   watchPage() {
     return { setCovered: () => undefined, stop: () => undefined }
