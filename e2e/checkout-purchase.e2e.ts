@@ -29,7 +29,7 @@ async function openCheckout(page: Page, signedIn: () => Promise<Record<string, s
 
 async function expectStep(page: Page, index: number) {
   await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
 }
 
 async function toDeliveryStep(page: Page) {
@@ -118,7 +118,7 @@ test.describe('the purchase', () => {
     await expectStep(page, 2)
     await page.getByTestId('step3-submit').click()
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-current', 'step')
     await expect(page.getByTestId('step4-order')).toHaveCount(0)
 
     // The card holder confirmed at the issuer meanwhile: asking again shows the completion.

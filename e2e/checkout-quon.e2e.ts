@@ -35,7 +35,7 @@ const wizard = (page: Page) => page.getByTestId('payment-step-quon')
 
 async function expectStep(page: Page, index: number, testID: string) {
   await expect(page.getByTestId(testID)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
 }
 
 /** Steps 1 and 2 as they come, step 3 with the method `method` (and for a card, the saved card). */
@@ -324,7 +324,7 @@ test.describe('the companion-app checkout', () => {
     await expectStep(page, 3, 'step4-quon')
     await page.getByTestId('step4-quon-submit').click()
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-4')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByTestId('steps-indicator-title-4')).toHaveAttribute('aria-current', 'step')
 
     await standin.approveSecureChecks()
     await page.getByTestId('purchase-pending-check').click()
@@ -347,7 +347,7 @@ test.describe('the companion-app checkout', () => {
     await page.getByTestId('step5-quon-submit').click()
     await expect(page.getByTestId('flushbar-error')).toContainText('お支払いの完了を確認できませんでした。')
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-4')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByTestId('steps-indicator-title-4')).toHaveAttribute('aria-current', 'step')
     await expect(page.getByText('注文手続きが完了しました')).toHaveCount(0)
 
     // Asked again while the server still says 500: still no thanks.

@@ -39,7 +39,7 @@ const sheet = (page: Page) => page.getByTestId('payment-step-1')
 
 async function expectStep(page: Page, index: number) {
   await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
 }
 
 async function toPaymentStep(page: Page) {

@@ -59,7 +59,7 @@ test.describe('a dropped connection while online', () => {
       window.postMessage('link', '*')
     })
     await expect(page.getByTestId('project-page')).toBeVisible()
-    await expect(page.getByTestId('project-page')).toHaveAttribute('aria-label', 'project 25 type 3')
+    await expect(page.getByTestId('project-page')).toHaveAttribute('data-project', '25 type 3')
     // The link's look-up, dropped and sent again; then the page's own load of the project.
     await expect.poll(() => sent.length).toBe(3)
     expect(sent[1] - sent[0]).toBeGreaterThanOrEqual(800)

@@ -173,7 +173,7 @@ async function toStep1(t: Ctx) {
 
 async function step(page: Page, index: number) {
   await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
 }
 
 /** An idempotent step's write whose answer was lost: its step, or the next once the server took it. */

@@ -169,7 +169,7 @@ test.describe('the home tabs', () => {
   test('a card opens the page of its project type, a group card the group page', async ({ page, standin }) => {
     await openHome(page)
     await cardNames(page, 0).first().click()
-    await expect(page.getByTestId('project-page')).toHaveAttribute('aria-label', `project ${demo[0].id} type ${demo[0].attributes.project_type}`)
+    await expect(page.getByTestId('project-page')).toHaveAttribute('data-project', `${demo[0].id} type ${demo[0].attributes.project_type}`)
     await page.getByTestId('project-page').getByTestId('app-bar-back').click()
 
     const group = demo.find((p) => p.attributes.project_type === 5)!

@@ -390,7 +390,7 @@ test.describe('the group page', () => {
     const allOrNothing = members.find((m) => m.attributes.project_type === 1)!
     await list.evaluate((el) => (el.scrollTop = 0))
     await group.getByTestId(`group-member-${allOrNothing.id}`).click()
-    await expect(page.getByTestId('project-page')).toHaveAttribute('aria-label', `project ${allOrNothing.id} type 1`)
+    await expect(page.getByTestId('project-page')).toHaveAttribute('data-project', `${allOrNothing.id} type 1`)
   })
 
   test('a group page shown again after another group’s page loads its own group again', async ({ page, standin }) => {

@@ -59,7 +59,7 @@ async function openFourSteps(page: Page, signedIn: () => Promise<Record<string, 
 async function expectTitles(page: Page, titles: string[], current: number) {
   const indicator = page.getByTestId('steps-indicator')
   await expect(indicator.locator('[data-testid^="steps-indicator-title-"]')).toHaveText(titles)
-  await expect(page.getByTestId(`steps-indicator-title-${current}`)).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId(`steps-indicator-title-${current}`)).toHaveAttribute('aria-current', 'step')
 }
 
 test.describe('registering a lottery item', () => {
@@ -299,7 +299,7 @@ test.describe('the lottery application', () => {
     await expect(page.getByTestId('apply-step2')).toBeVisible()
     await page.getByTestId('apply-step2-submit').click()
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-2')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByTestId('steps-indicator-title-2')).toHaveAttribute('aria-current', 'step')
 
     await standin.approveSecureChecks()
     await page.getByTestId('purchase-pending-check').click()

@@ -22,7 +22,7 @@ async function openPayment(page: Page, signedIn: (email?: string) => Promise<Rec
 
 async function expectStep(page: Page, index: number) {
   await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
 }
 
 /** Through the address, delivery and payment-method steps with bank transfer, to the confirmation. */
@@ -92,7 +92,7 @@ test.describe('the payment of a won lottery', () => {
 
     await expect(page.getByTestId('flushbar-error')).toContainText('当選情報が見つかりません。')
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-current', 'step')
     await settled()
     await expect(page.getByTestId('step4-order')).toHaveCount(0)
     await expect(page.getByText('注文手続きが完了しました')).toHaveCount(0)
@@ -125,7 +125,7 @@ test.describe('the payment of a won lottery', () => {
     await expectStep(page, 2)
     await page.getByTestId('step3-submit').click()
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-current', 'step')
 
     await standin.approveSecureChecks()
     await page.getByTestId('purchase-pending-check').click()

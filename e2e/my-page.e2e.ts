@@ -18,8 +18,11 @@ test.describe('my page', () => {
     await expect(screen.getByTestId('button-order')).toContainText('注文履歴')
     const menu = ['マイクレジット', 'クイルチャット', '当選情報', '抽選申込一覧', 'おまとめ配送', 'スピード抽選・注\u2f42\u2f00覧', 'コメント履歴', 'アカウント情報', 'お気に\u2f0aり', '通知設定']
     const support = ['コルヴァネとは？', 'アーティストの皆様へ', 'クイルチャットとは', '運営ブログ', '運営からのお知らせ', '運営会社について', 'Q&A', '利用規約', 'プライバシーポリシー', '特定商取引法に基づく表示', 'お問い合わせ', 'ログアウト']
-    const rows = await screen.getByRole('link').allInnerTexts()
-    expect(rows.map((r) => r.replace(/[\uE000-\uF8FF\s]/g, ''))).toEqual([...menu, ...support])
+    // Each row is a button: it opens a page, a sheet or the browser, and Enter presses it.
+    const rows = screen.locator('[data-testid^="my-page-row-"], [data-testid^="my-page-support"], [data-testid="my-page-logout"]')
+    const texts = await rows.allInnerTexts()
+    expect(texts.map((r) => r.replace(/[\uE000-\uF8FF\s]/g, ''))).toEqual([...menu, ...support])
+    for (const row of await rows.all()) await expect(row).toHaveRole('button')
     await expect(screen.getByText('サポート', { exact: true })).toBeVisible()
     await expect(page.getByTestId('my-page-version-text')).toHaveText('アプリのバージョン ver.1.0.0')
     await expect(page.getByTestId('my-page-leave-club')).toHaveText('退会 (To delete the account.)')

@@ -23,7 +23,7 @@ async function openHomeThenProject(page: Page, id: number) {
   await page.goto('/')
   await expect(page.getByTestId('main-tab-home')).toBeVisible()
   await openByLink(page, id)
-  await expect(topPage(page)).toHaveAttribute('aria-label', new RegExp(`^project ${id} `))
+  await expect(topPage(page)).toHaveAttribute('data-project', new RegExp(`^${id} `))
 }
 
 /** Opens the first project of the home list (project 1), which asks for nothing before its page does. */
@@ -31,7 +31,7 @@ async function openFirstHomeCard(page: Page) {
   await page.route(/^https:\/\//, (route) => route.abort())
   await page.goto('/')
   await page.getByTestId('home-page-0').getByTestId('card-name').first().click()
-  await expect(topPage(page)).toHaveAttribute('aria-label', /^project 1 /)
+  await expect(topPage(page)).toHaveAttribute('data-project', /^1 /)
 }
 
 /** The page's own loads of project `id`, in the order they reached the stand-in. */

@@ -143,7 +143,7 @@ test.describe('links to a project', () => {
   test('the launch link opens the project over home, and back returns home', async ({ page }) => {
     await page.goto('/?id=12')
     await expect(projectPage(page)).toBeVisible()
-    await expect(page.getByTestId('project-page')).toHaveAttribute('aria-label', 'project 12 type 1')
+    await expect(page.getByTestId('project-page')).toHaveAttribute('data-project', '12 type 1')
     await page.getByTestId('project-page').getByTestId('app-bar-back').click()
     await expect(projectPage(page)).toHaveCount(0)
     await expect(home(page)).toBeVisible()
@@ -178,7 +178,7 @@ test.describe('links to a project', () => {
       window.postMessage('link', '*')
     })
     await expect(projectPage(page)).toBeVisible()
-    await expect(page.getByTestId('project-page')).toHaveAttribute('aria-label', 'project 25 type 3')
+    await expect(page.getByTestId('project-page')).toHaveAttribute('data-project', '25 type 3')
     await page.getByTestId('app-bar-back').click()
     await expect(projectPage(page)).toHaveCount(0)
 
@@ -221,7 +221,7 @@ test.describe('a push message', () => {
     await standin.clearRequests()
     await tapNotification(page, 924)
     await expect(projectPage(page)).toBeVisible()
-    await expect(page.getByTestId('project-page')).toHaveAttribute('aria-label', 'project 31 type 3')
+    await expect(page.getByTestId('project-page')).toHaveAttribute('data-project', '31 type 3')
     const reads = await standin.requests({ method: 'POST', path: v1('/notifications/read_notification') })
     expect(reads.map((r) => r.body)).toEqual([{ id: '924' }])
 
@@ -282,7 +282,7 @@ test.describe('a push message', () => {
     await page.goto('/?id=12')
     await expect(projectPage(page)).toBeVisible()
     // The message wins over the launch link.
-    await expect(page.getByTestId('project-page')).toHaveAttribute('aria-label', 'project 6 type 1')
+    await expect(page.getByTestId('project-page')).toHaveAttribute('data-project', '6 type 1')
     await expect(projectPage(page)).toHaveCount(1)
     const reads = await standin.requests({ method: 'POST', path: v1('/notifications/read_notification') })
     expect(reads.map((r) => r.body)).toEqual([{ id: '923' }])

@@ -8,6 +8,7 @@ import { requestedDevPage } from '@/modules/dev/dev-page'
 import { installMaintenanceSwitch } from '@/modules/server/maintenance-switch'
 import { SplashScreen } from '@/modules/splash/ui/splash-screen'
 import { page } from '@/routers/navigation'
+import { documentTitle } from '@/routers/page-title'
 import { named } from '@/routers/pages'
 import { RootNavigator } from '@/routers/root-navigator'
 import { NavigationService, type RootStackParamList } from '@/service/navigation-service'
@@ -65,7 +66,7 @@ export function MyApp() {
           installMaintenanceSwitch()
         }}
         onStateChange={NavigationService.onStateChange}
-        documentTitle={{ formatter: () => 'コルヴァネ' }}
+        documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       >
         <RootNavigator />
       </NavigationContainer>

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { openRoute, page, pop, type Page } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { Dimentions, styles as textStyles } from '@/values/styles'
 import { space, size, radius, iconSize } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
+import { Barrier, ModalFrame, ModalTitle } from '@/widgets/modal-frame'
+import { PressableArea } from '@/widgets/pressable-area'
 import { AppIcon } from '@/widgets/sf-icon'
 
 /** The result a sheet is closed with to have the page below reload. */
@@ -50,20 +52,15 @@ type AlertDialogFrameProps = Required<AlertDialogOptions> & { content: ReactNode
 function AlertDialogFrame({ content, maxHeight, barrierDismissible, visibleBtnClose }: AlertDialogFrameProps) {
   return (
     <View style={s.layer}>
-      <Pressable
-        style={s.barrier}
-        accessible={false}
-        onPress={barrierDismissible ? () => pop() : undefined}
-        testID="dialog-barrier"
-      />
-      <View style={[s.dialog, { maxHeight }]} testID="dialog">
+      <Barrier onPress={barrierDismissible ? () => pop() : undefined} testID="dialog-barrier" />
+      <ModalFrame style={[s.dialog, { maxHeight }]} close={visibleBtnClose || barrierDismissible ? () => pop() : undefined} testID="dialog">
         {content}
         {visibleBtnClose ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} style={s.close} testID="dialog-close">
+          <PressableArea accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} style={s.close} slop={3} testID="dialog-close">
             <AppIcon name={icons.close} size={iconSize.sm} color={colors.white} />
-          </Pressable>
+          </PressableArea>
         ) : null}
-      </View>
+      </ModalFrame>
     </View>
   )
 }
@@ -108,9 +105,11 @@ export function showDialogConfirm(
   const content = (
     <View style={s.confirm}>
       <ScrollView style={s.messageBox}>
-        <Text style={[textStyles.textBase, s.message, { color: textColor }]} testID="dialog-message">
-          {message}
-        </Text>
+        <ModalTitle heading={false}>
+          <Text style={[textStyles.textBase, s.message, { color: textColor }]} testID="dialog-message">
+            {message}
+          </Text>
+        </ModalTitle>
       </ScrollView>
       <View style={s.buttons}>
         <View style={s.button}>
@@ -137,7 +136,6 @@ export function showDialogConfirm(
 
 const s = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl, paddingVertical: space.xlPlus },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
   dialog: { backgroundColor: colors.white, borderRadius: radius.xs },
   close: {
     position: 'absolute',

@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState } from 'react'
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native'
+import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native'
 import { replaceHtml } from '@/function/helper'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size, iconSize } from '@/values/scale'
 import { HtmlView, type MixedStyleRecord } from './html/html-view'
 import { SfIcon } from './sf-icon'
+import { PressableArea } from './pressable-area'
 
 /** The curve of the collapse animation: fast out, slow in. */
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1)
@@ -43,20 +44,23 @@ export type BtnMoreProps = {
   testID?: string
 }
 
+/** The toggle is a line of text: its touchable area takes a little above and below it. */
+const TOGGLE_SLOP = { top: 6, bottom: 6 }
+
 /** The toggle of a `BtnMore`. */
 export function switchText(showIcon: boolean, isCollapsed: boolean, isCenter: boolean, onPress: () => void, testID = 'btn-more-toggle') {
   if (showIcon) {
     return (
-      <Pressable accessibilityRole="button" onPress={onPress} style={[s.toggleRow, isCenter ? s.centerRow : null]} testID={testID}>
+      <PressableArea accessibilityRole="button" onPress={onPress} slop={TOGGLE_SLOP} style={[s.toggleRow, isCenter ? s.centerRow : null]} testID={testID}>
         <Text style={s.iconText}>{isCollapsed ? '続きを読む' : '閉じる'}</Text>
         <SfIcon codePoint={isCollapsed ? 0xe8e4 : 0xe8f6} size={iconSize.sm} color={colors.primary} />
-      </Pressable>
+      </PressableArea>
     )
   }
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={isCenter ? s.centerRow : s.startRow} testID={testID}>
+    <PressableArea accessibilityRole="button" onPress={onPress} slop={TOGGLE_SLOP} style={isCenter ? s.centerRow : s.startRow} testID={testID}>
       <Text style={[s.plainToggle, isCenter ? s.centerText : null]}>{isCollapsed ? 'もっと見る' : '閉じる'}</Text>
-    </Pressable>
+    </PressableArea>
   )
 }
 

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
+import { StyleSheet, Text, View, type Insets, type TextStyle } from 'react-native'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
 import { radius as corner, size, space, iconSize } from '@/values/scale'
+import { PressableArea } from './pressable-area'
 import { AppIcon } from './sf-icon'
+import { useLargeText } from './use-large-text'
 import { XLogo } from './x-logo'
 
 /** How a button is drawn: filled with its tone, framed in it on white, or its text alone. */
@@ -62,8 +64,16 @@ export type ButtonPrimaryProps = {
   isButtonLink?: boolean
   /** The X sign-in look: the X logo before the text and a black frame. */
   useSvg?: boolean
+  /** How far beyond its drawn box the button takes a touch (`PressableArea`), where its neighbours leave room. */
+  slop?: number | Insets
   testID?: string
 }
+
+/**
+ * How far a button's text follows the system's text size. With large text (`useLargeText`) its
+ * words may take a second line and the button grows to hold them (its height becomes its least).
+ */
+const TEXT_GROWTH = 1.5
 
 /** The app's flat button. */
 export function ButtonPrimary({
@@ -81,13 +91,19 @@ export function ButtonPrimary({
   isDisable = false,
   isButtonLink = false,
   useSvg = false,
+  slop = 0,
   testID,
 }: ButtonPrimaryProps) {
+  const grown = useLargeText()
   const { backgroundColor, borderColor, textColor } = look(variant, tones[tone])
   const fill = isDisable ? colors.backgroundDarkColor : backgroundColor
   const outline = isDisable ? colors.backgroundDarkColor : borderColor
   const label = (
-    <Text style={[textStyles.textBase, { color: isDisable ? colors.white : textColor, fontSize, fontWeight }]} numberOfLines={1}>
+    <Text
+      style={[textStyles.textBase, s.label, { color: isDisable ? colors.white : textColor, fontSize, fontWeight }]}
+      numberOfLines={grown ? 2 : 1}
+      maxFontSizeMultiplier={TEXT_GROWTH}
+    >
       {text}
     </Text>
   )
@@ -118,21 +134,23 @@ export function ButtonPrimary({
   } else content = label
 
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityState={{ disabled: isDisable }}
+      slop={slop}
       disabled={isDisable}
       onPress={onPress}
       testID={testID}
       style={[
         s.button,
-        { height, borderRadius: radius, backgroundColor: fill, borderColor: outline },
+        grown ? { minHeight: height } : { height },
+        { borderRadius: radius, backgroundColor: fill, borderColor: outline },
         width === undefined ? s.stretch : { width },
         useSvg && { borderColor: colors.textColorBlack },
       ]}
     >
       {content}
-    </Pressable>
+    </PressableArea>
   )
 }
 
@@ -150,6 +168,8 @@ const s = StyleSheet.create({
   gap: { width: space.xs },
   linkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   linkText: { flex: 1, alignItems: 'center' },
+  /** Beside an icon the words give way rather than push the row out of the button. */
+  label: { flexShrink: 1, textAlign: 'center' },
 })
 
 /** The filled primary button that sends a page's form ("更新", "送信する" …). */

@@ -1,5 +1,5 @@
 import { memo, useState, type ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native'
 import { formatMoney } from '@/function/helper'
 import { launchURL } from '@/function/launch-url'
 import { colors, fundingColors } from '@/values/colors'
@@ -13,6 +13,7 @@ import { VimeoIframe } from './media/vimeo-iframe'
 import { YoutubeIframe } from './media/youtube-iframe'
 import { AppIcon } from './sf-icon'
 import { ShowImage } from './show-image'
+import { PressableArea } from './pressable-area'
 
 /** The height of Vimeo's player. */
 const VIMEO_HEIGHT = 200
@@ -56,6 +57,8 @@ export type CardItemProps = {
   totalParticipantOwner?: number
   /** A tap on the owner name: the caller filters by that owner. */
   onOwnerTap?: () => void
+  /** The card opens its project (`TappableCardItem`): its name is the button readers and the keyboard use. */
+  nameOpens?: boolean
   testID?: string
 }
 
@@ -77,12 +80,12 @@ function VimeoCardPlayer({ url, poster }: { url: string; poster?: string }) {
   )
 }
 
-function Media({ logoUrl, linkVideoUrl, isVimeo }: Pick<CardItemProps, 'logoUrl' | 'linkVideoUrl' | 'isVimeo'>) {
+function Media({ logoUrl, linkVideoUrl, isVimeo, name }: Pick<CardItemProps, 'logoUrl' | 'linkVideoUrl' | 'isVimeo' | 'name'>) {
   const { height } = useWindowDimensions()
   if (linkVideoUrl === undefined) {
     return (
       <View style={s.media} testID="card-media">
-        <ShowImage url={logoUrl} height={height / 4} heightError={height / 4} fit="fitWidth" />
+        <ShowImage url={logoUrl} alt={name} height={height / 4} heightError={height / 4} fit="fitWidth" />
       </View>
     )
   }
@@ -119,9 +122,9 @@ function FundingBlock(props: CardItemProps) {
         ) : null}
       </View>
       {progressHide ? (
-        <Pressable accessibilityRole="link" onPress={onOwnerTap} hitSlop={6} testID="card-owner">
+        <PressableArea accessibilityRole="button" onPress={onOwnerTap} slop={{ top: 7, bottom: 7 }} testID="card-owner">
           <Text style={s.owner}>{ownerName ?? ''}</Text>
-        </Pressable>
+        </PressableArea>
       ) : null}
     </View>
   )
@@ -136,9 +139,9 @@ export const CardItem = memo(function CardItem(props: CardItemProps) {
   const { linkVideoUrl, name, artistName, projectThink, label, isNew, isClose, shippingGroupFlg, highlightGroup = false, isTopGroup = false, progressHide } = props
   return (
     <View style={[s.card, highlightGroup ? s.highlight : s.plain]} testID={props.testID ?? 'card-item'}>
-      <Media logoUrl={props.logoUrl} linkVideoUrl={linkVideoUrl} isVimeo={props.isVimeo} />
+      <Media logoUrl={props.logoUrl} linkVideoUrl={linkVideoUrl} isVimeo={props.isVimeo} name={name} />
       <View style={s.body}>
-        <Text style={[textStyles.styleTextBigBlackNameProject, s.center]} testID="card-name">
+        <Text style={[textStyles.styleTextBigBlackNameProject, s.center]} accessibilityRole={props.nameOpens ? 'button' : undefined} testID="card-name">
           {name ?? ''}
         </Text>
         <Text style={[textStyles.styleTextSmallGrey, s.center]} testID="card-artist">
@@ -180,6 +183,19 @@ export const CardItem = memo(function CardItem(props: CardItemProps) {
     </View>
   )
 })
+
+/**
+ * A project card that a tap anywhere opens. Readers and the keyboard open it from its name (a
+ * button: its press reaches the card) and still reach the owner and the players inside, which a
+ * card that was itself one button would hide.
+ */
+export function TappableCardItem({ onOpen, style, testID, ...card }: CardItemProps & { onOpen: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable onPress={onOpen} accessible={false} tabIndex={-1} style={style} testID={testID}>
+      <CardItem {...card} nameOpens />
+    </Pressable>
+  )
+}
 
 const s = StyleSheet.create({
   card: { borderRadius: radius.card, backgroundColor: colors.white, overflow: 'hidden' },

@@ -4,12 +4,14 @@ import { styles as textStyles } from '@/values/styles'
 import { size } from '@/values/scale'
 
 const MARK = 50
+/** The mark's disc keeps its size: its word grows with the system's text size up to what the disc holds. */
+const MARK_TEXT_GROWTH = 1.6
 
 /** The round mark of a new project, 50 by 50. */
 export function NewMark() {
   return (
     <View style={[s.mark, s.new]} testID="card-new-mark" accessibilityLabel="NEW">
-      <Text style={[textStyles.textBase, s.markText]} allowFontScaling={false}>
+      <Text style={[textStyles.textBase, s.markText]} maxFontSizeMultiplier={MARK_TEXT_GROWTH}>
         NEW
       </Text>
     </View>
@@ -20,7 +22,7 @@ export function NewMark() {
 export function CloseMark() {
   return (
     <View style={[s.mark, s.close]} testID="card-close-mark" accessibilityLabel="終了">
-      <Text style={[textStyles.textBase, s.markText]} allowFontScaling={false}>
+      <Text style={[textStyles.textBase, s.markText]} maxFontSizeMultiplier={MARK_TEXT_GROWTH}>
         終了
       </Text>
     </View>

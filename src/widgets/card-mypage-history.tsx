@@ -25,7 +25,7 @@ export function CardMyPageHistory({ order }: { order: ProjectOrder }) {
       <View style={s.body}>
         <View style={s.image}>
           <View style={s.imageFrame}>
-            <ShowImage url={a?.logo_url} height={cardHeight - 60} heightError={cardHeight - 60} fit="contain" />
+            <ShowImage url={a?.logo_url} alt={a?.store_name} height={cardHeight - 60} heightError={cardHeight - 60} fit="contain" />
           </View>
         </View>
         <Text style={[textStyles.styleTextNormalBlack, s.artist]} numberOfLines={3}>

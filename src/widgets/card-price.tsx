@@ -55,7 +55,7 @@ export const CardPrice = memo(function CardPrice({ imageUrl, name, price, soldCo
   return (
     <View style={[s.card, { marginBottom: lastCart ? 30 : 15 }]} testID={testID}>
       <View style={s.image}>
-        <ShowImage url={imageUrl} height={height / 4} heightError={height / 4} fit="fitWidth" />
+        <ShowImage url={imageUrl} alt={name} height={height / 4} heightError={height / 4} fit="fitWidth" />
       </View>
       <View style={s.body}>
         {isLottery || shown.length > 0 ? (

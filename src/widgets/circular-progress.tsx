@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { colors } from '@/values/colors'
+import { LOADING_LABEL } from './loading'
 
 type Props = { value?: number; size?: number; color?: string; strokeWidth?: number }
 
@@ -8,7 +9,7 @@ type Props = { value?: number; size?: number; color?: string; strokeWidth?: numb
  * determinate ring is drawn from two half rings turned by the value, so it needs no drawing library.
  */
 export function CircularProgress({ value, size = 36, color = colors.primary, strokeWidth = 4 }: Props) {
-  if (value === undefined) return <ActivityIndicator color={color} size="large" testID="progress-indeterminate" />
+  if (value === undefined) return <ActivityIndicator color={color} size="large" accessibilityLabel={LOADING_LABEL} testID="progress-indeterminate" />
   const v = Math.min(1, Math.max(0, value))
   const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth }
   const half = (turn: number, side: 'left' | 'right') => (
@@ -27,7 +28,11 @@ export function CircularProgress({ value, size = 36, color = colors.primary, str
     </View>
   )
   return (
-    <View style={{ width: size, height: size }} testID="progress-determinate" accessibilityValue={{ min: 0, max: 100, now: Math.round(v * 100) }}>
+    <View style={{ width: size, height: size }} testID="progress-determinate"
+      accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(v * 100) }}
+    >
       <View style={[ring, s.abs, { borderColor: `${color}33` }]} />
       {half(Math.min(v, 0.5) * 360 - 180, 'right')}
       {v > 0.5 ? half((v - 0.5) * 360 - 180, 'left') : null}

@@ -25,7 +25,14 @@ function FlushbarView({ text1, kind }: { text1?: string; kind: FlushbarKind }) {
   )
 }
 
+/**
+ * The library's own layouts are replaced by nothing: before the first bar it keeps its default
+ * one, a button, off screen, where the keyboard stopped at it on every page.
+ */
 const config: ToastConfig = {
+  success: () => null,
+  error: () => null,
+  info: () => null,
   [FLUSHBAR_TOAST_TYPE]: ({ text1, props }) => <FlushbarView text1={text1} kind={(props as { kind?: FlushbarKind })?.kind ?? 'error'} />,
 }
 

@@ -45,7 +45,8 @@ export function GradientProgressIndicator({ gradientColors, value: given, percen
           <GradientFill colors={stops} style={s.gradient} testID="gradient-progress-fill" />
         </Animated.View>
       ) : null}
-      <Text style={[textStyles.textBase, s.label]} allowFontScaling={false}>
+      {/* The bar is 15 high: its figure grows with the system's text size only as far as the bar holds it. */}
+      <Text style={[textStyles.textBase, s.label]} maxFontSizeMultiplier={1.2}>
         {`${percent}%`}
       </Text>
     </View>

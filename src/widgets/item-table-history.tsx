@@ -74,7 +74,7 @@ export function ItemTableHistory(props: ItemTableHistoryProps) {
         itemCell={
           <View style={s.itemCell}>
             <View style={[s.image, { width: width * 0.27 }]}>
-              <ShowImage url={a?.image_url} height={height * 0.08} heightError={height * 0.08} fit="contain" />
+              <ShowImage url={a?.image_url} alt={a?.name} height={height * 0.08} heightError={height * 0.08} fit="contain" />
             </View>
             <View style={s.itemTexts}>
               <Text style={[textStyles.textBase, s.artist]}>{artistName}</Text>

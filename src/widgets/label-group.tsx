@@ -32,10 +32,10 @@ export function LabelGroup({ firstLine, secondLine, storeId, onBeforeOpen, testI
     <View style={s.row}>
       <View style={s.stack}>
         <View style={[s.box, { width: Math.max(0, width - 154) }]}>
-          <Text style={s.line} numberOfLines={1} allowFontScaling={false} testID={`${testID}-first`}>
+          <Text style={s.line} numberOfLines={1} testID={`${testID}-first`}>
             {firstLine}
           </Text>
-          <Text style={s.line} numberOfLines={1} allowFontScaling={false} testID={`${testID}-second`}>
+          <Text style={s.line} numberOfLines={1} testID={`${testID}-second`}>
             {secondLine}
           </Text>
         </View>

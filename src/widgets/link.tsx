@@ -17,12 +17,12 @@ export type LinkProps = {
   testID?: string
 }
 
-/** One row of a menu list. */
+/** One row of a menu list: a button (it opens a page, a sheet or the browser), which Enter and Space press. */
 export function Link({ text, onTap, lineWidth, lineColor = colors.darkGray29, accountIcon, testID }: LinkProps) {
   return (
     <View>
       <View style={[s.line, { backgroundColor: lineColor }, lineWidth === undefined ? null : { width: lineWidth }]} />
-      <Pressable accessibilityRole="link" onPress={onTap} style={s.row} testID={testID}>
+      <Pressable accessibilityRole="button" onPress={onTap} style={s.row} testID={testID}>
         <View style={s.title}>
           <Text style={[textStyles.textBase, s.text]}>{text}</Text>
           {accountIcon ? <View style={s.icon}>{accountIcon}</View> : null}

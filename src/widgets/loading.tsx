@@ -4,6 +4,9 @@ import { styles as textStyles } from '@/values/styles'
 import { size } from '@/values/scale'
 import { NetworkWaitNote } from './network-wait-note'
 
+/** What a spinner says to screen readers (our own wording). */
+export const LOADING_LABEL = '読み込み中'
+
 /**
  * The local loading indicator that stands in for content still being loaded; while a read waits
  * for the network, it says so under the spinner.
@@ -13,7 +16,7 @@ export function Loading({ text = '' }: { text?: string }) {
     <View style={s.box} testID="loading">
       <Text style={[textStyles.textBase, s.text]}>{text}</Text>
       <View style={s.gap} />
-      <ActivityIndicator color={colors.primary} size="large" />
+      <ActivityIndicator color={colors.primary} size="large" accessibilityLabel={LOADING_LABEL} />
       <NetworkWaitNote />
     </View>
   )

@@ -21,14 +21,21 @@ export type NetworkImageProps = {
   onProgress?: (loaded: number, total: number) => void
   onLoad?: (width: number, height: number) => void
   onError?: () => void
+  /** What the image shows, for screen readers (a project's or item's name); none or empty when it only decorates. */
+  alt?: string
   testID?: string
 }
 
-/** A network image kept in the disk cache. */
-export function NetworkImage({ uri, fit = 'contain', style, onProgress, onLoad, onError, testID }: NetworkImageProps) {
+/** A network image kept in the disk cache; readers say its `alt`, or skip it when it has none. */
+export function NetworkImage({ uri, fit = 'contain', style, onProgress, onLoad, onError, alt, testID }: NetworkImageProps) {
+  const named = alt !== undefined && alt.trim() !== ''
   return (
     <Image
       source={{ uri }}
+      // An empty text marks the picture as decoration (the web's alt=""), never its file name.
+      accessibilityLabel={named ? alt : ''}
+      accessible={named}
+      aria-hidden={!named}
       cachePolicy="disk"
       contentFit={contentFit[fit]}
       style={style}

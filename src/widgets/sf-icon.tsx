@@ -17,9 +17,15 @@ export function SfIcon({ codePoint, ...rest }: Props & { codePoint: SfCodePoint 
   return <AppIcon name={sfIcons[codePoint]} {...rest} />
 }
 
+/**
+ * Icons are drawn as characters of an icon font: readers skip them (a code point of the private
+ * area means nothing read out); the control an icon draws carries the name.
+ */
+const SILENT = { 'aria-hidden': true, accessible: false } as const
+
 /** An icon by name. */
 export function AppIcon({ name, size = 24, color, style, testID }: Props & { name: IconName }) {
-  return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} />
+  return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} {...SILENT} />
 }
 
 /** The icon component itself, for parts that animate it. */
@@ -29,7 +35,7 @@ export type BrandName = keyof typeof brandGlyphs
 
 /** A brand's mark (a sign-in provider, Apple Pay). */
 export function BrandIcon({ name, size = 24, color, style, testID }: Props & { name: BrandName }) {
-  return <BrandIcons name={name} size={size} color={color} style={style} testID={testID} />
+  return <BrandIcons name={name} size={size} color={color} style={style} testID={testID} {...SILENT} />
 }
 
 /** Loads the icons' font ahead of the first icon, so that icons draw at once instead of blank. */

@@ -25,10 +25,12 @@ export type ShowImageProps = {
   height?: number
   heightError: number
   fit?: ImageFit
+  /** What it shows (a project's or item's name); a picture without one is decoration, skipped by readers. */
+  alt?: string | null
 }
 
 /** A network image with a loading ring and an error box. */
-export function ShowImage({ url, height, heightError, fit = 'contain' }: ShowImageProps) {
+export function ShowImage({ url, height, heightError, fit = 'contain', alt }: ShowImageProps) {
   const screen = useWindowDimensions()
   const [failed, setFailed] = useState(false)
   const [ratio, setRatio] = useState<number>()
@@ -46,6 +48,7 @@ export function ShowImage({ url, height, heightError, fit = 'contain' }: ShowIma
     <NetworkImage
       uri={imageAddress(url)}
       fit={fit}
+      alt={alt ?? undefined}
       testID="show-image"
       style={loaded ? [s.image, height === undefined ? { aspectRatio: ratio } : { height }] : s.hidden}
       onProgress={(got, total) => setProgress(total > 0 && total >= got ? got / total : undefined)}

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react'
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 import { pop } from '@/routers/navigation'
+import { usePageTitle } from '@/routers/page-title'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { space, iconSize } from '@/values/scale'
 import { DismissKeyboardArea } from './keyboard/dismiss-keyboard-area'
+import { ModalTitle, useModalClose } from './modal-frame'
+import { PressableArea } from './pressable-area'
 import { AppIcon, SfIcon } from './sf-icon'
+import { titleText } from './title-text'
 
 export type TopBarModalProps = {
   body: ReactNode
@@ -21,30 +25,40 @@ export type TopBarModalProps = {
   testID?: string
 }
 
-/** The frame of pages that open in bottom sheets: a transparent bar with back, title and close. */
+/**
+ * The frame of pages that open in bottom sheets: a transparent bar with back, title and close.
+ * The title is the sheet's heading; Escape closes the sheet as × does.
+ */
 export function TopBarModal({ body, title, backColor = colors.textColorBlack, hideBack = false, onBack, fixedBody = false, onClose, testID }: TopBarModalProps) {
+  const close = onClose ?? (() => pop())
+  useModalClose(close)
+  usePageTitle(titleText(title))
   const content = <DismissKeyboardArea style={s.body}>{body}</DismissKeyboardArea>
   return (
     <SafeAreaView style={s.page} edges={['bottom', 'left', 'right']} testID={testID}>
       <View style={s.bar}>
         <View style={s.side}>
           {hideBack ? null : (
-            <Pressable accessibilityRole="button" accessibilityLabel="戻る" onPress={onBack} hitSlop={8} testID="top-bar-back">
+            <PressableArea accessibilityRole="button" accessibilityLabel="戻る" onPress={onBack} slop={BACK_SLOP} testID="top-bar-back">
               <SfIcon codePoint={0xe8e1} size={iconSize.md} color={backColor} />
-            </Pressable>
+            </PressableArea>
           )}
         </View>
-        <View style={s.title}>{title}</View>
+        {title ? <ModalTitle style={s.title}>{title}</ModalTitle> : <View style={s.title} />}
         <View style={[s.side, s.end]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={onClose ?? (() => pop())} hitSlop={8} testID="top-bar-close">
+          <PressableArea accessibilityRole="button" accessibilityLabel="閉じる" onPress={close} slop={CLOSE_SLOP} testID="top-bar-close">
             <AppIcon name={icons.close} size={iconSize.xl} color={colors.textColorBlack} />
-          </Pressable>
+          </PressableArea>
         </View>
       </View>
       {fixedBody ? content : <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.scroll}>{content}</ScrollView>}
     </SafeAreaView>
   )
 }
+
+/** The drawn arrow and cross are small; their touchable areas fill the bar's ends (56 × 50). */
+const BACK_SLOP = { top: 13, bottom: 13, left: 12, right: 12 }
+const CLOSE_SLOP = { top: 12, bottom: 12, left: 16, right: 10 }
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },

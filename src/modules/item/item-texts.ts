@@ -1,6 +1,8 @@
 /** Texts of the item page and its purchase bar. */
 export const itemTexts = {
   quantity: '個数：',
+  /** Our own: the name screen readers give the wheel of options. */
+  variantPicker: 'オプション',
   addToCart: 'カートに入れる',
   apply: '申し込む',
   reserve: '予約する',

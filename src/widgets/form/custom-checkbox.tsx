@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { pressKeys } from '@/widgets/keyboard/press-keys'
 import { AppIcon } from '@/widgets/sf-icon'
 
 export type CustomCheckboxProps = {
@@ -12,6 +13,8 @@ export type CustomCheckboxProps = {
   iconSize?: number
   color?: string
   label?: string
+  /** Its name for screen readers when the text that says what it is stands beside it rather than in `label`. */
+  accessibilityLabel?: string
   borderRadius?: number
   testID?: string
 }
@@ -28,6 +31,7 @@ export function CustomCheckbox({
   color = colors.backgroundDarkColor,
   label = '',
   borderRadius = 5,
+  accessibilityLabel,
   testID,
 }: CustomCheckboxProps) {
   const [fill] = useState(() => new Animated.Value(value ? 1 : 0))
@@ -41,9 +45,10 @@ export function CustomCheckbox({
     <Pressable
       accessibilityRole="checkbox"
       aria-checked={value}
-      aria-label={label}
+      aria-label={accessibilityLabel ?? (label || undefined)}
       disabled={!onChanged}
       onPress={() => onChanged?.(!value)}
+      {...pressKeys('checkbox', onChanged && (() => onChanged(!value)))}
       style={s.row}
       testID={testID}
     >

@@ -52,7 +52,8 @@ describe('showModalDropDownPicker', () => {
     renderApp()
     const picked = await openPicker(0)
     fireEvent.press(screen.getByTestId('dropdown-row-1'))
-    await act(async () => fireEvent.press(screen.getByTestId(testID)))
+    // The barrier is hidden from readers (a tap on the dimmed page is for fingers only).
+    await act(async () => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true })))
     expect(picked).toEqual([])
     expect(screen.queryByTestId('dropdown-picker')).toBeNull()
   })

@@ -15,6 +15,7 @@ import { NavigationService } from '@/service/navigation-service'
 import { colors } from '@/values/colors'
 import { Dimentions, styles as textStyles } from '@/values/styles'
 import { space, size, radius } from '@/values/scale'
+import { Barrier, ModalFrame } from '../modal-frame'
 
 const ROW_HEIGHT = 50
 /** Rows drawn on each side of the selected one: more than a wheel shows, and every prefecture. */
@@ -28,12 +29,17 @@ export type DropdownPickerProps = {
   initialIndex: number
   /** Closes the sheet; by default the top route of the app. */
   onClose?: () => void
+  /** What is chosen (the field's label): the wheel's name for screen readers. */
+  label?: string
 }
+
+/** The wheel is a list box of its rows (a role the React Native types leave out; react-native-web passes it on). */
+const LISTBOX = { role: 'listbox' } as object
 
 const clamp = (i: number, count: number) => Math.max(0, Math.min(count - 1, i))
 
 /** A wheel of rows under a "キャンセル" / "完了" bar. */
-export function DropdownPicker({ onSelected, children, initialIndex, onClose = () => pop() }: DropdownPickerProps) {
+export function DropdownPicker({ onSelected, children, initialIndex, onClose = () => pop(), label }: DropdownPickerProps) {
   const count = children.length
   const [selectedValue, setSelectedValue] = useState(() => clamp(initialIndex, count))
   const { width, height } = useWindowDimensions()
@@ -90,6 +96,8 @@ export function DropdownPicker({ onSelected, children, initialIndex, onClose = (
           decelerationRate="fast"
           showsVerticalScrollIndicator={false}
           contentContainerStyle={{ paddingVertical: inset }}
+          {...LISTBOX}
+          aria-label={label}
           testID="dropdown-wheel"
         >
           <View style={{ height: first * ROW_HEIGHT }} />
@@ -98,7 +106,7 @@ export function DropdownPicker({ onSelected, children, initialIndex, onClose = (
             return (
               <Pressable
                 key={i}
-                accessibilityRole="button"
+                role="option"
                 aria-selected={i === selectedValue}
                 onPress={() => choose(i)}
                 style={s.row}
@@ -128,10 +136,10 @@ export function DropdownRowText({ text }: { text: string }) {
 function DropdownPickerSheet(props: DropdownPickerProps) {
   return (
     <View style={s.layer}>
-      <Pressable style={s.barrier} accessible={false} onPress={() => pop()} testID="dropdown-barrier" />
-      <View style={s.sheet} testID="dropdown-sheet">
+      <Barrier onPress={() => pop()} testID="dropdown-barrier" />
+      <ModalFrame style={s.sheet} close={() => pop()} label={props.label} testID="dropdown-sheet">
         <DropdownPicker {...props} />
-      </View>
+      </ModalFrame>
     </View>
   )
 }
@@ -156,11 +164,12 @@ export function showModalDropDownPicker(
   children: readonly ReactNode[],
   initialIndex: number,
   onSelected: (index: number) => void,
+  label?: string,
 ): void {
   void Dimentions.portraitOrientation()
   const shown = openRoute(
     'Dialog',
-    page(DropdownPickerSheet, { children, initialIndex, onSelected }),
+    page(DropdownPickerSheet, { children, initialIndex, onSelected, label }),
     releaseOrientation,
   )
   if (!shown) releaseOrientation()
@@ -168,7 +177,6 @@ export function showModalDropDownPicker(
 
 const s = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
   sheet: {
     backgroundColor: colors.white,
     borderRadius: radius.xxl,

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -27,6 +28,7 @@ import { firstDate } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
 import { space, size, radius, iconSize } from '@/values/scale'
 import type { TextEditingValue, TextInputFormatter } from '@/widgets/input-formatter'
+import { pressKeys } from '@/widgets/keyboard/press-keys'
 import { AppIcon } from '@/widgets/sf-icon'
 import type { DataSelect, RadioOptionCustom } from './data-select'
 import type { FieldKeyRef } from './form-values'
@@ -42,6 +44,8 @@ export type InputFormProps = {
   /** The form field's name (every kind but `Label`); bracketed names such as "order[bill_address_attributes][zipcode]" are kept whole by `flattenFormValues`. */
   name?: string
   labelText?: string
+  /** The field's name for screen readers when its visible label stands apart from it (not `labelText`). */
+  accessibilityLabel?: string
   isRequired?: boolean
   labelNote?: string
   firstNoteText?: ReactNode
@@ -181,15 +185,30 @@ function limitLength(old: TextEditingValue, next: TextEditingValue, max: number)
 /** What a text field says to the platform's autofill and keyboard when it takes no suggestions. */
 const NO_AUTOFILL = { autoComplete: 'off', importantForAutofill: 'no', textContentType: 'none', autoCorrect: false, spellCheck: false } as const
 
-function ErrorText({ text, id }: { text: string | undefined; id: string }) {
-  if (!text) return null
+/**
+ * Where a field's error shows: a polite live region, there before any error, so that a screen
+ * reader reads out each new error; the error text is the field's description (`errorProps`).
+ */
+function ErrorText({ text, id, errorId }: { text: string | undefined; id: string; errorId: string }) {
   return (
-    <ErrorAnchor>
-      <Text style={[textStyles.textBase, s.error]} numberOfLines={5} testID={`${id}-error`}>
-        {text}
-      </Text>
-    </ErrorAnchor>
+    <View accessibilityLiveRegion="polite" aria-live="polite">
+      {text ? (
+        <ErrorAnchor>
+          <Text nativeID={errorId} style={[textStyles.textBase, s.error]} numberOfLines={5} testID={`${id}-error`}>
+            {text}
+          </Text>
+        </ErrorAnchor>
+      ) : null}
+    </View>
   )
+}
+
+/**
+ * What ties a field to its error: marked invalid, described by the error text (the browser), the
+ * error read after the field's name (the phones).
+ */
+function errorProps(error: string | undefined, errorId: string) {
+  return error ? { 'aria-invalid': true, 'aria-describedby': errorId, accessibilityHint: error } : {}
 }
 
 function TextKind(props: KindProps & { hidden?: boolean }) {
@@ -209,6 +228,7 @@ function TextKind(props: KindProps & { hidden?: boolean }) {
   const { field, fieldState } = useController({ name, defaultValue: initialValue, rules: { validate } })
   useRecheckWhileRefused(name, field.value, fieldState.invalid)
   useChangeReport(field.value, onChanged)
+  const errorId = useId()
   const [focused, setFocused] = useState(false)
   // A refused edit leaves the value as it was; drawing again puts the old text back on screen.
   const [, redraw] = useState(0)
@@ -265,7 +285,8 @@ function TextKind(props: KindProps & { hidden?: boolean }) {
         maxLength={maxLength}
         cursorColor={colors.gray}
         selectionColor={colors.gray}
-        aria-label={props.labelText}
+        aria-label={props.accessibilityLabel ?? props.labelText}
+        {...errorProps(error, errorId)}
         style={[
           textStyles.styleTextLabelInput,
           s.box,
@@ -274,7 +295,7 @@ function TextKind(props: KindProps & { hidden?: boolean }) {
         ]}
         testID={id}
       />
-      <ErrorText text={error} id={id} />
+      <ErrorText text={error} id={id} errorId={errorId} />
     </View>
   )
 }
@@ -295,11 +316,14 @@ function RadioKind({
   useChangeReport(field.value, onChanged)
   const chosen = field.value === undefined || field.value === null ? undefined : String(field.value)
   const options = (optionRadio ?? []).filter((o): o is RadioOptionCustom => o !== null && o !== undefined)
+  const errorId = useId()
+  const error = fieldState.error?.message
   return (
     <View>
       <View
         accessibilityRole="radiogroup"
         aria-label={labelText}
+        {...errorProps(error, errorId)}
         style={isVerticalRadio ? s.radioColumn : s.radioRow}
         testID={id}
       >
@@ -309,6 +333,7 @@ function RadioKind({
             accessibilityRole="radio"
             aria-checked={chosen === o.value}
             onPress={() => field.onChange(o.value)}
+            {...pressKeys('radio', () => field.onChange(o.value))}
             style={s.radioChoice}
             testID={`${id}-${o.value}`}
           >
@@ -319,7 +344,7 @@ function RadioKind({
           </Pressable>
         ))}
       </View>
-      <ErrorText text={fieldState.error?.message} id={id} />
+      <ErrorText text={error} id={id} errorId={errorId} />
     </View>
   )
 }
@@ -332,6 +357,8 @@ function SelectBox({
   readOnly,
   onOpen,
   label,
+  error,
+  errorId,
 }: {
   text: string
   id: string
@@ -339,11 +366,15 @@ function SelectBox({
   readOnly: boolean
   onOpen: () => void
   label?: string
+  error?: string
+  errorId?: string
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      aria-label={label}
+      // The field's name, then what is chosen in it.
+      aria-label={label === undefined ? undefined : [label, text].filter(Boolean).join(' ')}
+      {...(errorId ? errorProps(error, errorId) : {})}
       aria-disabled={readOnly}
       disabled={readOnly}
       onPress={readOnly ? undefined : onOpen}
@@ -365,7 +396,7 @@ function entryOf(dataSelect: readonly DataSelect[] | undefined, value: unknown):
   return index < 0 ? { index: 0 } : { index, entry: dataSelect[index] }
 }
 
-function openWheel(dataSelect: readonly DataSelect[] | undefined, index: number, onSelected: (index: number) => void) {
+function openWheel(dataSelect: readonly DataSelect[] | undefined, index: number, onSelected: (index: number) => void, label: string | undefined) {
   // With no entries there is nothing to choose from.
   if (!dataSelect || dataSelect.length === 0) return
   Keyboard.dismiss()
@@ -373,6 +404,7 @@ function openWheel(dataSelect: readonly DataSelect[] | undefined, index: number,
     dataSelect.map((d, i) => <DropdownRowText key={i} text={d.name} />),
     index,
     onSelected,
+    label,
   )
 }
 
@@ -394,17 +426,20 @@ function CustomSelectKind({
   // A value that matches no entry shows as no choice.
   const { index, entry } = entryOf(dataSelect, field.value)
   const error = fieldState.error?.message
+  const errorId = useId()
   return (
     <View>
       <SelectBox
         text={entry?.name ?? ''}
         id={id}
         label={labelText}
+        error={error}
+        errorId={errorId}
         borderColor={error ? colors.textRed : borderInputColor}
         readOnly={readOnly}
-        onOpen={() => openWheel(dataSelect, index, onSelected ?? (() => undefined))}
+        onOpen={() => openWheel(dataSelect, index, onSelected ?? (() => undefined), labelText)}
       />
-      <ErrorText text={error} id={id} />
+      <ErrorText text={error} id={id} errorId={errorId} />
     </View>
   )
 }
@@ -419,7 +454,7 @@ function SelectKind({ name, id, initialValue, dataSelect, borderInputColor, labe
       label={labelText}
       borderColor={borderInputColor}
       readOnly={false}
-      onOpen={() => openWheel(dataSelect, index, (i) => field.onChange(dataSelect?.[i]?.value))}
+      onOpen={() => openWheel(dataSelect, index, (i) => field.onChange(dataSelect?.[i]?.value), labelText)}
     />
   )
 }
@@ -443,7 +478,7 @@ function DateKind({
       maximumDate={lastDate}
       onChange={(d) => field.onChange(d)}
       testID={id}
-      aria-label={labelText}
+      accessibilityLabel={labelText}
     >
       <View style={[s.selectBox, { borderColor: borderInputColor }]}>
         {value ? (

@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 import { colors } from '@/values/colors'
+import { pressKeys } from '@/widgets/keyboard/press-keys'
+import { PressableArea } from '@/widgets/pressable-area'
 
 export type RadioButtonProps = {
   color: string
@@ -14,17 +16,18 @@ export type RadioButtonProps = {
 export function RadioButton({ color, value, groupValue, onChanged, testID, accessibilityLabel }: RadioButtonProps) {
   const selected = value === groupValue
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="radio"
       aria-checked={selected}
       aria-label={accessibilityLabel}
       onPress={() => onChanged(value)}
-      hitSlop={4}
+      {...pressKeys('radio', () => onChanged(value))}
+      slop={6}
       style={s.target}
       testID={testID}
     >
       <RadioCircle selected={selected} color={color} />
-    </Pressable>
+    </PressableArea>
   )
 }
 

@@ -28,6 +28,7 @@ export function VideoApp({ url, fileName, testID = 'video-app' }: { url: string;
   return (
     <View style={s.column} testID={testID}>
       <AppWebView
+        title="動画"
         ref={view}
         source={{ html }}
         style={{ width: screen.width, height: screen.height / 5 }}

@@ -19,6 +19,7 @@ export function VimeoIframe({ url, poster, testID = 'vimeo' }: { url: string; po
   })
   return (
     <AppWebView
+      title="Vimeo"
       ref={view}
       source={{ html }}
       style={s.view}

@@ -93,6 +93,18 @@ export function storedExpiryText(expire: string | undefined): string {
   return `${e.slice(2)}/${e.slice(0, 2)}`
 }
 
+/** A saved card as its radio says it: holder, number's end, expiry, and that it has expired. */
+export function savedCardName(card: Card): string {
+  const expired = isCheckCardValid(card.Expire) ? [] : [t.cardExpired]
+  return [card.HolderName ?? '', (card.CardNo ?? '').slice(-5), storedExpiryText(card.Expire), ...expired].filter(Boolean).join(' ')
+}
+
+/**
+ * A cell that a tap on chooses its row's card, as the row's radio does: readers and the keyboard
+ * use the radio, which says all the row's cells say.
+ */
+const POINTER_ONLY = { accessible: false, tabIndex: -1, 'aria-hidden': true } as const
+
 /**
  * The saved cards as a table that scrolls sideways: holder, number's end, expiry, choice and
  * removal. `onRemove` deletes a card once the user has confirmed and is signed in.
@@ -131,13 +143,13 @@ export function SavedCards({ holder, onRemove, notice }: { holder: CardFormHolde
             const seq = seqNumber(card.CardSeq) ?? 0
             return (
               <View key={`${card.CardSeq}-${i}`} style={s.row} testID={`saved-card-${card.CardSeq ?? ''}`}>
-                <Pressable style={[s.cell, { width: widths[0] }]} onPress={() => choose(card)}>
+                <Pressable style={[s.cell, { width: widths[0] }]} onPress={() => choose(card)} {...POINTER_ONLY}>
                   <Text style={textStyles.styleTextLabelInput}>{card.HolderName ?? ''}</Text>
                 </Pressable>
-                <Pressable style={[s.cell, { width: widths[1] }]} onPress={() => choose(card)}>
+                <Pressable style={[s.cell, { width: widths[1] }]} onPress={() => choose(card)} {...POINTER_ONLY}>
                   <Text style={textStyles.styleTextLabelInput}>{(card.CardNo ?? '').slice(-5)}</Text>
                 </Pressable>
-                <Pressable style={[s.cell, { width: widths[2] }]} onPress={() => choose(card)}>
+                <Pressable style={[s.cell, { width: widths[2] }]} onPress={() => choose(card)} {...POINTER_ONLY}>
                   <Text style={textStyles.styleTextLabelInput}>{storedExpiryText(card.Expire)}</Text>
                   {isCheckCardValid(card.Expire) ? null : (
                     <FitText style={[textStyles.textBase, s.expired]} boxStyle={s.expiredBox} testID="card-expired">
@@ -151,7 +163,7 @@ export function SavedCards({ holder, onRemove, notice }: { holder: CardFormHolde
                     value={seq}
                     groupValue={holder.selectedCard}
                     onChanged={(v) => holder.setSelectedCard(v ?? 0)}
-                    accessibilityLabel={`${card.CardNo ?? ''}`}
+                    accessibilityLabel={savedCardName(card)}
                     testID={`saved-card-select-${card.CardSeq ?? ''}`}
                   />
                 </View>

@@ -68,7 +68,7 @@ export function ItemTable({ shaded = false, isFirst = false, imageUrl, name, isR
   const item = (
     <View style={s.item}>
       <View style={[s.image, { width: width * 0.17 }]}>
-        <ShowImage url={imageUrl} height={height / 20} heightError={height / 20} fit="contain" />
+        <ShowImage url={imageUrl} alt={name} height={height / 20} heightError={height / 20} fit="contain" />
       </View>
       <View style={s.itemText}>
         {isReserved ? (

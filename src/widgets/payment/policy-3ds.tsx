@@ -4,6 +4,7 @@ import { launchURL } from '@/function/launch-url'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
+import { pressKeys } from '@/widgets/keyboard/press-keys'
 
 const IDEOGRAPHIC_SPACE = '\u3000'
 
@@ -52,6 +53,7 @@ export function newsPageAddress(): string {
  */
 export function Policy3DS({ isRegistration = false }: { isRegistration?: boolean }) {
   const news = newsPageAddress()
+  const openNews = () => void launchURL(news)
   return (
     <View style={s.box} testID="policy-3ds">
       <Text style={[textStyles.textBase, s.heading]}>{HEADING}</Text>
@@ -62,7 +64,7 @@ export function Policy3DS({ isRegistration = false }: { isRegistration?: boolean
       ))}
       <Text style={[textStyles.textBase, s.line]}>
         {NEWS_LEAD}
-        <Text style={s.link} onPress={() => void launchURL(news)} accessibilityRole="link" testID="policy-3ds-news">
+        <Text style={s.link} onPress={openNews} {...pressKeys('link', openNews)} accessibilityRole="link" testID="policy-3ds-news">
           {news}
         </Text>
       </Text>

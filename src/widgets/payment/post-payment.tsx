@@ -33,6 +33,9 @@ export type PostPaymentProps = {
 }
 
 /** Shown when the reply names an outside page that may not be opened. */
+/** The frame's name for screen readers. */
+const THREE_D_SECURE = '本人認証サービス（3Dセキュア）'
+
 export const UNSAFE_PAYMENT_PAGE = '本人認証ページを開けませんでした。お支払い方法をご確認のうえ、もう一度お試しください。'
 
 /** What the web view shows, or none when the reply's address may not be loaded. */
@@ -75,7 +78,7 @@ export function PostPayment(props: PostPaymentProps) {
       onClose={onClose}
       body={
         <View style={s.body}>
-          {source ? <AppWebView ref={onViewCreated} source={source} javaScriptEnabled transparent style={s.view} testID="post-payment-web-view" /> : null}
+          {source ? <AppWebView ref={onViewCreated} title={THREE_D_SECURE} source={source} javaScriptEnabled transparent style={s.view} testID="post-payment-web-view" /> : null}
         </View>
       }
     />

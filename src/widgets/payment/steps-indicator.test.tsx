@@ -24,7 +24,7 @@ describe('the steps indicator', () => {
 
   it('marks the current step’s title only', () => {
     render(<StepsIndicator selectedStep={2} />)
-    const selected = [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`steps-indicator-title-${i}`).props['aria-selected'])
-    expect(selected).toEqual([false, false, true, false, false])
+    const current = [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`steps-indicator-title-${i}`).props['aria-current'])
+    expect(current).toEqual([undefined, undefined, 'step', undefined, undefined])
   })
 })

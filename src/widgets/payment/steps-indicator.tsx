@@ -2,6 +2,8 @@ import { Fragment } from 'react'
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
+import { usePageTitle } from '@/routers/page-title'
+import { useModalTitle } from '../modal-frame'
 
 const HIGHLIGHT = colors.primary
 const BASE = colors.light
@@ -60,6 +62,9 @@ export function StepsIndicator({ selectedStep, nbSteps = 5, fontSize = 12, isLot
   const titles = stepTitles(nbSteps, isLottery)
   const line = stepLineLength(nbSteps, width)
   const offsets = titleOffsets(nbSteps, line)
+  // The current step's name is the wizard sheet's title: focus goes to it as each step opens.
+  const heading = useModalTitle()
+  usePageTitle(titles[selectedStep])
   return (
     <View testID="steps-indicator">
       <View style={s.dots}>
@@ -74,8 +79,8 @@ export function StepsIndicator({ selectedStep, nbSteps = 5, fontSize = 12, isLot
         {titles.map((title, i) => (
           <Text
             key={i}
+            {...(i === selectedStep ? { ...heading, accessibilityRole: 'header' as const, ...CURRENT } : null)}
             numberOfLines={1}
-            aria-selected={i === selectedStep}
             style={[
               textStyles.textBase,
               s.title,
@@ -90,6 +95,9 @@ export function StepsIndicator({ selectedStep, nbSteps = 5, fontSize = 12, isLot
     </View>
   )
 }
+
+/** Says which step is the current one (react-native-web passes it on; the phones' readers hear the heading). */
+const CURRENT = { 'aria-current': 'step' } as object
 
 const s = StyleSheet.create({
   dots: { height: 40, flexDirection: 'row', alignItems: 'center' },

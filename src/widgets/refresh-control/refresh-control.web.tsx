@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { colors } from '@/values/colors'
 import type { AppRefreshControlProps } from './refresh-control.types'
+import { LOADING_LABEL } from '../loading'
 
 /** How far (pixels of wheel or finger travel) the list must be pulled past its top. */
 const PULL = 120
@@ -83,7 +84,7 @@ export function AppRefreshControl({ refreshing, onRefresh, style, children, test
       {children}
       {refreshing ? (
         <View style={s.spinner} pointerEvents="none" testID="refresh-spinner">
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator accessibilityLabel={LOADING_LABEL} color={colors.primary} />
         </View>
       ) : null}
     </View>

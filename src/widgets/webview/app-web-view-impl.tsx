@@ -15,6 +15,7 @@ export function AppWebViewImpl({
   allowedOrigins,
   onLeave,
   transparent,
+  title,
   testID,
   ref,
 }: AppWebViewProps) {
@@ -38,6 +39,7 @@ export function AppWebViewImpl({
       source={source}
       style={[transparent ? s.transparent : null, style]}
       testID={testID}
+      accessibilityLabel={title}
       javaScriptEnabled={javaScriptEnabled}
       originWhitelist={EVERY_ADDRESS_TO_THE_GUARD}
       allowsInlineMediaPlayback

@@ -80,6 +80,7 @@ export function AppWebViewImpl({
   onLeave,
   transparent,
   ownPage = false,
+  title,
   testID,
   ref,
 }: AppWebViewProps) {
@@ -145,6 +146,7 @@ export function AppWebViewImpl({
         key={generation}
         ref={frame}
         data-testid={testID}
+        title={title}
         src={isHtml ? undefined : source.uri}
         srcDoc={srcDoc}
         sandbox={sandboxOf(isHtml, ownPage, javaScriptEnabled, onLeave !== undefined)}

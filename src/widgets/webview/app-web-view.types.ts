@@ -7,6 +7,8 @@ export type AppWebViewSource = { uri: string } | { html: string; baseUrl?: strin
 export type AppWebViewProps = {
   source: AppWebViewSource
   style?: StyleProp<ViewStyle>
+  /** What the page is, as screen readers name the frame it shows in. */
+  title?: string
   /**
    * Lets scripts run: the page's own (as far as its policy allows) and those of the frames it
    * embeds, such as a video service's player. Off by default.

@@ -40,6 +40,7 @@ export function ProviderWebViewPage({ title, url, redirectUri, onRedirect, signI
     <View style={s.page} testID="provider-web-view-page">
       {myAppBar(title)}
       <AppWebView
+        title={title}
         source={{ uri: url }}
         style={s.web}
         javaScriptEnabled

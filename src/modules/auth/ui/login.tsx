@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react'
 import { FormProvider } from 'react-hook-form'
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Keyboard, StyleSheet, Text, View } from 'react-native'
 import { useBloc, useRegistry } from '@/blocs/registry'
 import { openSheet } from '@/routers/pages'
 import { SingletonSnsSync } from '@/service/sns-singleton-service'
@@ -15,6 +15,7 @@ import { authTexts } from '../auth-texts'
 import { AuthBloc } from '../bloc/auth-bloc'
 import { SocialButtons, signInButtonLook } from '../social/social-buttons'
 import { maxLengthOf, minLengthOf, requiredTrimmed } from './auth-validators'
+import { PressableArea } from '@/widgets/pressable-area'
 
 export type LoginProps = {
   /** The project whose page asked for the sign-in. */
@@ -85,14 +86,15 @@ export function Login({ storesId, projectType }: LoginProps) {
       <View style={s.button}>
         <ButtonPrimary {...mainButton} text={authTexts.loginTitle} onPress={onLogin} testID="login-submit" />
       </View>
-      <Pressable
-        accessibilityRole="link"
+      <PressableArea
+        accessibilityRole="button"
         onPress={() => openSheet('ResetPasswordScreen', { sent: false }, { isChildren: true })}
+        slop={{ top: 8, bottom: 8 }}
         style={s.link}
         testID="login-forgot-password"
       >
         <Text style={[textStyles.textBase, s.linkText]}>{authTexts.forgotPassword}</Text>
-      </Pressable>
+      </PressableArea>
       {methods ? <SocialButtons methods={methods} context={context} /> : null}
       <Text style={[textStyles.textBase, s.notMember]}>{authTexts.notMember}</Text>
       <View style={s.registerButton}>

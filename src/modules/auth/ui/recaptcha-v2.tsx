@@ -49,6 +49,7 @@ export function RecaptchaV2({ siteKey, pageUrl, controller }: RecaptchaV2Props) 
   const separator = pageUrl.includes('?') ? '&' : '?'
   return (
     <AppWebView
+      title="reCAPTCHA"
       ref={webViewController}
       source={{ uri: `${pageUrl}${separator}api_key=${encodeURIComponent(siteKey)}` }}
       style={s.web}

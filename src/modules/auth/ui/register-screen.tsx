@@ -27,6 +27,7 @@ import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/fo
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { useLoadFailure } from '@/widgets/load-boundary'
+import { pressKeys } from '@/widgets/keyboard/press-keys'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { authTexts } from '../auth-texts'
 import { AuthBloc } from '../bloc/auth-bloc'
@@ -106,6 +107,8 @@ export function RegisterScreen() {
     else if (target < 0) target = scrollOffset.current
     if (target < pageHeight.current / 2) scroll.current.scrollTo({ y: target, animated: true })
   }
+
+  const openTerms = () => void launchURL(`${Env.webDomain}/usage`).catch(() => undefined)
 
   const onSignUp = () => {
     auth.resetMessageRegister()
@@ -263,6 +266,7 @@ export function RegisterScreen() {
                 <CustomCheckbox
                   value={field.value === true}
                   onChanged={field.onChange}
+                  accessibilityLabel={`${authTexts.termsLink}${authTexts.termsAgree}`}
                   testID="register-confirm-rules"
                 />
               )}
@@ -270,7 +274,8 @@ export function RegisterScreen() {
             <Text style={[textStyles.textBase, s.termsText]}>
               <Text
                 style={s.termsLink}
-                onPress={() => void launchURL(`${Env.webDomain}/usage`).catch(() => undefined)}
+                onPress={openTerms}
+                {...pressKeys('link', openTerms)}
                 accessibilityRole="link"
                 testID="register-terms-link"
               >

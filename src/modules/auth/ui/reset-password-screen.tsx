@@ -51,6 +51,7 @@ function ResetForm() {
           validators={emailChecks}
           errorText={auth.messageResetPassword || undefined}
           borderInputColor={colors.backgroundDarkColor}
+          accessibilityLabel={authTexts.emailLabel}
           testID="reset-email"
         />
       </FormProvider>

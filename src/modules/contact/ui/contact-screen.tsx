@@ -21,6 +21,7 @@ import { RecaptchaV2 } from '../../auth/ui/recaptcha-v2'
 import { RecaptchaV2Controller } from '../../auth/ui/recaptcha-v2-controller'
 import { ContactBloc } from '../bloc/contact-bloc'
 import { contactTexts as t } from '../contact-texts'
+import { pressKeys } from '@/widgets/keyboard/press-keys'
 
 const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
 
@@ -62,6 +63,7 @@ export function ContactScreen() {
     controller.show()
     scroll.current?.scrollToFirstError()
   }
+  const openFaq = () => void launchURL(`${Env.webDomain}/faq`).catch(() => undefined)
 
   return (
     <TopBarModal
@@ -119,7 +121,8 @@ export function ContactScreen() {
             <Text
               style={s.link}
               accessibilityRole="link"
-              onPress={() => void launchURL(`${Env.webDomain}/faq`).catch(() => undefined)}
+              onPress={openFaq}
+              {...pressKeys('link', openFaq)}
               testID="contact-faq"
             >
               {t.faqLink}

@@ -15,6 +15,10 @@ import { AppIcon } from '@/widgets/sf-icon'
 import { addHistoryWord, historyWords, removeHistoryWord } from '@/modules/search/search-history'
 import { myPageIITexts } from '@/modules/my-page/my-page-ii-texts'
 import { FavoriteArtistBLoc } from '../bloc/favorite-artist-bloc'
+import { usePageTitle } from '@/routers/page-title'
+import { DismissKeyboardArea } from '@/widgets/keyboard/dismiss-keyboard-area'
+import { useModalTitle } from '@/widgets/modal-frame'
+import { PressableArea } from '@/widgets/pressable-area'
 
 const t = myPageIITexts.favourites
 
@@ -78,6 +82,8 @@ function ArtistRow({ entry, action, onPress, testID }: { entry: FavoriteArtistRe
 export function FavoriteArtist() {
   const registry = useRegistry()
   const bloc = useBloc(FavoriteArtistBLoc)
+  const title = useModalTitle()
+  usePageTitle(t.title)
   const { width, height } = useWindowDimensions()
   const [text, setText] = useState('')
   const [storage] = useState(() => new JsonDocument(FAVORITE_HISTORY_DOCUMENT))
@@ -182,7 +188,7 @@ export function FavoriteArtist() {
           <View key={word} testID={`favorite-history-${i}`}>
             {i > 0 ? <View style={s.divider} /> : null}
             <View style={s.historyRow}>
-              <Pressable style={s.historyWord} onPress={() => void searchWord(word)} testID={`favorite-history-word-${i}`}>
+              <Pressable accessibilityRole="button" style={s.historyWord} onPress={() => void searchWord(word)} testID={`favorite-history-word-${i}`}>
                 <Text style={textStyles.textBase} numberOfLines={2}>
                   {word}
                 </Text>
@@ -212,10 +218,13 @@ export function FavoriteArtist() {
   return (
     <View style={s.page} testID="favorite-artist">
       <View style={s.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} hitSlop={8} testID="favorite-close">
+        <PressableArea accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} slop={CLOSE_SLOP} testID="favorite-close">
           <AppIcon name={icons.close} size={iconSize.xl} color={colors.textColorBlack} />
-        </Pressable>
-        <Text style={[textStyles.textBase, s.title]}>{t.title}</Text>
+        </PressableArea>
+        {/* The title takes no taps: the touchable area of the cross beside it reaches over it. */}
+        <Text {...title} style={[textStyles.textBase, s.title]} accessibilityRole="header" pointerEvents="none">
+          {t.title}
+        </Text>
         <View style={s.barEnd} />
       </View>
       <View style={s.searchRow}>
@@ -236,6 +245,7 @@ export function FavoriteArtist() {
           }}
           onSubmitEditing={() => save(text)}
           returnKeyType="done"
+          aria-label={t.search}
           testID="favorite-search-field"
         />
         <Pressable accessibilityRole="button" style={s.searchButton} onPress={() => void search()} testID="favorite-search">
@@ -246,12 +256,13 @@ export function FavoriteArtist() {
       <Text style={[textStyles.textBase, s.registered]} testID="favorite-count">
         {count}
       </Text>
-      <Pressable style={{ width, height: bodyHeight }} onPress={bloc.searchStatus ? undefined : () => Keyboard.dismiss()} accessible={false}>
-        {body}
-      </Pressable>
+      <DismissKeyboardArea style={{ width, height: bodyHeight }}>{body}</DismissKeyboardArea>
     </View>
   )
 }
+
+/** The cross is drawn 26 wide at the bar's start; its touchable area fills the bar's height. */
+const CLOSE_SLOP = { top: 12, bottom: 12, left: 12, right: 12 }
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },

@@ -21,6 +21,7 @@ import { TopBarModal } from '@/widgets/top-bar-modal'
 import { useDrawnCount } from '@/widgets/use-drawn-count'
 import { HistoryMyPageBloc } from '../bloc/history-mypage-bloc'
 import { historyTexts as t } from '../history-texts'
+import { pressKeys } from '@/widgets/keyboard/press-keys'
 
 /** One row of a block: the label (4 shares) and its value (3 shares), aligned at the top. */
 export function rowContent(value: string | undefined, label: string, { marginTop = 8 }: { marginTop?: number } = {}) {
@@ -36,6 +37,7 @@ export function rowContent(value: string | undefined, label: string, { marginTop
 function OrderNotes() {
   const [open, setOpen] = useState(false)
   const faq = `${Env.webDomain}/faq`
+  const openFaq = () => void launchURL(faq).catch(() => undefined)
   const lines = [t.note1, t.note2, t.note3, t.note4, t.note5, t.note6]
   return (
     <View testID="order-notes">
@@ -47,7 +49,7 @@ function OrderNotes() {
         ))}
         <Text style={[textStyles.textBase, s.note]}>
           {t.noteFaq}
-          <Text style={s.link} onPress={() => void launchURL(faq).catch(() => undefined)} accessibilityRole="link" testID="order-notes-faq">
+          <Text style={s.link} onPress={openFaq} {...pressKeys('link', openFaq)} accessibilityRole="link" testID="order-notes-faq">
             {faq}
           </Text>
           {t.noteFaqEnd}

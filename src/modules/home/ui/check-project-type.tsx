@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react'
-import { Pressable, StyleSheet } from 'react-native'
+import { StyleSheet } from 'react-native'
 import { useRegistry } from '@/blocs/registry'
 import { viewProjectDetail } from '@/function/view-project-detail'
 import type { Project } from '@/models/project-model'
 import { openPage } from '@/routers/pages'
-import { CardItem, type CardItemProps } from '@/widgets/card-item'
+import { TappableCardItem, type CardItemProps } from '@/widgets/card-item'
 import { LotteryLabel } from '@/widgets/lottery-label'
 import { filterByOwner } from '../bloc/home-query'
 import { space } from '@/values/scale'
@@ -55,9 +55,7 @@ export const HomeProjectCard = memo(function HomeProjectCard({ project }: { proj
   const ownerName = project.attributes?.owner_name
   const onOwnerTap = useCallback(() => filterByOwner(registry, ownerName), [registry, ownerName])
   return (
-    <Pressable onPress={() => openProject(project)} style={s.row} testID="home-card">
-      <CardItem {...projectCardInputs(project)} onOwnerTap={onOwnerTap} />
-    </Pressable>
+    <TappableCardItem {...projectCardInputs(project)} onOwnerTap={onOwnerTap} onOpen={() => openProject(project)} style={s.row} testID="home-card" />
   )
 })
 

@@ -18,7 +18,7 @@ import { colors } from '@/values/colors'
 import { space } from '@/values/scale'
 import { EmptyData } from '@/widgets/empty-data'
 import { LoadFailed } from '@/widgets/load-failed'
-import { Loading } from '@/widgets/loading'
+import { Loading, LOADING_LABEL } from '@/widgets/loading'
 import { AppRefreshControl } from '@/widgets/refresh-control/refresh-control'
 import { SwipePages } from '@/widgets/swipe-pages'
 import { SearchBloc } from '../../search/bloc/search-bloc'
@@ -97,7 +97,7 @@ function ProjectList({ index, projects }: { index: number; projects: Project[] }
     <View style={{ height: projects.length === 1 ? height / 2 : 20 }} testID="home-list-end" />
   ) : (
     <View style={s.more} testID="home-list-more">
-      <ActivityIndicator color={colors.primary} />
+      <ActivityIndicator accessibilityLabel={LOADING_LABEL} color={colors.primary} />
     </View>
   )
   return (

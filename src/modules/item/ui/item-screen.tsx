@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { useIsFocused } from '@react-navigation/native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { formatDate, formatHHMM, formatMoney } from '@/function/helper'
@@ -27,6 +27,7 @@ import { LotteryGiftsScreen } from '../../speed-lottery/ui/lottery-gifts-screen'
 import { ITEM_NOT_FOUND, ItemBloc } from '../bloc/item-bloc'
 import { itemTexts as t } from '../item-texts'
 import { PersistantBottom } from './persistent-bottom'
+import { PressableArea } from '@/widgets/pressable-area'
 
 /** A lottery registration takes one of the item, whatever the item's purchase limit. */
 const LOTTERY_QUANTITY = ['1']
@@ -207,16 +208,16 @@ export function ItemScreen({
     </Text>,
     {
       actions: (
-        <Pressable
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel={t.share}
           onPress={() => void share()}
-          hitSlop={8}
+          slop={SHARE_SLOP}
           style={s.share}
           testID="item-share"
         >
           <AppIcon name="ios-share" size={iconSize.lg} color={colors.grayMedium} />
-        </Pressable>
+        </PressableArea>
       ),
     },
   )
@@ -306,7 +307,7 @@ function ItemFirstBlock({
   )
   return (
     <View style={s.first} testID="item-first-block">
-      <ShowImage url={a?.image_url} height={height / 4} heightError={height / 4} fit="cover" />
+      <ShowImage url={a?.image_url} alt={a?.name} height={height / 4} heightError={height / 4} fit="cover" />
       <View style={s.block}>
         <View style={s.badges}>
           {isLottery ? <LotteryLabel testID="item-badge-lottery" /> : null}
@@ -374,6 +375,9 @@ function ItemSecondBlock({ item, gifts }: { item: Item; gifts: ReactNode }) {
     </View>
   )
 }
+
+/** The share icon ends at the screen's edge: its touchable area grows on the other three sides. */
+const SHARE_SLOP = { top: 8, bottom: 8, left: 8, right: 0 }
 
 const s = StyleSheet.create({
   page: { flex: 1 },

@@ -11,6 +11,7 @@ import { DropdownRowText, showModalDropDownPicker } from '@/widgets/form/dropdow
 import { AppIcon } from '@/widgets/sf-icon'
 import { ItemBloc } from '../bloc/item-bloc'
 import { itemTexts } from '../item-texts'
+import { useLargeText } from '@/widgets/use-large-text'
 
 /** True when the variant at `position` has no stock (no attributes or no count count as none). */
 export function checkCountOnHand(variants: readonly Variant[], position: number): boolean {
@@ -47,6 +48,7 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
   const shownOption = optionName ?? variants[0]?.attributes?.option_name ?? ''
   const noStock = checkCountOnHand(variants, position)
   const disabled = isActionDisabled(variants, position, soldOut)
+  const largeText = useLargeText()
 
   const openQuantity = () => {
     if (soldOut || noStock || quantityChoices.length === 0) return
@@ -60,6 +62,7 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
         setQuantityText(picked)
         readBloc(registry, ItemBloc).selectQuantity(Number.parseInt(picked, 10))
       },
+      itemTexts.quantity,
     )
   }
 
@@ -84,6 +87,7 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
         setPosition(i)
         readBloc(registry, ItemBloc).selectVariantOption(picked.id ?? '')
       },
+      itemTexts.variantPicker,
     )
   }
 
@@ -119,7 +123,7 @@ export function PersistantBottom({ variants, label, action, quantityChoices, sol
           <Pressable accessibilityRole="button" onPress={openVariant} style={[s.box, s.grow]} testID="item-variant">
             <Text
               style={[textStyles.styleTextNormalBlack, s.boxText]}
-              numberOfLines={1}
+              numberOfLines={largeText ? 2 : 1}
               ellipsizeMode="tail"
               testID="item-variant-text"
             >

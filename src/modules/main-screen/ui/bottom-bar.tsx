@@ -6,6 +6,7 @@ import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
 import { AppIcon } from '@/widgets/sf-icon'
+import { useLargeText } from '@/widgets/use-large-text'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { NotificationBloc } from '../../notification/bloc/notification-bloc'
 import { CartBloc } from '../../shopping-cart/bloc/cart-bloc'
@@ -47,6 +48,7 @@ export function BottomBar({ current, inactiveLabelColor, backgroundColor = color
   const speedLottery = useBloc(SpeedLotteryBloc)
   const insets = useSafeAreaInsets()
   const signedIn = auth.isLoggedIn
+  const largeText = useLargeText()
 
   return (
     <View style={[s.bar, { backgroundColor, paddingBottom: insets.bottom }]} testID="bottom-bar" accessibilityRole="tablist">
@@ -75,7 +77,6 @@ export function BottomBar({ current, inactiveLabelColor, backgroundColor = color
             key={tab.name}
             accessibilityRole="tab"
             aria-selected={selected}
-            accessibilityLabel={tab.label}
             onPress={() => onTap(i)}
             style={s.item}
             testID={`tab-${tab.name}`}
@@ -86,7 +87,13 @@ export function BottomBar({ current, inactiveLabelColor, backgroundColor = color
                 {mark}
               </View>
             </View>
-            <Text style={[textStyles.textBase, s.label, { color: selected ? colors.primary : inactiveLabelColor }]} numberOfLines={1}>
+            {/* A tab is a fifth of the screen wide and the bar 56 high: its name grows with the text
+                size as far as they hold it, and takes a second line on a narrow screen. */}
+            <Text
+              style={[textStyles.textBase, s.label, largeText ? s.twoLines : null, { color: selected ? colors.primary : inactiveLabelColor }]}
+              numberOfLines={largeText ? 2 : 1}
+              maxFontSizeMultiplier={1.25}
+            >
               {tab.label}
             </Text>
           </Pressable>
@@ -103,7 +110,9 @@ const s = StyleSheet.create({
     borderTopColor: colors.black12,
   },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: size.small, marginTop: space.xxs },
+  label: { fontSize: size.small, marginTop: space.xxs, textAlign: 'center' },
+  /** Two lines of a name fit under the icon in the bar's 56. */
+  twoLines: { lineHeight: 14 },
   markAnchor: { position: 'absolute' },
   // Top-right corner of the icon, moved up and out.
   countPlace: { right: -20, top: -12 },

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs'
 import { TabActions, useNavigationState } from '@react-navigation/native'
 import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import { viewProjectDetail } from '@/function/view-project-detail'
@@ -23,6 +23,7 @@ import { BottomBar } from './bottom-bar'
 import { useIncomingProjectLinks, type LinkedProject } from './incoming-links'
 import { mainTabs, tabIndexOf } from './main-tabs'
 import { HomeScreen, MyPageScreen, NotificationScreen, ShoppingCartScreen, SpeedLotteryScreen } from './tab-pages'
+import { PressableArea } from '@/widgets/pressable-area'
 
 export type MainScreenProps = {
   /** The current tab: 0 home, 1 cart, 2 notices, 3 speed lottery, 4 my page. */
@@ -58,10 +59,11 @@ function KorvaneLogo() {
 function TabAppBar({ index }: { index: number }) {
   if (index === 0) {
     return myAppBar(<KorvaneLogo />, {
+      pageTitle: mainTabs[0].label,
       leading: (
-        <Pressable accessibilityRole="button" accessibilityLabel="検索" onPress={() => openPage('SearchScreen')} style={s.search} testID="home-search">
+        <PressableArea accessibilityRole="button" accessibilityLabel="検索" onPress={() => openPage('SearchScreen')} slop={{ right: 4 }} style={s.search} testID="home-search">
           <AppIcon name={icons.search} size={30} color={colors.grayMedium} />
-        </Pressable>
+        </PressableArea>
       ),
     })
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import type { AccountLottery } from '@/response/account-response'
 import { openSheet } from '@/routers/pages'
@@ -16,16 +16,17 @@ import { ShowImage } from '@/widgets/show-image'
 import { MyPageLotteryBLoc } from '../bloc/my-page-lottery-bloc'
 import { lotteryTexts as t } from '../lottery-texts'
 import { openBillPayment } from './lottery-templates'
+import { PressableArea } from '@/widgets/pressable-area'
 
 /** The heading of the won-lottery strip, with the way to every entry. */
 export function NavSection() {
   return (
     <View style={s.nav} testID="nav-section">
       <Text style={[textStyles.textBase, s.navTitle]}>{t.winInfo}</Text>
-      <Pressable accessibilityRole="button" style={s.navAll} onPress={() => openSheet('MypageLotteryDetails', {})} testID="nav-section-all">
+      <PressableArea accessibilityRole="button" style={s.navAll} onPress={() => openSheet('MypageLotteryDetails', {})} slop={12} testID="nav-section-all">
         <Text style={textStyles.textBase}>{t.all}</Text>
         <AppIcon name={icons.chevronRight} size={iconSize.sm} color={colors.textColorBlack} />
-      </Pressable>
+      </PressableArea>
     </View>
   )
 }
@@ -40,7 +41,7 @@ export function CardItemMyPage({ win }: { win: AccountLottery }) {
     <View style={[s.card, { width: width / 1.43 }]} testID={`win-card-${win.id ?? ''}`}>
       <View style={s.image}>
         {/* The server sends the address without its scheme; the image part puts "https:" in front. */}
-        <ShowImage url={a?.project_image_url} height={height * 0.245} heightError={height * 0.245} fit="cover" />
+        <ShowImage url={a?.project_image_url} alt={a?.store_name} height={height * 0.245} heightError={height * 0.245} fit="cover" />
       </View>
       <View style={s.texts}>
         <Text style={[textStyles.textBase, s.artist]}>{a?.store_show_artist_name ?? ''}</Text>

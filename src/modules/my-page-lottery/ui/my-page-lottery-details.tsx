@@ -38,6 +38,7 @@ export function BuildItemLottery({ accountLottery }: { accountLottery: AccountLo
         isEmbed={a?.isEmbed === true}
         videoHeight={height / 3.5}
         watchRight={width * 0.05}
+        name={a?.store_name}
       />
       <View style={s.store}>
         <Text style={[textStyles.textBase, s.storeName]}>{a?.store_name ?? ''}</Text>

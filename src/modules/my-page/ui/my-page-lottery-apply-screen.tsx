@@ -68,7 +68,7 @@ export function BuildItemLottery({ lotteryApply }: { lotteryApply: LotteryApply 
   const a = lotteryApply.attributes
   return (
     <View testID={`application-${lotteryApply.id ?? ''}`}>
-      <LotteryMedia imageUrl={a?.project_image_url} videoUrl={a?.link_video_url} isEmbed={a?.isEmbed === true} videoHeight={height / 3} watchRight={30} />
+      <LotteryMedia imageUrl={a?.project_image_url} videoUrl={a?.link_video_url} isEmbed={a?.isEmbed === true} videoHeight={height / 3} watchRight={30} name={a?.project_name} />
       <View style={s.items}>
         {(a?.items ?? []).map((item, i) => (
           <ItemBlock key={i} item={item} application={lotteryApply} />

@@ -21,6 +21,9 @@ import { AppIcon } from '@/widgets/sf-icon'
 import { FitText } from '@/widgets/fit-text/fit-text'
 import { myPageTexts as t } from '../my-page-texts'
 import { canLoadMore, handleShipGroupStatus, nextPageParams, SHIP_GROUP_LOAD_FAILED, type PageParams } from './ship-group-paging'
+import { usePageTitle } from '@/routers/page-title'
+import { useModalTitle } from '@/widgets/modal-frame'
+import { PressableArea } from '@/widgets/pressable-area'
 
 export type MyPageShipGroupDetailProps = {
   projectId?: string
@@ -80,6 +83,8 @@ export function MyPageShipGroupDetail({ projectId, projectName, artistName, isGr
   const { height } = useWindowDimensions()
   const [combineResponse, setCombineResponse] = useState<AccountCombineShippingResponse>()
   const [orders, setOrders] = useState<AccountCombineShippingResponseData[]>([])
+  const title = useModalTitle()
+  usePageTitle(t.combineDetail)
   const [failed, setFailed] = useState(false)
   const [refreshing, setRefreshing] = useState(false)
   const params = useRef<PageParams>({ page: 1, per_page: 5 })
@@ -163,7 +168,9 @@ export function MyPageShipGroupDetail({ projectId, projectName, artistName, isGr
     const r = combineResponse
     body = (
       <View style={s.body}>
-        <Text style={[textStyles.textBase, s.heading]}>{t.combineDetail}</Text>
+        <Text {...title} style={[textStyles.textBase, s.heading]} accessibilityRole="header">
+          {t.combineDetail}
+        </Text>
         {orders.length === 0 ? (
           <ScrollView refreshControl={refreshControl}>
             <View style={[s.empty, { height: (height * 2) / 3 }]}>
@@ -213,9 +220,9 @@ export function MyPageShipGroupDetail({ projectId, projectName, artistName, isGr
   return (
     <View style={s.page} testID="ship-group-detail">
       <View style={s.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} hitSlop={8} testID="top-bar-close">
+        <PressableArea accessibilityRole="button" accessibilityLabel="閉じる" onPress={() => pop()} slop={12} testID="top-bar-close">
           <AppIcon name="close" size={iconSize.xl} color={colors.textColorBlack} />
-        </Pressable>
+        </PressableArea>
       </View>
       <View style={s.main}>{body}</View>
       {bottom === null ? null : <View style={s.bottom}>{bottom}</View>}

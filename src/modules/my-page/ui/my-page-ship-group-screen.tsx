@@ -129,7 +129,7 @@ function ShipGroupCard({ project }: { project: Project }) {
     <View style={s.card} testID={`ship-group-${project.id ?? ''}`}>
       <Pressable onPress={openDetail} accessibilityRole="button" testID={`ship-group-open-${project.id ?? ''}`}>
         {!a?.link_video_url ? (
-          <ShowImage url={a?.logo_url} height={height / 4} heightError={height / 4} fit="cover" />
+          <ShowImage url={a?.logo_url} alt={a?.name} height={height / 4} heightError={height / 4} fit="cover" />
         ) : a.isEmbed ? (
           <YoutubeIframe url={a.link_video_url} roundedTop />
         ) : (

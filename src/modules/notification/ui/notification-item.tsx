@@ -39,7 +39,6 @@ export function NotificationItem({ notification }: { notification: Notification 
       onPress={onTap}
       style={[s.row, { backgroundColor: isUnreadRow ? UNREAD_GREEN : colors.white }]}
       accessibilityRole="button"
-      aria-label={a?.title ?? ''}
       testID={`notification-${notification.id ?? ''}`}
     >
       <View style={s.texts}>

@@ -9,6 +9,8 @@ import type { AppWebViewHandle } from '@/widgets/webview/app-web-view.types'
 
 let nextKey = 1
 
+const TITLE = 'コルヴァネ運営ブログ'
+
 /**
  * The service's news: the page at `url` in an in-app web view whose cache is cleared when it is
  * made, and which stays on that page's origin; links elsewhere open in the browser (`launchURL`
@@ -20,8 +22,9 @@ export function NotificationView({ url }: { url: string }) {
   const onCreated = useCallback((web: AppWebViewHandle | null) => web?.clearCache(), [])
   return (
     <View style={s.page} testID="notification-view">
-      {myAppBar('コルヴァネ運営ブログ')}
+      {myAppBar(TITLE)}
       <AppWebView
+        title={TITLE}
         key={key}
         ref={onCreated}
         source={{ uri: url }}

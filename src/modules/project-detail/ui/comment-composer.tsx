@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react'
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native'
+import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native'
 import { useRegistry } from '@/blocs/registry'
 import { showDialogConfirm } from '@/function/modal'
 import { firstDetail, showError } from '@/function/outcomes'
@@ -16,10 +16,14 @@ import type { ProjectPageBloc } from '../bloc/project-page-bloc'
 import type { ProjectPageTraits } from '../bloc/project-page-traits'
 import { cleanComment, commentError, commentIdAllows } from '../project-page-rules'
 import type { CommentDraft } from './project-page-context'
+import { useModalClose, useModalLabel } from '@/widgets/modal-frame'
+import { PressableArea } from '@/widgets/pressable-area'
 
 export const COMMENT_HINT = 'コメントを入力してください。'
 export const COMMENT_POSTED = 'コメントを投稿しました。'
 export const COMMENT_DISCARD = 'コメントを破棄しますがよろしいですか？'
+/** Our own: the sheet's name for screen readers. */
+const COMMENT_SHEET = 'コメント'
 /** Shown when a post got no answer; the text stays in the composer. */
 export const COMMENT_NOT_SENT = 'コメントを投稿できませんでした。'
 
@@ -81,12 +85,14 @@ export function ProjectCommentComposer({ holder, traits, id, draft, onSending }:
       pop()
       pop()
     })
+  useModalClose(close)
+  useModalLabel(COMMENT_SHEET)
 
   return (
     <View style={s.panel} testID="comment-composer">
-      <Pressable accessibilityRole="button" accessibilityLabel="閉じる" onPress={close} style={s.close} testID="comment-composer-close">
+      <PressableArea accessibilityRole="button" accessibilityLabel="閉じる" onPress={close} slop={CLOSE_SLOP} style={s.close} testID="comment-composer-close">
         <AppIcon name={icons.close} size={iconSize.lg} color={colors.grayMedium} />
-      </Pressable>
+      </PressableArea>
       <TextInput
         value={text}
         onChangeText={change}
@@ -113,6 +119,9 @@ export function ProjectCommentComposer({ holder, traits, id, draft, onSending }:
     </View>
   )
 }
+
+/** The cross is drawn 28 wide in the panel's corner: its touchable area takes 8 more on each side. */
+const CLOSE_SLOP = 8
 
 const s = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: space.lg, gap: space.md },

@@ -77,7 +77,7 @@ export function Crowdfunding({ detail }: { detail: ProjectDetailResponse | undef
       </View>
       <View style={s.gap} />
       {f.shown ? (
-        <Pressable accessibilityRole="link" onPress={() => filterByOwner(registry, f.ownerName)} style={s.owner} testID="crowdfunding-owner">
+        <Pressable accessibilityRole="button" onPress={() => filterByOwner(registry, f.ownerName)} style={s.owner} testID="crowdfunding-owner">
           <Text style={[textStyles.styleTextTitleScreen, { color: colors.primary }]}>{f.ownerName}</Text>
         </Pressable>
       ) : null}

@@ -3,6 +3,7 @@ import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
+import { LOADING_LABEL } from '@/widgets/loading'
 
 export const LIST_FAILED_TEXT = '読み込めませんでした。'
 export const LIST_RETRY_TEXT = 'もう一度読み込む'
@@ -27,7 +28,7 @@ export function ListEnd({ loading, failed, onRetry, testID }: { loading: boolean
   if (!loading) return <View testID={`${testID}-idle`} />
   return (
     <View style={s.ring} testID={`${testID}-loading`}>
-      <ActivityIndicator color={colors.primary} />
+      <ActivityIndicator accessibilityLabel={LOADING_LABEL} color={colors.primary} />
     </View>
   )
 }

@@ -18,6 +18,7 @@ import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { NotificationBloc } from '../../notification/bloc/notification-bloc'
 import { followButton, followMayGoOn, isWebAddress, showsDaysLeft } from '../project-page-rules'
 import { useProjectPage } from './project-page-context'
+import { pressKeys } from '@/widgets/keyboard/press-keys'
 
 /** The header's media: the banner, or the project's video with a mark that opens it outside the app. */
 function HeaderMedia() {
@@ -41,13 +42,16 @@ function HeaderMedia() {
   if (video === undefined) {
     return (
       <View testID="project-banner">
-        <ShowImage url={a?.banner_url} heightError={0.25 * H} fit="fitWidth" />
+        <ShowImage url={a?.banner_url} alt={a?.name} heightError={0.25 * H} fit="fitWidth" />
         {badge}
         {traits.header.lotteryBadge ? <View style={s.badgeSpace} /> : null}
       </View>
     )
   }
   const player = video.includes('embed') ? <YoutubeIframe url={video} testID="project-youtube" /> : <VimeoIframe url={video} testID="project-vimeo" />
+  const watch = () => {
+    if (isWebAddress(video)) launchURL(video).catch(() => undefined)
+  }
   return (
     <View style={s.mediaWithMark}>
       <View style={[s.videoBox, { height: H / 4.5 }]} testID="project-video">
@@ -57,9 +61,8 @@ function HeaderMedia() {
         accessibilityRole="link"
         accessibilityLabel="動画を開く"
         style={[s.watch, { top: H / 4.5 - 40, right: 0.015 * W }]}
-        onPress={() => {
-          if (isWebAddress(video)) launchURL(video).catch(() => undefined)
-        }}
+        onPress={watch}
+        {...pressKeys('link', watch)}
         testID="project-watch"
       >
         <AppIcon name="play-circle-filled" size={56} color={colors.primary} />
@@ -109,6 +112,7 @@ function FollowButton() {
         width={W / 2.3}
         icon={<SfIcon codePoint={look.codePoint} size={iconSize.sm} color={colors.white} />}
         onPress={() => void onPress()}
+        slop={{ top: 2, bottom: 2 }}
         testID="project-follow"
       />
     </View>

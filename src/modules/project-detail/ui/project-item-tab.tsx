@@ -30,7 +30,7 @@ function ItemCard({ item, isLast }: { item: Item; isLast: boolean }) {
     openPage('ItemScreen', { ...args, id: args.id ?? '' })
   }
   return (
-    <Pressable onPress={onPress} style={s.card} testID={`project-item-${item.id ?? ''}`}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={s.card} testID={`project-item-${item.id ?? ''}`}>
       <CardPrice
         {...card}
         badges={[card.badges[0] ? <Badge text={card.badges[0]} /> : undefined, card.badges[1] ? <Badge text={card.badges[1]} /> : undefined, card.badges[2] ? <Badge text={card.badges[2]} /> : undefined]}

@@ -25,6 +25,7 @@ import { Crowdfunding } from './crowdfunding'
 import { ProjectItemTab } from './project-item-tab'
 import { ProjectNewsTab } from './project-news-tab'
 import { CommentDraft, ProjectPageContext, type ProjectPageContextValue } from './project-page-context'
+import { PressableArea } from '@/widgets/pressable-area'
 
 export const NOT_FOUND_TEXT = 'データがありません'
 export const LOAD_FAILED_TEXT = 'データを読み込めませんでした。'
@@ -188,12 +189,12 @@ export function ProjectPageFrame({
   ) : undefined
   const actions = (
     <View style={s.actions}>
-      <Pressable accessibilityRole="button" accessibilityLabel="更新" onPress={() => void refresh()} hitSlop={6} style={s.action} testID="project-refresh">
+      <PressableArea accessibilityRole="button" accessibilityLabel="更新" onPress={() => void refresh()} slop={ACTION_SLOP} style={s.action} testID="project-refresh">
         <AppIcon name="refresh" size={iconSize.lg} color={colors.grayMedium} />
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="共有" onPress={() => void share()} hitSlop={6} style={s.action} testID="project-share">
+      </PressableArea>
+      <PressableArea accessibilityRole="button" accessibilityLabel="共有" onPress={() => void share()} slop={ACTION_SLOP} style={s.action} testID="project-share">
         <SfIcon codePoint={0xebba} size={iconSize.md} color={colors.grayMedium} />
-      </Pressable>
+      </PressableArea>
     </View>
   )
 
@@ -208,7 +209,7 @@ export function ProjectPageFrame({
           <ProjectContent />
         </View>
         <View style={s.tabBar} testID="project-tab-bar">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabRow}>
+          <ScrollView horizontal accessibilityRole="tablist" showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabRow}>
             {tabs.map((tab, i) => {
               const selected = i === shownIndex
               return (
@@ -255,12 +256,27 @@ export function ProjectPageFrame({
 
   return (
     <ProjectPageContext.Provider value={context}>
-      <View style={s.page} testID="project-page" accessibilityLabel={`project ${id} type ${traits.projectType}`}>
-        <BaseView appBar={myAppBar(<Text style={[textStyles.textBase, s.title]} numberOfLines={1}>{name ?? ''}</Text>, { leading, actions })} body={body} currentIndex={0} />
+      <View style={s.page} testID="project-page" {...projectMarks(id, traits.projectType)}>
+        <BaseView
+          appBar={myAppBar(
+            <Text style={[textStyles.textBase, s.title]} numberOfLines={1} accessibilityRole="header">
+              {name ?? ''}
+            </Text>,
+            { leading, actions },
+          )}
+          body={body}
+          currentIndex={0}
+        />
       </View>
     </ProjectPageContext.Provider>
   )
 }
+
+/** The two actions stand side by side in the bar's end: their touchable areas take the bar's height, not more width. */
+const ACTION_SLOP = { top: 16, bottom: 16, left: 0, right: 0 }
+
+/** Which project and type the page shows, as data attributes of the web build (for its tests; readers skip them). */
+const projectMarks = (id: string | number | undefined, type: number) => ({ dataSet: { project: `${id ?? ''} type ${type}` } }) as object
 
 const s = StyleSheet.create({
   page: { flex: 1 },

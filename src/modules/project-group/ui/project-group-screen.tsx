@@ -17,9 +17,9 @@ import type { Project } from '@/models/project-model'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size, radius } from '@/values/scale'
-import { CardItem, type CardItemProps } from '@/widgets/card-item'
+import { TappableCardItem, type CardItemProps } from '@/widgets/card-item'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
-import { Loading } from '@/widgets/loading'
+import { Loading, LOADING_LABEL } from '@/widgets/loading'
 import { myAppBar } from '@/widgets/my-app-bar'
 import { AppRefreshControl } from '@/widgets/refresh-control/refresh-control'
 import { BaseView } from '@/modules/base-view/base-view'
@@ -72,9 +72,7 @@ const MemberCard = memo(function MemberCard({
   groupArtistName: string
 }) {
   return (
-    <Pressable onPress={() => openMember(project)} style={s.card} testID={`group-member-${project.id ?? ''}`}>
-      <CardItem {...memberCardInputs(project, groupName, groupArtistName)} />
-    </Pressable>
+    <TappableCardItem {...memberCardInputs(project, groupName, groupArtistName)} onOpen={() => openMember(project)} style={s.card} testID={`group-member-${project.id ?? ''}`} />
   )
 })
 
@@ -146,7 +144,7 @@ export function ProjectGroupScreen({ storeId, groupName, groupArtistName }: Proj
         refreshControl={refreshControl}
         ListFooterComponent={
           <View style={s.footer}>
-            {group.isLoadingMore ? <ActivityIndicator color={colors.primary} testID="group-list-more" /> : null}
+            {group.isLoadingMore ? <ActivityIndicator accessibilityLabel={LOADING_LABEL} color={colors.primary} testID="group-list-more" /> : null}
           </View>
         }
         testID="group-list"
@@ -161,7 +159,7 @@ export function ProjectGroupScreen({ storeId, groupName, groupArtistName }: Proj
   }
 
   return (
-    <View style={s.page} testID="project-group-page" accessibilityLabel={`project group ${storeId ?? ''}`}>
+    <View style={s.page} testID="project-group-page">
       <BaseView
         appBar={myAppBar(
           <Text style={[textStyles.textBase, s.title]} accessibilityRole="header">

@@ -14,6 +14,7 @@ import { HomeBloc } from '../../home/bloc/home-bloc'
 import { cancelSearch, searchKeyword } from '../../home/bloc/home-query'
 import { SearchBloc } from '../bloc/search-bloc'
 import { addHistoryWord, HISTORY_DOCUMENT, HISTORY_KEY, historyWords, removeHistoryWord } from '../search-history'
+import { PressableArea } from '@/widgets/pressable-area'
 
 /** The results show on the home tab, in the category the user was on. */
 const showResults = () => void replaceWithPage('MainScreen', { index: 0 })
@@ -93,14 +94,15 @@ export function SearchScreen() {
               autoFocus
               returnKeyType="search"
               placeholder="アーティスト名などで検索"
+              aria-label="検索"
               placeholderTextColor={colors.gray}
               style={s.field}
               testID="search-field"
             />
           </View>
-          <Pressable accessibilityRole="button" onPress={cancel} hitSlop={8} style={s.cancel} testID="search-cancel">
+          <PressableArea accessibilityRole="button" onPress={cancel} slop={8} style={s.cancel} testID="search-cancel">
             <Text style={textStyles.styleTextNormalBlack}>キャンセル</Text>
-          </Pressable>
+          </PressableArea>
         </View>
       </View>
       {ready && listHistory.length > 0 ? (

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { colors } from '@/values/colors'
+import { LOADING_LABEL } from '@/widgets/loading'
 
 /** Browsers have no pull-to-refresh control: the spinner is drawn here. */
 export function RefreshSpinner({ visible }: { visible: boolean }) {
@@ -7,7 +8,7 @@ export function RefreshSpinner({ visible }: { visible: boolean }) {
   return (
     <View style={s.box} pointerEvents="none" testID="maintenance-refreshing">
       <View style={s.disc}>
-        <ActivityIndicator color={colors.primary} />
+        <ActivityIndicator accessibilityLabel={LOADING_LABEL} color={colors.primary} />
       </View>
     </View>
   )

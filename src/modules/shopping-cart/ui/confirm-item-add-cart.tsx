@@ -57,7 +57,7 @@ export function ConfirmItemAddCart(props: ConfirmItemAddCartProps) {
     <View style={s.box} testID="confirm-item-add-cart">
       <View style={s.row}>
         <View style={s.picture}>
-          <ShowImage url={props.imageUrl ?? ''} height={50} heightError={50} />
+          <ShowImage url={props.imageUrl ?? ''} alt={name} height={50} heightError={50} />
         </View>
         <View style={s.column}>
           <View style={s.labels}>

@@ -129,6 +129,7 @@ function pickQuantity(choices: string[], quantity: string | undefined, onPick: (
     choices.map((c) => <DropdownRowText key={c} text={c} />),
     current >= 0 && current < choices.length ? current : 0,
     (i) => onPick(String(i + 1)),
+    cartTexts.quantity.trim(),
   )
 }
 
@@ -219,7 +220,7 @@ export function LineCard(props: LineCardProps) {
     <View style={[s.card, look.card]} testID={testID}>
       <View style={s.top}>
         <View style={[s.picture, look.picture, { width: width * 0.3, height: height * 0.08 }]}>
-          <ShowImage url={props.logoUrl} height={height * 0.08} heightError={height * 0.08} />
+          <ShowImage url={props.logoUrl} alt={props.name} height={height * 0.08} heightError={height * 0.08} />
         </View>
         <View style={s.column}>
           {props.reserved ? <ReservedLabel /> : null}

@@ -57,7 +57,7 @@ function GiftBlock({ gift }: { gift: LotteryGifts }) {
       </View>
       <View style={s.body}>
         <View style={[s.picture, { height: screen.height / 4 }]}>
-          <ShowImage url={a?.link_main_image} height={screen.height / 4} heightError={60} fit="fitHeight" />
+          <ShowImage url={a?.link_main_image} alt={a?.name} height={screen.height / 4} heightError={60} fit="fitHeight" />
         </View>
         <Text style={[textStyles.textBase, s.name]}>{a?.name ?? ''}</Text>
         <View testID="gift-description">

@@ -36,7 +36,7 @@ function Header({ props, tab, onTab }: { props: SpeedLotteryItemDetailProps; tab
   return (
     <View>
       <View style={[s.image, { width: screen.width, height: screen.height / 3.5 }]}>
-        <ShowImage url={props.projectImageUrl} height={screen.height / 3.5} heightError={60} fit="fitHeight" />
+        <ShowImage url={props.projectImageUrl} alt={props.projectName} height={screen.height / 3.5} heightError={60} fit="fitHeight" />
       </View>
       <View style={s.names}>
         <Text style={[textStyles.textBase, s.projectName]} numberOfLines={1}>
@@ -169,7 +169,7 @@ export function SpeedLotteryItemDetail(props: SpeedLotteryItemDetailProps) {
     <BaseView
       currentIndex={3}
       appBar={myAppBar(
-        <Text style={[textStyles.textBase, s.title]} numberOfLines={1}>
+        <Text style={[textStyles.textBase, s.title]} numberOfLines={1} accessibilityRole="header">
           {projectName}
         </Text>,
         {

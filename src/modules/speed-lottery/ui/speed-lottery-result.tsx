@@ -63,7 +63,7 @@ function PrizeCard({ gift }: { gift: LotteryGifts }) {
   return (
     <View style={s.card} testID="result-card">
       <View style={s.cardImage}>
-        <ShowImage url={a?.link_main_image} height={136} heightError={60} fit="fitHeight" />
+        <ShowImage url={a?.link_main_image} alt={a?.name} height={136} heightError={60} fit="fitHeight" />
       </View>
       <View style={s.cardText}>
         <View style={s.rankRow}>

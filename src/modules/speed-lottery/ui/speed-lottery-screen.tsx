@@ -20,7 +20,7 @@ function ProjectMedia({ store }: { store: LotteryApply }) {
   const screen = useWindowDimensions()
   const a = store.attributes
   const video = a?.link_video_url
-  if (video === undefined || video === '') return <ShowImage url={a?.project_image_url} heightError={screen.height / 4} fit="fitWidth" />
+  if (video === undefined || video === '') return <ShowImage url={a?.project_image_url} alt={a?.project_name} heightError={screen.height / 4} fit="fitWidth" />
   if (video.includes('embed')) return <YoutubeIframe url={video} roundedTop />
   return <VimeoIframe url={video} />
 }

@@ -84,7 +84,7 @@ export function GiftCard({ gift, first, last, onDownload }: { gift: LotteryGifts
       <View style={s.row}>
         <View>
           <View style={s.picture}>
-            <ShowImage url={a?.link_main_image} height={80} heightError={60} fit="fitHeight" />
+            <ShowImage url={a?.link_main_image} alt={a?.name} height={80} heightError={60} fit="fitHeight" />
             {won === 0 ? <View style={s.veil} testID="gift-veil" /> : null}
           </View>
           {stockLine !== '' ? <Text style={[textStyles.textBase, s.stock]}>{stockLine}</Text> : null}

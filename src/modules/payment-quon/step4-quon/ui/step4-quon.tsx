@@ -17,6 +17,7 @@ import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-
 import { quonCheckout } from '../../quon-checkout'
 import { Step4QuonBloc } from '../bloc/step4-quon-bloc'
 import { Env } from '@/core/config/env'
+import { pressKeys } from '@/widgets/keyboard/press-keys'
 
 const QUON_ID_FIELD = 'user[quon_id]'
 
@@ -89,10 +90,11 @@ export function Step4Quon() {
 }
 
 function StoreLink({ label, url, testID }: { label: string; url: string; testID: string }) {
+  const open = () => void launchURL(url).catch(() => undefined)
   return (
     <Text style={[textStyles.styleTextNormalBlack, s.gap]}>
       {label}
-      <Text style={s.link} onPress={() => void launchURL(url).catch(() => undefined)} accessibilityRole="link" testID={testID}>
+      <Text style={s.link} onPress={open} {...pressKeys('link', open)} accessibilityRole="link" testID={testID}>
         {url}
       </Text>
     </Text>

@@ -18,6 +18,7 @@ import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonOutline } from '@/widgets/payment/wizard-buttons'
 import { quonCheckout } from '../../quon-checkout'
 import { Step6QuonBloc } from '../bloc/step6-quon-bloc'
+import { pressKeys } from '@/widgets/keyboard/press-keys'
 
 /** How long the page waits before it loads the completion (again, after the 3-D Secure page). */
 const LOAD_DELAY_MS = 500
@@ -89,6 +90,7 @@ export function Step6Quon() {
   const aon = reply.project_aon === true
   const bank = reply.bank_info
   const faq = `${Env.webDomain}/faq`
+  const openFaq = () => void launchURL(faq).catch(() => undefined)
   return (
     <ScrollView style={s.page} contentContainerStyle={s.scroll} testID="step6-quon">
       <StepsIndicator selectedStep={5} nbSteps={quonCheckout.nbSteps} fontSize={quonCheckout.indicatorFontSize} />
@@ -125,7 +127,7 @@ export function Step6Quon() {
             <Text style={styles.body}>
               {paymentNotes()}
               {step6QuonTexts.faqLead}
-              <Text style={s.link} onPress={() => void launchURL(faq).catch(() => undefined)} accessibilityRole="link">
+              <Text style={s.link} onPress={openFaq} {...pressKeys('link', openFaq)} accessibilityRole="link">
                 {faq}
               </Text>
               {step6QuonTexts.faqTail}

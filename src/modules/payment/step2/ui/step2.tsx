@@ -29,6 +29,7 @@ import { stepTexts } from '../../step-texts'
 import { EarlierOrders, JoinNotes } from '../../ui/earlier-orders'
 import { Step2Bloc, type ShipOptionLoad } from '../bloc/step2-bloc'
 import { checkHaveSelectHome } from './home-delivery'
+import { pressKeys } from '@/widgets/keyboard/press-keys'
 
 /** Shown with a failed load, over the button that loads again. */
 export const LOAD_AGAIN = '再読み込み'
@@ -225,7 +226,14 @@ function DeliveryForm({ loaded }: { loaded: Loaded }) {
   const row = (item: ItemShipping, i: number, selected: number, select: (i: number) => void) => {
     const t = item.attributes
     return (
-      <Pressable key={`${item.id}-${i}`} onPress={() => select(i)} testID={`step2-item-${item.id}`}>
+      <Pressable
+        key={`${item.id}-${i}`}
+        accessibilityRole="radio"
+        aria-checked={i === selected}
+        onPress={() => select(i)}
+        {...pressKeys('radio', () => select(i))}
+        testID={`step2-item-${item.id}`}
+      >
         <ItemTable
           shaded={i === selected}
           isFirst={i === 0}
@@ -354,6 +362,7 @@ function DeliveryForm({ loaded }: { loaded: Loaded }) {
                     keyboardType="number-pad"
                     initialValue={String(a?.donate ?? 0)}
                     borderInputColor={donateError ? colors.textRed : colors.gray}
+                    accessibilityLabel={stepTexts.tipLabel}
                     testID="step2-donate"
                   />
                 </View>

@@ -22,6 +22,7 @@ import { ButtonOutline } from '@/widgets/payment/wizard-buttons'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import { stepTexts } from '../../step-texts'
 import { Step5Bloc } from '../bloc/step5-bloc'
+import { pressKeys } from '@/widgets/keyboard/press-keys'
 
 /** The address the payment notes give for the shop's mails (a setting of the service). */
 
@@ -94,6 +95,7 @@ function Completion({ reply }: { reply: CompletePaymentResponse }) {
   const bank = reply.bank_info
   const group = reply.shipping_group
   const [faq] = useState(() => `${Env.webDomain}/faq`)
+  const openFaq = () => void launchURL(faq)
   const line = (text: string, key?: string) => (
     <Text key={key ?? text} style={s.text}>
       {text}
@@ -125,7 +127,7 @@ function Completion({ reply }: { reply: CompletePaymentResponse }) {
               <Text style={s.lotteryText}>{stepTexts.toLottery}</Text>
             </Pressable>
             {group ? null : (
-              <Pressable accessibilityRole="link" onPress={() => void backToProject(reply.project_id)} testID="step5-project">
+              <Pressable accessibilityRole="button" onPress={() => void backToProject(reply.project_id)} testID="step5-project">
                 <Text style={s.underlined}>{stepTexts.backToProject}</Text>
               </Pressable>
             )}
@@ -159,7 +161,7 @@ function Completion({ reply }: { reply: CompletePaymentResponse }) {
               {line('', 'blank')}
               <Text style={s.text}>
                 {stepTexts.faqHead}
-                <Text style={s.link} onPress={() => void launchURL(faq)} testID="step5-faq">
+                <Text style={s.link} accessibilityRole="link" onPress={openFaq} {...pressKeys('link', openFaq)} testID="step5-faq">
                   {faq}
                 </Text>
                 {stepTexts.faqTail}
