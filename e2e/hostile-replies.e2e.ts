@@ -26,7 +26,7 @@ async function openAddressStep(page: Page, signedIn: () => Promise<Record<string
 
 async function onStep(page: Page, index: number) {
   await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
 }
 
 test.describe('the address step without a connection', () => {
