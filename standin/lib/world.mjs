@@ -153,9 +153,17 @@ export const isAutoPayLottery = (id) => Number(id) % 2 === 0
 export const lotteryDate = () => jst()
 
 /** The member project of a group project under which one of its items is listed. */
+/**
+ * The direct-sale project (13 to 24) a group project's item comes from: one of the group's own
+ * artist, so a project's combined-shipping group is always its artist's.
+ */
 export function memberProject(cat, item) {
-  const group = item.project_id
-  return cat.projects.get(13 + (((group - 49) * 2 + item.k) % 12))
+  const artist = cat.projects.get(item.project_id)?.attributes.artist_name
+  for (let id = 13; id <= 24; id++) {
+    const p = cat.projects.get(id)
+    if (p && p.attributes.artist_name === artist) return p
+  }
+  return cat.projects.get(13 + (((item.project_id - 49) * 2 + item.k) % 12))
 }
 
 export function variantName(cat, variantId) {
@@ -501,7 +509,8 @@ export function bankInfo(order, total) {
     account_type: '普通',
     account_number: String(1000000 + (order.id % 9000000)).slice(0, 7),
     name: 'カ）コルヴァネ',
-    expire: jst(new Date(Date.now() + 7 * 86400000)).slice(0, 10),
+    // The same day my page shows as the entry's deadline, written as the app writes dates.
+    expire: (order.transferDeadline ?? jstDay(jst(), 7)).slice(0, 10).replaceAll('-', '/'),
   }
 }
 

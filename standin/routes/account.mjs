@@ -277,6 +277,12 @@ export default function register(api) {
   }))
 
   // ---- lotteries ----
+  /**
+   * The order number an applied item carries: the order made for a win, none for a loss (shown
+   * as 落選), and 0 while the draw has not been made (no result shown).
+   */
+  const appliedOrderNumber = (app) => (app.result === 'won' ? (app.order ? app.order.id : 0) : app.result === 'lost' ? undefined : 0)
+
   const appliedRecord = (u, app) => {
     const p = cat.projects.get(app.projectId).attributes
     return {
@@ -290,7 +296,7 @@ export default function register(api) {
         lottery_winner: app.result === 'won' ? true : app.result === 'lost' ? false : null,
         order_number: app.order ? String(app.order.id) : null,
         project_image_url: p.logo_url,
-        items: app.lines.map((l) => lotteryItemRecord(cat, l, app.order && app.order.state === 'complete' ? app.order.id : 0)),
+        items: app.lines.map((l) => lotteryItemRecord(cat, l, appliedOrderNumber(app))),
         link_video_url: p.link_video_url,
         spinnable: false,
         payment_method: app.payment ? cat.methods.find((m) => m.id === app.payment.methodId)?.name ?? null : null,
@@ -323,7 +329,8 @@ export default function register(api) {
         order,
         can_checkout: won && !paid,
         payment_methods: order?.attributes.payments ?? [],
-        payment_updated_at: paid ? app.order.completedAt : null,
+        // A transfer still to be made is due by its deadline; a payment made, on its day.
+        payment_updated_at: paid ? (app.order.transferDeadline && app.order.paymentState === '入金待ち' ? app.order.transferDeadline : app.order.completedAt) : null,
         allow_checkout_order: won && !paid && !auto,
         paid,
         unexpired,
@@ -335,9 +342,12 @@ export default function register(api) {
     }
   }
 
-  api.v2.get('/account/lotteries', signed((req, u) => ok({ errors: [], ...paged(u.applications.map((a) => accountLottery(u, a)), req.query.lottery_page, req.query.per_page, 10) })))
+  // The wins only: a lost application is no entry of the page of wins.
+  const wins = (u) => u.applications.filter((a) => a.result === 'won')
 
-  api.v2.get('/account/win_lotteries', signed((req, u) => ok({ errors: [], ...paged(u.applications.filter((a) => a.result === 'won').map((a) => accountLottery(u, a)), req.query.lottery_page, req.query.per_page, 10) })))
+  api.v2.get('/account/lotteries', signed((req, u) => ok({ errors: [], ...paged(wins(u).map((a) => accountLottery(u, a)), req.query.lottery_page, req.query.per_page, 10) })))
+
+  api.v2.get('/account/win_lotteries', signed((req, u) => ok({ errors: [], ...paged(wins(u).map((a) => accountLottery(u, a)), req.query.lottery_page, req.query.per_page, 10) })))
 
   // ---- favourite artists ----
   const favourites = (u, list) => ok({
