@@ -154,6 +154,18 @@ test.describe('the home tabs', () => {
     expect(await stores(standin)).toEqual([firstPage(''), firstPage('1'), firstPage('1', { page: '2' })])
   })
 
+  test('a pull shows a spinner in place of the lists while they reload, and the list once it is back', async ({ page, standin }) => {
+    await openHome(page)
+    await expect(cardNames(page, 0).first()).toHaveText(demo[0].attributes.name)
+    await standin.script({ method: 'GET', path: v1('/stores'), delay: 1_500, through: true, times: 1 })
+    await pullToRefresh(page, 0)
+    const spinner = page.getByTestId('home-screen').getByTestId('loading')
+    await expect(spinner).toBeVisible()
+    await expect(cardNames(page, 0)).toHaveCount(0)
+    await expect(cardNames(page, 0).first()).toHaveText(demo[0].attributes.name)
+    await expect(spinner).toHaveCount(0)
+  })
+
   test('a tab without projects says so and can still be pulled to refresh', async ({ page, standin }) => {
     await openHome(page)
     await expect(cardNames(page, 0)).not.toHaveCount(0)

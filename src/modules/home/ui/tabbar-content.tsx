@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react'
+import { memo, useCallback, useEffect, useRef, useState } from 'react'
 import {
   ActivityIndicator,
   FlatList,
@@ -31,11 +31,19 @@ import { checkProjectType } from './check-project-type'
 const SCROLL_IDLE_MS = 150
 
 /** The pull-to-refresh of every home list: ends a keyword search and an owner filter. */
-function useRefresh(): () => void {
+type Refresh = { refreshing: boolean; refresh: () => void }
+
+/** The pull-to-refresh of a home tab: its control shows its spinner until the reload has ended. */
+function useRefresh(): Refresh {
   const registry = useRegistry()
-  return useCallback(() => {
-    void refreshHome(readBloc(registry, HomeBloc), readBloc(registry, SearchBloc))
+  const [refreshing, setRefreshing] = useState(false)
+  const refresh = useCallback(() => {
+    setRefreshing(true)
+    refreshHome(readBloc(registry, HomeBloc), readBloc(registry, SearchBloc))
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false))
   }, [registry])
+  return { refreshing, refresh }
 }
 
 function Retry({ onRetry, testID }: { onRetry: () => void; testID: string }) {
@@ -45,9 +53,8 @@ function Retry({ onRetry, testID }: { onRetry: () => void; testID: string }) {
 const renderCard: ListRenderItem<Project> = ({ item }) => checkProjectType(item)
 const keyOf = (item: Project, index: number) => `${index}:${item.id ?? ''}`
 
-function ProjectList({ index, projects }: { index: number; projects: Project[] }) {
+function ProjectList({ index, projects, refresh }: { index: number; projects: Project[]; refresh: Refresh }) {
   const home = useBloc(HomeBloc)
-  const refresh = useRefresh()
   const { height } = useWindowDimensions()
   const list = useRef<FlatList<Project>>(null)
   const metrics = useRef({ offset: 0, max: 0 })
@@ -115,7 +122,7 @@ function ProjectList({ index, projects }: { index: number; projects: Project[] }
       initialNumToRender={3}
       maxToRenderPerBatch={3}
       windowSize={5}
-      refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} testID="home-refresh" />}
+      refreshControl={<AppRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.refresh} testID="home-refresh" />}
       testID="home-list"
     />
   )
@@ -124,14 +131,16 @@ function ProjectList({ index, projects }: { index: number; projects: Project[] }
 /** One page of the home tabs, built from that tab's last reply. */
 const HomeTabPage = memo(function HomeTabPage({ index }: { index: number }) {
   const home = useBloc(HomeBloc)
+  // Kept by the tab page, so the spinner stays while its list is drawn anew.
   const refresh = useRefresh()
   const { height } = useWindowDimensions()
+  const control = <AppRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.refresh} testID="home-refresh" />
   const reply = home.listProjectResponse[index]
   const projects = home.listProject[index] ?? []
 
   if (home.loadFailed[index]) {
     return (
-      <ScrollView contentContainerStyle={s.grow} refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} testID="home-refresh" />}>
+      <ScrollView contentContainerStyle={s.grow} refreshControl={control}>
         <Retry onRetry={() => void home.loadDataByCategory(index)} testID="home-list-failed" />
       </ScrollView>
     )
@@ -139,14 +148,14 @@ const HomeTabPage = memo(function HomeTabPage({ index }: { index: number }) {
   if (reply?.status !== 200) return <Loading />
   if (reply.data !== undefined && projects.length === 0) {
     return (
-      <ScrollView refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} testID="home-refresh" />}>
+      <ScrollView refreshControl={control}>
         <View style={[s.emptyArea, { height: height * 0.8 }]}>
           <EmptyData text={homeTexts.emptyList} />
         </View>
       </ScrollView>
     )
   }
-  return <ProjectList index={index} projects={projects} />
+  return <ProjectList index={index} projects={projects} refresh={refresh} />
 })
 
 export type TabbarContentProps = {
