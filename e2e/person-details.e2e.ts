@@ -1,0 +1,81 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { openMyPage } from './my-page-helpers'
+
+const v1 = (p: string) => `/api/v1${p}`
+const v2 = (p: string) => `/api/v2${p}`
+
+/** The cart's checkout of one direct-sale order, opened as the cart opens it. */
+async function openCheckout(page: Page, signedIn: () => Promise<Record<string, string>>) {
+  const headers = await signedIn()
+  await page.request.post(v2('/cart'), { headers, data: { project_id: '19', variant_id: 10055, quantity: 1, skip_talk_nickname: true } })
+  await page.goto('/?dev=checkout')
+  await expect(page.getByTestId('step1')).toBeVisible()
+}
+
+/** The font family the browser draws a text in. */
+const fontOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).fontFamily)
+/** The app's own face comes first in every text style; the browser's default face otherwise. */
+const APP_FACE = /^"Hiragio Sans", /
+
+test.describe('what a person sees and taps', () => {
+  test('a message bar over the sheet’s controls closes at a tap, and the × under it answers', async ({ page, signedIn, standin }) => {
+    await openCheckout(page, signedIn)
+    await standin.script({ method: 'PATCH', path: v1('/checkout/update-address'), times: 1, body: { status: 500, errors: [{ detail: 'ただいま保存できません。' }] } })
+    await page.getByTestId('step1-submit').click()
+    const bar = page.getByTestId('flushbar-error')
+    await expect(bar).toContainText('ただいま保存できません。')
+    await bar.click()
+    // Gone off the screen well before its 10 s: the × under it can be tapped.
+    await expect.poll(async () => { const b = await bar.boundingBox(); return b === null ? 0 : b.y + b.height }, { timeout: 3_000 }).toBeLessThanOrEqual(0)
+    await page.getByTestId('payment-step-1').getByRole('button', { name: '閉じる' }).first().click()
+    await expect(page.getByText('お申込み手続きがキャンセルされます。よろしいでしょうか？')).toBeVisible()
+  })
+
+  test('the search field’s hint is whole at 390 wide', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '検索' }).click()
+    const field = page.getByTestId('search-field')
+    await expect(field).toBeFocused()
+    const { hint, room } = await field.evaluate((el: HTMLInputElement) => {
+      const style = getComputedStyle(el)
+      const ctx = document.createElement('canvas').getContext('2d')!
+      ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+      return { hint: ctx.measureText(el.placeholder).width, room: el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) }
+    })
+    expect(hint).toBeLessThanOrEqual(room)
+  })
+
+  test('the favourite-removal card has the dialog’s own corners: no white square behind them', async ({ page, signedIn }) => {
+    await signedIn()
+    await openMyPage(page)
+    await page.getByTestId('my-page-row-favourites').click()
+    await expect(page.getByTestId('favorite-artist')).toBeVisible()
+    const remove = page.getByTestId('favorite-list').getByRole('button').first()
+    await remove.click()
+    const card = page.getByTestId('favorite-remove-confirm')
+    await expect(card).toBeVisible()
+    const [cardRadius, frameRadius] = await Promise.all([
+      card.evaluate((el) => getComputedStyle(el).borderTopLeftRadius),
+      page.getByTestId('dialog').evaluate((el) => getComputedStyle(el).borderTopLeftRadius),
+    ])
+    expect(cardRadius).toBe(frameRadius)
+  })
+
+  test('the event groups’ headers are in the app’s face', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByTestId('home-screen')).toBeVisible()
+    await page.getByRole('button', { name: '検索' }).click()
+    await page.getByTestId('search-field').click()
+    await page.keyboard.type('ファンミーティング2027')
+    await page.keyboard.press('Enter')
+    await page.getByTestId('home-page-0').getByTestId('card-name').first().click()
+    await expect(page.getByTestId('project-page')).toBeVisible()
+    const header = page.locator('[data-testid$="-tile"]').first()
+    await expect(header).toBeVisible()
+    const faces = await Promise.all((await header.locator('div[dir="auto"]').all()).map(fontOf))
+    const texts = faces.filter((f) => f !== 'korvane-icons')
+    expect(texts.length).toBeGreaterThan(0)
+    for (const f of texts) expect(f).toMatch(APP_FACE)
+  })
+})
