@@ -154,14 +154,32 @@ test.describe('the home tabs', () => {
     expect(await stores(standin)).toEqual([firstPage(''), firstPage('1'), firstPage('1', { page: '2' })])
   })
 
-  test('a pull shows a spinner in place of the lists while they reload, and the list once it is back', async ({ page, standin }) => {
+  test('a pull keeps its spinner turning in place of the lists until the reload has come, then shows the list', async ({ page }) => {
     await openHome(page)
     await expect(cardNames(page, 0).first()).toHaveText(demo[0].attributes.name)
-    await standin.script({ method: 'GET', path: v1('/stores'), delay: 1_500, through: true, times: 1 })
+    // The reload is held until the spinner has been seen.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = false
+    await page.route(
+      (url) => url.pathname === STORES,
+      async (route) => {
+        asked = true
+        await held
+        await route.continue()
+      },
+      { times: 1 },
+    )
     await pullToRefresh(page, 0)
-    const spinner = page.getByTestId('home-screen').getByTestId('loading')
+    await expect.poll(() => asked).toBe(true)
+    const spinner = page.getByTestId('home-screen').getByTestId('refresh-spinner')
     await expect(spinner).toBeVisible()
+    await expect(spinner).toBeInViewport()
     await expect(cardNames(page, 0)).toHaveCount(0)
+    // One spinner: the pulled control's, not a second indicator beside it.
+    await expect(page.getByTestId('home-screen').getByTestId('loading')).toHaveCount(0)
+
+    release()
     await expect(cardNames(page, 0).first()).toHaveText(demo[0].attributes.name)
     await expect(spinner).toHaveCount(0)
   })

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   ActivityIndicator,
   FlatList,
@@ -30,11 +30,14 @@ import { checkProjectType } from './check-project-type'
 /** A scroll counts as ended after this long without a scroll event (browsers send no end event). */
 const SCROLL_IDLE_MS = 150
 
-/** The pull-to-refresh of every home list: ends a keyword search and an owner filter. */
-type Refresh = { refreshing: boolean; refresh: () => void }
+/** The pull-to-refresh of the home lists: whether a reload it started is running, and the pull. */
+export type Refresh = { refreshing: boolean; refresh: () => void }
 
-/** The pull-to-refresh of a home tab: its control shows its spinner until the reload has ended. */
-function useRefresh(): Refresh {
+/**
+ * The pull-to-refresh of every home list: ends a keyword search and an owner filter, and keeps
+ * its control spinning until the reload has ended.
+ */
+export function usePullRefresh(): Refresh {
   const registry = useRegistry()
   const [refreshing, setRefreshing] = useState(false)
   const refresh = useCallback(() => {
@@ -43,7 +46,18 @@ function useRefresh(): Refresh {
       .catch(() => undefined)
       .finally(() => setRefreshing(false))
   }, [registry])
-  return { refreshing, refresh }
+  return useMemo(() => ({ refreshing, refresh }), [refreshing, refresh])
+}
+
+/** The control of a home scroll view (an element the scroll view itself dresses and wraps). */
+const pullControl = (refresh: Refresh) => <AppRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.refresh} testID="home-refresh" />
+
+/**
+ * In place of the lists while a pull's reload runs: the pulled control itself, spinning, over
+ * an empty page, until the first page has arrived.
+ */
+export function Reloading({ refresh }: { refresh: Refresh }) {
+  return <ScrollView contentContainerStyle={s.grow} refreshControl={pullControl(refresh)} testID="home-reloading" />
 }
 
 function Retry({ onRetry, testID }: { onRetry: () => void; testID: string }) {
@@ -122,19 +136,17 @@ function ProjectList({ index, projects, refresh }: { index: number; projects: Pr
       initialNumToRender={3}
       maxToRenderPerBatch={3}
       windowSize={5}
-      refreshControl={<AppRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.refresh} testID="home-refresh" />}
+      refreshControl={pullControl(refresh)}
       testID="home-list"
     />
   )
 }
 
 /** One page of the home tabs, built from that tab's last reply. */
-const HomeTabPage = memo(function HomeTabPage({ index }: { index: number }) {
+const HomeTabPage = memo(function HomeTabPage({ index, refresh }: { index: number; refresh: Refresh }) {
   const home = useBloc(HomeBloc)
-  // Kept by the tab page, so the spinner stays while its list is drawn anew.
-  const refresh = useRefresh()
   const { height } = useWindowDimensions()
-  const control = <AppRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.refresh} testID="home-refresh" />
+  const control = pullControl(refresh)
   const reply = home.listProjectResponse[index]
   const projects = home.listProject[index] ?? []
 
@@ -165,19 +177,21 @@ export type TabbarContentProps = {
   onIndexChange: (index: number) => void
   /** Loads the categories again, after they could not be loaded. */
   onRetryCategories: () => void
+  /** The pull-to-refresh of the lists, kept by the home page so that it outlives them. */
+  refresh: Refresh
 }
 
 /** The swipeable pages of the home tabs, one per category. */
-export function TabbarContent({ categories, length, index, onIndexChange, onRetryCategories }: TabbarContentProps) {
+export function TabbarContent({ categories, length, index, onIndexChange, onRetryCategories, refresh }: TabbarContentProps) {
   const home = useBloc(HomeBloc)
   const count = Math.min(categories.length, length)
   const renderPage = useCallback(
     (i: number) => (
       <View style={s.page} testID={`home-page-${i}`}>
-        <HomeTabPage index={i} />
+        <HomeTabPage index={i} refresh={refresh} />
       </View>
     ),
-    [],
+    [refresh],
   )
   if (count === 0) {
     return home.categoriesFailed ? <Retry onRetry={onRetryCategories} testID="home-categories-failed" /> : <View style={s.empty} />
