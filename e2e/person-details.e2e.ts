@@ -79,3 +79,47 @@ test.describe('what a person sees and taps', () => {
     for (const f of texts) expect(f).toMatch(APP_FACE)
   })
 })
+
+/** The confirmation step of each checkout, reached as a person does, paying by bank transfer. */
+const confirmations: [string, (page: Page, signedIn: (email?: string) => Promise<Record<string, string>>) => Promise<string>][] = [
+  [
+    'the cart’s checkout',
+    async (page, signedIn) => {
+      await openCheckout(page, signedIn)
+      return 'demo@example.jp'
+    },
+  ],
+  [
+    'the payment of a won lottery',
+    async (page, signedIn) => {
+      await signedIn('winner@example.jp')
+      await openMyPage(page)
+      await page.getByTestId('my-page-row-lottery').click()
+      await page.getByTestId('lottery-template').first().getByTestId('lottery-unpaid').getByRole('button', { name: 'レジへ進む' }).click()
+      await expect(page.getByTestId('step1')).toBeVisible()
+      return 'winner@example.jp'
+    },
+  ],
+]
+
+test.describe('the confirmation’s buyer, delivery and payment lines are in the app’s face', () => {
+  for (const [name, open] of confirmations) {
+    test(name, async ({ page, signedIn }) => {
+      const email = await open(page, signedIn)
+      await page.getByTestId('step1-submit').click()
+      await expect(page.getByTestId('step2')).toBeVisible()
+      await page.getByTestId('step2-next').click()
+      await expect(page.getByTestId('step3')).toBeVisible()
+      await page.getByTestId('payment_method_id-3').click()
+      await page.getByTestId('step3-submit').click()
+      const step = page.getByTestId('step4')
+      await expect(step).toBeVisible()
+      // The buyer's and the delivery's address lines carry the e-mail; the payment line its method.
+      const lines = step.getByText(email, { exact: true })
+      await expect(lines).toHaveCount(2)
+      const method = step.getByText('銀行振込', { exact: true })
+      await expect(method).toBeVisible()
+      for (const line of [...(await lines.all()), method]) expect(await fontOf(line)).toMatch(APP_FACE)
+    })
+  }
+})
