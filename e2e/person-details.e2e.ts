@@ -123,3 +123,32 @@ test.describe('the confirmation’s buyer, delivery and payment lines are in the
     })
   }
 })
+
+/**
+ * Whether the browser draws a one-line text whole: a line that does not fit ends in "…", which
+ * a plain cut at the box's edge does not draw, so the two pictures differ.
+ */
+async function drawnWhole(text: Locator): Promise<boolean> {
+  const asDrawn = await text.screenshot()
+  await text.evaluate((el) => (el.style.textOverflow = 'clip'))
+  const plainCut = await text.screenshot()
+  await text.evaluate((el) => (el.style.textOverflow = ''))
+  return asDrawn.equals(plainCut)
+}
+
+test.describe('the saved-card table’s headings are whole at 390 wide', () => {
+  for (const [name, open] of confirmations) {
+    test(name, async ({ page, signedIn }) => {
+      await open(page, signedIn)
+      await page.getByTestId('step1-submit').click()
+      await page.getByTestId('step2-next').click()
+      const table = page.getByTestId('saved-cards')
+      await expect(table).toBeVisible()
+      for (const heading of ['カード名義人', 'カード番号', '有効期限', '選択']) {
+        const text = table.getByText(heading, { exact: true })
+        await expect(text).toBeVisible()
+        expect(await drawnWhole(text), heading).toBe(true)
+      }
+    })
+  }
+})
