@@ -152,3 +152,42 @@ test.describe('the saved-card table’s headings are whole at 390 wide', () => {
     })
   }
 })
+
+test.describe('the account deletion’s question', () => {
+  /** How far the question's text reaches past the foot of its box (0 or less: all of it in view). */
+  const pastTheFoot = (page: Page) =>
+    page.getByTestId('dialog-message-box').evaluate((box) => {
+      const text = box.querySelector('[data-testid="dialog-message"]')!
+      return text.getBoundingClientRect().bottom - box.getBoundingClientRect().bottom
+    })
+
+  async function openQuestion(page: Page, signedIn: () => Promise<Record<string, string>>) {
+    await signedIn()
+    await openMyPage(page)
+    await page.getByTestId('my-page-leave-club').click()
+    await expect(page.getByTestId('dialog-message')).toContainText('Are you sure you want to proceed?')
+  }
+
+  test('stands whole on a phone’s screen, in both languages, with nothing to scroll', async ({ page, signedIn }) => {
+    await openQuestion(page, signedIn)
+    expect(await pastTheFoot(page)).toBeLessThanOrEqual(0)
+    await expect(page.getByTestId('dialog-message-more')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'OK・退会する' })).toBeInViewport()
+    await expect(page.getByRole('button', { name: 'Cancel・戻る' })).toBeInViewport()
+  })
+
+  test('on a screen too short for it, an arrow says more follows until the end is scrolled into view', async ({ page, signedIn }) => {
+    await page.setViewportSize({ width: 390, height: 440 })
+    await openQuestion(page, signedIn)
+    const more = page.getByTestId('dialog-message-more')
+    await expect(more).toBeVisible()
+    expect(await pastTheFoot(page)).toBeGreaterThan(0)
+    await expect(page.getByRole('button', { name: 'OK・退会する' })).toBeInViewport()
+
+    const box = (await page.getByTestId('dialog-message-box').boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 1_000)
+    await expect(more).toHaveCount(0)
+    expect(await pastTheFoot(page)).toBeLessThanOrEqual(0.5)
+  })
+})
