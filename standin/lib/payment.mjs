@@ -50,6 +50,8 @@ export function addressReply(cat, order, { pickup = hasStorePickup(order.storeId
 }
 
 const ZIP = /^\d{3}-\d{4}$/
+/** The server's refusal of a phone number that is not 10 or 11 half-width digits; none for a good one. */
+export const phoneRefusal = (phone) => (/^\d{10,11}$/.test(String(phone).trim()) ? null : '電話番号は10桁または11桁の半角数字で入力してください。')
 const KANA = /^[\u30a0-\u30ff\u3000 ]+$/
 
 function readAddress(a, prefix) {
@@ -66,7 +68,7 @@ function readAddress(a, prefix) {
   need('phone', '電話番号')
   if (a?.furigana && !KANA.test(a.furigana)) errors.push([`${prefix}[furigana]`, 'フリガナは全角カタカナで入力してください。'])
   if (a?.zipcode && !ZIP.test(a.zipcode)) errors.push([`${prefix}[zipcode]`, '郵便番号を正しく入力してください。'])
-  if (a?.phone && !/^\d{10,11}$/.test(a.phone)) errors.push([`${prefix}[phone]`, '電話番号は10桁または11桁の半角数字で入力してください。'])
+  if (a?.phone && phoneRefusal(a.phone)) errors.push([`${prefix}[phone]`, phoneRefusal(a.phone)])
   const value = {
     firstname: String(a?.firstname ?? '').trim(),
     furigana: String(a?.furigana ?? '').trim(),

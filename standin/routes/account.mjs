@@ -2,7 +2,7 @@
 // saved cards, lotteries, favourite artists, talk purchases, notices and their settings.
 import { charges, projectOrderRecord } from '../lib/charges.mjs'
 import { pdfDocument } from '../lib/pdf.mjs'
-import { brand, cardFromToken, mask, startThreeDs, threeDsOf } from '../lib/payment.mjs'
+import { brand, cardFromToken, mask, phoneRefusal, startThreeDs, threeDsOf } from '../lib/payment.mjs'
 import {
   billAddressRecord,
   catalogueOf,
@@ -82,6 +82,8 @@ export default function register(api) {
       if (!/^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,12}$/.test(form.password)) return { status: 400, data: { id: String(u.account.id), type: 'user', attributes: { password: 'パスワードは半角英数字混合で8文字以上12文字以内で入力してください。' } } }
       if (form.password !== form.password_confirmation) return { status: 400, data: { id: String(u.account.id), type: 'user', attributes: { password_confirmation: 'パスワード（確認）とパスワードの入力が一致しません。' } } }
     }
+    const phone = form.bill_address_attributes?.phone
+    if (phone !== undefined && phoneRefusal(phone)) return { status: 400, data: { id: String(u.account.id), type: 'user', attributes: { phone: phoneRefusal(phone) } } }
     if (form.quon_id && !QUON_ID.test(String(form.quon_id))) return { status: 400, data: { id: String(u.account.id), type: 'user', attributes: { quon_id: 'quon IDが見つかりません。' } } }
     if (form.email !== undefined && u.account.password) u.account.email = String(form.email).trim()
     if (form.password) u.account.password = form.password

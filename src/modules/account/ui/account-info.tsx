@@ -115,6 +115,15 @@ export function AccountInfo() {
   const emailLogin = loginType === 'email'
   const stateId = foundState ?? (text(address?.state_id) || districts[0]?.value || '')
 
+  /** A field's text from the server's last refusal of the update; it goes once the field is edited. */
+  const served = (field: keyof AccountInfoBloc['fieldErrors'], onChanged?: (value: string) => void) => ({
+    errorText: bloc.fieldErrors[field],
+    onChanged: (value: string) => {
+      bloc.forgetFieldError(field)
+      onChanged?.(value)
+    },
+  })
+
   const checkQuonId = async (options: { quiet?: boolean } = {}): Promise<string | undefined> => {
     const values = flattenFormValues(form.getValues())
     return bloc.validateQuonId({ quon_id: text(values['user[quon_id]']) }, options)
@@ -168,6 +177,7 @@ export function AccountInfo() {
           initialValue={text(info?.nickname)}
           fieldKey={keys.nickname}
           validators={[validator.required(t.nickname.required, keys.nickname), validator.maxLength(20, t.nickname.tooLong, keys.nickname)]}
+          {...served('nickname')}
           testID="account-nickname"
         />
         <InputForm
@@ -246,7 +256,7 @@ export function AccountInfo() {
               isRequired={false}
               obscureText
               noteText={t.password.note}
-              onChanged={() => rebuild()}
+              {...served('password', () => rebuild())}
               testID="account-password"
             />
             <InputForm
@@ -256,6 +266,7 @@ export function AccountInfo() {
               noteText={t.passwordConfirmation.note}
               fieldKey={keys.passwordConfirmation}
               validators={[validator.equal(() => form.getValues('user[password]') as unknown, t.passwordConfirmation.mismatch, { key: keys.passwordConfirmation })]}
+              {...served('password_confirmation')}
               testID="account-password-confirmation"
             />
           </>
@@ -287,6 +298,7 @@ export function AccountInfo() {
             validator.notJisFont(),
           ]}
           onBlur={() => void services.convert.toJisFont(form, bill('firstname'))}
+          {...served('firstname')}
           testID="account-firstname"
         />
         <InputForm
@@ -307,6 +319,7 @@ export function AccountInfo() {
             })()
           }
           onSubmitted={(typed) => void services.convert.toKatakana(form, bill('furigana'), { text: typed })}
+          {...served('furigana')}
           testID="account-furigana"
         />
         <InputForm
@@ -319,7 +332,7 @@ export function AccountInfo() {
           initialValue={text(address?.zipcode)}
           fieldKey={keys.zipcode}
           validators={[validator.required(t.zipcode.required, keys.zipcode), validator.postcode]}
-          onChanged={(code) => void lookUp(code)}
+          {...served('zipcode', (code) => void lookUp(code))}
           onBlur={() => void services.convert.toHalfSize(form, bill('zipcode'), { currentValue: text(address?.zipcode) })}
           onSubmitted={(typed) => void services.convert.toHalfSize(form, bill('zipcode'), { text: typed })}
           testID="account-zipcode"
@@ -347,7 +360,7 @@ export function AccountInfo() {
             validator.maxLength(50, t.address1.tooLong, keys.address1),
             validator.notJisFont(),
           ]}
-          onChanged={() => rebuild()}
+          {...served('address1', () => rebuild())}
           onBlur={() => void services.convert.toJisFont(form, bill('address1'))}
           testID="account-address1"
         />
@@ -364,6 +377,7 @@ export function AccountInfo() {
             validator.notJisFont(),
           ]}
           onBlur={() => void services.convert.toJisFont(form, bill('address2'))}
+          {...served('address2')}
           testID="account-address2"
         />
         <InputForm
@@ -376,6 +390,7 @@ export function AccountInfo() {
           fieldKey={keys.address3}
           validators={[validator.maxLength(50, t.address3.tooLong, keys.address3), validator.notJisFont()]}
           onBlur={() => void services.convert.toJisFont(form, bill('address3'))}
+          {...served('address3')}
           testID="account-address3"
         />
         <InputForm
@@ -393,6 +408,7 @@ export function AccountInfo() {
           ]}
           onBlur={() => void services.convert.toHalfSize(form, bill('phone'))}
           onSubmitted={(typed) => void services.convert.toHalfSize(form, bill('phone'), { text: typed })}
+          {...served('phone')}
           testID="account-phone"
         />
         <Text style={[textStyles.textBase, s.checkAgain]}>{t.checkAgain}</Text>
