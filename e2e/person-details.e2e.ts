@@ -191,3 +191,26 @@ test.describe('the account deletion’s question', () => {
     expect(await pastTheFoot(page)).toBeLessThanOrEqual(0.5)
   })
 })
+
+test('the cart confirmation’s first amount box keeps its last line off its bottom border', async ({ page, signedIn }) => {
+  await openCheckout(page, signedIn)
+  await page.getByTestId('step1-submit').click()
+  await page.getByTestId('step2-next').click()
+  await page.getByTestId('payment_method_id-3').click()
+  await page.getByTestId('step3-submit').click()
+  const box = page.getByTestId('step4-direct-summary')
+  await expect(box).toBeVisible()
+  // Between the foot of the box's last line of text and the top of its bottom border.
+  const room = await box.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    let lowest = -Infinity
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.textContent?.trim()) continue
+      const range = document.createRange()
+      range.selectNodeContents(n)
+      lowest = Math.max(lowest, range.getBoundingClientRect().bottom)
+    }
+    return el.getBoundingClientRect().bottom - parseFloat(getComputedStyle(el).borderBottomWidth) - lowest
+  })
+  expect(room).toBeGreaterThanOrEqual(8)
+})
