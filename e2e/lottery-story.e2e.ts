@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { toTransferConfirmation } from './checkout-steps'
 import { openMyPage } from './my-page-helpers'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -55,13 +56,7 @@ test('a win paid by bank transfer: the thanks page’s transfer deadline is the 
   await expect(first).toContainText('/7002')
   await first.getByTestId('lottery-unpaid').getByRole('button', { name: 'レジへ進む' }).click()
   await expect(page.getByTestId('step1')).toBeVisible()
-  await page.getByTestId('step1-submit').click()
-  await expect(page.getByTestId('step2')).toBeVisible()
-  await page.getByTestId('step2-next').click()
-  await expect(page.getByTestId('step3')).toBeVisible()
-  await page.getByTestId('payment_method_id-3').click()
-  await page.getByTestId('step3-submit').click()
-  await expect(page.getByTestId('step4')).toBeVisible()
+  await toTransferConfirmation(page)
   await page.getByTestId('step4-order').click()
   const deadline = page.getByTestId('bank-info-row').filter({ hasText: '振込期限' })
   await expect(deadline).toHaveText(/振込期限\s*\d{4}\/\d{2}\/\d{2}$/)

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { toTransferConfirmation } from './checkout-steps'
 import { expect, test } from './fixtures'
 import { openMyPage } from './my-page-helpers'
 
@@ -106,14 +107,8 @@ test.describe('the confirmation’s buyer, delivery and payment lines are in the
   for (const [name, open] of confirmations) {
     test(name, async ({ page, signedIn }) => {
       const email = await open(page, signedIn)
-      await page.getByTestId('step1-submit').click()
-      await expect(page.getByTestId('step2')).toBeVisible()
-      await page.getByTestId('step2-next').click()
-      await expect(page.getByTestId('step3')).toBeVisible()
-      await page.getByTestId('payment_method_id-3').click()
-      await page.getByTestId('step3-submit').click()
+      await toTransferConfirmation(page)
       const step = page.getByTestId('step4')
-      await expect(step).toBeVisible()
       // The buyer's and the delivery's address lines carry the e-mail; the payment line its method.
       const lines = step.getByText(email, { exact: true })
       await expect(lines).toHaveCount(2)
@@ -194,10 +189,7 @@ test.describe('the account deletion’s question', () => {
 
 test('the cart confirmation’s first amount box keeps its last line off its bottom border', async ({ page, signedIn }) => {
   await openCheckout(page, signedIn)
-  await page.getByTestId('step1-submit').click()
-  await page.getByTestId('step2-next').click()
-  await page.getByTestId('payment_method_id-3').click()
-  await page.getByTestId('step3-submit').click()
+  await toTransferConfirmation(page)
   const box = page.getByTestId('step4-direct-summary')
   await expect(box).toBeVisible()
   // Between the foot of the box's last line of text and the top of its bottom border.
