@@ -152,17 +152,31 @@ export const isAutoPayLottery = (id) => Number(id) % 2 === 0
 /** The demo draws a lottery right after the application is made. */
 export const lotteryDate = () => jst()
 
-/** The member project of a group project under which one of its items is listed. */
+const directByArtist = new WeakMap()
+
+/** The direct-sale projects of the catalogue by artist, in the order of their ids. */
+function directProjectsOf(cat) {
+  let map = directByArtist.get(cat)
+  if (!map) {
+    map = new Map()
+    for (const p of cat.projects.values()) {
+      if (p.attributes.project_type !== 2) continue
+      map.set(p.attributes.artist_name, [...(map.get(p.attributes.artist_name) ?? []), p])
+    }
+    directByArtist.set(cat, map)
+  }
+  return map
+}
+
 /**
- * The direct-sale project (13 to 24) a group project's item comes from: one of the group's own
- * artist, so a project's combined-shipping group is always its artist's.
+ * The member project a group project's item comes from: one of the direct-sale projects of the
+ * group's own artist, taken in turn, so that a group spans its artist's projects and a
+ * project's combined-shipping group is always its artist's.
  */
 export function memberProject(cat, item) {
   const artist = cat.projects.get(item.project_id)?.attributes.artist_name
-  for (let id = 13; id <= 24; id++) {
-    const p = cat.projects.get(id)
-    if (p && p.attributes.artist_name === artist) return p
-  }
+  const own = directProjectsOf(cat).get(artist) ?? []
+  if (own.length > 0) return own[item.k % own.length]
   return cat.projects.get(13 + (((item.project_id - 49) * 2 + item.k) % 12))
 }
 
