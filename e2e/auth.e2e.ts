@@ -63,9 +63,16 @@ test.describe('the sign-in sheet', () => {
       times: 1,
     })
     const sheet = await openLogin(page)
-    // Typed as a person types, key by key after a click on each field; 8 and 12 characters are both accepted.
-    await typeLikeAPerson(sheet.getByTestId('login-email'), 'demo@example.jp')
-    await typeLikeAPerson(sheet.getByTestId('login-password'), 'pass1234word')
+    // Typed as a person types, key by key after a click on each field: the keys go wherever the
+    // click left the focus, so a click that loses it sends nothing. 8 and 12 characters are both accepted.
+    for (const [id, text] of [
+      ['login-email', 'demo@example.jp'],
+      ['login-password', 'pass1234word'],
+    ]) {
+      await sheet.getByTestId(id).click()
+      await page.keyboard.type(text)
+      await expect(sheet.getByTestId(id)).toHaveValue(text)
+    }
     // A tap beside the fields drops the focus.
     await sheet.getByText('会員登録をしていない方').click()
     await expect(sheet.getByTestId('login-password')).not.toBeFocused()
@@ -129,7 +136,9 @@ test.describe('the sign-in sheet on a touch screen', () => {
   test('a tap on a field lets it take keys; a tap beside the fields drops the focus', async ({ page }) => {
     const sheet = await openLogin(page)
     const email = sheet.getByTestId('login-email')
-    await typeLikeAPerson(email, 'demo@example.jp')
+    // The keys go wherever the tap left the focus.
+    await email.tap()
+    await page.keyboard.type('demo@example.jp')
     await expect(email).toHaveValue('demo@example.jp')
     await sheet.getByText('会員登録をしていない方').tap()
     await expect(email).not.toBeFocused()

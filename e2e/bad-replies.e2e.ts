@@ -329,7 +329,12 @@ test.describe('figures a reply did not give', () => {
   test('an order detail without its sums opens as a load error; its retry once the fault is gone shows them', async ({ page, standin, signedIn }) => {
     await openSignedIn({ page, standin, signedIn }, 'tab-my-page')
     await page.getByTestId('button-order').click()
-    await standin.script({ method: 'GET', path: v2('/account/order_detail'), act: true, nulls: true, times: 1 })
+    // The order as the server has it, its id and lines too, but for its two sums.
+    const detail = await page.request.get(v2('/account/order_detail'), { params: { order_id: '2001' }, headers: await standin.session() })
+    const answer = (await detail.json()) as { data: { id: string; attributes: Record<string, unknown> } }
+    expect(answer.data.id).toBe('2001')
+    Object.assign(answer.data.attributes, { item_total: null, total: null })
+    await standin.script({ method: 'GET', path: v2('/account/order_detail'), body: answer, times: 1 })
     await page.getByTestId('history-order-2001').click()
     await expect(page.getByTestId('flushbar-error')).toBeVisible()
     const sheet = page.getByTestId('order-detail-sheet')
@@ -352,7 +357,11 @@ test.describe('figures a reply did not give', () => {
 })
 
 test.describe('the address step’s conversions on a build with a short time-out', () => {
-  test('keep one sign of work from the first conversion that times out to the end of the chain', async ({ page, standin, signedIn }) => {
+  test('share one deadline: the overlay stays to its end, then the time-out bar ends the chain with the form kept, and the next tap sends', async ({
+    page,
+    standin,
+    signedIn,
+  }) => {
     test.setTimeout(45_000)
     await withBuildSettings(page, { apiTimeoutMs: '2000' })
     await openCheckout({ page, standin, signedIn })
@@ -361,14 +370,21 @@ test.describe('the address step’s conversions on a build with a short time-out
       { method: 'POST', path: v1('/convert/halfsize'), delay: 60_000, body: { status: 200 }, times: 1 },
       { method: 'POST', path: v1('/convert/katakana'), delay: 60_000, body: { status: 200 }, times: 1 },
     )
-    const katakanaSent = page.waitForRequest((r) => new URL(r.url()).pathname === v1('/convert/katakana'))
-    const halfsizeFailed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === v1('/convert/halfsize'))
+    const halfsizeSent = page.waitForRequest((r) => new URL(r.url()).pathname === v1('/convert/halfsize'))
     await page.getByTestId('step1-submit').click()
-    await halfsizeFailed
-    await katakanaSent
-    // The first conversion gave up; the second one waits: the overlay stays.
+    await halfsizeSent
+    const sentAt = Date.now()
     await expect(page.getByTestId('loading-overlay')).toBeVisible()
-    await expect(page.getByTestId('step2')).toBeVisible({ timeout: 10_000 })
+    await expect(page.getByTestId('flushbar-error')).toContainText('通信がタイムアウトしました。', { timeout: 6_000 })
+    // One deadline for the chain, not one time-out for each conversion.
+    expect(Date.now() - sentAt).toBeLessThan(2_000 + 2_500)
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+    await expect(page.getByTestId('step1')).toBeVisible()
+    expect(await standin.requests({ method: 'POST', path: v1('/convert/katakana') })).toEqual([])
+    expect(await standin.requests({ method: 'PATCH', path: v1('/checkout/update-address') })).toEqual([])
+
+    await standin.liftScripts()
+    await page.getByTestId('step1-submit').click()
+    await expect(page.getByTestId('step2')).toBeVisible({ timeout: 10_000 })
   })
 })

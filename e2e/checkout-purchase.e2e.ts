@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, systemBack, test, type Standin } from './fixtures'
+import { follow, linkIn, recordOutside, type Follow } from './outside-pages'
 import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -200,6 +201,36 @@ test.describe('the 3-D Secure page', () => {
     expect(start!.body).toEqual({ AccessID: `a"b'<i>`, Token: 'to+ken<b>' })
     expect(messages).not.toContain('pwned')
   })
+
+  const pages = [
+    ['the posted form', (baseURL: string) => ({ AccessID: 'a1', Token: 't1', StartURL: `${baseURL}/3ds/start`, ACS: '1' })],
+    ['a page by its address', (baseURL: string) => ({ ACS: '2', RedirectUrl: `${baseURL}/3ds/redirect?tx=a1` })],
+  ] as const
+  const links: [string, string, Follow, string?][] = [
+    ['a mail', 'mailto:support@korvane.example?body=x', 'tapped'],
+    ['a mail', 'mailto:support@korvane.example?body=x', 'by a script'],
+    ['a store page', 'market://details?id=com.harrowby.korvane', 'tapped'],
+    ["the talk app's scheme", 'quillchat://msg/text/hello', 'tapped'],
+    ['an https page in a new window', 'https://evil.example/page', 'tapped', '_blank'],
+  ]
+  for (const [shown, reply] of pages) {
+    for (const [what, href, how, target] of links) {
+      test(`${shown}: ${what} followed ${how} opens nothing outside`, async ({ page, signedIn, standin, baseURL }) => {
+        const outside = await recordOutside(page)
+        await openCheckout(page, signedIn)
+        await toConfirmation(page)
+        await standin.script({ method: 'GET', path: v1('/checkout/purchase'), body: { status: 'OK', ...reply(baseURL!) } })
+        await page.getByTestId('step4-order').click()
+        await expect(issuer(page).getByRole('heading')).toHaveText('取引が見つかりません')
+        const link = await linkIn(issuer(page), href, target)
+        await follow(link, how)
+        await expect(link).toBeVisible()
+        // The browser opens a pop-up window a moment after the click, if at all.
+        if (target) await page.waitForEvent('popup', { timeout: 2_000 }).catch(() => undefined)
+        expect(await outside()).toEqual({ opened: [], popups: 0 })
+      })
+    }
+  }
 
   test('refuses a start address that is not https with an error bar, and loads nothing', async ({ page, signedIn, standin }) => {
     await openCheckout(page, signedIn)

@@ -365,6 +365,10 @@ function decrypted(request: LoggedRequest): string {
   return forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(body.encryptedData), 'RSAES-PKCS1-V1_5'))
 }
 
+const CARD_FIELDS = ['card_number', 'expiration_date', 'card_holder', 'security_code'] as const
+/** What the new-card form's fields hold. */
+const cardValues = async (page: Page) => Object.fromEntries(await Promise.all(CARD_FIELDS.map(async (name) => [name, await field(page, name).inputValue()])))
+
 async function fillNewCard(page: Page, card: { number?: string; expiry?: string; holder?: string; code?: string }, { typed = false } = {}) {
   await page.getByTestId('creditFocus-newCard').click()
   if (typed) await typeLikeAPerson(field(page, 'card_number'), card.number ?? '4111111111111111')
@@ -406,6 +410,9 @@ test.describe('the payment-method step', () => {
     await standin.clearRequests()
     const expiry = typedExpiry()
     await fillNewCard(page, { number: '4111111111111111', expiry, holder: 'TARO YAMADA', code: '123' }, { typed: true })
+    // The code shows as dots; the platform fills in and offers nothing.
+    await expect(field(page, 'security_code')).toHaveAttribute('type', 'password')
+    for (const name of CARD_FIELDS) await expect(field(page, name)).toHaveAttribute('autocomplete', 'off')
     const tokenAnswer = page.waitForResponse((r) => r.url().endsWith('/gateway/token'))
     await page.getByTestId('step3-submit').click()
     const { tokenList } = (await (await tokenAnswer).json()) as { tokenList: string[] }
@@ -507,6 +514,8 @@ test.describe('the payment-method step', () => {
       expect(await tokenPosts(standin)).toHaveLength(1)
       expect(await paymentPosts(standin)).toHaveLength(0)
       await expectStep(page, 2)
+      // The gateway has had the number and the code: they are gone; the expiry and the holder stay.
+      expect(await cardValues(page)).toEqual({ card_number: '', expiration_date: typedExpiry(), card_holder: 'TARO YAMADA', security_code: '' })
       // Another method: the refusal of the card goes.
       await page.getByTestId('payment_method_id-13').click()
       await expect(page.getByTestId('step3-error')).toHaveText('')
@@ -530,10 +539,15 @@ test.describe('the payment-method step', () => {
     expect(conbini.body).toMatchObject({ order_id: orderId, payment: { payment_method_id: '13', conbini_code: expect.any(String) }, payment_token_aorn: null })
   })
 
-  test('the server’s refusal of the choice shows its text in the error line and loads the methods again', async ({ page, signedIn, standin }) => {
+  test('the server’s refusal of the choice shows its text in the error line and loads the methods again; a new card’s number and code are gone', async ({
+    page,
+    signedIn,
+    standin,
+  }) => {
     await openCheckout(page, signedIn)
     await toPaymentStep(page)
-    await standin.script({ method: 'POST', path: v1('/checkout/payment_methods'), times: 1, body: { status: 400, errors: [{ detail: '有効期限が切れたカードはご利用いただけません。' }] } })
+    const refusal = { method: 'POST', path: v1('/checkout/payment_methods'), times: 1, body: { status: 400, errors: [{ detail: '有効期限が切れたカードはご利用いただけません。' }] } }
+    await standin.script(refusal)
     const reload = page.waitForRequest((r) => r.method() === 'GET' && r.url().includes('/checkout/payment_methods'))
     await page.getByTestId('step3-submit').click()
     await expect(page.getByTestId('step3-error')).toHaveText('有効期限が切れたカードはご利用いただけません。')
@@ -544,6 +558,16 @@ test.describe('the payment-method step', () => {
     // Another saved card: the refusal of the one before goes.
     await page.getByTestId('saved-card-select-1').click()
     await expect(page.getByTestId('step3-error')).toHaveText('')
+
+    // A new card refused the same way: the gateway has had its number and code, which are not
+    // there when the new card is chosen again after the methods have loaded.
+    await standin.script(refusal)
+    await fillNewCard(page, {})
+    await page.getByTestId('step3-submit').click()
+    await expect(page.getByTestId('step3-error')).toHaveText('有効期限が切れたカードはご利用いただけません。')
+    await expect(page.getByTestId('creditFocus-useCard')).toHaveAttribute('aria-checked', 'true')
+    await page.getByTestId('creditFocus-newCard').click()
+    expect(await cardValues(page)).toEqual({ card_number: '', expiration_date: typedExpiry(), card_holder: 'TARO YAMADA', security_code: '' })
   })
 
   test('removing a saved card asks first, deletes it and loads the methods again; without cards the new-card form is left', async ({

@@ -13,6 +13,8 @@ import { expect, type Scripted, type Standin } from './fixtures'
  * - for writes, `refused` (an error bar; the screen agrees with the server, and the same tap
  *   works once the fault is lifted) or `done` (the screen shows what the server now holds,
  *   whether the write went through or not);
+ * - `resumes`, for a read made while the device has no network (`offline`): the screen says it
+ *   waits for the connection and goes on by itself once the network is back;
  * with, on every case, no uncaught error, no bar that shows an exception's or a reply's own text,
  * and the longest main-thread task from the request on (long tasks, as Chromium reports them).
  */
@@ -34,12 +36,29 @@ export const READ_FAULTS = [
   'noAnswer',
   'reset',
   'slow',
+  'impossibleDate',
+  'offline',
+  'chunkFails',
 ] as const
 export const WRITE_FAULTS = [...READ_FAULTS, 'lost'] as const
 export type Fault = (typeof WRITE_FAULTS)[number]
 
-/** `either`: the content, or a load error whose retry draws it (a reply that is sound but empty). */
-export type EndState = 'content' | 'loadError' | 'either' | 'maintenance' | 'refused' | 'done'
+/**
+ * `either`: the content, or a load error whose retry draws it (a reply that is sound but empty).
+ * `resumes`: a read that the device sent without a network: the screen says that it waits for
+ * the connection ({@link NETWORK_WAIT_TEXT}, or the load error of code it could not load
+ * meanwhile), and once the network is back draws the content by itself.
+ */
+export type EndState = 'content' | 'loadError' | 'either' | 'maintenance' | 'refused' | 'done' | 'resumes'
+
+/** What a screen says while a read waits for the network. */
+export const NETWORK_WAIT_TEXT = '通信できません。接続を確認しています…'
+
+/**
+ * A date the faults of `impossibleDate` never held: their day (2031-02-30) carried over into
+ * March, as a date of the calendar would be.
+ */
+const CARRIED_OVER_DATE = /2031\D{1,2}0?3\D{1,2}0?[1-9]\b/
 
 /** What the user's own e-mail address looks like in a reply: a bar must never show it. */
 export const USER_EMAIL = 'demo@example.jp'
@@ -97,6 +116,10 @@ export function faultScript(
       return { ...at, lose: true, times: 1 }
     case 'longText':
       return { ...at, rewrite: fault, ...(textKey ? { key: textKey } : {}) }
+    case 'offline':
+    case 'chunkFails':
+      // The browser's own faults: see runCase.
+      return null
     default:
       return { ...at, rewrite: fault }
   }
@@ -106,7 +129,14 @@ export function faultScript(
 export function defaultEnd(fault: Fault, write: boolean): EndState {
   if (fault === 'none' || fault === 'slow') return 'content'
   if (fault === 'http503') return 'maintenance'
-  if (write) return ['lost', 'nulls', 'longList', 'longText'].includes(fault) ? 'done' : 'refused'
+  // A page whose code could not be loaded offers to load it again.
+  if (fault === 'chunkFails') return 'loadError'
+  // A write sent without a network may have been sent or not: once the network is back, the
+  // screen shows what the server holds.
+  if (fault === 'offline') return write ? 'done' : 'resumes'
+  if (write) return ['lost', 'nulls', 'longList', 'longText', 'impossibleDate'].includes(fault) ? 'done' : 'refused'
+  // A date that does not exist is drawn as no date (or as its text), or its reply refused.
+  if (fault === 'impossibleDate') return 'either'
   // A reply too long to draw may be drawn in part, or refused as unreadable.
   if (fault === 'nulls' || fault === 'longList' || fault === 'longText') return 'either'
   return 'loadError'
@@ -164,10 +194,16 @@ export interface Row {
   known?: Partial<Record<Fault, string>>
   /** The faults of this row that `npm test` runs. */
   subset?: readonly Fault[]
+  /**
+   * The files loaded on demand on the way to the screen (page code, data files), which the
+   * `chunkFails` fault makes fail until it is lifted; a row without them has no such case.
+   */
+  chunks?: RegExp
 }
 
 export const isWrite = (row: Row) => row.write ?? row.method !== 'GET'
-export const faultsOf = (row: Row): readonly Fault[] => row.faults ?? (isWrite(row) ? WRITE_FAULTS : READ_FAULTS)
+export const faultsOf = (row: Row): readonly Fault[] =>
+  (row.faults ?? (isWrite(row) ? WRITE_FAULTS : READ_FAULTS)).filter((f) => f !== 'chunkFails' || row.chunks !== undefined)
 export const requestName = (row: Row) =>
   `${row.method} ${typeof row.path === 'string' ? row.path : row.path({ id: ':id', line: ':line', order: ':order' })}`
 
@@ -366,25 +402,49 @@ export async function runCase(
   const script = async (s: Scripted | null) => {
     if (s) await standin.script(s)
   }
+  /** Puts the browser's own faults on: the request sent without a network, the on-demand files failing. */
+  const browserFault = async () => {
+    if (fault === 'chunkFails' && row.chunks) await page.route(row.chunks, (route) => route.abort('internetdisconnected'))
+    if (fault !== 'offline') return
+    let wentOffline = false
+    await page.route(
+      (url) => url.pathname === path,
+      async (route) => {
+        if (wentOffline || route.request().method() !== row.method) return route.fallback()
+        wentOffline = true
+        await page.context().setOffline(true)
+        await route.abort('internetdisconnected')
+      },
+    )
+  }
+  const lift = async () => {
+    await standin.liftScripts()
+    if (fault === 'chunkFails' && row.chunks) await page.unroute(row.chunks)
+    if (fault === 'offline') await page.context().setOffline(false)
+  }
   try {
     if (write) {
       await row.open(t)
       await must('not ready for the write', () => (row.ready ?? row.content)(t))
       await standin.clearRequests()
       await script(faultScript(fault, row.method, path, { query: row.query, textKey: row.longTextKey }))
+      await browserFault()
       await row.act!(t)
     } else {
       await script(faultScript(fault, row.method, path, { query: row.query, textKey: row.longTextKey }))
-      // The way to the screen may end elsewhere because of the fault (the maintenance page):
-      // the end state decides.
+      await browserFault()
+      // The way to the screen may end elsewhere because of the fault (the maintenance page, a
+      // page whose code could not be loaded): the end state decides.
       await row.open(t).catch(() => undefined)
     }
-    await must('the request was never sent', () =>
-      expect.poll(() => sentAt, { timeout: 15_000 }).toBeLessThan(Number.POSITIVE_INFINITY),
-    )
+    // Files that cannot be loaded may keep the screen from ever asking.
+    if (fault !== 'chunkFails')
+      await must('the request was never sent', () =>
+        expect.poll(() => sentAt, { timeout: 15_000 }).toBeLessThan(Number.POSITIVE_INFINITY),
+      )
     if (
       fault.startsWith('long') ||
-      ['nulls', 'arrayForObject', 'textForNumbers', 'noData', 'deepNesting'].includes(fault)
+      ['nulls', 'arrayForObject', 'textForNumbers', 'noData', 'deepNesting', 'impossibleDate'].includes(fault)
     ) {
       let logged: { rewritten?: boolean } | undefined
       await expect
@@ -407,6 +467,11 @@ export async function runCase(
       (fault === 'slow' ? SLOW_MS + 10_000 : fault === 'noAnswer' ? SHORT_TIMEOUT_MS + 10_000 : 10_000)
     const drawn = fault === 'nulls' ? (row.drawn ?? row.content) : row.content
     let end = expected
+    if (fault === 'offline' && (end === 'content' || end === 'done' || end === 'either')) {
+      // Nothing can come while there is no network: the screen goes on once it is back.
+      await page.waitForTimeout(2_000)
+      await lift()
+    }
     if (end === 'either') {
       await must('neither the content nor a load error', () =>
         expect(async () => {
@@ -420,11 +485,22 @@ export async function runCase(
       await must('no content', () => expect(async () => drawn(t)).toPass({ timeout: wait }))
     } else if (end === 'loadError') {
       await must('no load error with a retry', () => expect(retryControl(page)).toBeVisible({ timeout: wait }))
-      await standin.liftScripts()
+      await lift()
       await must('the retry could not be tapped', () => retryControl(page).click({ timeout: 10_000 }))
       await must('the retry did not draw the content', () =>
         expect(async () => row.content(t)).toPass({ timeout: 15_000 + (row.takesMs ?? 0) }),
       )
+    } else if (end === 'resumes') {
+      // Code that the page could not load meanwhile shows the load error instead, which goes on by
+      // itself as well.
+      await must('no word of the lost connection', () =>
+        expect(page.getByText(NETWORK_WAIT_TEXT).or(retryControl(page)).first()).toBeVisible({ timeout: wait }),
+      )
+      await lift()
+      await must('did not go on by itself once the network was back', () =>
+        expect(async () => row.content(t)).toPass({ timeout: 15_000 + (row.takesMs ?? 0) }),
+      )
+      await must('still says it waits for the connection', () => expect(page.getByText(NETWORK_WAIT_TEXT)).toHaveCount(0))
     } else if (end === 'maintenance') {
       await throughMaintenance(t)
     } else if (end === 'refused') {
@@ -432,7 +508,7 @@ export async function runCase(
       await must('the screen does not agree with the server', () =>
         expect(async () => row.agrees!(t)).toPass({ timeout: 10_000 }),
       )
-      await standin.liftScripts()
+      await lift()
       await must('the tap could not be made again', () => row.act!(t))
       await must('the same tap did not work once the fault was lifted', () =>
         expect(async () => row.content(t)).toPass({ timeout: 15_000 + (row.takesMs ?? 0) }),
@@ -441,6 +517,11 @@ export async function runCase(
       await must('the screen does not show what the server holds', () =>
         expect(async () => (row.agrees ?? row.content)(t)).toPass({ timeout: wait }),
       )
+    }
+    if (fault === 'impossibleDate') {
+      const carried = page.getByText(CARRIED_OVER_DATE)
+      if (await carried.count())
+        throw new Verdict(`draws "${((await carried.first().textContent()) ?? '').slice(0, 60)}", a date the reply never held`)
     }
     if (row.never && !['none', 'slow', 'longList', 'longText'].includes(fault)) {
       const never = row.never(t)
@@ -456,6 +537,7 @@ export async function runCase(
     result.reason = e.message
     result.shows = await Promise.race([symptom(page), new Promise<string>((r) => setTimeout(() => r('no answer'), 5_000))])
   } finally {
+    if (fault === 'offline') await page.context().setOffline(false)
     const seen = await readProbe(page)
     if (seen) {
       // From the answer (or the failure) on: what reading and drawing it took.

@@ -6,6 +6,11 @@ import { known } from './fault-known'
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
 
+/** Files the web build loads on demand: the project pages' code, the member's pages, the prefecture and sex lists. */
+const CATALOGUE_CODE = /\/catalogue-pages-[0-9a-f]+\.js$/
+const MEMBER_CODE = /\/member-pages-[0-9a-f]+\.js$/
+const ADDRESS_DATA = /\/(district|gender)-[0-9a-f]+\.js$/
+
 type Json = Record<string, any>
 
 const homeCards = (page: Page) => page.getByTestId('home-page-0').getByTestId('card-name')
@@ -41,12 +46,16 @@ async function itemsDrawn(t: Ctx) {
   ).toBeVisible()
 }
 
+/** The project's news tab. Its posts are loaded with the page, before the tab can be tapped. */
 async function openNews(t: Ctx) {
   await openProject1(t)
-  await projectPage(t.page).getByTestId('project-tab-news').click()
+  await projectPage(t.page).getByTestId('project-tab-news').click({ timeout: 5_000 })
 }
 
 async function newsDrawn({ page }: Ctx) {
+  // A page that came only after a wait (the network back) is shown on its first tab.
+  const tab = projectPage(page).getByTestId('project-tab-news')
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click()
   await expect(
     projectPage(page)
       .getByTestId('project-news-tab')
@@ -352,7 +361,7 @@ export const rows: Row[] = [
     account: null,
     open: openHome,
     content: homeDrawn,
-    subset: ['http500', 'longList', 'longText'],
+    subset: ['http500', 'longList', 'longText', 'offline'],
   },
   {
     screen: 'project page',
@@ -362,6 +371,8 @@ export const rows: Row[] = [
     account: null,
     open: openProject1,
     content: projectDrawn,
+    // The project pages' code.
+    chunks: CATALOGUE_CODE,
     subset: ['deepNesting'],
   },
   {
@@ -382,6 +393,8 @@ export const rows: Row[] = [
     account: null,
     open: openNews,
     content: newsDrawn,
+    // Posts without their ids are no posts: rows of "-" would say nothing.
+    end: { nulls: 'loadError' },
   },
   {
     // The comments tab is the phones' only; the page asks for its first page all the same.
@@ -401,6 +414,8 @@ export const rows: Row[] = [
     seed: seedCart,
     open: openCart,
     content: cartDrawn,
+    // The cart tab's code, with the member's other pages.
+    chunks: MEMBER_CODE,
     never: ({ page }) => page.getByText('カートは空です。'),
     subset: ['reset', 'textForNumbers', 'arrayForObject', 'slow'],
   },
@@ -472,6 +487,7 @@ export const rows: Row[] = [
     seed: seedCheckout,
     open: toStep1,
     content: step1Drawn,
+    chunks: ADDRESS_DATA,
   },
   {
     screen: 'checkout: address',
@@ -485,6 +501,20 @@ export const rows: Row[] = [
     agrees: (t) => eitherStep(t, 0),
     end: { lost: 'refused' },
     subset: ['http401', 'lost'],
+  },
+  {
+    // The submit's first text conversion. Unanswered, the conversions have one deadline between
+    // them, then the step's time-out bar, the form kept as typed; offline, nothing is sent.
+    screen: 'checkout: address',
+    method: 'POST',
+    path: v1('/convert/halfsize'),
+    seed: seedCheckout,
+    open: toStep1,
+    ready: step1Drawn,
+    content: step2Drawn,
+    act: async ({ page }) => page.getByTestId('step1-submit').click(),
+    agrees: (t) => step(t.page, 0),
+    faults: ['none', 'noAnswer', 'offline'],
   },
   {
     screen: 'checkout: delivery',
@@ -508,7 +538,8 @@ export const rows: Row[] = [
     content: step3Drawn,
     act: async ({ page }) => page.getByTestId('step2-next').click(),
     agrees: (t) => eitherStep(t, 1),
-    never: noFalseTotal,
+    // The step may stay on the delivery step (a write sent without a network), with its true 0.
+    never: noFalseDeliveryTotal,
     end: { lost: 'refused' },
   },
   {
@@ -607,6 +638,10 @@ export const rows: Row[] = [
       await t.page.getByTestId('my-page-row-account').click()
     },
     content: async ({ page }) => expect(page.getByTestId('account-nickname')).toBeVisible(),
+    // A profile whose every value is empty is no profile: an empty form would say nothing.
+    end: { nulls: 'loadError' },
+    chunks: ADDRESS_DATA,
+    subset: ['impossibleDate', 'chunkFails'],
   },
   {
     screen: 'order history',
@@ -659,8 +694,9 @@ export const rows: Row[] = [
     content: optionsDrawn,
     agrees: speed13Drawn,
     faults: READ_FAULTS,
-    // A long period text beside a sound answer: the draw options open.
-    end: { longText: 'content' },
+    // A long period text or an impossible date beside a sound answer: the draw options open. Sent
+    // without a network, the check waits for it (a read) and then opens them.
+    end: { longText: 'content', impossibleDate: 'content', offline: 'content' },
   },
   {
     screen: 'speed lottery',
@@ -673,8 +709,10 @@ export const rows: Row[] = [
     agrees: ticketsAgree,
     // The effect's four seconds, then a poll every four seconds until the server has drawn.
     takesMs: 20_000,
-    // A long period text beside a sound job id: the server has drawn, and the result page shows it.
-    end: { lost: 'refused', longText: 'content' },
+    // A 5 MB job id is no job id: the draw failed, and the options page counts the tickets left.
+    // An impossible period date beside a sound job id: the server has drawn, and the result shows.
+    longTextKey: 'jid',
+    end: { lost: 'refused', longText: 'done', impossibleDate: 'content' },
   },
   {
     // The draw's result, asked for until the server has drawn.
@@ -690,7 +728,8 @@ export const rows: Row[] = [
     // The effect's four seconds, then a poll every four seconds until the server has drawn.
     takesMs: 20_000,
     faults: READ_FAULTS,
-    end: { nulls: 'refused', longList: 'done', longText: 'done' },
+    // A poll sent without a network waits for it under the effect's animation, then goes on.
+    end: { nulls: 'refused', longList: 'done', longText: 'done', offline: 'content' },
   },
 ]
 

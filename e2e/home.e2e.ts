@@ -270,13 +270,16 @@ test.describe('search and filters', () => {
 })
 
 test.describe('project cards', () => {
-  test('a video card’s play button stays on the media, clear of the name', async ({ page }) => {
+  test('a video card’s play button lies on the media, clear of the name', async ({ page }) => {
     await openHome(page)
     const card = tabPage(page, 0).getByTestId('home-card').filter({ has: page.getByTestId('card-play') }).first()
     await card.scrollIntoViewIfNeeded()
     const play = (await card.getByTestId('card-play').boundingBox())!
-    const name = (await card.getByTestId('card-name').boundingBox())!
-    expect(play.y + play.height).toBeLessThanOrEqual(name.y)
+    const media = (await card.getByTestId('card-media').boundingBox())!
+    const edges = (b: typeof play) => ({ left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height })
+    const [p, m] = [edges(play), edges(media)]
+    const inside = { left: p.left >= m.left, top: p.top >= m.top, right: p.right <= m.right, bottom: p.bottom <= m.bottom }
+    expect(inside, `the play button ${JSON.stringify(p)} on the media ${JSON.stringify(m)}`).toEqual({ left: true, top: true, right: true, bottom: true })
   })
 })
 

@@ -9,9 +9,11 @@ declare global {
 }
 
 /**
- * Runs in every page of a test: whenever the page has been still for a few frames after a
- * change, it looks for visible elements that reach past the right edge of the screen — cut by
- * it, or sticking out of it — and reports them. Content of a sideways scroller and content a
+ * Runs in every page of a test: it looks for visible elements that reach past the right edge of
+ * the screen — cut by it, or sticking out of it — and reports them, whenever the page has been
+ * still for a few frames after a change, and at every step a person takes: each tap, click or
+ * touch and each page left, with the page as it is at that moment (what a test passes on its way
+ * is checked too, however quickly it moves on). Content of a sideways scroller and content a
  * box inside the screen clips are left alone (the scroller and the box are checked themselves),
  * a moved layer is looked into, and of a box that sticks out only the outermost one is named.
  */
@@ -52,18 +54,42 @@ function watchLayout() {
     }
     return faults
   }
-  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
-  /** Faults that stay where they are for three frames: no slide or page change in the middle of its way. */
-  const check = async () => {
-    const first = find()
+  // The browser's own frames, also once a test has put in a clock of its own.
+  const nextFrame = window.requestAnimationFrame.bind(window)
+  const frame = () => new Promise<void>((resolve) => nextFrame(() => resolve()))
+  type Found = ReturnType<typeof find>
+  const named = (found: Found) => [...found.values()].filter((f) => f.text !== '').map((f) => f.text)
+  /** In a layer moved sideways or scaled: a page or a sheet that may be on its way in or out. */
+  const inMovedLayer = (el: Element) => {
+    for (let a: Element | null = el; a; a = a.parentElement) {
+      const t = getComputedStyle(a).transform
+      if (t === 'none') continue
+      const m = new DOMMatrixReadOnly(t)
+      if (m.a !== 1 || m.b !== 0 || m.c !== 0 || m.d !== 1 || m.e !== 0) return true
+    }
+    return false
+  }
+  /**
+   * Of the faults found, those that are no slide or page change in the middle of its way: still
+   * where they were three frames later, or gone by then (closed by the tap that found them)
+   * without having been in a moved layer.
+   */
+  const confirmed = async (first: Found) => {
     if (first.size === 0) return []
+    const resting = new Set([...first.keys()].filter((el) => !inMovedLayer(el)))
     for (let i = 0; i < 3; i++) await frame()
     const again = find()
-    return [...first]
-      .filter(([el, f]) => f.text !== '' && Math.abs((again.get(el)?.rect.right ?? -1) - f.rect.right) < 1)
-      .map(([, f]) => f.text)
+    const gone = (el: Element) =>
+      !el.isConnected || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    const stays = ([el, f]: [Element, { rect: DOMRect }]) => {
+      const later = again.get(el)
+      return later ? Math.abs(later.rect.right - f.rect.right) < 1 : resting.has(el) && gone(el)
+    }
+    return named(new Map([...first].filter(stays)))
   }
+  const check = () => confirmed(find())
   window.__layoutCheck = check
+  const report = (faults: string[]) => (faults.length ? window.__layoutFault?.(faults) : undefined)
 
   let dirty = false
   let watching = false
@@ -74,19 +100,30 @@ function watchLayout() {
       quiet = 0
     } else quiet++
     if (quiet < 3) {
-      requestAnimationFrame(tick)
+      nextFrame(tick)
       return
     }
     watching = false
-    void check().then((faults) => (faults.length ? window.__layoutFault?.(faults) : undefined))
+    void check().then(report)
   }
   new MutationObserver(() => {
     dirty = true
     if (watching) return
     watching = true
     quiet = 0
-    requestAnimationFrame(tick)
+    nextFrame(tick)
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+
+  // The page a person acts on, as it is when they act: taken as it is when it has not changed for
+  // three frames and nothing of it is in a moved layer, or else as `confirmed` takes it.
+  const atStep = () => {
+    const now = find()
+    if (now.size === 0) return
+    if (!watching && [...now.keys()].every((el) => !inMovedLayer(el))) void report(named(now))
+    else void confirmed(now).then(report)
+  }
+  addEventListener('pointerdown', atStep, { capture: true })
+  addEventListener('pagehide', atStep)
 }
 
 /** What the pages of one test have shown past the right edge of the screen. */
@@ -107,7 +144,11 @@ export class LayoutFaults {
   /** Looks at the page as it is now (the watch in the page may not have had its still frames yet). */
   async checkNow(page: Page): Promise<void> {
     if (page.isClosed()) return
-    this.add(await page.evaluate(() => window.__layoutCheck?.() ?? []).catch(() => []))
+    // A page whose frames have stopped (a dialog of its own open) has nothing more to show.
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const gaveUp = new Promise<string[]>((resolve) => (timer = setTimeout(() => resolve([]), 2_000)))
+    this.add(await Promise.race([page.evaluate(() => window.__layoutCheck?.() ?? []).catch(() => []), gaveUp]))
+    clearTimeout(timer)
   }
 
   get all(): string[] {

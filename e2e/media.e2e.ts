@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test, type Standin } from './fixtures'
+import { follow, linkIn, recordOutside, type Follow } from './outside-pages'
 
 const RECEIPT = '/api/v1/account/order/download_pdf'
 const YOUTUBE_ID = 'dQw4w9WgXcQ'
@@ -163,4 +164,33 @@ test.describe('audio player', () => {
     await expect(page.getByTestId('custom-audio-play')).toBeVisible()
     await expect(page.getByTestId('custom-audio-pause')).toHaveCount(0)
   })
+})
+
+test.describe('pages the players open outside', () => {
+  const views = [
+    ['the Vimeo player', { vimeo: 'https://vimeo.com/76979871' }, 'vimeo'],
+    ['the MP4 player', { video: 'https://cdn.korvane.jp/v/a.mp4' }, 'video-app-view'],
+  ] as const
+  const cases: [string, Follow, string[]][] = [
+    ['https://evil.example/page', 'tapped', ['https://evil.example/page']],
+    ['https://evil.example/page', 'by a script', []],
+    ['mailto:support@korvane.example?subject=%E8%BF%94%E9%87%91&body=x', 'tapped', []],
+    ['mailto:support@korvane.example?subject=%E8%BF%94%E9%87%91&body=x', 'by a script', []],
+    ['market://details?id=com.harrowby.korvane', 'tapped', []],
+    ['quillchat://msg/text/hello', 'by a script', []],
+  ]
+  for (const [view, params, testId] of views) {
+    for (const [href, how, opened] of cases) {
+      test(`${view}: a link to ${href.split(/[?/]/)[0]}… followed ${how} opens ${opened.length ? 'that page outside' : 'nothing'}`, async ({ page }) => {
+        const outside = await recordOutside(page)
+        await openMediaPage(page, params)
+        const link = await linkIn(page.frameLocator(`[data-testid="${testId}"]`), href)
+        await follow(link, how)
+        // The player's page stays where it was: the link goes outside or nowhere.
+        await expect(link).toBeVisible()
+        await expect.poll(async () => (await outside()).opened).toEqual(opened)
+        expect(await outside()).toEqual({ opened, popups: 0 })
+      })
+    }
+  }
 })

@@ -17,18 +17,3 @@ export async function scrollToEnd(list: Locator) {
     box.dispatchEvent(new Event('scroll'))
   })
 }
-
-/** Records the addresses the app hands to the browser. */
-export async function recordOpenedWindows(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] }
-    w.__opened = []
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url))
-      return null
-    }) as typeof window.open
-  })
-}
-
-/** The addresses recorded by `recordOpenedWindows`, in order. */
-export const openedWindows = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openedWindows, openMyPage, recordOpenedWindows, scrollToEnd } from './my-page-helpers'
+import { openMyPage, scrollToEnd } from './my-page-helpers'
+import { openedWindows, recordOpenedWindows } from './outside-pages'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`

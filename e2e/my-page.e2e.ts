@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openMyPage, openedWindows, recordOpenedWindows, scrollToEnd } from './my-page-helpers'
+import { openMyPage, scrollToEnd } from './my-page-helpers'
+import { openedWindows, recordOpenedWindows } from './outside-pages'
 
 const v1 = (path: string) => `/api/v1${path}`
 const v2 = (path: string) => `/api/v2${path}`

@@ -1,3 +1,4 @@
+import path from 'node:path'
 import type { Page } from '@playwright/test'
 import { shiftedDate } from '../standin/lib/demo-dates.mjs'
 import { expect, test, type Standin } from './fixtures'
@@ -182,6 +183,25 @@ test.describe('pages of one type', () => {
     await expect(below.getByTestId('project-news-tab')).toContainText('発送スケジュールについて')
   })
 
+  test('a page closed while its project is on its way asks for none of its lists', async ({ page, standin, settled }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route((url) => url.pathname === v1('/stores/1'), async (route) => {
+      await held
+      await route.continue()
+    })
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === v1('/stores/1'))
+    await openFirstHomeCard(page)
+    await asked
+    await topPage(page).getByTestId('app-bar-back').click()
+    await expect(projectPage(page)).toHaveCount(0)
+    release()
+    await settled()
+    const asks = (await standin.requests({ method: 'GET' })).map((r) => r.path)
+    expect(asks).toContain(v1('/stores/1'))
+    expect(asks.filter((p) => LIST_PATHS.includes(p))).toEqual([])
+  })
+
   test('a tab the user picked stays picked while a further page loads', async ({ page, standin, settled }) => {
     const post = (n: number) => ({ id: String(900 + n), type: 'blog', attributes: { title: `お知らせ ${n}`, content: `<p>本文 ${n}</p>`, created_at: '2026-12-20T21:30:00+09:00' } })
     await openHomeThenProject(page, 13)
@@ -278,5 +298,63 @@ test.describe('sharing in a browser without a share sheet', () => {
     await topPage(page).getByTestId('project-share').click()
     await expect(page.getByTestId('flushbar-success')).toContainText('URLをコピーしました')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://korvane.example/projects/13')
+  })
+})
+
+test.describe('a story with hostile images', () => {
+  const image = (name: string) => `https://images.korvane.example/${name}.png`
+  /** Each image of the story and the box it is drawn in, for the story's width W and the screen's height H (the stand-in's images are 64 by 64). */
+  const images: [string, string, (W: number, H: number) => { width: number; height: number }][] = [
+    ['a pillar of 1 by 200,000', `<img width="1" height="200000" src="${image('a')}">`, (_, H) => ({ width: H / 200_000, height: H })],
+    ['a pillar by its style', `<img src="${image('b')}" style="width:1px;height:200000px;max-height:none">`, (_, H) => ({ width: H / 200_000, height: H })],
+    ['a band of 100,000 by 50', `<img width="100000" height="50" src="${image('c')}">`, (W) => ({ width: W, height: W / 2_000 })],
+    ['minimum sizes of 200,000', `<img src="${image('d')}" style="min-height:200000px;min-width:200000px">`, () => ({ width: 64, height: 64 })],
+    ['a photo of 600 by 400', `<img width="600" height="400" src="${image('e')}">`, (W) => ({ width: W, height: (W * 2) / 3 })],
+    ['an icon of 40 by 40', `<img width="40" height="40" src="${image('f')}">`, () => ({ width: 40, height: 40 })],
+    ['an image of its own size', `<img src="${image('g')}">`, () => ({ width: 64, height: 64 })],
+  ]
+  const story = `<p>ストーリー</p>${images.map(([, html]) => `<p>${html}</p>`).join('')}<p>おわり</p>`
+
+  test('draws every image within the story’s width and the screen’s height, in its proportions, and the page stays short', async ({ page }) => {
+    const id = 12
+    await page.route(new RegExp(`/api/v1/stores/${id}(\\?|$)`), async (route) => {
+      const response = await route.fetch()
+      const json = await response.json()
+      json.data.attributes.description_1 = story
+      await route.fulfill({ response, json })
+    })
+    await page.route(/^https:\/\//, (route) => route.abort())
+    // The story's images are the stand-in's own.
+    await page.route(/^https:\/\/images\.korvane\.example\//, async (route) =>
+      route.fulfill({ response: await page.request.get(`/files/images/${path.basename(new URL(route.request().url()).pathname)}`) }),
+    )
+    await page.goto('/')
+    await expect(page.getByTestId('main-tab-home')).toBeVisible()
+    await openByLink(page, id)
+    const top = topPage(page)
+    const description = top.getByTestId('project-description')
+    await description.getByTestId('btn-more-toggle').click()
+    await expect(description.getByTestId('btn-more-toggle')).toHaveText(/閉じる/)
+    // The opened story has grown to the whole height of what it draws.
+    const clip = description.getByTestId('btn-more-html')
+    await expect
+      .poll(() => clip.evaluate((el) => Math.abs(el.getBoundingClientRect().height - (el.firstElementChild as HTMLElement).getBoundingClientRect().height)))
+      .toBeLessThan(1)
+    const drawn = description.getByTestId('image-success')
+    await expect(drawn).toHaveCount(images.length)
+    const W = (await clip.boundingBox())!.width
+    const H = page.viewportSize()!.height
+    const boxes = await description.locator('[data-testid="img"]').evaluateAll((all) =>
+      all.map((container) => {
+        const box = container.querySelector('[data-testid="image-success"]')!.getBoundingClientRect()
+        return { width: box.width, height: box.height, container: container.getBoundingClientRect().height }
+      }),
+    )
+    const round = (n: number) => Math.round(n * 10) / 10
+    expect(boxes.map((b, i) => [images[i][0], round(b.width), round(b.height), b.container <= H + 1])).toEqual(
+      images.map(([name, , box]) => [name, round(box(W, H).width), round(box(W, H).height), true]),
+    )
+    const scrollHeight = await top.getByTestId('project-scroll').evaluate((el) => el.scrollHeight)
+    expect(scrollHeight).toBeLessThan(10 * H)
   })
 })

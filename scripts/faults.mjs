@@ -77,6 +77,9 @@ const SHORT = {
   noAnswer: 'hang',
   reset: 'reset',
   slow: '10s',
+  impossibleDate: 'date',
+  offline: 'off',
+  chunkFails: 'chunk',
   lost: 'lost',
 }
 const mark = (r) =>

@@ -92,24 +92,12 @@ const MILLISECONDS = ['apiTimeoutMs', 'gatewayTimeoutMs']
 /** Settings that a build for a real API may leave to their defaults, which suit any server. */
 const OPTIONAL = [...MILLISECONDS, 'testBuild']
 
-/**
- * Variables that the bundler compiles into the app as they are (not build settings): each opens
- * test entry points in whatever bundle it is set for, so a build for a real API refuses them.
- */
-export const TEST_SWITCHES = {
-  EXPO_PUBLIC_KORVANE_TEST_HOOKS: 'the test entry points (window.__korvaneTest)',
-  EXPO_PUBLIC_KORVANE_DEV_PAGES: 'the development pages (?dev=)',
-}
-
 /** The resolved settings: environment, then .env, then the demo defaults. */
 export function resolveSettings(env = { ...loadDotEnv(), ...process.env }) {
   return resolveWithDefaults(env).settings
 }
 
-/**
- * The resolved settings, the names of those that fell back to their demo default, and the test
- * switches as set (see `TEST_SWITCHES`).
- */
+/** The resolved settings and the names of those that fell back to their demo default. */
 export function resolveWithDefaults(env = { ...loadDotEnv(), ...process.env }) {
   const defaults = demoDefaults(standinPort(env))
   const settings = {}
@@ -124,8 +112,7 @@ export function resolveWithDefaults(env = { ...loadDotEnv(), ...process.env }) {
     if (!/^[1-9][0-9]*$/.test(settings[name])) throw new Error(`${settingKey(name)} must be a whole number of milliseconds above 0, not "${settings[name]}"`)
   }
   if (settings.testBuild !== '' && settings.testBuild !== '1') throw new Error(`${settingKey('testBuild')} must be 1 or empty, not "${settings.testBuild}"`)
-  const switches = Object.fromEntries(Object.keys(TEST_SWITCHES).map((key) => [key, env[key] ?? '']))
-  return { settings, defaults, defaulted, switches }
+  return { settings, defaults, defaulted }
 }
 
 /** SHA-256 of the resolved settings, by name: what the bundler checks a settings file against. */
@@ -213,18 +200,18 @@ export function publicKeyFingerprint(text) {
   return undefined
 }
 
+/** Whether the settings are those of a build for the stand-in: both API addresses on loopback. */
+export const isStandinBuild = (settings) => isLoopbackAddress(settings.apiUrl) && isLoopbackAddress(settings.apiUrlV2)
+
 /**
  * Why these settings cannot go into a build for a real API, one line each; empty for a build
  * against the stand-in (both API addresses on loopback) and for a complete release set. A
  * release build takes no demo default, not the stand-in's test key, and only https services.
  */
-export function releaseProblems({ settings, defaults, defaulted, switches = {} }) {
-  if (isLoopbackAddress(settings.apiUrl) && isLoopbackAddress(settings.apiUrlV2)) return []
+export function releaseProblems({ settings, defaults, defaulted }) {
+  if (isStandinBuild(settings)) return []
   const problems = []
   if (settings.testBuild !== '') problems.push(`${settingKey('testBuild')} is set: a build for a real API is no test build`)
-  for (const [key, opens] of Object.entries(TEST_SWITCHES)) {
-    if (switches[key]) problems.push(`${key} is set: it would open ${opens} in a build for a real API`)
-  }
   // The time-outs' defaults suit any server; every other setting must be supplied.
   const missing = defaulted.filter((name) => !OPTIONAL.includes(name))
   if (missing.length > 0) problems.push(`not set (their demo defaults are for the stand-in only): ${missing.map(settingKey).join(', ')}`)
@@ -246,6 +233,82 @@ export function releaseProblems({ settings, defaults, defaulted, switches = {} }
   for (const name of ADDRESS_SETTINGS) {
     const bad = addressesOf(name, settings[name]).filter((a) => !/^https:\/\/[^/?#\s]+/i.test(a) || hostOf(a) === undefined)
     if (bad.length > 0 || addressesOf(name, settings[name]).length === 0) problems.push(`${settingKey(name)} is not an https address: ${bad.join(', ') || '(empty)'}`)
+  }
+  return problems
+}
+
+/**
+ * The push service's own files, which only the phone builds take: each a path (relative to the
+ * project, or absolute) in `KORVANE_GOOGLE_SERVICES_JSON` and `KORVANE_GOOGLE_SERVICE_INFO_PLIST`.
+ * They are no setting of the bundle (a web build needs neither), so the settings file never holds them.
+ */
+export const SERVICE_FILES = {
+  googleServicesJson: 'google-services.json',
+  googleServiceInfoPlist: 'GoogleService-Info.plist',
+}
+
+/** The project of the placeholder files in scripts/fixtures, which the checks of the native projects use. */
+const PLACEHOLDER_PROJECT = 'korvane-placeholder'
+
+/** The environment that the build settings are read from: `env`, then .env (unless EXPO_NO_DOTENV says not to). */
+export function buildEnvironment(env = process.env) {
+  return /^(1|true)$/i.test(env.EXPO_NO_DOTENV ?? '') ? { ...env } : { ...loadDotEnv(), ...env }
+}
+
+/** The service files that the settings name, as absolute paths; undefined for one not named. */
+export function serviceFiles(env = buildEnvironment()) {
+  return Object.fromEntries(
+    Object.keys(SERVICE_FILES).map((name) => {
+      const value = env[settingKey(name)]
+      return [name, value ? path.resolve(root, value) : undefined]
+    }),
+  )
+}
+
+/** The project a service file belongs to and the app ids it is made for; throws when it cannot be read. */
+function readServiceFile(name, file) {
+  const text = fs.readFileSync(file, 'utf8')
+  if (name === 'googleServicesJson') {
+    const json = JSON.parse(text)
+    const apps = (json.client ?? []).map((c) => c?.client_info?.android_client_info?.package_name)
+    return { project: json.project_info?.project_id, apps }
+  }
+  const value = (key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(text)?.[1]
+  if (!/<plist[\s>]/.test(text)) throw new Error('not a property list')
+  return { project: value('PROJECT_ID'), apps: [value('BUNDLE_ID')] }
+}
+
+/**
+ * Why the phone projects cannot be made with the service files of `env`, one line each. A build
+ * for a real API needs both (without them it receives no push message), and not the placeholders
+ * of this repository; a build for the stand-in may go without. A file that is named must be there
+ * and be made for this app: `appIds` gives the Android package and the iOS bundle id.
+ */
+export function serviceFileProblems(env, appIds) {
+  const files = serviceFiles(env)
+  const release = !isStandinBuild(resolveSettings(env))
+  const problems = []
+  for (const [name, fileName] of Object.entries(SERVICE_FILES)) {
+    const key = settingKey(name)
+    const file = files[name]
+    if (file === undefined) {
+      if (release) problems.push(`${key} is not set: a build for a real API needs the push service's ${fileName}`)
+      continue
+    }
+    if (!fs.existsSync(file)) {
+      problems.push(`${key} names ${file}, which does not exist`)
+      continue
+    }
+    let read
+    try {
+      read = readServiceFile(name, file)
+    } catch {
+      problems.push(`${key} names ${file}, which is no readable ${fileName}`)
+      continue
+    }
+    const appId = name === 'googleServicesJson' ? appIds.android : appIds.ios
+    if (!read.apps.includes(appId)) problems.push(`${key} names a ${fileName} for ${read.apps.filter(Boolean).join(', ') || 'no app'}, not for ${appId}`)
+    if (release && read.project === PLACEHOLDER_PROJECT) problems.push(`${key} names the placeholder ${fileName} of the repository's checks, not the push service's own`)
   }
   return problems
 }

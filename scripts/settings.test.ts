@@ -86,10 +86,7 @@ describe('build settings', () => {
       { KORVANE_API_URL: 'http://localhost:8790/api/v1', KORVANE_API_URL_V2: 'http://localhost:8790/api/v2' },
     ],
     ['a complete release set', release],
-    [
-      'a test build for the stand-in with both test switches',
-      { KORVANE_TEST_BUILD: '1', EXPO_PUBLIC_KORVANE_TEST_HOOKS: '1', EXPO_PUBLIC_KORVANE_DEV_PAGES: '1' },
-    ],
+    ['a test build for the stand-in', { KORVANE_TEST_BUILD: '1' }],
   ])('are taken for %s', (_, settings) => {
     const r = build(settings)
     expect({ status: r.status, written: r.written, message: r.message }).toEqual({
@@ -126,8 +123,6 @@ describe('build settings', () => {
       'KORVANE_YAHOO_LOGIN_ORIGINS',
     ],
     ['the stand-in for version 1 only', { KORVANE_API_URL_V2: 'https://api.korvane.jp/api/v2' }, 'KORVANE_API_KEY'],
-    ['the switch of the test entry points', { ...release, EXPO_PUBLIC_KORVANE_TEST_HOOKS: '1' }, 'EXPO_PUBLIC_KORVANE_TEST_HOOKS'],
-    ['the switch of the development pages', { ...release, EXPO_PUBLIC_KORVANE_DEV_PAGES: '1' }, 'EXPO_PUBLIC_KORVANE_DEV_PAGES'],
     ['a release set that says it is a test build', { ...release, KORVANE_TEST_BUILD: '1' }, 'KORVANE_TEST_BUILD'],
   ])('stop the build for %s', (_, settings, named) => {
     const r = build(settings)
@@ -154,8 +149,6 @@ describe('every bundling', () => {
     ['a real API with the file of another key', release, anotherKey, 'generated from other settings'],
     ['the stand-in with the file of a real API', release, {}, 'generated from other settings'],
     ['another port of the stand-in', {}, { STANDIN_PORT: '8795' }, 'generated from other settings'],
-    ['a real API with the switch of the test entry points set for the bundler only', release, { ...release, EXPO_PUBLIC_KORVANE_TEST_HOOKS: '1' }, 'EXPO_PUBLIC_KORVANE_TEST_HOOKS'],
-    ['a real API with the switch of the development pages set for the bundler only', release, { ...release, EXPO_PUBLIC_KORVANE_DEV_PAGES: '1' }, 'EXPO_PUBLIC_KORVANE_DEV_PAGES'],
   ])('checks the settings file: %s', (_, generatedFor, bundledWith, refusal) => {
     const r = inTempDir((dir) => {
       const file = path.join(dir, 'env.generated.ts')
@@ -181,6 +174,53 @@ describe('every bundling', () => {
     expect(r[0].message).toContain('generated from other settings')
     expect(r[1].message).toContain('is missing')
   })
+
+  /** Exports the web app with these settings and variables, on the settings file and the bundler cache given. */
+  function exportWeb(settings: Record<string, string>, variables: Record<string, string>, file: string, cache: string, out: string) {
+    expect(generate(settings, file).status).toBe(0)
+    // The bundler's cache lives under the temporary directory; an export is made for production, not jest's "test".
+    const env = { ...environment(settings), ...variables, KORVANE_ENV_MODULE: file, EXPO_NO_DOTENV: '1', TMPDIR: cache, NODE_ENV: 'production' as const }
+    const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd: root, env, encoding: 'utf8' })
+    if (exported.status !== 0) throw new Error(`the export failed:\n${exported.stderr}`)
+  }
+
+  /** What the export in `dist` lets in once started in a browser (scripts/testing/bundle-gates.mjs). */
+  function gatesOf(dist: string): { testHooks: boolean; devPage: boolean } {
+    const r = spawnSync('node', ['scripts/testing/bundle-gates.mjs', dist], { cwd: root, encoding: 'utf8' })
+    if (r.status !== 0) throw new Error(`the bundle could not be opened:\n${r.stderr}`)
+    return JSON.parse(r.stdout)
+  }
+
+  const switches = { EXPO_PUBLIC_KORVANE_TEST_HOOKS: '1', EXPO_PUBLIC_KORVANE_DEV_PAGES: '1' }
+  const testBuild = { KORVANE_TEST_BUILD: '1' }
+  const open = { testHooks: true, devPage: true }
+  const closed = { testHooks: false, devPage: false }
+  /** Exports made one after another on one settings file and one bundler cache, cold at first. */
+  const exports: [string, Record<string, string>, Record<string, string>, typeof open][] = [
+    ['a test build for the stand-in with both switches, on a cold cache', testBuild, switches, open],
+    ['then a plain build for a real API, on the cache the test build left', release, {}, closed],
+    ['then the test build without the switches, on the cache of both', testBuild, {}, open],
+  ]
+  it('opens the test entry points and the development pages by the settings of the build alone, whatever the cache holds', () => {
+    // The bundler takes a settings file inside the project only.
+    fs.mkdirSync(path.join(root, '.tmp'), { recursive: true })
+    const project = fs.mkdtempSync(path.join(root, '.tmp', 'stale-cache-'))
+    const seen = inTempDir((dir) => {
+      const file = path.join(project, 'env.generated.ts')
+      const cache = path.join(dir, 'tmp')
+      fs.mkdirSync(cache)
+      try {
+        return exports.map(([name, settings, variables], i) => {
+          const out = path.join(dir, `dist-${i}`)
+          exportWeb(settings, variables, file, cache, out)
+          return [name, gatesOf(out)]
+        })
+      } finally {
+        fs.rmSync(project, { recursive: true, force: true })
+      }
+    })
+    expect(seen).toEqual(exports.map(([name, , , gates]) => [name, gates]))
+  }, 240_000)
 
   it('stops an export for a real API that would bundle the stand-in settings left by the last run', () => {
     const r = inTempDir((dir) => {

@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo'
 import { useSyncExternalStore, type ReactNode } from 'react'
 import { startRefusal } from '@/core/config/build-kind'
 import { SplashPicture } from '@/modules/splash/ui/splash-picture'
+import { connectivity } from '@/service/connectivity/connectivity'
+import { LoadFailed } from '@/widgets/load-failed'
 
 let root: ReactNode = null
 const rootListeners = new Set<() => void>()
@@ -42,6 +44,37 @@ async function start(): Promise<void> {
   import('@/modules/splash/early-start')
     .then(({ startSplashEarly }) => startSplashEarly())
     .catch(() => undefined)
-  const { startApp } = await app
+  const { startApp } = await appCode(app)
   await startApp(runApp)
+}
+
+type AppCode = typeof import('./app-start')
+
+/**
+ * The app's code, once loaded. While it cannot be (a web page opened without a network), the
+ * splash picture shows the load error, whose retry loads it again; so does the network's return.
+ */
+function appCode(load: Promise<AppCode>): Promise<AppCode> {
+  return load.catch(
+    () =>
+      new Promise<AppCode>((resolve) => {
+        let tried = false
+        let stopListening = () => {}
+        const again = () => {
+          if (tried) return
+          tried = true
+          stopListening()
+          runApp(null)
+          resolve(appCode(import('./app-start')))
+        }
+        stopListening = connectivity.onChange((result) => {
+          if (result !== 'none') again()
+        })
+        runApp(
+          <SplashPicture>
+            <LoadFailed onRetry={again} testID="app-load-failed" />
+          </SplashPicture>,
+        )
+      }),
+  )
 }

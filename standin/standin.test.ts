@@ -371,6 +371,18 @@ describe('scripted faults on the routes’ own answers', () => {
     expect((await standin.requests({ path: methods }))[1]).toMatchObject({ scripted: rewrite, rewritten: true })
   })
 
+  it('impossibleDate makes every date of the answer a day the calendar lacks, its time and zone kept', async () => {
+    const blogs = `${v1}/project_blogs?store_id=1&page=1`
+    const before = ((await standin.call('GET', blogs)).json as Body).data as Body[]
+    await standin.script({ method: 'GET', path: `${v1}/project_blogs`, rewrite: 'impossibleDate', times: 1 })
+    const after = ((await standin.call('GET', blogs)).json as Body).data as Body[]
+    expect(after.length).toBeGreaterThan(0)
+    after.forEach((post, i) => {
+      expect(post.attributes.created_at).toBe(`2031-02-30${String(before[i]!.attributes.created_at).slice(10)}`)
+      expect(post.attributes.title).toBe(before[i]!.attributes.title)
+    })
+  })
+
   it('deepNesting puts junk nested 20,000 deep in place of the data', async () => {
     await standin.script({ method: 'GET', path: methods, rewrite: 'deepNesting', times: 1 })
     const r = await standin.call('GET', methods)
@@ -408,7 +420,11 @@ describe('scripted faults on the routes’ own answers', () => {
       () => (ended = true),
       () => (ended = true),
     )
-    await new Promise((r) => setTimeout(r, 300))
+    // Held: the stand-in has taken it into its script, and a request after it is answered while it is not.
+    const heldEntry = async () => (await standin.requests({ path: `${v1}/stores` })).find((r) => r.query.category_id === '2')
+    while ((await heldEntry())?.scripted !== 'hang') await new Promise((r) => setImmediate(r))
+    expect(((await standin.call('GET', `${v1}/stores?category_id=3`)).json as Body).status).toBe(200)
+    expect(await heldEntry()).not.toHaveProperty('answeredAt')
     expect(ended).toBe(false)
     await standin.reset()
     await held

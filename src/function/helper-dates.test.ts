@@ -8,6 +8,7 @@ import {
   isCheckCardValid,
   mapToString,
 } from '@/function/helper'
+import { localDayOf } from '@/function/japan-time'
 import { CardUtils } from '@/utils/card-utils'
 
 // This file also runs under another zone (helper-other-zone.test.ts); every answer must hold in both.
@@ -44,6 +45,15 @@ describe('formatDate and friends show the server wall-clock time', () => {
     ['', undefined, '-'],
     [undefined, undefined, '-'],
     ['next Tuesday', undefined, '-'],
+    // Days the calendar does not have are no dates: never the day they would run over into.
+    ['2026-13-45', undefined, '-'],
+    ['2026-02-30T10:00:00+09:00', undefined, '-'],
+    ['2023-02-29', undefined, '-'],
+    ['2100-02-29', undefined, '-'],
+    ['2026-04-31T23:00:00Z', undefined, '-'],
+    ['2024-02-29', undefined, '2024/02/29'],
+    ['2000-02-29T10:00:00+09:00', undefined, '2000/02/29'],
+    ['2026-12-31T15:30:00Z', undefined, '2027/01/01'],
   ])('formatDate(%j, %j) → %s', (text, format, expected) => {
     expect(formatDate(text, format ? { format } : {})).toBe(expected)
   })
@@ -55,6 +65,25 @@ describe('formatDate and friends show the server wall-clock time', () => {
     expect(formatShortDate('2024-12-31T23:30:00.000+09:00')).toBe('2024年12月31日')
     expect(formatShortDate(undefined)).toBe('-')
   })
+})
+
+describe('a day read from its text (a birthday)', () => {
+  it.each([
+    ['1995-04-01', [1995, 4, 1]],
+    ['1995/04/01', [1995, 4, 1]],
+    ['2024-02-29T00:00:00.000+09:00', [2024, 2, 29]],
+    ['0099-01-01', [99, 1, 1]],
+  ])('%j is that day at local midnight', (text, [year, month, day]) => {
+    const d = localDayOf(text)
+    expect([d?.getFullYear(), (d?.getMonth() ?? -2) + 1, d?.getDate(), d?.getHours(), d?.getMinutes()]).toEqual([year, month, day, 0, 0])
+  })
+
+  it.each(['2026-13-45', '2026-02-30', '2026-00-10', '2026-06-00', '2023-02-29', '26-01-01', '', null, undefined])(
+    '%j is no day',
+    (text) => {
+      expect(localDayOf(text)).toBeUndefined()
+    },
+  )
 })
 
 describe('isAfterNow / isBeforeNow compare instants', () => {

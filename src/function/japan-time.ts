@@ -4,6 +4,35 @@ const JAPAN_OFFSET_MS = 9 * 60 * 60 * 1000
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i
 
+/** The number of days of `month` (1 to 12) in `year`, in the Gregorian calendar. */
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28
+  return [4, 6, 9, 11].includes(month) ? 30 : 31
+}
+
+/**
+ * Whether year, month (1 to 12) and day name a day of the calendar. A date that does not exist
+ * ("2026-13-45", "2026-02-30") is no date: it is never carried over into the days after it.
+ */
+export function isCalendarDay(year: number, month: number, day: number): boolean {
+  if (![year, month, day].every(Number.isInteger) || month < 1 || month > 12) return false
+  return day >= 1 && day <= daysInMonth(year, month)
+}
+
+/**
+ * The device-local midnight of a day written year first ("1995-04-01", "1995/04/01", with
+ * anything after it); none when the text holds no day of the calendar.
+ */
+export function localDayOf(text: string | null | undefined): Date | undefined {
+  const m = /^(\d{4})[-/](\d{2})[-/](\d{2})/.exec(text ?? '')
+  if (!m) return undefined
+  const [year, month, day] = m.slice(1, 4).map(Number)
+  if (!isCalendarDay(year, month, day)) return undefined
+  const d = new Date(2000, month - 1, day)
+  d.setFullYear(year)
+  return d
+}
+
 /**
  * The instant of a server date-time text (ISO 8601). A text without an offset is Japan time,
  * as the server writes it; one with an offset is taken at that offset. `undefined` when the
@@ -13,7 +42,7 @@ export function parseServerInstant(text: string): number | undefined {
   const m = ISO_DATE_TIME.exec(text.trim())
   if (!m) return undefined
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map((p) => (p === undefined ? 0 : Number(p)))
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return undefined
+  if (!isCalendarDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return undefined
   const millis = Number(((m[7] ?? '') + '000').slice(0, 3))
   const wall = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millis))
   wall.setUTCFullYear(year)

@@ -80,3 +80,13 @@ export async function canLaunchURL(address: string, launcher: UrlLauncher = urlL
 export function openOutside(address: string): void {
   void launchURL(address).catch(() => undefined)
 }
+
+/**
+ * Hands an address that an outside page shown in the app (a video host's player) wants to go to
+ * to `openOutside`, only where the person tapped the page (`tapped`) and only for a web page over
+ * https: such a page never opens the mail, a store, a call or another app, nor anything at all
+ * by itself.
+ */
+export function openTappedPage(address: string, tapped: boolean): void {
+  if (tapped && /^https:\/\//i.test(address)) openOutside(address)
+}

@@ -1,9 +1,10 @@
 import { z } from 'zod'
 import { envelope, fields, int, text } from '@/models/record-kit'
+import { shownText } from '@/models/shown-text'
 
 /** A news post of a project. */
 export const BlogAttributes = fields({
-  title: text(),
+  title: shownText(),
   /** HTML. */
   content: text(),
   created_at: text(),

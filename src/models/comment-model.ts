@@ -1,10 +1,11 @@
 import { z } from 'zod'
 import { envelope, fields, text } from '@/models/record-kit'
+import { shownText } from '@/models/shown-text'
 
 export const ProjectCommentAttributes = fields({
   comment: text(),
   created_at: text(),
-  nickname: text(),
+  nickname: shownText(),
 })
 export type ProjectCommentAttributes = z.infer<typeof ProjectCommentAttributes>
 

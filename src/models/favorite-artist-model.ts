@@ -1,10 +1,11 @@
 import { z } from 'zod'
 import { bool, envelope, fields, int, requiredInt, text } from '@/models/record-kit'
+import { shownText } from '@/models/shown-text'
 
 export const FavoriteArtistAttributes = fields({
   /** Sent as text in `object_id`. */
   id: int(),
-  name: text(),
+  name: shownText(),
   favorite: bool(),
   /** Sent back unchanged as `klass`. */
   klass: text(),

@@ -1,10 +1,11 @@
 import { z } from 'zod'
 import { bool, envelope, fields, int, reader, record, text, writer } from '@/models/record-kit'
 import { Variants, writeVariants } from '@/models/variant-model'
+import { shownText } from '@/models/shown-text'
 
 /** One thing a project sells. */
 export const ItemModelAttributes = fields({
-  name: text(),
+  name: shownText(),
   reserve_flg: bool(),
   sold_out: bool(),
   /** Still sold after the end: buying closes when `sold_out`, or when `finished` and not `sell_flg`. */
@@ -28,7 +29,7 @@ export const ItemModelAttributes = fields({
   ship_delivery_note: text(),
   /** Largest quantity of one purchase. */
   maximum_purchase: int(),
-  project_name: text(),
+  project_name: shownText(),
   /** 1 all-or-nothing, 2 direct sale, 3 event, 4 lottery, 5 group. */
   project_type: int(),
   image_url: text(),

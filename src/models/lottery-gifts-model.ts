@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { bool, envelope, fields, int, list, real, text } from '@/models/record-kit'
+import { shownText } from '@/models/shown-text'
 
 /** A file that comes with a prize; the item's `id` asks GET /attachment/<id> for its address. */
 export const AttributesDigitalAttachments = fields({
@@ -14,7 +15,7 @@ export type DataDigitalAttachments = z.infer<typeof DataDigitalAttachments>
 
 /** A prize of a lottery item. */
 export const AttributesLotteryGift = fields({
-  name: text(),
+  name: shownText(),
   rank_name: text(),
   /** HTML. */
   description: text(),

@@ -1,8 +1,9 @@
 import { z } from 'zod'
 import { bool, envelope, fields, int, text } from '@/models/record-kit'
+import { shownText } from '@/models/shown-text'
 
 export const NotificationAttributes = fields({
-  title: text(),
+  title: shownText(),
   content: text(),
   /** "admin": an announcement of the operator (opens the news page); anything else concerns a project. */
   notification_type: text(),
@@ -14,7 +15,7 @@ export const NotificationAttributes = fields({
   /** Chooses the project page; the list takes 1 when absent. */
   project_type: int(),
   project_url: text(),
-  project_name: text(),
+  project_name: shownText(),
 })
 export type NotificationAttributes = z.infer<typeof NotificationAttributes>
 

@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { Nickname } from '@/models/nickname-model'
 import { bool, envelope, fields, int, list, record, text } from '@/models/record-kit'
+import { shownText } from '@/models/shown-text'
 
 /*
  * A line of an order (`OrderItem`) may belong to a project block of a group order
@@ -10,8 +11,8 @@ import { bool, envelope, fields, int, list, record, text } from '@/models/record
 
 /** The project of a block of a group order, with its nickname and message rules. */
 export const DataProjectAttributes = fields({
-  name: text(),
-  artist_name: text(),
+  name: shownText(),
+  artist_name: shownText(),
   sub_client: text(''),
   maxlength_message: int(),
   check_limit_nickname: bool(),
@@ -34,7 +35,7 @@ type Opt<T> = z.ZodOptional<z.ZodType<T>>
 /** One line of an order. */
 export const OrderItemAttributes = fields({
   product_reserve_flg: bool(),
-  name: text(),
+  name: shownText(),
   quantity: int(),
   /** Largest quantity the cart's picker offers (or the current quantity when larger). */
   max_cnt: int(),

@@ -1,11 +1,12 @@
 import { z } from 'zod'
 import { OrderItem, ProjectItems } from '@/models/order-item-model'
 import { bool, envelope, fields, int, list, text } from '@/models/record-kit'
+import { shownText } from '@/models/shown-text'
 
 /** One store's order in the cart (also an earlier order in the checkout's order history). */
 export const OrderAttributes = fields({
-  store_name: text(),
-  artist_name: text(),
+  store_name: shownText(),
+  artist_name: shownText(),
   /** Yen. */
   item_total: int(),
   total: int(),

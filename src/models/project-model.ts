@@ -1,11 +1,12 @@
 import { z } from 'zod'
 import { bool, envelope, fields, int, roundedInt, text, withIsEmbed } from '@/models/record-kit'
+import { shownText } from '@/models/shown-text'
 
 /** A project card of the home, search, owner and group lists. */
 export const ProjectAttributes = withIsEmbed(
   fields({
-    name: text(),
-    artist_name: text(),
+    name: shownText(),
+    artist_name: shownText(),
     /** Shown when `progress_hide` is not true. */
     project_think: text(),
     category_id: int(),

@@ -3,12 +3,13 @@ import { BonusMedia } from '@/models/bonus-media-model'
 import { OrderItem } from '@/models/order-item-model'
 import { PaymentMethods } from '@/models/payment-methods-model'
 import { bool, envelope, fields, int, list, text } from '@/models/record-kit'
+import { shownText } from '@/models/shown-text'
 
 /** A past order as my page shows it; amounts in yen. */
 export const ProjectOrderAttributes = fields({
   payment_method_final: text(),
   payment_state: text(),
-  store_name: text(),
+  store_name: shownText(),
   store_show_artist_name: text(),
   completed_at: text(),
   store_id: int(),

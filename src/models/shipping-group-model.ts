@@ -1,10 +1,11 @@
 import { z } from 'zod'
 import { bool, envelope, fields, int, text } from '@/models/record-kit'
+import { shownText } from '@/models/shown-text'
 
 /** A group project that bundles projects shipped together; `id` opens the group page. */
 export const ShippingGroupAttributes = fields({
-  name: text(),
-  artist_name: text(),
+  name: shownText(),
+  artist_name: shownText(),
   category_id: int(),
   /** 5 for a group project. */
   project_type: int(),

@@ -1,5 +1,6 @@
 import type { ConnectivityResult } from '@/service/connectivity/connectivity.types'
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
+import { networkWait } from '@/service/connectivity/network-wait'
 import { LocalStorageService } from '@/utils/local-storage'
 
 import { PaymentRespository } from '@/repository/payment-repository'
@@ -30,6 +31,12 @@ function setUp({ state = 'none', retryWaitMs = 60_000, retryPauseMs = 60_000, ti
   const connectivity = new ManualConnectivity(state)
   const api = new ApiProvider({ log: null, connectivity, retryWaitMs, retryPauseMs, timeoutMs, overlay })
   return { connectivity, api }
+}
+
+/** Resolves once `check` holds (within half a second), else fails. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
+  expect(check()).toBe(true)
 }
 
 /** An answer that never comes. */
@@ -71,6 +78,33 @@ describe('retry after the connection returns', () => {
       expect(server.requestsTo('/api/v1/items')).toHaveLength(2)
     },
   )
+
+  it('counts a dropped read as waiting for the network while the device has none, until it goes on or gives up', async () => {
+    const { connectivity, api } = setUp({ retryWaitMs: 200 })
+    server.script('get', '/api/v1/items', { drop: true }, { body: { status: 200, data: [] } }, { drop: true })
+    const call = api.get('/items')
+    await connectivity.whenListening()
+    await until(() => networkWait.isWaiting())
+    connectivity.emit('wifi')
+    expect(networkWait.isWaiting()).toBe(false)
+    await expect(call).resolves.toEqual({ status: 200, data: [] })
+
+    connectivity.emit('none')
+    const unanswered = api.get('/items').catch((e: unknown) => e)
+    await until(() => networkWait.isWaiting())
+    await expect(unanswered).resolves.toBeInstanceOf(FetchDataException)
+    expect(networkWait.isWaiting()).toBe(false)
+  })
+
+  it('does not count a read dropped while the device is online, which is sent again after a pause', async () => {
+    const { api } = setUp({ state: 'other', retryPauseMs: 30 })
+    server.script('get', '/api/v1/items', { drop: true }, { body: { status: 200, data: [] } })
+    const seen: boolean[] = []
+    const stop = networkWait.subscribe(() => seen.push(networkWait.isWaiting()))
+    await expect(api.get('/items')).resolves.toEqual({ status: 200, data: [] })
+    stop()
+    expect(seen).toEqual([])
+  })
 
   it('gives up when no network comes within the wait', async () => {
     const { connectivity, api } = setUp({ retryWaitMs: 20 })

@@ -9,6 +9,7 @@ import {
 } from 'axios'
 
 import type { Connectivity } from '@/service/connectivity/connectivity.types'
+import { networkWait as appNetworkWait, type NetworkWait } from '@/service/connectivity/network-wait'
 
 import { commitsOrder } from './committing-requests'
 import { markSettled } from './request-meta'
@@ -50,6 +51,8 @@ export class ConnectivityRequestRetrier {
     private readonly connectivity: Connectivity,
     private readonly waitMs: number = DEFAULT_RETRY_WAIT_MS,
     private readonly pauseMs: number = DEFAULT_RETRY_PAUSE_MS,
+    /** Where a request that waits for the network is counted while it waits. */
+    private readonly networkWait: NetworkWait = appNetworkWait,
   ) {}
 
   /**
@@ -70,8 +73,14 @@ export class ConnectivityRequestRetrier {
       let unsubscribe = () => {}
       let pause: ReturnType<typeof setTimeout> | undefined
       let wentOffline = false
+      let endWait = () => {}
+      /** The device has no network: the request is counted as waiting for it until it goes on. */
+      const waitForNetwork = () => {
+        if (!done) endWait = this.networkWait.begin()
+      }
       const finish = () => {
         done = true
+        endWait()
         unsubscribe()
         clearTimeout(timer)
         clearTimeout(pause)
@@ -98,6 +107,7 @@ export class ConnectivityRequestRetrier {
           if (done) return
           if (result !== 'none') return sendAgain()
           // Gone offline meanwhile: wait for the network instead.
+          if (!wentOffline) waitForNetwork()
           wentOffline = true
           clearTimeout(pause)
         })
@@ -109,7 +119,12 @@ export class ConnectivityRequestRetrier {
       }
       Promise.resolve().then(() => this.connectivity.current()).then(
         (result) => {
-          if (!done && !wentOffline && result !== 'none') pause = setTimeout(sendAgain, this.pauseMs)
+          if (done || wentOffline) return
+          if (result !== 'none') pause = setTimeout(sendAgain, this.pauseMs)
+          else {
+            wentOffline = true
+            waitForNetwork()
+          }
         },
         () => {
           // Unknown: the change of connectivity, or the end of the wait, decides.

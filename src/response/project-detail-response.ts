@@ -2,13 +2,14 @@ import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { bool, envelope, fields, int, list, reader, record, roundedInt, text, withIsEmbed } from '@/models/record-kit'
 import { ShippingGroup } from '@/models/shipping-group-model'
+import { shownText } from '@/models/shown-text'
 
 /** One project with everything its page shows. */
 export const ProjectDetailAttributes = withIsEmbed(
   fields({
-    name: text(),
+    name: shownText(),
     banner_url: text(),
-    artist_name: text(),
+    artist_name: shownText(),
     project_think: text(),
     /** HTML. */
     description_1: text(),

@@ -3,6 +3,7 @@ import { Errors } from '@/models/error-model'
 import { LotteryGifts } from '@/models/lottery-gifts-model'
 import { bool, envelope, fields, int, list, reader, record, text } from '@/models/record-kit'
 import { ShippingGroup } from '@/models/shipping-group-model'
+import { shownText } from '@/models/shown-text'
 
 export const SpeedLotteryAttributes = fields({
   /** Tickets not yet drawn; 0: all drawn. */
@@ -16,7 +17,7 @@ export type SpeedLottery = z.infer<typeof SpeedLottery>
 
 /** An ordered item with its tickets and the prizes won. */
 export const ItemAttributes = fields({
-  name: text(),
+  name: shownText(),
   quantity: int(),
   option_values_text: text(),
   order_id: int(),

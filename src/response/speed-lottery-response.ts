@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { LotteryGifts } from '@/models/lottery-gifts-model'
 import { bool, fields, int, list, reader, text } from '@/models/record-kit'
+import { shownText } from '@/models/shown-text'
 
 /**
  * Prizes: of an item (GET /lottery_gifts), won by a draw (GET /speed_lottery_gift, polled
@@ -13,7 +14,7 @@ export const SpeedLotteryResponse = fields({
   /** The user's tickets. */
   speed_lottery_total: int(),
   project_id: int(),
-  project_name: text(),
+  project_name: shownText(),
   share_url: text(),
   speed_lottery_spinable: bool(),
   completed: bool(),

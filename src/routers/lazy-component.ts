@@ -1,4 +1,5 @@
-import { lazy, type ComponentProps, type ComponentType, type JSXElementConstructor } from 'react'
+import { createElement, lazy, type ComponentProps, type ComponentType, type JSXElementConstructor } from 'react'
+import { asLoadFailure, LoadFailure } from '@/widgets/load-boundary'
 
 /** A component whose module loads on first render or on `preload()`, whichever comes first. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
@@ -27,22 +28,39 @@ function once<T>(load: () => Promise<T>): { start: () => Promise<T>; loaded: () 
  * has loaded (a `preload()` that has ended, or `ready()` giving it), it draws in its first
  * render: React would otherwise show the boundary's fallback and hold the component back for its
  * retry throttle (300 ms).
+ *
+ * A module that cannot be loaded throws a {@link LoadFailure} to the page's load boundary, whose
+ * retry draws the component again and so loads the module anew (React keeps a failed lazy
+ * component failed: the retry puts a fresh one in its place).
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   ready: () => ComponentType<P> | undefined = () => undefined,
 ): LazyComponent<P> {
-  const module = once(load)
-  const component = lazy(() => {
-    const now = module.loaded() ?? ready()
-    // A thenable that answers at once: React then takes the component without suspending.
-    if (now)
-      return {
-        then: (resolve: (m: { default: ComponentType<P> }) => void) => resolve({ default: now }),
-      } as unknown as Promise<{ default: ComponentType<P> }>
-    return module.start().then((c) => ({ default: c }))
-  }) as unknown as ComponentType<P>
-  return Object.assign(component, { preload: module.start })
+  const module = once(() => load().catch((e: unknown) => Promise.reject(asLoadFailure(e))))
+  const fresh = () =>
+    lazy(() => {
+      const now = module.loaded() ?? ready()
+      // A thenable that answers at once: React then takes the component without suspending.
+      if (now)
+        return {
+          then: (resolve: (m: { default: ComponentType<P> }) => void) => resolve({ default: now }),
+        } as unknown as Promise<{ default: ComponentType<P> }>
+      return module.start().then(
+        (c) => ({ default: c }),
+        (e: unknown) => {
+          // The boundary's retry puts a fresh component in place of this failed one.
+          throw new LoadFailure(asLoadFailure(e).reason, () => {
+            current = fresh()
+          })
+        },
+      )
+    }) as unknown as ComponentType<P>
+  let current = fresh()
+  function OnDemand(props: P) {
+    return createElement(current, props)
+  }
+  return Object.assign(OnDemand as ComponentType<P>, { preload: module.start })
 }
 
 type Page = JSXElementConstructor<any>

@@ -4,37 +4,42 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native'
 import { NavigationService, type RootStackParamList } from '@/service/navigation-service'
 import { colors } from '@/values/colors'
 import { radius } from '@/values/scale'
+import { LoadBoundary } from '@/widgets/load-boundary'
 import { Loading } from '@/widgets/loading'
 import { PageStorage } from '@/widgets/page-storage'
+import { pop } from './navigation'
 import { sheetPresentation } from './sheet-presentation'
 
 const Stack = createNativeStackNavigator<RootStackParamList>()
 
 type RouteProps = NativeStackScreenProps<RootStackParamList, 'Page' | 'Sheet' | 'Dialog'>
 
-function PageBody({ pageId }: { pageId: string }) {
+/** A page from the table, or the load error of a page whose code could not be loaded (with a way back when there is a page beneath). */
+function PageBody({ pageId, canLeave }: { pageId: string; canLeave: boolean }) {
   const target = NavigationService.pageOf(pageId)
   if (!target) return null
   const Component = target.component
   return (
     <PageStorage>
-      <Suspense fallback={<Loading />}>
-        <Component {...target.props} />
-      </Suspense>
+      <LoadBoundary onLeave={canLeave ? () => pop() : undefined}>
+        <Suspense fallback={<Loading />}>
+          <Component {...target.props} />
+        </Suspense>
+      </LoadBoundary>
     </PageStorage>
   )
 }
 
-function PageRoute({ route }: RouteProps) {
-  return <PageBody pageId={route.params.pageId} />
+function PageRoute({ route, navigation }: RouteProps) {
+  return <PageBody pageId={route.params.pageId} canLeave={navigation.canGoBack()} />
 }
 
-function SheetRoute({ route }: RouteProps) {
+function SheetRoute({ route, navigation }: RouteProps) {
   const { height } = useWindowDimensions()
   return (
     <View style={[s.sheetLayer, sheetPresentation.framed && { paddingTop: height / 20 }, sheetPresentation.framed && s.dim]}>
       <View style={s.sheet} testID="bottom-sheet">
-        <PageBody pageId={route.params.pageId} />
+        <PageBody pageId={route.params.pageId} canLeave={navigation.canGoBack()} />
       </View>
     </View>
   )

@@ -19,8 +19,9 @@ async function gateFor(apiUrl: string): Promise<Gate> {
   const saved = { dev: g.__DEV__, location: g.location, flags: { ...process.env } }
   g.__DEV__ = false
   g.location = { search: '?dev=media' }
-  delete process.env.EXPO_PUBLIC_KORVANE_TEST_HOOKS
-  delete process.env.EXPO_PUBLIC_KORVANE_DEV_PAGES
+  // The variables that once opened both in any build open nothing now.
+  process.env.EXPO_PUBLIC_KORVANE_TEST_HOOKS = '1'
+  process.env.EXPO_PUBLIC_KORVANE_DEV_PAGES = '1'
   delete g.__korvaneTest
   try {
     return await underBuildSettings({ apiUrl }, async () => {

@@ -1,4 +1,4 @@
-import { apiOnLoopback } from '@/core/config/build-kind'
+import { testCodeAllowed } from '@/core/config/build-kind'
 
 /**
  * What browser tests can reach on `window.__korvaneTest`: the push messaging service and the
@@ -10,13 +10,9 @@ export type KorvaneTestHooks = {
   [entry: string]: unknown
 }
 
-/**
- * Test entry points exist in development builds and in builds that talk to a stand-in on this
- * machine (the demo and the browser tests), never in a build for a real server: the build
- * settings check refuses the variable that would open them there.
- */
+/** Test entry points exist where `testCodeAllowed` says so. */
 export function testHooksAllowed(): boolean {
-  return __DEV__ || process.env.EXPO_PUBLIC_KORVANE_TEST_HOOKS === '1' || apiOnLoopback()
+  return testCodeAllowed()
 }
 
 /** The hooks object of this page (made on first use), or undefined where tests may not reach in. */

@@ -168,6 +168,33 @@ describe('ConvertTextService server conversions', () => {
     expect(seen).toEqual([false, true])
   })
 
+  it('gives the conversions of a form being sent one deadline: the late one is given up, none follows, no late answer writes', async () => {
+    const KATAKANA = '/api/v1/convert/katakana'
+    await standin.script({ method: 'POST', path: HALFSIZE, delay: 400, through: true, times: 1 })
+    const convert = service()
+    const { form, written } = pageForm({ [`${BILL}[zipcode]`]: '１５０－０００２', [`${BILL}[phone]`]: '０９０', [`${BILL}[furigana]`]: 'やまだ' })
+    const convertAll = (deadlineMs: number) =>
+      act(() =>
+        convert.beforeSending(async () => {
+          await convert.toHalfSize(form, [`${BILL}[zipcode]`, `${BILL}[phone]`])
+          await convert.toKatakana(form, `${BILL}[furigana]`)
+        }, deadlineMs),
+      )
+    const started = Date.now()
+    expect(await convertAll(150)).toBe(false)
+    expect(Date.now() - started).toBeLessThan(380)
+    await new Promise((r) => setTimeout(r, 400))
+    const fields = () => ['zipcode', 'phone', 'furigana'].map((key) => form.getValues(`${BILL}[${key}]`))
+    expect(fields()).toEqual(['１５０－０００２', '０９０', 'やまだ'])
+    expect(written).toEqual([])
+    expect(await standin.requests({ path: HALFSIZE })).toHaveLength(1)
+    expect(await standin.requests({ path: KATAKANA })).toEqual([])
+
+    // In time, the same chain converts every field.
+    expect(await convertAll(5_000)).toBe(true)
+    expect(fields()).toEqual(['150-0002', '090', 'ヤマダ'])
+  })
+
   it('shows no overlay for a conversion on leaving a field', async () => {
     await standin.script({ method: 'POST', path: HALFSIZE, drop: true, times: 5 })
     const { form } = pageForm({ [`${BILL}[zipcode]`]: '１５０－０００２' })

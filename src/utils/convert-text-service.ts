@@ -1,4 +1,8 @@
 import { Keyboard } from 'react-native'
+import { Env } from '@/core/config/env'
+import { showError } from '@/function/outcomes'
+import { TIMEOUT_MESSAGE } from '@/networking/custom-exception'
+import { millisecondsOf } from '@/networking/http-transport'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { ConvertRepository } from '@/repository/convert-repository'
 import type { PostResponse } from '@/response/post-response'
@@ -36,12 +40,50 @@ function convertedValue(reply: PostResponse): string | undefined {
 
 type Conversion = 'halfsize' | 'katakana'
 
+const LATE = Symbol('late')
+
+/** The answer of `request`, or none once `deadline` has passed first (which it then records). */
+async function inTime<T>(request: Promise<T | undefined>, deadline: { at: number; passed: boolean }): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<typeof LATE>((resolve) => {
+    timer = setTimeout(() => resolve(LATE), Math.max(0, deadline.at - Date.now()))
+  })
+  const first = await Promise.race([request, late])
+  clearTimeout(timer)
+  if (first !== LATE) return first
+  deadline.passed = true
+  return undefined
+}
+
 /**
  * Cleans address fields before they are checked and sent: half-width and katakana by the
  * server, JIS substitutes locally. A failed conversion leaves the field as it is, silently.
  */
 export class ConvertTextService {
+  /** The deadline of the conversions of a form being sent, while they run. */
+  private sending: { at: number; passed: boolean } | undefined
+
   constructor(private readonly repository: ConvertRepository = new ConvertRepository()) {}
+
+  /**
+   * Runs the conversions of a form being sent (`conversions`, one after another) under one
+   * deadline, the API's time-out unless told otherwise, instead of one time-out each: once it has
+   * passed, the conversion still on its way is given up (no late answer writes its field) and no
+   * further one is sent, so the fields stay as they are, and the time-out's error bar is shown.
+   * True when every conversion ended in time; false tells the form not to send what it could not
+   * convert.
+   */
+  async beforeSending(conversions: () => Promise<void>, deadlineMs = millisecondsOf(Env.apiTimeoutMs)): Promise<boolean> {
+    const sending = { at: Date.now() + deadlineMs, passed: false }
+    this.sending = sending
+    try {
+      await conversions()
+    } finally {
+      if (this.sending === sending) this.sending = undefined
+    }
+    if (sending.passed) showError(TIMEOUT_MESSAGE)
+    return !sending.passed
+  }
 
   /**
    * One conversion. A conversion sent while the loading overlay is up (a form being submitted)
@@ -49,16 +91,16 @@ export class ConvertTextService {
    * and the submission still has conversions and its own request to come.
    */
   private async send(kind: Conversion, text: string): Promise<string | undefined> {
+    const sending = this.sending
+    if (sending?.passed) return undefined
     const underOverlay = loadingOverlay.isVisible()
-    try {
-      const reply =
-        kind === 'halfsize' ? await this.repository.convertHalfSize(text) : await this.repository.convertKatakana(text)
-      return convertedValue(reply)
-    } catch {
-      return undefined
-    } finally {
-      if (underOverlay) loadingOverlay.show()
-    }
+    const request = (kind === 'halfsize' ? this.repository.convertHalfSize(text) : this.repository.convertKatakana(text)).then(
+      convertedValue,
+      () => undefined,
+    )
+    const answer = sending ? await inTime(request, sending) : await request
+    if (underOverlay && !sending?.passed) loadingOverlay.show()
+    return answer
   }
 
   private async convert(

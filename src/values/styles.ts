@@ -1,12 +1,19 @@
-import type { TextStyle } from 'react-native'
+import { Platform, type TextStyle } from 'react-native'
 import { screenOrientation } from '@/service/screen-orientation/screen-orientation'
 import { colors } from './colors'
 import { appFontFamily } from './fonts'
 import { size } from './scale'
 
+/**
+ * In the browser every text of the theme is a bidirectional isolate, nested texts too: a text of
+ * the server's inside the app's own cannot turn the words around it. (Names and titles carry
+ * their own isolation in their characters on every platform: see the records' `shownText`.)
+ */
+const isolated = (Platform.OS === 'web' ? { unicodeBidi: 'isolate' } : {}) as TextStyle
+
 /** A text style of the theme: the app's font family plus the given size, weight, colour, line height (times the size) and letter spacing. */
 function textStyle(fontSize: number, color: string, opts: { weight?: TextStyle['fontWeight']; height?: number; letterSpacing?: number } = {}): TextStyle {
-  const style: TextStyle = { fontFamily: appFontFamily, fontSize, color }
+  const style: TextStyle = { fontFamily: appFontFamily, fontSize, color, ...isolated }
   if (opts.weight !== undefined) style.fontWeight = opts.weight
   if (opts.height !== undefined) style.lineHeight = fontSize * opts.height
   if (opts.letterSpacing !== undefined) style.letterSpacing = opts.letterSpacing
@@ -21,7 +28,7 @@ const title20Black = textStyle(size.title, colors.textColorBlack, { height: 1.2 
 /** The app's named text styles. */
 export const styles = {
   /** The theme's base text: font family only. */
-  textBase: { fontFamily: appFontFamily } as TextStyle,
+  textBase: { fontFamily: appFontFamily, ...isolated } as TextStyle,
   styleTextNoticeForm: label15,
   styleTextLabelInput: label15,
   styleLabelButton: label15,

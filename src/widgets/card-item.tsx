@@ -81,13 +81,13 @@ function Media({ logoUrl, linkVideoUrl, isVimeo }: Pick<CardItemProps, 'logoUrl'
   const { height } = useWindowDimensions()
   if (linkVideoUrl === undefined) {
     return (
-      <View style={s.media}>
+      <View style={s.media} testID="card-media">
         <ShowImage url={logoUrl} height={height / 4} heightError={height / 4} fit="fitWidth" />
       </View>
     )
   }
   return (
-    <View style={[s.media, s.videoMedia, { height: height / 3 }]}>
+    <View style={[s.media, s.videoMedia, { height: height / 3 }]} testID="card-media">
       {isVimeo ? <VimeoCardPlayer url={linkVideoUrl} poster={logoUrl} /> : <YoutubeIframe url={linkVideoUrl} roundedTop testID="card-youtube" />}
     </View>
   )

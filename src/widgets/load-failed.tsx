@@ -8,6 +8,8 @@ import { space, radius } from '@/values/scale'
 export const loadFailedTexts = {
   loadFailed: '読み込みに失敗しました。通信環境をご確認のうえ、もう一度お試しください。',
   retry: '再読み込み',
+  /** A read waits for the network to come back. */
+  waitingForNetwork: '通信できません。接続を確認しています…',
 } as const
 
 export type LoadFailedProps = {

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react'
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
 import { loadingOverlay, type LoadingOverlay } from '@/networking/loading-overlay'
 import { colors } from '@/values/colors'
+import { NetworkWaitNote } from './network-wait-note'
 
 /** How the global loading overlay looks. */
 export type LoadingOverlayLook = {
@@ -44,7 +45,8 @@ function Ring({ size, color }: { size: number; color: string }) {
 
 /**
  * The global loading overlay over every page: a ring on a mask that takes every touch, so
- * nothing beneath can be tapped and a tap does not dismiss it.
+ * nothing beneath can be tapped and a tap does not dismiss it; while a read waits for the
+ * network, the words that say so under the ring.
  */
 export function LoadingOverlayHost({ overlay = loadingOverlay }: { overlay?: LoadingOverlay }) {
   const visible = useSyncExternalStore(overlay.subscribe, overlay.isVisible, overlay.isVisible)
@@ -52,6 +54,7 @@ export function LoadingOverlayHost({ overlay = loadingOverlay }: { overlay?: Loa
   return (
     <View style={[StyleSheet.absoluteFill, s.mask, { backgroundColor: look.maskColor }]} onStartShouldSetResponder={() => true} testID="loading-overlay" accessibilityRole="progressbar">
       <Ring size={look.indicatorSize} color={look.indicatorColor} />
+      <NetworkWaitNote color={colors.white} />
     </View>
   )
 }

@@ -4,7 +4,16 @@
 import { Readable } from 'node:stream'
 
 /** The rewrites of a route's JSON answer that a script may ask for (`rewrite: '<name>'`). */
-export const REWRITES = ['nulls', 'arrayForObject', 'textForNumbers', 'noData', 'longList', 'longText', 'deepNesting']
+export const REWRITES = [
+  'nulls',
+  'arrayForObject',
+  'textForNumbers',
+  'noData',
+  'longList',
+  'longText',
+  'deepNesting',
+  'impossibleDate',
+]
 
 /** How many entries a long list has, how long a long text is (UTF-16 code units), how deep the junk. */
 export const LONG_LIST_LENGTH = 10_000
@@ -137,7 +146,30 @@ function deepNesting(body) {
 
 const deepJunkText = () => '{"a":['.repeat(JUNK_DEPTH) + '1' + ']}'.repeat(JUNK_DEPTH)
 
-const rewrites = { nulls, arrayForObject, textForNumbers, noData, longList, longText, deepNesting }
+/**
+ * The day every date of an impossible-date answer names: February has no 30th. A client that
+ * carries it over draws 2 March 2031 (a date the answer never held).
+ */
+export const IMPOSSIBLE_DAY = { year: 2031, month: 2, day: 30 }
+
+/**
+ * Every text that starts with a date ("2026-12-27…", "2026/12/27…") made to start with a day the
+ * calendar does not have, its time and zone kept.
+ */
+function impossibleDate(body) {
+  let applied = false
+  const { year, month, day } = IMPOSSIBLE_DAY
+  for (const [holder, key, value] of bodyPlaces(body)) {
+    const m = typeof value === 'string' ? /^\d{4}([-/])\d{2}\1\d{2}/.exec(value) : null
+    if (!m) continue
+    const sep = m[1]
+    holder[key] = `${year}${sep}${String(month).padStart(2, '0')}${sep}${day}${value.slice(10)}`
+    applied = true
+  }
+  return applied
+}
+
+const rewrites = { nulls, arrayForObject, textForNumbers, noData, longList, longText, deepNesting, impossibleDate }
 
 /**
  * The route's answer `text` with the rewrite `name` applied, or null when the answer is not a

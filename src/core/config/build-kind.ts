@@ -19,6 +19,17 @@ export function apiOnLoopback(): boolean {
 }
 
 /**
+ * Whether this bundle opens its test entry points and development pages: in development mode,
+ * and in builds for a stand-in on this machine (the demo and the browser tests), never in a build
+ * for a real server. Only the build's own settings decide (its API address, from the settings
+ * file that every bundling checks), never a variable compiled into the code, which a bundler
+ * cache could carry over from an earlier build.
+ */
+export function testCodeAllowed(): boolean {
+  return __DEV__ || apiOnLoopback()
+}
+
+/**
  * Whether plain http may go to `host`: to this machine only, and only in a build for the stand-in
  * there. A build for a real API speaks https alone, to its own services and to every other page.
  */

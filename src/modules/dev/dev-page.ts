@@ -1,4 +1,4 @@
-import { apiOnLoopback } from '@/core/config/build-kind'
+import { testCodeAllowed } from '@/core/config/build-kind'
 import type { PageName } from '@/routers/pages'
 
 /** Development pages by the name "?dev=" gives them. */
@@ -14,13 +14,9 @@ const DEV_PAGES: Record<string, PageName> = {
   item: 'ItemDevPage',
 }
 
-/**
- * Development pages exist in development builds and in builds that talk to a stand-in on this
- * machine (the demo and the browser tests), never in a build for a real server: the build
- * settings check refuses the variable that would open them there.
- */
+/** Development pages exist where `testCodeAllowed` says so. */
 export function devPagesAllowed(): boolean {
-  return __DEV__ || process.env.EXPO_PUBLIC_KORVANE_DEV_PAGES === '1' || apiOnLoopback()
+  return testCodeAllowed()
 }
 
 /** The development page that the address asks for with "?dev=<name>" (web only), when allowed. */

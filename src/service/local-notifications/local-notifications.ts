@@ -10,7 +10,7 @@ let responseSubscription: ExpoNotifications.EventSubscription | undefined
 /** Loaded on first use, so that the app's start and the tests do not bring the library up early. */
 const library = () => import('expo-notifications')
 
-// The small icon is the expo-notifications plugin's `icon` in the app config (drawable korvane_logo).
+// The small icon (drawable korvane_logo) is drawn and named for the library and the push service in app.config.ts.
 export const localNotifications: LocalNotifications = {
   async initialize(onSelect) {
     const Notifications = await library()

@@ -1,5 +1,6 @@
 import type { ChangeEvent } from 'react'
 import { StyleSheet, View } from 'react-native'
+import { localDayOf } from '@/function/japan-time'
 import type { DatePickerProps } from './date-picker.types'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -20,9 +21,8 @@ export function DatePicker({
   accessibilityLabel,
 }: DatePickerProps) {
   const onInput = (e: ChangeEvent<HTMLInputElement>) => {
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.target.value)
-    if (!m) return
-    const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+    const day = localDayOf(e.target.value)
+    if (!day) return
     // Typed days outside the range are left out, as the picker itself offers none of them.
     if (day.getTime() < minimumDate.getTime() || (maximumDate && day.getTime() > maximumDate.getTime())) return
     onChange(day)

@@ -6,6 +6,7 @@ import { INITIAL_AUDIO_SNAPSHOT } from '@/service/audio-player/audio-player.type
 import { colors } from '@/values/colors'
 import { space } from '@/values/scale'
 import { AppIcon } from '@/widgets/sf-icon'
+import { useLoadFailure } from '@/widgets/load-boundary'
 import { AudioProgressBar } from './audio-progress-bar'
 import { MediaDownloadButton } from './media-download-button'
 import { isLeaving, useAppLifecycle } from './use-app-lifecycle'
@@ -52,19 +53,25 @@ export function CustomAudio({ url, fileName, downloadable = true, style, testID 
   const player = useRef<AudioPlayer | undefined>(undefined)
   const [snapshot, setSnapshot] = useState<AudioSnapshot>()
   const [muted, setMuted] = useState(false)
+  const failLoad = useLoadFailure()
 
   useEffect(() => {
     let alive = true
     let unsubscribe: (() => void) | undefined
-    import('@/service/audio-player/audio-player').then(({ createAudioPlayer }) => {
-      if (!alive) return
-      const p = createAudioPlayer()
-      player.current = p
-      unsubscribe = p.subscribe(setSnapshot)
-      p.setSource(url).catch(() => {
-        // A source that cannot be set leaves the player idle, showing "play".
-      })
-    })
+    import('@/service/audio-player/audio-player').then(
+      ({ createAudioPlayer }) => {
+        if (!alive) return
+        const p = createAudioPlayer()
+        player.current = p
+        unsubscribe = p.subscribe(setSnapshot)
+        p.setSource(url).catch(() => {
+          // A source that cannot be set leaves the player idle, showing "play".
+        })
+      },
+      (e: unknown) => {
+        if (alive) failLoad(e)
+      },
+    )
     return () => {
       alive = false
       unsubscribe?.()
@@ -72,7 +79,7 @@ export function CustomAudio({ url, fileName, downloadable = true, style, testID 
       player.current = undefined
       setMuted(false)
     }
-  }, [url])
+  }, [url, failLoad])
 
   useAppLifecycle((state) => {
     if (isLeaving(state)) player.current?.pause()

@@ -1,3 +1,5 @@
+import { originsOf } from '@/widgets/webview/navigation-guard'
+
 /** Vimeo's player page; the video id follows its path "/video/". */
 export const VIMEO_PLAYER_ORIGIN = 'https://player.vimeo.com'
 
@@ -77,6 +79,23 @@ export function vimeoPageHtml(address: string | undefined, poster?: string): str
     `<iframe src="${escapeAttribute(vimeoPlayerAddress(id))}" frameborder="0" allow="autoplay; fullscreen; picture-in-picture" allowfullscreen></iframe>`,
     { 'frame-src': VIMEO_PLAYER_ORIGIN, 'img-src': 'https: data:' },
   )
+}
+
+/**
+ * The only origins the page of `VimeoIframe` may itself go to: Vimeo's player for a Vimeo video,
+ * the video file's own host for a plain video; any other page opens outside (after a tap).
+ */
+export function vimeoPageOrigins(address: string | undefined): string[] {
+  if (!address) return []
+  if (!address.includes('external')) return [VIMEO_PLAYER_ORIGIN]
+  const source = httpsAddress(address)
+  return source ? originsOf(source) : []
+}
+
+/** The only origin the page of `VideoApp` may itself go to: the video file's own host. */
+export function videoPageOrigins(address: string): string[] {
+  const source = httpsAddress(videoPlayAddress(address))
+  return source ? originsOf(source) : []
 }
 
 /** The address `VideoApp` plays: every "http:" made "https:". */

@@ -1,8 +1,10 @@
-import { lazy, Suspense } from 'react'
+import { Suspense } from 'react'
 import { View } from 'react-native'
+import { lazyComponent } from '@/routers/lazy-component'
 import type { NetworkVideoProps } from './network-video.types'
 
-const NetworkVideoImpl = lazy(() => import('./network-video-impl').then((m) => ({ default: m.NetworkVideoImpl })))
+/** A failed load of its code goes to the page's load error, whose retry loads it again. */
+const NetworkVideoImpl = lazyComponent<NetworkVideoProps>(() => import('./network-video-impl').then((m) => m.NetworkVideoImpl))
 
 /** A network video with controls; the player's code loads when the first one is shown. */
 export function NetworkVideo(props: NetworkVideoProps) {

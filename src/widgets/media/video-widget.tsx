@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef } from 'react'
 import { StyleSheet, View, useWindowDimensions } from 'react-native'
 import { downloadMediaShowNotification } from '@/function/download-file'
-import { openOutside } from '@/function/launch-url'
+import { openTappedPage } from '@/function/launch-url'
 import { AppWebView } from '@/widgets/webview/app-web-view'
 import type { AppWebViewHandle } from '@/widgets/webview/app-web-view.types'
 import { MediaDownloadButton } from './media-download-button'
-import { videoPageHtml } from './media-html'
+import { videoPageHtml, videoPageOrigins } from './media-html'
 import { useAppLifecycle } from './use-app-lifecycle'
 import { space } from '@/values/scale'
 
@@ -18,6 +18,7 @@ export function VideoApp({ url, fileName, testID = 'video-app' }: { url: string;
   const screen = useWindowDimensions()
   const view = useRef<AppWebViewHandle>(null)
   const html = useMemo(() => videoPageHtml(url), [url])
+  const origins = useMemo(() => videoPageOrigins(url), [url])
   useAppLifecycle((state) => {
     if (state === 'background') view.current?.pause()
   })
@@ -34,8 +35,10 @@ export function VideoApp({ url, fileName, testID = 'video-app' }: { url: string;
         // Only so that the app can pause it: the page's policy allows no scripts of its own.
         javaScriptEnabled
         ownPage
-        // A tap in the player that leaves it (its logo, a link) opens outside, through the scheme check.
-        onLeave={openOutside}
+        // The page stays on the video file's host; a tap in it that leaves (a link of the
+        // player's) opens an https page outside, and nothing else opens at all.
+        allowedOrigins={origins}
+        onLeave={openTappedPage}
         testID={`${testID}-view`}
       />
       <MediaDownloadButton onPress={() => void downloadMediaShowNotification(url, fileName)} testID={`${testID}-download`} />

@@ -1,9 +1,9 @@
 import { useMemo, useRef } from 'react'
 import { StyleSheet } from 'react-native'
-import { openOutside } from '@/function/launch-url'
+import { openTappedPage } from '@/function/launch-url'
 import { AppWebView } from '@/widgets/webview/app-web-view'
 import type { AppWebViewHandle } from '@/widgets/webview/app-web-view.types'
-import { vimeoPageHtml } from './media-html'
+import { vimeoPageHtml, vimeoPageOrigins } from './media-html'
 import { isLeaving, useAppLifecycle } from './use-app-lifecycle'
 
 /**
@@ -13,6 +13,7 @@ import { isLeaving, useAppLifecycle } from './use-app-lifecycle'
 export function VimeoIframe({ url, poster, testID = 'vimeo' }: { url: string; poster?: string; testID?: string }) {
   const view = useRef<AppWebViewHandle>(null)
   const html = useMemo(() => vimeoPageHtml(url, poster), [url, poster])
+  const origins = useMemo(() => vimeoPageOrigins(url), [url])
   useAppLifecycle((state) => {
     if (isLeaving(state)) view.current?.pause()
   })
@@ -25,8 +26,10 @@ export function VimeoIframe({ url, poster, testID = 'vimeo' }: { url: string; po
       // For the embedded player's own scripts; the page's policy allows none of its own.
       javaScriptEnabled
       ownPage
-      // A tap in the player that leaves it (its logo, a link) opens outside, through the scheme check.
-      onLeave={openOutside}
+      // The page stays on the player (or the video file's host); a tap in the player that leaves
+      // it (its logo, a link) opens an https page outside, and nothing else opens at all.
+      allowedOrigins={origins}
+      onLeave={openTappedPage}
       testID={testID}
     />
   )

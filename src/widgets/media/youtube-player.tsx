@@ -1,8 +1,10 @@
-import { lazy, Suspense } from 'react'
+import { Suspense } from 'react'
 import { View } from 'react-native'
+import { lazyComponent } from '@/routers/lazy-component'
 import type { YoutubePlayerProps } from './youtube-player.types'
 
-const YoutubePlayerImpl = lazy(() => import('./youtube-player-impl').then((m) => ({ default: m.YoutubePlayerImpl })))
+/** A failed load of its code goes to the page's load error, whose retry loads it again. */
+const YoutubePlayerImpl = lazyComponent<YoutubePlayerProps>(() => import('./youtube-player-impl').then((m) => m.YoutubePlayerImpl))
 
 /** The YouTube player; its code loads when the first one is shown. */
 export function YoutubePlayer(props: YoutubePlayerProps) {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
-import { openOutside } from '@/function/launch-url'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { AppWebView } from '@/widgets/webview/app-web-view'
 import type { AppWebViewHandle, AppWebViewSource } from '@/widgets/webview/app-web-view.types'
@@ -48,8 +47,9 @@ function sourceOf({ acs, redirectUrl, startUrl, accessId, token }: PostPaymentPr
  * The 3-D Secure page of every card flow: the card issuer's page (or another outside payment
  * page) in a web view over the flow's sheet. Its close button and the system back end it alike:
  * they run the completion of the flow that opened it, which moves the flow on or reports the
- * refusal, and then close the page. The view shows https pages only;
- * any other address the issuer's page goes to is handed to `launchURL`.
+ * refusal, and then close the page. The view shows https pages only, of any site (the issuer's
+ * pages move through hosts of their own), and opens nothing outside: any other address the
+ * issuer's page goes to is dropped, a mail, a store or another app alike.
  */
 export function PostPayment(props: PostPaymentProps) {
   // The arguments never change while the page is open.
@@ -75,7 +75,7 @@ export function PostPayment(props: PostPaymentProps) {
       onClose={onClose}
       body={
         <View style={s.body}>
-          {source ? <AppWebView ref={onViewCreated} source={source} javaScriptEnabled transparent onLeave={openOutside} style={s.view} testID="post-payment-web-view" /> : null}
+          {source ? <AppWebView ref={onViewCreated} source={source} javaScriptEnabled transparent style={s.view} testID="post-payment-web-view" /> : null}
         </View>
       }
     />

@@ -1,8 +1,8 @@
-import { useImperativeHandle, useRef } from 'react'
+import { useImperativeHandle, useRef, useState } from 'react'
 import { StyleSheet } from 'react-native'
 import { WebView } from 'react-native-webview'
 import { PAUSE_MEDIA_SCRIPT, type AppWebViewProps } from './app-web-view.types'
-import { EVERY_ADDRESS_TO_THE_GUARD, guardNavigation, guardOutsidePages } from './navigation-guard'
+import { EVERY_ADDRESS_TO_THE_GUARD, guardNavigation, guardOutsidePages, tapRecord } from './navigation-guard'
 
 /** Phones: react-native-webview. */
 export function AppWebViewImpl({
@@ -18,7 +18,9 @@ export function AppWebViewImpl({
   testID,
   ref,
 }: AppWebViewProps) {
-  const guard = allowedOrigins ? guardNavigation(allowedOrigins, onLeave, onShouldStartLoad) : guardOutsidePages(onLeave, onShouldStartLoad)
+  const [taps] = useState(tapRecord)
+  const leave = onLeave ? (url: string) => onLeave(url, taps.take()) : undefined
+  const guard = allowedOrigins ? guardNavigation(allowedOrigins, leave, onShouldStartLoad) : guardOutsidePages(leave, onShouldStartLoad)
   const view = useRef<WebView>(null)
   useImperativeHandle(
     ref,
@@ -52,6 +54,8 @@ export function AppWebViewImpl({
       onMessage={onMessage ? (e) => onMessage(e.nativeEvent.data, e.nativeEvent.url) : undefined}
       onLoadEnd={onLoadEnd ? (e) => onLoadEnd(e.nativeEvent.url) : undefined}
       onShouldStartLoadWithRequest={guard}
+      onTouchStart={taps.touched}
+      onTouchEnd={taps.touched}
     />
   )
 }

@@ -5,7 +5,12 @@ import { isOnOrigins, isSecurePageAddress } from './navigation-guard'
 import { colors } from '@/values/colors'
 
 /** The part of the Navigation API used here (Chromium; not yet in TypeScript's DOM types). */
-type NavigateEvent = Event & { readonly cancelable: boolean; readonly destination: { readonly url: string } }
+type NavigateEvent = Event & {
+  readonly cancelable: boolean
+  readonly destination: { readonly url: string }
+  /** The browser's word that the person started it (a click, a form sent), not a script. */
+  readonly userInitiated: boolean
+}
 type FrameNavigation = { addEventListener(type: 'navigate', listener: (e: NavigateEvent) => void): void }
 
 /**
@@ -13,7 +18,12 @@ type FrameNavigation = { addEventListener(type: 'navigate', listener: (e: Naviga
  * page starts (links, form posts, scripts) is announced to its window's `navigation` first and
  * can be cancelled there. A frame of another origin cannot be watched from here; it is not touched.
  */
-function guardFrame(frame: HTMLIFrameElement, allowed: (url: string) => boolean, onLeave: ((url: string) => void) | undefined, guarded: WeakSet<object>): void {
+function guardFrame(
+  frame: HTMLIFrameElement,
+  allowed: (url: string) => boolean,
+  onLeave: ((url: string, tapped: boolean) => void) | undefined,
+  guarded: WeakSet<object>,
+): void {
   let navigation: FrameNavigation | undefined
   try {
     navigation = (frame.contentWindow as (Window & { navigation?: FrameNavigation }) | null)?.navigation
@@ -26,7 +36,7 @@ function guardFrame(frame: HTMLIFrameElement, allowed: (url: string) => boolean,
     const target = e.destination.url
     if (target === 'about:blank' || allowed(target) || !e.cancelable) return
     e.preventDefault()
-    onLeave?.(target)
+    onLeave?.(target, e.userInitiated === true)
   })
 }
 
@@ -44,12 +54,18 @@ function withHead(html: string, extra: string): string {
 /**
  * Sandbox of the frame. HTML pages run under an opaque origin of their own unless they are the
  * app's own script-free pages; pages by address keep their own origin. None may navigate the app.
+ * Pop-up windows only for an outside page whose view opens pages outside (`opensOutside`): the
+ * browser lets a frame open one only on a click. Chromium hands a sandboxed frame's addresses of
+ * other schemes (mail, stores, other apps) to the system only when the frame may open pop-ups or
+ * navigate the app: without them a frame the twin cannot watch (another origin's, an HTML page
+ * under its own opaque origin) opens nothing outside at all.
  */
-function sandboxOf(isHtml: boolean, ownPage: boolean, scripts: boolean): string {
+function sandboxOf(isHtml: boolean, ownPage: boolean, scripts: boolean, opensOutside: boolean): string {
   const flags = ['allow-presentation']
   if (scripts) flags.push('allow-scripts')
   if (!isHtml || ownPage) flags.push('allow-same-origin')
-  if (!ownPage) flags.push('allow-forms', 'allow-popups')
+  if (!ownPage) flags.push('allow-forms')
+  if (!ownPage && opensOutside) flags.push('allow-popups')
   return flags.join(' ')
 }
 
@@ -131,7 +147,7 @@ export function AppWebViewImpl({
         data-testid={testID}
         src={isHtml ? undefined : source.uri}
         srcDoc={srcDoc}
-        sandbox={sandboxOf(isHtml, ownPage, javaScriptEnabled)}
+        sandbox={sandboxOf(isHtml, ownPage, javaScriptEnabled, onLeave !== undefined)}
         allow="autoplay; fullscreen; picture-in-picture"
         allowFullScreen
         referrerPolicy="strict-origin-when-cross-origin"

@@ -1,8 +1,10 @@
-import { lazy, Suspense } from 'react'
+import { Suspense } from 'react'
 import { View } from 'react-native'
+import { lazyComponent } from '@/routers/lazy-component'
 import type { AppWebViewProps } from './app-web-view.types'
 
-const AppWebViewImpl = lazy(() => import('./app-web-view-impl').then((m) => ({ default: m.AppWebViewImpl })))
+/** A failed load of its code goes to the page's load error, whose retry loads it again. */
+const AppWebViewImpl = lazyComponent<AppWebViewProps>(() => import('./app-web-view-impl').then((m) => m.AppWebViewImpl))
 
 /**
  * The in-app web view: a page by address or HTML, with a message channel and pause. Its

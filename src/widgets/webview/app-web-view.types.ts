@@ -37,8 +37,14 @@ export type AppWebViewProps = {
    * frame's is dropped (`guardOutsidePages`). No address ever goes to the system past the app.
    */
   allowedOrigins?: readonly string[]
-  /** An address the view refused (to open outside with `openOutside`, or to drop when not given). */
-  onLeave?: (url: string) => void
+  /**
+   * An address the view refused (to open outside with `openOutside` or `openTappedPage`, or to
+   * drop when not given), and whether the person had just tapped the view: on phones a touch of
+   * the view within `TAP_WINDOW_MS`, each used once; on the web the browser's word that the
+   * navigation came from the person (`userInitiated`), for the pages the web twin can watch.
+   * Without it the page opens nothing outside, on the web no pop-up window either.
+   */
+  onLeave?: (url: string, tapped: boolean) => void
   /** A see-through background instead of white. */
   transparent?: boolean
   /**

@@ -1,5 +1,5 @@
 import { apiAt, underBuildSettings } from '@/core/config/testing/build-settings'
-import { guardNavigation, guardOutsidePages, isOnOrigins, originOf } from './navigation-guard'
+import { guardNavigation, guardOutsidePages, isOnOrigins, originOf, tapRecord } from './navigation-guard'
 
 const yahoo = ['https://auth.login.yahoo.co.jp', 'https://www.korvane.jp']
 
@@ -26,15 +26,31 @@ describe('web view origins', () => {
     expect(originOf('http://127.0.0.1:8790/provider/yahoojp')).toBe('http://127.0.0.1:8790')
   })
 
-  it('stops the page itself at other origins, hands them on, and lets frames inside the page load', () => {
+  it('stops the page itself at other origins, hands them on, and lets frames inside the page load https pages only', () => {
     const left: string[] = []
     const decide = guardNavigation(yahoo, (a) => left.push(a))
     expect(decide({ url: 'https://auth.login.yahoo.co.jp/yconnect/v2/authorization' })).toBe(true)
     expect(decide({ url: 'about:blank' })).toBe(true)
     expect(decide({ url: 'https://www.google.com/recaptcha/api2/anchor', isTopFrame: false })).toBe(true)
+    expect(decide({ url: 'about:blank', isTopFrame: false })).toBe(true)
     expect(decide({ url: 'https://evil.example/', isTopFrame: true })).toBe(false)
     expect(decide({ url: 'market://details?id=com.evil' })).toBe(false)
+    expect(decide({ url: 'mailto:a@evil.example', isTopFrame: false })).toBe(false)
+    expect(decide({ url: 'http://ads.example/frame', isTopFrame: false })).toBe(false)
     expect(left).toEqual(['https://evil.example/', 'market://details?id=com.evil'])
+  })
+
+  it('counts a touch of the view as a tap for one second, and for one page', () => {
+    let now = 0
+    const taps = tapRecord(() => now)
+    const seen = [taps.take()]
+    taps.touched()
+    now = 1_000
+    seen.push(taps.take(), taps.take())
+    taps.touched()
+    now = 2_001
+    seen.push(taps.take())
+    expect(seen).toEqual([false, true, false, false])
   })
 
   it('lets the caller stop an allowed address too (the redirect that ends a sign-in)', () => {
@@ -44,27 +60,27 @@ describe('web view origins', () => {
   })
 })
 
-type Outcome = 'stays' | 'to launchURL' | 'dropped'
+type Outcome = 'stays' | 'handed on' | 'dropped'
 
 /** What the guard of outside pages does with one navigation: the view loads it, hands it on, or drops it. */
 function outcomeOf(decide: ReturnType<typeof guardOutsidePages>, left: string[], url: string, isTopFrame: boolean): Outcome {
   const before = left.length
   if (decide({ url, isTopFrame })) return 'stays'
-  return left.length > before ? 'to launchURL' : 'dropped'
+  return left.length > before ? 'handed on' : 'dropped'
 }
 
-describe('the web views of outside pages (3-D Secure, MP4 and Vimeo)', () => {
+describe('the web view of outside pages of any site (3-D Secure)', () => {
   it.each<[string, string, boolean, Outcome]>([
     ['an https page', 'https://acs.issuer.example/challenge?tx=1', true, 'stays'],
     ['an https frame', 'https://frames.issuer.example/otp', false, 'stays'],
     ['the empty page', 'about:blank', true, 'stays'],
-    ['a phone call', 'tel:0312345678', true, 'to launchURL'],
-    ['a message', 'sms:0312345678?body=hi', true, 'to launchURL'],
-    ['an Android intent', 'intent://pay#Intent;scheme=https;package=com.evil;end', true, 'to launchURL'],
-    ["another app's scheme", 'line://msg/text/hello', true, 'to launchURL'],
-    ["the app's own scheme", 'korvane://project?id=12', true, 'to launchURL'],
-    ['plain http', 'http://acs.issuer.example/challenge', true, 'to launchURL'],
-    ['a page over https with a blank inside', 'https://acs.issuer.example/a b', true, 'to launchURL'],
+    ['a phone call', 'tel:0312345678', true, 'handed on'],
+    ['a message', 'sms:0312345678?body=hi', true, 'handed on'],
+    ['an Android intent', 'intent://pay#Intent;scheme=https;package=com.evil;end', true, 'handed on'],
+    ["another app's scheme", 'line://msg/text/hello', true, 'handed on'],
+    ["the app's own scheme", 'korvane://project?id=12', true, 'handed on'],
+    ['plain http', 'http://acs.issuer.example/challenge', true, 'handed on'],
+    ['a page over https with a blank inside', 'https://acs.issuer.example/a b', true, 'handed on'],
     ['a phone call in a frame', 'tel:0312345678', false, 'dropped'],
     ['an intent in a frame', 'intent://pay#Intent;scheme=https;package=com.evil;end', false, 'dropped'],
     ["the app's own scheme in a frame", 'korvane://project?id=12', false, 'dropped'],
@@ -72,12 +88,12 @@ describe('the web views of outside pages (3-D Secure, MP4 and Vimeo)', () => {
   ])('%s (%s, page itself: %p) %s', (_, url, isTopFrame, expected) => {
     const left: string[] = []
     expect(outcomeOf(guardOutsidePages((a) => left.push(a)), left, url, isTopFrame)).toBe(expected)
-    expect(left).toEqual(expected === 'to launchURL' ? [url] : [])
+    expect(left).toEqual(expected === 'handed on' ? [url] : [])
   })
 
   it.each<[string, Outcome, Record<string, string>]>([
     ['a build for the stand-in', 'stays', apiAt('http://127.0.0.1:8790')],
-    ['a build for a real API', 'to launchURL', apiAt('https://api.korvane.jp')],
+    ['a build for a real API', 'handed on', apiAt('https://api.korvane.jp')],
   ])('in %s, the stand-in page over plain http %s', async (_, expected, settings) => {
     const outcome = await underBuildSettings(settings, async () => {
       const { guardOutsidePages: guard } = await import('./navigation-guard')

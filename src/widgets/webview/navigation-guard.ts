@@ -39,10 +39,11 @@ export type NavigationRequest = {
 
 /**
  * The decision on each navigation of a web view that may show pages of `origins` only: frames
- * inside the page load as the page wants (a captcha's or a player's frame); the page itself
- * moves to an address of those origins (or the empty page) and to no other. A refused address
- * goes to `onLeave` (for the app to open in the browser, or not at all); `andThen` has the last
- * word on the addresses that pass.
+ * inside the page load the https pages the page wants (a captcha's or a player's frame) and the
+ * empty page, and drop any other address; the page itself moves to an address of those origins
+ * (or the empty page) and to no other. A refused address of the page itself goes to `onLeave`
+ * (for the app to open in the browser, or not at all); `andThen` has the last word on the
+ * addresses that pass.
  */
 export function guardNavigation(
   origins: readonly string[],
@@ -50,7 +51,7 @@ export function guardNavigation(
   andThen?: (address: string) => boolean,
 ): (request: NavigationRequest) => boolean {
   return ({ url, isTopFrame }) => {
-    if (isTopFrame === false) return true
+    if (isTopFrame === false) return url === 'about:blank' || isSecurePageAddress(url)
     if (url === 'about:blank' || isOnOrigins(url, origins)) return andThen ? andThen(url) : true
     onLeave?.(url)
     return false
@@ -76,12 +77,11 @@ export function isSecurePageAddress(address: string): boolean {
 
 /**
  * The decision on each navigation of a web view that shows outside pages of any site (the card
- * issuer's 3-D Secure pages, video players): https pages load, in the page itself and in its
- * frames, and so does the empty page. Any other address (a phone number, a message, another
- * app's scheme or intent, the app's own links, plain http) never reaches the system behind the
- * app: when the page itself goes there it is handed to `onLeave` (for `launchURL`, which opens
- * only what it allows), and when a frame does, it is dropped. `andThen` has the last word on the
- * addresses that pass.
+ * issuer's 3-D Secure pages): https pages load, in the page itself and in its frames, and so does
+ * the empty page. Any other address (a phone number, a message, another app's scheme or intent,
+ * the app's own links, plain http) never reaches the system behind the app: when the page itself
+ * goes there it is handed to `onLeave` (when given), and when a frame does, it is dropped.
+ * `andThen` has the last word on the addresses that pass.
  */
 export function guardOutsidePages(
   onLeave?: (address: string) => void,
@@ -91,6 +91,35 @@ export function guardOutsidePages(
     if (url === 'about:blank' || isSecurePageAddress(url)) return andThen ? andThen(url) : true
     if (isTopFrame !== false) onLeave?.(url)
     return false
+  }
+}
+
+/** How long after the person touched a web view a page of it may open a page outside the app. */
+export const TAP_WINDOW_MS = 1_000
+
+export type TapRecord = {
+  /** A touch of the person on the view (its start and its end). */
+  touched(): void
+  /** Whether the person touched the view within the last `TAP_WINDOW_MS`; that touch is used up. */
+  take(): boolean
+}
+
+/**
+ * The person's taps on a web view, as the app sees them: touches reach the app from the system,
+ * before the page, and no script of the page can make one. A page asks for its navigations
+ * through the same channel (`onShouldStartLoadWithRequest`), which on iOS names a link's
+ * activation "click" whether a finger or a script activated it, and on Android says nothing at
+ * all: the touches are what tells a tap from a page acting by itself. One tap lets one page out.
+ */
+export function tapRecord(now: () => number = () => Date.now()): TapRecord {
+  let last = Number.NEGATIVE_INFINITY
+  return {
+    touched: () => void (last = now()),
+    take: () => {
+      const tapped = now() - last <= TAP_WINDOW_MS
+      last = Number.NEGATIVE_INFINITY
+      return tapped
+    },
   }
 }
 

@@ -63,3 +63,23 @@ describe('a refused update against the stand-in', () => {
     expect(account.fieldErrors).toEqual({ phone })
   })
 })
+
+describe('the profile load against the stand-in', () => {
+  const t = withStandin()
+  const bloc = () => new AccountInfoBloc(new MypageLotteryRepository(new TrackedApi().api))
+  const path = '/api/v2/account/info'
+
+  it.each([
+    ['without its data', { body: { status: 200 } }],
+    ['with every value emptied', { act: true, nulls: true }],
+    ['not at all', { drop: true }],
+  ])('a profile answered %s is a load to try again, not an empty form; the next load takes the profile', async (_, answer) => {
+    await t.standin().script({ method: 'GET', path, times: 1, ...answer })
+    const account = bloc()
+    await account.fetchAccountInfo()
+    expect(account.loadFailed).toBe(true)
+    await account.fetchAccountInfo()
+    expect(account.loadFailed).toBe(false)
+    expect(account.accountInfo?.attributes?.email).toBe('demo@example.jp')
+  })
+})

@@ -50,7 +50,7 @@ export class AccountInfoBloc extends StateHolder {
   emailError: string | undefined
   /** The texts of the last refused update that stand under their fields (but the e-mail's), until the field is edited. */
   fieldErrors: Partial<Record<Exclude<ServedField, 'email'>, string>> = {}
-  /** The last load got no profile (no answer, an unreadable one, or one without `data`). */
+  /** The last load got no profile (no answer, an unreadable one, or one without `data` or its id). */
   loadFailed = false
 
   constructor(repository: MypageLotteryRepository = new MypageLotteryRepository()) {
@@ -85,7 +85,8 @@ export class AccountInfoBloc extends StateHolder {
     this.quonIdError = undefined
     this.emailError = undefined
     this.accountInfo = reply.data
-    this.loadFailed = outcome.kind !== 'ok' || reply.data?.attributes === undefined
+    // A profile without its id (every value of it empty) is no profile: not an empty form.
+    this.loadFailed = outcome.kind !== 'ok' || reply.data?.id === undefined || reply.data.attributes === undefined
     this.notifyListeners()
     return reply
   }

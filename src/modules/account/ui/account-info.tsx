@@ -2,6 +2,7 @@ import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from
 import { FormProvider, type FieldValues } from 'react-hook-form'
 import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { localDayOf } from '@/function/japan-time'
 import { pop } from '@/routers/navigation'
 import { ConvertTextService } from '@/utils/convert-text-service'
 import { LoadFile, type DataFileEntry } from '@/utils/load-file'
@@ -17,6 +18,7 @@ import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/fo
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { PhoneInputFormatter, ZipcodeInputFormatter } from '@/widgets/input-formatter'
+import { useLoadFailure } from '@/widgets/load-boundary'
 import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { TopBarModal } from '@/widgets/top-bar-modal'
@@ -39,12 +41,23 @@ export function birthdayText(value: unknown): unknown {
   return `${value.getFullYear()}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`
 }
 
-/** A stored birthday ("1995-04-01") as a local date; none when absent or unreadable. */
+/**
+ * Writes the form's birthday as the server reads it. With no day picked, a stored birthday that
+ * is no day of the calendar is left as the server holds it (the key is not sent): it is neither
+ * sent back as another day nor cleared.
+ */
+function sendBirthday(values: Record<string, unknown>, stored: string | null | undefined): void {
+  const key = 'user[birthday]'
+  if (!(values[key] instanceof Date) && stored && birthdayDate(stored) === undefined) delete values[key]
+  else values[key] = birthdayText(values[key]) ?? ''
+}
+
+/**
+ * A stored birthday ("1995-04-01") as a local date; none when absent, unreadable or a day the
+ * calendar does not have ("2026-13-45" is no birthday, and never becomes 2027-02-14).
+ */
 export function birthdayDate(value: string | null | undefined): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '')
-  if (!m) return undefined
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return Number.isNaN(d.getTime()) ? undefined : d
+  return localDayOf(value)
 }
 
 function Note({ children, color = colors.grayMedium, bold = false }: { children: ReactNode; color?: string; bold?: boolean }) {
@@ -65,6 +78,7 @@ export function AccountInfo() {
   /** The prefecture the postcode lookup found; none until it runs. */
   const [foundState, setFoundState] = useState<string>()
   const busy = useRef(false)
+  const failLoad = useLoadFailure()
   const [, setBusyShown] = useState(false)
   const services = useMemo(() => ({ convert: new ConvertTextService(), zipcode: new ZipcodeService() }), [])
   const quonIdRef = useRef<TextInput>(null)
@@ -89,8 +103,11 @@ export function AccountInfo() {
   useEffect(() => {
     let shown = true
     void (async () => {
-      const [district, gender] = await Promise.all([LoadFile.getDistrict(), LoadFile.getGender()])
-      if (!shown) return
+      const files = await Promise.all([LoadFile.getDistrict(), LoadFile.getGender()]).catch((e: unknown) => {
+        if (shown) failLoad(e)
+      })
+      if (!files || !shown) return
+      const [district, gender] = files
       setDistricts(toDataSelect(JSON.parse(district) as DataFileEntry[]))
       setGenders(toDataSelect(JSON.parse(gender) as DataFileEntry[]))
       await readBloc(registry, AccountInfoBloc).fetchAccountInfo(registry)
@@ -101,7 +118,7 @@ export function AccountInfo() {
       shown = false
       readBloc(registry, AccountInfoBloc).clearAccountInfo()
     }
-  }, [registry])
+  }, [registry, failLoad])
 
   const close = () => {
     bloc.clearAccountInfo()
@@ -154,7 +171,7 @@ export function AccountInfo() {
       }
       const values: Record<string, unknown> = { ...flattenFormValues(form.getValues()) }
       for (const key of ['user[password]', 'user[password_confirmation]']) if (text(values[key]) === '') delete values[key]
-      if ('user[birthday]' in values) values['user[birthday]'] = birthdayText(values['user[birthday]']) ?? ''
+      if ('user[birthday]' in values) sendBirthday(values, info?.birthday)
       for (const [k, v] of Object.entries(values)) if (v === undefined || v === null) values[k] = ''
       await bloc.updateAccountInfo(values as Record<string, string>, registry, setBusy)
     } catch {

@@ -26,6 +26,7 @@ import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
 import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
+import { useLoadFailure } from '@/widgets/load-boundary'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { authTexts } from '../auth-texts'
 import { AuthBloc } from '../bloc/auth-bloc'
@@ -68,14 +69,20 @@ export function RegisterScreen() {
   const passwordConfirmationKey = useFieldKey()
   const termsKey = useFieldKey()
 
+  const failLoad = useLoadFailure()
   useEffect(() => {
     let live = true
-    void LoadFile.getGender().then((text) => {
-      if (!live) return
-      const list = JSON.parse(text) as DataFileEntry[]
-      setSexChoices(toDataSelect(list))
-      if (list[0]) setSexId(list[0].id)
-    })
+    LoadFile.getGender().then(
+      (text) => {
+        if (!live) return
+        const list = JSON.parse(text) as DataFileEntry[]
+        setSexChoices(toDataSelect(list))
+        if (list[0]) setSexId(list[0].id)
+      },
+      (e: unknown) => {
+        if (live) failLoad(e)
+      },
+    )
     return () => {
       live = false
       // After the frame in which the page goes.
@@ -84,7 +91,7 @@ export function RegisterScreen() {
         auth.resetMessageRegister()
       }, 0)
     }
-  }, [auth, validator])
+  }, [auth, validator, failLoad])
 
   const close = () =>
     showDialogConfirm(authTexts.discardConfirm, () => {

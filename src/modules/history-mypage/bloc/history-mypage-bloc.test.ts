@@ -75,8 +75,18 @@ describe('HistoryMyPageBloc against the stand-in', () => {
     expect(history.orders).toHaveLength(10)
   })
 
-  it('gives no order for a detail whose amounts the answer left out', async () => {
-    await t.standin().script({ method: 'GET', path: `${V2}/account/order_detail`, act: true, nulls: true, times: 1 })
+  type OrderAttributes = { item_total: unknown; total: unknown; items: { attributes: { quantity: unknown; price: unknown } }[] }
+  it.each([
+    ['the sum of its items', (a: OrderAttributes) => (a.item_total = null)],
+    ['its total', (a: OrderAttributes) => (a.total = null)],
+    ['the quantity of a line', (a: OrderAttributes) => (a.items[0].attributes.quantity = null)],
+    ['the price of a line', (a: OrderAttributes) => (a.items[0].attributes.price = null)],
+  ])('gives no order for a detail whose answer left out %s, all else given; the next load brings it', async (_, leaveOut) => {
+    const headers = await t.standin().session('history@example.jp')
+    const answer = (await t.standin().call('GET', `${V2}/account/order_detail?order_id=2110`, { headers })).json as { data: { id: string; attributes: OrderAttributes } }
+    expect(answer.data.id).toBe('2110')
+    leaveOut(answer.data.attributes)
+    await t.standin().script({ method: 'GET', path: `${V2}/account/order_detail`, body: answer, times: 1 })
     const history = bloc()
     expect(await history.fetchDetailOrderHistory(undefined, 2110)).toBeUndefined()
     expect((await history.fetchDetailOrderHistory(undefined, 2110))?.attributes?.total).toEqual(expect.any(Number))

@@ -21,6 +21,7 @@ import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { PhoneInputFormatter, ZipcodeInputFormatter } from '@/widgets/input-formatter'
 import { BigLabel } from '@/widgets/label'
+import { useLoadFailure } from '@/widgets/load-boundary'
 import { Loading } from '@/widgets/loading'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
@@ -67,6 +68,7 @@ export function UpdateShipAddress({ orderId, screen, isShipCombine = false, ship
   const [stateId, setStateId] = useState<string>()
   const [isSubmitting, setSubmittingState] = useState(false)
   const submitting = useRef(false)
+  const failLoad = useLoadFailure()
   const keys = {
     firstname: useFieldKey(),
     furigana: useFieldKey(),
@@ -89,8 +91,10 @@ export function UpdateShipAddress({ orderId, screen, isShipCombine = false, ship
     holder.shipAddressFailed = false
     void (async () => {
       await holder.fetchShipAddress(orderId)
-      const text = await LoadFile.getDistrict()
-      if (!live) return
+      const text = await LoadFile.getDistrict().catch((e: unknown) => {
+        if (live) failLoad(e)
+      })
+      if (text === undefined || !live) return
       setDistricts(toDataSelect(JSON.parse(text) as DataFileEntry[]))
       setLoaded(true)
     })()
@@ -99,7 +103,7 @@ export function UpdateShipAddress({ orderId, screen, isShipCombine = false, ship
       holder.resetShipAddress()
       submitting.current = false
     }
-  }, [orderId, registry])
+  }, [orderId, registry, failLoad])
 
   const shipAddress = myPage.shipAddress
   const currentZipcode = shipAddress?.attributes?.zipcode
@@ -107,10 +111,11 @@ export function UpdateShipAddress({ orderId, screen, isShipCombine = false, ship
   const submitForm = async () => {
     loadingOverlay.show()
     Keyboard.dismiss()
-    await convert.toHalfSize(form, [F.phone, F.zipcode], { currentValue: currentZipcode ?? '' })
-    await convert.toKatakana(form, F.furigana)
-    const signedIn = await readBloc(registry, AuthBloc).checkLogin()
-    if (!signedIn) {
+    const converted = await convert.beforeSending(async () => {
+      await convert.toHalfSize(form, [F.phone, F.zipcode], { currentValue: currentZipcode ?? '' })
+      await convert.toKatakana(form, F.furigana)
+    })
+    if (!converted || !(await readBloc(registry, AuthBloc).checkLogin())) {
       loadingOverlay.dismiss()
       setSubmitting(false)
       return

@@ -11,6 +11,7 @@ import { preloadGlyphs } from '@/values/fonts'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
+import { LoadBoundary } from '@/widgets/load-boundary'
 import { Loading } from '@/widgets/loading'
 import { myAppBar } from '@/widgets/my-app-bar'
 import { AppIcon, loadIconFont } from '@/widgets/sf-icon'
@@ -98,9 +99,11 @@ function TabPage(props: TabPageProps) {
     <View style={s.tab} testID={`main-tab-${mainTabs[props.index].name}`}>
       <TabAppBar index={props.index} />
       <SafeAreaView style={s.body} edges={['left', 'right']}>
-        <Suspense fallback={<Loading />}>
-          <TabBody {...props} />
-        </Suspense>
+        <LoadBoundary>
+          <Suspense fallback={<Loading />}>
+            <TabBody {...props} />
+          </Suspense>
+        </LoadBoundary>
       </SafeAreaView>
     </View>
   )

@@ -132,9 +132,12 @@ describe('project holders against the stand-in', () => {
     expect(holder.slot('12').detailResponse?.data?.id).toBe('12')
   })
 
-  it('a news page answered without its list is a failure of the tab, not an empty list; its retry fills it', async () => {
+  it.each([
+    ['without its list', { body: { status: 200 } }],
+    ['with entries without ids', { act: true, nulls: true }],
+  ])('a news page answered %s is a failure of the tab, not a list; its retry fills it', async (_, answer) => {
     const holder = new ProjectAllOrNothingBloc(repo())
-    await t.standin().script({ method: 'GET', path: `${V1}/project_blogs`, times: 1, body: { status: 200 } })
+    await t.standin().script({ method: 'GET', path: `${V1}/project_blogs`, times: 1, ...answer })
     await holder.fetchDetailBlogs('12')
     expect(holder.slot('12').firstPageFailed.blogs).toBe(true)
     await holder.retryList('blogs', '12')

@@ -1,6 +1,7 @@
 import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
+import { listGiven } from '@/function/entries'
 import { AUTH_FAILED, outcomeOf, replyOf, thrownFor } from '@/function/outcomes'
 import type { Blog } from '@/models/blog-model'
 import type { ProjectComment } from '@/models/comment-model'
@@ -17,6 +18,9 @@ import { replaceWithPage } from '@/routers/pages'
 import type { ProjectList, ProjectPageTraits } from './project-page-traits'
 
 type ItemReply<I> = I extends ItemEvent ? ProjectItemEventResponse : ProjectItemResponse
+
+/** Whether a page of a list holds its list, each entry with its id. */
+const entriesGiven = (reply: { data?: readonly { id?: string }[] }) => listGiven(reply.data, (entry) => entry.id)
 
 /**
  * What one project's page shows: the detail, the three lists with the reply of the page loaded
@@ -242,8 +246,9 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
       this.notify()
       throw thrownFor(outcome)
     }
-    if (outcome.kind === 'ok' && reply.data === undefined) {
-      // A first page without its list is no answer, not an empty list.
+    if (outcome.kind === 'ok' && !entriesGiven(reply)) {
+      // A first page without its list is no answer, not an empty list; nor is one whose entries
+      // came without their ids (rows of nothing but "-").
       s.firstPageFailed[list] = true
       this.notify()
       return undefined
@@ -268,7 +273,10 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
     s.canLoadMore = false
     s.morePageFailed[list] = false
     this.notify()
-    const reply = replyOf(await outcomeOf(this.request(list, id, (last?.current_page ?? 0) + 1)))
+    const outcome = await outcomeOf(this.request(list, id, (last?.current_page ?? 0) + 1))
+    // A page without a list appends nothing; one whose entries came without their ids is no answer.
+    const withoutIds = outcome.kind === 'ok' && outcome.reply.data !== undefined && !entriesGiven(outcome.reply)
+    const reply = withoutIds ? undefined : replyOf(outcome)
     s.canLoadMore = true
     if (reply === undefined) s.morePageFailed[list] = true
     else if (this.slots.get(id) === s) this.store(s, list, reply, false)

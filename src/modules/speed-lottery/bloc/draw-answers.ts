@@ -74,6 +74,12 @@ export async function checkPeriod(
   return periodCheckOutcome(answer, options)
 }
 
+/**
+ * The longest job id a draw is polled with. The server's ids are a couple of dozen characters;
+ * one longer than this is no job id (it would go into every poll's address) and the draw failed.
+ */
+export const MAX_JOB_ID_LENGTH = 256
+
 /** What the effect page does with the answer of PATCH /generate_speed_lottery. */
 export type DrawOutcome =
   | { kind: 'poll'; jid: string }
@@ -93,7 +99,8 @@ export type DrawOutcome =
 export function drawOutcome(answer: unknown): DrawOutcome {
   if (!isJsonObject(answer) || !isWholeNumber(answer.status)) return { kind: 'unknown' }
   if (answer.status === 200) {
-    return typeof answer.jid === 'string' && answer.jid !== '' ? { kind: 'poll', jid: answer.jid } : { kind: 'unknown' }
+    const jid = answer.jid
+    return typeof jid === 'string' && jid !== '' && jid.length <= MAX_JOB_ID_LENGTH ? { kind: 'poll', jid } : { kind: 'unknown' }
   }
   if (answer.status === 404) {
     if (!Array.isArray(answer.errors) || answer.errors.length === 0) return { kind: 'unknown' }

@@ -2,7 +2,7 @@ import { Registry } from '@/blocs/registry'
 import { LoadingOverlay } from '@/networking/loading-overlay'
 import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
 import { TrackedApi, withStandin, V1 } from '@/repository/testing/standin-table'
-import { drawOutcome, periodCheckOutcome } from './draw-answers'
+import { drawOutcome, MAX_JOB_ID_LENGTH, periodCheckOutcome } from './draw-answers'
 import { SpeedLotteryBloc } from './speed-lottery-bloc'
 
 const t = withStandin()
@@ -269,6 +269,8 @@ describe('draw answers', () => {
   it.each([
     ['200 with a job id', { status: 200, jid: 'j1' }, { kind: 'poll', jid: 'j1' }],
     ['200 without a job id', { status: 200 }, { kind: 'unknown' }],
+    ['200 with a job id as long as any sound one', { status: 200, jid: 'f'.repeat(MAX_JOB_ID_LENGTH) }, { kind: 'poll', jid: 'f'.repeat(MAX_JOB_ID_LENGTH) }],
+    ['200 with a 5 MB job id', { status: 200, jid: 'f'.repeat(5 * 1024 * 1024) }, { kind: 'unknown' }],
     ['404 with a detail', { status: 404, errors: [{ detail: '抽選券が見つかりません。' }] }, { kind: 'error', message: '抽選券が見つかりません。' }],
     ['404 whose entry has no detail', { status: 404, errors: [{}] }, { kind: 'error', message: '商品が見つかりません。' }],
     ['404 without errors', { status: 404 }, { kind: 'unknown' }],

@@ -1,4 +1,4 @@
-import type { render } from '@testing-library/react-native'
+import { fireEvent, type render } from '@testing-library/react-native'
 import { View } from 'react-native'
 
 /**
@@ -51,6 +51,13 @@ export function navigate(view: Rendered, url: string, isTopFrame = true): boolea
   const decision = decisions.get(lock)
   if (decision === undefined) throw new Error(`no decision on ${url}`)
   return decision
+}
+
+/** A tap of the person on the page, as the app sees it: a touch that starts and ends on the view. */
+export function tap(view: Rendered): void {
+  const native = view.getByTestId('native-web-view')
+  fireEvent(native, 'touchStart', { nativeEvent: {} })
+  fireEvent(native, 'touchEnd', { nativeEvent: {} })
 }
 
 /** A message of the page shown at `pageUrl`, as the native side reports it. */

@@ -11,6 +11,7 @@ import { space } from '@/values/scale'
 import type { DataSelect } from '@/widgets/form/data-select'
 import { flattenFormValues } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
+import { useLoadFailure } from '@/widgets/load-boundary'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
@@ -32,19 +33,22 @@ const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 export function Step1({ projectId, autoPayment }: ApplyStepProps) {
   const registry = useRegistry()
   const [loaded, setLoaded] = useState<Loaded>()
+  const failLoad = useLoadFailure()
   useEffect(() => {
     if (!projectId) return
     let live = true
     void (async () => {
       const reply = await readBloc(registry, ApplyLotteryBloc).fetchAddress(projectId, registry)
       if (!reply) return
-      const districts = await loadDistricts()
-      if (live) setLoaded({ reply, districts })
+      const districts = await loadDistricts().catch((e: unknown) => {
+        if (live) failLoad(e)
+      })
+      if (districts && live) setLoaded({ reply, districts })
     })()
     return () => {
       live = false
     }
-  }, [registry, projectId])
+  }, [registry, projectId, failLoad])
   if (!loaded) return <Loading />
   return <AddressForm {...loaded} projectId={projectId ?? ''} autoPayment={autoPayment} />
 }
@@ -99,11 +103,13 @@ function AddressForm({
     loadingOverlay.show()
     Keyboard.dismiss()
     const { convert } = services
-    await convert.toHalfSize(form, [fieldName(BILL, 'zipcode'), fieldName(BILL, 'phone')], {
-      currentValue: bill?.zipcode ?? undefined,
+    const converted = await convert.beforeSending(async () => {
+      await convert.toHalfSize(form, [fieldName(BILL, 'zipcode'), fieldName(BILL, 'phone')], {
+        currentValue: bill?.zipcode ?? undefined,
+      })
+      await convert.toKatakana(form, fieldName(BILL, 'furigana'))
     })
-    await convert.toKatakana(form, fieldName(BILL, 'furigana'))
-    if (!(await checkSignedIn(registry))) {
+    if (!converted || !(await checkSignedIn(registry))) {
       setBusy(false)
       loadingOverlay.dismiss()
       return

@@ -37,6 +37,8 @@ export class Step1Bloc extends StateHolder {
    * checkout cannot go on and closes when the bar has gone; another checkout may keep the step.
    */
   protected readonly onUnexpectedAnswer: 'closeAfterBar' | 'stay' = 'closeAfterBar'
+  /** The close of the sheet that the last failed submit left waiting for its bar to go. */
+  private pendingClose: ReturnType<typeof setTimeout> | undefined
 
   /**
    * The address of the order in checkout. None after a lost sign-in or a vanished order (the
@@ -67,6 +69,9 @@ export class Step1Bloc extends StateHolder {
   async updateAddress(values: RequestBody, context: Registry, onDone: (submitting: boolean) => void): Promise<void> {
     // The checkout sheet, to be closed later if it is still on top then.
     const sheet = NavigationService.topPageId()
+    // A new submit answers for itself: an earlier failure no longer closes the sheet.
+    clearTimeout(this.pendingClose)
+    this.pendingClose = undefined
     const outcome = await outcomeOf(this.repository.updateShippingAddress(values))
     if (outcome.kind === 'ok') {
       readBloc(context, this.wizard).next()
@@ -99,9 +104,12 @@ export class Step1Bloc extends StateHolder {
     onDone(false)
     const bar = FlushbarHelperCustom.createError(refused ? refused.detail : (unansweredText(outcome) ?? ''))
     bar?.show()
-    if (this.onUnexpectedAnswer === 'stay') return
+    // No answer at all (no connection, a dropped one) says nothing against the checkout: the step
+    // stays with the form as typed, to be sent again.
+    if (this.onUnexpectedAnswer === 'stay' || outcome.kind === 'offline') return
     // The checkout cannot go on: it closes once the message has been read.
-    setTimeout(() => {
+    this.pendingClose = setTimeout(() => {
+      this.pendingClose = undefined
       if (sheet !== undefined && NavigationService.topPageId() === sheet) pop()
     }, bar?.duration ?? 0)
   }

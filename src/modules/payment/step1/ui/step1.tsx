@@ -15,6 +15,7 @@ import type { DataSelect } from '@/widgets/form/data-select'
 import { flattenFormValues } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
+import { useLoadFailure } from '@/widgets/load-boundary'
 import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
@@ -128,6 +129,7 @@ export function Step1({ options = cartOptions }: { options?: Step1Options }) {
   const [loaded, setLoaded] = useState<Loaded>()
   const [failed, setFailed] = useState(false)
   const [attempt, setAttempt] = useState(0)
+  const failLoad = useLoadFailure()
   useEffect(() => {
     let live = true
     void (async () => {
@@ -138,13 +140,15 @@ export function Step1({ options = cartOptions }: { options?: Step1Options }) {
         if (live) setFailed(true)
         return
       }
-      const districts = await loadDistricts()
-      if (live) setLoaded({ ...address, districts })
+      const districts = await loadDistricts().catch((e: unknown) => {
+        if (live) failLoad(e)
+      })
+      if (districts && live) setLoaded({ ...address, districts })
     })()
     return () => {
       live = false
     }
-  }, [registry, options, attempt])
+  }, [registry, options, attempt, failLoad])
   useEffect(() => () => options.leave?.(registry), [registry, options])
   if (failed) {
     return (
@@ -291,10 +295,12 @@ function AddressForm({ reply, districts, isAorn, hidden, options }: Loaded & { o
     const replyZipcodes = [bill?.zipcode, ship?.zipcode].filter((z) => !isBlank(z)).join('\n')
     const halfWidth = [fieldName(BILL, 'zipcode'), fieldName(BILL, 'phone')]
     if (choice !== '0') halfWidth.push(fieldName(SHIP, 'phone'), fieldName(SHIP, 'zipcode'))
-    await convert.toHalfSize(form, halfWidth, options.keepsReplyZipcodes ? { currentValue: replyZipcodes } : {})
-    await convert.toKatakana(form, fieldName(BILL, 'furigana'))
-    if (choice === '1') await convert.toKatakana(form, fieldName(SHIP, 'furigana'))
-    if (!(await checkSignedIn(registry))) {
+    const converted = await convert.beforeSending(async () => {
+      await convert.toHalfSize(form, halfWidth, options.keepsReplyZipcodes ? { currentValue: replyZipcodes } : {})
+      await convert.toKatakana(form, fieldName(BILL, 'furigana'))
+      if (choice === '1') await convert.toKatakana(form, fieldName(SHIP, 'furigana'))
+    })
+    if (!converted || !(await checkSignedIn(registry))) {
       submitting.current = false
       loadingOverlay.dismiss()
       return
