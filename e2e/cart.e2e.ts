@@ -173,7 +173,7 @@ test.describe('cart lines', () => {
     signedIn,
   }) => {
     const headers = await signedIn()
-    // A group order first (projects 13 and 14, three pieces), so that the normal order's block
+    // A group order first (projects 16 and 87, three pieces), so that the normal order's block
     // is the second order but the third row. Project 13's 3,500 yen plan: three per person.
     const cart = await addToCart(request, headers, [49, 289, 1], [49, 10146, 2], [13, 10038, 1])
     const [group, order] = cart.data as Json[]
@@ -182,8 +182,8 @@ test.describe('cart lines', () => {
     await openCart(page)
     await expect(page.getByTestId('tab-mark-cart')).toHaveText('4')
     const groupUntouched = async () => {
-      await expect(page.getByTestId(`cart-subtotal-${group.id}-13`)).toHaveText('1,000')
-      await expect(page.getByTestId(`cart-subtotal-${group.id}-14`)).toHaveText('7,000')
+      await expect(page.getByTestId(`cart-subtotal-${group.id}-16`)).toHaveText('1,000')
+      await expect(page.getByTestId(`cart-subtotal-${group.id}-87`)).toHaveText('7,000')
       for (const l of groupLines) await expect(page.getByTestId(`cart-line-${l}-quantity-error`)).toHaveText('')
     }
     await expect(page.getByTestId(`cart-subtotal-${order.id}`)).toHaveText('3,500')
@@ -390,15 +390,15 @@ test.describe('the proceed buttons', () => {
     signedIn,
   }) => {
     const headers = await signedIn()
-    // The group's two plans belong to projects 13 and 14.
+    // The group's two plans belong to projects 16 and 87, both of the group's artist.
     const cart = await addToCart(request, headers, [49, 289, 1], [49, 10146, 2])
     const order = cart.data[0]
     const [a, b] = (order.attributes.items as Json[]).map((i) => i.id as string)
     await openCart(page)
-    await expect(page.getByTestId(`cart-section-${order.id}-13`)).toBeVisible()
-    await expect(page.getByTestId(`cart-section-${order.id}-14`)).toBeVisible()
-    await expect(page.getByTestId(`cart-subtotal-${order.id}-13`)).toHaveText('1,000')
-    await expect(page.getByTestId(`cart-subtotal-${order.id}-14`)).toHaveText('7,000')
+    await expect(page.getByTestId(`cart-section-${order.id}-16`)).toBeVisible()
+    await expect(page.getByTestId(`cart-section-${order.id}-87`)).toBeVisible()
+    await expect(page.getByTestId(`cart-subtotal-${order.id}-16`)).toHaveText('1,000')
+    await expect(page.getByTestId(`cart-subtotal-${order.id}-87`)).toHaveText('7,000')
     await expect(page.getByTestId(`cart-subtotal-${order.id}`)).toHaveText('8,000')
     await standin.clearRequests()
     await page.getByTestId(`cart-proceed-${order.id}`).click()
@@ -408,10 +408,10 @@ test.describe('the proceed buttons', () => {
     expect(body).toEqual({
       'quantity[0]': '1',
       'order[line_items_attributes][0][id]': a,
-      'order[line_items_attributes][0][store_id]': '13',
+      'order[line_items_attributes][0][store_id]': '16',
       'quantity[1]': '2',
       'order[line_items_attributes][1][id]': b,
-      'order[line_items_attributes][1][store_id]': '14',
+      'order[line_items_attributes][1][store_id]': '87',
       order_id: order.id,
     })
   })

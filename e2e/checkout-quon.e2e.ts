@@ -155,6 +155,32 @@ test.describe('the companion-app checkout', () => {
     await expect(page.getByTestId('user[quon_id]-error')).toHaveCount(0)
   })
 
+  test('an empty ID field asks for the ID under itself and sends nothing, also after a refusal of another ID', async ({ page, request, signedIn, standin }) => {
+    const orderId = await quonOrder(request, await signedIn())
+    await proceedFromCart(page, orderId)
+    await toIdStep(page)
+    const field = page.getByTestId('user[quon_id]')
+    const error = page.getByTestId('user[quon_id]-error')
+    await expect(field).toHaveValue('')
+    await page.getByTestId('step4-quon-submit').click()
+    await expect(error).toHaveText('quon ユーザーIDを入力してください。')
+    await expectStep(page, 3, 'step4-quon')
+    expect(await standin.requests({ method: 'PATCH', path: v1('/checkout/update_quon_id') })).toHaveLength(0)
+
+    await typeLikeAPerson(field, 'no')
+    await page.getByTestId('step4-quon-submit').click()
+    await expect(error).toHaveText('quon IDが見つかりません。quonアプリのマイページでIDをご確認ください。')
+    await typeLikeAPerson(field, '')
+    await page.getByTestId('step4-quon-submit').click()
+    await expect(error).toHaveText('quon ユーザーIDを入力してください。')
+    expect(await standin.requests({ method: 'PATCH', path: v1('/checkout/update_quon_id') })).toHaveLength(1)
+
+    await typeLikeAPerson(field, 'miyu_fan_01')
+    await expect(error).toHaveCount(0)
+    await page.getByTestId('step4-quon-submit').click()
+    await expectStep(page, 4, 'step5-quon')
+  })
+
   test('a whole purchase with a new card: tokens from the gateway, 3-D Secure, then the completion', async ({ page, request, signedIn, standin }) => {
     const orderId = await quonOrder(request, await signedIn())
     await proceedFromCart(page, orderId)

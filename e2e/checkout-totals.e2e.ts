@@ -163,9 +163,16 @@ const SHAPES: Shape[] = [
   { name: 'digital goods for the companion app, delivered free', flow: 'quon', goods: [{ project: 15, k: 0 }], total: 1000 + 220 },
   { name: 'a won item of 12,125 yen: home delivery free from 10,000 yen, and no system fee on a win', flow: 'lottery', win: '4101', total: 12125 },
   {
-    name: 'a won per-piece item (ネコポス 200 × 3) beside a flat option of 600, with the regional surcharge of 500 per piece',
+    name: 'a won per-piece item (ネコポス 200 × 3) beside a flat option of 600, delivered to Hokkaido with the regional surcharge of 500 per piece',
     flow: 'lottery',
     win: '4102',
+    // The winner lives in Tokyo: the address step is sent with Hokkaido instead.
+    address: async (page) => {
+      await page.getByTestId('order[bill_address_attributes][state_id]').click()
+      await page.getByTestId('dropdown-row-0').click()
+      await page.getByTestId('dropdown-done').click()
+      await expect(page.getByTestId('order[bill_address_attributes][state_id]-text')).toHaveText('北海道')
+    },
     total: 6500 + 1200 + 1500,
   },
   {

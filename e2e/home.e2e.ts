@@ -154,6 +154,36 @@ test.describe('the home tabs', () => {
     expect(await stores(standin)).toEqual([firstPage(''), firstPage('1'), firstPage('1', { page: '2' })])
   })
 
+  test('a pull keeps its spinner turning in place of the lists until the reload has come, then shows the list', async ({ page }) => {
+    await openHome(page)
+    await expect(cardNames(page, 0).first()).toHaveText(demo[0].attributes.name)
+    // The reload is held until the spinner has been seen.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = false
+    await page.route(
+      (url) => url.pathname === STORES,
+      async (route) => {
+        asked = true
+        await held
+        await route.continue()
+      },
+      { times: 1 },
+    )
+    await pullToRefresh(page, 0)
+    await expect.poll(() => asked).toBe(true)
+    const spinner = page.getByTestId('home-screen').getByTestId('refresh-spinner')
+    await expect(spinner).toBeVisible()
+    await expect(spinner).toBeInViewport()
+    await expect(cardNames(page, 0)).toHaveCount(0)
+    // One spinner: the pulled control's, not a second indicator beside it.
+    await expect(page.getByTestId('home-screen').getByTestId('loading')).toHaveCount(0)
+
+    release()
+    await expect(cardNames(page, 0).first()).toHaveText(demo[0].attributes.name)
+    await expect(spinner).toHaveCount(0)
+  })
+
   test('a tab without projects says so and can still be pulled to refresh', async ({ page, standin }) => {
     await openHome(page)
     await expect(cardNames(page, 0)).not.toHaveCount(0)

@@ -407,9 +407,9 @@ test.describe('the group page', () => {
     await page.getByTestId('item-screen').getByTestId('app-bar-back').click()
     await expect(groups).toHaveCount(1)
     await expect(groups.getByTestId('label-group-second').first()).toHaveText('グループ 50')
-    // The stand-in's group 50 is made of projects 15 and 16; group 49 of 13 and 14.
+    // The stand-in's group 50 is made of projects 17 and 82, its artist's; group 49 of 16 and 87.
     await expect(groups.getByTestId(/^group-member-/)).toHaveCount(2)
-    await expect(groups.getByTestId('group-member-15')).toBeVisible()
+    await expect(groups.getByTestId('group-member-17')).toBeVisible()
     await expect
       .poll(async () =>
         (await standin.requests({ method: 'GET', path: `${V1}/stores` })).map((r) => r.query.shipping_group_id),

@@ -335,11 +335,23 @@ test.describe('the payment of a won lottery', () => {
   test.describe('the delivery step', () => {
     const summaryRow = (page: Page, label: string) => page.getByTestId('show-money-payment').getByTestId('money-row').filter({ hasText: label })
 
-    test('a per-unit item pays price × quantity and the area fee per unit beside the group’s flat option', async ({ page, signedIn }) => {
+    test('a per-unit item pays price × quantity and, to Hokkaido, the area fee per unit beside the group’s flat option', async ({ page, signedIn }) => {
       await openPayment(page, signedIn, '4102')
       await page.getByTestId('step1-submit').click()
       await expectStep(page, 1)
       await expect(page.getByTestId('free-shipping-line')).toHaveCount(0)
+      await expect(summaryRow(page, '送料').getByTestId('money-amount')).toHaveText('1,200')
+      // The winner lives in Tokyo: no regional charge.
+      await expect(summaryRow(page, '地方別追加料金')).toHaveCount(0)
+
+      // Delivered to Hokkaido instead, the per-unit item pays the regional charge for each of its three pieces.
+      await page.getByRole('button', { name: '戻る' }).first().click()
+      await expectStep(page, 0)
+      await page.getByTestId('order[bill_address_attributes][state_id]').click()
+      await page.getByTestId('dropdown-row-0').click()
+      await page.getByTestId('dropdown-done').click()
+      await page.getByTestId('step1-submit').click()
+      await expectStep(page, 1)
       await expect(summaryRow(page, '送料').getByTestId('money-amount')).toHaveText('1,200')
       await expect(summaryRow(page, '地方別追加料金').getByTestId('money-amount')).toHaveText('1,500')
       // Two options: a radio whose labels carry no thousands separator.

@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import type { Page } from '@playwright/test'
 import path from 'node:path'
 import forge from 'node-forge'
 import { midMonthClock, savedExpiry, typedExpiry } from './card-expiry'
@@ -140,6 +141,52 @@ test.describe('account information', () => {
     expect(await standin.requests({ method: 'PATCH', path: v2('/account') })).toHaveLength(0)
     const [check] = await standin.requests({ method: 'POST', path: v1('/verify_quon') })
     expect(check.body).toEqual({ quon_id: 'nobody!' })
+  })
+})
+
+test.describe('account information after "更新"', () => {
+  async function openAccount(page: Page, signedIn: () => Promise<Record<string, string>>) {
+    await signedIn()
+    await openMyPage(page)
+    await page.getByTestId('my-page-row-account').click()
+    const sheet = page.getByTestId('account-info')
+    await expect(sheet.getByTestId('account-nickname')).toHaveValue('デモユーザー')
+    return sheet
+  }
+
+  test('closes at once, its success bar over my page: no form stays open to take edits that are never sent', async ({ page, signedIn, standin }) => {
+    await page.clock.install()
+    const sheet = await openAccount(page, signedIn)
+    await typeLikeAPerson(sheet.getByTestId('account-nickname'), 'はなこ')
+    // From here no timer of the page runs: a page that closes only once its bar has gone stays.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await sheet.getByTestId('account-submit').click()
+    await expect(page.getByTestId('flushbar-success')).toContainText('アカウントが更新されました。')
+    await expect(sheet).toHaveCount(0)
+    await expect(page.getByTestId('my-page-screen')).toBeVisible()
+    await page.clock.resume()
+    const [patch] = await standin.requests({ method: 'PATCH', path: v2('/account') })
+    expect((patch.body as Record<string, string>)['user[nickname]']).toBe('はなこ')
+  })
+
+  test('a phone number the server refuses gets the server’s text under its field; typed right, the text goes and the update goes through', async ({ page, signedIn, standin }) => {
+    const sheet = await openAccount(page, signedIn)
+    const phone = sheet.getByTestId('account-phone')
+    // Nine digits pass the page's own checks; the server asks for ten or eleven.
+    await typeLikeAPerson(phone, '090123456')
+    await sheet.getByTestId('account-submit').click()
+    const error = sheet.getByTestId('account-phone-error')
+    await expect(error).toHaveText('電話番号は10桁または11桁の半角数字で入力してください。')
+    await expect(error).toBeInViewport()
+    await expect(page.getByTestId('flushbar-error')).toHaveCount(0)
+    await expect(sheet).toBeVisible()
+
+    await typeLikeAPerson(phone, '0901234567')
+    await expect(error).toHaveCount(0)
+    await sheet.getByTestId('account-submit').click()
+    await expect(page.getByTestId('flushbar-success')).toContainText('アカウントが更新されました。')
+    const patches = await standin.requests({ method: 'PATCH', path: v2('/account') })
+    expect(patches.map((p) => (p.body as Record<string, string>)['user[bill_address_attributes][phone]'])).toEqual(['090123456', '0901234567'])
   })
 })
 

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test'
+import { toTransferConfirmation } from './checkout-steps'
 import { expect, test } from './fixtures'
 import { openMyPage } from './my-page-helpers'
 
@@ -155,13 +156,7 @@ test.describe('won lotteries on my page', () => {
     await card.getByTestId('win-card-pay-4101').click()
     const sheet = page.getByTestId('bill-payment-step')
     await expect(sheet.getByTestId('step1')).toBeVisible()
-    await page.getByTestId('step1-submit').click()
-    await expect(page.getByTestId('step2')).toBeVisible()
-    await page.getByTestId('step2-next').click()
-    await expect(page.getByTestId('step3')).toBeVisible()
-    await page.getByTestId('payment_method_id-3').click()
-    await page.getByTestId('step3-submit').click()
-    await expect(page.getByTestId('step4')).toBeVisible()
+    await toTransferConfirmation(page)
     await page.getByTestId('step4-order').click()
     await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
     await settled()

@@ -7,12 +7,13 @@ import { useRegistry } from '@/blocs/registry'
 import { requestedDevPage } from '@/modules/dev/dev-page'
 import { installMaintenanceSwitch } from '@/modules/server/maintenance-switch'
 import { SplashScreen } from '@/modules/splash/ui/splash-screen'
-import { page } from '@/routers/navigation'
 import { documentTitle } from '@/routers/page-title'
+import { navigatorBack, page, stackDepth } from '@/routers/navigation'
 import { named } from '@/routers/pages'
 import { RootNavigator } from '@/routers/root-navigator'
 import { NavigationService, type RootStackParamList } from '@/service/navigation-service'
 import { NotificationService } from '@/service/notification-service'
+import { systemBack } from '@/service/system-back/system-back'
 import { appTheme } from '@/values/theme'
 import { FlushbarHost } from '@/widgets/flushbar-host'
 import { LoadingOverlayHost } from '@/widgets/loading-overlay-host'
@@ -64,8 +65,12 @@ export function MyApp() {
           NavigationService.onStateChange(navigatorKey.getRootState())
           // Only a navigator that is ready can open the maintenance page; an answer that came before is answered now.
           installMaintenanceSwitch()
+          systemBack.attach({ depth: stackDepth, back: navigatorBack })
         }}
-        onStateChange={NavigationService.onStateChange}
+        onStateChange={(state) => {
+          NavigationService.onStateChange(state)
+          systemBack.follow()
+        }}
         documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       >
         <RootNavigator />

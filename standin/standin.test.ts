@@ -225,7 +225,7 @@ describe('the demo story', () => {
       const lines = a.items.reduce((n: number, i: Body) => n + i.attributes.price * i.attributes.quantity, 0)
       const listed = [a.item_total, a.user_cost ?? 0, a.area_fee, a.shipment_total, a.donate_flag ? a.donate : 0]
       expect({ id, lines, sum: listed.reduce((n: number, x: number) => n + x, 0) }).toEqual({ id, lines: a.item_total, sum: a.total })
-      for (const p of a.payments) expect({ id, order_total: p.attributes.order_total, ship_total: p.attributes.ship_total }).toEqual({ id, order_total: a.total, ship_total: a.shipment_total })
+      for (const p of a.payments ?? []) expect({ id, order_total: p.attributes.order_total, ship_total: p.attributes.ship_total }).toEqual({ id, order_total: a.total, ship_total: a.shipment_total })
     }
   })
 
@@ -270,6 +270,82 @@ describe('the demo story', () => {
     expect((await c.call('PATCH', `${v1}/lottery_registes/apply`, { body: { project_id: String(project) } })).json).toMatchObject({ status: 200 })
     const [latest] = ((await c.call('GET', `${v2}/account/lottery_applied?lottery_applied_page=1`)).json as Body).data as Body[]
     expect(latest!.attributes).toMatchObject({ lottery_winner: won, order_number: won ? expect.any(String) : null })
+    // A won item carries its order's number, a lost one none (shown as 落選); a loss is no entry of the wins.
+    const [item] = latest!.attributes.items as Body[]
+    if (won) expect(item!.order_number).toBe(Number(latest!.attributes.order_number))
+    else expect(item).not.toHaveProperty('order_number')
+    for (const list of ['lotteries', 'win_lotteries']) {
+      const entries = ((await c.call('GET', `${v2}/account/${list}?lottery_page=1&per_page=100`)).json as Body).data as Body[]
+      expect(entries.some((e) => e.id === latest!.id)).toBe(won)
+    }
+  })
+
+  it('a win not paid yet has no payments list, so paying it asks nothing first', async () => {
+    const c = client(await standin.session('winner@example.jp'))
+    const wins = ((await c.call('GET', `${v2}/account/lotteries?lottery_page=1&per_page=100`)).json as Body).data as Body[]
+    const unpaid = wins.filter((w) => w.attributes.paid === false)
+    expect(unpaid.length).toBeGreaterThan(0)
+    for (const w of unpaid) expect(w.attributes.order.attributes).not.toHaveProperty('payments')
+  })
+
+  it('the winner, at a Tokyo address, pays no regional charge on any win; only Hokkaido and Okinawa do', async () => {
+    const c = client(await standin.session('winner@example.jp'))
+    const info = ((await c.call('GET', `${v2}/account/info`)).json as Body).data.attributes
+    expect(info.bill_address.attributes.full_address).toMatch(/^東京都/)
+    const wins = ((await c.call('GET', `${v2}/account/lotteries?lottery_page=1&per_page=100`)).json as Body).data as Body[]
+    for (const w of wins) expect({ id: w.id, area_fee: w.attributes.order.attributes.area_fee }).toEqual({ id: w.id, area_fee: 0 })
+    const delivery = ((await c.call('GET', `${v1}/lottery_payment/delivery?id=4102`)).json as Body).data.attributes
+    expect(delivery.area_fee).toBe(0)
+  })
+
+  it('a win paid by bank transfer: the thanks page’s transfer deadline is the deadline my page shows, in the app’s date form', async () => {
+    const c = client(await standin.session('winner@example.jp'))
+    expect((await c.call('POST', `${v1}/lottery_payment`, { body: { id: '4101', payment: { payment_method_id: '3' } } })).json).toMatchObject({ status: 200 })
+    expect((await c.call('GET', `${v1}/lottery_payment/purchase?id=4101`)).json).toMatchObject({ status: 200 })
+    const done = (await c.call('GET', `${v1}/lottery_payment/complete?id=4101`)).json as Body
+    expect(done.bank_info.expire).toMatch(/^\d{4}\/\d{2}\/\d{2}$/)
+    const wins = ((await c.call('GET', `${v2}/account/lotteries?lottery_page=1&per_page=100`)).json as Body).data as Body[]
+    const entry = wins.find((w) => w.id === '4101')!.attributes
+    const shown = new Date(Date.parse(entry.payment_updated_at) + 9 * 3600000).toISOString().slice(0, 10).replaceAll('-', '/')
+    expect(shown).toBe(done.bank_info.expire)
+    expect(entry.payment_updated_at <= entry.lottery_time_for_payment).toBe(true)
+    // Paid: its one payment is listed.
+    expect(entry.order.attributes.payments).toHaveLength(1)
+  })
+
+  it('the convenience-store note promises no number the app would show', async () => {
+    const c = client(await standin.session('winner@example.jp'))
+    expect((await c.call('POST', `${v1}/lottery_payment`, { body: { id: '4101', payment: { payment_method_id: '13', conbini_code: '11' } } })).json).toMatchObject({ status: 200 })
+    const note = ((await c.call('GET', `${v1}/lottery_payment/confirm?id=4101`)).json as Body).data.attributes.payment_note as string
+    expect(note).toContain('メール')
+    expect(note).not.toContain('表示される')
+  })
+
+  it('a project’s combined-shipping group is one of its own artist', async () => {
+    const c = client()
+    const grouped: Body[] = []
+    for (let id = 13; id <= 24; id++) {
+      const a = ((await c.call('GET', `${v1}/stores/${id}`)).json as Body).data.attributes
+      if (a.shipping_group) grouped.push(a)
+    }
+    expect(grouped.length).toBeGreaterThan(0)
+    for (const a of grouped) expect({ project: a.name, group: a.shipping_group.attributes.artist_name }).toEqual({ project: a.name, group: a.artist_name })
+  })
+
+  it('楽天ペイ is paid on its own page, not a 3-D Secure one; a payment left there is told as 楽天ペイ’s', async () => {
+    const c = client(await standin.session())
+    await c.call('POST', `${v2}/cart`, { body: { project_id: '14', quantity: 1, variant_id: 10000 + 41, skip_talk_nickname: true } })
+    const orderId = ((await c.call('GET', `${v2}/cart`)).json as Body).data[0].id
+    expect((await c.call('POST', `${v1}/checkout/payment_methods`, { body: { order_id: orderId, payment: { payment_method_id: '9' } } })).json).toMatchObject({ status: 200 })
+    const purchase = (await c.call('GET', `${v1}/checkout/purchase?order_id=${orderId}`)).json as Body
+    expect(purchase).toMatchObject({ status: 'OK', ACS: '2' })
+    const walletPage = (await c.call('GET', new URL(purchase.RedirectUrl).pathname + new URL(purchase.RedirectUrl).search)).text
+    expect(walletPage).toContain('楽天ペイでのお支払い')
+    expect(walletPage).not.toContain('3Dセキュア')
+    const refused = (await c.call('GET', `${v1}/checkout/complete?order_id=${orderId}`)).json as Body
+    expect(refused).toMatchObject({ status: 412 })
+    expect(JSON.stringify(refused.errors)).toContain('楽天ペイ')
+    expect(JSON.stringify(refused.errors)).not.toContain('3Dセキュア')
   })
 })
 

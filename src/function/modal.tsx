@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react'
-import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useState, type ReactNode } from 'react'
+import { Dimensions, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
 import { openRoute, page, pop, type Page } from '@/routers/navigation'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
@@ -104,13 +104,7 @@ export function showDialogConfirm(
 ): void {
   const content = (
     <View style={s.confirm}>
-      <ScrollView style={s.messageBox}>
-        <ModalTitle heading={false}>
-          <Text style={[textStyles.textBase, s.message, { color: textColor }]} testID="dialog-message">
-            {message}
-          </Text>
-        </ModalTitle>
-      </ScrollView>
+      <ConfirmMessage message={message} color={textColor} />
       <View style={s.buttons}>
         <View style={s.button}>
           <ButtonPrimary onPress={acceptAction} text={textAccept} testID="dialog-accept" />
@@ -131,12 +125,50 @@ export function showDialogConfirm(
       </View>
     </View>
   )
-  showAlertDialog(content, 400, { barrierDismissible, visibleBtnClose })
+  // A long message (the account deletion's, in two languages) takes the height the screen has,
+  // rather than being cut at the usual height with the rest out of sight.
+  showAlertDialog(content, Math.max(CONFIRM_HEIGHT, Dimensions.get('window').height), { barrierDismissible, visibleBtnClose })
+}
+
+/** The height of a confirmation whose message is short enough for it. */
+const CONFIRM_HEIGHT = 400
+
+/**
+ * The message of a confirmation. When even the screen's height cannot hold it, it scrolls, and
+ * an arrow at its foot says that more follows until the end has been scrolled into view.
+ */
+function ConfirmMessage({ message, color }: { message: string; color: string }) {
+  const [sizes, setSizes] = useState({ box: 0, content: 0, offset: 0 })
+  const more = sizes.box > 0 && sizes.offset + sizes.box < sizes.content - 1
+  return (
+    <View style={s.messageBox}>
+      <ScrollView
+        style={s.messageScroll}
+        onLayout={(e: LayoutChangeEvent) => setSizes((v) => ({ ...v, box: e.nativeEvent.layout.height }))}
+        onContentSizeChange={(_w, h) => setSizes((v) => ({ ...v, content: h }))}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => setSizes((v) => ({ ...v, offset: e.nativeEvent.contentOffset.y }))}
+        scrollEventThrottle={32}
+        persistentScrollbar
+        testID="dialog-message-box"
+      >
+        <ModalTitle heading={false}>
+          <Text style={[textStyles.textBase, s.message, { color }]} testID="dialog-message">
+            {message}
+          </Text>
+        </ModalTitle>
+      </ScrollView>
+      {more ? (
+        <View style={s.more} pointerEvents="none" aria-hidden testID="dialog-message-more">
+          <AppIcon name={icons.arrowDown} size={iconSize.md} color={colors.primary} />
+        </View>
+      ) : null}
+    </View>
+  )
 }
 
 const s = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl, paddingVertical: space.xlPlus },
-  dialog: { backgroundColor: colors.white, borderRadius: radius.xs },
+  dialog: { backgroundColor: colors.white, borderRadius: radius.xs, flexShrink: 1 },
   close: {
     position: 'absolute',
     top: -15,
@@ -151,7 +183,9 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   confirm: { paddingTop: 50, paddingHorizontal: space.lg, paddingBottom: space.lg, flexShrink: 1 },
-  messageBox: { flexGrow: 0, flexShrink: 1 },
+  messageBox: { flexShrink: 1 },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
+  more: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', backgroundColor: colors.white80 },
   message: { fontSize: size.subtitle, textAlign: 'justify' },
   buttons: { flexDirection: 'row', marginTop: space.xxl },
   button: { flex: 1 },

@@ -17,6 +17,10 @@ export const AccountInfoAttributes = fields({
   /** False when the current sign-in went through a social provider. */
   normal_login: bool(),
   bill_address: record(BillAddress),
+  /** In a status-400 reply of PATCH /account: the error messages of these fields. */
+  password: text(),
+  password_confirmation: text(),
+  phone: text(),
 })
 export type AccountInfoAttributes = z.infer<typeof AccountInfoAttributes>
 

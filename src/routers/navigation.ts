@@ -67,3 +67,19 @@ export function popRoutes(count: number): void {
   if (n < 1) return
   nav.dispatch({ ...StackActions.pop(n), target: key })
 }
+
+/** How many pages, sheets and dialogs lie over the root page. */
+export function stackDepth(): number {
+  return rootKey() ? Math.max(0, (nav.getRootState()?.routes.length ?? 1) - 1) : 0
+}
+
+/**
+ * What the phones' back button does when no page takes it: the navigator's own back, which
+ * closes the top page, sheet or dialog (or brings a tab page back to its first tab). False when
+ * there is nothing to go back to.
+ */
+export function navigatorBack(): boolean {
+  if (!nav.isReady() || !nav.canGoBack()) return false
+  nav.goBack()
+  return true
+}

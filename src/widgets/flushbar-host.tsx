@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 import Toast, { type ToastConfig } from 'react-native-toast-message'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { FLUSHBAR_TOAST_TYPE, type FlushbarKind } from '@/utils/flushbar-helper'
@@ -17,11 +17,18 @@ function FlushbarView({ text1, kind }: { text1?: string; kind: FlushbarKind }) {
   const insets = useSafeAreaInsets()
   const { color, icon, size } = look[kind]
   return (
-    <View style={[s.bar, { paddingTop: 16 + insets.top }]} testID={`flushbar-${kind}`} accessibilityRole="alert">
+    // A tap closes the bar (a swipe upward too, on the phones), so it never keeps the controls under it.
+    <Pressable
+      onPress={() => Toast.hide()}
+      style={[s.bar, { paddingTop: 16 + insets.top }]}
+      testID={`flushbar-${kind}`}
+      accessibilityRole="alert"
+      accessibilityHint="タップで閉じます"
+    >
       <View style={[s.accent, { backgroundColor: color }]} />
       <AppIcon name={icon} size={size} color={color} />
       <Text style={[textStyles.textBase, s.message]}>{text1}</Text>
-    </View>
+    </Pressable>
   )
 }
 

@@ -281,9 +281,10 @@ export function projectOrderRecord(api, u, order) {
       member_ship: shipped ? 'ヤマト運輸' : null,
       import_shipping_id: shipped ? `4321-${String(order.id).padStart(4, '0')}-0001` : null,
       items: order.lines.map((l) => orderItemRecord(cat, order, l)),
-      payments: method
-        ? [{ id: `${order.id}01`, type: 'payment', attributes: { name: method.name, amount: done ? c.total : 0, state: order.paymentState ?? (done ? '支払い済み' : '未払い'), order_total: c.total, ship_total: shipment } }]
-        : [],
+      // Only an order that went through has payments; one that has none yet carries no list at all.
+      ...(done && method
+        ? { payments: [{ id: `${order.id}01`, type: 'payment', attributes: { name: method.name, amount: c.total, state: order.paymentState ?? '支払い済み', order_total: c.total, ship_total: shipment } }] }
+        : {}),
       download_pdf_flag: done,
       link_video_url: p.link_video_url ?? null,
       logo_url: p.logo_url,

@@ -50,6 +50,8 @@ export function addressReply(cat, order, { pickup = hasStorePickup(order.storeId
 }
 
 const ZIP = /^\d{3}-\d{4}$/
+/** The server's refusal of a phone number that is not 10 or 11 half-width digits; none for a good one. */
+export const phoneRefusal = (phone) => (/^\d{10,11}$/.test(String(phone).trim()) ? null : '電話番号は10桁または11桁の半角数字で入力してください。')
 const KANA = /^[\u30a0-\u30ff\u3000 ]+$/
 
 function readAddress(a, prefix) {
@@ -66,7 +68,7 @@ function readAddress(a, prefix) {
   need('phone', '電話番号')
   if (a?.furigana && !KANA.test(a.furigana)) errors.push([`${prefix}[furigana]`, 'フリガナは全角カタカナで入力してください。'])
   if (a?.zipcode && !ZIP.test(a.zipcode)) errors.push([`${prefix}[zipcode]`, '郵便番号を正しく入力してください。'])
-  if (a?.phone && !/^\d{10,11}$/.test(a.phone)) errors.push([`${prefix}[phone]`, '電話番号は10桁または11桁の半角数字で入力してください。'])
+  if (a?.phone && phoneRefusal(a.phone)) errors.push([`${prefix}[phone]`, phoneRefusal(a.phone)])
   const value = {
     firstname: String(a?.firstname ?? '').trim(),
     furigana: String(a?.furigana ?? '').trim(),
@@ -200,7 +202,7 @@ export function removeCard(api, u, cardSeq, only) {
 
 const PAYMENT_NOTES = {
   1: '<p>ご注文確定時にカードのお支払いが確定します。</p>',
-  13: '<p>ご注文後に表示されるお支払い番号で、3日以内にコンビニでお支払いください。</p>',
+  13: '<p>お支払い番号は、ご注文後にお送りするメールでお知らせします。メールの案内に沿って、3日以内にコンビニでお支払いください。</p>',
   3: '<p>ご注文後7日以内に指定口座へお振り込みください。振込手数料はお客様のご負担となります。</p>',
   8: '<p>Apple Payでお支払いいただけます。</p>',
   9: '<p>楽天ペイの画面でお支払いを完了してください。10分以内に手続きが完了しない場合はご注文が取り消されます。</p>',
@@ -304,10 +306,16 @@ export function finalize(api, u, order) {
   }
   u.cart = u.cart.filter((o) => o !== order)
   if (!u.orders.includes(order)) u.orders.unshift(order)
-  if (order.lotteryId) {
-    const app = u.applications.find((a) => a.id === order.lotteryId)
-    if (app) app.paid = true
-  }
+  const app = order.lotteryId ? u.applications.find((a) => a.id === order.lotteryId) : undefined
+  if (app) app.paid = true
+  if (order.payment.methodId === '3') order.transferDeadline = transferDeadline(app)
+}
+
+/** A bank transfer is due a week after the order, and never after a won lottery's own payment deadline. */
+function transferDeadline(app) {
+  const week = Date.now() + 7 * 86400000
+  const due = app?.deadline ? Math.min(week, Date.parse(app.deadline)) : week
+  return jst(new Date(due))
 }
 
 export function purchase(api, req, u, order, ref) {
@@ -333,6 +341,7 @@ export function completeOrder(api, u, order) {
     if (tx?.done) finalize(api, u, order)
     else {
       order.threeDs = null
+      if (tx?.issuer === '楽天ペイ') return paymentFail(412, '楽天ペイでのお支払いが完了しませんでした。お支払い方法をご確認のうえ、もう一度お試しください。', 'E92000002')
       return paymentFail(412, tx ? '3Dセキュア認証が完了しませんでした。お支払い方法をご確認のうえ、もう一度お試しください。' : '決済が完了していません。お支払い方法をご確認ください。', tx ? 'E92000001' : 'E01000001')
     }
   }

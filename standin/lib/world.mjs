@@ -152,10 +152,32 @@ export const isAutoPayLottery = (id) => Number(id) % 2 === 0
 /** The demo draws a lottery right after the application is made. */
 export const lotteryDate = () => jst()
 
-/** The member project of a group project under which one of its items is listed. */
+const directByArtist = new WeakMap()
+
+/** The direct-sale projects of the catalogue by artist, in the order of their ids. */
+function directProjectsOf(cat) {
+  let map = directByArtist.get(cat)
+  if (!map) {
+    map = new Map()
+    for (const p of cat.projects.values()) {
+      if (p.attributes.project_type !== 2) continue
+      map.set(p.attributes.artist_name, [...(map.get(p.attributes.artist_name) ?? []), p])
+    }
+    directByArtist.set(cat, map)
+  }
+  return map
+}
+
+/**
+ * The member project a group project's item comes from: one of the direct-sale projects of the
+ * group's own artist, taken in turn, so that a group spans its artist's projects and a
+ * project's combined-shipping group is always its artist's.
+ */
 export function memberProject(cat, item) {
-  const group = item.project_id
-  return cat.projects.get(13 + (((group - 49) * 2 + item.k) % 12))
+  const artist = cat.projects.get(item.project_id)?.attributes.artist_name
+  const own = directProjectsOf(cat).get(artist) ?? []
+  if (own.length > 0) return own[item.k % own.length]
+  return cat.projects.get(13 + (((item.project_id - 49) * 2 + item.k) % 12))
 }
 
 export function variantName(cat, variantId) {
@@ -501,7 +523,8 @@ export function bankInfo(order, total) {
     account_type: '普通',
     account_number: String(1000000 + (order.id % 9000000)).slice(0, 7),
     name: 'カ）コルヴァネ',
-    expire: jst(new Date(Date.now() + 7 * 86400000)).slice(0, 10),
+    // The same day my page shows as the entry's deadline, written as the app writes dates.
+    expire: (order.transferDeadline ?? jstDay(jst(), 7)).slice(0, 10).replaceAll('-', '/'),
   }
 }
 

@@ -2,7 +2,7 @@
 // saved cards, lotteries, favourite artists, talk purchases, notices and their settings.
 import { charges, projectOrderRecord } from '../lib/charges.mjs'
 import { pdfDocument } from '../lib/pdf.mjs'
-import { brand, cardFromToken, mask, startThreeDs, threeDsOf } from '../lib/payment.mjs'
+import { brand, cardFromToken, mask, phoneRefusal, startThreeDs, threeDsOf } from '../lib/payment.mjs'
 import {
   billAddressRecord,
   catalogueOf,
@@ -82,6 +82,8 @@ export default function register(api) {
       if (!/^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,12}$/.test(form.password)) return { status: 400, data: { id: String(u.account.id), type: 'user', attributes: { password: 'パスワードは半角英数字混合で8文字以上12文字以内で入力してください。' } } }
       if (form.password !== form.password_confirmation) return { status: 400, data: { id: String(u.account.id), type: 'user', attributes: { password_confirmation: 'パスワード（確認）とパスワードの入力が一致しません。' } } }
     }
+    const phone = form.bill_address_attributes?.phone
+    if (phone !== undefined && phoneRefusal(phone)) return { status: 400, data: { id: String(u.account.id), type: 'user', attributes: { phone: phoneRefusal(phone) } } }
     if (form.quon_id && !QUON_ID.test(String(form.quon_id))) return { status: 400, data: { id: String(u.account.id), type: 'user', attributes: { quon_id: 'quon IDが見つかりません。' } } }
     if (form.email !== undefined && u.account.password) u.account.email = String(form.email).trim()
     if (form.password) u.account.password = form.password
@@ -277,6 +279,12 @@ export default function register(api) {
   }))
 
   // ---- lotteries ----
+  /**
+   * The order number an applied item carries: the order made for a win, none for a loss (shown
+   * as 落選), and 0 while the draw has not been made (no result shown).
+   */
+  const appliedOrderNumber = (app) => (app.result === 'won' ? (app.order ? app.order.id : 0) : app.result === 'lost' ? undefined : 0)
+
   const appliedRecord = (u, app) => {
     const p = cat.projects.get(app.projectId).attributes
     return {
@@ -290,7 +298,7 @@ export default function register(api) {
         lottery_winner: app.result === 'won' ? true : app.result === 'lost' ? false : null,
         order_number: app.order ? String(app.order.id) : null,
         project_image_url: p.logo_url,
-        items: app.lines.map((l) => lotteryItemRecord(cat, l, app.order && app.order.state === 'complete' ? app.order.id : 0)),
+        items: app.lines.map((l) => lotteryItemRecord(cat, l, appliedOrderNumber(app))),
         link_video_url: p.link_video_url,
         spinnable: false,
         payment_method: app.payment ? cat.methods.find((m) => m.id === app.payment.methodId)?.name ?? null : null,
@@ -323,7 +331,8 @@ export default function register(api) {
         order,
         can_checkout: won && !paid,
         payment_methods: order?.attributes.payments ?? [],
-        payment_updated_at: paid ? app.order.completedAt : null,
+        // A transfer still to be made is due by its deadline; a payment made, on its day.
+        payment_updated_at: paid ? (app.order.transferDeadline && app.order.paymentState === '入金待ち' ? app.order.transferDeadline : app.order.completedAt) : null,
         allow_checkout_order: won && !paid && !auto,
         paid,
         unexpired,
@@ -335,9 +344,12 @@ export default function register(api) {
     }
   }
 
-  api.v2.get('/account/lotteries', signed((req, u) => ok({ errors: [], ...paged(u.applications.map((a) => accountLottery(u, a)), req.query.lottery_page, req.query.per_page, 10) })))
+  // The wins only: a lost application is no entry of the page of wins.
+  const wins = (u) => u.applications.filter((a) => a.result === 'won')
 
-  api.v2.get('/account/win_lotteries', signed((req, u) => ok({ errors: [], ...paged(u.applications.filter((a) => a.result === 'won').map((a) => accountLottery(u, a)), req.query.lottery_page, req.query.per_page, 10) })))
+  api.v2.get('/account/lotteries', signed((req, u) => ok({ errors: [], ...paged(wins(u).map((a) => accountLottery(u, a)), req.query.lottery_page, req.query.per_page, 10) })))
+
+  api.v2.get('/account/win_lotteries', signed((req, u) => ok({ errors: [], ...paged(wins(u).map((a) => accountLottery(u, a)), req.query.lottery_page, req.query.per_page, 10) })))
 
   // ---- favourite artists ----
   const favourites = (u, list) => ok({

@@ -62,7 +62,19 @@ button{width:100%;font-size:16px;padding:12px;margin-top:16px;border:0;border-ra
 
 const escape = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
+/** The wallet's own payment page: 楽天ペイ is paid on its page, with no 3-D Secure check. */
+const WALLET = '楽天ペイ'
+
+function walletPage(access, tx) {
+  return page(`${WALLET}でのお支払い`, `<h1>${WALLET}でのお支払い</h1>
+<p>${WALLET}のお支払い画面です（デモ）。お支払い内容をご確認のうえ「支払う」を押してください。</p>
+<form method="post" action="/3ds/finish"><input type="hidden" name="tx" value="${escape(access)}">
+<button type="submit" name="result" value="ok">支払う</button>
+<button type="submit" name="result" value="ng" class="sub">キャンセル</button></form>`)
+}
+
 function issuerPage(access, tx) {
+  if (tx.issuer === WALLET) return walletPage(access, tx)
   return page('本人認証（3Dセキュア）', `<h1>本人認証サービス（3Dセキュア）</h1>
 <p>${escape(tx.issuer)}の本人認証画面です（デモ）。ご本人確認のため、ワンタイムパスワードを入力して「認証する」を押してください。</p>
 <form method="post" action="/3ds/finish"><input type="hidden" name="tx" value="${escape(access)}">
@@ -130,12 +142,17 @@ export default function register(api) {
     const tx = api.state.threeds[String(req.body?.tx ?? '')]
     reply.type('text/html; charset=utf-8')
     if (!tx) return page('エラー', '<h1>取引が見つかりません</h1>')
+    const wallet = tx.issuer === WALLET
     if (req.body?.result === 'ok') {
       tx.done = true
-      return page('認証完了', '<h1>認証が完了しました</h1><p>この画面を閉じて、お手続きを続けてください。</p>')
+      return wallet
+        ? page('お支払い完了', '<h1>お支払いが完了しました</h1><p>この画面を閉じて、お手続きを続けてください。</p>')
+        : page('認証完了', '<h1>認証が完了しました</h1><p>この画面を閉じて、お手続きを続けてください。</p>')
     }
     tx.failed = true
-    return page('認証中止', '<h1>認証を中止しました</h1><p>この画面を閉じてください。</p>')
+    return wallet
+      ? page('お支払い中止', '<h1>お支払いを中止しました</h1><p>この画面を閉じてください。</p>')
+      : page('認証中止', '<h1>認証を中止しました</h1><p>この画面を閉じてください。</p>')
   })
 
   api.root.get('/files/images/:name', async (req, reply) => {

@@ -30,6 +30,40 @@ describe('the companion-app ID check against the stand-in', () => {
   })
 })
 
+describe('a refused update against the stand-in', () => {
+  const t = withStandin()
+  const bloc = () => new AccountInfoBloc(new MypageLotteryRepository(new TrackedApi().api))
+  const path = '/api/v2/account'
+  const phone = '電話番号は10桁または11桁の半角数字で入力してください。'
+
+  it.each([
+    ['an attribute of the bill address', { data: { attributes: { phone } } }, { phone }, undefined],
+    ['an error entry naming the field', { errors: [{ field_name: 'user[bill_address_attributes][phone]', full_message: phone }] }, { phone }, undefined],
+    ['a dotted field name', { errors: [{ field_name: 'bill_address.phone', full_message: phone }] }, { phone }, undefined],
+    ['the e-mail and the password', { data: { attributes: { email: '使用済みです。', password: '短すぎます。' } } }, { password: '短すぎます。' }, '使用済みです。'],
+    ['a text for no field of the page', { data: { attributes: { quon_id: 'quon IDが見つかりません。' } } }, {}, undefined],
+  ])('%s: the texts stand under their fields', async (_, body, fieldErrors, emailError) => {
+    await t.standin().script({ method: 'PATCH', path, times: 1, body: { status: 400, ...body } })
+    const account = bloc()
+    let busy = true
+    await account.updateAccountInfo({ 'user[nickname]': 'はなこ' }, undefined, (b) => (busy = b))
+    expect(account.fieldErrors).toEqual(fieldErrors)
+    expect(account.emailError).toBe(emailError)
+    expect(busy).toBe(false)
+  })
+
+  it('an edit of the field takes its text away, and the next refusal brings only its own', async () => {
+    const account = bloc()
+    await t.standin().script({ method: 'PATCH', path, times: 1, body: { status: 400, data: { attributes: { phone, password: '短すぎます。' } } } })
+    await account.updateAccountInfo({}, undefined, () => undefined)
+    account.forgetFieldError('phone')
+    expect(account.fieldErrors).toEqual({ password: '短すぎます。' })
+    await t.standin().script({ method: 'PATCH', path, times: 1, body: { status: 400, data: { attributes: { phone } } } })
+    await account.updateAccountInfo({}, undefined, () => undefined)
+    expect(account.fieldErrors).toEqual({ phone })
+  })
+})
+
 describe('the profile load against the stand-in', () => {
   const t = withStandin()
   const bloc = () => new AccountInfoBloc(new MypageLotteryRepository(new TrackedApi().api))

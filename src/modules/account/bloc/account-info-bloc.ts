@@ -16,11 +16,27 @@ export const ACCOUNT_UPDATE_FAILED = 'アカウント情報を更新できませ
 /** The companion-app ID could not be checked. */
 export const QUON_ID_CHECK_FAILED = 'quon ユーザーIDを確認できませんでした。もう一度お試しください。'
 
-/** The texts of a status-400 reply, keyed by field ("email", "password" …). */
-function fieldTexts(reply: AccountInfoResponse): Record<string, string> {
+/**
+ * The fields of the page that can show a text of the server under themselves, by the key of
+ * the refusal ("phone" of the bill address, also when the server names it "bill_address.phone").
+ */
+export const SERVED_FIELDS = ['nickname', 'email', 'password', 'password_confirmation', 'firstname', 'furigana', 'zipcode', 'address1', 'address2', 'address3', 'phone'] as const
+export type ServedField = (typeof SERVED_FIELDS)[number]
+
+const servedField = (key: string): ServedField | undefined => {
+  const last = key.split(/[.[\]]/).filter((part) => part !== '').pop() ?? ''
+  return (SERVED_FIELDS as readonly string[]).includes(last) ? (last as ServedField) : undefined
+}
+
+/**
+ * The field texts of a status-400 reply, keyed as the server keys them: its attributes ("email",
+ * "password" …) and its error entries that name a field ("user[bill_address_attributes][phone]").
+ */
+function fieldTexts(reply: AccountInfoResponse): [string, string][] {
   const attributes = reply.data?.attributes as Record<string, unknown> | undefined
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(attributes ?? {})) if (typeof v === 'string' && v !== '') out[k] = v
+  const out: [string, string][] = []
+  for (const [k, v] of Object.entries(attributes ?? {})) if (typeof v === 'string' && v !== '') out.push([k, v])
+  for (const e of reply.errors ?? []) if (e.field_name && e.full_message) out.push([e.field_name, e.full_message])
   return out
 }
 
@@ -32,6 +48,8 @@ export class AccountInfoBloc extends StateHolder {
   accountInfoResponse: AccountInfoResponse | undefined = {}
   quonIdError: string | undefined
   emailError: string | undefined
+  /** The texts of the last refused update that stand under their fields (but the e-mail's), until the field is edited. */
+  fieldErrors: Partial<Record<Exclude<ServedField, 'email'>, string>> = {}
   /** The last load got no profile (no answer, an unreadable one, or one without `data` or its id). */
   loadFailed = false
 
@@ -49,6 +67,7 @@ export class AccountInfoBloc extends StateHolder {
     this.accountInfoResponse = undefined
     this.quonIdError = undefined
     this.emailError = undefined
+    this.fieldErrors = {}
     this.loadFailed = false
     this.notifyListeners()
     const outcome = await outcomeOf(this.mypageLotteryRepository.fetchAccountInfo())
@@ -91,7 +110,7 @@ export class AccountInfoBloc extends StateHolder {
   }
 
   /**
-   * Sends the profile. 200: a success bar, then the page closes. Any other outcome makes the
+   * Sends the profile. 200: a success bar, and the page closes. Any other outcome makes the
    * button usable again: a 400 puts the server's texts under their fields, anything else shows
    * the first error's detail (or a general text) in an error bar.
    */
@@ -102,15 +121,13 @@ export class AccountInfoBloc extends StateHolder {
   ): Promise<void> {
     const outcome = await outcomeOf(this.mypageLotteryRepository.updateAccountInfo(values))
     if (outcome.kind === 'ok') {
-      const bar = FlushbarHelperCustom.createSuccess(ACCOUNT_UPDATED)
-      bar?.show()
-      // The page closes once the bar has gone.
-      setTimeout(() => {
-        // Unless the user has closed it already.
-        if (this.accountInfo === undefined) return
+      FlushbarHelperCustom.createSuccess(ACCOUNT_UPDATED)?.show()
+      // The page closes at once, the bar staying over the page below: a form left open while
+      // the bar shows would take edits that are never sent. Unless the user has closed it already.
+      if (this.accountInfo !== undefined) {
         this.accountInfo = undefined
         pop()
-      }, bar?.duration ?? 0)
+      }
       return
     }
     setBusy(false)
@@ -119,13 +136,30 @@ export class AccountInfoBloc extends StateHolder {
       return
     }
     if (outcome.kind === 'refused' && outcome.status === 400 && outcome.reply !== undefined) {
-      const texts = fieldTexts(outcome.reply)
-      if (texts.email !== undefined) this.emailError = texts.email
-      const others = Object.entries(texts).filter(([k]) => k !== 'email')
-      if (others.length > 0) showError(others[0][1])
+      // A text for a field of the page stands under that field (the e-mail's as `emailError`);
+      // any other in a bar.
+      const served: AccountInfoBloc['fieldErrors'] & { email?: string } = {}
+      const elsewhere: string[] = []
+      for (const [key, text] of fieldTexts(outcome.reply)) {
+        const field = servedField(key)
+        if (field === undefined) elsewhere.push(text)
+        else served[field] ??= text
+      }
+      const { email, ...others } = served
+      if (email !== undefined) this.emailError = email
+      this.fieldErrors = others
+      if (elsewhere.length > 0) showError(elsewhere[0])
     } else {
       showError((outcome.kind === 'refused' && outcome.detail) || ACCOUNT_UPDATE_FAILED)
     }
+    this.notifyListeners()
+  }
+
+  /** The user edited `field`: the server's text about its old value goes. */
+  forgetFieldError(field: keyof AccountInfoBloc['fieldErrors']): void {
+    if (this.fieldErrors[field] === undefined) return
+    const { [field]: _gone, ...rest } = this.fieldErrors
+    this.fieldErrors = rest
     this.notifyListeners()
   }
 

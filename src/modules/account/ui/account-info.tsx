@@ -132,6 +132,15 @@ export function AccountInfo() {
   const emailLogin = loginType === 'email'
   const stateId = foundState ?? (text(address?.state_id) || districts[0]?.value || '')
 
+  /** A field's text from the server's last refusal of the update; it goes once the field is edited. */
+  const served = (field: keyof AccountInfoBloc['fieldErrors'], onChanged?: (value: string) => void) => ({
+    errorText: bloc.fieldErrors[field],
+    onChanged: (value: string) => {
+      bloc.forgetFieldError(field)
+      onChanged?.(value)
+    },
+  })
+
   const checkQuonId = async (options: { quiet?: boolean } = {}): Promise<string | undefined> => {
     const values = flattenFormValues(form.getValues())
     return bloc.validateQuonId({ quon_id: text(values['user[quon_id]']) }, options)
@@ -185,6 +194,7 @@ export function AccountInfo() {
           initialValue={text(info?.nickname)}
           fieldKey={keys.nickname}
           validators={[validator.required(t.nickname.required, keys.nickname), validator.maxLength(20, t.nickname.tooLong, keys.nickname)]}
+          {...served('nickname')}
           testID="account-nickname"
         />
         <InputForm
@@ -263,7 +273,7 @@ export function AccountInfo() {
               isRequired={false}
               obscureText
               noteText={t.password.note}
-              onChanged={() => rebuild()}
+              {...served('password', () => rebuild())}
               testID="account-password"
             />
             <InputForm
@@ -273,6 +283,7 @@ export function AccountInfo() {
               noteText={t.passwordConfirmation.note}
               fieldKey={keys.passwordConfirmation}
               validators={[validator.equal(() => form.getValues('user[password]') as unknown, t.passwordConfirmation.mismatch, { key: keys.passwordConfirmation })]}
+              {...served('password_confirmation')}
               testID="account-password-confirmation"
             />
           </>
@@ -304,6 +315,7 @@ export function AccountInfo() {
             validator.notJisFont(),
           ]}
           onBlur={() => void services.convert.toJisFont(form, bill('firstname'))}
+          {...served('firstname')}
           testID="account-firstname"
         />
         <InputForm
@@ -324,6 +336,7 @@ export function AccountInfo() {
             })()
           }
           onSubmitted={(typed) => void services.convert.toKatakana(form, bill('furigana'), { text: typed })}
+          {...served('furigana')}
           testID="account-furigana"
         />
         <InputForm
@@ -336,7 +349,7 @@ export function AccountInfo() {
           initialValue={text(address?.zipcode)}
           fieldKey={keys.zipcode}
           validators={[validator.required(t.zipcode.required, keys.zipcode), validator.postcode]}
-          onChanged={(code) => void lookUp(code)}
+          {...served('zipcode', (code) => void lookUp(code))}
           onBlur={() => void services.convert.toHalfSize(form, bill('zipcode'), { currentValue: text(address?.zipcode) })}
           onSubmitted={(typed) => void services.convert.toHalfSize(form, bill('zipcode'), { text: typed })}
           testID="account-zipcode"
@@ -364,7 +377,7 @@ export function AccountInfo() {
             validator.maxLength(50, t.address1.tooLong, keys.address1),
             validator.notJisFont(),
           ]}
-          onChanged={() => rebuild()}
+          {...served('address1', () => rebuild())}
           onBlur={() => void services.convert.toJisFont(form, bill('address1'))}
           testID="account-address1"
         />
@@ -381,6 +394,7 @@ export function AccountInfo() {
             validator.notJisFont(),
           ]}
           onBlur={() => void services.convert.toJisFont(form, bill('address2'))}
+          {...served('address2')}
           testID="account-address2"
         />
         <InputForm
@@ -393,6 +407,7 @@ export function AccountInfo() {
           fieldKey={keys.address3}
           validators={[validator.maxLength(50, t.address3.tooLong, keys.address3), validator.notJisFont()]}
           onBlur={() => void services.convert.toJisFont(form, bill('address3'))}
+          {...served('address3')}
           testID="account-address3"
         />
         <InputForm
@@ -410,6 +425,7 @@ export function AccountInfo() {
           ]}
           onBlur={() => void services.convert.toHalfSize(form, bill('phone'))}
           onSubmitted={(typed) => void services.convert.toHalfSize(form, bill('phone'), { text: typed })}
+          {...served('phone')}
           testID="account-phone"
         />
         <Text style={[textStyles.textBase, s.checkAgain]}>{t.checkAgain}</Text>

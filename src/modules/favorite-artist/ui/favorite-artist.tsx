@@ -282,7 +282,8 @@ const s = StyleSheet.create({
   action: { width: 70, height: 40, borderWidth: 1, borderColor: colors.gold, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   historyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.md },
   historyWord: { flex: 1 },
-  confirm: { backgroundColor: colors.light, borderRadius: radius.card, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.md },
+  // The dialog frame's own corners: a rounder card would leave the frame's white showing at its corners.
+  confirm: { backgroundColor: colors.light, borderRadius: radius.xs, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.md },
   dialogButton: { width: '80%', height: 50, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
   dialogRemove: { backgroundColor: colors.grayDark },
   dialogCancel: { borderWidth: 1, borderColor: colors.textColorBlack, backgroundColor: colors.white },

@@ -8,7 +8,7 @@ import { Loading } from '@/widgets/loading'
 import { TabPageFrame } from '@/widgets/tab-page-frame'
 import { SearchBloc } from '../../search/bloc/search-bloc'
 import { HomeBloc } from '../bloc/home-bloc'
-import { TabbarContent } from './tabbar-content'
+import { Reloading, TabbarContent, usePullRefresh } from './tabbar-content'
 import { TabbarHeader } from './tabbar-header'
 
 /** The tab controller: how many tabs, and the one on screen. */
@@ -25,6 +25,7 @@ export function HomeScreen({ message }: { message?: string }) {
   const [controller, setController] = useState<Controller>({ length: 0, index: 0 })
   const listening = useRef(false)
   const alive = useRef(true)
+  const refresh = usePullRefresh()
 
   /** The user settled on tab `n` (a tap or a swipe): remember it and load it, unless it is the one remembered. */
   const settle = useCallback(
@@ -86,7 +87,8 @@ export function HomeScreen({ message }: { message?: string }) {
       <TabbarHeader categories={home.listCategory} length={controller.length} index={controller.index} onTap={onTabTap} />
       <View style={s.content}>
         {home.isLoading ? (
-          <Loading />
+          // A pull's reload keeps the control the person pulled, spinning, in place of the lists.
+          refresh.refreshing ? <Reloading refresh={refresh} /> : <Loading />
         ) : (
           <TabbarContent
             categories={home.listCategory}
@@ -94,6 +96,7 @@ export function HomeScreen({ message }: { message?: string }) {
             index={controller.index}
             onIndexChange={settle}
             onRetryCategories={() => void loadCategories()}
+            refresh={refresh}
           />
         )}
       </View>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   ActivityIndicator,
   FlatList,
@@ -30,12 +30,34 @@ import { checkProjectType } from './check-project-type'
 /** A scroll counts as ended after this long without a scroll event (browsers send no end event). */
 const SCROLL_IDLE_MS = 150
 
-/** The pull-to-refresh of every home list: ends a keyword search and an owner filter. */
-function useRefresh(): () => void {
+/** The pull-to-refresh of the home lists: whether a reload it started is running, and the pull. */
+export type Refresh = { refreshing: boolean; refresh: () => void }
+
+/**
+ * The pull-to-refresh of every home list: ends a keyword search and an owner filter, and keeps
+ * its control spinning until the reload has ended.
+ */
+export function usePullRefresh(): Refresh {
   const registry = useRegistry()
-  return useCallback(() => {
-    void refreshHome(readBloc(registry, HomeBloc), readBloc(registry, SearchBloc))
+  const [refreshing, setRefreshing] = useState(false)
+  const refresh = useCallback(() => {
+    setRefreshing(true)
+    refreshHome(readBloc(registry, HomeBloc), readBloc(registry, SearchBloc))
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false))
   }, [registry])
+  return useMemo(() => ({ refreshing, refresh }), [refreshing, refresh])
+}
+
+/** The control of a home scroll view (an element the scroll view itself dresses and wraps). */
+const pullControl = (refresh: Refresh) => <AppRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.refresh} testID="home-refresh" />
+
+/**
+ * In place of the lists while a pull's reload runs: the pulled control itself, spinning, over
+ * an empty page, until the first page has arrived.
+ */
+export function Reloading({ refresh }: { refresh: Refresh }) {
+  return <ScrollView contentContainerStyle={s.grow} refreshControl={pullControl(refresh)} testID="home-reloading" />
 }
 
 function Retry({ onRetry, testID }: { onRetry: () => void; testID: string }) {
@@ -45,9 +67,8 @@ function Retry({ onRetry, testID }: { onRetry: () => void; testID: string }) {
 const renderCard: ListRenderItem<Project> = ({ item }) => checkProjectType(item)
 const keyOf = (item: Project, index: number) => `${index}:${item.id ?? ''}`
 
-function ProjectList({ index, projects }: { index: number; projects: Project[] }) {
+function ProjectList({ index, projects, refresh }: { index: number; projects: Project[]; refresh: Refresh }) {
   const home = useBloc(HomeBloc)
-  const refresh = useRefresh()
   const { height } = useWindowDimensions()
   const list = useRef<FlatList<Project>>(null)
   const metrics = useRef({ offset: 0, max: 0 })
@@ -115,23 +136,23 @@ function ProjectList({ index, projects }: { index: number; projects: Project[] }
       initialNumToRender={3}
       maxToRenderPerBatch={3}
       windowSize={5}
-      refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} testID="home-refresh" />}
+      refreshControl={pullControl(refresh)}
       testID="home-list"
     />
   )
 }
 
 /** One page of the home tabs, built from that tab's last reply. */
-const HomeTabPage = memo(function HomeTabPage({ index }: { index: number }) {
+const HomeTabPage = memo(function HomeTabPage({ index, refresh }: { index: number; refresh: Refresh }) {
   const home = useBloc(HomeBloc)
-  const refresh = useRefresh()
   const { height } = useWindowDimensions()
+  const control = pullControl(refresh)
   const reply = home.listProjectResponse[index]
   const projects = home.listProject[index] ?? []
 
   if (home.loadFailed[index]) {
     return (
-      <ScrollView contentContainerStyle={s.grow} refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} testID="home-refresh" />}>
+      <ScrollView contentContainerStyle={s.grow} refreshControl={control}>
         <Retry onRetry={() => void home.loadDataByCategory(index)} testID="home-list-failed" />
       </ScrollView>
     )
@@ -139,14 +160,14 @@ const HomeTabPage = memo(function HomeTabPage({ index }: { index: number }) {
   if (reply?.status !== 200) return <Loading />
   if (reply.data !== undefined && projects.length === 0) {
     return (
-      <ScrollView refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} testID="home-refresh" />}>
+      <ScrollView refreshControl={control}>
         <View style={[s.emptyArea, { height: height * 0.8 }]}>
           <EmptyData text={homeTexts.emptyList} />
         </View>
       </ScrollView>
     )
   }
-  return <ProjectList index={index} projects={projects} />
+  return <ProjectList index={index} projects={projects} refresh={refresh} />
 })
 
 export type TabbarContentProps = {
@@ -156,19 +177,21 @@ export type TabbarContentProps = {
   onIndexChange: (index: number) => void
   /** Loads the categories again, after they could not be loaded. */
   onRetryCategories: () => void
+  /** The pull-to-refresh of the lists, kept by the home page so that it outlives them. */
+  refresh: Refresh
 }
 
 /** The swipeable pages of the home tabs, one per category. */
-export function TabbarContent({ categories, length, index, onIndexChange, onRetryCategories }: TabbarContentProps) {
+export function TabbarContent({ categories, length, index, onIndexChange, onRetryCategories, refresh }: TabbarContentProps) {
   const home = useBloc(HomeBloc)
   const count = Math.min(categories.length, length)
   const renderPage = useCallback(
     (i: number) => (
       <View style={s.page} testID={`home-page-${i}`}>
-        <HomeTabPage index={i} />
+        <HomeTabPage index={i} refresh={refresh} />
       </View>
     ),
-    [],
+    [refresh],
   )
   if (count === 0) {
     return home.categoriesFailed ? <Retry onRetry={onRetryCategories} testID="home-categories-failed" /> : <View style={s.empty} />

@@ -4,6 +4,7 @@ import type { Item } from '@/models/item-model'
 import type { ItemEvent } from '@/response/project-item-event-response'
 import { openPage } from '@/routers/pages'
 import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
 import { space, size, radius } from '@/values/scale'
 import { BtnExpand } from '@/widgets/btn-expand'
 import { BtnMore } from '@/widgets/btn-more'
@@ -124,11 +125,11 @@ const s = StyleSheet.create({
   tab: { backgroundColor: colors.white },
   card: { paddingHorizontal: space.lg, paddingTop: space.lg },
   event: { marginHorizontal: space.lg, marginTop: space.xs, borderRadius: radius.sm, overflow: 'hidden', backgroundColor: colors.white },
-  eventName: { color: colors.white, fontSize: size.caption },
+  eventName: { ...textStyles.textBase, color: colors.white, fontSize: size.caption },
   eventSub: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: space.xxs },
   artistBox: { backgroundColor: colors.white, borderRadius: radius.xxs, paddingHorizontal: space.xxs },
-  artist: { color: colors.primary, fontSize: size.tiny },
-  eventDate: { color: colors.white, fontSize: size.tiny, marginLeft: space.md },
+  artist: { ...textStyles.textBase, color: colors.primary, fontSize: size.tiny },
+  eventDate: { ...textStyles.textBase, color: colors.white, fontSize: size.tiny, marginLeft: space.md },
   eventBody: { backgroundColor: colors.white },
   description: { paddingHorizontal: space.lg, paddingTop: space.md },
 })

@@ -144,11 +144,12 @@ function HistoryRow({ word, onSearch, onRemove }: { word: string; onSearch: (w: 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderGray },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm, gap: space.sm },
-  back: { paddingHorizontal: space.xsPlus, height: '100%', justifyContent: 'center' },
-  box: { flex: 1, height: 40, borderRadius: radius.card, backgroundColor: colors.light2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.mdPlus, gap: space.xsPlus },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm, gap: space.xsPlus },
+  back: { paddingHorizontal: space.xxs, height: '100%', justifyContent: 'center' },
+  // Tight enough inside that the whole hint fits a 390-wide screen at the field's 18 points.
+  box: { flex: 1, height: 40, borderRadius: radius.card, backgroundColor: colors.light2, flexDirection: 'row', alignItems: 'center', paddingLeft: space.xxs, paddingRight: space.xxs, gap: space.xxs },
   field: { ...textStyles.textBase, flex: 1, fontSize: size.subtitle, color: colors.textColorBlack, paddingVertical: 0, minWidth: 0 },
-  cancel: { paddingHorizontal: space.xxs },
+  cancel: { paddingHorizontal: 0 },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: space.lgPlus, gap: space.mdPlus },
   word: { flex: 1 },

@@ -26,7 +26,7 @@ function onScreen(key: { attach(state: never): void } | undefined, values: FormV
 }
 
 /**
- * A group order of two projects (13 and 14) first, then a normal order of project 13: with rows
+ * A group order of two projects (16 and 87) first, then a normal order of project 13: with rows
  * found by position, the normal order would read the group's second row.
  */
 async function groupThenNormal() {
@@ -52,12 +52,12 @@ describe('CartBloc', () => {
     expect(
       cart.projectInfos.map((r) => [r.cartOrderId, r.isGroupRow, r.rowProjectId, r.subtotal, r.quantityErrors.length]),
     ).toEqual([
-      [group.id, true, 13, 1000, 1],
-      [group.id, true, 14, 3500, 1],
+      [group.id, true, 16, 1000, 1],
+      [group.id, true, 87, 3500, 1],
       [normal.id, false, 13, 3500, 1],
     ])
     expect(cart.orderRowPosition(normal.id)).toBe(2)
-    expect(cart.groupRowPosition(group.id, '14')).toBe(1)
+    expect(cart.groupRowPosition(group.id, '87')).toBe(1)
     expect(cart.orderFormKeys).toHaveLength(2)
     expect(cart.groupFormKeys).toHaveLength(2)
   })
@@ -87,7 +87,7 @@ describe('CartBloc', () => {
     expect(
       await cart.updateQuantity('4', group.id!, second, 0, 0, 1, 10146, {
         projectGroupIndex: 0,
-        projectId: '14',
+        projectId: '87',
         storeId: 49,
       }),
     ).toBe(false)
@@ -100,7 +100,7 @@ describe('CartBloc', () => {
     expect(
       await cart.updateQuantity('2', group.id!, second, 0, 0, 4, 10146, {
         projectGroupIndex: 0,
-        projectId: '14',
+        projectId: '87',
         storeId: 49,
       }),
     ).toBe(true)

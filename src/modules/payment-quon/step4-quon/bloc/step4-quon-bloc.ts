@@ -46,6 +46,13 @@ export class Step4QuonBloc extends StateHolder {
     return undefined
   }
 
+  /** Takes the refusal from under the field (a check of the page's own stands there instead). */
+  clearErrorMessage(): void {
+    if (this.errorMessage === undefined) return
+    this.errorMessage = undefined
+    this.notifyListeners()
+  }
+
   /** Sends the ID; 200 moves on to the confirmation, 404 is a refused ID shown under the field. */
   async updateQuonId(orderId: string | undefined, quonId: string, context: Registry): Promise<void> {
     const outcome = await outcomeOf(this.repository.updateQuonId(orderId ?? '', quonId))

@@ -8,7 +8,7 @@ import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
-import { useFormCustom } from '@/widgets/form/form-values'
+import { useFieldKey, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { BigLabel } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
@@ -18,6 +18,7 @@ import { quonCheckout } from '../../quon-checkout'
 import { Step4QuonBloc } from '../bloc/step4-quon-bloc'
 import { Env } from '@/core/config/env'
 import { pressKeys } from '@/widgets/keyboard/press-keys'
+import { ValidatorCustom } from '@/utils/validator'
 
 const QUON_ID_FIELD = 'user[quon_id]'
 
@@ -30,6 +31,8 @@ export const step4QuonTexts = {
   automatic: '（マイページに登録されている方は自動的に反映されます）',
   firstTime: '初めての方は【quonアプリ】をダウンロードしてご利用ください。',
   confirm: '注文を確認する',
+  /** An empty field: the ID is asked for, and nothing is sent. */
+  required: 'quon ユーザーIDを入力してください。',
 } as const
 
 /** Step 4 of the companion-app checkout: the user's ID in the companion application. */
@@ -41,6 +44,8 @@ export function Step4Quon() {
   /** None until the load has answered 200 (an empty text for a user without an ID). */
   const [loadedQuonId, setLoadedQuonId] = useState<string>()
   const form = useFormCustom()
+  const validator = readBloc(registry, ValidatorCustom)
+  const quonIdKey = useFieldKey()
 
   useEffect(() => {
     let live = true
@@ -54,10 +59,15 @@ export function Step4Quon() {
 
   if (loadedQuonId === undefined) return <Loading />
 
-  const confirm = () => {
+  const confirm = async () => {
     Keyboard.dismiss()
+    // An empty field asks for the ID under itself; the server would only say it knows no such ID.
+    if (!(await form.trigger(QUON_ID_FIELD))) {
+      setup.bloc.clearErrorMessage()
+      return
+    }
     const value = form.getValues(QUON_ID_FIELD) as unknown
-    void setup.bloc.updateQuonId(setup.orderId, typeof value === 'string' ? value : '', registry)
+    await setup.bloc.updateQuonId(setup.orderId, typeof value === 'string' ? value : '', registry)
   }
 
   return (
@@ -75,6 +85,8 @@ export function Step4Quon() {
             isRequired={false}
             initialValue={bloc.quonId ?? ''}
             errorText={bloc.errorMessage}
+            fieldKey={quonIdKey}
+            validators={[validator.required(step4QuonTexts.required, quonIdKey)]}
           />
           <Text style={[textStyles.styleTextSmallDark, s.gap]}>{step4QuonTexts.automatic}</Text>
           <Text style={[textStyles.styleTextNormalBlack, s.bold, s.gap]}>{step4QuonTexts.firstTime}</Text>
@@ -82,7 +94,7 @@ export function Step4Quon() {
           <StoreLink label="Android: " url={Env.quonGooglePlayUrl} testID="quon-google-play" />
         </ScrollView>
         <WizardButtonRow style={s.buttons} wizard={PaymentStepQuonBloc}>
-          <ButtonFullBackground label={step4QuonTexts.confirm} onPressed={confirm} testID="step4-quon-submit" />
+          <ButtonFullBackground label={step4QuonTexts.confirm} onPressed={() => void confirm()} testID="step4-quon-submit" />
         </WizardButtonRow>
       </View>
     </FormProvider>

@@ -293,8 +293,8 @@ function Confirmation({ loaded, orderId }: { loaded: Loaded; orderId: string | u
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingHorizontal: space.lg, paddingTop: space.heading, paddingBottom: space.xl },
-  summaryBox: { borderWidth: 1, borderColor: colors.borderForm },
-  text: { color: colors.grayMedium, fontSize: size.body, lineHeight: 18 },
+  summaryBox: { borderWidth: 1, borderColor: colors.borderForm, paddingBottom: space.lg },
+  text: { ...textStyles.textBase, color: colors.grayMedium, fontSize: size.body, lineHeight: 18 },
   methodRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: space.md, gap: space.md },
   rakutenMark: { alignSelf: 'flex-start', paddingHorizontal: space.sm, paddingVertical: space.xxxs, borderRadius: radius.xs, backgroundColor: colors.rakutenRed },
   rakutenMarkText: { color: colors.white, fontWeight: '700', fontSize: size.caption },

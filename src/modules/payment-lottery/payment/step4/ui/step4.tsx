@@ -4,6 +4,7 @@ import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import type { BillAddress } from '@/models/bill-address-model'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import { colors } from '@/values/colors'
+import { styles as textStyles } from '@/values/styles'
 import { space, size, radius } from '@/values/scale'
 import { BtnMore } from '@/widgets/btn-more'
 import { BigLabel, ContentBorder } from '@/widgets/label'
@@ -186,7 +187,7 @@ const s = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingHorizontal: space.lg, paddingTop: space.heading, paddingBottom: space.xl },
   summaryBox: { borderWidth: 1, borderColor: colors.borderForm, paddingHorizontal: space.boxSide, paddingBottom: space.lg },
-  text: { color: colors.darkGray, fontSize: size.body, lineHeight: 18 },
+  text: { ...textStyles.textBase, color: colors.darkGray, fontSize: size.body, lineHeight: 18 },
   warning: { color: colors.textRed, fontSize: size.body, textAlign: 'center', marginTop: 32 },
   buttons: { paddingHorizontal: space.md, paddingTop: space.xxxl },
   rakuten: { height: 46, borderRadius: radius.md, backgroundColor: colors.rakutenRed, alignItems: 'center', justifyContent: 'center' },
