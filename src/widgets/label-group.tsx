@@ -7,7 +7,8 @@ import { CombinedShippingMark } from './card-marks'
 
 export type LabelGroupOptions = {
   /**
-   * The group project's id: a tap opens the group's page, named by these two lines. Without
+   * The group project's id: a tap opens the group's page, named by these two lines (a reader says
+   * them as drawn, so a line cut short on screen is said whole and no other name can differ). Without
    * it the label takes no tap (the card around it does).
    */
   storeId?: string
@@ -49,7 +50,6 @@ export function LabelGroup({ firstLine, secondLine, storeId, onBeforeOpen, testI
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${firstLine} ${secondLine}`}
       testID={testID}
       onPress={() => {
         onBeforeOpen?.()
