@@ -36,10 +36,10 @@ const sides = <P extends string, S extends string = ''>(prefix: P, suffix = '' a
   (['Top', 'Right', 'Bottom', 'Left'] as const).map((side) => `${prefix}${side}${suffix}` as `${P}${Side}${S}`)
 
 /**
- * The inline style properties server HTML may set (`HTML_INLINE_STYLES`). Left out are those that draw a box away from
- * where it lies (`position` with `top` … `left`, `transform`, `zIndex`: over the page's own
- * buttons, or far below the text) and those that size a box from something other than a
- * length this file bounds (`flex`, `flexBasis`, `aspectRatio`).
+ * The inline style properties server HTML may set (`HTML_INLINE_STYLES`). Left out are those
+ * that draw a box away from where it lies (`position` with `top` … `left`, `transform`,
+ * `zIndex`: over the page's own buttons, or far below the text) and those that size a box from
+ * something other than a length this file bounds (`flex`, `flexBasis`, `aspectRatio`).
  */
 const inlineStyles: (CSSPropertyNameList[number] | Untyped)[] = [
   'color',
