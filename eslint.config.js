@@ -2,6 +2,18 @@ const { defineConfig } = require('eslint/config')
 const expoConfig = require('eslint-config-expo/flat')
 const globals = require('globals')
 
+/**
+ * Build settings reach the app through scripts/settings.mjs and Env, in the settings file whose
+ * fingerprint every bundling checks. The bundler writes an EXPO_PUBLIC_ variable into the code
+ * instead, and its cache keeps the value past a change of the variable.
+ */
+const noInlinedSetting = {
+  selector:
+    "MemberExpression[object.object.name='process'][object.property.name='env']:matches([property.name=/^EXPO_PUBLIC_/], [property.value=/^EXPO_PUBLIC_/])",
+  message: 'No EXPO_PUBLIC_ variable in the app: add a build setting to scripts/settings.mjs and read it from Env.',
+}
+const appCode = { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: ['**/*.test.ts', '**/*.test.tsx'] }
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -21,6 +33,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  { ...appCode, rules: { 'no-restricted-syntax': ['error', noInlinedSetting] } },
   // Shared widgets take their colours from src/values/colors, never as a raw value.
   {
     files: ['src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
@@ -28,6 +41,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
+        noInlinedSetting,
         {
           selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/], TemplateElement[value.raw=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'A shared widget takes no raw colour: name it in src/values/colors.',

@@ -301,8 +301,40 @@ test.describe('sharing in a browser without a share sheet', () => {
   })
 })
 
+/**
+ * Opens project 12 with `story` as its story, opened whole; the story's images are the stand-in's
+ * own. Returns the project page, the story and the box that clips it.
+ */
+async function openStory(page: Page, story: string) {
+  const id = 12
+  await page.route(new RegExp(`/api/v1/stores/${id}(\\?|$)`), async (route) => {
+    const response = await route.fetch()
+    const json = await response.json()
+    json.data.attributes.description_1 = story
+    await route.fulfill({ response, json })
+  })
+  await page.route(/^https:\/\//, (route) => route.abort())
+  await page.route(/^https:\/\/images\.korvane\.example\//, async (route) =>
+    route.fulfill({ response: await page.request.get(`/files/images/${path.basename(new URL(route.request().url()).pathname)}`) }),
+  )
+  await page.goto('/')
+  await expect(page.getByTestId('main-tab-home')).toBeVisible()
+  await openByLink(page, id)
+  const top = topPage(page)
+  const description = top.getByTestId('project-description')
+  await description.getByTestId('btn-more-toggle').click()
+  await expect(description.getByTestId('btn-more-toggle')).toHaveText(/閉じる/)
+  // The opened story has grown to the whole height of what it draws.
+  const clip = description.getByTestId('btn-more-html')
+  await expect
+    .poll(() => clip.evaluate((el) => Math.abs(el.getBoundingClientRect().height - (el.firstElementChild as HTMLElement).getBoundingClientRect().height)))
+    .toBeLessThan(1)
+  return { top, description, clip }
+}
+
+const image = (name: string) => `https://images.korvane.example/${name}.png`
+
 test.describe('a story with hostile images', () => {
-  const image = (name: string) => `https://images.korvane.example/${name}.png`
   /** Each image of the story and the box it is drawn in, for the story's width W and the screen's height H (the stand-in's images are 64 by 64). */
   const images: [string, string, (W: number, H: number) => { width: number; height: number }][] = [
     ['a pillar of 1 by 200,000', `<img width="1" height="200000" src="${image('a')}">`, (_, H) => ({ width: H / 200_000, height: H })],
@@ -316,30 +348,7 @@ test.describe('a story with hostile images', () => {
   const story = `<p>ストーリー</p>${images.map(([, html]) => `<p>${html}</p>`).join('')}<p>おわり</p>`
 
   test('draws every image within the story’s width and the screen’s height, in its proportions, and the page stays short', async ({ page }) => {
-    const id = 12
-    await page.route(new RegExp(`/api/v1/stores/${id}(\\?|$)`), async (route) => {
-      const response = await route.fetch()
-      const json = await response.json()
-      json.data.attributes.description_1 = story
-      await route.fulfill({ response, json })
-    })
-    await page.route(/^https:\/\//, (route) => route.abort())
-    // The story's images are the stand-in's own.
-    await page.route(/^https:\/\/images\.korvane\.example\//, async (route) =>
-      route.fulfill({ response: await page.request.get(`/files/images/${path.basename(new URL(route.request().url()).pathname)}`) }),
-    )
-    await page.goto('/')
-    await expect(page.getByTestId('main-tab-home')).toBeVisible()
-    await openByLink(page, id)
-    const top = topPage(page)
-    const description = top.getByTestId('project-description')
-    await description.getByTestId('btn-more-toggle').click()
-    await expect(description.getByTestId('btn-more-toggle')).toHaveText(/閉じる/)
-    // The opened story has grown to the whole height of what it draws.
-    const clip = description.getByTestId('btn-more-html')
-    await expect
-      .poll(() => clip.evaluate((el) => Math.abs(el.getBoundingClientRect().height - (el.firstElementChild as HTMLElement).getBoundingClientRect().height)))
-      .toBeLessThan(1)
+    const { top, description, clip } = await openStory(page, story)
     const drawn = description.getByTestId('image-success')
     await expect(drawn).toHaveCount(images.length)
     const W = (await clip.boundingBox())!.width
@@ -356,5 +365,70 @@ test.describe('a story with hostile images', () => {
     )
     const scrollHeight = await top.getByTestId('project-scroll').evaluate((el) => el.scrollHeight)
     expect(scrollHeight).toBeLessThan(10 * H)
+  })
+})
+
+test.describe('a story with hostile styles', () => {
+  /** The most height one line of the largest text the story may ask for takes. */
+  const LINE = 100
+  /** The margins of the paragraphs around each part. */
+  const GAP = 80
+  /**
+   * Each part of the story and the most height it may add to the page besides `GAP`, for the
+   * screen's height H: a box stops at the screen's height, text at a readable size.
+   */
+  const parts: [string, string, (H: number) => number][] = [
+    ['a box 200,000 high', '<div style="height:200000px">箱</div>', (H) => H],
+    ['a minimum height', '<div style="min-height:200000px">箱</div>', (H) => H],
+    ['a paragraph’s padding', '<p style="padding-top:200000px">段落</p>', (H) => H + LINE],
+    ['a padding of two values', '<div style="padding:200000px 0">箱</div>', (H) => 2 * H + LINE],
+    ['an image’s margin', `<p><img src="${image('a')}" style="margin-top:200000px"></p>`, (H) => H + 64],
+    ['a margin below', '<p style="margin-bottom:200000px">段落</p>', (H) => H + LINE],
+    ['a border', '<div style="border-top:200000px solid #ccc;border-width:200000px 0 0">箱</div>', (H) => H + LINE],
+    ['a height in ems', '<div style="height:20000em">箱</div>', (H) => H],
+    ['a padding of 100,000 %', '<div style="padding-bottom:100000%">箱</div>', (H) => H + LINE],
+    ['a line height', '<p style="line-height:200000px">行</p>', () => LINE],
+    ['a font size', '<p style="font-size:200000px">字</p>', () => LINE],
+    ['the font shorthand', '<p style="font:200000px/200000px noto-sansJP">字</p>', () => LINE],
+    ['a width', '<p style="width:200000px">幅の広い段落</p>', () => LINE],
+    ['letter spacing', '<p style="letter-spacing:200000px">字間</p>', () => 2 * LINE],
+    ['a negative margin', '<p style="margin-top:-200000px;margin:-200000px 0 0">上へ</p>', () => LINE],
+    ['a box moved down', '<div style="position:relative;top:200000px">下へ</div>', () => LINE],
+    ['a box moved up over the page', '<div style="transform:translate(-20px,-300px);background-color:#fff">上へ</div>', () => LINE],
+    ['a box grown', '<div style="transform:scale(1000)">大きく</div>', () => LINE],
+    ['a flex basis and an aspect ratio', '<div style="flex-basis:200000px;aspect-ratio:0.00001">箱</div>', () => LINE],
+  ]
+  const mark = (i: number) => `◆${String(i).padStart(2, '0')}`
+  const story = `<p>ストーリー</p>${parts.map(([, html], i) => `<p>${mark(i)}</p>${html}`).join('')}<p>${mark(parts.length)}</p>`
+
+  test('no style of the story makes it many screens high or draws outside it', async ({ page }) => {
+    const { top, clip } = await openStory(page, story)
+    const H = await page.evaluate(() => screen.height)
+    const marks = await Promise.all(parts.concat([['', '', () => 0]]).map((_, i) => clip.getByText(mark(i), { exact: true }).boundingBox()))
+    // What each part adds: from the end of the mark before it to the start of the mark after it.
+    const added = parts.map((_, i) => marks[i + 1]!.y - (marks[i]!.y + marks[i]!.height))
+    // Nothing of the story, box or text, is drawn outside its own box, or wider than the window.
+    const outside = await clip.evaluate((el) => {
+      const story = (el.firstElementChild as HTMLElement).getBoundingClientRect()
+      const found: string[] = []
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        const r = node instanceof Element ? node.getBoundingClientRect() : range.getBoundingClientRect()
+        if (r.width === 0 || r.height === 0) continue
+        if (r.top < story.top - 0.5 || r.left < story.left - 0.5 || r.bottom > story.bottom + 0.5 || r.width > innerWidth + 0.5) {
+          found.push(`${node.textContent?.trim().slice(0, 10)}: ${Math.round(r.left)},${Math.round(r.top - story.top)} ${Math.round(r.width)}×${Math.round(r.height)}`)
+        }
+      }
+      return found
+    })
+    const fits = (i: number, most: number) => added[i] >= -0.5 && added[i] <= most + GAP
+    expect({ added: parts.map(([name, , most], i) => [name, fits(i, most(H)) ? 'fits' : Math.round(added[i])]), outside }).toEqual({
+      added: parts.map(([name]) => [name, 'fits']),
+      outside: [],
+    })
+    const scrollHeight = await top.getByTestId('project-scroll').evaluate((el) => el.scrollHeight)
+    expect(scrollHeight).toBeLessThan(parts.reduce((sum, [, , most]) => sum + most(H) + GAP, 3 * H))
   })
 })

@@ -77,6 +77,9 @@ export function demoDefaults(port) {
     yahooLoginOrigins: origin,
     // The support mailbox named on the completion pages and the inquiry block.
     supportEmail: 'support@korvane.example',
+    // The app's own App Store page; empty for the store's search for the app's identifier, which
+    // leads to the page once the app is listed.
+    appStoreUrl: '',
     // The companion application's store pages.
     quonAppStoreUrl: 'https://apps.apple.com/jp/app/quon/id0000000000',
     quonGooglePlayUrl: 'https://play.google.com/store/apps/details?id=com.harrowby.quon',
@@ -90,7 +93,7 @@ export function demoDefaults(port) {
 const MILLISECONDS = ['apiTimeoutMs', 'gatewayTimeoutMs']
 
 /** Settings that a build for a real API may leave to their defaults, which suit any server. */
-const OPTIONAL = [...MILLISECONDS, 'testBuild']
+const OPTIONAL = [...MILLISECONDS, 'testBuild', 'appStoreUrl']
 
 /** The resolved settings: environment, then .env, then the demo defaults. */
 export function resolveSettings(env = { ...loadDotEnv(), ...process.env }) {
@@ -161,6 +164,7 @@ const ADDRESS_SETTINGS = [
   'twitterApiUrl',
   'captchaPageUrl',
   'yahooLoginOrigins',
+  'appStoreUrl',
   'quonAppStoreUrl',
   'quonGooglePlayUrl',
 ]
@@ -231,6 +235,8 @@ export function releaseProblems({ settings, defaults, defaulted }) {
       problems.push(`${settingKey('publicKey')} is the stand-in's test key, whose private half is in the repository`)
   }
   for (const name of ADDRESS_SETTINGS) {
+    // An optional address left empty means the app's own fallback (the App Store's search).
+    if (OPTIONAL.includes(name) && settings[name] === '') continue
     const bad = addressesOf(name, settings[name]).filter((a) => !/^https:\/\/[^/?#\s]+/i.test(a) || hostOf(a) === undefined)
     if (bad.length > 0 || addressesOf(name, settings[name]).length === 0) problems.push(`${settingKey(name)} is not an https address: ${bad.join(', ') || '(empty)'}`)
   }

@@ -42,6 +42,7 @@ const release: Record<string, string> = {
   KORVANE_CAPTCHA_PAGE_URL: 'https://www.korvane.jp/recaptcha',
   KORVANE_YAHOO_LOGIN_ORIGINS: 'https://login.yahoo.co.jp, https://auth.login.yahoo.co.jp',
   KORVANE_SUPPORT_EMAIL: 'support@korvane.jp',
+  KORVANE_APP_STORE_URL: 'https://apps.apple.com/jp/app/korvane/id1234567891',
   KORVANE_QUON_APP_STORE_URL: 'https://apps.apple.com/jp/app/quon/id1234567890',
   KORVANE_QUON_GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=jp.korvane.quon',
 }
@@ -86,6 +87,7 @@ describe('build settings', () => {
       { KORVANE_API_URL: 'http://localhost:8790/api/v1', KORVANE_API_URL_V2: 'http://localhost:8790/api/v2' },
     ],
     ['a complete release set', release],
+    ['a release set without the app’s App Store page (the store’s search stands in)', without('KORVANE_APP_STORE_URL')],
     ['a test build for the stand-in', { KORVANE_TEST_BUILD: '1' }],
   ])('are taken for %s', (_, settings) => {
     const r = build(settings)
@@ -116,6 +118,11 @@ describe('build settings', () => {
       'an http API',
       { ...release, KORVANE_API_URL_V2: 'http://api.korvane.jp/api/v2' },
       'KORVANE_API_URL_V2 is not an https address',
+    ],
+    [
+      'an App Store page that is no https address',
+      { ...release, KORVANE_APP_STORE_URL: 'itms-apps://apps.apple.com/jp/app/korvane/id1234567891' },
+      'KORVANE_APP_STORE_URL is not an https address',
     ],
     [
       'an http origin among the sign-in origins',

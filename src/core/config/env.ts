@@ -54,6 +54,8 @@ export class Env {
   static get yahooLoginOrigins() { return value('yahooLoginOrigins') }
   /** The support mailbox that the completion pages and the inquiry block name. */
   static get supportEmail() { return value('supportEmail') }
+  /** The app's own App Store page; "" when the build has none (the store's search stands in). */
+  static get appStoreUrl() { return value('appStoreUrl') }
   /** The companion application's App Store page. */
   static get quonAppStoreUrl() { return value('quonAppStoreUrl') }
   /** The companion application's Google Play page. */

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants'
+import { Env } from '@/core/config/env'
 
 /** The identifier the app is published under on Android (also its default on iOS). */
 export const DEFAULT_APPLICATION_ID = 'com.harrowby.korvane'
@@ -9,11 +10,11 @@ export function androidApplicationId(): string {
 }
 
 /**
- * The App Store page: the build setting EXPO_PUBLIC_KORVANE_APP_STORE_URL, else the store's
- * search for the app's identifier (which leads to the page once the app is listed).
+ * The App Store page: the build setting KORVANE_APP_STORE_URL, else the store's search for the
+ * app's identifier (which leads to the page once the app is listed).
  */
 export function appStoreAddress(): string {
-  const configured = process.env.EXPO_PUBLIC_KORVANE_APP_STORE_URL
+  const configured = Env.appStoreUrl
   if (configured) return configured
   const id = Constants.expoConfig?.ios?.bundleIdentifier || DEFAULT_APPLICATION_ID
   return `https://apps.apple.com/jp/search?term=${encodeURIComponent(id)}`

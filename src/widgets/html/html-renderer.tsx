@@ -1,9 +1,10 @@
 import { memo, useMemo, useState } from 'react'
-import { StyleSheet, View, useWindowDimensions, type ImageStyle } from 'react-native'
+import { Dimensions, StyleSheet, View, useWindowDimensions, type ImageStyle } from 'react-native'
 import RenderHTML, { IMGElement, useIMGElementProps, type CustomBlockRenderer, type MixedStyleDeclaration } from 'react-native-render-html'
 import { colors } from '@/values/colors'
 import { htmlFontFamily } from '@/values/fonts'
 import { openHtmlLink } from './html-links'
+import { htmlStyleRules } from './html-styles'
 import type { HtmlViewProps } from './html-view'
 
 const fonts = [htmlFontFamily]
@@ -39,9 +40,14 @@ export const HtmlRenderer = memo(function HtmlRenderer({ html, tagsStyles, onLin
   const [width, setWidth] = useState(screen.width)
   // The content width sizes images only: HTML without images is not drawn again once laid out.
   const sized = useMemo(() => /<img[\s>]/i.test(html), [html])
+  // No box of the HTML is wider than the window or higher than the screen: the device's, as a
+  // browser's window grows and shrinks with its bars and each change would build the HTML anew.
+  // What still reaches past the HTML's own box is cut there.
+  const styleRules = useMemo(() => htmlStyleRules({ width: screen.width, height: Dimensions.get('screen').height }), [screen.width])
   return (
-    <View testID={testID} onLayout={sized ? (e) => setWidth(e.nativeEvent.layout.width || screen.width) : undefined}>
+    <View testID={testID} style={s.clip} onLayout={sized ? (e) => setWidth(e.nativeEvent.layout.width || screen.width) : undefined}>
       <RenderHTML
+        {...styleRules}
         contentWidth={width}
         source={{ html }}
         tagsStyles={tagsStyles}
@@ -53,3 +59,5 @@ export const HtmlRenderer = memo(function HtmlRenderer({ html, tagsStyles, onLin
     </View>
   )
 })
+
+const s = StyleSheet.create({ clip: { overflow: 'hidden' } })
