@@ -659,8 +659,9 @@ export const rows: Row[] = [
     content: optionsDrawn,
     agrees: speed13Drawn,
     faults: READ_FAULTS,
-    // A long period text beside a sound answer: the draw options open.
-    end: { longText: 'content' },
+    // A 200 that does not say the period is over (its `expired` gone or null), or a long period
+    // text beside a sound answer: the draw options open.
+    end: { longText: 'content', nulls: 'content', noData: 'content' },
   },
   {
     screen: 'speed lottery',

@@ -1,7 +1,7 @@
 import { APPLE_PAY_FAILED, type ApplePayResult } from '@/service/apple-pay/apple-pay-service.types'
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { collectErrorBars } from '@/utils/testing/error-bars'
-import { APPLE_PAY_UNAVAILABLE, applePayToken, OFFLINE_CHECK, OFFLINE_PURCHASE, ORDER_REVISED, PurchaseGuard, ShownConfirmation } from './purchase'
+import { APPLE_PAY_UNAVAILABLE, applePayToken, OFFLINE_CHECK, OFFLINE_PURCHASE, PurchaseGuard, ShownConfirmation } from './purchase'
 
 const bars = collectErrorBars()
 
@@ -181,6 +181,5 @@ describe('the confirmation read again before a purchase', () => {
   it('nothing shown yet: no purchase', async () => {
     const { shown } = setUp()
     expect(await shown.stillAsShown(async () => ({ total: 2020 }))).toBe(false)
-    expect(ORDER_REVISED).toContain('金額')
   })
 })

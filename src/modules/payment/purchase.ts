@@ -1,5 +1,5 @@
 import type { ItemShipping } from '@/models/item-shipping-model'
-import type { ConfirmModel } from '@/response/confirm-response'
+import type { ConfirmModel, ConfirmResponse } from '@/response/confirm-response'
 import type { PaymentResponse } from '@/response/payment-response'
 import { pop } from '@/routers/navigation'
 import { openSheet } from '@/routers/pages'
@@ -7,8 +7,8 @@ import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { APPLE_PAY_FAILED, type ApplePayResult } from '@/service/apple-pay/apple-pay-service.types'
 import { connectivity as platformConnectivity } from '@/service/connectivity/connectivity'
 import type { Connectivity } from '@/service/connectivity/connectivity.types'
-import { outcomeOf, replyOf, showError } from '@/function/outcomes'
-import { toSignedOut } from './checkout-exits'
+import { outcomeOf, refusedReply, replyOf, showError, UNREADABLE_ANSWER } from '@/function/outcomes'
+import { toCart, toSignedOut } from './checkout-exits'
 
 /** Shown when the device cannot pay with Apple Pay. */
 export const APPLE_PAY_UNAVAILABLE = 'このデバイスの地域設定はApple Payでは利用できません。'
@@ -41,6 +41,43 @@ export function splitConfirmItems(items: readonly (ItemShipping | null | undefin
     else item_all.push(item)
   }
   return { item_min_lot, item_all }
+}
+
+/**
+ * The confirmation step's load, as every checkout makes it: a 200 is drawn when `sound` finds
+ * the figures the page shows (the reply is given too); a lost sign-in signs out; the server's
+ * own refusal goes back to the cart with its text; no answer, one that could not be read or says
+ * nothing of its outcome (no status), or one without its figures, is one the page offers to load
+ * again.
+ */
+export async function loadConfirmation(
+  call: Promise<ConfirmResponse>,
+  sound: (load: ConfirmLoad) => boolean = () => true,
+): Promise<{ load: ConfirmLoad; reply?: ConfirmResponse }> {
+  const none: ConfirmLoad = { confirm_data: undefined, item_min_lot: [], item_all: [] }
+  const outcome = await outcomeOf(call)
+  if (outcome.kind === 'ok') {
+    const reply = outcome.reply
+    const load: ConfirmLoad = { confirm_data: reply.data, ...splitConfirmItems(reply.data?.attributes?.items?.data ?? []) }
+    return sound(load) ? { load, reply } : { load: { ...none, unreadable: true } }
+  }
+  const refused = refusedReply(outcome)
+  if (outcome.kind === 'signedOut') toSignedOut()
+  else if (refused) toCart(refused.detail)
+  else return { load: { ...none, unreadable: true } }
+  return { load: none }
+}
+
+/** The total a checkout's confirmation charges. */
+export const confirmedTotal = (load: ConfirmLoad) => load.confirm_data?.attributes?.total
+
+/**
+ * A confirmation read again at a tap, as {@link ShownConfirmation} takes it: none when the page
+ * has been left, or when it could not be read (the user is told so; nothing is bought).
+ */
+export function readAgain(load: ConfirmLoad): ConfirmLoad | undefined {
+  if (load.unreadable) showError(UNREADABLE_ANSWER)
+  return load.confirm_data ? load : undefined
 }
 
 /**
@@ -252,8 +289,6 @@ export class PurchaseGuard {
   }
 }
 
-/** Told with the new figures when the order changed after the buyer saw it. */
-export const ORDER_REVISED = 'ご注文の内容が変わったため、金額が変わりました。新しい金額をご確認のうえ、もう一度お手続きください。'
 
 /**
  * What the buyer was shown on a confirmation step, kept by the step's holder. A purchase sends
@@ -261,7 +296,7 @@ export const ORDER_REVISED = 'ご注文の内容が変わったため、金額�
  * or device may have changed since the page was drawn (a quantity, a line): so the confirmation
  * is read again just before a purchase goes out, and the purchase goes out only while its total
  * is still the one shown. Otherwise the new confirmation is kept for the page, which shows it
- * with {@link ORDER_REVISED} and waits for a new tap. `totalOf` is where a flow's confirmation
+ * with a note that it changed and waits for a new tap. `totalOf` is where a flow's confirmation
  * keeps its total.
  */
 export class ShownConfirmation<L> {
