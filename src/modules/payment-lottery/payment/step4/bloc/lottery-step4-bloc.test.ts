@@ -35,6 +35,9 @@ describe('the purchase of a won lottery', () => {
     ['a reply without a status takes the branch of any other status', { errors: refused('ただいま混み合っています。') }, { index: 3, bars: ['ただいま混み合っています。'] }],
   ])('%s', async (_name, body, expected) => {
     const { registry, steps, bloc } = setUp()
+    // The confirmation the buyer saw, the same when it is read again at the tap.
+    await t.standin().script({ method: 'GET', path: `${V1}/lottery_payment/confirm`, body: { status: 200, data: { id: WON, attributes: { total: 2020 } } } })
+    await bloc.fetchLotteryConfirm(WON, registry)
     await t.standin().script({ method: 'GET', path: `${V1}/lottery_payment/purchase`, body })
     await bloc.paymentLottery(WON, registry)
     await afterFrame()
