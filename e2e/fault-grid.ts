@@ -27,6 +27,7 @@ export const READ_FAULTS = [
   'arrayForObject',
   'textForNumbers',
   'noData',
+  'noStatus',
   'nulls',
   'longList',
   'longText',
@@ -384,7 +385,7 @@ export async function runCase(
     )
     if (
       fault.startsWith('long') ||
-      ['nulls', 'arrayForObject', 'textForNumbers', 'noData', 'deepNesting'].includes(fault)
+      ['nulls', 'arrayForObject', 'textForNumbers', 'noData', 'noStatus', 'deepNesting'].includes(fault)
     ) {
       let logged: { rewritten?: boolean } | undefined
       await expect

@@ -4,7 +4,7 @@
 import { Readable } from 'node:stream'
 
 /** The rewrites of a route's JSON answer that a script may ask for (`rewrite: '<name>'`). */
-export const REWRITES = ['nulls', 'arrayForObject', 'textForNumbers', 'noData', 'longList', 'longText', 'deepNesting']
+export const REWRITES = ['nulls', 'arrayForObject', 'textForNumbers', 'noData', 'noStatus', 'longList', 'longText', 'deepNesting']
 
 /** How many entries a long list has, how long a long text is (UTF-16 code units), how deep the junk. */
 export const LONG_LIST_LENGTH = 10_000
@@ -80,6 +80,13 @@ function noData(body) {
   return applied
 }
 
+/** The body's own `status` gone, everything else as it was: a reply that says nothing of its outcome. */
+function noStatus(body) {
+  if (!('status' in body)) return false
+  delete body.status
+  return true
+}
+
 /** A copy of an entry with ids of its own, so that the copies are distinct entries. */
 function copyEntry(entry, n) {
   const copy = structuredClone(entry)
@@ -137,7 +144,7 @@ function deepNesting(body) {
 
 const deepJunkText = () => '{"a":['.repeat(JUNK_DEPTH) + '1' + ']}'.repeat(JUNK_DEPTH)
 
-const rewrites = { nulls, arrayForObject, textForNumbers, noData, longList, longText, deepNesting }
+const rewrites = { nulls, arrayForObject, textForNumbers, noData, noStatus, longList, longText, deepNesting }
 
 /**
  * The route's answer `text` with the rewrite `name` applied, or null when the answer is not a
