@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, holdFirst, pressByKeys, systemBack, test, type Standin } from './fixtures'
+import { expect, systemBack, tapAgainWhileSent, test, type Standin } from './fixtures'
 import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -107,13 +107,8 @@ test.describe('the purchase', () => {
     await toConfirmation(page)
     // The stand-in starts the card's 3-D Secure check; its answer never reaches the app.
     await standin.script({ method: 'GET', path: v1('/checkout/purchase'), dropAnswer: true, times: 1 })
-    const purchase = await holdFirst(page, /\/api\/v1\/checkout\/purchase\?/)
-    const order = page.getByTestId('step4-order')
-    await order.click()
-    await purchase.sent()
     // A second tap while the purchase is on its way (the loading overlay stops a pointer, not a key).
-    await pressByKeys(order)
-    await purchase.release()
+    const purchase = await tapAgainWhileSent(page.getByTestId('step4-order'), /\/api\/v1\/checkout\/purchase\?/)
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
     await expect(page.getByText('ご注文の結果を確認しています')).toBeVisible()
     await expect(page.getByTestId('step4-order')).toHaveCount(0)

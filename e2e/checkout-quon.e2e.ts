@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { typedExpiry } from './card-expiry'
 import { lowRefusalComesIntoView } from './address-step'
-import { expect, holdFirst, pressByKeys, test, type Standin } from './fixtures'
+import { expect, tapAgainWhileSent, test, type Standin } from './fixtures'
 import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -316,13 +316,8 @@ test.describe('the companion-app checkout', () => {
     await toConfirmation(page)
     // The saved card asks for 3-D Secure: the stand-in starts the check, and its answer never reaches the app.
     await standin.script({ method: 'GET', path: v1('/checkout/purchase'), dropAnswer: true, times: 1 })
-    const purchase = await holdFirst(page, /\/api\/v1\/checkout\/purchase\?/)
-    const order = page.getByTestId('step5-quon-submit')
-    await order.click()
-    await purchase.sent()
     // A second tap while the purchase is on its way (the loading overlay stops a pointer, not a key).
-    await pressByKeys(order)
-    await purchase.release()
+    const purchase = await tapAgainWhileSent(page.getByTestId('step5-quon-submit'), /\/api\/v1\/checkout\/purchase\?/)
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
     await expect(page.getByTestId('step5-quon-submit')).toHaveCount(0)
 

@@ -489,7 +489,7 @@ export const rows: Row[] = [
     act: addFromItem,
     agrees: async (t) => expect(await badge(itemPage(t.page))).toBe((await serverCart(t)).sum_quantity ?? 0),
     // The item went in: the count tells it, read again where the answer did not give it.
-    end: actedOn(['arrayForObject', 'textForNumbers', 'noData', 'deepNesting']),
+    end: actedOn(['arrayForObject', 'textForNumbers', 'noData', 'noStatus', 'deepNesting']),
   },
   {
     screen: 'cart',
@@ -524,7 +524,7 @@ export const rows: Row[] = [
     },
     agrees: cartAgrees,
     // The line is gone: there is no same tap to make again.
-    end: actedOn(['textForNumbers', 'noData', 'deepNesting']),
+    end: actedOn(['textForNumbers', 'noData', 'noStatus', 'deepNesting']),
   },
   {
     screen: 'checkout: address',
@@ -534,6 +534,8 @@ export const rows: Row[] = [
     seed: seedCheckout,
     open: toStep1,
     content: step1Drawn,
+    // A reply whose status is not a number is the address it holds.
+    end: { noStatus: 'content' },
   },
   {
     screen: 'checkout: address',
@@ -633,7 +635,7 @@ export const rows: Row[] = [
     faults: READ_FAULTS,
     // A purchase answered with a failure, an unreadable body or nothing may still have charged
     // the card: it is never offered again as if refused, so these end on what the server holds.
-    end: { http500: 'done', http401: 'done', notJson: 'done', noAnswer: 'done', reset: 'done' },
+    end: { http500: 'done', http401: 'done', notJson: 'done', noStatus: 'done', noAnswer: 'done', reset: 'done' },
     subset: ['http503'],
   },
   {
@@ -655,6 +657,8 @@ export const rows: Row[] = [
     seed: seedQuonCheckout,
     open: toQuonIdStep,
     content: quonIdDrawn,
+    // A 200 without the ID is a user who has none yet: the field is empty.
+    end: { noData: 'content' },
     subset: ['noStatus'],
   },
   {
@@ -689,6 +693,7 @@ export const rows: Row[] = [
       await expect(page.getByTestId('my-page-screen')).toBeVisible()
       await expect(page.getByRole('button', { name: '決済に進む' }).first()).toBeVisible()
     },
+    end: { noStatus: 'either' },
   },
   {
     screen: 'my page: account',

@@ -135,6 +135,19 @@ export async function holdFirst(page: Page, url: string | RegExp) {
 }
 
 /**
+ * A tap on `control` whose request to `url` is held while `control` is pressed again, then let
+ * go on: a second tap made while the first one's request is on its way. Gives the held request.
+ */
+export async function tapAgainWhileSent(control: Locator, url: RegExp) {
+  const request = await holdFirst(control.page(), url)
+  await control.click()
+  await request.sent()
+  await pressByKeys(control)
+  await request.release()
+  return request
+}
+
+/**
  * Waits until the page's clock has passed `epochMs`: the moment an app timer started at a time
  * the stand-in recorded (its `answeredAt`) would have fired. Stand-in and browser share the clock.
  */

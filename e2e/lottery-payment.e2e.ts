@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { lowRefusalComesIntoView } from './address-step'
-import { expect, holdFirst, pressByKeys, test, type Standin } from './fixtures'
+import { expect, tapAgainWhileSent, test, type Standin } from './fixtures'
 import { expectWholeOnOneLine } from './layout-check'
 import { typeLikeAPerson } from './typing'
 
@@ -27,16 +27,19 @@ async function expectStep(page: Page, index: number) {
   await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
 }
 
-/** Through the address, delivery and payment-method steps with bank transfer, to the confirmation. */
-async function toConfirmation(page: Page) {
+/**
+ * Through the address, delivery and payment-method steps to the confirmation, with bank transfer
+ * (or with `card`, the saved VISA card, which asks for 3-D Secure).
+ */
+async function toConfirmation(page: Page, pay: 'bank' | 'card' = 'bank') {
   await page.getByTestId('step1-submit').click()
   await expectStep(page, 1)
   await page.getByTestId('step2-next').click()
   await expectStep(page, 2)
-  await page.getByTestId('payment_method_id-3').click()
+  await page.getByTestId(pay === 'bank' ? 'payment_method_id-3' : 'saved-card-select-1').click()
   await page.getByTestId('step3-submit').click()
   await expectStep(page, 3)
-  await expect(page.getByTestId('confirm-payment-method')).toHaveText('銀行振込')
+  if (pay === 'bank') await expect(page.getByTestId('confirm-payment-method')).toHaveText('銀行振込')
 }
 
 const lotteryReloads = async (standin: Standin) =>
@@ -111,21 +114,11 @@ test.describe('the payment of a won lottery', () => {
     standin,
   }) => {
     await openPayment(page, signedIn)
-    await page.getByTestId('step1-submit').click()
-    await page.getByTestId('step2-next').click()
-    await expectStep(page, 2)
     // The saved VISA card asks for 3-D Secure: the stand-in starts the check, and its answer never reaches the app.
-    await page.getByTestId('saved-card-select-1').click()
-    await page.getByTestId('step3-submit').click()
-    await expectStep(page, 3)
+    await toConfirmation(page, 'card')
     await standin.script({ method: 'GET', path: v1('/lottery_payment/purchase'), dropAnswer: true, times: 1 })
-    const purchase = await holdFirst(page, /\/api\/v1\/lottery_payment\/purchase\?/)
-    const order = page.getByTestId('step4-order')
-    await order.click()
-    await purchase.sent()
     // A second tap while the purchase is on its way (the loading overlay stops a pointer, not a key).
-    await pressByKeys(order)
-    await purchase.release()
+    const purchase = await tapAgainWhileSent(page.getByTestId('step4-order'), /\/api\/v1\/lottery_payment\/purchase\?/)
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
     await expect(page.getByTestId('step4-order')).toHaveCount(0)
     expect(purchase.count()).toBe(1)
@@ -147,13 +140,7 @@ test.describe('the payment of a won lottery', () => {
     /** From the address to the confirmation with the saved VISA card (3-D Secure), whose purchase answer is lost. */
     const buyLosingTheAnswer = async () => {
       await expectStep(page, 0)
-      await page.getByTestId('step1-submit').click()
-      await expectStep(page, 1)
-      await page.getByTestId('step2-next').click()
-      await expectStep(page, 2)
-      await page.getByTestId('saved-card-select-1').click()
-      await page.getByTestId('step3-submit').click()
-      await expectStep(page, 3)
+      await toConfirmation(page, 'card')
       await standin.script({ method: 'GET', path: v1('/lottery_payment/purchase'), dropAnswer: true, times: 1 })
       await page.getByTestId('step4-order').click()
       await expect(page.getByTestId('purchase-pending')).toBeVisible()

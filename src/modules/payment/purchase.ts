@@ -7,7 +7,9 @@ import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { APPLE_PAY_FAILED, type ApplePayResult } from '@/service/apple-pay/apple-pay-service.types'
 import { connectivity as platformConnectivity } from '@/service/connectivity/connectivity'
 import type { Connectivity } from '@/service/connectivity/connectivity.types'
+import { figuresGiven } from '@/function/figures'
 import { outcomeOf, refusedReply, replyOf, showError, UNREADABLE_ANSWER } from '@/function/outcomes'
+import { loadingOverlay } from '@/networking/loading-overlay'
 import { toCart, toSignedOut } from './checkout-exits'
 
 /** Shown when the device cannot pay with Apple Pay. */
@@ -44,22 +46,30 @@ export function splitConfirmItems(items: readonly (ItemShipping | null | undefin
 }
 
 /**
- * The confirmation step's load, as every checkout makes it: a 200 is drawn when `sound` finds
- * the figures the page shows (the reply is given too); a lost sign-in signs out; the server's
- * own refusal goes back to the cart with its text; no answer, one that could not be read or says
- * nothing of its outcome (no status), or one without its figures, is one the page offers to load
- * again.
+ * The sums a confirmation step shows: the total, each part's subtotal, shipping and total, each
+ * line's quantity and price. Without one of them no order button is offered.
  */
-export async function loadConfirmation(
-  call: Promise<ConfirmResponse>,
-  sound: (load: ConfirmLoad) => boolean = () => true,
-): Promise<{ load: ConfirmLoad; reply?: ConfirmResponse }> {
+function confirmFiguresGiven(load: ConfirmLoad): boolean {
+  const a = load.confirm_data?.attributes
+  if (!a || !figuresGiven(a.total)) return false
+  if (load.item_all.length > 0 && !figuresGiven(a.direct_item_total, a.direct_ship, a.direct_total)) return false
+  if (load.item_min_lot.length > 0 && !figuresGiven(a.aorn_item_total, a.aorn_ship, a.aorn_total)) return false
+  return [...load.item_all, ...load.item_min_lot].every((item) => figuresGiven(item.attributes?.quantity, item.attributes?.product_price))
+}
+
+/**
+ * The confirmation step's load, as every checkout makes it: a 200 that holds the sums the page
+ * shows is drawn (the reply is given too); a lost sign-in signs out; the server's own refusal
+ * goes back to the cart with its text; no answer, one that could not be read or says nothing of
+ * its outcome (no status), or one without its sums, is one the page offers to load again.
+ */
+export async function loadConfirmation(call: Promise<ConfirmResponse>): Promise<{ load: ConfirmLoad; reply?: ConfirmResponse }> {
   const none: ConfirmLoad = { confirm_data: undefined, item_min_lot: [], item_all: [] }
   const outcome = await outcomeOf(call)
   if (outcome.kind === 'ok') {
     const reply = outcome.reply
     const load: ConfirmLoad = { confirm_data: reply.data, ...splitConfirmItems(reply.data?.attributes?.items?.data ?? []) }
-    return sound(load) ? { load, reply } : { load: { ...none, unreadable: true } }
+    return confirmFiguresGiven(load) ? { load, reply } : { load: { ...none, unreadable: true } }
   }
   const refused = refusedReply(outcome)
   if (outcome.kind === 'signedOut') toSignedOut()
@@ -72,12 +82,16 @@ export async function loadConfirmation(
 export const confirmedTotal = (load: ConfirmLoad) => load.confirm_data?.attributes?.total
 
 /**
- * A confirmation read again at a tap, as {@link ShownConfirmation} takes it: none when the page
- * has been left, or when it could not be read (the user is told so; nothing is bought).
+ * Whether a checkout's purchase may go out: its confirmation, read again with `load` (the step's
+ * own load, under the loading overlay), still charges the total the buyer saw. A read that left
+ * the page, or could not be read (the user is told so), buys nothing.
  */
-export function readAgain(load: ConfirmLoad): ConfirmLoad | undefined {
-  if (load.unreadable) showError(UNREADABLE_ANSWER)
-  return load.confirm_data ? load : undefined
+export function stillAsConfirmed(shown: ShownConfirmation<ConfirmLoad>, load: () => Promise<ConfirmLoad>): Promise<boolean> {
+  return shown.stillAsShown(async () => {
+    const fresh = await loadingOverlay.during(load)
+    if (fresh.unreadable) showError(UNREADABLE_ANSWER)
+    return fresh.confirm_data ? fresh : undefined
+  })
 }
 
 /**

@@ -8,8 +8,8 @@ import {
   confirmedTotal,
   loadConfirmation,
   openPurchaseSheet,
-  readAgain,
   ShownConfirmation,
+  stillAsConfirmed,
   type ApplePayPort,
   type ConfirmLoad,
 } from '@/modules/payment/purchase'
@@ -79,7 +79,7 @@ export class Step5QuonBloc extends ErrorLineHolder {
 
   /** The purchase may go out: the confirmation, read again, still charges the total the buyer saw. */
   private asShown(id: string, context: Registry): Promise<boolean> {
-    return this.confirmation.stillAsShown(async () => readAgain(await loadingOverlay.during(() => this.fetchConfirm(id, context))))
+    return stillAsConfirmed(this.confirmation, () => this.fetchConfirm(id, context))
   }
 
   /**

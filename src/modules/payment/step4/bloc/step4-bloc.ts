@@ -1,7 +1,6 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { figuresGiven } from '@/function/figures'
 import { firstDetail, outcomeOf, refusedReply, showError, statusOf, unansweredText } from '@/function/outcomes'
 import type { Order } from '@/models/order-model'
 import { ApiProvider } from '@/networking/api-provider'
@@ -18,23 +17,14 @@ import {
   confirmedTotal,
   loadConfirmation,
   openPurchaseSheet,
-  readAgain,
   ShownConfirmation,
+  stillAsConfirmed,
   type ConfirmLoad,
 } from '../../purchase'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
 import { Step5Bloc } from '../../step5/bloc/step5-bloc'
 
 export type { ConfirmLoad }
-
-/** The sums the confirmation shows: the total, each part's subtotal, shipping and total, each line's quantity and price. */
-function confirmFiguresGiven(load: ConfirmLoad): boolean {
-  const a = load.confirm_data?.attributes
-  if (!a || !figuresGiven(a.total)) return false
-  if (load.item_all.length > 0 && !figuresGiven(a.direct_item_total, a.direct_ship, a.direct_total)) return false
-  if (load.item_min_lot.length > 0 && !figuresGiven(a.aorn_item_total, a.aorn_ship, a.aorn_total)) return false
-  return [...load.item_all, ...load.item_min_lot].every((item) => figuresGiven(item.attributes?.quantity, item.attributes?.product_price))
-}
 
 /** Fallbacks run once the current frame is drawn. */
 const atFrameEnd = (run: () => void) => setTimeout(run, 0)
@@ -57,7 +47,7 @@ export class Step4Bloc extends StateHolder {
   readonly confirmation = new ShownConfirmation<ConfirmLoad>(confirmedTotal, () => this.notifyListeners())
 
   async fetchConfirm(orderId: Id | undefined, _context: Registry): Promise<ConfirmLoad> {
-    const { load, reply } = await loadConfirmation(this.repository.confirmPayment(orderId ?? ''), confirmFiguresGiven)
+    const { load, reply } = await loadConfirmation(this.repository.confirmPayment(orderId ?? ''))
     if (reply) {
       this.confirmResponse = reply
       this.confirmation.drawn(load)
@@ -67,7 +57,7 @@ export class Step4Bloc extends StateHolder {
 
   /** The purchase may go out: the confirmation, read again, still charges the total the buyer saw. */
   private asShown(id: string, context: Registry): Promise<boolean> {
-    return this.confirmation.stillAsShown(async () => readAgain(await loadingOverlay.during(() => this.fetchConfirm(id, context))))
+    return stillAsConfirmed(this.confirmation, () => this.fetchConfirm(id, context))
   }
 
   async fetchItemsHistory(_context: Registry, orderId: Id | undefined): Promise<Order[]> {

@@ -18,8 +18,8 @@ import {
   confirmedTotal,
   loadConfirmation,
   openPurchaseSheet,
-  readAgain,
   ShownConfirmation,
+  stillAsConfirmed,
   type ApplePayPort,
   type ConfirmLoad,
 } from '../../../../payment/purchase'
@@ -78,7 +78,7 @@ export class LotteryStep4Bloc extends StateHolder {
 
   /** The purchase may go out: the confirmation, read again, still charges the total the buyer saw. */
   private asShown(id: string, context: Registry): Promise<boolean> {
-    return this.confirmation.stillAsShown(async () => readAgain(await loadingOverlay.during(() => this.fetchLotteryConfirm(id, context))))
+    return stillAsConfirmed(this.confirmation, () => this.fetchLotteryConfirm(id, context))
   }
 
   /**
