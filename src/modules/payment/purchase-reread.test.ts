@@ -78,7 +78,7 @@ const flows: [string, Flow][] = [
       purchase: { method: 'PATCH', path: `${V1}/lottery_registes/apply` },
       load: (r) => r.read(ApplyLotteryBloc).fetchConfirm('39', r),
       tap: (r) => r.read(ApplyLotteryBloc).apply('39', r, '7001', true),
-      revised: (r) => r.read(ApplyLotteryBloc).confirmation.revised?.attributes?.total,
+      revised: (r) => r.read(ApplyLotteryBloc).confirmation.revised?.attributes?.total_item,
       body: (total) => ({ status: 200, data: { id: '7001', attributes: { total, total_item: total, project_name: '抽選' } } }),
     },
   ],

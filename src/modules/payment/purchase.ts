@@ -251,7 +251,10 @@ export class PurchaseGuard {
     try {
       // Purchase answers write their status as text ("OK" for a 3-D Secure check), or not at all.
       const outcome = await Promise.race([outcomeOf((async () => request())(), { statusless: true }), offline])
-      return outcome === undefined ? undefined : replyOf(outcome)
+      if (outcome !== undefined) return replyOf(outcome)
+      // The request's own overlay goes with it: the page now says the outcome is being confirmed.
+      loadingOverlay.dismiss()
+      return undefined
     } finally {
       unsubscribe()
       this.sending.delete(orderId)

@@ -57,8 +57,8 @@ export class ApplyLotteryBloc extends PaymentChoices {
   private applicationId = ''
   /** The application rule: one at a time, and none while the outcome of one is open. */
   readonly guard = new PurchaseGuard(() => this.notifyListeners())
-  /** What the applicant was shown, read again before the application goes out. */
-  readonly confirmation = new ShownConfirmation<LotteryConfirm>((confirm) => confirm.attributes?.total, () => this.notifyListeners())
+  /** What the applicant was shown (the items' total), read again before the application goes out. */
+  readonly confirmation = new ShownConfirmation<LotteryConfirm>((confirm) => confirm.attributes?.total_item, () => this.notifyListeners())
 
   constructor(private readonly platform: string = Platform.OS) {
     super()
