@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, systemBack, tapAgainWhileSent, test, type Standin } from './fixtures'
+import { expect, holdFirst, systemBack, tapAgainWhileSent, test, type Standin } from './fixtures'
 import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -203,9 +203,10 @@ test.describe('without a network', () => {
   }) => {
     await openCheckout(page, signedIn)
     await toConfirmation(page, '13')
-    await standin.script({ method: 'GET', path: v1('/checkout/purchase'), hang: true, times: 1 })
+    // The purchase never gets past the device.
+    const purchase = await holdFirst(page, /\/api\/v1\/checkout\/purchase\?/)
     await page.getByTestId('step4-order').click()
-    await expect.poll(async () => (await purchases(standin)).length).toBe(1)
+    await purchase.sent()
     await context.setOffline(true)
     // At once, not when the request's time-out ends.
     await expect(page.getByTestId('purchase-pending')).toBeVisible({ timeout: 5_000 })
@@ -219,10 +220,12 @@ test.describe('without a network', () => {
     expect(await standin.requests({ method: 'GET', path: v1('/checkout/complete') })).toHaveLength(0)
 
     // Back online: the server never took the purchase, and the payment step says so.
+    await purchase.abort()
     await page.getByTestId('purchase-pending-check').click()
     await expectStep(page, 2)
     await expect(page.getByTestId('step3-error')).toHaveText('決済が完了していません。お支払い方法をご確認ください。')
     expect(await purchases(standin)).toHaveLength(0)
+    expect(purchase.count()).toBe(1)
   })
 
   test('a tap while the device is offline sends nothing and says so; back online, the same tap buys', async ({ page, context, signedIn, standin, settled }) => {
