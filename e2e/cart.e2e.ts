@@ -543,6 +543,19 @@ test.describe('loading the cart', () => {
     expect(await standin.requests({ method: 'GET', path: `${V2}/cart` })).toHaveLength(2)
   })
 
+  test('a load refused in its body that still carries the cart draws that cart and its count', async ({ page, request, standin, signedIn }) => {
+    const headers = await signedIn()
+    await addToCart(request, headers, [13, 73, 1])
+    const held = (await (await request.get(`${V2}/cart`, { headers })).json()) as Record<string, unknown>
+    await standin.script({ method: 'GET', path: `${V2}/cart`, times: 1, body: { ...held, status: 500, errors: [{ detail: '一部の商品を確認できませんでした。' }] } })
+    await page.goto('/')
+    await page.getByTestId('tab-cart').click()
+    await expect(page.getByTestId('shopping-cart-screen').getByText('応援プラン A')).toBeVisible()
+    await expect(page.getByTestId('tab-mark-cart')).toHaveText('1')
+    await expect(page.getByTestId('cart-load-failed')).toHaveCount(0)
+    await expect(page.getByTestId('flushbar-error')).toHaveCount(0)
+  })
+
   test('an empty cart shows its text and note', async ({ page, signedIn }) => {
     await signedIn()
     await openCart(page)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, systemBack, test, type Standin } from './fixtures'
+import { expect, holdFirst, systemBack, tapAgainWhileSent, test, type Standin } from './fixtures'
 import { follow, linkIn, recordOutside, type Follow } from './outside-pages'
 import { typeLikeAPerson } from './typing'
 
@@ -108,7 +108,8 @@ test.describe('the purchase', () => {
     await toConfirmation(page)
     // The stand-in starts the card's 3-D Secure check; its answer never reaches the app.
     await standin.script({ method: 'GET', path: v1('/checkout/purchase'), dropAnswer: true, times: 1 })
-    await page.getByTestId('step4-order').dblclick()
+    // A second tap while the purchase is on its way (the loading overlay stops a pointer, not a key).
+    const purchase = await tapAgainWhileSent(page.getByTestId('step4-order'), /\/api\/v1\/checkout\/purchase\?/)
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
     await expect(page.getByText('ご注文の結果を確認しています')).toBeVisible()
     await expect(page.getByTestId('step4-order')).toHaveCount(0)
@@ -121,11 +122,15 @@ test.describe('the purchase', () => {
     await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-current', 'step')
     await expect(page.getByTestId('step4-order')).toHaveCount(0)
 
-    // The card holder confirmed at the issuer meanwhile: asking again shows the completion.
+    expect(purchase.count()).toBe(1)
+
+    // The card holder confirmed at the issuer meanwhile: asking again shows the completion, and asks nothing else.
     await standin.approveSecureChecks()
+    await standin.clearRequests()
     await page.getByTestId('purchase-pending-check').click()
     await expect(page.getByTestId('step5-done')).toHaveText('注文手続きが完了しました')
-    expect(await purchases(standin)).toHaveLength(1)
+    expect(purchase.count()).toBe(1)
+    expect(await purchases(standin)).toHaveLength(0)
   })
 
   test('the 3-D Secure page left by the system back asks for the completion first: unpaid, the payment step says why; paid, the completion shows', async ({
@@ -159,14 +164,123 @@ test.describe('the purchase', () => {
       .toEqual([orderId, orderId, orderId])
   })
 
-  test('a payment without 3-D Secure ("200") goes straight to the completion', async ({ page, signedIn, standin }) => {
-    await openCheckout(page, signedIn)
+  test('a payment without 3-D Secure ("200") goes straight to the completion, whose cart reload may fail unseen; the cart tab then shows what the server holds', async ({
+    page,
+    signedIn,
+    standin,
+    settled,
+  }) => {
+    const { orderId } = await openCheckout(page, signedIn)
     await toConfirmation(page, '13')
+    const uncaught: string[] = []
+    page.on('pageerror', (e) => uncaught.push(e.message))
+    await settled()
+    await standin.clearRequests()
+    await standin.script({ method: 'GET', path: v2('/cart'), status: 500, body: { status: 500 }, times: 1 })
     await page.getByTestId('step4-order').click()
     await expect(page.getByTestId('step5-done')).toBeVisible()
     await expect(page.getByTestId('post-payment')).toHaveCount(0)
     expect(await purchases(standin)).toHaveLength(1)
+    await expect.poll(async () => (await standin.requests({ method: 'GET', path: v2('/cart') })).length).toBe(1)
+    await settled()
+    expect(uncaught).toEqual([])
+    await expect(page.getByTestId('step5-done')).toBeVisible()
+    await expect(page.getByTestId('flushbar-error')).toHaveCount(0)
+
+    await page.getByTestId('step5-close').click()
+    await expect(page.getByTestId('payment-step-1')).toHaveCount(0)
+    await expect(page.getByTestId('cart-load-failed')).toHaveCount(0)
+    await expect(page.getByTestId(`cart-proceed-${orderId}`)).toHaveCount(0)
+    await expect.poll(async () => (await standin.requests({ method: 'GET', path: v2('/cart') })).length).toBe(2)
   })
+})
+
+test.describe('without a network', () => {
+  test('going offline while the purchase is on its way shows at once that its outcome is being confirmed; the check works once the network is back', async ({
+    page,
+    context,
+    signedIn,
+    standin,
+  }) => {
+    await openCheckout(page, signedIn)
+    await toConfirmation(page, '13')
+    // The purchase never gets past the device.
+    const purchase = await holdFirst(page, /\/api\/v1\/checkout\/purchase\?/)
+    await page.getByTestId('step4-order').click()
+    await purchase.sent()
+    await context.setOffline(true)
+    // At once, not when the request's time-out ends.
+    await expect(page.getByTestId('purchase-pending')).toBeVisible({ timeout: 5_000 })
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+
+    // Asked while still offline: nothing is sent, and the check says why.
+    await standin.clearRequests()
+    await page.getByTestId('purchase-pending-check').click()
+    await expect(page.getByTestId('flushbar-error')).toContainText('通信できません。')
+    await context.setOffline(false)
+    expect(await standin.requests({ method: 'GET', path: v1('/checkout/complete') })).toHaveLength(0)
+
+    // Back online: the server never took the purchase, and the payment step says so.
+    await purchase.abort()
+    await page.getByTestId('purchase-pending-check').click()
+    await expectStep(page, 2)
+    await expect(page.getByTestId('step3-error')).toHaveText('決済が完了していません。お支払い方法をご確認ください。')
+    expect(await purchases(standin)).toHaveLength(0)
+    expect(purchase.count()).toBe(1)
+  })
+
+  test('a tap while the device is offline sends nothing and says so; back online, the same tap buys', async ({ page, context, signedIn, standin, settled }) => {
+    await openCheckout(page, signedIn)
+    await toConfirmation(page, '13')
+    await settled()
+    await standin.clearRequests()
+    await context.setOffline(true)
+    await page.getByTestId('step4-order').click()
+    await expect(page.getByTestId('flushbar-error')).toContainText('通信できません。通信環境をご確認のうえ、もう一度お試しください。お手続きはまだ送られていません。')
+    await expect(page.getByTestId('purchase-pending')).toHaveCount(0)
+    await context.setOffline(false)
+    expect(await standin.requests()).toHaveLength(0)
+
+    await page.getByTestId('flushbar-error').click()
+    await page.getByTestId('step4-order').click()
+    await expect(page.getByTestId('step5-done')).toHaveText('注文手続きが完了しました')
+    expect(await purchases(standin)).toHaveLength(1)
+  })
+})
+
+test('an order changed in another tab after its confirmation is not bought at the old total: the new total is shown and asked for again', async ({
+  page,
+  signedIn,
+  standin,
+}) => {
+  const { orderId, headers } = await openCheckout(page, signedIn)
+  await toConfirmation(page, '3')
+  const yen = (n: number) => `${n.toLocaleString('en-US')} 円`
+  const totalNow = async () =>
+    ((await (await page.request.get(v1(`/checkout/confirm?order_id=${orderId}`), { headers })).json()) as { data: { attributes: { total: number } } }).data.attributes.total
+  const shown = await totalNow()
+  const total = page.getByTestId('step4-summary').getByTestId('money-row').last()
+  await expect(total).toContainText(yen(shown))
+
+  // Another tab of the same account sets the line to three.
+  const cart = (await (await page.request.get(v2('/cart'), { headers })).json()) as { data: { id: string; attributes: { items: { id: string }[] } }[] }
+  const line = cart.data.find((o) => o.id === orderId)!.attributes.items[0]!.id
+  const changed = await page.request.patch(v2('/cart/item'), { headers, data: { order_id: orderId, id: line, quantity: 3, variant_id: PLAIN.variant_id } })
+  expect(((await changed.json()) as { status: number }).status).toBe(200)
+  const now = await totalNow()
+  expect(now).toBeGreaterThan(shown)
+
+  await page.getByTestId('step4-order').click()
+  await expect(page.getByTestId('order-revised')).toHaveText('ご注文の内容が変わったため、金額が変わりました。新しい金額をご確認のうえ、もう一度お手続きください。')
+  await expect(total).toContainText(yen(now))
+  expect(await purchases(standin)).toHaveLength(0)
+
+  // Asked again, at the total now shown: the order is bought, and charged that.
+  await page.getByTestId('step4-order').click()
+  await expect(page.getByTestId('step5-done')).toBeVisible()
+  await expect(page.getByTestId('step5-bank-total_amount')).toHaveText(`${now.toLocaleString('en-US')}円`)
+  const sent = await purchases(standin)
+  expect(sent.map((r) => r.query)).toEqual([{ order_id: orderId }])
 })
 
 test('a bank transfer ends on the completion with its eight rows, the amount as money', async ({ page, signedIn }) => {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { typedExpiry } from './card-expiry'
 import { lowRefusalComesIntoView } from './address-step'
-import { expect, test, type Standin } from './fixtures'
+import { expect, tapAgainWhileSent, test, type Standin } from './fixtures'
 import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -342,7 +342,8 @@ test.describe('the companion-app checkout', () => {
     await toConfirmation(page)
     // The saved card asks for 3-D Secure: the stand-in starts the check, and its answer never reaches the app.
     await standin.script({ method: 'GET', path: v1('/checkout/purchase'), dropAnswer: true, times: 1 })
-    await page.getByTestId('step5-quon-submit').dblclick()
+    // A second tap while the purchase is on its way (the loading overlay stops a pointer, not a key).
+    const purchase = await tapAgainWhileSent(page.getByTestId('step5-quon-submit'), /\/api\/v1\/checkout\/purchase\?/)
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
     await expect(page.getByTestId('step5-quon-submit')).toHaveCount(0)
 
@@ -356,7 +357,31 @@ test.describe('the companion-app checkout', () => {
     await page.getByTestId('purchase-pending-check').click()
     await expectStep(page, 5, 'step6-quon')
     await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
+    expect(purchase.count()).toBe(1)
     expect(await standin.requests({ method: 'GET', path: v1('/checkout/purchase') })).toHaveLength(1)
+  })
+
+  test.describe('a load answered without its status offers to load again, and "戻る"', () => {
+    for (const [step, path, index, testID, ready] of [
+      ['the companion-app ID', v1('/checkout/quon_id'), 3, 'step4-quon', 'user[quon_id]'],
+      ['the confirmation', v1('/checkout/confirm'), 4, 'step5-quon', 'step5-quon-submit'],
+    ] as const) {
+      test(step, async ({ page, request, signedIn, standin }) => {
+        const orderId = await quonOrder(request, await signedIn())
+        await proceedFromCart(page, orderId)
+        await standin.script({ method: 'GET', path, times: 1, body: { errors: [], data: {} } })
+        if (index === 3) await toIdStep(page)
+        else await toConfirmation(page)
+        const failed = page.getByTestId(`${testID}-load-failed`)
+        await expect(failed).toContainText('読み込みに失敗しました。')
+        await expect(page.getByTestId('loading')).toHaveCount(0)
+        await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+        await expect(page.getByTestId(testID).getByTestId('wizard-back')).toBeVisible()
+        await failed.getByRole('button', { name: '再読み込み' }).click()
+        await expect(page.getByTestId(ready)).toBeVisible()
+        expect(await standin.requests({ method: 'GET', path })).toHaveLength(2)
+      })
+    }
   })
 
   test('a completion whose body says 500 shows an error and a way to ask again, never the thanks; asked again, the order is complete', async ({

@@ -128,6 +128,22 @@ test.describe('the checkout sheet', () => {
 })
 
 test.describe('the address step', () => {
+  test('an address answered without its status is the form with that address, as the reply holds it', async ({ page, signedIn, standin }) => {
+    const headers = await signedIn()
+    const added = await page.request.post(v2('/cart'), { headers, data: { ...PLAIN, quantity: 1, skip_talk_nickname: true } })
+    const orderId = ((await added.json()) as { data: { id: string } }).data.id
+    const { status, ...address } = (await (await page.request.get(v1(`/checkout/address?order_id=${orderId}`), { headers })).json()) as Record<string, unknown>
+    expect(status).toBe(200)
+    await standin.script({ method: 'GET', path: v1('/checkout/address'), times: 1, body: address })
+    await page.goto('/?dev=checkout')
+    await expect(page.getByTestId('step1-submit')).toBeVisible()
+    await expect(field(page, `${BILL}[firstname]`)).toHaveValue('山田太郎')
+    await expect(page.getByTestId('step1-load-failed')).toHaveCount(0)
+    await expect(page.getByTestId('flushbar-error')).toHaveCount(0)
+    await page.getByTestId('step1-submit').click()
+    await expectStep(page, 1)
+  })
+
   test('a postcode typed digit by digit fills the prefecture and the first line; an incomplete or unknown one empties both', async ({
     page,
     signedIn,

@@ -29,6 +29,7 @@ export const READ_FAULTS = [
   'arrayForObject',
   'textForNumbers',
   'noData',
+  'noStatus',
   'nulls',
   'longList',
   'longText',
@@ -444,7 +445,7 @@ export async function runCase(
       )
     if (
       fault.startsWith('long') ||
-      ['nulls', 'arrayForObject', 'textForNumbers', 'noData', 'deepNesting', 'impossibleDate'].includes(fault)
+      ['nulls', 'arrayForObject', 'textForNumbers', 'noData', 'noStatus', 'deepNesting', 'impossibleDate'].includes(fault)
     ) {
       let logged: { rewritten?: boolean } | undefined
       await expect

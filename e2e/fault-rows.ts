@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 import { READ_FAULTS, requestName, type Ctx, type Fault, type Row } from './fault-grid'
 import { known } from './fault-known'
+import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -245,6 +246,67 @@ const noFalseTotal = ({ page }: Ctx) => page.getByText(/(^|[^0-9,])0\s?円/)
  */
 const noFalseDeliveryTotal = (t: Ctx) => noFalseTotal(t).filter({ hasNotText: 'おまとめ\u2F3F数料' })
 
+/** A companion-app order: its goods go into the companion application. */
+async function seedQuonCheckout(t: Ctx): Promise<Record<string, string>> {
+  const cart = await addToCart(t, 15, 10043, 1)
+  return { order: String(cart.data[0].id), line: String(cart.data[0].attributes.items[0].id) }
+}
+
+/** The companion-app checkout through its address, delivery and payment-method steps (convenience store). */
+async function toQuonIdStep(t: Ctx) {
+  await toStep1(t)
+  await step1Drawn(t)
+  await t.page.getByTestId('step1-submit').click()
+  await quonStep(t.page, 1)
+  await t.page.getByTestId('step2-quon-submit').click()
+  await step3Drawn(t)
+  await chooseMethod13(t)
+}
+
+/** A step of the companion-app checkout: its page and its dot. */
+async function quonStep(page: Page, index: number) {
+  await expect(page.getByTestId(`step${index + 1}-quon`)).toBeVisible()
+  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+}
+
+async function quonIdDrawn({ page }: Ctx) {
+  await quonStep(page, 3)
+  await expect(page.getByTestId('user[quon_id]')).toBeVisible()
+  await expect(page.getByTestId('step4-quon-submit')).toBeVisible()
+}
+
+async function toQuonConfirmation(t: Ctx) {
+  await toQuonIdStep(t)
+  await quonIdDrawn(t)
+  const id = t.page.getByTestId('user[quon_id]')
+  if ((await id.inputValue()) === '') await typeLikeAPerson(id, 'miyu_fan_01')
+  await t.page.getByTestId('step4-quon-submit').click()
+}
+
+async function quonConfirmationDrawn({ page }: Ctx) {
+  await quonStep(page, 4)
+  await expect(page.getByTestId('step5-quon-method')).toBeVisible()
+  await expect(page.getByTestId('step5-quon-submit')).toBeVisible()
+}
+
+/** The winner's plain win paid by bank transfer, through its first three steps. */
+async function toWinConfirmation({ page }: Ctx) {
+  await page.goto('/?dev=lottery-payment&id=4101')
+  await step(page, 0)
+  await page.getByTestId('step1-submit').click()
+  await step(page, 1)
+  await page.getByTestId('step2-next').click()
+  await step(page, 2)
+  await page.getByTestId('payment_method_id-3').click()
+  await page.getByTestId('step3-submit').click()
+}
+
+async function winConfirmationDrawn({ page }: Ctx) {
+  await step(page, 3)
+  await expect(page.getByTestId('confirm-payment-method')).toHaveText('銀行振込')
+  await expect(page.getByTestId('step4-order')).toBeVisible()
+}
+
 async function openMyPage(t: Ctx) {
   await openHome(t)
   await t.page.getByTestId('main-screen').getByTestId('tab-my-page').click()
@@ -442,7 +504,7 @@ export const rows: Row[] = [
     act: addFromItem,
     agrees: async (t) => expect(await badge(itemPage(t.page))).toBe((await serverCart(t)).sum_quantity ?? 0),
     // The item went in: the count tells it, read again where the answer did not give it.
-    end: actedOn(['arrayForObject', 'textForNumbers', 'noData', 'deepNesting']),
+    end: actedOn(['arrayForObject', 'textForNumbers', 'noData', 'noStatus', 'deepNesting']),
   },
   {
     screen: 'cart',
@@ -477,7 +539,7 @@ export const rows: Row[] = [
     },
     agrees: cartAgrees,
     // The line is gone: there is no same tap to make again.
-    end: actedOn(['textForNumbers', 'noData', 'deepNesting']),
+    end: actedOn(['textForNumbers', 'noData', 'noStatus', 'deepNesting']),
   },
   {
     screen: 'checkout: address',
@@ -488,6 +550,8 @@ export const rows: Row[] = [
     open: toStep1,
     content: step1Drawn,
     chunks: ADDRESS_DATA,
+    // A reply whose status is not a number is the address it holds.
+    end: { noStatus: 'content' },
   },
   {
     screen: 'checkout: address',
@@ -602,7 +666,7 @@ export const rows: Row[] = [
     faults: READ_FAULTS,
     // A purchase answered with a failure, an unreadable body or nothing may still have charged
     // the card: it is never offered again as if refused, so these end on what the server holds.
-    end: { http500: 'done', http401: 'done', notJson: 'done', noAnswer: 'done', reset: 'done' },
+    end: { http500: 'done', http401: 'done', notJson: 'done', noStatus: 'done', noAnswer: 'done', reset: 'done' },
     subset: ['http503'],
   },
   {
@@ -615,6 +679,39 @@ export const rows: Row[] = [
     never: noFalseTotal,
     // Status 200 alone is a completed order: every other key of the answer is optional.
     end: { noData: 'either' },
+    subset: ['noAnswer'],
+  },
+  {
+    screen: 'companion-app checkout: ID',
+    method: 'GET',
+    path: v1('/checkout/quon_id'),
+    seed: seedQuonCheckout,
+    open: toQuonIdStep,
+    content: quonIdDrawn,
+    // A 200 without the ID is a user who has none yet: the field is empty.
+    end: { noData: 'content' },
+    subset: ['noStatus'],
+  },
+  {
+    screen: 'companion-app checkout: confirmation',
+    method: 'GET',
+    path: v1('/checkout/confirm'),
+    longTextKey: 'project_name',
+    seed: seedQuonCheckout,
+    open: toQuonConfirmation,
+    // Digital goods ship for a true 0 yen: no total is looked for.
+    content: quonConfirmationDrawn,
+    subset: ['noStatus'],
+  },
+  {
+    screen: 'won lottery: confirmation',
+    method: 'GET',
+    path: v1('/lottery_payment/confirm'),
+    longTextKey: 'project_name',
+    account: 'winner@example.jp',
+    open: toWinConfirmation,
+    content: winConfirmationDrawn,
+    subset: ['noStatus'],
   },
   {
     screen: 'my page',
@@ -627,6 +724,7 @@ export const rows: Row[] = [
       await expect(page.getByTestId('my-page-screen')).toBeVisible()
       await expect(page.getByRole('button', { name: '決済に進む' }).first()).toBeVisible()
     },
+    end: { noStatus: 'either' },
   },
   {
     screen: 'my page: account',
@@ -694,9 +792,10 @@ export const rows: Row[] = [
     content: optionsDrawn,
     agrees: speed13Drawn,
     faults: READ_FAULTS,
-    // A long period text or an impossible date beside a sound answer: the draw options open. Sent
-    // without a network, the check waits for it (a read) and then opens them.
-    end: { longText: 'content', impossibleDate: 'content', offline: 'content' },
+    // A 200 that does not say the period is over (its `expired` gone or null), a long period text
+    // or an impossible date beside a sound answer: the draw options open. Sent without a network,
+    // the check waits for it (a read) and then opens them.
+    end: { longText: 'content', nulls: 'content', noData: 'content', impossibleDate: 'content', offline: 'content' },
   },
   {
     screen: 'speed lottery',

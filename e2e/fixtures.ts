@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import path from 'node:path'
-import { test as base, expect, type APIRequestContext, type APIResponse, type Page, type Request } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type APIResponse, type Locator, type Page, type Request, type Route } from '@playwright/test'
 
 import type { LoggedRequest, Scripted } from '../standin/testing/standin-process'
 import builds from './builds.json'
@@ -102,6 +102,50 @@ export const twoFrames = (page: Page) =>
  */
 export const systemBack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __korvaneTest: { systemBack: () => void } }).__korvaneTest.systemBack())
+
+/**
+ * A press that the loading overlay does not stop: the control focused and Enter pressed, as a
+ * keyboard or a screen reader activates it. For a second tap on a control whose first tap is
+ * still being answered.
+ */
+export async function pressByKeys(control: Locator): Promise<void> {
+  await control.focus()
+  await control.page().keyboard.press('Enter')
+}
+
+/**
+ * Holds the first request of the page whose address matches `url` (later ones go on): `sent`
+ * resolves once it is held, `release` sends it on, `abort` fails it as a lost connection does.
+ */
+export async function holdFirst(page: Page, url: string | RegExp) {
+  let held: Route | undefined
+  let seen = 0
+  await page.route(url, async (route) => {
+    seen++
+    if (held === undefined && seen === 1) held = route
+    else await route.continue()
+  })
+  return {
+    sent: () => expect.poll(() => held !== undefined, { message: `no request to ${String(url)}` }).toBe(true),
+    /** How many requests to `url` the page has made. */
+    count: () => seen,
+    release: async () => held?.continue(),
+    abort: async () => held?.abort('internetdisconnected'),
+  }
+}
+
+/**
+ * A tap on `control` whose request to `url` is held while `control` is pressed again, then let
+ * go on: a second tap made while the first one's request is on its way. Gives the held request.
+ */
+export async function tapAgainWhileSent(control: Locator, url: RegExp) {
+  const request = await holdFirst(control.page(), url)
+  await control.click()
+  await request.sent()
+  await pressByKeys(control)
+  await request.release()
+  return request
+}
 
 /**
  * Waits until the page's clock has passed `epochMs`: the moment an app timer started at a time

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { savedExpiry, typedExpiry } from './card-expiry'
 import { lowRefusalComesIntoView } from './address-step'
-import { expect, test, type Standin } from './fixtures'
+import { expect, holdFirst, pressByKeys, test, type Standin } from './fixtures'
 import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -289,9 +289,16 @@ test.describe('the lottery application', () => {
     await expect(page.getByTestId('apply-step3')).toBeVisible()
     // The card asks for 3-D Secure: the stand-in starts the check, and its answer never reaches the app.
     await standin.script({ method: 'PATCH', path: v1('/lottery_registes/apply'), dropAnswer: true, times: 1 })
+    const application = await holdFirst(page, /\/api\/v1\/lottery_registes\/apply$/)
     await page.getByTestId('apply-submit').click()
-    await page.getByTestId('dialog-accept').dblclick()
+    await page.getByTestId('dialog-accept').click()
+    await application.sent()
+    // Applied again while the application is on its way (the loading overlay stops a pointer, not a key).
+    await pressByKeys(page.getByTestId('apply-submit'))
+    await pressByKeys(page.getByTestId('dialog-accept'))
+    await application.release()
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    expect(application.count()).toBe(1)
     await expect(page.getByText('お申し込みの結果を確認しています')).toBeVisible()
     await expect(page.getByTestId('apply-submit')).toHaveCount(0)
 
@@ -305,6 +312,7 @@ test.describe('the lottery application', () => {
     await page.getByTestId('purchase-pending-check').click()
     await expect(page.getByTestId('apply-step4')).toBeVisible()
     await expect(page.getByTestId('apply-done-heading')).toHaveText('抽選への応募が完了しました')
+    expect(application.count()).toBe(1)
     expect(await standin.requests({ method: 'PATCH', path: v1('/lottery_registes/apply') })).toHaveLength(1)
   })
 

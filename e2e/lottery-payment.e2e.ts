@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { lowRefusalComesIntoView } from './address-step'
-import { expect, test, type Standin } from './fixtures'
+import { expect, tapAgainWhileSent, test, type Standin } from './fixtures'
 import { expectWholeOnOneLine } from './layout-check'
 import { typeLikeAPerson } from './typing'
 
@@ -9,6 +9,8 @@ const v2 = (p: string) => `/api/v2${p}`
 const WINNER = 'winner@example.jp'
 /** The winner's plain win: one item of 12,125 yen, home delivery free from 10,000 yen; a win carries no system fee. */
 const PLAIN_WIN = '4101'
+/** Another of the winner's wins still to be paid. */
+const OTHER_WIN = '4102'
 /** "指定されたカードが存在しません。" with "カード" and "が" written with the combining voiced mark. */
 const CARD_NOT_FOUND = '指定されたカート\u3099か\u3099存在しません。'
 
@@ -25,16 +27,19 @@ async function expectStep(page: Page, index: number) {
   await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
 }
 
-/** Through the address, delivery and payment-method steps with bank transfer, to the confirmation. */
-async function toConfirmation(page: Page) {
+/**
+ * Through the address, delivery and payment-method steps to the confirmation, with bank transfer
+ * (or with `card`, the saved VISA card, which asks for 3-D Secure).
+ */
+async function toConfirmation(page: Page, pay: 'bank' | 'card' = 'bank') {
   await page.getByTestId('step1-submit').click()
   await expectStep(page, 1)
   await page.getByTestId('step2-next').click()
   await expectStep(page, 2)
-  await page.getByTestId('payment_method_id-3').click()
+  await page.getByTestId(pay === 'bank' ? 'payment_method_id-3' : 'saved-card-select-1').click()
   await page.getByTestId('step3-submit').click()
   await expectStep(page, 3)
-  await expect(page.getByTestId('confirm-payment-method')).toHaveText('銀行振込')
+  if (pay === 'bank') await expect(page.getByTestId('confirm-payment-method')).toHaveText('銀行振込')
 }
 
 const lotteryReloads = async (standin: Standin) =>
@@ -109,17 +114,14 @@ test.describe('the payment of a won lottery', () => {
     standin,
   }) => {
     await openPayment(page, signedIn)
-    await page.getByTestId('step1-submit').click()
-    await page.getByTestId('step2-next').click()
-    await expectStep(page, 2)
     // The saved VISA card asks for 3-D Secure: the stand-in starts the check, and its answer never reaches the app.
-    await page.getByTestId('saved-card-select-1').click()
-    await page.getByTestId('step3-submit').click()
-    await expectStep(page, 3)
+    await toConfirmation(page, 'card')
     await standin.script({ method: 'GET', path: v1('/lottery_payment/purchase'), dropAnswer: true, times: 1 })
-    await page.getByTestId('step4-order').dblclick()
+    // A second tap while the purchase is on its way (the loading overlay stops a pointer, not a key).
+    const purchase = await tapAgainWhileSent(page.getByTestId('step4-order'), /\/api\/v1\/lottery_payment\/purchase\?/)
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
     await expect(page.getByTestId('step4-order')).toHaveCount(0)
+    expect(purchase.count()).toBe(1)
 
     await page.getByTestId('top-bar-back').click()
     await expectStep(page, 2)
@@ -132,6 +134,66 @@ test.describe('the payment of a won lottery', () => {
     await expectStep(page, 4)
     await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
     expect(await standin.requests({ method: 'GET', path: v1('/lottery_payment/purchase') })).toHaveLength(1)
+  })
+
+  test('two wins whose purchase answers are lost are both remembered: back on the first, a tap asks only its completion', async ({ page, signedIn, standin }) => {
+    /** From the address to the confirmation with the saved VISA card (3-D Secure), whose purchase answer is lost. */
+    const buyLosingTheAnswer = async () => {
+      await expectStep(page, 0)
+      await toConfirmation(page, 'card')
+      await standin.script({ method: 'GET', path: v1('/lottery_payment/purchase'), dropAnswer: true, times: 1 })
+      await page.getByTestId('step4-order').click()
+      await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    }
+    /** From the pending page to my page's wins, and on to the payment of `id`. */
+    const payFromMyPage = async (id: string) => {
+      await page.getByTestId('purchase-pending-history').click()
+      const details = page.getByTestId('mypage-lottery-details')
+      await details.getByTestId(`lottery-entry-${id}`).getByTestId('lottery-checkout').click()
+      // A win whose payment method is chosen asks first whether to pay again.
+      const again = page.getByTestId('dialog-accept')
+      await expect(page.getByTestId('bill-payment-step').or(again)).toBeVisible()
+      if (await again.isVisible()) await again.click()
+      await expect(page.getByTestId('bill-payment-step')).toBeVisible()
+    }
+    const asked = async () =>
+      (await standin.requests({ method: 'GET' }))
+        .filter((r) => r.path === v1('/lottery_payment/purchase') || r.path === v1('/lottery_payment/complete'))
+        .map((r) => `${r.path.split('/').pop()} ${String(r.query.id)}`)
+
+    await openPayment(page, signedIn, PLAIN_WIN)
+    await buyLosingTheAnswer()
+    await payFromMyPage(OTHER_WIN)
+    await buyLosingTheAnswer()
+    await payFromMyPage(PLAIN_WIN)
+    await page.getByTestId('step1-submit').click()
+    await page.getByTestId('step2-next').click()
+    await page.getByTestId('step3-submit').click()
+    // The first win's outcome is still open: its confirmation says so, and offers no purchase.
+    await expect(page.getByTestId('purchase-pending')).toBeVisible()
+    await expect(page.getByTestId('step4-order')).toHaveCount(0)
+    await page.getByTestId('purchase-pending-check').click()
+    await expectStep(page, 2)
+    await expect(page.getByTestId('step3-error')).toHaveText(/^3Dセキュア認証が完了しませんでした。/)
+    expect(await asked()).toEqual([`purchase ${PLAIN_WIN}`, `purchase ${OTHER_WIN}`, `complete ${PLAIN_WIN}`])
+  })
+
+  test('a confirmation answered without its status offers to load again, and "戻る"; loaded again, it offers the purchase', async ({ page, signedIn, standin }) => {
+    await openPayment(page, signedIn)
+    await standin.script({ method: 'GET', path: v1('/lottery_payment/confirm'), times: 1, body: { errors: [], data: {} } })
+    await page.getByTestId('step1-submit').click()
+    await expectStep(page, 1)
+    await page.getByTestId('step2-next').click()
+    await expectStep(page, 2)
+    await page.getByTestId('payment_method_id-3').click()
+    await page.getByTestId('step3-submit').click()
+    const failed = page.getByTestId('step4-load-failed')
+    await expect(failed).toContainText('読み込みに失敗しました。')
+    await expect(page.getByTestId('loading')).toHaveCount(0)
+    await expect(page.getByTestId('step4').getByTestId('wizard-back')).toBeVisible()
+    await failed.getByRole('button', { name: '再読み込み' }).click()
+    await expect(page.getByTestId('confirm-payment-method')).toHaveText('銀行振込')
+    await expect(page.getByTestId('step4-order')).toBeVisible()
   })
 
   test('a card removal answered "404" shows the not-found text in its stored code points and loads nothing again', async ({

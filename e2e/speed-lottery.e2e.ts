@@ -102,6 +102,16 @@ test.describe('speed-lottery draws', () => {
     await expect(page.getByTestId('speed-lottery-result')).toHaveCount(0)
   })
 
+  test('a period check answered 200 without saying the period is over opens the draw options', async ({ page, standin, signedIn }) => {
+    await signedIn()
+    await openProject13(page)
+    await standin.script({ method: 'GET', path: CHECK, times: 1, body: { status: 200, errors: [] } })
+    await page.getByTestId(`draw-button-${TEN_LINE}`).click()
+    await expect(page.getByTestId('speed-lottery-options')).toBeVisible()
+    await expect(page.getByTestId('draw-remaining')).toHaveText(/^残り：\d+$/)
+    await expect(page.getByTestId('flushbar-error')).toHaveCount(0)
+  })
+
   test('a lottery whose period is over: two quick taps send one check and show the refusal with the period', async ({ page, standin, signedIn }) => {
     await signedIn()
     await openProject13(page)

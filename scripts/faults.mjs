@@ -70,6 +70,7 @@ const SHORT = {
   arrayForObject: '[]',
   textForNumbers: '"1"',
   noData: 'no data',
+  noStatus: 'no status',
   nulls: 'nulls',
   longList: '10k',
   longText: '5MB',

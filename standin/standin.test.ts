@@ -359,6 +359,7 @@ describe('scripted faults on the routes’ own answers', () => {
     ['textForNumbers', (b: Body) => b.status === 200 && b.data.every((m: Body) => m.attributes.id === String(Number(m.attributes.id)))],
     ['arrayForObject', (b: Body) => Array.isArray(b.data[0]) && b.data[0][0].type === 'sns_method'],
     ['noData', (b: Body) => Object.keys(b).join() === 'status'],
+    ['noStatus', (b: Body) => !('status' in b) && b.data.length > 0 && b.data.every((m: Body) => typeof m.attributes.provider === 'string')],
     ['longList', (b: Body) => b.data.length === 10_000 && new Set(b.data.map((m: Body) => m.id)).size === 10_000],
     ['longText', (b: Body) => texts(b.data).some((t) => t.length === 5 * 1024 * 1024)],
   ])('%s rewrites the route’s answer once, then the route answers as before', async (rewrite, holds) => {

@@ -9,6 +9,7 @@ export const REWRITES = [
   'arrayForObject',
   'textForNumbers',
   'noData',
+  'noStatus',
   'longList',
   'longText',
   'deepNesting',
@@ -87,6 +88,13 @@ function noData(body) {
     }
   }
   return applied
+}
+
+/** The body's own `status` gone, everything else as it was: a reply that says nothing of its outcome. */
+function noStatus(body) {
+  if (!('status' in body)) return false
+  delete body.status
+  return true
 }
 
 /** A copy of an entry with ids of its own, so that the copies are distinct entries. */
@@ -169,7 +177,7 @@ function impossibleDate(body) {
   return applied
 }
 
-const rewrites = { nulls, arrayForObject, textForNumbers, noData, longList, longText, deepNesting, impossibleDate }
+const rewrites = { nulls, arrayForObject, textForNumbers, noData, noStatus, longList, longText, deepNesting, impossibleDate }
 
 /**
  * The route's answer `text` with the rewrite `name` applied, or null when the answer is not a

@@ -26,6 +26,7 @@ export type Rewrite =
   | 'arrayForObject'
   | 'textForNumbers'
   | 'noData'
+  | 'noStatus'
   | 'longList'
   | 'longText'
   | 'deepNesting'

@@ -34,11 +34,11 @@ describe('a checkout call whose answer cannot be acted on tells of it and change
     expect(bloc.useCardExist).toBe(true)
   })
 
-  it('the companion-app ID answered without its status', async () => {
+  it('the companion-app ID answered without its status: the page offers to load again', async () => {
     const bloc = new Step4QuonBloc()
     await t.standin().script({ method: 'GET', path: `${V1}/checkout/quon_id`, times: 1, body: { data: { quon_id: 'Q-1' } } })
-    expect(await bloc.fetchQuonInfor('7', new Registry([PaymentStepQuonBloc, Step4QuonBloc]))).toBeUndefined()
-    expect(bars).toEqual([UNREADABLE_ANSWER])
+    expect(await bloc.fetchQuonInfor('7', new Registry([PaymentStepQuonBloc, Step4QuonBloc]))).toEqual({ unreadable: true })
+    expect(bars).toEqual([])
     expect(bloc.quonId).toBeUndefined()
   })
 })

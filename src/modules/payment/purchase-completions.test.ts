@@ -1,6 +1,7 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { Registry } from '@/blocs/registry'
+import { ApplyLotteryBloc } from '@/modules/payment-lottery/apply-lottery/bloc/apply-lottery-bloc'
 import { LotteryStep3Bloc } from '@/modules/payment-lottery/payment/step3/bloc/lottery-step3-bloc'
 import { LotteryStep5Bloc } from '@/modules/payment-lottery/payment/step5/bloc/lottery-step5-bloc'
 import { Step3QuonBloc } from '@/modules/payment-quon/bloc/shared-steps-bloc'
@@ -27,6 +28,8 @@ type Flow = {
   fetch: (r: Registry, id: string) => Promise<void>
   reply: (r: Registry) => unknown
   open: (r: Registry, id: string) => boolean
+  /** The answers this flow takes as telling nothing (by default {@link answers}). */
+  untelling?: [string, Omit<Scripted, 'method' | 'path'>][]
 }
 
 const cart: Flow = {
@@ -72,13 +75,29 @@ const answers: [string, Omit<Scripted, 'method' | 'path'>][] = [
   ['no answer', { drop: true, times: 2 }],
 ]
 
+/** A lottery application's completion, asked for once its 3-D Secure page has closed (its 400 leaves for the cart). */
+const lotteryApplication: Flow = {
+  path: `${V1}/lottery_registes/complete`,
+  id: '39',
+  registry: () => new Registry([PaymentStepBloc, ApplyLotteryBloc]),
+  // The confirmation of the four-step wizard, where the application was sent.
+  atCompletion: (r) => void (r.read(PaymentStepBloc).stepIndex = 2),
+  step: (r) => r.read(PaymentStepBloc).stepIndex,
+  confirmation: 2,
+  fetch: (r, id) => r.read(ApplyLotteryBloc).fetchCompleteLotteryApply(r, '7001', id),
+  reply: () => undefined,
+  open: (r, id) => r.read(ApplyLotteryBloc).guard.awaitsOutcome(id),
+  untelling: [answers[0]!, ['a reply without its status', { body: { errors: [] } }], answers[2]!],
+}
+
 describe('a completion that does not tell, on the completion step’s own load', () => {
   it.each(
     [
       ['the cart checkout', cart],
       ['the payment of a won lottery', wonLottery],
       ['the companion-app checkout', companionApp],
-    ].flatMap(([name, flow]) => answers.map(([answer, script]) => [name as string, answer, flow as Flow, script] as const)),
+      ['a lottery application', lotteryApplication],
+    ].flatMap(([name, flow]) => ((flow as Flow).untelling ?? answers).map(([answer, script]) => [name as string, answer, flow as Flow, script] as const)),
   )('%s, %s: no thanks, an error bar, and the confirmation with the outcome open', async (_flow, _answer, flow, script) => {
     const r = flow.registry()
     flow.atCompletion(r)
@@ -88,5 +107,27 @@ describe('a completion that does not tell, on the completion step’s own load',
     expect(flow.step(r)).toBe(flow.confirmation)
     expect(flow.open(r, flow.id)).toBe(true)
     expect(bars).toHaveLength(1)
+  })
+})
+
+describe('a lottery application’s completion that tells', () => {
+  const failure = (message: string) => ({ errors: [{ detail: { error_code: 'E01', message } }] })
+  it.each<[string, object, { step: number; errorMessage: string }]>([
+    ['200: the done step', { status: 200 }, { step: 3, errorMessage: '' }],
+    ['412: back to the card page with the reason', { status: 412, ...failure('カードの認証に失敗しました。') }, { step: 1, errorMessage: 'カードの認証に失敗しました。' }],
+    ['400: the application is gone (the cart)', { status: 400, ...failure('お申し込みが見つかりません。') }, { step: 2, errorMessage: '' }],
+  ])('%s, and the outcome is no longer open', async (_name, body, expected) => {
+    const r = lotteryApplication.registry()
+    lotteryApplication.atCompletion(r)
+    const bloc = r.read(ApplyLotteryBloc)
+    await t.prepare('POST', `${V1}/lottery_registes`, { body: { project_id: '39', variant_id: 10115, new_version: true } })
+    expect(await bloc.fetchConfirm('39', r)).toBeDefined()
+    // The application went out with a card page, its answer lost: its outcome is open.
+    await t.standin().script({ method: 'PATCH', path: `${V1}/lottery_registes/apply`, drop: true })
+    await bloc.apply('39', r, '7001', true)
+    expect(bloc.guard.awaitsOutcome('39')).toBe(true)
+    await t.standin().script({ method: 'GET', path: lotteryApplication.path, body })
+    await bloc.checkApplication('39', r)
+    expect({ step: lotteryApplication.step(r), errorMessage: bloc.errorMessage ?? '', open: bloc.guard.awaitsOutcome('39') }).toEqual({ ...expected, open: false })
   })
 })

@@ -1,11 +1,16 @@
 import type { ItemShipping } from '@/models/item-shipping-model'
+import type { ConfirmModel, ConfirmResponse } from '@/response/confirm-response'
 import type { PaymentResponse } from '@/response/payment-response'
 import { pop } from '@/routers/navigation'
 import { openSheet } from '@/routers/pages'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { APPLE_PAY_FAILED, type ApplePayResult } from '@/service/apple-pay/apple-pay-service.types'
-import { outcomeOf, replyOf, showError } from '@/function/outcomes'
-import { toSignedOut } from './checkout-exits'
+import { connectivity as platformConnectivity } from '@/service/connectivity/connectivity'
+import type { Connectivity } from '@/service/connectivity/connectivity.types'
+import { figuresGiven } from '@/function/figures'
+import { outcomeOf, refusedReply, replyOf, showError, UNREADABLE_ANSWER } from '@/function/outcomes'
+import { loadingOverlay } from '@/networking/loading-overlay'
+import { toCart, toSignedOut } from './checkout-exits'
 
 /** Shown when the device cannot pay with Apple Pay. */
 export const APPLE_PAY_UNAVAILABLE = 'このデバイスの地域設定はApple Payでは利用できません。'
@@ -19,6 +24,15 @@ export type SecureAnswer = Partial<Pick<PaymentResponse, 'StartURL' | 'AccessID'
   RedirectUrl?: string | null
 }
 
+/** What a confirmation step draws: the order as it will be charged, and its items in two groups. */
+export type ConfirmLoad = {
+  confirm_data: ConfirmModel | undefined
+  item_min_lot: ItemShipping[]
+  item_all: ItemShipping[]
+  /** No answer, one that could not be read, or one without the order's sums: the page offers to load again. */
+  unreadable?: boolean
+}
+
 /** The confirmation's items: those of the all-or-nothing group, and the rest. */
 export function splitConfirmItems(items: readonly (ItemShipping | null | undefined)[]): { item_min_lot: ItemShipping[]; item_all: ItemShipping[] } {
   const item_min_lot: ItemShipping[] = []
@@ -29,6 +43,55 @@ export function splitConfirmItems(items: readonly (ItemShipping | null | undefin
     else item_all.push(item)
   }
   return { item_min_lot, item_all }
+}
+
+/**
+ * The sums a confirmation step shows: the total, each part's subtotal, shipping and total, each
+ * line's quantity and price. Without one of them no order button is offered.
+ */
+function confirmFiguresGiven(load: ConfirmLoad): boolean {
+  const a = load.confirm_data?.attributes
+  if (!a || !figuresGiven(a.total)) return false
+  if (load.item_all.length > 0 && !figuresGiven(a.direct_item_total, a.direct_ship, a.direct_total)) return false
+  if (load.item_min_lot.length > 0 && !figuresGiven(a.aorn_item_total, a.aorn_ship, a.aorn_total)) return false
+  return [...load.item_all, ...load.item_min_lot].every((item) => figuresGiven(item.attributes?.quantity, item.attributes?.product_price))
+}
+
+/**
+ * The confirmation step's load, as every checkout makes it: a 200 that holds the sums the page
+ * shows is drawn (the reply is given too); a lost sign-in signs out; the server's own refusal
+ * goes back to the cart with its text; no answer, one that could not be read or says nothing of
+ * its outcome (no status), or one without its sums, is one the page offers to load again.
+ */
+export async function loadConfirmation(call: Promise<ConfirmResponse>): Promise<{ load: ConfirmLoad; reply?: ConfirmResponse }> {
+  const none: ConfirmLoad = { confirm_data: undefined, item_min_lot: [], item_all: [] }
+  const outcome = await outcomeOf(call)
+  if (outcome.kind === 'ok') {
+    const reply = outcome.reply
+    const load: ConfirmLoad = { confirm_data: reply.data, ...splitConfirmItems(reply.data?.attributes?.items?.data ?? []) }
+    return confirmFiguresGiven(load) ? { load, reply } : { load: { ...none, unreadable: true } }
+  }
+  const refused = refusedReply(outcome)
+  if (outcome.kind === 'signedOut') toSignedOut()
+  else if (refused) toCart(refused.detail)
+  else return { load: { ...none, unreadable: true } }
+  return { load: none }
+}
+
+/** The total a checkout's confirmation charges. */
+export const confirmedTotal = (load: ConfirmLoad) => load.confirm_data?.attributes?.total
+
+/**
+ * Whether a checkout's purchase may go out: its confirmation, read again with `load` (the step's
+ * own load, under the loading overlay), still charges the total the buyer saw. A read that left
+ * the page, or could not be read (the user is told so), buys nothing.
+ */
+export function stillAsConfirmed(shown: ShownConfirmation<ConfirmLoad>, load: () => Promise<ConfirmLoad>): Promise<boolean> {
+  return shown.stillAsShown(async () => {
+    const fresh = await loadingOverlay.during(load)
+    if (fresh.unreadable) showError(UNREADABLE_ANSWER)
+    return fresh.confirm_data ? fresh : undefined
+  })
 }
 
 /**
@@ -108,22 +171,36 @@ export type PurchaseVerdict = 'paid' | 'unpaid' | 'unknown' | 'left'
 /** Shown when the completion of a purchase could not be read and the server gave no reason. */
 export const COMPLETION_FAILED = 'お支払いの完了を確認できませんでした。お支払い状況をマイページでご確認ください。'
 
+/** Shown for a tap on the check of an open outcome while the device has no network. */
+export const OFFLINE_CHECK = '通信できません。通信環境をご確認のうえ、もう一度お試しください。'
+
+/** Shown for a tap on a purchase while the device has no network: nothing was sent. */
+export const OFFLINE_PURCHASE = `${OFFLINE_CHECK}お手続きはまだ送られていません。`
+
 /**
  * The purchase rule of every card flow (the cart, the companion app, a won lottery, a lottery
  * application), kept by the holder of the flow's completion:
  * - one purchase at a time: a double tap, or a tap while one runs, does nothing;
+ * - a tap while the device has no network sends nothing, and says so;
  * - once a request that may charge has gone out, its order's outcome is open until the server
- *   tells it, by the purchase's answer or by the completion's. While it is open the flow never
- *   sends a purchase of that order again: the confirmation says the outcome is being confirmed
- *   and offers to ask the completion (and a tap on the order button asks it too).
+ *   tells it, by the purchase's answer or by the completion's; also when the device goes offline
+ *   while the request is on its way, at once. While it is open the flow never sends a purchase
+ *   of that order again: the confirmation says the outcome is being confirmed and offers to ask
+ *   the completion (and a tap on the order button asks it too). Every order is remembered apart
+ *   (a user may buy one win, then another, and lose both answers).
  */
 export class PurchaseGuard {
   private running = false
-  private sending = false
-  private open: string | undefined
+  /** The orders whose request that may charge is on its way. */
+  private readonly sending = new Set<string>()
+  /** The orders whose outcome is open. */
+  private readonly open = new Set<string>()
 
   /** `changed`: the holder's notification (the confirmation page redraws). */
-  constructor(private readonly changed: () => void) {}
+  constructor(
+    private readonly changed: () => void,
+    private readonly connectivity: Connectivity = platformConnectivity,
+  ) {}
 
   /** A purchase or a check is under way. */
   get busy(): boolean {
@@ -135,7 +212,7 @@ export class PurchaseGuard {
    * way): the confirmation shows that in place of its order button.
    */
   awaitsOutcome(orderId: string | undefined): boolean {
-    return !this.sending && orderId !== undefined && orderId !== '' && this.open === orderId
+    return orderId !== undefined && orderId !== '' && this.open.has(orderId) && !this.sending.has(orderId)
   }
 
   /**
@@ -143,26 +220,45 @@ export class PurchaseGuard {
    * purchase of the order is open, asks `check` (the completion) instead.
    */
   async purchase(orderId: string, buy: () => Promise<void>, check: () => Promise<unknown>): Promise<void> {
-    if (this.open === orderId) return this.check(check)
-    await this.exclusive(buy)
+    if (this.open.has(orderId)) return this.check(check)
+    await this.exclusive(buy, OFFLINE_PURCHASE)
   }
 
   /** Asks the completion only (never a purchase), unless something is under way. */
   check(check: () => Promise<unknown>): Promise<void> {
-    return this.exclusive(check)
+    return this.exclusive(check, OFFLINE_CHECK)
   }
 
   /**
    * Sends a request that may charge `orderId`. Its outcome is open from now on; a failure
-   * (no answer, a time-out, an answer that could not be read) leaves it open and gives none.
+   * (no answer, a time-out, an answer that could not be read) leaves it open and gives none, and
+   * so does the device going offline before the answer has come: the request may have reached
+   * the server, and its answer, if it ever comes, is not waited for.
    */
   async send<R>(orderId: string, request: () => Promise<R>): Promise<R | undefined> {
-    this.open = orderId
-    this.sending = true
-    // Purchase answers write their status as text ("OK" for a 3-D Secure check), or not at all.
-    const outcome = await outcomeOf((async () => request())(), { statusless: true })
-    this.sending = false
-    return replyOf(outcome)
+    this.open.add(orderId)
+    this.sending.add(orderId)
+    let unsubscribe = () => {}
+    const offline = new Promise<undefined>((resolve) => {
+      try {
+        unsubscribe = this.connectivity.onChange((result) => {
+          if (result === 'none') resolve(undefined)
+        })
+      } catch {
+        // No way to hear of the network: the request's own end decides.
+      }
+    })
+    try {
+      // Purchase answers write their status as text ("OK" for a 3-D Secure check), or not at all.
+      const outcome = await Promise.race([outcomeOf((async () => request())(), { statusless: true }), offline])
+      if (outcome !== undefined) return replyOf(outcome)
+      // The request's own overlay goes with it: the page now says the outcome is being confirmed.
+      loadingOverlay.dismiss()
+      return undefined
+    } finally {
+      unsubscribe()
+      this.sending.delete(orderId)
+    }
   }
 
   /**
@@ -178,21 +274,80 @@ export class PurchaseGuard {
 
   /** What the server said of `orderId` (a completion's verdict): only `unknown` keeps it open. */
   settle(orderId: string, verdict: PurchaseVerdict): void {
-    if (verdict === 'unknown') this.open = orderId
-    else if (this.open === orderId) this.open = undefined
+    if (verdict === 'unknown') this.open.add(orderId)
+    else this.open.delete(orderId)
     this.changed()
   }
 
-  private async exclusive(run: () => Promise<unknown>): Promise<void> {
+  /** Runs `run` alone; while the device has no network, shows `offlineText` instead. */
+  private async exclusive(run: () => Promise<unknown>, offlineText: string): Promise<void> {
     if (this.running) return
     this.running = true
     this.changed()
     try {
+      if (await this.offline()) {
+        showError(offlineText)
+        return
+      }
       await run()
     } finally {
       this.running = false
       this.changed()
     }
+  }
+
+  /** The device says it has no network (not knowing counts as having one). */
+  private async offline(): Promise<boolean> {
+    try {
+      return (await this.connectivity.current()) === 'none'
+    } catch {
+      return false
+    }
+  }
+}
+
+
+/**
+ * What the buyer was shown on a confirmation step, kept by the step's holder. A purchase sends
+ * only the order's id, and the server charges what it holds at that moment, which another tab
+ * or device may have changed since the page was drawn (a quantity, a line): so the confirmation
+ * is read again just before a purchase goes out, and the purchase goes out only while its total
+ * is still the one shown. Otherwise the new confirmation is kept for the page, which shows it
+ * with a note that it changed and waits for a new tap. `totalOf` is where a flow's confirmation
+ * keeps its total.
+ */
+export class ShownConfirmation<L> {
+  private shown = false
+  private total: number | null | undefined
+  /** The confirmation read again at a tap whose total was not the one shown; none after each load of the page's own. */
+  revised: L | undefined
+
+  constructor(
+    private readonly totalOf: (load: L) => number | null | undefined,
+    private readonly changed: () => void,
+  ) {}
+
+  /** The page draws `load`. */
+  drawn(load: L): void {
+    this.shown = true
+    this.total = this.totalOf(load)
+    this.revised = undefined
+  }
+
+  /**
+   * Reads the confirmation again with `read` (the step's own load, which gives none when its
+   * rules have dealt with a failure) and tells whether the purchase may go out.
+   */
+  async stillAsShown(read: () => Promise<L | undefined>): Promise<boolean> {
+    const shown = this.shown
+    const before = this.total
+    const fresh = await read()
+    if (fresh === undefined) return false
+    if (shown && this.totalOf(fresh) === before) return true
+    this.drawn(fresh)
+    this.revised = fresh
+    this.changed()
+    return false
   }
 }
 

@@ -31,6 +31,8 @@ const DEFAULT_ANSWER: ScriptedAnswer = { body: { status: 200 } }
 export class LoopbackServer {
   readonly requests: RecordedRequest[] = []
   private readonly scripts = new Map<string, ScriptedAnswer[]>()
+  /** The answer of a request that no script names. */
+  private fallback: ScriptedAnswer = DEFAULT_ANSWER
 
   private constructor(
     private readonly server: http.Server,
@@ -52,9 +54,15 @@ export class LoopbackServer {
     this.scripts.set(key, [...(this.scripts.get(key) ?? []), ...answers])
   }
 
+  /** Answers every request that no script names with `answer` (until the next reset). */
+  answerOthers(answer: ScriptedAnswer): void {
+    this.fallback = answer
+  }
+
   reset(): void {
     this.requests.length = 0
     this.scripts.clear()
+    this.fallback = DEFAULT_ANSWER
   }
 
   /** Requests that arrived for a path (without query). */
@@ -79,7 +87,7 @@ export class LoopbackServer {
       body: Buffer.concat(chunks).toString('utf8'),
     }
     this.requests.push(recorded)
-    const answer = this.scripts.get(`${recorded.method} ${recorded.path}`)?.shift() ?? DEFAULT_ANSWER
+    const answer = this.scripts.get(`${recorded.method} ${recorded.path}`)?.shift() ?? this.fallback
     answer.onArrive?.(recorded)
     if (answer.until) await answer.until.catch(() => undefined)
     if (answer.drop) {

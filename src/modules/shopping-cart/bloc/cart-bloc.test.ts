@@ -219,6 +219,16 @@ describe('CartBloc', () => {
     expect(cart.projectInfos[0].subtotal).toEqual(expect.any(Number))
   })
 
+  it('a load refused in its body that still carries the cart draws it, with the server’s count', async () => {
+    await add(13, 73, 1)
+    const held = await t.prepare('GET', `${V2}/cart`)
+    await t.standin().script({ method: 'GET', path: `${V2}/cart`, body: { ...held, status: 500, errors: [{ detail: 'x' }] }, times: 1 })
+    const cart = new TestCartBloc()
+    await cart.fetchCart()
+    expect([cart.orders.map((o) => o.id), cart.total]).toEqual([held.data.map((o: { id: string }) => o.id), held.sum_quantity])
+    expect(cart.projectInfos).toHaveLength(1)
+  })
+
   it('an add whose answer was lost after the server put it in counts as added: the count is the server’s', async () => {
     const cart = new TestCartBloc()
     await cart.fetchCart()

@@ -196,9 +196,10 @@ export class CartBloc extends StateHolder {
   async fetchCart(): Promise<CartLoad> {
     const outcome = await outcomeOf(this.cartRepository().getListCart())
     if (outcome.kind === 'offline' || outcome.kind === 'timeout' || outcome.kind === 'failed') throw outcome.error
+    // A reply with another status than 200 is drawn all the same (a refusal may carry the cart).
     // An answer without the orders, or without their sums, is no cart: an empty cart or sums of
     // 0 yen would be shown for it. The holder keeps what it had, as for a failed call.
-    const reply = outcome.kind === 'ok' ? outcome.reply : undefined
+    const reply = outcome.kind === 'ok' ? outcome.reply : refusedReply(outcome)?.reply
     if (outcome.kind !== 'signedOut' && (reply?.data === undefined || !cartFiguresGiven(reply))) {
       throw new Error('the cart answer holds no cart')
     }

@@ -25,17 +25,19 @@ export type PeriodCheckOutcome =
   | { kind: 'failed' }
 
 /**
- * Reads the period check: a 200 opens the draw or, when `expired` is true, refuses it; one
- * without `expired` could not be used. A 404 shows the first error's `detail`, or the default
+ * Reads the period check: a 200 refuses the draw when `expired` is true and opens it otherwise
+ * (also when `expired` is missing or null); an `expired` of another kind (a text, a record) is
+ * an answer that could not be read. A 404 shows the first error's `detail`, or the default
  * text when that entry has none; `errors` missing altogether shows no bar on the options page
  * and the default text on the item page (`defaultWithoutErrors`).
  */
 export function periodCheckOutcome(answer: unknown, { defaultWithoutErrors }: { defaultWithoutErrors: boolean }): PeriodCheckOutcome {
   if (!isJsonObject(answer) || !isWholeNumber(answer.status)) return { kind: 'failed' }
   if (answer.status === 200) {
-    // An answer that does not say whether the period is over says nothing.
-    if (typeof answer.expired !== 'boolean') return { kind: 'failed' }
-    if (!answer.expired) return { kind: 'open' }
+    const expired = answer.expired
+    if (expired !== true) {
+      return expired === false || expired === undefined || expired === null ? { kind: 'open' } : { kind: 'failed' }
+    }
     return {
       kind: 'refused',
       error: {

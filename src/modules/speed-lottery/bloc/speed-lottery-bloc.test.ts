@@ -258,8 +258,10 @@ describe('draw answers', () => {
     ['404 without errors (options page)', { status: 404 }, false, { kind: 'nothing' }],
     ['404 without errors (item page)', { status: 404 }, true, { kind: 'error', message: '商品が見つかりません。' }],
     ['a status as text', { status: '200', expired: false }, true, { kind: 'failed' }],
-    ['200 without expired', { status: 200 }, true, { kind: 'failed' }],
-    ['200 whose expired is null', { status: 200, expired: null }, false, { kind: 'failed' }],
+    ['200 without expired', { status: 200 }, true, { kind: 'open' }],
+    ['200 whose expired is null', { status: 200, expired: null }, false, { kind: 'open' }],
+    ['200 whose expired is a text', { status: 200, expired: 'true' }, false, { kind: 'failed' }],
+    ['200 whose expired is a record', { status: 200, expired: { a: [1] } }, false, { kind: 'failed' }],
     ['500', { status: 500 }, false, { kind: 'failed' }],
     ['no answer', undefined, true, { kind: 'failed' }],
   ])('period check %s', (_, answer, defaultWithoutErrors, expected) => {

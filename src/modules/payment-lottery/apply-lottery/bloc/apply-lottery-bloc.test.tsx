@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native'
 import { View } from 'react-native'
 import { createRegistry } from '@/blocs/main-bloc'
+import type { Registry } from '@/blocs/registry'
 import { paymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { BlocProvider } from '@/blocs/registry'
@@ -30,6 +31,12 @@ async function inCart() {
   await t.prepare('POST', `${V1}/lottery_registes`, {
     body: { project_id: PROJECT, variant_id: 221, new_version: true },
   })
+}
+
+/** The confirmation the applicant saw, the same when it is read again at the tap. */
+async function confirmed(bloc: ApplyLotteryBloc, registry: Registry) {
+  await t.standin().script({ method: 'GET', path: `${V1}/lottery_registes/confirm`, body: { status: 200, data: { id: '4101', attributes: { total: 2020 } } } })
+  await bloc.fetchConfirm(PROJECT, registry)
 }
 
 const methods = (cards: object[], cardSelect: string) => ({
@@ -132,6 +139,7 @@ describe('ApplyLotteryBloc', () => {
     const steps = registry.read(PaymentStepBloc)
     steps.stepIndex = autoPayment ? 2 : 1
     const bloc = new ApplyLotteryBloc()
+    await confirmed(bloc, registry)
     await bloc.apply(PROJECT, registry, '4101', autoPayment)
     expect(steps.stepIndex).toBe(autoPayment ? 1 : 0)
     expect(bloc.errorMessage).toBe(errorMessage)
@@ -149,6 +157,7 @@ describe('ApplyLotteryBloc', () => {
     const registry = createRegistry()
     render(<BlocProvider registry={registry}>{rootApp(page(View, { testID: 'below' }))}</BlocProvider>)
     // The three-step wizard: no payment flag of its own.
+    await act(async () => confirmed(registry.read(ApplyLotteryBloc), registry))
     await act(async () => registry.read(ApplyLotteryBloc).apply(PROJECT, registry, '4101', false))
     const nav = NavigationService.navigatorKey
     const top = nav.getRootState()?.routes.at(-1)

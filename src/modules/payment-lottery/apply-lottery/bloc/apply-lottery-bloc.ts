@@ -19,7 +19,7 @@ import { replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import { firstPaymentMessage, followRefusal, toCart, toSignedOut } from '../../../payment/checkout-exits'
-import { COMPLETION_FAILED, openPurchaseSheet, PurchaseGuard } from '../../../payment/purchase'
+import { COMPLETION_FAILED, openPurchaseSheet, PurchaseGuard, ShownConfirmation } from '../../../payment/purchase'
 import { PaymentChoices } from '../../../payment/step3/bloc/payment-choices'
 import { refusedReply, unansweredText } from '@/function/outcomes'
 import { filterDebitCard } from './lottery-cards'
@@ -57,6 +57,8 @@ export class ApplyLotteryBloc extends PaymentChoices {
   private applicationId = ''
   /** The application rule: one at a time, and none while the outcome of one is open. */
   readonly guard = new PurchaseGuard(() => this.notifyListeners())
+  /** What the applicant was shown (the items' total), read again before the application goes out. */
+  readonly confirmation = new ShownConfirmation<LotteryConfirm>((confirm) => confirm.attributes?.total_item, () => this.notifyListeners())
 
   constructor(private readonly platform: string = Platform.OS) {
     super()
@@ -103,7 +105,8 @@ export class ApplyLotteryBloc extends PaymentChoices {
 
   /** The applicant's address; none once the page has been left (lost sign-in, vanished registration). */
   async fetchAddress(projectId: string | undefined, _context: Registry): Promise<AddressReponse | undefined> {
-    const outcome = await outcomeOf(this.repository.fetchAddressLottery(projectId ?? ''))
+    // A reply whose status is not a number is the address all the same.
+    const outcome = await outcomeOf(this.repository.fetchAddressLottery(projectId ?? ''), { statusless: true })
     const refused = refusedReply(outcome)
     if (outcome.kind === 'ok') return outcome.reply
     if (outcome.kind === 'signedOut') toSignedOut()
@@ -238,7 +241,10 @@ export class ApplyLotteryBloc extends PaymentChoices {
   async fetchConfirm(projectId: string | undefined, _context: Registry): Promise<LotteryConfirm | undefined> {
     const outcome = await outcomeOf(this.repository.confirmLottery(projectId ?? ''))
     const refused = refusedReply(outcome)
-    if (outcome.kind === 'ok') return outcome.reply.data
+    if (outcome.kind === 'ok') {
+      if (outcome.reply.data) this.confirmation.drawn(outcome.reply.data)
+      return outcome.reply.data
+    }
     if (outcome.kind === 'signedOut') toSignedOut()
     else if (refused) followRefusal(refused.status, refused.detail, false)
     else showError(unansweredText(outcome))
@@ -261,6 +267,8 @@ export class ApplyLotteryBloc extends PaymentChoices {
     await this.guard.purchase(
       key,
       async () => {
+        // What is applied for is still what the applicant saw.
+        if (!(await this.confirmation.stillAsShown(() => loadingOverlay.during(() => this.fetchConfirm(key, context))))) return
         this.withCardPage = autoPayment === true
         this.applicationId = applicationId ?? ''
         await this.sendApplication(key, context)

@@ -14,6 +14,7 @@ import { Loading } from '@/widgets/loading'
 import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
 import { PurchasePending, applicationPendingTexts } from '@/widgets/payment/purchase-pending'
 import { ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
+import { OrderRevised } from '@/widgets/payment/step-load'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { toOrderHistory } from '../../../payment/checkout-exits'
@@ -64,7 +65,7 @@ function Step3Load({ projectId, autoPayment }: ApplyStepProps) {
 }
 
 function ConfirmPage({
-  confirm,
+  confirm: loaded,
   projectId,
   autoPayment,
 }: {
@@ -74,6 +75,9 @@ function ConfirmPage({
 }) {
   const registry = useRegistry()
   const { height } = useWindowDimensions()
+  // Read again at the last tap with another total: that one is shown, and asked for again.
+  const revised = useBloc(ApplyLotteryBloc).confirmation.revised
+  const confirm = revised ?? loaded
   const sending = useRef(false)
   const a = confirm.attributes
   const bill = a?.bill_address?.attributes
@@ -168,6 +172,11 @@ function ConfirmPage({
         </View>
         <View style={s.end} />
       </ScrollView>
+      {revised ? (
+        <View style={s.revised}>
+          <OrderRevised />
+        </View>
+      ) : null}
       <WizardButtonRow style={s.buttons}>
         <ButtonFullBackground label={t.apply} onPressed={handleLotteryApplication} testID="apply-submit" />
       </WizardButtonRow>
@@ -194,4 +203,5 @@ const s = StyleSheet.create({
   fullWidth: { marginHorizontal: -space.lg },
   end: { height: 30 },
   buttons: { paddingHorizontal: space.md, paddingTop: space.xl },
+  revised: { paddingHorizontal: space.md, paddingTop: space.xl },
 })

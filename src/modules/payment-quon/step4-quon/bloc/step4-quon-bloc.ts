@@ -7,8 +7,12 @@ import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-repository'
 import type { QuonPaymentResponse } from '@/response/quon-payment-response'
 
-/** What a load of the companion-app ID gave the page: the ID (empty for a user who has none yet), or nothing when the checkout was left. */
-export type QuonIdLoad = { quonId: string } | undefined
+/**
+ * What a load of the companion-app ID gave the page: the ID (empty for a user who has none
+ * yet); `unreadable` when no answer came or it could not be read (the page offers to load
+ * again); nothing when the checkout was left.
+ */
+export type QuonIdLoad = { quonId: string } | { unreadable: true } | undefined
 
 /**
  * Step 4 of the companion-app checkout: the user's ID in the companion application, loaded
@@ -42,7 +46,7 @@ export class Step4QuonBloc extends StateHolder {
     } else if (refused) {
       this.quonPaymentResponse = refused.reply
       toCart(refused.detail)
-    } else showError(unansweredText(outcome))
+    } else return { unreadable: true }
     return undefined
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
@@ -12,6 +12,7 @@ import { useFieldKey, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { BigLabel } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
+import { StepLoadFailed, useStepLoad } from '@/widgets/payment/step-load'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { quonCheckout } from '../../quon-checkout'
@@ -35,6 +36,9 @@ export const step4QuonTexts = {
   required: 'quon ユーザーIDを入力してください。',
 } as const
 
+/** The steps indicator of this step. */
+const steps = { selectedStep: 3, nbSteps: quonCheckout.nbSteps, fontSize: quonCheckout.indicatorFontSize }
+
 /** Step 4 of the companion-app checkout: the user's ID in the companion application. */
 export function Step4Quon() {
   const registry = useRegistry()
@@ -42,21 +46,16 @@ export function Step4Quon() {
   const { height } = useWindowDimensions()
   const [setup] = useState(() => ({ bloc: readBloc(registry, Step4QuonBloc), orderId: readBloc(registry, CartBloc).orderId }))
   /** None until the load has answered 200 (an empty text for a user without an ID). */
-  const [loadedQuonId, setLoadedQuonId] = useState<string>()
+  const { data: loadedQuonId, failed, retry } = useStepLoad<string>(async () => {
+    const load = await setup.bloc.fetchQuonInfor(setup.orderId, registry)
+    if (load === undefined) return undefined
+    return 'unreadable' in load ? 'failed' : { data: load.quonId }
+  }, [registry, setup])
   const form = useFormCustom()
   const validator = readBloc(registry, ValidatorCustom)
   const quonIdKey = useFieldKey()
 
-  useEffect(() => {
-    let live = true
-    void setup.bloc.fetchQuonInfor(setup.orderId, registry).then((load) => {
-      if (live && load) setLoadedQuonId(load.quonId)
-    })
-    return () => {
-      live = false
-    }
-  }, [registry, setup])
-
+  if (failed) return <StepLoadFailed steps={steps} onRetry={retry} wizard={PaymentStepQuonBloc} testID="step4-quon" />
   if (loadedQuonId === undefined) return <Loading />
 
   const confirm = async () => {
@@ -74,7 +73,7 @@ export function Step4Quon() {
     <FormProvider {...form}>
       <View style={s.page} testID="step4-quon">
         <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-          <StepsIndicator selectedStep={3} nbSteps={quonCheckout.nbSteps} fontSize={quonCheckout.indicatorFontSize} />
+          <StepsIndicator {...steps} />
           <BigLabel text={step4QuonTexts.heading} />
           <Text style={[textStyles.textBase, s.notice]}>{step4QuonTexts.notice}</Text>
           <Text style={[textStyles.styleTextNormalBlack, s.bold, s.gap]}>{step4QuonTexts.register}</Text>

@@ -1,16 +1,24 @@
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import type { Errors } from '@/models/error-model'
-import type { ItemShipping } from '@/models/item-shipping-model'
-import { firstDetail, outcomeOf, refusedReply, replyOf, showError, statusOf, unansweredText } from '@/function/outcomes'
-import { toCart, toSignedOut } from '@/modules/payment/checkout-exits'
-import { applePayToken, openPurchaseSheet, splitConfirmItems, type ApplePayPort } from '@/modules/payment/purchase'
+import { firstDetail, showError, statusOf } from '@/function/outcomes'
+import { toCart } from '@/modules/payment/checkout-exits'
+import {
+  applePayToken,
+  confirmedTotal,
+  loadConfirmation,
+  openPurchaseSheet,
+  ShownConfirmation,
+  stillAsConfirmed,
+  type ApplePayPort,
+  type ConfirmLoad,
+} from '@/modules/payment/purchase'
 import { ErrorLineHolder } from '@/modules/payment/step3/bloc/payment-choices'
 import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { PaymentRespository } from '@/repository/payment-repository'
-import type { ConfirmModel, ConfirmResponse } from '@/response/confirm-response'
+import type { ConfirmResponse } from '@/response/confirm-response'
 import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
@@ -23,7 +31,7 @@ export { APPLE_PAY_UNAVAILABLE } from '@/modules/payment/purchase'
 export const PAYMENT_REFUSED = 'お支払いを完了できませんでした。お支払い方法をご確認ください。'
 
 /** What the confirmation page shows: the order, and its items in the all-or-nothing group and the rest. */
-export type ConfirmResult = { confirm_data: ConfirmModel | undefined; item_min_lot: ItemShipping[]; item_all: ItemShipping[] }
+export type ConfirmResult = ConfirmLoad
 
 /** The platform's Apple Pay, as this step uses it. */
 export type ApplePay = ApplePayPort
@@ -55,21 +63,23 @@ export class Step5QuonBloc extends ErrorLineHolder {
   /** The last confirmation answered 200: the Apple Pay amount comes from it. */
   confirmResponse: ConfirmResponse | undefined
 
+  /** What the buyer was shown, read again before a purchase goes out. */
+  readonly confirmation = new ShownConfirmation<ConfirmLoad>(confirmedTotal, () => this.notifyListeners())
+
+  /** The confirmation of the order; one that could not be had is one the page offers to load again. */
   async fetchConfirm(orderId: string | undefined, _context: Registry): Promise<ConfirmResult> {
-    const itemMinLot: ItemShipping[] = []
-    const itemAll: ItemShipping[] = []
-    const outcome = await outcomeOf(this.repository.confirmPayment(orderId ?? ''))
-    const refused = refusedReply(outcome)
-    if (outcome.kind === 'ok') {
-      const items = splitConfirmItems(outcome.reply.data?.attributes?.items?.data ?? [])
-      itemMinLot.push(...items.item_min_lot)
-      itemAll.push(...items.item_all)
-      this.confirmResponse = outcome.reply
+    const { load, reply } = await loadConfirmation(this.repository.confirmPayment(orderId ?? ''))
+    if (reply) {
+      this.confirmResponse = reply
+      this.confirmation.drawn(load)
       this.notifyListeners()
-    } else if (outcome.kind === 'signedOut') toSignedOut()
-    else if (refused) toCart(refused.detail)
-    else showError(unansweredText(outcome))
-    return { confirm_data: replyOf(outcome)?.data, item_min_lot: itemMinLot, item_all: itemAll }
+    }
+    return load
+  }
+
+  /** The purchase may go out: the confirmation, read again, still charges the total the buyer saw. */
+  private asShown(id: string, context: Registry): Promise<boolean> {
+    return stillAsConfirmed(this.confirmation, () => this.fetchConfirm(id, context))
   }
 
   /**
@@ -91,8 +101,9 @@ export class Step5QuonBloc extends ErrorLineHolder {
     await loadingOverlay.during(() => readBloc(context, Step6QuonBloc).fetchPaymentComplete(id, context))
   }
 
-  private async buy(id: string, context: Registry): Promise<void> {
+  private async buy(id: string, context: Registry, confirmed = false): Promise<void> {
     const guard = guardOf(context)
+    if (!confirmed && !(await this.asShown(id, context))) return
     loadingOverlay.show()
     const reply: PaymentResponse | undefined = await guard.send(id, () => this.repository.purchase(id))
     // No answer: the purchase may have gone through; the step now says its outcome is being confirmed.
@@ -129,12 +140,13 @@ export class Step5QuonBloc extends ErrorLineHolder {
     const id = orderId ?? ''
     const guard = guardOf(context)
     const pay = async () => {
+      if (!(await this.asShown(id, context))) return
       const token = await applePayToken(this.applePay, this.confirmResponse?.data?.attributes?.total, 'silent')
       if (token === undefined) return
       const reply: PostResponse | undefined = await guard.send(id, () => this.repository.purchaseApplePay(token, id))
       if (!reply) return
       await guard.follow(id, statusOf(reply), firstDetail(reply), {
-        paid: () => this.buy(id, context),
+        paid: () => this.buy(id, context, true),
         refused: () => {
           if (reply.errors?.[0]?.type === 'payment') this.backToPaymentMethod(context, reasonOf(reply))
           else this.setErrorMessage(reasonOf(reply))

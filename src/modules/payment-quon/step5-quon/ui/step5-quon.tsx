@@ -16,6 +16,7 @@ import { ApplePayButton } from '@/widgets/payment/apple-pay-button'
 import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
 import { ProductType, ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { PurchasePending } from '@/widgets/payment/purchase-pending'
+import { OrderRevised, StepLoadFailed, useStepLoad } from '@/widgets/payment/step-load'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { quonCheckout } from '../../quon-checkout'
@@ -43,6 +44,9 @@ export function purchaseControl(paymentMethod: string | null | undefined): Purch
   if (text.includes(step5QuonTexts.rakutenPay)) return 'rakutenPay'
   return 'order'
 }
+
+/** The steps indicator of this step. */
+const steps = { selectedStep: 4, nbSteps: quonCheckout.nbSteps, fontSize: quonCheckout.indicatorFontSize }
 
 const body = { ...textStyles.textBase, fontSize: size.body, color: colors.grayDark, lineHeight: 18 }
 
@@ -80,7 +84,7 @@ export function Step5Quon() {
   if (guard.awaitsOutcome(orderId)) {
     return (
       <PurchasePending
-        steps={{ selectedStep: 4, nbSteps: quonCheckout.nbSteps, fontSize: quonCheckout.indicatorFontSize }}
+        steps={steps}
         onCheck={() => void readBloc(registry, Step5QuonBloc).checkPurchase(orderId, registry)}
         onHistory={() => toOrderHistory()}
         checking={guard.busy}
@@ -95,19 +99,17 @@ function Step5QuonLoad() {
   const bloc = useBloc(Step5QuonBloc)
   const { height, width } = useWindowDimensions()
   const [setup] = useState(() => ({ bloc: readBloc(registry, Step5QuonBloc), orderId: readBloc(registry, CartBloc).orderId }))
-  const [loaded, setLoaded] = useState<ConfirmResult>()
-
-  useEffect(() => {
-    let live = true
-    void setup.bloc.fetchConfirm(setup.orderId, registry).then((result) => {
-      if (live) setLoaded(result)
-    })
-    return () => {
-      live = false
-      setTimeout(() => setup.bloc.clearErrorMessage(), 0)
-    }
+  const load = useStepLoad<ConfirmResult>(async () => {
+    const result = await setup.bloc.fetchConfirm(setup.orderId, registry)
+    if (result.unreadable) return 'failed'
+    return result.confirm_data ? { data: result } : undefined
   }, [registry, setup])
+  useEffect(() => () => void setTimeout(() => setup.bloc.clearErrorMessage(), 0), [setup])
 
+  if (load.failed) return <StepLoadFailed steps={steps} onRetry={load.retry} wizard={PaymentStepQuonBloc} testID="step5-quon" />
+  // Read again at the last tap with another total: that one is shown, and asked for again.
+  const revised = bloc.confirmation.revised
+  const loaded = revised?.confirm_data ? revised : load.data
   const confirm: ConfirmModel | undefined = loaded?.confirm_data
   if (!loaded || !confirm) return <Loading />
   const a = confirm.attributes
@@ -126,7 +128,7 @@ function Step5QuonLoad() {
   return (
     <View style={s.page} testID="step5-quon">
       <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll}>
-        <StepsIndicator selectedStep={4} nbSteps={quonCheckout.nbSteps} fontSize={quonCheckout.indicatorFontSize} />
+        <StepsIndicator {...steps} />
         <BigLabel text={step5QuonTexts.heading} />
         {bloc.errorMessage !== undefined ? (
           <Text style={[body, s.error]} testID="step5-quon-error">
@@ -187,6 +189,11 @@ function Step5QuonLoad() {
           {a?.project_aon === true ? step5QuonTexts.aonNotice : step5QuonTexts.noCancel}
         </Text>
       </ScrollView>
+      {revised ? (
+        <View style={s.revised}>
+          <OrderRevised />
+        </View>
+      ) : null}
       <WizardButtonRow style={s.buttons} wizard={PaymentStepQuonBloc}>
         {control === 'applePay' ? <ApplePayButton height={46} onPressed={() => void setup.bloc.applePurchase(registry, setup.orderId)} /> : null}
         {control === 'rakutenPay' ? (
@@ -222,6 +229,7 @@ const s = StyleSheet.create({
   method: { flex: 1 },
   notice: { marginTop: space.xl, textAlign: 'center', color: colors.textRed, fontSize: size.body },
   buttons: { paddingHorizontal: space.md, paddingTop: space.xl },
+  revised: { paddingHorizontal: space.md, paddingTop: space.xl },
   rakutenButton: { height: 46, borderRadius: radius.md, backgroundColor: RAKUTEN_RED, alignItems: 'center', justifyContent: 'center' },
   rakutenMark: { height: 36, borderRadius: radius.xs, backgroundColor: RAKUTEN_RED, alignItems: 'center', justifyContent: 'center' },
   rakutenText: { color: colors.white, fontWeight: '700', fontSize: size.bodyLarge },

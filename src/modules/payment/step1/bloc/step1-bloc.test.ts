@@ -1,6 +1,10 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { Registry } from '@/blocs/registry'
 import { withStandin, V1, V2 } from '@/repository/testing/standin-table'
+import type { AddressReponse } from '@/response/address-response'
+import { ApplyLotteryBloc } from '@/modules/payment-lottery/apply-lottery/bloc/apply-lottery-bloc'
+import { LotteryStep1Bloc } from '@/modules/payment-lottery/payment/step1/bloc/lottery-step1-bloc'
+import { collectErrorBars } from '@/utils/testing/error-bars'
 import { Step1Bloc } from './step1-bloc'
 
 const t = withStandin()
@@ -66,5 +70,20 @@ describe('Step1Bloc', () => {
     await new Step1Bloc().updateAddress(form(id), context, onDone)
     expect(steps.stepIndex).toBe(0)
     expect(done).toEqual([])
+  })
+})
+
+describe('every address step', () => {
+  const bars = collectErrorBars()
+  const address = { id: '7', attributes: { email: 'demo@example.jp', bill_address: { attributes: { firstname: '山田太郎', zipcode: '150-0002' } } } }
+
+  it.each<[string, string, () => Promise<AddressReponse | undefined>]>([
+    ['the checkout', `${V1}/checkout/address`, () => new Step1Bloc().fetchAddress('7', new Registry([]))],
+    ['a lottery application', `${V1}/lottery_registes/address`, () => new ApplyLotteryBloc().fetchAddress('39', new Registry([]))],
+    ['the payment of a won lottery', `${V1}/lottery_address/edit`, () => new LotteryStep1Bloc().fetchLotteryAddress('4001', new Registry([]))],
+  ])('%s takes a reply whose status is not a number as the address it holds', async (_, path, load) => {
+    await t.standin().script({ method: 'GET', path, body: { data: address } })
+    expect((await load())?.data).toMatchObject(address)
+    expect(bars).toEqual([])
   })
 })

@@ -45,7 +45,8 @@ export class Step1Bloc extends StateHolder {
    * main page has taken over); an empty reply when the call failed (its error bar is shown).
    */
   async fetchAddress(orderId: Id | undefined, _context: Registry): Promise<AddressReponse | undefined> {
-    const outcome = await outcomeOf(this.repository.fetchShippingAddress(orderId ?? ''))
+    // A reply whose status is not a number is the address all the same.
+    const outcome = await outcomeOf(this.repository.fetchShippingAddress(orderId ?? ''), { statusless: true })
     const refused = refusedReply(outcome)
     if (outcome.kind === 'ok') return outcome.reply
     if (outcome.kind === 'signedOut') {

@@ -135,8 +135,10 @@ export function Step1({ options = cartOptions }: { options?: Step1Options }) {
     void (async () => {
       const address = await options.load(registry)
       if (!address) return
-      // Without the address (or its order) the form would look as if the saved one were gone.
-      if (address.reply.status !== 200 || address.reply.data?.id === undefined) {
+      // Without the address (or its order) the form would look as if the saved one were gone; a
+      // reply whose status is not a number is drawn, as the address it holds.
+      const status = address.reply.status
+      if ((typeof status === 'number' && status !== 200) || address.reply.data?.id === undefined) {
         if (live) setFailed(true)
         return
       }

@@ -1,39 +1,30 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { figuresGiven } from '@/function/figures'
 import { firstDetail, outcomeOf, refusedReply, showError, statusOf, unansweredText } from '@/function/outcomes'
-import type { ItemShipping } from '@/models/item-shipping-model'
 import type { Order } from '@/models/order-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
-import type { ConfirmModel, ConfirmResponse } from '@/response/confirm-response'
+import type { ConfirmResponse } from '@/response/confirm-response'
 import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
-import { toCart, toSignedOut } from '../../checkout-exits'
-import { applePayToken, openPurchaseSheet, splitConfirmItems } from '../../purchase'
+import { toCart } from '../../checkout-exits'
+import {
+  applePayToken,
+  confirmedTotal,
+  loadConfirmation,
+  openPurchaseSheet,
+  ShownConfirmation,
+  stillAsConfirmed,
+  type ConfirmLoad,
+} from '../../purchase'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
 import { Step5Bloc } from '../../step5/bloc/step5-bloc'
 
-export type ConfirmLoad = {
-  confirm_data: ConfirmModel | undefined
-  item_min_lot: ItemShipping[]
-  item_all: ItemShipping[]
-  /** No answer, one that could not be read, or one without the order's sums: the page offers to load again. */
-  unreadable?: boolean
-}
-
-/** The sums the confirmation shows: the total, each part's subtotal, shipping and total, each line's quantity and price. */
-function confirmFiguresGiven(confirm: ConfirmModel | undefined, load: ConfirmLoad): boolean {
-  const a = confirm?.attributes
-  if (!a || !figuresGiven(a.total)) return false
-  if (load.item_all.length > 0 && !figuresGiven(a.direct_item_total, a.direct_ship, a.direct_total)) return false
-  if (load.item_min_lot.length > 0 && !figuresGiven(a.aorn_item_total, a.aorn_ship, a.aorn_total)) return false
-  return [...load.item_all, ...load.item_min_lot].every((item) => figuresGiven(item.attributes?.quantity, item.attributes?.product_price))
-}
+export type { ConfirmLoad }
 
 /** Fallbacks run once the current frame is drawn. */
 const atFrameEnd = (run: () => void) => setTimeout(run, 0)
@@ -52,27 +43,21 @@ export class Step4Bloc extends StateHolder {
   /** The last confirmation answered with 200; its total is the Apple Pay amount. */
   confirmResponse: ConfirmResponse = {}
 
+  /** What the buyer was shown, read again before a purchase goes out. */
+  readonly confirmation = new ShownConfirmation<ConfirmLoad>(confirmedTotal, () => this.notifyListeners())
+
   async fetchConfirm(orderId: Id | undefined, _context: Registry): Promise<ConfirmLoad> {
-    const out: ConfirmLoad = { confirm_data: undefined, item_min_lot: [], item_all: [] }
-    const outcome = await outcomeOf(this.repository.confirmPayment(orderId ?? ''))
-    if (outcome.kind === 'ok') {
-      const reply = outcome.reply
-      const items = splitConfirmItems(reply.data?.attributes?.items?.data ?? [])
-      out.item_min_lot.push(...items.item_min_lot)
-      out.item_all.push(...items.item_all)
-      if (!confirmFiguresGiven(reply.data, out)) return { confirm_data: undefined, item_min_lot: [], item_all: [], unreadable: true }
-      out.confirm_data = reply.data
+    const { load, reply } = await loadConfirmation(this.repository.confirmPayment(orderId ?? ''))
+    if (reply) {
       this.confirmResponse = reply
-    } else if (outcome.kind === 'signedOut') {
-      toSignedOut()
-    } else {
-      // The server's own refusal (an order gone, a step left out) sends the user back to the
-      // cart with its text; an answer that never came or could not be read is one to load again.
-      const refused = refusedReply(outcome)
-      if (refused) toCart(refused.detail)
-      else return { ...out, unreadable: true }
+      this.confirmation.drawn(load)
     }
-    return out
+    return load
+  }
+
+  /** The purchase may go out: the confirmation, read again, still charges the total the buyer saw. */
+  private asShown(id: string, context: Registry): Promise<boolean> {
+    return stillAsConfirmed(this.confirmation, () => this.fetchConfirm(id, context))
   }
 
   async fetchItemsHistory(_context: Registry, orderId: Id | undefined): Promise<Order[]> {
@@ -100,8 +85,9 @@ export class Step4Bloc extends StateHolder {
     await loadingOverlay.during(() => readBloc(context, Step5Bloc).fetchPaymentComplete(id, context))
   }
 
-  private async buy(id: string, context: Registry): Promise<void> {
+  private async buy(id: string, context: Registry, confirmed = false): Promise<void> {
     const guard = guardOf(context)
+    if (!confirmed && !(await this.asShown(id, context))) return
     loadingOverlay.show()
     const reply: PaymentResponse | undefined = await guard.send(id, () => this.repository.purchase(id))
     loadingOverlay.dismiss()
@@ -126,12 +112,13 @@ export class Step4Bloc extends StateHolder {
     const id = String(orderId ?? '')
     const guard = guardOf(context)
     const pay = async () => {
+      if (!(await this.asShown(id, context))) return
       const token = await applePayToken(ApplePayService, this.confirmResponse.data?.attributes?.total ?? 0, 'unavailable')
       if (token === undefined) return
       const reply: PostResponse | undefined = await guard.send(id, () => this.repository.purchaseApplePay(token, id))
       if (!reply) return
       await guard.follow(id, statusOf(reply), firstDetail(reply), {
-        paid: () => this.buy(id, context),
+        paid: () => this.buy(id, context, true),
         refused: (detail) => this.backToPaymentMethod(context, detail),
         otherwise: (detail) => atFrameEnd(() => toCart(detail)),
       })

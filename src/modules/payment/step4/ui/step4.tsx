@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import type { ItemShipping } from '@/models/item-shipping-model'
@@ -11,14 +11,14 @@ import { space, size, radius } from '@/values/scale'
 import { BtnMore } from '@/widgets/btn-more'
 import { BigLabel, ContentBorder, LargeTitle } from '@/widgets/label'
 import { labelGroup } from '@/widgets/label-group'
-import { LoadFailed } from '@/widgets/load-failed'
 import { Loading } from '@/widgets/loading'
 import { ApplePayButton } from '@/widgets/payment/apple-pay-button'
 import { ItemTable } from '@/widgets/payment/item-table'
 import { PurchasePending } from '@/widgets/payment/purchase-pending'
 import { ProductType, ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
+import { OrderRevised, StepLoadFailed, useStepLoad } from '@/widgets/payment/step-load'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
-import { ButtonBack, ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
+import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import { toOrderHistory } from '../../checkout-exits'
 import { stepTexts } from '../../step-texts'
@@ -62,51 +62,23 @@ export function Step4() {
 
 function Step4Load({ orderId }: { orderId: string | undefined }) {
   const registry = useRegistry()
-  const [loaded, setLoaded] = useState<Loaded>()
-  const [unreadable, setUnreadable] = useState(false)
-  const [attempt, setAttempt] = useState(0)
-  useEffect(() => {
-    let live = true
-    void (async () => {
-      const bloc = readBloc(registry, Step4Bloc)
-      const r = await bloc.fetchConfirm(orderId, registry)
-      if (r.unreadable) {
-        if (live) setUnreadable(true)
-        return
-      }
-      let orders: Order[] = []
-      if (r.confirm_data?.attributes?.combine_delivery_flag === true) orders = (await bloc.fetchItemsHistory(registry, orderId)) ?? []
-      if (live && r.confirm_data) setLoaded({ confirm: r.confirm_data, itemAll: r.item_all, itemMinLot: r.item_min_lot, orders })
-    })()
-    return () => {
-      live = false
-    }
-  }, [registry, orderId, attempt])
-  if (unreadable) {
-    return (
-      <View style={s.page} testID="step4">
-        <StepsIndicator selectedStep={3} />
-        <LoadFailed
-          onRetry={() => {
-            setUnreadable(false)
-            setAttempt((n) => n + 1)
-          }}
-          testID="step4-load-failed"
-        />
-        <View style={s.failedBack}>
-          <ButtonBack />
-        </View>
-      </View>
-    )
-  }
-  if (!loaded) {
+  const { data, failed, retry } = useStepLoad<Loaded>(async () => {
+    const bloc = readBloc(registry, Step4Bloc)
+    const r = await bloc.fetchConfirm(orderId, registry)
+    if (r.unreadable) return 'failed'
+    if (!r.confirm_data) return undefined
+    const orders = r.confirm_data.attributes?.combine_delivery_flag === true ? ((await bloc.fetchItemsHistory(registry, orderId)) ?? []) : []
+    return { data: { confirm: r.confirm_data, itemAll: r.item_all, itemMinLot: r.item_min_lot, orders } }
+  }, [registry, orderId])
+  if (failed) return <StepLoadFailed steps={{ selectedStep: 3 }} onRetry={retry} testID="step4" />
+  if (!data) {
     return (
       <View style={s.page} testID="step4">
         <Loading />
       </View>
     )
   }
-  return <Confirmation loaded={loaded} orderId={orderId} />
+  return <Confirmation loaded={data} orderId={orderId} />
 }
 
 type ItemLike = {
@@ -161,9 +133,14 @@ function RakutenMark() {
 function Confirmation({ loaded, orderId }: { loaded: Loaded; orderId: string | undefined }) {
   const registry = useRegistry()
   const { height, width } = useWindowDimensions()
-  const { confirm, itemAll, itemMinLot, orders } = loaded
+  const bloc = useBloc(Step4Bloc)
+  // Read again at the last tap with another total: that one is shown, and asked for again.
+  const revised = bloc.confirmation.revised
+  const { confirm, itemAll, itemMinLot } = revised?.confirm_data
+    ? { confirm: revised.confirm_data, itemAll: revised.item_all, itemMinLot: revised.item_min_lot }
+    : loaded
+  const orders = loaded.orders
   const a: ConfirmModelAttributes = confirm.attributes ?? { combine_delivery_flag: false }
-  const bloc = readBloc(registry, Step4Bloc)
   const method = a.payment_method ?? ''
   const control = purchaseControlOf(method)
   const isRakuten = method.includes(RAKUTEN)
@@ -281,6 +258,7 @@ function Confirmation({ loaded, orderId }: { loaded: Loaded; orderId: string | u
         </Text>
       </ScrollView>
       <View style={s.buttons}>
+        {revised ? <OrderRevised /> : null}
         <WizardButtonRow>{button}</WizardButtonRow>
         <Text style={s.warning} testID="step4-rakuten-warning">
           {isRakuten ? stepTexts.rakutenWarning : ''}
@@ -303,5 +281,4 @@ const s = StyleSheet.create({
   closing: { marginTop: 32, color: colors.textRed, fontSize: size.body, textAlign: 'center' },
   buttons: { paddingHorizontal: space.md, paddingTop: space.xxxl, paddingBottom: space.md },
   warning: { color: colors.textRed, fontSize: size.small, textAlign: 'center', marginTop: space.xsPlus },
-  failedBack: { paddingHorizontal: space.lg, paddingBottom: space.lg },
 })

@@ -32,7 +32,8 @@ export class LotteryStep1Bloc extends StateHolder {
    * a won lottery that is gone or no longer payable); the page then keeps its placeholder.
    */
   async fetchLotteryAddress(id: Id, context: Registry): Promise<AddressReponse | undefined> {
-    const outcome = await outcomeOf(this.repository.fetchLotteryAddress(id))
+    // A reply whose status is not a number is the address all the same.
+    const outcome = await outcomeOf(this.repository.fetchLotteryAddress(id), { statusless: true })
     if (outcome.kind === 'ok') return this.shown(outcome.reply)
     if (outcome.kind === 'signedOut') {
       this.addressReponse = outcome.reply

@@ -5,7 +5,8 @@ import type { ApplePayResult } from '@/service/apple-pay/apple-pay-service.types
 import { collectErrorBars } from '@/utils/testing/error-bars'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
 import { LotteryStep5Bloc } from '../../step5/bloc/lottery-step5-bloc'
-import { APPLE_PAY_UNAVAILABLE, LotteryStep4Bloc } from './lottery-step4-bloc'
+import { UNREADABLE_ANSWER } from '@/function/outcomes'
+import { LotteryStep4Bloc } from './lottery-step4-bloc'
 
 const t = withStandin()
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
@@ -35,6 +36,9 @@ describe('the purchase of a won lottery', () => {
     ['a reply without a status takes the branch of any other status', { errors: refused('ただいま混み合っています。') }, { index: 3, bars: ['ただいま混み合っています。'] }],
   ])('%s', async (_name, body, expected) => {
     const { registry, steps, bloc } = setUp()
+    // The confirmation the buyer saw, the same when it is read again at the tap.
+    await t.standin().script({ method: 'GET', path: `${V1}/lottery_payment/confirm`, body: { status: 200, data: { id: WON, attributes: { total: 2020 } } } })
+    await bloc.fetchLotteryConfirm(WON, registry)
     await t.standin().script({ method: 'GET', path: `${V1}/lottery_payment/purchase`, body })
     await bloc.paymentLottery(WON, registry)
     await afterFrame()
@@ -45,22 +49,19 @@ describe('the purchase of a won lottery', () => {
 })
 
 describe('the Apple Pay purchase of a won lottery', () => {
-  async function confirmed(bloc: LotteryStep4Bloc, registry: Registry, total?: number) {
-    if (total !== undefined) {
-      const confirm = await t.prepare('GET', `${V1}/lottery_payment/confirm?id=${WON}`)
-      await t.standin().script({ method: 'GET', path: `${V1}/lottery_payment/confirm`, body: { ...confirm, status: 200, data: { ...confirm.data, attributes: { ...confirm.data?.attributes, total } } } })
-    } else {
-      await t.standin().script({ method: 'GET', path: `${V1}/lottery_payment/confirm`, body: { status: 200, data: { id: WON, attributes: {} } } })
-    }
+  async function confirmed(bloc: LotteryStep4Bloc, registry: Registry, total: number) {
+    const confirm = await t.prepare('GET', `${V1}/lottery_payment/confirm?id=${WON}`)
+    await t.standin().script({ method: 'GET', path: `${V1}/lottery_payment/confirm`, body: { ...confirm, status: 200, data: { ...confirm.data, attributes: { ...confirm.data?.attributes, total } } } })
     await bloc.fetchLotteryConfirm(WON, registry)
   }
   const applePosts = () => t.standin().requests({ method: 'POST', path: `${V1}/lottery_payment/purchase-apple-pay` })
 
-  it('a confirmation without a total is not paid even on a device that can pay', async () => {
+  it('a confirmation without a total is not drawn (the page offers to load it again), and is not paid even on a device that can pay', async () => {
     const { registry, bloc } = setUp({ can: true, result: { kind: 'token', token: 'tok' } })
-    await confirmed(bloc, registry)
+    await t.standin().script({ method: 'GET', path: `${V1}/lottery_payment/confirm`, body: { status: 200, data: { id: WON, attributes: {} } } })
+    expect(await bloc.fetchLotteryConfirm(WON, registry)).toMatchObject({ confirm_data: undefined, unreadable: true })
     await bloc.applePurchaseLottery(registry, WON)
-    expect(bars).toEqual([APPLE_PAY_UNAVAILABLE])
+    expect(bars).toEqual([UNREADABLE_ANSWER])
     expect(await applePosts()).toEqual([])
   })
 

@@ -1,36 +1,34 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { firstDetail, outcomeOf, showError , refusedReply, unansweredText } from '@/function/outcomes'
-import type { ItemShipping } from '@/models/item-shipping-model'
+import { firstDetail } from '@/function/outcomes'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
-import type { ConfirmModel, ConfirmResponse } from '@/response/confirm-response'
+import type { ConfirmResponse } from '@/response/confirm-response'
 import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
 import { NavigationService } from '@/service/navigation-service'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
-import { toCart, toSignedOut } from '../../../../payment/checkout-exits'
 import {
   applePayOfPlatform,
   applePayToken,
+  confirmedTotal,
+  loadConfirmation,
   openPurchaseSheet,
-  splitConfirmItems,
+  ShownConfirmation,
+  stillAsConfirmed,
   type ApplePayPort,
+  type ConfirmLoad,
 } from '../../../../payment/purchase'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
 import { LotteryStep5Bloc } from '../../step5/bloc/lottery-step5-bloc'
 
 export { APPLE_PAY_UNAVAILABLE } from '../../../../payment/purchase'
 
-export type LotteryConfirmData = {
-  confirm_data: ConfirmModel | undefined
-  item_min_lot: ItemShipping[]
-  item_all: ItemShipping[]
-}
+export type LotteryConfirmData = ConfirmLoad
 
 /** The purchase rule of a won lottery's payment, kept with its completion. */
 const guardOf = (context: Registry) => readBloc(context, LotteryStep5Bloc).guard
@@ -62,19 +60,25 @@ export class LotteryStep4Bloc extends StateHolder {
     super()
   }
 
-  /** The confirmation of the won lottery `id` with its items split; none when the pages were replaced. */
-  async fetchLotteryConfirm(id: Id, _context: Registry): Promise<LotteryConfirmData | undefined> {
-    const outcome = await outcomeOf(this.repository.confirmPaymentLottery(id))
-    const refused = refusedReply(outcome)
-    if (outcome.kind === 'ok') {
-      const reply = outcome.reply
+  /** What the buyer was shown, read again before a purchase goes out. */
+  readonly confirmation = new ShownConfirmation<ConfirmLoad>(confirmedTotal, () => this.notifyListeners())
+
+  /**
+   * The confirmation of the won lottery `id` with its items split; without them when the pages
+   * were replaced, or when it could not be had (the page offers to load again).
+   */
+  async fetchLotteryConfirm(id: Id, _context: Registry): Promise<LotteryConfirmData> {
+    const { load, reply } = await loadConfirmation(this.repository.confirmPaymentLottery(id))
+    if (reply) {
       this.confirmResponse = reply
-      return { confirm_data: reply.data, ...splitConfirmItems(reply.data?.attributes?.items?.data ?? []) }
+      this.confirmation.drawn(load)
     }
-    if (outcome.kind === 'signedOut') toSignedOut()
-    else if (refused) toCart(refused.detail)
-    else showError(unansweredText(outcome))
-    return undefined
+    return load
+  }
+
+  /** The purchase may go out: the confirmation, read again, still charges the total the buyer saw. */
+  private asShown(id: string, context: Registry): Promise<boolean> {
+    return stillAsConfirmed(this.confirmation, () => this.fetchLotteryConfirm(id, context))
   }
 
   /**
@@ -96,8 +100,9 @@ export class LotteryStep4Bloc extends StateHolder {
     await loadingOverlay.during(() => readBloc(context, LotteryStep5Bloc).fetchPaymentLotteryComplete(id, context))
   }
 
-  private async buy(id: string, context: Registry): Promise<void> {
+  private async buy(id: string, context: Registry, confirmed = false): Promise<void> {
     const guard = guardOf(context)
+    if (!confirmed && !(await this.asShown(id, context))) return
     loadingOverlay.show()
     const reply: PaymentResponse | undefined = await guard.send(id, () => this.repository.purchasePaymentLottery(id))
     // No answer: the purchase may have gone through; the step now says its outcome is being confirmed.
@@ -129,13 +134,14 @@ export class LotteryStep4Bloc extends StateHolder {
     const key = String(id)
     const guard = guardOf(context)
     const pay = async () => {
+      if (!(await this.asShown(key, context))) return
       const token = await applePayToken(this.applePay, this.confirmResponse?.data?.attributes?.total, 'unavailable')
       if (token === undefined) return
       const reply: PostResponse | undefined = await guard.send(key, () => this.repository.purchaseApplePayLottery(token, key))
       if (!reply) return
       // The Apple Pay purchase answers its status as a number; the text "200" is not a success.
       await guard.follow(key, typeof reply.status === 'number' ? reply.status : undefined, firstDetail(reply), {
-        paid: () => this.buy(key, context),
+        paid: () => this.buy(key, context, true),
         refused: (detail) => this.backToPaymentMethod(context, detail),
         otherwise: errorThenClose,
       })

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import type { BillAddress } from '@/models/bill-address-model'
@@ -13,6 +12,7 @@ import { ApplePayButton } from '@/widgets/payment/apple-pay-button'
 import { ItemTable } from '@/widgets/payment/item-table'
 import { PurchasePending, winPaymentPendingTexts } from '@/widgets/payment/purchase-pending'
 import { ProductType, ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
+import { OrderRevised, StepLoadFailed, useStepLoad } from '@/widgets/payment/step-load'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { toOrderHistory } from '../../../../payment/checkout-exits'
@@ -82,26 +82,23 @@ export function Step4({ id }: { id: string }) {
 
 function Step4Load({ id }: { id: string }) {
   const registry = useRegistry()
-  const [data, setData] = useState<LotteryConfirmData>()
-  useEffect(() => {
-    let live = true
-    void readBloc(registry, LotteryStep4Bloc)
-      .fetchLotteryConfirm(id, registry)
-      .then((result) => {
-        if (live && result) setData(result)
-      })
-    return () => {
-      live = false
-    }
+  const { data, failed, retry } = useStepLoad<LotteryConfirmData>(async () => {
+    const result = await readBloc(registry, LotteryStep4Bloc).fetchLotteryConfirm(id, registry)
+    if (result.unreadable) return 'failed'
+    return result.confirm_data ? { data: result } : undefined
   }, [registry, id])
+  if (failed) return <StepLoadFailed steps={{ selectedStep: 3 }} onRetry={retry} testID="step4" />
   if (!data?.confirm_data) return <Loading />
-  return <ConfirmPage id={id} data={data} />
+  return <ConfirmPage id={id} loaded={data} />
 }
 
-function ConfirmPage({ id, data }: { id: string; data: LotteryConfirmData }) {
+function ConfirmPage({ id, loaded }: { id: string; loaded: LotteryConfirmData }) {
   const registry = useRegistry()
   const { width, height } = useWindowDimensions()
-  const bloc = readBloc(registry, LotteryStep4Bloc)
+  const bloc = useBloc(LotteryStep4Bloc)
+  // Read again at the last tap with another total: that one is shown, and asked for again.
+  const revised = bloc.confirmation.revised
+  const data = revised?.confirm_data ? revised : loaded
   const a = data.confirm_data?.attributes
   const method = a?.payment_method ?? ''
   const email = a?.email ?? ''
@@ -166,6 +163,7 @@ function ConfirmPage({ id, data }: { id: string; data: LotteryConfirmData }) {
         <Text style={s.warning}>{a?.project_aon === true ? t.aornPending : t.noCancel}</Text>
       </ScrollView>
       <View style={s.buttons}>
+        {revised ? <OrderRevised /> : null}
         <WizardButtonRow>
           {isApple ? (
             <ApplePayButton height={46} onPressed={() => void bloc.applePurchaseLottery(registry, id)} />
