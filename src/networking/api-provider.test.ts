@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
+import axios from 'axios'
 
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { LocalStorageService } from '@/utils/local-storage'
@@ -13,6 +14,7 @@ import {
   type PostOptions,
 } from './api-provider'
 import { BadRequestException, FetchDataException, UnauthorisedException } from './custom-exception'
+import { httpTransport, type HttpTransport } from './http-transport'
 import { LoadingOverlay } from './loading-overlay'
 import { formFields, gate } from './testing/loopback-server'
 import { loopbackForTests } from '@/networking/testing/api-under-test'
@@ -148,20 +150,33 @@ describe('sign-in headers', () => {
     expect(await storage.getToken()).toEqual({ ...signedIn, uid: 'other@example.jp' })
   })
 
+  /** A transport that does not tell where its answers came from (as some platforms' XHR). */
+  const silentTransport: HttpTransport = {
+    ...httpTransport(),
+    adapter: async (config) => ({ ...(await axios.getAdapter('fetch', config)(config)), request: undefined }),
+  }
+
   // The other origin is the same server by another name, so that its answer does come back.
-  it.each<[string, boolean, Verb, Options]>([
-    ['a read redirected within the API', true, 'get', {}],
-    ['a read redirected to another origin', false, 'get', {}],
-    ['a signed read redirected within the API', true, 'get', { isAuthority: true }],
-    ['a signed read redirected to another origin', false, 'get', { isAuthority: true }],
-    ['the sign-in redirected to another origin', false, 'post', { responseAll: true, body: { email: 'a@b.jp' } }],
-    ['a write redirected to another origin', false, 'patch', {}],
-  ])('%s: the headers of the 200 answer at its end are stored: %p', async (name, stored, verb, options) => {
+  type Row = { name: string; verb: Verb; options: Options; read: boolean; stored: boolean; transport?: HttpTransport }
+  it.each<Row>([
+    { name: 'a read redirected within the API', verb: 'get', options: {}, read: true, stored: true },
+    { name: 'a read redirected to another origin', verb: 'get', options: {}, read: false, stored: false },
+    { name: 'a signed read redirected within the API', verb: 'get', options: { isAuthority: true }, read: true, stored: true },
+    { name: 'a signed read redirected to another origin', verb: 'get', options: { isAuthority: true }, read: false, stored: false },
+    { name: 'the sign-in redirected to another origin', verb: 'post', options: { responseAll: true, body: { email: 'a@b.jp' } }, read: true, stored: false },
+    { name: 'a write redirected to another origin', verb: 'patch', options: {}, read: true, stored: false },
+    { name: 'a read whose answer comes from an unknown address', verb: 'get', options: {}, read: true, stored: false, transport: silentTransport },
+  ])('$name: its answer is read: $read; the headers of that 200 answer are stored: $stored', async ({ name, verb, options, read, stored, transport }) => {
     const target = name.includes('another origin') ? server.origin.replace('127.0.0.1', 'localhost') : server.origin
     server.script(verb, '/api/v1/things', { status: 307, headers: { location: `${target}/api/v1/moved` } })
     server.script(verb, '/api/v1/moved', { headers: { 'access-token': 'new', uid: 'new', client: 'new' }, body: okBody })
-    await call(provider(), verb, '/things', options)
+    const api = new ApiProvider({ log: null, connectivity: new ManualConnectivity(), retryWaitMs: 10, overlay: new LoadingOverlay(), transport })
+    const outcome = await call(api, verb, '/things', options).then(
+      () => 'read',
+      (e: unknown) => String(e),
+    )
     expect(server.requestsTo('/api/v1/moved')).toHaveLength(1)
+    expect(outcome).toBe(read ? 'read' : 'Error During Communication: The answer came from another origin than the API')
     expect(await storage.getToken()).toEqual(stored ? { 'access-token': 'new', uid: 'new', client: 'new' } : {})
   })
 
