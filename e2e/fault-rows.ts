@@ -542,6 +542,7 @@ export const rows: Row[] = [
     open: toStep4,
     content: step4Drawn,
     never: noFalseTotal,
+    subset: ['outOfRange'],
   },
   {
     // The purchase is a GET that buys: never twice.

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { Nickname } from '@/models/nickname-model'
-import { bool, envelope, fields, int, list, record, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, money, quantity, record, text } from '@/models/record-kit'
 
 /*
  * A line of an order (`OrderItem`) may belong to a project block of a group order
@@ -35,7 +35,7 @@ type Opt<T> = z.ZodOptional<z.ZodType<T>>
 export const OrderItemAttributes = fields({
   product_reserve_flg: bool(),
   name: text(),
-  quantity: int(),
+  quantity: quantity(),
   /** Largest quantity the cart's picker offers (or the current quantity when larger). */
   max_cnt: int(),
   option_values_text: text(),
@@ -49,11 +49,11 @@ export const OrderItemAttributes = fields({
   product_nickname_flag: bool(),
   product_message_flag: bool(),
   /** Yen. */
-  price: int(),
-  total: int(),
+  price: money(),
+  total: money(),
   image_url: text(),
   logo_url: text(),
-  product_price: int(),
+  product_price: money(),
   sale_type: text(),
   payment_method_type: text(),
   nicknames: list(Nickname),
@@ -86,7 +86,7 @@ export const ProjectItems: z.ZodType<ProjectItems> = fields({
   type: text(),
   project: record(DataProject),
   items: list(OrderItem),
-  item_total: int(),
+  item_total: money(),
 })
 
 let projectItems: Opt<ProjectItems> | undefined

@@ -1,14 +1,14 @@
 import { z } from 'zod'
 import { OrderItem, ProjectItems } from '@/models/order-item-model'
-import { bool, envelope, fields, int, list, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, money, text } from '@/models/record-kit'
 
 /** One store's order in the cart (also an earlier order in the checkout's order history). */
 export const OrderAttributes = fields({
   store_name: text(),
   artist_name: text(),
   /** Yen. */
-  item_total: int(),
-  total: int(),
+  item_total: money(),
+  total: money(),
   aorn_project: bool(),
   store_id: int(),
   share_url: text(),
@@ -29,7 +29,7 @@ export const OrderAttributes = fields({
   /** ISO 8601, Japan time. */
   completed_at: text(),
   project_items: list(ProjectItems),
-  user_cost: int(),
+  user_cost: money(),
   order_expired: bool(),
 })
 export type OrderAttributes = z.infer<typeof OrderAttributes>

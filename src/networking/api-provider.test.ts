@@ -6,7 +6,6 @@ import { LocalStorageService } from '@/utils/local-storage'
 
 import {
   ApiProvider,
-  MAX_ANSWER_CHARS,
   type ApiAnswer,
   type DeleteOptions,
   type GetOptions,
@@ -96,8 +95,8 @@ describe('status mapping', () => {
   })
 
   it.each<[string, number, boolean]>([
-    ['a body at the longest it reads is decoded', MAX_ANSWER_CHARS, true],
-    ['a longer one fails as unreadable, without being decoded', MAX_ANSWER_CHARS + 1, false],
+    ['a body of 8,000,000 characters is decoded', 8_000_000, true],
+    ['one of 8,000,001 fails as unreadable, without being decoded', 8_000_001, false],
   ])('%s', async (_, length, read) => {
     const head = '{"status":200,"data":"'
     server.script('get', '/api/v1/things', { body: `${head}${'x'.repeat(length - head.length - 2)}"}` })

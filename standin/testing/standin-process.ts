@@ -21,7 +21,7 @@ export interface LoggedRequest {
 }
 
 /** Rewrites of a route's own JSON answer (see standin/lib/faults.mjs). */
-export type Rewrite = 'nulls' | 'arrayForObject' | 'textForNumbers' | 'noData' | 'longList' | 'longText' | 'deepNesting'
+export type Rewrite = 'nulls' | 'arrayForObject' | 'textForNumbers' | 'noData' | 'longList' | 'longText' | 'deepNesting' | 'outOfRange'
 
 /**
  * A scripted answer to the requests of one method and path (and query values, when given): a
