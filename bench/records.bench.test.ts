@@ -3,6 +3,7 @@
  * text. Run: `npm run bench`, or only this one: `npx jest -c bench/jest.config.js records`.
  */
 import { readProjectResponse } from '@/response/project-response'
+import { noteGoal } from './note-goal'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 60)
 
@@ -71,7 +72,7 @@ it('reads a 1,000-project /stores page', () => {
     [
       `records: 1,000-project /stores page (${(text.length / 1024).toFixed(0)} KB), median of ${ROUNDS}`,
       `  JSON.parse                         ${parse.toFixed(2)} ms`,
-      `  JSON.parse + readProjectResponse ${parseAndRead.toFixed(2)} ms  (${ratio.toFixed(2)}× JSON.parse; goal ≤ 3×: ${ratio <= 3 ? 'met' : 'missed'})`,
+      `  JSON.parse + readProjectResponse ${parseAndRead.toFixed(2)} ms  (${ratio.toFixed(2)}× JSON.parse; goal ≤ 3×: ${noteGoal('reading replies', `${ratio.toFixed(2)}×`, '≤ 3× JSON.parse', ratio <= 3)})`,
       `  readProjectResponse alone          ${readOnly.toFixed(2)} ms  (${(readOnly / parse).toFixed(2)}× JSON.parse)`,
     ].join('\n'),
   )
