@@ -290,12 +290,15 @@ export const MAX_FIGURE = Number.MAX_SAFE_INTEGER
 const isAmount = (n: number): boolean => n >= 0 && n <= MAX_FIGURE
 const AMOUNT = `an amount of yen from 0 to ${MAX_FIGURE}`
 
+/** Whether a decoded JSON value is an amount of yen as {@link money} takes it (for a reply's parts read as they come). */
+export const isAmountOfYen = (v: unknown): v is number => isInteger(v) && isAmount(v as number)
+
 /**
  * An amount of yen (a price, a total, a fee): an integer from 0 to {@link MAX_FIGURE}. A negative
  * amount, or a larger one, is none the server can mean: it fails the reply, so that no page draws
  * it as a figure or offers to pay it.
  */
-export const money = checked((v: unknown): v is number => isInteger(v) && isAmount(v as number), AMOUNT)
+export const money = checked(isAmountOfYen, AMOUNT)
 
 /** The quantity of a bought line: an integer from 1 to {@link MAX_FIGURE}; 0 or less fails the reply. */
 export const quantity = checked(
