@@ -382,7 +382,7 @@ function applyRules(schema: z.ZodType, value: unknown, path: (string | number)[]
     } else if (rule.read) {
       const r = rule.read(v)
       if (r instanceof Refusal) throw new RecordError([...path, key, ...r.path], r.message)
-      held[key] = r
+      if (r !== v) held[key] = r
     } else if (rule.nested) {
       path.push(key)
       if (rule.isList) {
