@@ -12,8 +12,12 @@ import { goal } from './goals.mjs'
 import { homeCard, visible } from './taps.mjs'
 
 const CARDS = 500
-/** The growth a page over the last rounds that counts as none: what a forced collection's figure wanders by. */
-const LATE_GROWTH_NOISE = 1024
+/**
+ * The growth a page over the last rounds that counts as none: the figure wanders by a few KB a
+ * page from run to run (−0.7 to 1.9 KB seen), while a page that kept its reply, its holder's
+ * slot or a player would keep tens of KB, and its nodes or timers.
+ */
+const LATE_GROWTH_NOISE = 4 * 1024
 /**
  * The projects opened in turn, each once: the all-or-nothing, direct-sale and lottery projects of
  * the demo data (an event's items lie in closed tiles).
