@@ -269,6 +269,8 @@ export class ApiProvider {
     this.client = axios.create({
       baseURL: Env.apiUrl,
       transformResponse: decodeAnswer,
+      // Every status comes back as an answer: the status mapping below decides.
+      validateStatus: () => true,
       ...(options.transport ?? httpTransport()),
       ...timeLimit(options.timeoutMs ?? millisecondsOf(Env.apiTimeoutMs)),
     })
@@ -365,7 +367,6 @@ export class ApiProvider {
         data,
         headers,
         signal: this.controller.signal,
-        validateStatus: () => true,
         ...(plan.signIn ? { adapter: this.signedAdapter } : {}),
         // Only where there is something to note: axios merges an object key by key on every request.
         ...(plan.isFormData && plan.body ? { korvane: { formFields: plan.body } } : {}),
@@ -401,7 +402,8 @@ export class ApiProvider {
     if (read && fromApi === false) throw new FetchDataException('The answer came from another origin than the API', response.status)
     switch (response.status) {
       case 200: {
-        if (fromApi) await this.storage.setToken(signInHeaders(response.headers))
+        const given = fromApi ? signInHeaders(response.headers) : {}
+        if (Object.keys(given).length > 0) await this.storage.setToken(given)
         const body: unknown = response.data
         // The reply's own text stays out of the message: a proxy's page may hold anything.
         if (!isJsonObject(body)) throw new FetchDataException(`The answer is not a JSON object but ${kindOf(body)}`, 200)
