@@ -14,6 +14,7 @@ import { httpTransport } from '@/networking/http-transport'
 import { LoadingOverlay } from '@/networking/loading-overlay'
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { LocalStorageService } from '@/utils/local-storage'
+import { noteGoal } from './note-goal'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9)
 const PER_ROUND = Number(process.env.BENCH_REQUESTS || 800)
@@ -79,7 +80,11 @@ it('ApiProvider against bare axios on loopback', async () => {
     }
     const b = median(bareRates)
     const a = median(apiRates)
-    out.push(`  ${name.padEnd(14)} bare axios ${b.toFixed(0).padStart(6)}   ApiProvider ${a.toFixed(0).padStart(6)}   ratio ${(a / b).toFixed(2)}`)
+    const ratio = a / b
+    const met = noteGoal(`API client ${name}`, `${ratio.toFixed(2)}×`, '≥ 0.95× bare axios', ratio >= 0.95)
+    out.push(
+      `  ${name.padEnd(14)} bare axios ${b.toFixed(0).padStart(6)}   ApiProvider ${a.toFixed(0).padStart(6)}   ratio ${ratio.toFixed(2)} (goal ≥ 0.95: ${met})`,
+    )
   }
   process.stdout.write(`${out.join('\n')}\n`)
 

@@ -5,6 +5,7 @@
 // built for the port (`STANDIN_PORT=<port> KORVANE_TEST_BUILD=1 npm run build:web`):
 //   node bench/home-list.mjs [--port 8792] [--dist dist]
 import { runAlone, startedAsScript } from './alone.mjs'
+import { goal } from './goals.mjs'
 
 const CARDS = 500
 const PER_PAGE = 15
@@ -81,8 +82,10 @@ export async function benchHomeList({ browser, origin, standin }) {
 export function printHomeList(r) {
   console.log(`home list of ${CARDS} cards scrolled top to bottom, headless Chromium`)
   console.log(`  reached card ${r.cards} of ${CARDS} in ${(r.ms / 1000).toFixed(1)} s`)
-  console.log(`  longest main-thread task: ${r.longest.toFixed(0)} ms (goal: none over ${LONG_TASK_MS} ms; ${r.overBudget} over, ${r.tasks} long tasks in all)`)
-  console.log(`  GET /stores while scrolling: ${r.requests} (goal: exactly the ${r.expected} further pages, no duplicates${r.duplicates.length ? `; duplicates: ${r.duplicates.join(', ')}` : ''})`)
+  const smooth = goal('scroll: longest task', `${r.longest.toFixed(0)} ms`, `none over ${LONG_TASK_MS} ms`, r.overBudget === 0)
+  const paged = goal('scroll: GET /stores', String(r.requests), `${r.expected}, no duplicates`, r.requests === r.expected && r.duplicates.length === 0)
+  console.log(`  longest main-thread task: ${r.longest.toFixed(0)} ms (goal: none over ${LONG_TASK_MS} ms: ${smooth}; ${r.overBudget} over, ${r.tasks} long tasks in all)`)
+  console.log(`  GET /stores while scrolling: ${r.requests} (goal: exactly the ${r.expected} further pages, no duplicates: ${paged}${r.duplicates.length ? `; duplicates: ${r.duplicates.join(', ')}` : ''})`)
 }
 
 if (startedAsScript(import.meta.url)) {

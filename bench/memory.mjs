@@ -8,9 +8,16 @@
 // built for the port (`STANDIN_PORT=<port> KORVANE_TEST_BUILD=1 npm run build:web`):
 //   node bench/memory.mjs [--port 8792] [--dist dist] [--rounds 30]
 import { arg, runAlone, startedAsScript } from './alone.mjs'
+import { goal } from './goals.mjs'
 import { homeCard, visible } from './taps.mjs'
 
 const CARDS = 500
+/**
+ * The growth a page over the last rounds that counts as none: the figure wanders by a few KB a
+ * page from run to run (−0.7 to 1.9 KB seen), while a page that kept its reply, its holder's
+ * slot or a player would keep tens of KB, and its nodes or timers.
+ */
+const LATE_GROWTH_NOISE = 4 * 1024
 /**
  * The projects opened in turn, each once: the all-or-nothing, direct-sale and lottery projects of
  * the demo data (an event's items lie in closed tiles).
@@ -135,10 +142,17 @@ export function memoryReport(m) {
   const tail = Math.min(10, m.rounds - 1)
   const perPageLate = (last.bytes - m.after[m.rounds - 1 - tail].bytes) / (tail * 2)
   const marks = [0, 9, 19, m.rounds - 1].filter((i, k, a) => i < m.rounds && a.indexOf(i) === k)
+  // None: no more than the figure wanders by, and no document node or timer left behind.
+  const kept = goal(
+    'heap growth per page opened',
+    kb(perPageLate),
+    `none (≤ ${kb(LATE_GROWTH_NOISE)} a page)`,
+    perPageLate <= LATE_GROWTH_NOISE && last.nodes <= first.nodes && m.timersAfter.timeouts <= m.timersAtStart.timeouts && m.timersAfter.intervals <= m.timersAtStart.intervals,
+  )
   return [
     `JavaScript heap over a session, after a forced collection, headless Chromium without its JIT`,
     `  home page drawn: ${mb(m.atStart)}; after ${marks.map((i) => `${i + 1} rounds ${mb(m.after[i])}`).join(', ')} (a round: a project page and its item page, opened and closed)`,
-    `  growth that stays per page opened: ${kb(perPage)} over rounds 2–${m.rounds}, ${kb(perPageLate)} over the last ${tail} (goal: none; ${opened} pages); document nodes ${first.nodes} → ${last.nodes}, event listeners ${first.listeners} → ${last.listeners}; timers to run ${m.timersAtStart.timeouts} → ${m.timersAfter.timeouts}, intervals ${m.timersAtStart.intervals} → ${m.timersAfter.intervals}`,
+    `  growth that stays per page opened: ${kb(perPage)} over rounds 2–${m.rounds}, ${kb(perPageLate)} over the last ${tail} (goal: none: ${kept}; ${opened} pages); document nodes ${first.nodes} → ${last.nodes}, event listeners ${first.listeners} → ${last.listeners}; timers to run ${m.timersAtStart.timeouts} → ${m.timersAfter.timeouts}, intervals ${m.timersAtStart.intervals} → ${m.timersAfter.intervals}`,
     `  home list of ${CARDS} cards: ${mb(m.listTop)} at its top, ${mb(m.listBottom)} at its end (${kb((m.listBottom.bytes - m.listTop.bytes) / (CARDS - 15))} per card loaded); document nodes ${m.listTop.nodes} → ${m.listBottom.nodes}`,
   ]
 }

@@ -3,6 +3,7 @@
  * text. Run: `npm run bench`, or only this one: `npx jest -c bench/jest.config.js records`.
  */
 import { readProjectResponse } from '@/response/project-response'
+import { noteGoal } from './note-goal'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 60)
 
@@ -39,16 +40,21 @@ function storesPage(count: number): string {
   return JSON.stringify({ status: 200, total_pages: 20, total_count: 20000, current_page: 1, data, errors: [] })
 }
 
-function medianMs(run: () => void): number {
-  for (let i = 0; i < 10; i++) run()
-  const times: number[] = []
+/**
+ * The median time of each of `runs`, in milliseconds, taken in turn round by round: all of them
+ * meet the same state of the machine, so that their ratios hold on a busy one.
+ */
+function medianMs(...runs: (() => void)[]): number[] {
+  for (let i = 0; i < 10; i++) runs.forEach((run) => run())
+  const times = runs.map((): number[] => [])
   for (let i = 0; i < ROUNDS; i++) {
-    const start = process.hrtime.bigint()
-    run()
-    times.push(Number(process.hrtime.bigint() - start) / 1e6)
+    runs.forEach((run, k) => {
+      const start = process.hrtime.bigint()
+      run()
+      times[k].push(Number(process.hrtime.bigint() - start) / 1e6)
+    })
   }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
+  return times.map((ts) => ts.sort((x, y) => x - y)[Math.floor(ts.length / 2)])
 }
 
 it('reads a 1,000-project /stores page', () => {
@@ -56,22 +62,24 @@ it('reads a 1,000-project /stores page', () => {
   const parsed = JSON.parse(text)
   let sink = 0
 
-  const parse = medianMs(() => {
-    sink += (JSON.parse(text) as { data: unknown[] }).data.length
-  })
-  const parseAndRead = medianMs(() => {
-    sink += readProjectResponse(JSON.parse(text)).data!.length
-  })
-  const readOnly = medianMs(() => {
-    sink += readProjectResponse(parsed).data!.length
-  })
+  const [parse, parseAndRead, readOnly] = medianMs(
+    () => {
+      sink += (JSON.parse(text) as { data: unknown[] }).data.length
+    },
+    () => {
+      sink += readProjectResponse(JSON.parse(text)).data!.length
+    },
+    () => {
+      sink += readProjectResponse(parsed).data!.length
+    },
+  )
 
   const ratio = parseAndRead / parse
   console.log(
     [
       `records: 1,000-project /stores page (${(text.length / 1024).toFixed(0)} KB), median of ${ROUNDS}`,
       `  JSON.parse                         ${parse.toFixed(2)} ms`,
-      `  JSON.parse + readProjectResponse ${parseAndRead.toFixed(2)} ms  (${ratio.toFixed(2)}× JSON.parse; goal ≤ 3×: ${ratio <= 3 ? 'met' : 'missed'})`,
+      `  JSON.parse + readProjectResponse ${parseAndRead.toFixed(2)} ms  (${ratio.toFixed(2)}× JSON.parse; goal ≤ 3×: ${noteGoal('reading replies', `${ratio.toFixed(2)}×`, '≤ 3× JSON.parse', ratio <= 3)})`,
       `  readProjectResponse alone          ${readOnly.toFixed(2)} ms  (${(readOnly / parse).toFixed(2)}× JSON.parse)`,
     ].join('\n'),
   )

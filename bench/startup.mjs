@@ -1,5 +1,6 @@
 // Start-up figures of the web export in headless Chromium: when the first start-up request
 // leaves, when the home tabs are on screen, and what the first page downloads.
+import { goal as noteGoal } from './goals.mjs'
 
 /** The splash page's wait between its last load and the tab page (ms). */
 export const SPLASH_WAIT_MS = 1000
@@ -84,11 +85,11 @@ export async function measureStartup(browser, url, runs) {
 export function startupReport(s, barePaint, runs) {
   const ratio = (ms) => (ms / barePaint).toFixed(2)
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`
-  const goal = (ms, max) => (ms / barePaint <= max ? `goal ≤ ${max}×: met` : `goal ≤ ${max}×: NOT MET`)
+  const goal = (name, ms, max) => `goal ≤ ${max}×: ${noteGoal(name, `${ratio(ms)}×`, `≤ ${max}× bare paint`, ms / barePaint <= max)}`
   return [
     `start-up, median of ${runs} cold starts (API answering at once), against the bare app's first paint of ${barePaint.toFixed(0)} ms`,
-    `  first start-up request:           ${s.firstRequest.toFixed(0)} ms after navigation, ${ratio(s.firstRequest)}× (${goal(s.firstRequest, 2)})`,
-    `  home tabs drawn, less the ${SPLASH_WAIT_MS} ms wait: ${s.homeLessWait.toFixed(0)} ms, ${ratio(s.homeLessWait)}× (${goal(s.homeLessWait, 3)})`,
+    `  first start-up request:           ${s.firstRequest.toFixed(0)} ms after navigation, ${ratio(s.firstRequest)}× (${goal('start-up: first request', s.firstRequest, 2)})`,
+    `  home tabs drawn, less the ${SPLASH_WAIT_MS} ms wait: ${s.homeLessWait.toFixed(0)} ms, ${ratio(s.homeLessWait)}× (${goal('start-up: home tabs drawn', s.homeLessWait, 3)})`,
     `  tabs drawn after slowest answer + ${SPLASH_WAIT_MS} ms: ${s.afterWait.toFixed(0)} ms (the answers' reading, leading on, drawing)`,
     `  first page downloads:             JavaScript ${kb(s.jsBytes)} in ${s.jsFiles} files, fonts ${kb(s.fontBytes)} in ${s.fontFiles} files (as sent)`,
   ]

@@ -1,5 +1,6 @@
 // The commonest taps, from the tap to the next page drawn with its data, in headless Chromium with
-// the stand-in answering at once: a home card → its project page, an item of the project → the
+// the stand-in answering at once: the search icon of a home page just started → the search page,
+// a home card → its project page, an item of the project → the
 // item page, "カートに入れる" → the confirmation, "注文へ進む" → the address step, and each checkout
 // step's button → the next step. Each run is a fresh browser context (nothing cached, every page's
 // code loaded on its first tap), signed in, on the stand-in's demo data.
@@ -8,6 +9,7 @@
 // built for the port (`STANDIN_PORT=<port> KORVANE_TEST_BUILD=1 npm run build:web`):
 //   node bench/taps.mjs [--port 8792] [--dist dist] [--runs 5]
 import { arg, runAlone, startedAsScript } from './alone.mjs'
+import { goal as noteGoal } from './goals.mjs'
 
 /** A direct-sale project of the demo data that ships alone (no store pickup, no earlier orders). */
 const PROJECT = 'ノクターン楽団 ライブ記念Tシャツ販売'
@@ -17,6 +19,7 @@ const PROJECT = 'ノクターン楽団 ライブ記念Tシャツ販売'
  * with its data, and the requests it waits for one after another before it can be drawn.
  */
 export const TAPS = [
+  { key: 'search', label: 'search icon → search page (first open)', sequence: 0, waitsFor: 'nothing' },
   { key: 'project', label: 'home card → project page', sequence: 4, waitsFor: 'project, items, news, comments' },
   { key: 'item', label: 'project item → item page', sequence: 2, waitsFor: 'item, prizes' },
   { key: 'confirm', label: 'カートに入れる → confirmation', sequence: 0, waitsFor: 'nothing' },
@@ -79,6 +82,7 @@ const answered = (path) =>
 const filled = (testId) => `() => [...document.querySelectorAll('[data-testid="${testId}"]')].some((el) => el.checkVisibility() && el.value !== '')`
 
 const SIGNS = {
+  search: `() => (${shown('[data-testid="search-field"]')})() && (${shown('[data-testid="search-history"], [data-testid="search-history-none"]')})()`,
   project: within('project-page', 'card-price-name'),
   item: `() => (${within('item-screen', 'item-name')})() && (${within('item-screen', 'item-action')})()`,
   confirm: shown('[data-testid="confirm-add-to-cart"]'),
@@ -136,6 +140,11 @@ async function oneRun({ browser, origin, standin }) {
     await page.addInitScript(watchTaps)
     await page.goto(`${origin}/`)
     const figures = {}
+    // The first open of the search page, as a person makes it once the home page has started.
+    await page.getByTestId('home-page-0').getByTestId('card-name').first().waitFor({ timeout: 30_000 })
+    figures.search = await timedTap(page, 'search', visible(page, 'home-search'))
+    await visible(page, 'app-bar-back').click()
+    await page.getByTestId('search-screen').waitFor({ state: 'detached' })
     figures.project = await timedTap(page, 'project', await homeCard(page, PROJECT))
     figures.item = await timedTap(page, 'item', page.getByTestId('project-page').last().getByTestId('card-price-name').first())
     figures.confirm = await timedTap(page, 'confirm', visible(page, 'item-action'))
@@ -192,7 +201,7 @@ export function tapsReport(t, barePaint, runs) {
   for (const { key, label, sequence, waitsFor } of TAPS) {
     const f = t[key]
     const ratio = f.own / barePaint
-    const goal = ratio <= 2 ? 'met' : 'NOT MET'
+    const goal = noteGoal(`tap: ${label}`, `${ratio.toFixed(2)}×`, '≤ 2× bare paint', ratio <= 2)
     lines.push(
       `  ${label.padEnd(38)} ${f.ms.toFixed(0).padStart(5)} ms ${f.waited.toFixed(0).padStart(6)} ms ${f.own.toFixed(0).padStart(6)} ms ${ratio.toFixed(2).padStart(5)}× ${goal.padEnd(8)}  ${String(f.requests).padStart(2)} (${sequence}: ${waitsFor})`.padEnd(150) +
         (f.scripts ? ` ${f.scripts} (${(f.scriptBytes / 1024).toFixed(1)} KB)` : ' none'),

@@ -4,7 +4,8 @@ import { expect, type Scripted, type Standin } from './fixtures'
 
 /**
  * The fault grid: every request of the main screens answered in turn with each fault below, and
- * what the screen ends on. A case passes when the screen reaches the end state its row expects:
+ * what the screen ends on (`outOfRange`: every amount of yen of the reply negative, every
+ * quantity of a line 0, figures no server means). A case passes when the screen reaches the end state its row expects:
  * - `content`: what the screen draws from a sound reply;
  * - `loadError`: a load error with a retry (a button whose test id ends in "-retry"), and the
  *   retry draws the content once the fault is lifted;
@@ -34,6 +35,7 @@ export const READ_FAULTS = [
   'longList',
   'longText',
   'deepNesting',
+  'outOfRange',
   'noAnswer',
   'reset',
   'slow',
@@ -445,7 +447,7 @@ export async function runCase(
       )
     if (
       fault.startsWith('long') ||
-      ['nulls', 'arrayForObject', 'textForNumbers', 'noData', 'noStatus', 'deepNesting', 'impossibleDate'].includes(fault)
+      ['nulls', 'arrayForObject', 'textForNumbers', 'noData', 'noStatus', 'deepNesting', 'impossibleDate', 'outOfRange'].includes(fault)
     ) {
       let logged: { rewritten?: boolean } | undefined
       await expect
@@ -530,6 +532,11 @@ export async function runCase(
         throw new Verdict(
           `claims "${((await never.first().textContent()) ?? '').slice(0, 60)}" of a reply it could not read`,
         )
+    }
+    if (fault === 'outOfRange') {
+      const figure = page.getByText(/-\s?1,?000|\de\+\d/)
+      if (await figure.count())
+        throw new Verdict(`draws the figure "${((await figure.first().textContent()) ?? '').slice(0, 60)}" the server cannot mean`)
     }
     result.outcome = 'handled'
     result.reason = undefined

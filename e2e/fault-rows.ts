@@ -504,7 +504,7 @@ export const rows: Row[] = [
     act: addFromItem,
     agrees: async (t) => expect(await badge(itemPage(t.page))).toBe((await serverCart(t)).sum_quantity ?? 0),
     // The item went in: the count tells it, read again where the answer did not give it.
-    end: actedOn(['arrayForObject', 'textForNumbers', 'noData', 'noStatus', 'deepNesting']),
+    end: actedOn(['arrayForObject', 'textForNumbers', 'noData', 'noStatus', 'deepNesting', 'outOfRange']),
   },
   {
     screen: 'cart',
@@ -518,8 +518,9 @@ export const rows: Row[] = [
     },
     act: (t) => pickQuantity(t.page, t.seeded.line, 2),
     agrees: cartAgrees,
-    // Taken (status 200) without the block's new subtotal: the cart is loaded again.
-    end: actedOn(['arrayForObject', 'noData']),
+    // Taken (status 200) without the block's new subtotal, or with one no server means: the
+    // cart is loaded again.
+    end: actedOn(['arrayForObject', 'noData', 'outOfRange']),
     subset: ['notJson'],
   },
   {
@@ -637,6 +638,7 @@ export const rows: Row[] = [
     open: toStep4,
     content: step4Drawn,
     never: noFalseTotal,
+    subset: ['outOfRange'],
   },
   {
     // The purchase is a GET that buys: never twice.

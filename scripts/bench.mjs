@@ -4,7 +4,8 @@
 // beside the bare app's (bench/native.mjs); then the home list of 500 cards (bench/home-list.mjs),
 // the app's start-up times against that paint (bench/startup.mjs), the commonest taps
 // (bench/taps.mjs), the heap over a session (bench/memory.mjs) and the micro-benchmarks under
-// bench/ (*.bench.test.ts).
+// bench/ (*.bench.test.ts); last, every figure that has a goal and whether it was met
+// (bench/goals.mjs). It exits 0 whatever the figures: a bench is no test.
 import { spawnSync, execSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -20,6 +21,7 @@ import { firstLoadBreakdown, firstLoadReport } from '../bench/first-load.mjs'
 import { nativeReport, nativeSize } from '../bench/native.mjs'
 import { benchTaps, tapsReport } from '../bench/taps.mjs'
 import { benchMemory, launchOptions, memoryReport } from '../bench/memory.mjs'
+import { goal, goalsReport, takeNotedGoals } from '../bench/goals.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 /** Project and item pages opened and closed for the heap figures. */
@@ -126,14 +128,15 @@ console.log(`  app:  ${kb(appSize.total)} in all, ${kb(appSize.entry)} loaded fi
 console.log(`  bare: ${kb(bareSize.total)}`)
 const firstRatio = appSize.entry / bareSize.total
 console.log(
-  `  ratio: ${(appSize.total / bareSize.total).toFixed(2)}× in all, ${firstRatio.toFixed(2)}× loaded first (goal ≤ 4×: ${firstRatio <= 4 ? 'met' : 'NOT MET'})`,
+  `  ratio: ${(appSize.total / bareSize.total).toFixed(2)}× in all, ${firstRatio.toFixed(2)}× loaded first (goal ≤ 4×: ${goal('first-loaded JavaScript', `${firstRatio.toFixed(2)}×`, '≤ 4× bare app', firstRatio <= 4)})`,
 )
 for (const line of firstLoadReport(firstLoad)) console.log(line)
 for (const line of nativeReport(appNative, bareNative)) console.log(line)
 console.log(`first contentful paint, median of ${RUNS} runs in headless Chromium`)
 console.log(`  app:  ${appPaint.toFixed(0)} ms`)
 console.log(`  bare: ${barePaint.toFixed(0)} ms`)
-console.log(`  ratio: ${(appPaint / barePaint).toFixed(2)}×`)
+const paintRatio = appPaint / barePaint
+console.log(`  ratio: ${paintRatio.toFixed(2)}× (goal ≤ 1.3×: ${goal('first paint', `${paintRatio.toFixed(2)}×`, '≤ 1.3× bare paint', paintRatio <= 1.3)})`)
 printHomeList(homeList)
 for (const line of startupReport(startup, barePaint, RUNS)) console.log(line)
 for (const line of tapsReport(taps, barePaint, RUNS)) console.log(line)
@@ -142,6 +145,15 @@ for (const line of memoryReport(memory)) console.log(line)
 const benches = fs.existsSync(path.join(root, 'bench')) && fs.readdirSync(path.join(root, 'bench')).filter((f) => f.endsWith('.bench.test.ts'))
 if (benches.length) {
   console.log('\n› micro-benchmarks')
-  spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent=false'], { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Tokyo' } })
+  const notes = path.join(root, '.tmp/bench-goals.jsonl')
+  fs.rmSync(notes, { force: true })
+  spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent=false'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Asia/Tokyo', BENCH_GOALS_FILE: notes },
+  })
+  takeNotedGoals(notes)
 }
 for (const dir of ['dist-bench', 'dist-bench-android', 'bench/bare/dist-android']) fs.rmSync(path.join(root, dir), { recursive: true, force: true })
+// Last, where no miss hides in the log above; a missed goal is a figure to look at, not a failure.
+console.log(`\n${goalsReport().join('\n')}`)

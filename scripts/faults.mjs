@@ -75,6 +75,7 @@ const SHORT = {
   longList: '10k',
   longText: '5MB',
   deepNesting: 'deep',
+  outOfRange: '<0',
   noAnswer: 'hang',
   reset: 'reset',
   slow: '10s',

@@ -384,6 +384,16 @@ describe('scripted faults on the routes’ own answers', () => {
     })
   })
 
+  it('outOfRange makes every amount of the answer negative and every quantity 0', async () => {
+    const c = client(await standin.session())
+    await c.call('POST', `${v2}/cart`, { body: { project_id: '13', quantity: 2, variant_id: 10038, skip_talk_nickname: true } })
+    await standin.script({ method: 'GET', path: `${v2}/cart`, rewrite: 'outOfRange', times: 1 })
+    const [order] = ((await c.call('GET', `${v2}/cart`)).json as Body).data as Body[]
+    expect(order!.attributes).toMatchObject({ total: -1000, item_total: -1000 })
+    expect(order!.attributes.items[0].attributes).toMatchObject({ price: -1000, quantity: 0 })
+    expect(((await c.call('GET', `${v2}/cart`)).json as Body).data[0].attributes.items[0].attributes.quantity).toBe(2)
+  })
+
   it('deepNesting puts junk nested 20,000 deep in place of the data', async () => {
     await standin.script({ method: 'GET', path: methods, rewrite: 'deepNesting', times: 1 })
     const r = await standin.call('GET', methods)

@@ -8,12 +8,17 @@ export type NamedPaymentMethod = { attributes?: { name?: string | null } | null 
 /** A form's values by field name. */
 export type FormValues = Record<string, unknown>
 
-/** An amount in whole yen written "#,###" (1,234,567; zero is 0); the empty text when absent. Pages append "円". */
+/**
+ * An amount in whole yen written "#,###" (1,234,567; zero is 0); the empty text when absent. Pages
+ * append "円". An amount no price can be (below 0, or past `Number.MAX_SAFE_INTEGER`, where the
+ * digits would turn into an exponent) is written as the empty text too: the readers refuse such
+ * a figure, and none is ever drawn as one.
+ */
 export function formatMoney(value: number | null | undefined): string {
-  if (value === undefined || value === null || !Number.isFinite(value)) return ''
-  const whole = Math.round(Math.abs(value))
-  const digits = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  return value < 0 && whole !== 0 ? `-${digits}` : digits
+  if (value === undefined || value === null) return ''
+  const whole = Math.round(value)
+  if (!(whole >= 0 && whole <= Number.MAX_SAFE_INTEGER)) return ''
+  return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
 }
 
 /** The text read as a decimal integer; `undefined` when absent or not one. */

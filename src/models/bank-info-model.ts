@@ -1,11 +1,11 @@
 import { z } from 'zod'
-import { fields, int, text } from '@/models/record-kit'
+import { fields, money, text } from '@/models/record-kit'
 
 /** Bank-transfer details of a completed order. */
 export const BankInfo = fields({
   order_no: text(),
   /** Yen. */
-  total_amount: int(),
+  total_amount: money(),
   bank: text(),
   branch: text(),
   account_type: text(),

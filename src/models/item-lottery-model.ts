@@ -1,12 +1,12 @@
 import { z } from 'zod'
-import { bool, fields, int, text } from '@/models/record-kit'
+import { bool, fields, int, money, quantity, text } from '@/models/record-kit'
 
 /** One item of a lottery application. */
 export const ItemLottery = fields({
   variant_id: int(),
   /** Yen. */
-  price: int(),
-  quantity: int(),
+  price: money(),
+  quantity: quantity(),
   option: text(),
   nickname: text(),
   furigana: text(),

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { bool, envelope, fields, int, reader, record, text, writer } from '@/models/record-kit'
+import { bool, envelope, fields, int, money, reader, record, text, writer } from '@/models/record-kit'
 import { Variants, writeVariants } from '@/models/variant-model'
 import { shownText } from '@/models/shown-text'
 
@@ -13,7 +13,7 @@ export const ItemModelAttributes = fields({
   finished: bool(),
   logo_url: text(),
   /** Unit price in yen, tax included. */
-  price: int(),
+  price: money(),
   quantity_sold: int(),
   invest_limit_number: int(),
   need_to_success_sold: int(),

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { Nickname } from '@/models/nickname-model'
-import { bool, envelope, fields, int, list, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, money, quantity, text } from '@/models/record-kit'
 
 /** A delivery option an item may take. */
 export const DeliveryOption = fields({
@@ -9,7 +9,7 @@ export const DeliveryOption = fields({
   /** 2 adds the regional surcharge, 3 is priced per piece, 4 is the store pickup. */
   postage_type: int(),
   /** Yen. */
-  price: int(),
+  price: money(),
 })
 export type DeliveryOption = z.infer<typeof DeliveryOption>
 
@@ -17,7 +17,7 @@ export type DeliveryOption = z.infer<typeof DeliveryOption>
 export const ItemShippingAttributes = fields({
   product_reserve_flg: bool(),
   product_name: text(),
-  quantity: int(),
+  quantity: quantity(),
   /** The delivery option chosen for the item. */
   postage_id: int(),
   delivery_options: list(DeliveryOption),
@@ -25,7 +25,7 @@ export const ItemShippingAttributes = fields({
   product_type: text(),
   logo_url: text(),
   /** Yen. */
-  product_price: int(),
+  product_price: money(),
   name: text(),
   option_values_text: text(),
   message: text(),

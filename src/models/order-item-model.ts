@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { Nickname } from '@/models/nickname-model'
-import { bool, envelope, fields, int, list, record, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, money, quantity, record, text } from '@/models/record-kit'
 import { shownText } from '@/models/shown-text'
 
 /*
@@ -36,7 +36,7 @@ type Opt<T> = z.ZodOptional<z.ZodType<T>>
 export const OrderItemAttributes = fields({
   product_reserve_flg: bool(),
   name: shownText(),
-  quantity: int(),
+  quantity: quantity(),
   /** Largest quantity the cart's picker offers (or the current quantity when larger). */
   max_cnt: int(),
   option_values_text: text(),
@@ -50,11 +50,11 @@ export const OrderItemAttributes = fields({
   product_nickname_flag: bool(),
   product_message_flag: bool(),
   /** Yen. */
-  price: int(),
-  total: int(),
+  price: money(),
+  total: money(),
   image_url: text(),
   logo_url: text(),
-  product_price: int(),
+  product_price: money(),
   sale_type: text(),
   payment_method_type: text(),
   nicknames: list(Nickname),
@@ -87,7 +87,7 @@ export const ProjectItems: z.ZodType<ProjectItems> = fields({
   type: text(),
   project: record(DataProject),
   items: list(OrderItem),
-  item_total: int(),
+  item_total: money(),
 })
 
 let projectItems: Opt<ProjectItems> | undefined

@@ -1,12 +1,12 @@
 import { z } from 'zod'
-import { bool, envelope, fields, int, list, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, money, quantity, text } from '@/models/record-kit'
 
 /** One item of a lottery application waiting in the cart. */
 export const OrderItemsLottery = fields({
   variant_id: int(),
   /** Yen. */
-  price: int(),
-  quantity: int(),
+  price: money(),
+  quantity: quantity(),
   option: text(),
   nickname: text(),
   furigana: text(),
@@ -30,8 +30,8 @@ export const OrderLotteryAttributes = fields({
   project_type: int(),
   share_url: text(),
   /** Yen. */
-  total_item: int(),
-  total: int(),
+  total_item: money(),
+  total: money(),
   items: list(OrderItemsLottery),
   maxlength_message: int(),
   check_limit_nickname: bool(),

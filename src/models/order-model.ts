@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { OrderItem, ProjectItems } from '@/models/order-item-model'
-import { bool, envelope, fields, int, list, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, money, text } from '@/models/record-kit'
 import { shownText } from '@/models/shown-text'
 
 /** One store's order in the cart (also an earlier order in the checkout's order history). */
@@ -8,8 +8,8 @@ export const OrderAttributes = fields({
   store_name: shownText(),
   artist_name: shownText(),
   /** Yen. */
-  item_total: int(),
-  total: int(),
+  item_total: money(),
+  total: money(),
   aorn_project: bool(),
   store_id: int(),
   share_url: text(),
@@ -30,7 +30,7 @@ export const OrderAttributes = fields({
   /** ISO 8601, Japan time. */
   completed_at: text(),
   project_items: list(ProjectItems),
-  user_cost: int(),
+  user_cost: money(),
   order_expired: bool(),
 })
 export type OrderAttributes = z.infer<typeof OrderAttributes>

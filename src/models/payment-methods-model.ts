@@ -1,13 +1,13 @@
 import { z } from 'zod'
-import { envelope, fields, int, text } from '@/models/record-kit'
+import { envelope, fields, money, text } from '@/models/record-kit'
 
 /** One payment of a past order; amounts in yen. */
 export const PaymentMethodsAttributes = fields({
   name: text(),
-  amount: int(),
+  amount: money(),
   state: text(),
-  order_total: int(),
-  ship_total: int(),
+  order_total: money(),
+  ship_total: money(),
 })
 export type PaymentMethodsAttributes = z.infer<typeof PaymentMethodsAttributes>
 

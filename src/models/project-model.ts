@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { bool, envelope, fields, int, roundedInt, text, withIsEmbed } from '@/models/record-kit'
+import { bool, envelope, fields, int, money, roundedMoney, text, withIsEmbed } from '@/models/record-kit'
 import { shownText } from '@/models/shown-text'
 
 /** A project card of the home, search, owner and group lists. */
@@ -27,9 +27,9 @@ export const ProjectAttributes = withIsEmbed(
     progress_hide: bool(),
     completed_project: text(),
     /** Yen. */
-    wish_price: int(),
+    wish_price: money(),
     /** Yen; the API sends it as a number or as a numeric text (possibly with a fraction). */
-    amount_total_owner: roundedInt(),
+    amount_total_owner: roundedMoney(),
     category_name: text(),
     total_participant_owner: int(),
   }),

@@ -2,7 +2,7 @@ import { z } from 'zod'
 import { BonusMedia } from '@/models/bonus-media-model'
 import { OrderItem } from '@/models/order-item-model'
 import { PaymentMethods } from '@/models/payment-methods-model'
-import { bool, envelope, fields, int, list, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, money, text } from '@/models/record-kit'
 import { shownText } from '@/models/shown-text'
 
 /** A past order as my page shows it; amounts in yen. */
@@ -14,12 +14,12 @@ export const ProjectOrderAttributes = fields({
   completed_at: text(),
   store_id: int(),
   project_type: int(),
-  item_total: int(),
-  shipment_total: int(),
-  area_fee: int(),
+  item_total: money(),
+  shipment_total: money(),
+  area_fee: money(),
   /** Counted only when `donate_flag` is true. */
-  donate: int(),
-  total: int(),
+  donate: money(),
+  total: money(),
   payment_method_name: text(),
   status_payment: text(),
   ship_address_firstname: text(),
@@ -47,7 +47,7 @@ export const ProjectOrderAttributes = fields({
   validate_hiragana: bool(),
   validate_katakana: bool(),
   validate_alphabet: bool(),
-  user_cost: int(),
+  user_cost: money(),
 })
 export type ProjectOrderAttributes = z.infer<typeof ProjectOrderAttributes>
 

@@ -1,8 +1,6 @@
 import { z } from 'zod'
 import {
   MAX_FIELD_TEXT,
-  MAX_LIST_ENTRIES,
-  MAX_TEXT_LENGTH,
   RecordError,
   asText,
   bool,
@@ -15,7 +13,10 @@ import {
   reader,
   real,
   record,
-  roundedInt,
+  roundedMoney,
+  money,
+  moneyText,
+  quantity,
   text,
   textList,
   untyped,
@@ -38,7 +39,10 @@ const Sample = fields({
   many: list(Inner),
   fallback: text(''),
   state: asText(),
-  amount: roundedInt(),
+  amount: roundedMoney(),
+  price: money(),
+  pieces: quantity(),
+  sum: moneyText(),
 })
 const readSample = reader(Sample)
 
@@ -92,7 +96,10 @@ describe('field rules', () => {
         many: [],
         fallback: 'f',
         state: 13,
-        amount: '-12.5',
+        amount: '12.5',
+        price: 0,
+        pieces: 1,
+        sum: '2020',
       }),
     ).toEqual({
       t: 'x',
@@ -107,7 +114,10 @@ describe('field rules', () => {
       many: [],
       fallback: 'f',
       state: '13',
-      amount: -13,
+      amount: 13,
+      price: 0,
+      pieces: 1,
+      sum: '2020',
     })
   })
 
@@ -139,15 +149,40 @@ describe('field rules', () => {
 
   it.each([
     ['12.5', 13],
-    ['-12.5', -13],
     [' 1234.5 ', 1235],
     ['1e3', 1000],
     [99, 99],
     [-0.4, -0],
     [2.5, 3],
-    [-2.5, -3],
+    [0.49, 0],
   ])('rounds the amount %p to %p, halves away from zero', (amount, expected) => {
     expect(readSample({ amount }).amount).toBe(expected)
+  })
+
+  // 9007199254740991 is Number.MAX_SAFE_INTEGER: the largest amount and quantity a reply may hold.
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['an amount of 0', { price: 0 }, true],
+    ['the largest amount', { price: 9007199254740991 }, true],
+    ['a negative amount', { price: -1000 }, false],
+    ['an amount of -1', { price: -1 }, false],
+    ['an amount past the largest', { price: 9007199254740992 }, false],
+    ['an amount of 1e308', { price: 1e308 }, false],
+    ['a rounded amount at the largest', { amount: '9007199254740991' }, true],
+    ['a rounded amount below 0', { amount: -0.5 }, false],
+    ['a rounded amount written as a negative text', { amount: '-1000' }, false],
+    ['a rounded amount of 1e308', { amount: 1e308 }, false],
+    ['an amount text of 0', { sum: '0' }, true],
+    ['an amount text below 0', { sum: '-2020' }, false],
+    ['an amount text of 1e308', { sum: '1e308' }, false],
+    ['an amount text that is no number', { sum: '未定' }, true],
+    ['a quantity of 1', { pieces: 1 }, true],
+    ['the largest quantity', { pieces: 9007199254740991 }, true],
+    ['a quantity of 0', { pieces: 0 }, false],
+    ['a negative quantity', { pieces: -2 }, false],
+    ['a quantity past the largest', { pieces: 9007199254740992 }, false],
+  ])('reads %s: %p, and otherwise fails the reply naming the field', (_, json, read) => {
+    if (read) expect(() => readSample(json)).not.toThrow()
+    else expect(failure(readSample, json).path).toEqual(Object.keys(json))
   })
 
   it.each([
@@ -207,15 +242,31 @@ describe('replies no page could draw', () => {
   const readPage = reader(Page)
   const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i), type: 'x', attributes: { name: `n${i}` } }))
 
-  it('reads a list of as many entries, and a text as long, as a reply may have', () => {
-    expect(readPage({ data: entries(MAX_LIST_ENTRIES) }).data).toHaveLength(MAX_LIST_ENTRIES)
-    expect(() => readSample({ u: 'a'.repeat(MAX_TEXT_LENGTH) })).not.toThrow()
+  /** `levels` objects, each inside the one before. */
+  const nest = (levels: number): unknown => {
+    let json: unknown = {}
+    for (let i = 1; i < levels; i++) json = { a: json }
+    return json
+  }
+
+  // The bounds the README gives: 1,000 records in one list, 1,000,000 characters in one text,
+  // objects nested 32 below the top of the reply.
+  it.each<[string, (json: unknown) => unknown, unknown, RecordPath | 'read']>([
+    ['a list of 1,000 records', readPage, { data: entries(1_000) }, 'read'],
+    ['a list of 1,001 records', readPage, { data: entries(1_001) }, ['data']],
+    ['a text of 1,000,000 characters', readSample, { u: 'a'.repeat(1_000_000) }, 'read'],
+    ['a text of 1,000,001 characters', readSample, { u: 'a'.repeat(1_000_001) }, ['u']],
+    ['an object 32 below the top', readSample, { u: nest(32) }, 'read'],
+    ['an object 33 below the top', readSample, { u: nest(33) }, ['u', ...Array<string>(32).fill('a')]],
+  ])('%s: read at the bound, refused past it', (_, read, json, outcome) => {
+    if (outcome === 'read') expect(() => read(json)).not.toThrow()
+    else expect(failure(read, json).path).toEqual(outcome)
   })
 
   const deepJunk = JSON.parse('{"a":['.repeat(20_000) + '1' + ']}'.repeat(20_000))
   it.each<[string, (json: unknown) => unknown, unknown, RecordPath]>([
     ['a list of records longer than any page', readPage, { data: entries(10_000) }, ['data']],
-    ['such a list inside a field taken as it comes', readSample, { u: { rows: entries(MAX_LIST_ENTRIES + 1) } }, ['u', 'rows']],
+    ['such a list inside a field taken as it comes', readSample, { u: { rows: entries(1_001) } }, ['u', 'rows']],
     ['junk nested 20,000 deep', readSample, { u: deepJunk }, ['u', 'a', 0, 'a', 0]],
     ['a text of 5 MB', readPage, { data: [{ id: '1', type: 'x', attributes: { name: 'あ'.repeat(5 * 1024 * 1024) } }] }, ['data', 0, 'attributes', 'name']],
   ])('refuses %s as unreadable, saying where', (_, read, json, path) => {

@@ -27,6 +27,9 @@
  * - `record(X)` is read only when present and must be an object; `list(X)` likewise must be
  *   an array whose every element is an object (`[]` gives an empty list, absent stays
  *   `undefined`);
+ * - `money()` (and `roundedMoney()`, `moneyText()`) an amount of yen from 0 to `MAX_FIGURE`,
+ *   `quantity()` the quantity of a bought line from 1: a figure the server cannot mean fails
+ *   the whole reply like a wrong type;
  * - `intList()`, `textList()` take arrays of that element type;
  * - `map()` takes a JSON object as it comes, `untyped()` any JSON value;
  * - keys a record does not know are dropped;
@@ -67,34 +70,37 @@ export const MAX_LIST_ENTRIES = 1_000
 export const MAX_TEXT_LENGTH = 1_000_000
 export const MAX_DEPTH = 32
 
-/** A place in a reply, as a chain up to the top (built without copying a path per value). */
-type Place = { key: string | number; up: Place } | null
+/** A bound that a reply goes past, with its place from the inside out (built only once one is found). */
+type Breach = { detail: string; keysInsideOut: (string | number)[] }
 
-const pathOf = (place: Place): RecordPath => {
-  const path: (string | number)[] = []
-  for (let p = place; p; p = p.up) path.unshift(p.key)
-  return path
-}
+const breachOf = (detail: string): Breach => ({ detail, keysInsideOut: [] })
+const isObjectValue = (v: unknown): boolean => typeof v === 'object' && v !== null
 
-/** Where the decoded body goes past {@link MAX_LIST_ENTRIES}, {@link MAX_TEXT_LENGTH} or {@link MAX_DEPTH}, if it does. */
-function absurdity(json: unknown): RecordError | undefined {
-  const stack: [value: unknown, depth: number, place: Place][] = [[json, 0, null]]
-  while (stack.length > 0) {
-    const [value, depth, place] = stack.pop()!
-    if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
-      return new RecordError(pathOf(place), `a text of ${value.length} characters, more than ${MAX_TEXT_LENGTH}`)
+/**
+ * The first bound of {@link MAX_LIST_ENTRIES}, {@link MAX_TEXT_LENGTH} or {@link MAX_DEPTH} that
+ * `value`, at `depth`, goes past. Run once over the whole decoded body, before any reader: it
+ * allocates nothing while the reply keeps its bounds (a page of 1,000 projects holds some 30,000
+ * values), and recurses no deeper than {@link MAX_DEPTH}.
+ */
+function breach(value: unknown, depth: number): Breach | undefined {
+  if (typeof value === 'string') {
+    return value.length > MAX_TEXT_LENGTH ? breachOf(`a text of ${value.length} characters, more than ${MAX_TEXT_LENGTH}`) : undefined
+  }
+  if (typeof value !== 'object' || value === null) return undefined
+  if (depth > MAX_DEPTH) return breachOf(`nested deeper than ${MAX_DEPTH}`)
+  if (isArray(value)) {
+    const n = value.length
+    if (n > MAX_LIST_ENTRIES && value.some(isObjectValue)) return breachOf(`a list of ${n} entries, more than ${MAX_LIST_ENTRIES}`)
+    for (let i = 0; i < n; i++) {
+      const found = breach(value[i], depth + 1)
+      if (found) return found.keysInsideOut.push(i), found
     }
-    if (typeof value !== 'object' || value === null) continue
-    if (depth > MAX_DEPTH) return new RecordError(pathOf(place), `nested deeper than ${MAX_DEPTH}`)
-    if (isArray(value)) {
-      if (value.length > MAX_LIST_ENTRIES && value.some((v) => typeof v === 'object' && v !== null)) {
-        return new RecordError(pathOf(place), `a list of ${value.length} entries, more than ${MAX_LIST_ENTRIES}`)
-      }
-      for (let i = value.length - 1; i >= 0; i--) stack.push([value[i], depth + 1, { key: i, up: place }])
-    } else {
-      const held = value as Record<string, unknown>
-      for (const key in held) stack.push([held[key], depth + 1, { key, up: place }])
-    }
+    return undefined
+  }
+  const held = value as Record<string, unknown>
+  for (const key in held) {
+    const found = breach(held[key], depth + 1)
+    if (found) return found.keysInsideOut.push(key), found
   }
   return undefined
 }
@@ -102,8 +108,8 @@ function absurdity(json: unknown): RecordError | undefined {
 /** Wraps a record schema into its reader (`X.fromJson`). */
 export function reader<S extends z.ZodType>(schema: S): RecordReader<z.output<S>> {
   return (json: unknown) => {
-    const absurd = absurdity(json)
-    if (absurd) throw absurd
+    const past = breach(json, 0)
+    if (past) throw new RecordError(past.keysInsideOut.reverse(), past.detail)
     let result: z.ZodSafeParseResult<z.output<S>>
     try {
       result = schema.safeParse(json)
@@ -275,18 +281,48 @@ export function roundHalfAwayFromZero(x: number): number {
 }
 
 /**
- * An amount sent either as a number or as a numeric text ("1234.5"); held as an integer,
- * rounded halves away from zero. Missing or null gives 0; a text that is not a finite
- * number fails the reply.
+ * The largest amount of yen, and the largest quantity, that a reply may hold: past it a number
+ * has no exact integer (and would be written with an exponent).
  */
-export function roundedInt(): z.ZodType<number> {
+export const MAX_FIGURE = Number.MAX_SAFE_INTEGER
+
+/** Whether `n` is an amount the server can mean: from 0 to {@link MAX_FIGURE}. */
+const isAmount = (n: number): boolean => n >= 0 && n <= MAX_FIGURE
+const AMOUNT = `an amount of yen from 0 to ${MAX_FIGURE}`
+
+/** Whether a decoded JSON value is an amount of yen as {@link money} takes it (for a reply's parts read as they come). */
+export const isAmountOfYen = (v: unknown): v is number => isInteger(v) && isAmount(v as number)
+
+/**
+ * An amount of yen (a price, a total, a fee): an integer from 0 to {@link MAX_FIGURE}. A negative
+ * amount, or a larger one, is none the server can mean: it fails the reply, so that no page draws
+ * it as a figure or offers to pay it.
+ */
+export const money = checked(isAmountOfYen, AMOUNT)
+
+/** The quantity of a bought line: an integer from 1 to {@link MAX_FIGURE}; 0 or less fails the reply. */
+export const quantity = checked(
+  (v: unknown): v is number => isInteger(v) && (v as number) >= 1 && (v as number) <= MAX_FIGURE,
+  `a quantity from 1 to ${MAX_FIGURE}`,
+)
+
+/** An amount of yen sent as text ("2020"): a numeric text outside the bounds of {@link money} fails the reply. */
+export const moneyText = converting<string>((v) => {
+  if (!isText(v)) return refuse('text', v)
+  return NUMBER_TEXT.test(v) && !isAmount(Number(v)) ? refuse(AMOUNT, v) : bounded(v)
+})
+
+/**
+ * An amount of yen sent either as a number or as a numeric text ("1234.5"); held as an integer,
+ * rounded halves away from zero, within the bounds of {@link money}. Missing or null gives 0; a
+ * text that is not a number, or an amount out of bounds, fails the reply.
+ */
+export function roundedMoney(): z.ZodType<number> {
   return converting<number>((v) => {
-    if (typeof v === 'number') return roundHalfAwayFromZero(v)
-    if (typeof v === 'string' && NUMBER_TEXT.test(v)) {
-      const n = Number(v)
-      if (isFiniteNumber(n)) return roundHalfAwayFromZero(n)
-    }
-    return refuse('a number or a numeric text', v)
+    const n = typeof v === 'number' ? v : typeof v === 'string' && NUMBER_TEXT.test(v) ? Number(v) : NaN
+    if (Number.isNaN(n)) return refuse('a number or a numeric text', v)
+    const rounded = roundHalfAwayFromZero(n)
+    return isAmount(rounded) ? rounded : refuse(AMOUNT, v)
   })(0)
 }
 
@@ -346,7 +382,7 @@ function applyRules(schema: z.ZodType, value: unknown, path: (string | number)[]
     } else if (rule.read) {
       const r = rule.read(v)
       if (r instanceof Refusal) throw new RecordError([...path, key, ...r.path], r.message)
-      held[key] = r
+      if (r !== v) held[key] = r
     } else if (rule.nested) {
       path.push(key)
       if (rule.isList) {

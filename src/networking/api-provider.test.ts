@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
+import axios from 'axios'
 
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { LocalStorageService } from '@/utils/local-storage'
 
 import {
   ApiProvider,
-  MAX_ANSWER_CHARS,
   type ApiAnswer,
   type DeleteOptions,
   type GetOptions,
@@ -13,6 +13,7 @@ import {
   type PostOptions,
 } from './api-provider'
 import { BadRequestException, FetchDataException, UnauthorisedException } from './custom-exception'
+import { httpTransport, type HttpTransport } from './http-transport'
 import { LoadingOverlay } from './loading-overlay'
 import { formFields, gate } from './testing/loopback-server'
 import { loopbackForTests } from '@/networking/testing/api-under-test'
@@ -94,8 +95,8 @@ describe('status mapping', () => {
   })
 
   it.each<[string, number, boolean]>([
-    ['a body at the longest it reads is decoded', MAX_ANSWER_CHARS, true],
-    ['a longer one fails as unreadable, without being decoded', MAX_ANSWER_CHARS + 1, false],
+    ['a body of 8,000,000 characters is decoded', 8_000_000, true],
+    ['one of 8,000,001 fails as unreadable, without being decoded', 8_000_001, false],
   ])('%s', async (_, length, read) => {
     const head = '{"status":200,"data":"'
     server.script('get', '/api/v1/things', { body: `${head}${'x'.repeat(length - head.length - 2)}"}` })
@@ -148,20 +149,33 @@ describe('sign-in headers', () => {
     expect(await storage.getToken()).toEqual({ ...signedIn, uid: 'other@example.jp' })
   })
 
+  /** A transport that does not tell where its answers came from (as some platforms' XHR). */
+  const silentTransport: HttpTransport = {
+    ...httpTransport(),
+    adapter: async (config) => ({ ...(await axios.getAdapter('fetch', config)(config)), request: undefined }),
+  }
+
   // The other origin is the same server by another name, so that its answer does come back.
-  it.each<[string, boolean, Verb, Options]>([
-    ['a read redirected within the API', true, 'get', {}],
-    ['a read redirected to another origin', false, 'get', {}],
-    ['a signed read redirected within the API', true, 'get', { isAuthority: true }],
-    ['a signed read redirected to another origin', false, 'get', { isAuthority: true }],
-    ['the sign-in redirected to another origin', false, 'post', { responseAll: true, body: { email: 'a@b.jp' } }],
-    ['a write redirected to another origin', false, 'patch', {}],
-  ])('%s: the headers of the 200 answer at its end are stored: %p', async (name, stored, verb, options) => {
+  type Row = { name: string; verb: Verb; options: Options; read: boolean; stored: boolean; transport?: HttpTransport }
+  it.each<Row>([
+    { name: 'a read redirected within the API', verb: 'get', options: {}, read: true, stored: true },
+    { name: 'a read redirected to another origin', verb: 'get', options: {}, read: false, stored: false },
+    { name: 'a signed read redirected within the API', verb: 'get', options: { isAuthority: true }, read: true, stored: true },
+    { name: 'a signed read redirected to another origin', verb: 'get', options: { isAuthority: true }, read: false, stored: false },
+    { name: 'the sign-in redirected to another origin', verb: 'post', options: { responseAll: true, body: { email: 'a@b.jp' } }, read: true, stored: false },
+    { name: 'a write redirected to another origin', verb: 'patch', options: {}, read: true, stored: false },
+    { name: 'a read whose answer comes from an unknown address', verb: 'get', options: {}, read: true, stored: false, transport: silentTransport },
+  ])('$name: its answer is read: $read; the headers of that 200 answer are stored: $stored', async ({ name, verb, options, read, stored, transport }) => {
     const target = name.includes('another origin') ? server.origin.replace('127.0.0.1', 'localhost') : server.origin
     server.script(verb, '/api/v1/things', { status: 307, headers: { location: `${target}/api/v1/moved` } })
     server.script(verb, '/api/v1/moved', { headers: { 'access-token': 'new', uid: 'new', client: 'new' }, body: okBody })
-    await call(provider(), verb, '/things', options)
+    const api = new ApiProvider({ log: null, connectivity: new ManualConnectivity(), retryWaitMs: 10, overlay: new LoadingOverlay(), transport })
+    const outcome = await call(api, verb, '/things', options).then(
+      () => 'read',
+      (e: unknown) => String(e),
+    )
     expect(server.requestsTo('/api/v1/moved')).toHaveLength(1)
+    expect(outcome).toBe(read ? 'read' : 'Error During Communication: The answer came from another origin than the API')
     expect(await storage.getToken()).toEqual(stored ? { 'access-token': 'new', uid: 'new', client: 'new' } : {})
   })
 

@@ -1,4 +1,13 @@
-import axios, { AxiosHeaders, isAxiosError, isCancel, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type Method } from 'axios'
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  isCancel,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type AxiosResponseTransformer,
+  type Method,
+} from 'axios'
 import { isJsonObject } from '@/models/record-kit'
 
 import { Env } from '@/core/config/env'
@@ -17,7 +26,7 @@ import {
   UnauthorisedException,
   unmappedStatusMessage,
 } from './custom-exception'
-import { answerAddress, httpTransport, isTimeout, millisecondsOf, timeLimit } from './http-transport'
+import { answerAddress, httpTransport, isTimeout, millisecondsOf, timeLimit, type HttpTransport } from './http-transport'
 import { loadingOverlay, type LoadingOverlay } from './loading-overlay'
 import { MaintenanceCheckInterceptor } from './maintenance-check'
 import { originBoundAdapter } from './origin-bound-adapter'
@@ -82,13 +91,36 @@ export function setApiBaseAddresses(addresses: ApiBaseAddresses | null): void {
   baseOverride = addresses
 }
 
-/** Whether `address` is on the origin of `base`; false when either is unknown or no address. */
-function isSameOrigin(address: string | undefined, base: string): boolean {
-  if (address === undefined) return false
+/** The origin of each base address, worked out once: where `URL` is a script (the phones' polyfill) a parse is slow. */
+const baseOrigins = new Map<string, string | null>()
+
+function originOfBase(base: string): string | null {
+  let origin = baseOrigins.get(base)
+  if (origin === undefined) {
+    try {
+      origin = new URL(base).origin
+    } catch {
+      origin = null
+    }
+    baseOrigins.set(base, origin)
+  }
+  return origin
+}
+
+/**
+ * Whether the answer came from the origin of `base` (true), from another one (false), or from an
+ * address the transport does not tell (undefined). The transports give the address serialised,
+ * so an answer of the API's origin starts with it and a slash; any other address is parsed.
+ */
+function answeredByApi(response: AxiosResponse, base: string): boolean | undefined {
+  const address = answerAddress(response)
+  const origin = originOfBase(base)
+  if (address === undefined || origin === null) return undefined
+  if (address.startsWith(origin) && address.charCodeAt(origin.length) === 0x2f) return true
   try {
-    return new URL(address).origin === new URL(base).origin
+    return new URL(address).origin === origin
   } catch {
-    return false
+    return undefined
   }
 }
 
@@ -112,6 +144,8 @@ export interface ApiProviderOptions {
   overlay?: LoadingOverlay
   /** How calls with the sign-in headers are sent (the platform's fetch by default). */
   fetchWithoutRedirects?: FetchWithoutRedirects
+  /** How the other calls are sent (`httpTransport()` by default). */
+  transport?: HttpTransport
 }
 
 interface CallPlan {
@@ -139,7 +173,6 @@ function bodyText(data: unknown): string {
   }
 }
 
-/** What a body that is not a JSON object is, without its content: "a text of 512 characters", "a list". */
 /**
  * The longest answer body the client reads, in characters. A page of the API's longest records
  * (1,000 orders with their lines) is some 3 million; past this the body is no reply any page
@@ -149,8 +182,19 @@ function bodyText(data: unknown): string {
  */
 export const MAX_ANSWER_CHARS = 8_000_000
 
-const refuseOversized = (data: unknown): unknown => (typeof data === 'string' && data.length > MAX_ANSWER_CHARS ? '' : data)
+const axiosDecoding = [axios.defaults.transformResponse ?? []].flat()
 
+/**
+ * axios's own decoding of the answer, after the size check. One step, not two: axios builds the
+ * answer's headers afresh for each step of `transformResponse`.
+ */
+const decodeAnswer: AxiosResponseTransformer = function (data, headers, status) {
+  let out: unknown = typeof data === 'string' && data.length > MAX_ANSWER_CHARS ? '' : data
+  for (const step of axiosDecoding) out = step.call(this, out, headers, status)
+  return out
+}
+
+/** What a body that is not a JSON object is, without its content: "a text of 512 characters", "a list". */
 function kindOf(data: unknown): string {
   if (typeof data === 'string') return `a text of ${data.length} characters`
   if (Array.isArray(data)) return 'a list'
@@ -224,8 +268,10 @@ export class ApiProvider {
     this.overlay = options.overlay ?? loadingOverlay
     this.client = axios.create({
       baseURL: Env.apiUrl,
-      transformResponse: [refuseOversized, ...[axios.defaults.transformResponse ?? []].flat()],
-      ...httpTransport(),
+      transformResponse: decodeAnswer,
+      // Every status comes back as an answer: the status mapping below decides.
+      validateStatus: () => true,
+      ...(options.transport ?? httpTransport()),
       ...timeLimit(options.timeoutMs ?? millisecondsOf(Env.apiTimeoutMs)),
     })
     this.signedAdapter = originBoundAdapter(options.fetchWithoutRedirects ?? fetchWithoutRedirects, LocalStorageService.tokenKeys)
@@ -321,9 +367,9 @@ export class ApiProvider {
         data,
         headers,
         signal: this.controller.signal,
-        validateStatus: () => true,
         ...(plan.signIn ? { adapter: this.signedAdapter } : {}),
-        korvane: plan.isFormData && plan.body ? { formFields: plan.body } : {},
+        // Only where there is something to note: axios merges an object key by key on every request.
+        ...(plan.isFormData && plan.body ? { korvane: { formFields: plan.body } } : {}),
       })
     } catch (error) {
       this.overlay.dismiss()
@@ -333,23 +379,31 @@ export class ApiProvider {
       if (isTimeout(error)) throw new FetchDataException(TIMEOUT_MESSAGE)
       throw new FetchDataException(error.message ?? '')
     }
-    return this._response(response, plan.responseAll, { loadingDismiss: plan.loadingDismiss, base: baseAddress(plan.apiV2) })
+    return this._response(response, plan.responseAll, {
+      loadingDismiss: plan.loadingDismiss,
+      base: baseAddress(plan.apiV2),
+      read: plan.method === 'get',
+    })
   }
 
   /**
    * The status mapping shared by the four verbs. The sign-in headers of a 200 answer are taken
    * only from the API's own origin (that of `base`): an answer reached through a redirect to
-   * another host, or one whose address is unknown, signs nobody in.
+   * another host, or one whose address is unknown, signs nobody in. A read (`read`) redirected
+   * to another origin fails as unreadable: what another host answers is no reply of the API.
    */
   private async _response(
     response: AxiosResponse,
     responseAll: boolean,
-    { loadingDismiss = true, base }: { loadingDismiss?: boolean; base: string },
+    { loadingDismiss = true, base, read = false }: { loadingDismiss?: boolean; base: string; read?: boolean },
   ): Promise<unknown> {
     if (loadingDismiss) this.overlay.dismiss()
+    const fromApi = answeredByApi(response, base)
+    if (read && fromApi === false) throw new FetchDataException('The answer came from another origin than the API', response.status)
     switch (response.status) {
       case 200: {
-        if (isSameOrigin(answerAddress(response), base)) await this.storage.setToken(signInHeaders(response.headers))
+        const given = fromApi ? signInHeaders(response.headers) : {}
+        if (Object.keys(given).length > 0) await this.storage.setToken(given)
         const body: unknown = response.data
         // The reply's own text stays out of the message: a proxy's page may hold anything.
         if (!isJsonObject(body)) throw new FetchDataException(`The answer is not a JSON object but ${kindOf(body)}`, 200)

@@ -70,13 +70,12 @@ describe.each<[string, FetchWithoutRedirects]>([
     expect(bars).toEqual(['ファイルをダウンロードできません。'])
   })
 
-  it('a signed read redirected to another host arrives there without them', async () => {
+  it('a signed read redirected to another host arrives there without them, and its answer is not taken', async () => {
     api.script('get', '/api/v1/account/info', redirect(302, `${other.origin}/mirror/info`))
     other.script('get', '/mirror/info', { body: { status: 200, data: { from: 'other' } } })
-    await expect(client().get('/account/info', { isAuthority: true })).resolves.toEqual({
-      status: 200,
-      data: { from: 'other' },
-    })
+    await expect(client().get('/account/info', { isAuthority: true })).rejects.toThrow(
+      'The answer came from another origin than the API',
+    )
     expect(signInOf(api.requestsTo('/api/v1/account/info')[0])).toEqual(signIn)
     expect(signInOf(other.requestsTo('/mirror/info')[0])).toEqual(noSignIn)
   })

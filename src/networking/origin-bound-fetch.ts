@@ -30,7 +30,8 @@ export async function fetchWithinOrigin(
   init: HttpRequestInit,
   privateHeaders: readonly string[],
 ): Promise<{ answer: HttpAnswer; url: string }> {
-  const home = originOf(url)
+  // Worked out at the first redirect only: most requests have none, and a parse is slow on phones.
+  let home: string | undefined
   let current = url
   let { method, body } = init
   let headers = { ...init.headers }
@@ -45,6 +46,7 @@ export async function fetchWithinOrigin(
     if (next.protocol !== 'https:' && next.protocol !== 'http:') return { answer, url: current }
     next.hash = ''
     // Once left off, they stay off: nothing below adds them back.
+    home ??= originOf(url)
     if (next.origin !== home) headers = without(headers, privateHeaders)
     if (
       answer.status === 303 ? method !== 'HEAD' : (answer.status === 301 || answer.status === 302) && method === 'POST'

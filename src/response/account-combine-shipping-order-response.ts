@@ -1,13 +1,13 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { bool, envelope, fields, int, list, reader, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, money, quantity, reader, text } from '@/models/record-kit'
 
 /** One line of a combined delivery. */
 export const ItemsAttributes = fields({
   name: text(),
-  quantity: int(),
+  quantity: quantity(),
   /** Yen. */
-  price: int(),
+  price: money(),
 })
 export type ItemsAttributes = z.infer<typeof ItemsAttributes>
 

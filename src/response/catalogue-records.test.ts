@@ -72,7 +72,6 @@ describe('categories and project lists', () => {
 
   it.each([
     ['1234.5', 1235],
-    ['-12.5', -13],
     [99, 99],
     [12.5, 13],
     [null, 0],
@@ -83,8 +82,8 @@ describe('categories and project lists', () => {
     )
   })
 
-  it('fails the whole page on an amount that is not a number', () => {
-    expect(failurePath(readProjectResponse, project({ amount_total_owner: '１２３' }))).toEqual([
+  it.each([['１２３'], ['-12.5'], [-126946], [1e308]])('fails the whole page on the amount %p, which is no amount of yen', (amount) => {
+    expect(failurePath(readProjectResponse, project({ amount_total_owner: amount }))).toEqual([
       'data',
       0,
       'attributes',

@@ -6,7 +6,9 @@ import { readCompletePaymentResponse } from '@/response/complete-payment-respons
 import { readConfirmResponse } from '@/response/confirm-response'
 import { readDebitCardResponse } from '@/response/debit-card-response'
 import { readGmoPGResponse } from '@/response/gmo-pg-response'
+import { readItemResponse } from '@/response/item-response'
 import { readLotteryApplyResponse } from '@/response/lottery-apply-response'
+import { readOrderHistoryDetailResponse } from '@/response/order-history-detail-response'
 import { readOrderItemHistoryResponse } from '@/response/order-item-history-response'
 import { readPaymentMethodResponse } from '@/response/payment-method-response'
 import { readPaymentResponse } from '@/response/payment-response'
@@ -266,6 +268,30 @@ describe('purchase and completion', () => {
   it('reads the group of a completed order', () => {
     const reply = readCompletePaymentResponse({ shipping_group: { id: '4', attributes: { project_type: 5 } } })
     expect(reply.shipping_group).toEqual({ id: '4', attributes: { project_type: 5 } })
+  })
+})
+
+// What the screens of a purchase draw as figures, from the item to the order detail: a figure no
+// server means (an amount of yen below 0 or past the largest safe integer, a bought quantity
+// below 1) makes the reply unreadable, so that its page shows its load error and no buy button.
+describe('figures no server means', () => {
+  const line = (attributes: Record<string, unknown>) => ({ id: '5', type: 'line_item', attributes })
+  it.each<[string, (json: unknown) => unknown, unknown, (string | number)[]]>([
+    ['an item price of -1,000', readItemResponse, { data: { id: '37', attributes: { price: -1000 } } }, ['data', 'attributes', 'price']],
+    ['a cart subtotal of 1e308', readCartResponse, { data: [{ id: '1', attributes: { item_total: 1e308 } }] }, ['data', 0, 'attributes', 'item_total']],
+    ['a cart line of quantity 0', readCartResponse, { data: [{ id: '1', attributes: { items: [line({ quantity: 0, total: 2020 })] } }] }, ['data', 0, 'attributes', 'items', 0, 'attributes', 'quantity']],
+    ['a free-delivery threshold of -10,000', readShipOptionResponse, { data: { attributes: { store_postage_free_price: -10000 } } }, ['data', 'attributes', 'store_postage_free_price']],
+    ['a delivery option priced -500', readShipOptionResponse, { data: { attributes: { items: { data: [{ id: '1', attributes: { delivery_options: [{ id: 1, price: -500 }] } }] } } } }, ['data', 'attributes', 'items', 'data', 0, 'attributes', 'delivery_options', 0, 'price']],
+    ['a confirmation total of -2,020', readConfirmResponse, { data: { id: '1', attributes: { total: -2020 } } }, ['data', 'attributes', 'total']],
+    ['a confirmation line of quantity 0', readConfirmResponse, { data: { id: '1', attributes: { items: { data: [{ id: '1', attributes: { quantity: 0 } }] } } } }, ['data', 'attributes', 'items', 'data', 0, 'attributes', 'quantity']],
+    ['a completion to pay -2,020', readCompletePaymentResponse, { status: 200, bank_info: { total_amount: -2020 } }, ['bank_info', 'total_amount']],
+    ['a won lottery’s completion to pay 1e308', readCompletePaymentLotteryResponse, { status: 200, bank_info: { total_amount: 1e308 } }, ['bank_info', 'total_amount']],
+    ['an order detail line of quantity 0', readOrderHistoryDetailResponse, { data: { id: '9', attributes: { items: [line({ quantity: 0, price: 1000 })] } } }, ['data', 'attributes', 'items', 0, 'attributes', 'quantity']],
+    ['an order detail payment of -2,020', readOrderHistoryDetailResponse, { data: { id: '9', attributes: { payments: [{ id: '1', attributes: { amount: -2020 } }] } } }, ['data', 'attributes', 'payments', 0, 'attributes', 'amount']],
+    ['a speed-lottery order line of quantity 0', readResultSpeedLotteryResponse, { data: [{ id: '3', attributes: { items: [line({ quantity: 0 })] } }] }, ['data', 0, 'attributes', 'items', 0, 'attributes', 'quantity']],
+    ['a speed-lottery line amount of "-2020"', readResultSpeedLotteryResponse, { data: [{ id: '3', attributes: { items: [line({ amount: '-2020' })] } }] }, ['data', 0, 'attributes', 'items', 0, 'attributes', 'amount']],
+  ])('refuses %s, naming where', (_, read, json, path) => {
+    expect(failurePath(read, json)).toEqual(path)
   })
 })
 

@@ -3,7 +3,7 @@ import { BillAddress } from '@/models/bill-address-model'
 import { Errors } from '@/models/error-model'
 import { ItemShipping } from '@/models/item-shipping-model'
 import { ProjectItems } from '@/models/order-item-model'
-import { bool, envelope, fields, int, list, reader, record, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, money, reader, record, text } from '@/models/record-kit'
 import { ShipAddress } from '@/models/ship-address-model'
 
 export const ConfirmModelItems = fields({
@@ -21,24 +21,24 @@ export const ConfirmModelAttributes = fields({
   /** Store address for pickup, shown instead of the delivery address. */
   postage_store_address: text(),
   payment_note: text(),
-  direct_item_total: int(),
-  direct_ship: int(),
-  direct_total: int(),
-  aorn_item_total: int(),
-  aorn_ship: int(),
-  aorn_total: int(),
-  area_fee: int(),
-  donate: int(),
-  total: int(),
+  direct_item_total: money(),
+  direct_ship: money(),
+  direct_total: money(),
+  aorn_item_total: money(),
+  aorn_ship: money(),
+  aorn_total: money(),
+  area_fee: money(),
+  donate: money(),
+  total: money(),
   bill_address: record(BillAddress),
   ship_address: record(ShipAddress),
   items: record(ConfirmModelItems),
-  combine_delivery_fee: int(),
+  combine_delivery_fee: money(),
   project_items: list(ProjectItems),
   combine_delivery_flag: bool(false),
   artist_name: text(),
   store_id: int(),
-  user_cost: int(),
+  user_cost: money(),
 })
 export type ConfirmModelAttributes = z.infer<typeof ConfirmModelAttributes>
 

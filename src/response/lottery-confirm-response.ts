@@ -3,15 +3,15 @@ import { BillAddress } from '@/models/bill-address-model'
 import { Errors } from '@/models/error-model'
 import { ItemLottery } from '@/models/item-lottery-model'
 import { PaymentMethod } from '@/models/payment-method-model'
-import { envelope, fields, int, list, reader, record, text } from '@/models/record-kit'
+import { envelope, fields, int, list, money, reader, record, text } from '@/models/record-kit'
 
 /** What the application wizard confirms before the user applies; amounts in yen. */
 export const LotteryConfirmAttributes = fields({
   project_name: text(),
   artist_name: text(),
-  total_item: int(),
-  user_cost: int(),
-  total: int(),
+  total_item: money(),
+  user_cost: money(),
+  total: money(),
   email: text(),
   memo: text(),
   lottery_date: text(),

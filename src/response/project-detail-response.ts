@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { bool, envelope, fields, int, list, reader, record, roundedInt, text, withIsEmbed } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, money, reader, record, roundedMoney, text, withIsEmbed } from '@/models/record-kit'
 import { ShippingGroup } from '@/models/shipping-group-model'
 import { shownText } from '@/models/shown-text'
 
@@ -26,7 +26,7 @@ export const ProjectDetailAttributes = withIsEmbed(
     broadcast_info: text(),
     days_left_until_end: text(),
     /** Yen. */
-    wish_price: int(),
+    wish_price: money(),
     process_number: int(),
     process_percent: int(),
     participants: int(),
@@ -47,7 +47,7 @@ export const ProjectDetailAttributes = withIsEmbed(
     progress_hide: bool(),
     completed_project: text(),
     /** Yen; a number or a numeric text, rounded halves away from zero. */
-    amount_total_owner: roundedInt(),
+    amount_total_owner: roundedMoney(),
     category_name: text(),
     total_participant_owner: int(),
     limit_hide: bool(),

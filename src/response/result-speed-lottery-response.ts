@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { LotteryGifts } from '@/models/lottery-gifts-model'
-import { bool, envelope, fields, int, list, reader, record, text } from '@/models/record-kit'
+import { bool, envelope, fields, int, list, money, moneyText, quantity, reader, record, text } from '@/models/record-kit'
 import { ShippingGroup } from '@/models/shipping-group-model'
 import { shownText } from '@/models/shown-text'
 
@@ -18,14 +18,14 @@ export type SpeedLottery = z.infer<typeof SpeedLottery>
 /** An ordered item with its tickets and the prizes won. */
 export const ItemAttributes = fields({
   name: shownText(),
-  quantity: int(),
+  quantity: quantity(),
   option_values_text: text(),
   order_id: int(),
   image_url: text(),
   /** Yen. */
-  price: int(),
+  price: money(),
   /** The line's amount in yen, as text. */
-  amount: text(),
+  amount: moneyText(),
   speed_lottery: record(SpeedLottery),
   product_id: int(),
   lottery_gifts: list(LotteryGifts),

@@ -2,7 +2,7 @@ import { z } from 'zod'
 import { Errors } from '@/models/error-model'
 import { ItemShipping } from '@/models/item-shipping-model'
 import { ProjectItems } from '@/models/order-item-model'
-import { bool, fields, int, list, reader, record, text } from '@/models/record-kit'
+import { bool, fields, int, list, money, reader, record, text } from '@/models/record-kit'
 
 export const ShipOptionItems = fields({
   data: list(ItemShipping),
@@ -15,24 +15,24 @@ export const ShipOptionAttributes = fields({
   omatome_flg: bool(),
   store_name: text(),
   project_type: int(),
-  item_total: int(),
-  area_fee: int(),
-  donate: int(),
+  item_total: money(),
+  area_fee: money(),
+  donate: money(),
   donate_show: bool(),
-  store_postage_free_price: int(),
+  store_postage_free_price: money(),
   /** Fee of the store pickup; 0 is a present value. */
-  postage_store_fee: int(),
+  postage_store_fee: money(),
   free_ship: bool(),
   omatome_show: bool(),
   aon_order: bool(),
   items: record(ShipOptionItems),
-  shipping_common_cost: int(),
+  shipping_common_cost: money(),
   project_items: list(ProjectItems),
   artist_name: text(),
   store_can_combine_shipping: bool(),
   ship_another_address: bool(),
   store_id: int(),
-  user_cost: int(),
+  user_cost: money(),
 })
 export type ShipOptionAttributes = z.infer<typeof ShipOptionAttributes>
 

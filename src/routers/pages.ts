@@ -126,12 +126,13 @@ function whenIdle(task: () => void): void {
 
 /**
  * Loads, once the first page is on screen and idle, the groups of the pages that the commonest
- * taps open: a project with its items, then the cart, the checkout and the sign-in. Those taps
- * then draw their page at once. A group that fails to load is loaded again when it is opened.
+ * taps open: the search page and a project with its items, then the cart, the checkout and the
+ * sign-in. Those taps then draw their page at once. A group that fails to load is loaded again
+ * when it is opened.
  */
 export function preloadLikelyPages(): void {
   whenIdle(() => {
-    Promise.all([catalogue.load(), HtmlRenderer.preload()])
+    Promise.all([pages.SearchScreen.preload(), catalogue.load(), HtmlRenderer.preload()])
       .then(() => whenIdle(() => void member.load().catch(() => undefined)))
       .catch(() => undefined)
   })

@@ -31,6 +31,10 @@ export function SwipePages({ count, index, onIndexChange, renderPage, testID }: 
         renderTabBar={() => null}
         initialLayout={{ width }}
         lazy
+        // The pages hold no text field. The default ("auto") dismisses the keyboard each time the
+        // pager lays out again, as it does when a page opens over it: the search page's field,
+        // focused as it opens, would lose the focus.
+        keyboardDismissMode="none"
       />
     </View>
   )

@@ -1,6 +1,6 @@
 // Faults the control interface can put on the stand-in's own answers: the route answers as it
 // always does, then its JSON is rewritten into a reply of the wrong shape, an absurd size or
-// depth, or its answer is cut off once the route has acted.
+// depth, figures no server means, or its answer is cut off once the route has acted.
 import { Readable } from 'node:stream'
 
 /** The rewrites of a route's JSON answer that a script may ask for (`rewrite: '<name>'`). */
@@ -14,6 +14,7 @@ export const REWRITES = [
   'longText',
   'deepNesting',
   'impossibleDate',
+  'outOfRange',
 ]
 
 /** How many entries a long list has, how long a long text is (UTF-16 code units), how deep the junk. */
@@ -142,6 +143,53 @@ function longText(body, { length = LONG_TEXT_LENGTH, key: only } = {}) {
   return true
 }
 
+/** The keys of the API's amounts of yen (prices, totals, fees), as numbers or numeric texts. */
+const AMOUNT_KEYS = new Set([
+  'price',
+  'product_price',
+  'wish_price',
+  'amount',
+  'amount_total_owner',
+  'total',
+  'total_amount',
+  'item_total',
+  'total_item',
+  'shipment_total',
+  'order_total',
+  'ship_total',
+  'area_fee',
+  'donate',
+  'user_cost',
+  'direct_item_total',
+  'direct_ship',
+  'direct_total',
+  'aorn_item_total',
+  'aorn_ship',
+  'aorn_total',
+  'combine_delivery_fee',
+  'store_postage_free_price',
+  'postage_store_fee',
+  'shipping_common_cost',
+])
+/** What an amount becomes, and what the quantity of a line becomes: figures no server means. */
+export const OUT_OF_RANGE_AMOUNT = -1000
+export const OUT_OF_RANGE_QUANTITY = 0
+
+const isFigure = (v) => typeof v === 'number' || (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v))
+
+/** Every amount of yen made negative, and every quantity of a line 0. */
+function outOfRange(body) {
+  let applied = false
+  for (const [holder, key, value] of bodyPlaces(body)) {
+    if (!isFigure(value)) continue
+    if (AMOUNT_KEYS.has(key)) holder[key] = typeof value === 'number' ? OUT_OF_RANGE_AMOUNT : String(OUT_OF_RANGE_AMOUNT)
+    else if (key === 'quantity') holder[key] = OUT_OF_RANGE_QUANTITY
+    else continue
+    applied = true
+  }
+  return applied
+}
+
 const JUNK_MARK = '\u0000deep-junk\u0000'
 
 /** The answer's data (or its first key besides the envelope) replaced by junk nested {@link JUNK_DEPTH} deep. */
@@ -177,7 +225,7 @@ function impossibleDate(body) {
   return applied
 }
 
-const rewrites = { nulls, arrayForObject, textForNumbers, noData, noStatus, longList, longText, deepNesting, impossibleDate }
+const rewrites = { nulls, arrayForObject, textForNumbers, noData, noStatus, longList, longText, deepNesting, impossibleDate, outOfRange }
 
 /**
  * The route's answer `text` with the rewrite `name` applied, or null when the answer is not a

@@ -31,6 +31,7 @@ export type Rewrite =
   | 'longText'
   | 'deepNesting'
   | 'impossibleDate'
+  | 'outOfRange'
 
 /**
  * A scripted answer to the requests of one method and path (and query values, when given): a

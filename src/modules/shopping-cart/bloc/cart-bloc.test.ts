@@ -80,6 +80,13 @@ describe('CartBloc', () => {
     expect(cart.projectInfos[2].subtotal).toBe(7000)
   })
 
+  it('a taken quantity whose reply gives a subtotal no server means keeps it off the row', async () => {
+    const { cart, normal, normalLine } = await groupThenNormal()
+    await t.standin().script({ method: 'PATCH', path: `${V2}/cart/item`, rewrite: 'outOfRange', times: 1 })
+    expect(await cart.updateQuantity('2', normal.id!, normalLine, 1, 0, 1, 10038)).toBe(true)
+    expect(cart.projectInfos[2].subtotal).toBe(3500)
+  })
+
   it('a group line’s quantity goes to its own project’s row', async () => {
     const { cart, group, groupLines } = await groupThenNormal()
     const second = group.attributes!.project_items![1].items![0]

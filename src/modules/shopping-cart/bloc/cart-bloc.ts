@@ -4,7 +4,7 @@ import { StateHolder } from '@/blocs/state-holder'
 import { figuresGiven } from '@/function/figures'
 import type { FormValues } from '@/function/helper'
 import { isMaintenanceAnswer, outcomeOf, refusedReply, showError } from '@/function/outcomes'
-import { isJsonObject } from '@/models/record-kit'
+import { isAmountOfYen, isJsonObject } from '@/models/record-kit'
 import type { OrderItem } from '@/models/order-item-model'
 import type { OrderLottery } from '@/models/order-lottery-model'
 import type { Order } from '@/models/order-model'
@@ -505,12 +505,12 @@ export class CartBloc extends StateHolder {
         const entry = asList(attributes?.project_items)
           .map(asObject)
           .find((e) => idText(asObject(e?.project)?.id) === projectId)
-        subtotal = typeof entry?.item_total === 'number' ? entry.item_total : undefined
+        subtotal = isAmountOfYen(entry?.item_total) ? entry.item_total : undefined
       } else {
-        subtotal = typeof attributes?.item_total === 'number' ? attributes.item_total : undefined
+        subtotal = isAmountOfYen(attributes?.item_total) ? attributes.item_total : undefined
       }
-      // Taken, but the reply does not give the block's new subtotal: the cart is loaded again
-      // rather than left showing the old one.
+      // Taken, but the reply does not give the block's new subtotal (or gives a figure no server
+      // means): the cart is loaded again rather than left showing the old one.
       if (subtotal === undefined) {
         toCartTab()
         return true
