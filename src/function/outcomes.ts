@@ -4,10 +4,13 @@ import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
 export {
   firstDetail,
+  firstPaymentMessage,
+  noOtherOutcome,
   outcomeOf,
   outcomeOfFailure,
   outcomeOfReply,
   replyOf,
+  replyOrThrow,
   thrownFor,
   statusOf,
   type Outcome,
@@ -34,12 +37,14 @@ function isProblem(value: unknown): value is Problem {
  * What the user is told of a failed call (a thrown error, or the problem of an outcome): the
  * app's own words, never the text of the exception (its status line, or the reply it carries,
  * which may hold anything down to the user's own address); none for a request the app itself
- * cancelled. A refusal tells the server's first detail, a lost sign-in {@link AUTH_FAILED}.
+ * cancelled, nor under maintenance. A refusal in the reply tells the server's first detail, a
+ * refusal by the HTTP status alone (whose body is never shown) is an unreadable answer, and a
+ * lost sign-in is {@link AUTH_FAILED}.
  */
 export function failureText(failure: unknown): string | undefined {
   if (isMaintenanceAnswer(failure)) return undefined
   if (isProblem(failure)) {
-    if (failure.kind === 'refused') return failure.detail
+    if (failure.kind === 'refused') return failure.reply === undefined ? UNREADABLE_ANSWER : failure.detail
     if (failure.kind === 'signedOut') return AUTH_FAILED
     return failureText(failure.error)
   }
@@ -57,7 +62,7 @@ export function isMaintenanceAnswer(failure: unknown): boolean {
   return error instanceof CustomException && error.httpStatus === 503
 }
 
-/** The error bar of a failed call: {@link failureText} shown, when there is one. */
+/** The error bar of a failed call: {@link failureText}, when there is one. */
 export function showFailure(failure: unknown): void {
   showError(failureText(failure))
 }
@@ -70,12 +75,4 @@ export function refusedReply<R>(outcome: Outcome<R>): { status: number; detail: 
   return outcome.kind === 'refused' && outcome.reply !== undefined
     ? { status: outcome.status, detail: outcome.detail ?? '', reply: outcome.reply }
     : undefined
-}
-
-/**
- * What the user is told of a call that brought no reply to act on: as {@link failureText}, with
- * a refusal by the HTTP status alone (its body is never shown) told as an unreadable answer.
- */
-export function unansweredText(problem: Problem): string | undefined {
-  return problem.kind === 'refused' && problem.reply === undefined ? UNREADABLE_ANSWER : failureText(problem)
 }

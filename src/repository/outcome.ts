@@ -1,3 +1,4 @@
+import type { ErrorsPayment } from '@/models/errors-payment-model'
 import { isJsonObject, RecordError } from '@/models/record-kit'
 import { CustomException, isCancelledRequest, isTimedOut } from '@/networking/custom-exception'
 
@@ -11,8 +12,11 @@ import { NotFoundAnswer } from './repository-kit'
  * switch (outcome.kind) {
  *   case 'ok': return draw(outcome.reply)
  *   case 'signedOut': return toSignedOut()
- *   case 'refused': return showError(outcome.detail)
- *   default: return showError(failureText(outcome))
+ *   case 'refused':
+ *   case 'offline':
+ *   case 'timeout':
+ *   case 'failed': return showFailure(outcome)
+ *   default: return noOtherOutcome(outcome)
  * }
  * ```
  *
@@ -54,6 +58,11 @@ export function firstDetail(reply: unknown): string {
   return typeof detail === 'string' ? detail : ''
 }
 
+/** The `message` of the first error's `detail` of a payment completion answer ("" when there is none). */
+export function firstPaymentMessage(reply: { errors?: readonly ErrorsPayment[] | null } | null | undefined): string {
+  return reply?.errors?.[0]?.detail?.message ?? ''
+}
+
 export interface OutcomeOptions {
   /** The answer carries no body status: one without is a success. */
   statusless?: boolean
@@ -86,6 +95,23 @@ export function outcomeOfFailure<R = never>(error: unknown): Problem<R> {
 /** The reply of an outcome that has one: a success, a lost sign-in, a refusal in the reply. */
 export function replyOf<R>(outcome: Outcome<R>): R | undefined {
   return 'reply' in outcome ? outcome.reply : undefined
+}
+
+/**
+ * The reply of an outcome that has one, whatever it said; a call that brought none rejects with
+ * {@link thrownFor} (a page then keeps its loading placeholder or tells of the failure).
+ */
+export function replyOrThrow<R>(outcome: Outcome<R>): R {
+  if ('reply' in outcome && outcome.reply !== undefined) return outcome.reply
+  throw thrownFor(outcome)
+}
+
+/**
+ * The default of a `switch` on an outcome's `kind` that has a case for each kind: a kind added
+ * to {@link Outcome} fails the type check there instead of falling through.
+ */
+export function noOtherOutcome(outcome: never): never {
+  throw new Error(`an outcome of no known kind (${String((outcome as { kind?: unknown }).kind)})`)
 }
 
 /** What a call that must reject when it brought no reply rejects with: its own error, or one naming the outcome. */

@@ -7,6 +7,7 @@ import { FetchDataException, TIMEOUT_MESSAGE } from '@/networking/custom-excepti
 import { isTimeout, millisecondsOf, timeLimit } from '@/networking/http-transport'
 import { noRedirectAdapter } from '@/networking/origin-bound-adapter'
 import { readAddressReponse, type AddressReponse } from '@/response/address-response'
+import { readLotteryRefusalData, type LotteryBlockResponse } from '@/response/cart-change-response'
 import { readCompletePaymentLotteryResponse, type CompletePaymentLotteryResponse } from '@/response/complete-payment-lottery-response'
 import { readCompletePaymentResponse, type CompletePaymentResponse } from '@/response/complete-payment-response'
 import { readConfirmResponse, type ConfirmResponse } from '@/response/confirm-response'
@@ -24,7 +25,7 @@ import { fetchWithoutRedirects } from '@/service/http-fetch/http-fetch'
 import type { FetchWithoutRedirects } from '@/service/http-fetch/http-fetch.types'
 
 import { digitsSegment, type Id } from './path-segment'
-import { asJsonObject, orNone, reply } from './repository-kit'
+import { asJsonObject, orNone, reply, withData } from './repository-kit'
 
 let tokenPayUrlOverride: string | null = null
 
@@ -164,8 +165,9 @@ export class PaymentRespository {
     return reply(this.api.post(body, '/lottery_registes', { isAuthority: true }), readPostResponse)
   }
 
-  updateItemLottery(values: RequestBody): Promise<PostResponse> {
-    return reply(this.api.patch('/lottery_registes', { body: values, isFormData: true }), readPostResponse)
+  /** A lottery block of the cart: its form, with `project_id`. Refused with 400, `data` lists its lines' texts. */
+  async updateItemLottery(values: RequestBody): Promise<LotteryBlockResponse> {
+    return withData(await reply(this.api.patch('/lottery_registes', { body: values, isFormData: true }), readPostResponse), readLotteryRefusalData)
   }
 
   fetchAddressLottery(projectId: Id): Promise<AddressReponse> {

@@ -41,6 +41,21 @@ export async function reply<T>(call: Promise<unknown>, read: RecordReader<T>): P
   return read(asJsonObject(await call))
 }
 
+/**
+ * `reply` with its `data` read by `read` (the reader of a record `{ data }`). The envelope has
+ * already been read, and its status says what became of the call; data that cannot be read is
+ * none, so that a sound status is not lost for a part the holder only looks into.
+ */
+export function withData<R extends { data?: unknown }, D>(reply: R, read: RecordReader<{ data?: D }>): Omit<R, 'data'> & { data?: D } {
+  let data: D | undefined
+  try {
+    data = reply.data === undefined ? undefined : read({ data: reply.data }).data
+  } catch (error) {
+    if (!(error instanceof RecordError)) throw error
+  }
+  return { ...reply, data }
+}
+
 /** For operations whose result is none on any failure: the value, or undefined. */
 export async function orNone<T>(work: Promise<T>): Promise<T | undefined> {
   try {

@@ -72,5 +72,4 @@ export const historyTexts = {
   phoneMax: "電話番号は11文字以内で入力してください。",
   update: "更新",
   cancel: "キャンセル",
-  authFailed: "認証に失敗しました",
 } as const

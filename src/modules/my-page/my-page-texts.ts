@@ -46,5 +46,4 @@ export const myPageTexts = {
   tel: "TEL：",
   addressee: "宛名：",
   invalidParameter: "パラメーターが無効です",
-  authFailed: "認証に失敗しました",
 } as const

@@ -22,5 +22,4 @@ export const nicknameTexts = {
   confirm: "本当に変更してもよろしいですか？",
   changed: "ニックネーム、メッセージが変更されました",
   error: "Error",
-  authFailed: "認証に失敗しました",
 } as const

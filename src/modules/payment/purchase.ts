@@ -10,7 +10,7 @@ import type { Connectivity } from '@/service/connectivity/connectivity.types'
 import { figuresGiven } from '@/function/figures'
 import { outcomeOf, refusedReply, replyOf, showError, UNREADABLE_ANSWER } from '@/function/outcomes'
 import { loadingOverlay } from '@/networking/loading-overlay'
-import { toCart, toSignedOut } from './checkout-exits'
+import { toCart, toSignedOut } from '@/routers/exits'
 
 /** Shown when the device cannot pay with Apple Pay. */
 export const APPLE_PAY_UNAVAILABLE = 'このデバイスの地域設定はApple Payでは利用できません。'

@@ -1,6 +1,5 @@
 /** Texts of the cart, its lines and the add-to-cart confirmation. */
 export const cartTexts = {
-  authFailed: '認証に失敗しました',
   added: 'カートに追加しました',
   emptyCart: 'カートは空です。',
   soldOutNote: '（※ 限定数商品を選択された場合、SoldOutの際にも本画面が表示されることがあります）',

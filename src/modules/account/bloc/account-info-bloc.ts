@@ -6,10 +6,9 @@ import type { RequestBody } from '@/networking/api-provider'
 import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import type { AccountInfoResponse } from '@/response/account-info-response'
 import { pop } from '@/routers/navigation'
-import { replaceWithPage } from '@/routers/pages'
+import { toSignedOut } from '@/routers/exits'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 
-export const ACCOUNT_AUTH_FAILED = '認証に失敗しました'
 export const ACCOUNT_UPDATED = 'アカウントが更新されました。'
 /** The update got no usable answer (no connection, or a status the client refused). */
 export const ACCOUNT_UPDATE_FAILED = 'アカウント情報を更新できませんでした。もう一度お試しください。'
@@ -79,7 +78,7 @@ export class AccountInfoBloc extends StateHolder {
     }
     this.accountInfoResponse = reply
     if (outcome.kind === 'signedOut') {
-      void replaceWithPage('MainScreen', { index: 0, message: ACCOUNT_AUTH_FAILED })
+      toSignedOut()
       return reply
     }
     this.quonIdError = undefined
@@ -132,7 +131,7 @@ export class AccountInfoBloc extends StateHolder {
     }
     setBusy(false)
     if (outcome.kind === 'signedOut') {
-      void replaceWithPage('MainScreen', { index: 0, message: ACCOUNT_AUTH_FAILED })
+      toSignedOut()
       return
     }
     if (outcome.kind === 'refused' && outcome.status === 400 && outcome.reply !== undefined) {

@@ -4,15 +4,10 @@ import { firstDetail, outcomeOf, showError } from '@/function/outcomes'
 import type { FavoriteArtist } from '@/models/favorite-artist-model'
 import { FavoriteArtistRepository } from '@/repository/favorite-artist-repository'
 import type { FavoriteArtistResponse } from '@/response/favorite-artist-response'
-import { replaceWithPage } from '@/routers/pages'
+import { toSignedOut } from '@/routers/exits'
 
-export const FAVORITE_AUTH_FAILED = '認証に失敗しました'
 /** A search, add or removal that got no usable answer. */
 export const FAVORITE_REQUEST_FAILED = '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。'
-
-function lostSignIn(): void {
-  void replaceWithPage('MainScreen', { index: 0, message: FAVORITE_AUTH_FAILED })
-}
 
 /** The favourite artists, the artist search and the registering and removing of favourites. */
 export class FavoriteArtistBLoc extends StateHolder {
@@ -39,7 +34,7 @@ export class FavoriteArtistBLoc extends StateHolder {
     const reply = await this.favoriteArtistRepository.fetchFavorites()
     this.favoriteResponse = reply
     if (reply.status === 401) {
-      lostSignIn()
+      toSignedOut()
       return
     }
     this.listFavorites = [...(reply.data ?? [])]
@@ -53,7 +48,7 @@ export class FavoriteArtistBLoc extends StateHolder {
     const reply = await this.favoriteArtistRepository.searchFavorite({ club_artist_name: name })
     this.searchResponse = reply
     if (reply.status === 401) {
-      lostSignIn()
+      toSignedOut()
       return
     }
     if (reply.status !== 200) showError(firstDetail(reply))
@@ -76,7 +71,7 @@ export class FavoriteArtistBLoc extends StateHolder {
   private async change(context: Registry | undefined, send: () => Promise<FavoriteArtistResponse>): Promise<void> {
     const outcome = await outcomeOf(send())
     if (outcome.kind === 'signedOut') {
-      lostSignIn()
+      toSignedOut()
       return
     }
     if (outcome.kind === 'ok') {

@@ -6,7 +6,7 @@ import { loadingOverlay, type LoadingOverlay } from '@/networking/loading-overla
 import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import type { OrderHistoryDetailResponse } from '@/response/order-history-detail-response'
 import type { OrderHistoryResponse } from '@/response/order-history-response'
-import { replaceWithPage } from '@/routers/pages'
+import { toSignedOut } from '@/routers/exits'
 import { isMaintenanceAnswer, outcomeOf, showError, replyOf } from '@/function/outcomes'
 
 /** What loading an order's detail came to. */
@@ -19,7 +19,6 @@ export type OrderDetailLoad =
 /** At most one of the three is sent with a value. */
 export type OrderPeriod = { day?: string; month?: string; year?: string }
 
-export const HISTORY_AUTH_FAILED = '認証に失敗しました'
 /** Shown when the order history could not be loaded (no answer, or one that is not a page of orders). */
 export const HISTORY_LOAD_FAILED = '注文履歴を読み込めませんでした。'
 
@@ -98,7 +97,7 @@ export class HistoryMyPageBloc extends StateHolder {
     if (generation !== this.generation) return
     if ('reply' in outcome && outcome.reply !== undefined) this.orderHistoryResponse = outcome.reply
     if (outcome.kind === 'signedOut') {
-      void replaceWithPage('MainScreen', { index: 0, message: HISTORY_AUTH_FAILED })
+      toSignedOut()
       return
     }
     if (outcome.kind !== 'ok' || outcome.reply.data === undefined) {
@@ -130,7 +129,7 @@ export class HistoryMyPageBloc extends StateHolder {
     if (generation !== this.generation || !('reply' in outcome) || outcome.reply === undefined) return
     this.orderHistoryResponse = outcome.reply
     if (outcome.kind === 'signedOut') {
-      void replaceWithPage('MainScreen', { index: 0, message: HISTORY_AUTH_FAILED })
+      toSignedOut()
       return
     }
     if (outcome.kind === 'ok') {
@@ -167,7 +166,7 @@ export class HistoryMyPageBloc extends StateHolder {
     if (reply === undefined) return { kind: isMaintenanceAnswer(outcome) ? 'maintenance' : 'failed' }
     this.orderHistoryDetailResponse = reply
     if (outcome.kind === 'signedOut') {
-      void replaceWithPage('MainScreen', { index: 0, message: HISTORY_AUTH_FAILED })
+      toSignedOut()
       return { kind: 'signedOut' }
     }
     this.notifyListeners()

@@ -8,7 +8,7 @@ import { ApiProvider } from '@/networking/api-provider'
 import { ItemRepository } from '@/repository/item-repository'
 import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
 import type { ItemResponse } from '@/response/item-response'
-import { replaceWithPage } from '@/routers/pages'
+import { toHome } from '@/routers/exits'
 
 /** Shown on the home tab when the item (or its project) is gone, and in the page of an item that would not load. */
 export const ITEM_NOT_FOUND = 'プロジェクトが見つかりません。'
@@ -107,7 +107,7 @@ export class ItemBloc extends StateHolder {
       throw 'error' in outcome ? outcome.error : new Error(`the item was refused (${outcome.kind})`)
     this.itemResponse = reply
     if (outcome.kind === 'refused' && outcome.status === 404) {
-      void replaceWithPage('MainScreen', { index: 0, message: ITEM_NOT_FOUND })
+      toHome(ITEM_NOT_FOUND)
       return undefined
     }
     if (outcome.kind !== 'ok' || reply.data === undefined || !itemDrawable(reply.data)) return { kind: 'reply', reply }

@@ -4,15 +4,10 @@ import { listGiven } from '@/function/entries'
 import { outcomeOf, replyOf } from '@/function/outcomes'
 import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import type { AccountLottery, AccountResponse } from '@/response/account-response'
-import { replaceWithPage } from '@/routers/pages'
+import { toSignedOut } from '@/routers/exits'
 
-export const LOTTERY_AUTH_FAILED = '認証に失敗しました'
 /** How long after a reset the entry list loads. */
 export const LOTTERY_RELOAD_DELAY_MS = 500
-
-function lostSignIn(): void {
-  void replaceWithPage('MainScreen', { index: 0, message: LOTTERY_AUTH_FAILED })
-}
 
 type ListKind = 'lottery' | 'win'
 
@@ -61,7 +56,7 @@ export class MyPageLotteryBLoc extends StateHolder {
         const reply = await this.request('lottery', this.lotteryPage)
         this.accountResponse = reply
         if (reply.status === 401) {
-          lostSignIn()
+          toSignedOut()
           return
         }
         this.accountLotteries = [...this.accountLotteries, ...(reply.data ?? [])]
@@ -88,7 +83,7 @@ export class MyPageLotteryBLoc extends StateHolder {
     const reply = replyOf(outcome)
     this.accountWinResponse = reply
     if (outcome.kind === 'signedOut') {
-      lostSignIn()
+      toSignedOut()
       return this.accountWinLotteries
     }
     if (!isPageOfWins(reply)) {
@@ -140,7 +135,7 @@ export class MyPageLotteryBLoc extends StateHolder {
         if (win) this.accountWinResponse = reply
         else this.accountResponse = reply
         signedOut = outcome.kind === 'signedOut'
-        if (signedOut) lostSignIn()
+        if (signedOut) toSignedOut()
         else {
           const more = reply.data ?? []
           if (win) this.accountWinLotteries = [...this.accountWinLotteries, ...more]

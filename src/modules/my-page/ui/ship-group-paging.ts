@@ -1,5 +1,5 @@
 import { outcomeOfReply, showError } from '@/function/outcomes'
-import { replaceWithPage } from '@/routers/pages'
+import { toHome, toSignedOut } from '@/routers/exits'
 import { myPageTexts } from '../my-page-texts'
 
 /** Query of a combined-shipping request; "page" is the page last loaded. */
@@ -22,9 +22,9 @@ export function canLoadMore(loaded: number, total: number | undefined): boolean 
 export function handleShipGroupStatus(reply: { status?: number; errors?: { detail?: string }[] }): 'ok' | 'handled' {
   const outcome = outcomeOfReply(reply)
   if (outcome.kind === 'ok') return 'ok'
-  if (outcome.kind === 'signedOut') void replaceWithPage('MainScreen', { index: 0, message: myPageTexts.authFailed })
+  if (outcome.kind === 'signedOut') toSignedOut()
   else if (outcome.kind === 'refused' && outcome.status === 404) showError(outcome.detail)
-  else void replaceWithPage('MainScreen', { index: 0, message: myPageTexts.invalidParameter })
+  else toHome(myPageTexts.invalidParameter)
   return 'handled'
 }
 

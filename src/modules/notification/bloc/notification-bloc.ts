@@ -7,9 +7,8 @@ import { NotificationRepository } from '@/repository/notification-repository'
 import type { Id } from '@/repository/path-segment'
 import type { NotificationResponse } from '@/response/notification-response'
 import type { PostResponse } from '@/response/post-response'
-import { replaceWithPage } from '@/routers/pages'
+import { toNotices, toSignedOut } from '@/routers/exits'
 
-export const NOTICES_AUTH_FAILED = '認証に失敗しました'
 /** Shown when the notices could not be loaded at all (no answer, or an answer that is not a page of notices). */
 export const NOTICES_LOAD_FAILED = 'お知らせを読み込めませんでした。'
 /** Shown when a follow or unfollow got no answer, or a refusal without a text; the project page keeps its mark. */
@@ -28,10 +27,6 @@ export function nextUnreadMark(
   if (listUnread !== undefined && listUnread !== null) return { isUnread: listUnread.length > 0, notify: true }
   if ((loaded ?? []).some((n) => n.attributes?.unread === true)) return { isUnread: true, notify: false }
   return { isUnread: current, notify: true }
-}
-
-function lostSignIn(): void {
-  void replaceWithPage('MainScreen', { index: 0, message: NOTICES_AUTH_FAILED })
 }
 
 /** The notices of the notices tab, and the unread mark of that tab. */
@@ -77,7 +72,7 @@ export class NotificationBloc extends StateHolder {
     }
     this.notificationResponse = reply
     if (outcome.kind === 'signedOut') {
-      lostSignIn()
+      toSignedOut()
       return
     }
     if (outcome.kind === 'ok') {
@@ -100,7 +95,7 @@ export class NotificationBloc extends StateHolder {
     if (!('reply' in outcome) || outcome.reply === undefined) return
     this.notificationResponse = outcome.reply
     if (outcome.kind === 'signedOut') {
-      lostSignIn()
+      toSignedOut()
       return
     }
     if (outcome.kind === 'ok') {
@@ -124,9 +119,9 @@ export class NotificationBloc extends StateHolder {
   async readNotification(id: Id, _context?: Registry): Promise<void> {
     const outcome = await outcomeOf(this.notificationRepository.readNotification(String(id)))
     if (outcome.kind === 'ok') this.checkNotificationUnread(outcome.reply.notification_unread)
-    else if (outcome.kind === 'signedOut') lostSignIn()
+    else if (outcome.kind === 'signedOut') toSignedOut()
     else if (outcome.kind === 'refused' && outcome.status === 404 && outcome.reply !== undefined) {
-      void replaceWithPage('MainScreen', { index: 2, message: outcome.detail ?? '' })
+      toNotices(outcome.detail ?? '')
     }
   }
 
@@ -145,7 +140,7 @@ export class NotificationBloc extends StateHolder {
   private async followCall(call: () => Promise<PostResponse>): Promise<boolean> {
     const outcome = await outcomeOf(call())
     if (outcome.kind === 'ok') return true
-    if (outcome.kind === 'signedOut') lostSignIn()
+    if (outcome.kind === 'signedOut') toSignedOut()
     else showError((outcome.kind === 'refused' && outcome.detail) || NOTICES_FOLLOW_FAILED)
     return false
   }

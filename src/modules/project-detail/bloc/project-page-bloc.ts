@@ -2,7 +2,7 @@ import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { listGiven } from '@/function/entries'
-import { AUTH_FAILED, outcomeOf, replyOf, thrownFor } from '@/function/outcomes'
+import { outcomeOf, replyOf, thrownFor } from '@/function/outcomes'
 import type { Blog } from '@/models/blog-model'
 import type { ProjectComment } from '@/models/comment-model'
 import type { Item } from '@/models/item-model'
@@ -14,7 +14,7 @@ import type { ProjectCommentResponse } from '@/response/project-comment-response
 import type { ProjectDetailResponse } from '@/response/project-detail-response'
 import type { ItemEvent, ProjectItemEventResponse } from '@/response/project-item-event-response'
 import type { ProjectItemResponse } from '@/response/project-item-response'
-import { replaceWithPage } from '@/routers/pages'
+import { toSignedOut } from '@/routers/exits'
 import type { ProjectList, ProjectPageTraits } from './project-page-traits'
 
 type ItemReply<I> = I extends ItemEvent ? ProjectItemEventResponse : ProjectItemResponse
@@ -316,7 +316,7 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
     s.createCommentResponse = reply
     if (outcome.kind === 'ok' && reply.data) s.comments.unshift(reply.data)
     if (outcome.kind === 'signedOut') {
-      void replaceWithPage('MainScreen', { index: 0, message: AUTH_FAILED })
+      toSignedOut()
       if (!this.traits.answerLostSignIn) return undefined
     }
     this.notify()

@@ -2,16 +2,7 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { convertIntOrNull } from '@/function/helper'
-import {
-  isMaintenanceAnswer,
-  outcomeOf,
-  refusedReply,
-  replyOf,
-  showError,
-  unansweredText,
-  UNREADABLE_ANSWER,
-  type Problem,
-} from '@/function/outcomes'
+import { isMaintenanceAnswer, outcomeOf, refusedReply, replyOf, showError, UNREADABLE_ANSWER, type Problem, failureText } from '@/function/outcomes'
 import type { Errors } from '@/models/error-model'
 import type { LotteryGifts } from '@/models/lottery-gifts-model'
 import { ApiProvider } from '@/networking/api-provider'
@@ -25,6 +16,7 @@ import type {
 } from '@/response/result-speed-lottery-response'
 import type { SpeedLotteryResponse } from '@/response/speed-lottery-response'
 import { pop } from '@/routers/navigation'
+import { toHome, toSignedOut } from '@/routers/exits'
 import { replaceWithPage } from '@/routers/pages'
 import { lineItemIdOf } from './draw-answers'
 import { speedLotteryTexts } from './speed-lottery-texts'
@@ -47,10 +39,6 @@ const MAX_TICKET_PAGES = 20
 
 /** The time after an item-detail load ends before its tabs stop showing the placeholder. */
 const LOADING_CLEAR_MS = 300
-
-function toMainScreen(message: string): void {
-  void replaceWithPage('MainScreen', { index: 0, message })
-}
 
 /**
  * The speed lottery: the projects in which the user holds tickets, the orders and the won
@@ -103,10 +91,10 @@ export class SpeedLotteryBloc extends StateHolder {
    */
   private onListFailure(list: SpeedLotteryList, isLoadMore: boolean, outcome: Problem<ListReply>): void {
     const refused = refusedReply(outcome)
-    if (outcome.kind === 'signedOut') toMainScreen(speedLotteryTexts.authFailed)
+    if (outcome.kind === 'signedOut') toSignedOut()
     else if (refused?.status === 404) showError(refused.detail)
-    else if (refused) toMainScreen(speedLotteryTexts.invalidParameter)
-    else this.unusablePage(list, isLoadMore, isMaintenanceAnswer(outcome) ? undefined : unansweredText(outcome))
+    else if (refused) toHome(speedLotteryTexts.invalidParameter)
+    else this.unusablePage(list, isLoadMore, failureText(outcome))
   }
 
   /** A page of a list whose answer could not be used; `told` is the bar of a next page. */
@@ -343,7 +331,7 @@ export class SpeedLotteryBloc extends StateHolder {
       }
       case 'signedOut':
         end()
-        toMainScreen(speedLotteryTexts.authFailed)
+        toSignedOut()
         return 'signedOut'
       default:
         end()
@@ -363,7 +351,7 @@ export class SpeedLotteryBloc extends StateHolder {
       case 'ok':
         return outcome.reply?.data?.attributes?.url ?? ''
       case 'signedOut':
-        toMainScreen(speedLotteryTexts.authFailed)
+        toSignedOut()
         return ''
       case 'refused':
         if (outcome.reply !== undefined && (outcome.status === 400 || outcome.status === 404)) showError(outcome.detail)

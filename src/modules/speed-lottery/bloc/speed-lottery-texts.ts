@@ -1,6 +1,5 @@
 /** The speed lottery's own texts. */
 export const speedLotteryTexts = {
-  authFailed: '認証に失敗しました',
   invalidParameter: 'パラメーターが無効です',
   itemNotFound: '商品が見つかりません。',
   projectEnded: 'プロジェクトは終了しました',

@@ -2,7 +2,7 @@ import { Platform } from 'react-native'
 import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
-import { firstDetail, outcomeOf, showError, UNREADABLE_ANSWER, type Outcome } from '@/function/outcomes'
+import { firstDetail, outcomeOf, showError, UNREADABLE_ANSWER, type Outcome, firstPaymentMessage, refusedReply, showFailure } from '@/function/outcomes'
 import { isJsonObject, type JsonObject } from '@/models/record-kit'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
@@ -15,13 +15,11 @@ import type { LotteryApply, LotteryApplyResponse } from '@/response/lottery-appl
 import type { LotteryConfirm } from '@/response/lottery-confirm-response'
 import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
-import { replaceWithPage } from '@/routers/pages'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
-import { firstPaymentMessage, followRefusal, toCart, toSignedOut } from '../../../payment/checkout-exits'
+import { followRefusal, toCart, toMyPage, toSignedOut } from '@/routers/exits'
 import { COMPLETION_FAILED, openPurchaseSheet, PurchaseGuard, ShownConfirmation } from '../../../payment/purchase'
 import { PaymentChoices } from '../../../payment/step3/bloc/payment-choices'
-import { refusedReply, unansweredText } from '@/function/outcomes'
 import { filterDebitCard } from './lottery-cards'
 
 export type { CardChoice } from '../../../payment/step3/bloc/payment-choices'
@@ -96,7 +94,7 @@ export class ApplyLotteryBloc extends PaymentChoices {
       this.lotteryApplyResponse = outcome.reply ?? {}
       toSignedOut()
     } else if (refused) this.lotteryApplyResponse = refused.reply
-    else showError(unansweredText(outcome))
+    else showFailure(outcome)
     this.notifyListeners()
     return this.lotteryApplies
   }
@@ -112,7 +110,7 @@ export class ApplyLotteryBloc extends PaymentChoices {
     if (outcome.kind === 'signedOut') toSignedOut()
     else if (refused?.status === 404) toCart(refused.detail)
     else if (refused) return refused.reply
-    else showError(unansweredText(outcome))
+    else showFailure(outcome)
     return undefined
   }
 
@@ -130,13 +128,13 @@ export class ApplyLotteryBloc extends PaymentChoices {
     const refused = refusedReply(outcome)
     if (!refused) {
       done(false)
-      showError(unansweredText(outcome))
+      showFailure(outcome)
       return
     }
     if (refused.status === 400) {
       const invalid = attributesOf(refused.reply.data)?.invalid_user
       if (invalid !== undefined && invalid !== null) {
-        void replaceWithPage('MainScreen', { index: 4, message: String(invalid) })
+        toMyPage(String(invalid))
         return
       }
       done(false)
@@ -203,7 +201,7 @@ export class ApplyLotteryBloc extends PaymentChoices {
       void this.fetchLotteryRegistryPaymentMethods(projectId, context)
     } else if (outcome.kind === 'signedOut') toSignedOut()
     else if (refused?.status === 404) toCart()
-    else if (!refused) return showError(unansweredText(outcome))
+    else if (!refused) return showFailure(outcome)
     this.notifyListeners()
   }
 
@@ -231,7 +229,7 @@ export class ApplyLotteryBloc extends PaymentChoices {
     else if (outcome.kind === 'signedOut') toSignedOut()
     else if (refused?.status === 404) toCart(refused.detail)
     loadingOverlay.dismiss()
-    if (outcome.kind !== 'ok' && outcome.kind !== 'signedOut' && !refused) showError(unansweredText(outcome))
+    if (outcome.kind !== 'ok' && outcome.kind !== 'signedOut' && !refused) showFailure(outcome)
     return outcome
   }
 
@@ -247,7 +245,7 @@ export class ApplyLotteryBloc extends PaymentChoices {
     }
     if (outcome.kind === 'signedOut') toSignedOut()
     else if (refused) followRefusal(refused.status, refused.detail, false)
-    else showError(unansweredText(outcome))
+    else showFailure(outcome)
     return undefined
   }
 
@@ -379,7 +377,7 @@ export class ApplyLotteryBloc extends PaymentChoices {
         showError(String(attributes.nickname))
       }
     } else if (refused) followRefusal(refused.status, refused.detail, false)
-    else showError(unansweredText(outcome))
+    else showFailure(outcome)
     this.notifyListeners()
   }
 }

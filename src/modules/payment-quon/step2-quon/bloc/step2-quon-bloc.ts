@@ -3,8 +3,8 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import type { FormValues } from '@/function/helper'
 import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
-import { outcomeOf, refusedReply, replyOf, showError, unansweredText } from '@/function/outcomes'
-import { followProblem, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { outcomeOf, refusedReply, replyOf, showError, showFailure } from '@/function/outcomes'
+import { followProblem, toCart, toSignedOut } from '@/routers/exits'
 import {
   getShippingDirectBooking as splitDirectBooking,
   loadDeliveryItems,
@@ -117,7 +117,7 @@ export class Step2QuonBloc extends StateHolder {
       this.reCalculateMoney(offered ? a?.omatome_flg === true : false)
     } else if (outcome.kind === 'signedOut') toSignedOut()
     else if (refused?.status === 404) toCart(refused.detail)
-    else if (!refused) showError(unansweredText(outcome))
+    else if (!refused) showFailure(outcome)
     this.notifyListeners()
     return {
       item_all: this.fees.itemAll,

@@ -1,8 +1,8 @@
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { outcomeOf, refusedReply, showError, unansweredText } from '@/function/outcomes'
-import { toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { outcomeOf, refusedReply, showError, showFailure } from '@/function/outcomes'
+import { toCart, toSignedOut } from '@/routers/exits'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-repository'
 import type { QuonPaymentResponse } from '@/response/quon-payment-response'
@@ -75,6 +75,6 @@ export class Step4QuonBloc extends StateHolder {
     } else if (refused) {
       this.quonPaymentResponse = refused.reply
       showError(refused.detail)
-    } else showError(unansweredText(outcome))
+    } else showFailure(outcome)
   }
 }

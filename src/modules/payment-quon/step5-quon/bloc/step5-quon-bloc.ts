@@ -2,7 +2,7 @@ import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import type { Errors } from '@/models/error-model'
 import { firstDetail, showError, statusOf } from '@/function/outcomes'
-import { toCart } from '@/modules/payment/checkout-exits'
+import { toCart } from '@/routers/exits'
 import {
   applePayToken,
   confirmedTotal,

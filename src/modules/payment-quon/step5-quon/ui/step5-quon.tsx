@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
 import type { ItemShipping } from '@/models/item-shipping-model'
-import { toOrderHistory } from '@/modules/payment/checkout-exits'
+import { toOrderHistory } from '@/routers/exits'
 import { CartBloc } from '@/modules/shopping-cart/bloc/cart-bloc'
 import type { ConfirmModel } from '@/response/confirm-response'
 import { colors } from '@/values/colors'

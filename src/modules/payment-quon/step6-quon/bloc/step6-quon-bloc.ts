@@ -2,8 +2,8 @@ import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { outcomeOf, refusedReply, showError, unansweredText } from '@/function/outcomes'
-import { firstPaymentMessage, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { outcomeOf, refusedReply, showError, firstPaymentMessage, failureText } from '@/function/outcomes'
+import { toCart, toSignedOut } from '@/routers/exits'
 import { COMPLETION_FAILED, PurchaseGuard } from '@/modules/payment/purchase'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-repository'
@@ -55,7 +55,7 @@ export class Step6QuonBloc extends StateHolder {
       readBloc(context, Step3QuonBloc).setErrorMessage(firstPaymentMessage(refused.reply))
       wizard.backTo(PAYMENT_METHOD_STEP)
     } else {
-      showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : unansweredText(outcome))
+      showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : failureText(outcome))
       this.unconfirmed(id, wizard)
     }
   }

@@ -2,7 +2,7 @@ import type { HolderType, Registry } from '@/blocs/registry'
 import { readBloc } from '@/blocs/registry'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { StateHolder } from '@/blocs/state-holder'
-import { outcomeOf, refusedReply, showError, unansweredText } from '@/function/outcomes'
+import { outcomeOf, refusedReply, showError, failureText, showFailure } from '@/function/outcomes'
 import type { RequestBody } from '@/networking/api-provider'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-repository'
@@ -14,7 +14,7 @@ import { replaceWithPage } from '@/routers/pages'
 import { NavigationService } from '@/service/navigation-service'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import type { WizardIndex } from '../../checkout-flow'
-import { toCart, toSignedOut } from '../../checkout-exits'
+import { toCart, toMyPage, toSignedOut } from '@/routers/exits'
 
 /** The refusal of an address that belongs to no usable account: the text for my page. */
 function invalidUser(reply: PostResponse): string | undefined {
@@ -59,7 +59,7 @@ export class Step1Bloc extends StateHolder {
     }
     // Another refusal goes to the page, which offers to load again.
     if (refused) return refused.reply
-    showError(unansweredText(outcome))
+    showFailure(outcome)
     return {}
   }
 
@@ -86,7 +86,7 @@ export class Step1Bloc extends StateHolder {
     if (refused?.status === 400) {
       const text = invalidUser(refused.reply)
       if (text !== undefined) {
-        void replaceWithPage('MainScreen', { index: 4, message: text })
+        toMyPage(text)
         return
       }
       onDone(false)
@@ -103,7 +103,7 @@ export class Step1Bloc extends StateHolder {
       return
     }
     onDone(false)
-    const bar = FlushbarHelperCustom.createError(refused ? refused.detail : (unansweredText(outcome) ?? ''))
+    const bar = FlushbarHelperCustom.createError(failureText(outcome) ?? '')
     bar?.show()
     // No answer at all (no connection, a dropped one) says nothing against the checkout: the step
     // stays with the form as typed, to be sent again.

@@ -1,7 +1,7 @@
 import { outcomeOf } from '@/function/outcomes'
 import type { RequestBody } from '@/networking/api-provider'
 import type { PaymentRespository } from '@/repository/payment-repository'
-import { followProblem } from '../../checkout-exits'
+import { followProblem } from '@/routers/exits'
 
 /**
  * Sends the tip `body` of a checkout's delivery step. Answers the tip the summary shows now (its

@@ -3,7 +3,7 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import { figuresGiven } from '@/function/figures'
 import type { FormValues } from '@/function/helper'
-import { outcomeOf, refusedReply, showError, unansweredText, UNREADABLE_ANSWER } from '@/function/outcomes'
+import { outcomeOf, refusedReply, showError, UNREADABLE_ANSWER, failureText, showFailure } from '@/function/outcomes'
 import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
 import type { Order } from '@/models/order-model'
 import type { ProjectItems } from '@/models/order-item-model'
@@ -12,7 +12,7 @@ import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
 import type { ShipOption } from '@/response/ship-option-response'
 import type { GlobalFormKey } from '@/widgets/form/form-key'
-import { followProblem, toCart, toSignedOut } from '../../checkout-exits'
+import { followProblem, toCart, toSignedOut } from '@/routers/exits'
 import {
   CART_FEE_RULES,
   calculatePriceShipping,
@@ -117,7 +117,7 @@ export class Step2Bloc extends StateHolder {
     const refused = refusedReply(outcome)
     if (outcome.kind === 'ok') return outcome.reply.data ?? []
     if (refused?.status === 404) toCart(refused.detail)
-    else if (!refused && outcome.kind !== 'signedOut') showError(unansweredText(outcome))
+    else if (!refused && outcome.kind !== 'signedOut') showFailure(outcome)
     return []
   }
 
@@ -151,7 +151,7 @@ export class Step2Bloc extends StateHolder {
     const data = outcome.kind === 'ok' ? outcome.reply.data : undefined
     if (outcome.kind !== 'ok' || !data) {
       this.notifyListeners()
-      const text = refused ? refused.detail : outcome.kind === 'ok' ? undefined : unansweredText(outcome)
+      const text = outcome.kind === 'ok' ? undefined : failureText(outcome)
       return this.loadResult(undefined, text || UNREADABLE_ANSWER)
     }
     const a = data.attributes

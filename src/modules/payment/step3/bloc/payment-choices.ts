@@ -3,7 +3,7 @@ import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { chooseSavedCard } from '@/utils/saved-cards'
-import { outcomeOf, replyOf, showError, unansweredText, type Outcome } from '@/function/outcomes'
+import { outcomeOf, replyOf, showError, type Outcome, showFailure } from '@/function/outcomes'
 
 export type CardChoice = 'useCard' | 'newCard'
 
@@ -67,7 +67,7 @@ export abstract class PaymentChoices extends ErrorLineHolder {
     const outcome = await outcomeOf(fetch())
     const reply = replyOf(outcome)
     if (outcome.kind !== 'ok' && reply === undefined) {
-      showError(unansweredText(outcome))
+      showFailure(outcome)
       this.paymentMethodResponse = {}
       this.notifyListeners()
     } else this.paymentMethodResponse = reply

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native'
 import type { Registry } from '@/blocs/registry'
-import { outcomeOf, refusedReply, replyOf, showError, unansweredText } from '@/function/outcomes'
+import { outcomeOf, refusedReply, replyOf, showError, showFailure } from '@/function/outcomes'
 import { isJsonObject } from '@/models/record-kit'
 import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
@@ -9,7 +9,7 @@ import type { Id } from '@/repository/path-segment'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import { replaceWithPage } from '@/routers/pages'
-import { toCart, toSignedOut } from '../../checkout-exits'
+import { toCart, toSignedOut } from '@/routers/exits'
 import { PaymentChoices } from './payment-choices'
 
 export { APPLE_PAY_METHOD, offeredMethods, type CardChoice } from './payment-choices'
@@ -63,7 +63,7 @@ export class Step3Bloc extends PaymentChoices {
     } else if (outcome.kind === 'signedOut') toSignedOut()
     else if (refused?.status === 404) toCart()
     else if (!refused) {
-      showError(unansweredText(outcome))
+      showFailure(outcome)
       return
     }
     this.notifyListeners()
@@ -81,9 +81,9 @@ export class Step3Bloc extends PaymentChoices {
     else if (refused?.status === 400) {
       this.setErrorMessage(refused.detail)
       void this.fetchPayment(orderId, context)
-    } else if (refused?.status === 404) void replaceWithPage('MainScreen', { index: 1, message: refused.detail })
+    } else if (refused?.status === 404) toCart(refused.detail)
     else if (outcome.kind !== 'ok' && !refused) {
-      showError(unansweredText(outcome))
+      showFailure(outcome)
       return undefined
     }
     const reply = replyOf(outcome)

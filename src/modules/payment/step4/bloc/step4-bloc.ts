@@ -1,7 +1,7 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { firstDetail, outcomeOf, refusedReply, showError, statusOf, unansweredText } from '@/function/outcomes'
+import { firstDetail, outcomeOf, refusedReply, showError, statusOf, showFailure } from '@/function/outcomes'
 import type { Order } from '@/models/order-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
@@ -11,7 +11,7 @@ import type { ConfirmResponse } from '@/response/confirm-response'
 import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
-import { toCart } from '../../checkout-exits'
+import { toCart } from '@/routers/exits'
 import {
   applePayToken,
   confirmedTotal,
@@ -65,7 +65,7 @@ export class Step4Bloc extends StateHolder {
     const refused = refusedReply(outcome)
     if (outcome.kind === 'ok') return outcome.reply.data ?? []
     if (refused?.status === 404) toCart(refused.detail)
-    else if (!refused && outcome.kind !== 'signedOut') showError(unansweredText(outcome))
+    else if (!refused && outcome.kind !== 'signedOut') showFailure(outcome)
     return []
   }
 

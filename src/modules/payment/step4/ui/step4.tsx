@@ -20,7 +20,7 @@ import { OrderRevised, StepLoadFailed, useStepLoad } from '@/widgets/payment/ste
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
-import { toOrderHistory } from '../../checkout-exits'
+import { toOrderHistory } from '@/routers/exits'
 import { stepTexts } from '../../step-texts'
 import { EarlierOrders, JoinNotes } from '../../ui/earlier-orders'
 import { Step5Bloc } from '../../step5/bloc/step5-bloc'

@@ -2,12 +2,12 @@ import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { outcomeOf, refusedReply, showError, unansweredText } from '@/function/outcomes'
+import { outcomeOf, refusedReply, showError, firstPaymentMessage, failureText } from '@/function/outcomes'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
 import type { CompletePaymentResponse } from '@/response/complete-payment-response'
-import { firstPaymentMessage, toCart, toSignedOut } from '../../checkout-exits'
+import { toCart, toSignedOut } from '@/routers/exits'
 import { COMPLETION_FAILED, PurchaseGuard } from '../../purchase'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
 
@@ -51,7 +51,7 @@ export class Step5Bloc extends StateHolder {
       this.guard.settle(id, 'left')
       toCart(firstPaymentMessage(refused.reply))
     } else {
-      showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : unansweredText(outcome))
+      showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : failureText(outcome))
       this.unconfirmed(id, steps)
     }
   }

@@ -1,14 +1,14 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { outcomeOf, showError , refusedReply, unansweredText } from '@/function/outcomes'
+import { outcomeOf, showError, refusedReply, showFailure } from '@/function/outcomes'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
 import type { AddressReponse } from '@/response/address-response'
 import { pop } from '@/routers/navigation'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
-import { toSignedOut } from '../../../../payment/checkout-exits'
+import { toSignedOut } from '@/routers/exits'
 import { refreshLotteryApplications } from '../../lottery-payment-refresh'
 
 /** Runs `then` once the error bar for `text` has gone (at once when there is no bar). */
@@ -43,7 +43,7 @@ export class LotteryStep1Bloc extends StateHolder {
     const refused = refusedReply(outcome)
     if (!refused) {
       // No answer to show: the form is shown empty, with the reason in the bar.
-      showError(unansweredText(outcome))
+      showFailure(outcome)
       return this.shown({})
     }
     this.addressReponse = refused.reply
@@ -93,7 +93,7 @@ export class LotteryStep1Bloc extends StateHolder {
       showError(refused.detail || refused.reply.errors?.[0]?.full_message)
     } else {
       onResult(false)
-      showError(unansweredText(outcome))
+      showFailure(outcome)
     }
   }
 

@@ -2,14 +2,14 @@ import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import type { FormValues } from '@/function/helper'
-import { outcomeOf, showError , refusedReply, unansweredText } from '@/function/outcomes'
+import { outcomeOf, showError, refusedReply, showFailure } from '@/function/outcomes'
 import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
 import type { ShipOption } from '@/response/ship-option-response'
 import { pop } from '@/routers/navigation'
-import { toSignedOut } from '../../../../payment/checkout-exits'
+import { toSignedOut } from '@/routers/exits'
 import { combinedDeliveryChoices } from '../../../../payment/fees/delivery-body'
 import { emptyDeliveryGroups, reCalculateMoney, sortDeliveryGroups, type DeliveryGroups } from './lottery-delivery-fees'
 
@@ -67,7 +67,7 @@ export class LotteryStep2Bloc extends StateHolder {
       // The step cannot be shown: say why rather than leave the placeholder turning.
       shipOption = refused.reply.data
       showError(refused.detail)
-    } else showError(unansweredText(outcome))
+    } else showFailure(outcome)
     this.notifyListeners()
     return {
       item_all: this.groups.directBookingItems,
@@ -113,6 +113,6 @@ export class LotteryStep2Bloc extends StateHolder {
       pop()
       showError(refused.detail)
     } else if (refused) showError(refused.detail)
-    else showError(unansweredText(outcome))
+    else showFailure(outcome)
   }
 }

@@ -1,13 +1,12 @@
 import { Platform } from 'react-native'
 import type { Registry } from '@/blocs/registry'
-import { firstDetail, outcomeOf, showError, type Outcome } from '@/function/outcomes'
+import { firstDetail, outcomeOf, showError, type Outcome, refusedReply, showFailure } from '@/function/outcomes'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
-import { toSignedOut } from '../../../../payment/checkout-exits'
+import { toSignedOut } from '@/routers/exits'
 import { PaymentChoices } from '../../../../payment/step3/bloc/payment-choices'
-import { refusedReply, unansweredText } from '@/function/outcomes'
 
 /** The deletion's answer for a card that is no longer saved; "カード" and "が" carry the combining voiced mark. */
 export const CARD_NOT_FOUND = '指定されたカート\u3099か\u3099存在しません。'
@@ -53,7 +52,7 @@ export class LotteryStep3Bloc extends PaymentChoices {
     else if (refused?.status === 400) {
       this.setErrorMessage(refused.detail)
       void this.fetchLotteryPayment(id, context)
-    } else if (outcome.kind !== 'ok' && !refused) showError(unansweredText(outcome))
+    } else if (outcome.kind !== 'ok' && !refused) showFailure(outcome)
     return outcome
   }
 
@@ -66,7 +65,7 @@ export class LotteryStep3Bloc extends PaymentChoices {
       this.setUseCardExist(undefined)
       void this.fetchLotteryPayment(id, context)
     } else if (refused?.status === 404) showError(CARD_NOT_FOUND)
-    else if (!refused) return showError(unansweredText(outcome))
+    else if (!refused) return showFailure(outcome)
     this.notifyListeners()
   }
 

@@ -15,7 +15,7 @@ import { ProductType, ShowMoneyPayment } from '@/widgets/payment/show-money-paym
 import { OrderRevised, StepLoadFailed, useStepLoad } from '@/widgets/payment/step-load'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
-import { toOrderHistory } from '../../../../payment/checkout-exits'
+import { toOrderHistory } from '@/routers/exits'
 import { ConfirmSection, ItemBox } from '../../../../payment/step4/ui/confirm-blocks'
 import { lotteryPaymentTexts as t } from '../../lottery-payment-texts'
 import { LotteryStep5Bloc } from '../../step5/bloc/lottery-step5-bloc'

@@ -2,12 +2,12 @@ import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { outcomeOf, showError , refusedReply, unansweredText } from '@/function/outcomes'
+import { outcomeOf, showError, refusedReply, firstPaymentMessage, failureText } from '@/function/outcomes'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
 import type { CompletePaymentLotteryResponse } from '@/response/complete-payment-lottery-response'
-import { firstPaymentMessage, toSignedOut } from '../../../../payment/checkout-exits'
+import { toSignedOut } from '@/routers/exits'
 import { COMPLETION_FAILED, PurchaseGuard } from '../../../../payment/purchase'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
 
@@ -57,7 +57,7 @@ export class LotteryStep5Bloc extends StateHolder {
       readBloc(context, LotteryStep3Bloc).setErrorMessage(firstPaymentMessage(refused.reply))
       steps.back()
     } else {
-      showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : unansweredText(outcome))
+      showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : failureText(outcome))
       this.unconfirmed(key, steps)
       return
     }
