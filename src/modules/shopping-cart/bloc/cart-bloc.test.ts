@@ -1,6 +1,7 @@
 import type { FormValues } from '@/function/helper'
 import { CartRepository } from '@/repository/cart-repository'
-import { TrackedApi, V2, withStandin } from '@/repository/testing/standin-table'
+import { PaymentRespository } from '@/repository/payment-repository'
+import { TrackedApi, V1, V2, withStandin } from '@/repository/testing/standin-table'
 import { collectErrorBars } from '@/utils/testing/error-bars'
 import { cartTexts } from '../cart-texts'
 import { CartBloc } from './cart-bloc'
@@ -12,6 +13,10 @@ const bars = collectErrorBars()
 class TestCartBloc extends CartBloc {
   protected override cartRepository(): CartRepository {
     return new CartRepository(new TrackedApi().api)
+  }
+
+  protected override paymentRepository(): PaymentRespository {
+    return new PaymentRespository(new TrackedApi().api)
   }
 }
 
@@ -85,6 +90,8 @@ describe('CartBloc', () => {
     await t.standin().script({ method: 'PATCH', path: `${V2}/cart/item`, rewrite: 'outOfRange', times: 1 })
     expect(await cart.updateQuantity('2', normal.id!, normalLine, 1, 0, 1, 10038)).toBe(true)
     expect(cart.projectInfos[2].subtotal).toBe(3500)
+    // Taken all the same: no word that the change may not have been made.
+    expect(bars).toEqual([])
   })
 
   it('a group line’s quantity goes to its own project’s row', async () => {
@@ -183,6 +190,26 @@ describe('CartBloc', () => {
     expect(cart.messageLimit).toBe(20)
     expect(cart.projectInfos[0].messageErrors).toEqual(['メッセージは20文字以内で入力してください。'])
     expect(cart.projectIdx).toBeUndefined()
+  })
+
+  it('a refused lottery block shows each line’s text and keeps a message’s under its line, with its limit', async () => {
+    await t.prepare('POST', `${V1}/lottery_registes`, { body: { project_id: '38', variant_id: 221, new_version: true } })
+    const cart = new TestCartBloc()
+    await cart.fetchCart()
+    const [lottery] = cart.lotteryOrders
+    const refusal = {
+      status: 400,
+      data: [
+        { attributes: { message: 'メッセージは30文字以内で入力してください。', nickname: 'x' } },
+        { attributes: { message: '', nickname: 'ニックネームを入力してください。' } },
+      ],
+    }
+    await t.standin().script({ method: 'PATCH', path: `${V1}/lottery_registes`, body: refusal, times: 1 })
+    await cart.updateItemLotteryMessage(0, lottery)
+    expect(bars).toEqual(['メッセージは30文字以内で入力してください。', 'ニックネームを入力してください。'])
+    const row = cart.projectInfos[cart.lotteryRowPosition(lottery.id)]
+    expect(row.lotteryMessageErrors?.[0]).toBe('メッセージは30文字以内で入力してください。')
+    expect(cart.lotteryMessageLimit).toBe(30)
   })
 
   it('a lost sign-in gives an empty result and leaves the lists empty', async () => {
