@@ -9,6 +9,7 @@ export {
   outcomeOf,
   outcomeOfFailure,
   outcomeOfReply,
+  problemName,
   replyOf,
   replyOrThrow,
   thrownFor,

@@ -97,12 +97,17 @@ export function replyOf<R>(outcome: Outcome<R>): R | undefined {
   return 'reply' in outcome ? outcome.reply : undefined
 }
 
+/** A problem named for a developer ("refused 412", "signedOut", "timeout"): never a text for the user. */
+export function problemName(problem: Problem): string {
+  return problem.kind === 'refused' ? `refused ${problem.status}` : problem.kind
+}
+
 /**
  * The reply of an outcome that has one, whatever it said; a call that brought none rejects with
  * {@link thrownFor} (a page then keeps its loading placeholder or tells of the failure).
  */
-export function replyOrThrow<R>(outcome: Outcome<R>): R {
-  if ('reply' in outcome && outcome.reply !== undefined) return outcome.reply
+export function replyOrThrow<R>(outcome: Outcome<R>): NonNullable<R> {
+  if ('reply' in outcome && outcome.reply !== undefined && outcome.reply !== null) return outcome.reply
   throw thrownFor(outcome)
 }
 

@@ -5,7 +5,7 @@ import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { mapToString, type FormValues } from '@/function/helper'
-import { firstDetail, outcomeOf, showError } from '@/function/outcomes'
+import { firstDetail, outcomeOf, showError, outcomeOfReply } from '@/function/outcomes'
 import { showAlertDialog, showDialogConfirm } from '@/function/modal'
 import type { ApiAnswer } from '@/networking/api-provider'
 import { isCancelledRequest } from '@/networking/custom-exception'
@@ -299,8 +299,7 @@ export class AuthBloc extends StateHolder {
     } catch {
       return
     }
-    const status = typeof answer === 'string' || !isJsonObject(answer.data) ? undefined : answer.data.status
-    if (status === 200) {
+    if (typeof answer !== 'string' && outcomeOfReply(answer.data).kind === 'ok') {
       await this.logout(context)
       return
     }

@@ -1,6 +1,6 @@
 import type { Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { firstDetail, outcomeOf, showError } from '@/function/outcomes'
+import { noOtherOutcome, outcomeOf, replyOrThrow, showError } from '@/function/outcomes'
 import type { FavoriteArtist } from '@/models/favorite-artist-model'
 import { FavoriteArtistRepository } from '@/repository/favorite-artist-repository'
 import type { FavoriteArtistResponse } from '@/response/favorite-artist-response'
@@ -26,33 +26,43 @@ export class FavoriteArtistBLoc extends StateHolder {
     this.favoriteArtistRepository = repository
   }
 
+  /** The favourites; a load that brought no reply rejects (the page keeps its loading placeholder). */
   async fetchFavorites(_context?: Registry): Promise<void> {
     this.listSearchFavorites = []
     this.listFavorites = []
     this.favoriteResponse = undefined
     this.notifyListeners()
-    const reply = await this.favoriteArtistRepository.fetchFavorites()
-    this.favoriteResponse = reply
-    if (reply.status === 401) {
-      toSignedOut()
-      return
-    }
-    this.listFavorites = [...(reply.data ?? [])]
+    // Any answer but a lost sign-in is the list.
+    const outcome = await outcomeOf(this.favoriteArtistRepository.fetchFavorites(), { statusless: true })
+    this.favoriteResponse = replyOrThrow(outcome)
+    if (outcome.kind === 'signedOut') return toSignedOut()
+    this.listFavorites = [...(this.favoriteResponse.data ?? [])]
     this.notifyListeners()
   }
 
+  /** The artists found by `name`; a search that brought no reply rejects. */
   async searchFavorite(_context: Registry | undefined, name: string): Promise<void> {
     this.listSearchFavorites = []
     this.searchResponse = undefined
     this.notifyListeners()
-    const reply = await this.favoriteArtistRepository.searchFavorite({ club_artist_name: name })
-    this.searchResponse = reply
-    if (reply.status === 401) {
-      toSignedOut()
-      return
+    const outcome = await outcomeOf(this.favoriteArtistRepository.searchFavorite({ club_artist_name: name }))
+    this.searchResponse = replyOrThrow(outcome)
+    switch (outcome.kind) {
+      case 'signedOut':
+        return toSignedOut()
+      case 'ok':
+        this.listSearchFavorites = [...(outcome.reply.data ?? [])]
+        break
+      case 'refused':
+        showError(outcome.detail)
+        break
+      case 'offline':
+      case 'timeout':
+      case 'failed':
+        break
+      default:
+        return noOtherOutcome(outcome)
     }
-    if (reply.status !== 200) showError(firstDetail(reply))
-    else this.listSearchFavorites = [...(reply.data ?? [])]
     this.notifyListeners()
   }
 
@@ -70,19 +80,26 @@ export class FavoriteArtistBLoc extends StateHolder {
 
   private async change(context: Registry | undefined, send: () => Promise<FavoriteArtistResponse>): Promise<void> {
     const outcome = await outcomeOf(send())
-    if (outcome.kind === 'signedOut') {
-      toSignedOut()
-      return
-    }
-    if (outcome.kind === 'ok') {
-      // The count and the list shown until the reload has come.
-      const registed = outcome.reply.registed
-      if (registed !== undefined) this.favoriteResponse = { ...this.favoriteResponse, registed }
-    } else if (outcome.kind === 'refused' && outcome.reply !== undefined) showError(outcome.detail)
-    else {
-      // The favourites shown stay as they are.
-      showError(FAVORITE_REQUEST_FAILED)
-      return
+    switch (outcome.kind) {
+      case 'signedOut':
+        return toSignedOut()
+      case 'ok': {
+        // The count and the list shown until the reload has come.
+        const registed = outcome.reply.registed
+        if (registed !== undefined) this.favoriteResponse = { ...this.favoriteResponse, registed }
+        break
+      }
+      case 'refused':
+        if (outcome.reply === undefined) return showError(FAVORITE_REQUEST_FAILED)
+        showError(outcome.detail)
+        break
+      case 'offline':
+      case 'timeout':
+      case 'failed':
+        // The favourites shown stay as they are.
+        return showError(FAVORITE_REQUEST_FAILED)
+      default:
+        return noOtherOutcome(outcome)
     }
     this.notifyListeners()
     void this.fetchFavorites(context).catch(() => undefined)

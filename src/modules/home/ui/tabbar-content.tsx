@@ -21,6 +21,7 @@ import { LoadFailed } from '@/widgets/load-failed'
 import { Loading, LOADING_LABEL } from '@/widgets/loading'
 import { AppRefreshControl } from '@/widgets/refresh-control/refresh-control'
 import { SwipePages } from '@/widgets/swipe-pages'
+import { outcomeOfReply } from '@/function/outcomes'
 import { SearchBloc } from '../../search/bloc/search-bloc'
 import { HomeBloc } from '../bloc/home-bloc'
 import { refreshHome } from '../bloc/home-query'
@@ -157,7 +158,7 @@ const HomeTabPage = memo(function HomeTabPage({ index, refresh }: { index: numbe
       </ScrollView>
     )
   }
-  if (reply?.status !== 200) return <Loading />
+  if (reply === undefined || outcomeOfReply(reply).kind !== 'ok') return <Loading />
   if (reply.data !== undefined && projects.length === 0) {
     return (
       <ScrollView refreshControl={control}>

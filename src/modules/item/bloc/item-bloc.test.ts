@@ -113,7 +113,7 @@ describe('ItemBloc', () => {
       body: { status: 400, errors: [{ detail: 'x' }] },
       times: 1,
     })
-    expect(await bloc.fetchItemDetail('37', '13')).toMatchObject({ kind: 'reply', reply: { status: 400 } })
+    expect(await bloc.fetchItemDetail('37', '13')).toMatchObject({ kind: 'refused', reply: { status: 400 } })
     expect(bloc.item).toBeUndefined()
     await standin.clearRequests()
     expect(await bloc.fetchItemDetail(undefined, '13')).toBeUndefined()
@@ -128,7 +128,7 @@ describe('ItemBloc', () => {
   ])('hands back an item answer %s as the reply, for the page to load again, and holds no item', async (_, attributes) => {
     const bloc = new ItemBloc(client)
     await standin.script({ method: 'GET', path: `${ITEMS}/37`, body: itemAnswer(attributes), times: 1 })
-    expect(await bloc.fetchItemDetail('37', '13')).toMatchObject({ kind: 'reply', reply: { status: 200 } })
+    expect(await bloc.fetchItemDetail('37', '13')).toMatchObject({ kind: 'unusable', reply: { status: 200 } })
     expect(bloc.item).toBeUndefined()
   })
 

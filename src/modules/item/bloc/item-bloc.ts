@@ -1,6 +1,6 @@
 import { StateHolder } from '@/blocs/state-holder'
 import { figuresGiven } from '@/function/figures'
-import { outcomeOf, replyOf } from '@/function/outcomes'
+import { outcomeOf, replyOrThrow } from '@/function/outcomes'
 import { readItem, writeItem, type Item, type ItemModelAttributes } from '@/models/item-model'
 import type { LotteryGifts } from '@/models/lottery-gifts-model'
 import type { Variant } from '@/models/variant-model'
@@ -52,10 +52,13 @@ export function itemDrawable(item: Item): boolean {
 }
 
 /**
- * What an item load hands back: the holder's copy of the item, or the reply when the server
- * refused it with anything but 404, or sent no item.
+ * What an item load hands back: the holder's copy of the item; the reply when the server refused
+ * it with anything but 404; or the reply of a success that holds no item the page can draw.
  */
-export type ItemLoad = { kind: 'item'; item: Item } | { kind: 'reply'; reply: ItemResponse }
+export type ItemLoad =
+  | { kind: 'item'; item: Item }
+  | { kind: 'refused'; reply: ItemResponse }
+  | { kind: 'unusable'; reply: ItemResponse }
 
 /**
  * The item page's state: one item in detail (a copy of its own), the purchase bar's choices
@@ -102,15 +105,14 @@ export class ItemBloc extends StateHolder {
     const repository = new ItemRepository(this.client())
     repository.path = '/items'
     const outcome = await outcomeOf(repository.fetchItemDetail(itemId, projectId))
-    const reply = replyOf(outcome)
-    if (reply === undefined)
-      throw 'error' in outcome ? outcome.error : new Error(`the item was refused (${outcome.kind})`)
+    const reply = replyOrThrow(outcome)
     this.itemResponse = reply
     if (outcome.kind === 'refused' && outcome.status === 404) {
       toHome(ITEM_NOT_FOUND)
       return undefined
     }
-    if (outcome.kind !== 'ok' || reply.data === undefined || !itemDrawable(reply.data)) return { kind: 'reply', reply }
+    if (outcome.kind !== 'ok') return { kind: 'refused', reply }
+    if (reply.data === undefined || !itemDrawable(reply.data)) return { kind: 'unusable', reply }
     const received = reply.data
     this.item = readItem(writeItem(received))
     const choices = quantityChoices(received.attributes?.maximum_purchase)

@@ -123,8 +123,8 @@ export function ItemScreen({
     const result = detail.value
     if (result === undefined) return
     if (result.kind === 'item') setShown(result)
-    else if (result.reply.status === 200) setShown({ kind: 'failed' })
-    else setShown({ kind: 'refused', reply: result.reply })
+    else if (result.kind === 'refused') setShown(result)
+    else setShown({ kind: 'failed' })
   }, [registry, id, projectId])
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import type { Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import { listGiven } from '@/function/entries'
-import { outcomeOf, replyOf } from '@/function/outcomes'
+import { outcomeOf, replyOf, replyOrThrow } from '@/function/outcomes'
 import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import type { AccountLottery, AccountResponse } from '@/response/account-response'
 import { toSignedOut } from '@/routers/exits'
@@ -53,12 +53,11 @@ export class MyPageLotteryBLoc extends StateHolder {
     setTimeout(() => {
       this.notifyListeners()
       void (async () => {
-        const reply = await this.request('lottery', this.lotteryPage)
+        // Any answer but a lost sign-in is a page of entries.
+        const outcome = await outcomeOf(this.request('lottery', this.lotteryPage), { statusless: true })
+        const reply = replyOrThrow(outcome)
         this.accountResponse = reply
-        if (reply.status === 401) {
-          toSignedOut()
-          return
-        }
+        if (outcome.kind === 'signedOut') return toSignedOut()
         this.accountLotteries = [...this.accountLotteries, ...(reply.data ?? [])]
         this.notifyListeners()
       })().catch(() => undefined)

@@ -15,6 +15,7 @@ import { ButtonPrimary } from '@/widgets/button-primary'
 import { useEndOfScroll } from '@/widgets/end-of-scroll'
 import { Loading } from '@/widgets/loading'
 import { TopBarModal } from '@/widgets/top-bar-modal'
+import { outcomeOfReply } from '@/function/outcomes'
 import { MyPageBloc } from '../bloc/my-page-bloc'
 import { myPageIITexts } from '../my-page-ii-texts'
 
@@ -86,7 +87,7 @@ export function MyPageDetailTalkScreen() {
 
   let list
   if (reply === undefined) list = <Loading />
-  else if (reply.status !== 200) list = null
+  else if (outcomeOfReply(reply).kind !== 'ok') list = null
   else if (bloc.listTalkResult.length === 0) {
     list = (
       <View style={s.empty}>

@@ -23,6 +23,7 @@ import { clearCardSecrets, NewCardForm, type CardFormHolder } from '@/widgets/pa
 import { Policy3DS } from '@/widgets/payment/policy-3ds'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { FitText } from '@/widgets/fit-text/fit-text'
+import { outcomeOfReply } from '@/function/outcomes'
 import { MyPageBloc } from '../bloc/my-page-bloc'
 import { myPageIITexts } from '../my-page-ii-texts'
 
@@ -149,7 +150,7 @@ export function MyPageListCardScreen() {
   }
 
   const reply = bloc.myCardsResponse
-  const succeeded = bloc.tradeCardResponse?.status === 200 || bloc.tradeCardCompletedResponse?.status === 200
+  const succeeded = [bloc.tradeCardResponse, bloc.tradeCardCompletedResponse].some((r) => r !== undefined && outcomeOfReply(r).kind === 'ok')
   const body =
     reply === undefined ? (
       <Loading />

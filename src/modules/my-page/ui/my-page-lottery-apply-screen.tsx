@@ -15,6 +15,7 @@ import { TopBarModal } from '@/widgets/top-bar-modal'
 import { ApplyLotteryBloc } from '../../payment-lottery/apply-lottery/bloc/apply-lottery-bloc'
 import { lotteryTexts as t } from '@/modules/my-page-lottery/lottery-texts'
 import { LotteryMedia } from '@/modules/my-page-lottery/ui/lottery-media'
+import { outcomeOfReply } from '@/function/outcomes'
 
 /** Couldn't be loaded: no connection, or an answer other than a list. */
 export const APPLICATIONS_LOAD_FAILED = '抽選申込一覧を読み込めませんでした。'
@@ -112,7 +113,7 @@ export function MyPageLotteryApplyScreen() {
   // The frame with its close button always stands; loading and failures show in the body.
   let body
   if (!isLoaded) body = <Loading />
-  else if (failed || reply === undefined || reply.status !== 200) {
+  else if (failed || reply === undefined || outcomeOfReply(reply).kind !== 'ok') {
     body = (
       <View style={[s.empty, { height: height / 1.5 }]} testID="applications-failed">
         <Text style={textStyles.styleTextNormalBlack}>{APPLICATIONS_LOAD_FAILED}</Text>

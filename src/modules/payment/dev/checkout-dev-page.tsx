@@ -1,6 +1,6 @@
 import { useCallback } from 'react'
 import { readBloc, useRegistry } from '@/blocs/registry'
-import { firstDetail } from '@/function/outcomes'
+import { firstDetail, outcomeOfReply, problemName } from '@/function/outcomes'
 import { ApiProvider } from '@/networking/api-provider'
 import { CartRepository } from '@/repository/cart-repository'
 import { openSheet } from '@/routers/pages'
@@ -17,7 +17,8 @@ export function CheckoutDevPage() {
   const find = useCallback(async (): Promise<TargetSearch> => {
     const cart = await new CartRepository(new ApiProvider()).getListCart()
     const order = cart.data?.[0]
-    if (cart.status !== 200) return { kind: 'failed', text: firstDetail(cart) || `status ${String(cart.status)}` }
+    const outcome = outcomeOfReply(cart)
+    if (outcome.kind !== 'ok') return { kind: 'failed', text: firstDetail(cart) || problemName(outcome) }
     if (!order?.id) return { kind: 'empty' }
     const bloc = readBloc(registry, CartBloc)
     bloc.aornOrderSelected = order.attributes?.aorn_project ?? false

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react'
 import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native'
 import { useRegistry } from '@/blocs/registry'
 import { showDialogConfirm } from '@/function/modal'
-import { firstDetail, showError } from '@/function/outcomes'
+import { firstDetail, showError, outcomeOfReply } from '@/function/outcomes'
 import type { Item } from '@/models/item-model'
 import type { ItemEvent } from '@/response/project-item-event-response'
 import { pop } from '@/routers/navigation'
@@ -70,13 +70,14 @@ export function ProjectCommentComposer({ holder, traits, id, draft, onSending }:
       sending.current = false
     }
     if (reply === undefined) return
-    if (reply.status === 200) {
+    const outcome = outcomeOfReply(reply)
+    if (outcome.kind === 'ok') {
       change('')
       pop()
       FlushbarHelperCustom.createSuccess(COMMENT_POSTED)?.show()
       return
     }
-    showError(reply.status === 400 ? reply.errors?.[0]?.full_message : firstDetail(reply))
+    showError(outcome.kind === 'refused' && outcome.status === 400 ? reply.errors?.[0]?.full_message : firstDetail(reply))
   }
 
   const close = () =>

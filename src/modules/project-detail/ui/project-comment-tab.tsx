@@ -7,6 +7,7 @@ import { styles as textStyles } from '@/values/styles'
 import { space, size, iconSize } from '@/values/scale'
 import { Loading } from '@/widgets/loading'
 import { SfIcon } from '@/widgets/sf-icon'
+import { outcomeOfReply } from '@/function/outcomes'
 import { AuthBloc } from '../../auth/bloc/auth-bloc'
 import { CommentBubble } from './comment-bubble'
 import { ListEnd } from './list-end'
@@ -33,15 +34,17 @@ export function ProjectCommentTab() {
     openSheet('ProjectCommentComposer', { holder, traits, id, draft: commentDraft, onSending: () => selectTab(COMMENTS_TAB_INDEX) })
   }
 
+  const outcome = reply === undefined ? undefined : outcomeOfReply(reply)
+  const refusal = outcome?.kind === 'refused' ? outcome.status : undefined
   let content
   if (slot.firstPageFailed.comments) content = <ListEnd loading={false} failed onRetry={retry} testID="project-comments-first" />
-  else if (reply?.status === 403 || reply?.status === 404 || reply?.status === 500)
+  else if (refusal === 403 || refusal === 404 || refusal === 500)
     content = (
       <View style={[s.center, { height: height / 2 }]} testID="project-comments-none">
         <Text style={textStyles.styleTextNormalBlack}>{NO_COMMENTS_TEXT}</Text>
       </View>
     )
-  else if (reply?.status === 200) {
+  else if (outcome?.kind === 'ok') {
     const comments = slot.comments
     content = (
       <>

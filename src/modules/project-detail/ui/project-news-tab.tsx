@@ -10,6 +10,7 @@ import { EmptyData } from '@/widgets/empty-data'
 import { HtmlView, type MixedStyleRecord } from '@/widgets/html/html-view'
 import { Loading } from '@/widgets/loading'
 import { useDrawnCount } from '@/widgets/use-drawn-count'
+import { outcomeOfReply } from '@/function/outcomes'
 import { isWebAddress } from '../project-page-rules'
 import { ListEnd } from './list-end'
 import { useProjectPage } from './project-page-context'
@@ -42,15 +43,17 @@ export function ProjectNewsTab() {
   // Each post is HTML, drawn a few a frame.
   const drawn = useDrawnCount(slot.blogs.length, { first: 4, step: 4 })
   const retry = () => void holder.retryList('blogs', id).catch(() => undefined)
+  const outcome = reply === undefined ? undefined : outcomeOfReply(reply)
+  const refusal = outcome?.kind === 'refused' ? outcome.status : undefined
   let content
   if (slot.firstPageFailed.blogs) content = <ListEnd loading={false} failed onRetry={retry} testID="project-news-first" />
-  else if ((reply?.status === 200 && reply.data !== undefined && reply.data.length === 0) || reply?.status === 403 || reply?.status === 404 || reply?.status === 500)
+  else if ((outcome?.kind === 'ok' && reply?.data !== undefined && reply.data.length === 0) || refusal === 403 || refusal === 404 || refusal === 500)
     content = (
       <View style={s.empty}>
         <EmptyData text={NO_NEWS_TEXT} />
       </View>
     )
-  else if (reply?.status === 200)
+  else if (outcome?.kind === 'ok')
     content = (
       <>
         {slot.blogs.slice(0, drawn).map((b, i) => (

@@ -26,6 +26,7 @@ import { ProjectItemTab } from './project-item-tab'
 import { ProjectNewsTab } from './project-news-tab'
 import { CommentDraft, ProjectPageContext, type ProjectPageContextValue } from './project-page-context'
 import { PressableArea } from '@/widgets/pressable-area'
+import { outcomeOfReply } from '@/function/outcomes'
 
 export const NOT_FOUND_TEXT = 'データがありません'
 export const LOAD_FAILED_TEXT = 'データを読み込めませんでした。'
@@ -112,14 +113,17 @@ export function ProjectPageFrame({
   }, [holder, id])
 
   const detail = slot.detailResponse
-  const status = detail?.status
+  const outcome = detail === undefined ? undefined : outcomeOfReply(detail)
+  /** The project is here to draw; `gone` when the server says there is no such project (404). */
+  const drawn = outcome?.kind === 'ok'
+  const gone = outcome?.kind === 'refused' && outcome.status === 404
   const tabs = useMemo(() => projectTabs(detail, Platform.OS === 'ios'), [detail])
   const shownIndex = Math.min(tabIndex, tabs.length - 1)
 
   const scrollToY = (y: number) => scroll.current?.scrollTo({ y, animated: false })
 
   useEffect(() => {
-    if (!settled || status !== 200 || sectionShown.current) return
+    if (!settled || !drawn || sectionShown.current) return
     const target = sectionTarget(traits, screenType, tabs)
     if (target.to === 'none') return
     sectionShown.current = true
@@ -135,7 +139,7 @@ export function ProjectPageFrame({
         scrollToY(headerHeight.current)
       }
     }, SECTION_WAIT_MS)
-  }, [settled, status, traits, screenType, tabs])
+  }, [settled, drawn, traits, screenType, tabs])
 
   const refresh = useCallback(async () => {
     loadingOverlay.show()
@@ -165,7 +169,7 @@ export function ProjectPageFrame({
 
   const currentTab = tabs[shownIndex]
   const onScroll = useScrollEndAtBottom(() => {
-    if (status !== 200 || !slot.canLoadMore || currentTab === undefined) return
+    if (!drawn || !slot.canLoadMore || currentTab === undefined) return
     const op = (holder as unknown as Loads)[traits.loadMore[TAB_LIST[currentTab]]]
     void op?.call(holder, id)
   })
@@ -200,7 +204,7 @@ export function ProjectPageFrame({
 
   let body
   if (!settled) body = <Loading />
-  else if (status === 200) {
+  else if (drawn) {
     body = (
       <ScrollView ref={scroll} style={s.scroll} stickyHeaderIndices={[1]} testID="project-scroll" {...onScroll}>
         <View onLayout={(e) => (headerHeight.current = e.nativeEvent.layout.height)} testID="project-header-area">
@@ -233,7 +237,7 @@ export function ProjectPageFrame({
         </View>
       </ScrollView>
     )
-  } else if (status === 404) {
+  } else if (gone) {
     body = (
       <View style={s.center} testID="project-not-found">
         <Text style={textStyles.styleTextNormalBlack}>{NOT_FOUND_TEXT}</Text>

@@ -1,5 +1,5 @@
 import { StateHolder } from '@/blocs/state-holder'
-import { outcomeOf, showError } from '@/function/outcomes'
+import { outcomeOf, showError, outcomeOfReply } from '@/function/outcomes'
 import type { Project } from '@/models/project-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { ProjectRepository } from '@/repository/project-repository'
@@ -72,7 +72,8 @@ export class ProjectGroupBloc extends StateHolder {
     if (
       this.isLoading ||
       this.isLoadingMore ||
-      last?.status !== 200 ||
+      last === undefined ||
+      outcomeOfReply(last).kind !== 'ok' ||
       last.current_page === undefined ||
       !this.hasMore
     )

@@ -2,7 +2,7 @@ import { Platform } from 'react-native'
 import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
-import { firstDetail, outcomeOf, showError, UNREADABLE_ANSWER, type Outcome, firstPaymentMessage, refusedReply, showFailure } from '@/function/outcomes'
+import { firstDetail, firstPaymentMessage, noOtherOutcome, outcomeOf, refusedReply, replyOf, showError, showFailure, UNREADABLE_ANSWER, type Outcome } from '@/function/outcomes'
 import { isJsonObject, type JsonObject } from '@/models/record-kit'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
@@ -170,12 +170,25 @@ export class ApplyLotteryBloc extends PaymentChoices {
   /** The methods, saved cards and convenience stores for the project, the choices settled from them. */
   async fetchLotteryRegistryPaymentMethods(projectId: string | undefined, context: Registry): Promise<void> {
     const prefixes = await this.fetchDebitCards(context, projectId)
-    const reply = await this.loadMethods(() => this.repository.fetchLotteryRegistryPaymentMethods(projectId ?? ''))
-    if (!reply) return
-    if (reply.status === 401) return toSignedOut()
-    if (reply.status === 404) return toCart(firstDetail(reply))
-    const data = reply.data ?? []
-    if (reply.status !== 200 || data.length === 0) {
+    const outcome = await this.loadMethods(() => this.repository.fetchLotteryRegistryPaymentMethods(projectId ?? ''))
+    switch (outcome.kind) {
+      case 'ok':
+        break
+      case 'signedOut':
+        return toSignedOut()
+      case 'refused':
+        if (outcome.reply === undefined) return
+        if (outcome.status === 404) return toCart(outcome.detail)
+        return this.notifyListeners()
+      case 'offline':
+      case 'timeout':
+      case 'failed':
+        return
+      default:
+        return noOtherOutcome(outcome)
+    }
+    const data = outcome.reply.data ?? []
+    if (data.length === 0) {
       this.notifyListeners()
       return
     }
@@ -317,29 +330,37 @@ export class ApplyLotteryBloc extends PaymentChoices {
    * for it again): it tells the project's application rule what the server said.
    */
   async fetchCompleteLotteryApply(context: Registry, applicationId: string, projectId: string): Promise<void> {
-    const reply = await this.repository.completeLottery(applicationId, projectId)
+    const outcome = await outcomeOf(this.repository.completeLottery(applicationId, projectId))
+    const reply = replyOf(outcome)
     const message = firstPaymentMessage(reply)
-    switch (reply?.status) {
-      case 200:
+    switch (outcome.kind) {
+      case 'ok':
         this.guard.settle(projectId, 'paid')
         readBloc(context, PaymentStepBloc).next()
         return
-      case 400:
-      case 404:
-        this.guard.settle(projectId, 'left')
-        return toCart(message)
-      case 401:
+      case 'signedOut':
         this.guard.settle(projectId, 'left')
         return toSignedOut()
-      case 412:
-        this.guard.settle(projectId, 'unpaid')
-        this.refuse(message, context)
-        return
+      case 'refused':
+        if (outcome.status === 400 || outcome.status === 404) {
+          this.guard.settle(projectId, 'left')
+          return toCart(message)
+        }
+        if (outcome.status === 412) {
+          this.guard.settle(projectId, 'unpaid')
+          return this.refuse(message, context)
+        }
+        break
+      case 'offline':
+      case 'timeout':
+      case 'failed':
+        break
       default:
-        // No answer that tells: the confirmation says the outcome is being confirmed, and can ask again.
-        this.guard.settle(projectId, 'unknown')
-        showError(reply ? message || COMPLETION_FAILED : UNREADABLE_ANSWER)
+        return noOtherOutcome(outcome)
     }
+    // No answer that tells: the confirmation says the outcome is being confirmed, and can ask again.
+    this.guard.settle(projectId, 'unknown')
+    showError(reply ? message || COMPLETION_FAILED : UNREADABLE_ANSWER)
   }
 
   // ---- registration from the item page --------------------------------------------------------

@@ -3,7 +3,7 @@ import { FormProvider, type FieldValues, type UseFormReturn } from 'react-hook-f
 import { StyleSheet, Text, View } from 'react-native'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
-import { firstDetail , refusedReply } from '@/function/outcomes'
+import { firstDetail, refusedReply, outcomeOfReply } from '@/function/outcomes'
 import { publicKeyPem } from '@/utils/card-token'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
@@ -45,13 +45,14 @@ export function Step2({ projectId, autoPayment }: ApplyStepProps) {
   }, [registry, setup, projectId])
 
   const reply = bloc.paymentMethodResponse
-  const status = reply?.status
+  const outcome = reply === undefined ? undefined : outcomeOfReply(reply)
+  const refusal = outcome?.kind === 'refused' ? outcome.status : undefined
   useEffect(() => {
-    if (status === 412) toCart(firstDetail(reply))
-  }, [status, reply])
+    if (refusal === 412) toCart(firstDetail(reply))
+  }, [refusal, reply])
 
-  if (status === 401 || status === 404 || status === 412) return <View />
-  if (status !== 200) return <Loading />
+  if (outcome?.kind === 'signedOut' || refusal === 404 || refusal === 412) return <View />
+  if (outcome?.kind !== 'ok') return <Loading />
   return (
     <FormProvider {...form}>
       <CardPage

@@ -1,5 +1,5 @@
 import { useCallback } from 'react'
-import { firstDetail } from '@/function/outcomes'
+import { firstDetail, outcomeOfReply, problemName } from '@/function/outcomes'
 import { ApiProvider } from '@/networking/api-provider'
 import { MypageLotteryRepository } from '@/repository/mypage-lottery-repository'
 import { openSheet } from '@/routers/pages'
@@ -18,7 +18,8 @@ async function findWin(): Promise<TargetSearch> {
   const wins = await new MypageLotteryRepository(new ApiProvider()).fetchAccountWinLottery({ lottery_page: 1 })
   const wanted = requestedId()
   const win = (wins.data ?? []).find((w) => (wanted ? w.id === wanted : w.attributes?.can_checkout === true))
-  if (wins.status !== 200) return { kind: 'failed', text: firstDetail(wins) || `status ${String(wins.status)}` }
+  const outcome = outcomeOfReply(wins)
+  if (outcome.kind !== 'ok') return { kind: 'failed', text: firstDetail(wins) || problemName(outcome) }
   if (!win?.id) return wanted ? { kind: 'ready', target: { id: wanted, caption: caption('', wanted) } } : { kind: 'empty' }
   return { kind: 'ready', target: { id: win.id, caption: caption(win.attributes?.store_name ?? '', win.id) } }
 }

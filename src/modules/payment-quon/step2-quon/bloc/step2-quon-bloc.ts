@@ -3,7 +3,7 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import type { FormValues } from '@/function/helper'
 import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
-import { outcomeOf, refusedReply, replyOf, showError, showFailure } from '@/function/outcomes'
+import { outcomeOf, refusedReply, replyOf, showFailure } from '@/function/outcomes'
 import { followProblem, toCart, toSignedOut } from '@/routers/exits'
 import {
   getShippingDirectBooking as splitDirectBooking,

@@ -21,6 +21,7 @@ import { Loading } from '@/widgets/loading'
 import { ButtonFullBackground } from '@/widgets/payment/wizard-buttons'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ErrorScrollView, type ErrorScrollHandle } from '@/widgets/form/error-scroll'
+import { outcomeOfReply } from '@/function/outcomes'
 import { CartBloc } from '../../../shopping-cart/bloc/cart-bloc'
 import { cartCheckout, type CheckoutFlow } from '../../checkout-flow'
 import { checkoutTexts } from '../../checkout-texts'
@@ -136,9 +137,8 @@ export function Step1({ options = cartOptions }: { options?: Step1Options }) {
       const address = await options.load(registry)
       if (!address) return
       // Without the address (or its order) the form would look as if the saved one were gone; a
-      // reply whose status is not a number is drawn, as the address it holds.
-      const status = address.reply.status
-      if ((typeof status === 'number' && status !== 200) || address.reply.data?.id === undefined) {
+      // reply without a status is drawn, as the address it holds.
+      if (outcomeOfReply(address.reply, { statusless: true }).kind !== 'ok' || address.reply.data?.id === undefined) {
         if (live) setFailed(true)
         return
       }

@@ -3,7 +3,7 @@ import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import type { PaymentMethodResponse } from '@/response/payment-method-response'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { chooseSavedCard } from '@/utils/saved-cards'
-import { outcomeOf, replyOf, showError, type Outcome, showFailure } from '@/function/outcomes'
+import { outcomeOf, replyOf, type Outcome, showFailure } from '@/function/outcomes'
 
 export type CardChoice = 'useCard' | 'newCard'
 
@@ -57,11 +57,11 @@ export abstract class PaymentChoices extends ErrorLineHolder {
   applePayAvailable: () => Promise<boolean> = () => ApplePayService.canMakePayment()
 
   /**
-   * Asks for the method list: none while the call runs; a call that brought no reply shows its
-   * error bar and leaves an empty reply (the page keeps its loading indicator, the next visit
-   * tries again). Any reply is kept for the page.
+   * Asks for the method list and answers the call's outcome: no list while the call runs; a call
+   * that brought no reply shows its error bar and leaves an empty reply (the page keeps its
+   * loading indicator, the next visit tries again). Any reply is kept for the page.
    */
-  protected async methodsOutcome(fetch: () => Promise<PaymentMethodResponse>): Promise<Outcome<PaymentMethodResponse>> {
+  protected async loadMethods(fetch: () => Promise<PaymentMethodResponse>): Promise<Outcome<PaymentMethodResponse>> {
     this.paymentMethodResponse = undefined
     this.notifyListeners()
     const outcome = await outcomeOf(fetch())
@@ -72,11 +72,6 @@ export abstract class PaymentChoices extends ErrorLineHolder {
       this.notifyListeners()
     } else this.paymentMethodResponse = reply
     return outcome
-  }
-
-  /** {@link methodsOutcome}, answering its reply, or none when the call brought none. */
-  protected async loadMethods(fetch: () => Promise<PaymentMethodResponse>): Promise<PaymentMethodResponse | undefined> {
-    return replyOf(await this.methodsOutcome(fetch))
   }
 
   /** The methods of a list answered 200 that this device offers, and the choices settled from them. */

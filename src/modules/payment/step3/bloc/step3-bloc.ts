@@ -1,6 +1,6 @@
 import { Platform } from 'react-native'
 import type { Registry } from '@/blocs/registry'
-import { outcomeOf, refusedReply, replyOf, showError, showFailure } from '@/function/outcomes'
+import { outcomeOf, refusedReply, replyOf, showFailure } from '@/function/outcomes'
 import { isJsonObject } from '@/models/record-kit'
 import type { Card, PaymentMethod } from '@/models/payment-method-model'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
@@ -8,7 +8,6 @@ import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
 import type { GmoPGResponse } from '@/response/gmo-pg-response'
 import type { PaymentMethodResponse } from '@/response/payment-method-response'
-import { replaceWithPage } from '@/routers/pages'
 import { toCart, toSignedOut } from '@/routers/exits'
 import { PaymentChoices } from './payment-choices'
 
@@ -45,7 +44,7 @@ export class Step3Bloc extends PaymentChoices {
 
   /** Loads the methods for the order and settles the choices from them. */
   async fetchPayment(orderId: Id | undefined, _context: Registry): Promise<void> {
-    const outcome = await this.methodsOutcome(() => this.repository.fetchPaymentMethods(orderId ?? ''))
+    const outcome = await this.loadMethods(() => this.repository.fetchPaymentMethods(orderId ?? ''))
     const refused = refusedReply(outcome)
     if (outcome.kind === 'ok') return this.settleMethods(outcome.reply.data ?? [], this.platform)
     if (outcome.kind === 'signedOut') return toSignedOut()

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { StyleSheet, View } from 'react-native'
 import { readBloc, useBloc, useRegistry, type HolderType, type Registry } from '@/blocs/registry'
-import { firstDetail, statusOf } from '@/function/outcomes'
+import { firstDetail, statusOf, outcomeOfReply } from '@/function/outcomes'
 import { publicKeyPem } from '@/utils/card-token'
 import { useFormCustom } from '@/widgets/form/form-values'
 import { LoadFailed } from '@/widgets/load-failed'
@@ -51,16 +51,17 @@ export function Step3({ options = cartOptions }: { options?: Step3Options }) {
   }, [registry, setup])
 
   const reply = bloc.paymentMethodResponse
-  const status = reply?.status
+  const outcome = reply === undefined ? undefined : outcomeOfReply(reply)
+  const refusal = outcome?.kind === 'refused' ? outcome.status : undefined
   useEffect(() => {
-    if (status === 412) toCart(firstDetail(bloc.paymentMethodResponse))
-  }, [status, bloc.paymentMethodResponse])
+    if (refusal === 412) toCart(firstDetail(bloc.paymentMethodResponse))
+  }, [refusal, bloc.paymentMethodResponse])
 
   // While the list loads, and while the step is being left (401, 404, 412), the spinner; an
   // answer with no usable list (none, or methods without their ids) offers to load it again, and
   // the way back.
-  if (reply === undefined || status === 401 || status === 404 || status === 412) return <Loading />
-  if (status !== 200 || reply.data === undefined || reply.data.every((method) => method.id === undefined)) {
+  if (reply === undefined || outcome?.kind === 'signedOut' || refusal === 404 || refusal === 412) return <Loading />
+  if (outcome?.kind !== 'ok' || reply.data === undefined || reply.data.every((method) => method.id === undefined)) {
     return (
       <View style={s.page} testID="step3">
         <StepsIndicator selectedStep={2} nbSteps={options.flow.nbSteps} fontSize={options.flow.indicatorFontSize} />

@@ -1,7 +1,7 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { firstDetail, outcomeOf, refusedReply, showError, statusOf, showFailure } from '@/function/outcomes'
+import { firstDetail, outcomeOf, refusedReply, statusOf, showFailure } from '@/function/outcomes'
 import type { Order } from '@/models/order-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native'
 import type { Registry } from '@/blocs/registry'
-import { firstDetail, outcomeOf, showError, type Outcome, refusedReply, showFailure } from '@/function/outcomes'
+import { noOtherOutcome, outcomeOf, refusedReply, showError, showFailure, type Outcome } from '@/function/outcomes'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
@@ -28,15 +28,23 @@ export class LotteryStep3Bloc extends PaymentChoices {
 
   /** Loads the methods for the won lottery `id` and settles the choices from them. */
   async fetchLotteryPayment(id: Id, _context: Registry): Promise<void> {
-    const reply = await this.loadMethods(() => this.repository.fetchLotteryPaymentMethods(id))
-    if (!reply) return
-    if (reply.status === 401) return toSignedOut()
-    if (reply.status !== 200) {
-      if (reply.status === 404) showError(firstDetail(reply))
-      this.notifyListeners()
-      return
+    const outcome = await this.loadMethods(() => this.repository.fetchLotteryPaymentMethods(id))
+    switch (outcome.kind) {
+      case 'ok':
+        return this.settleMethods(outcome.reply.data ?? [], this.platform)
+      case 'signedOut':
+        return toSignedOut()
+      case 'refused':
+        if (outcome.reply === undefined) return
+        if (outcome.status === 404) showError(outcome.detail)
+        return this.notifyListeners()
+      case 'offline':
+      case 'timeout':
+      case 'failed':
+        return
+      default:
+        return noOtherOutcome(outcome)
     }
-    await this.settleMethods(reply.data ?? [], this.platform)
   }
 
   /**

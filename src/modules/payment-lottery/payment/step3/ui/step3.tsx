@@ -3,7 +3,7 @@ import { FormProvider } from 'react-hook-form'
 import { View } from 'react-native'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
-import { firstDetail, showError , refusedReply } from '@/function/outcomes'
+import { firstDetail, showError, refusedReply, outcomeOfReply } from '@/function/outcomes'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { pop } from '@/routers/navigation'
 import { publicKeyPem } from '@/utils/card-token'
@@ -49,15 +49,17 @@ export function Step3({ id }: { id: string }) {
     }
   }, [registry, id])
 
-  const status = bloc.paymentMethodResponse?.status
-  const detail = firstDetail(bloc.paymentMethodResponse)
+  const reply = bloc.paymentMethodResponse
+  const outcome = reply === undefined ? undefined : outcomeOfReply(reply)
+  const gone = outcome?.kind === 'refused' && outcome.status === 404
+  const detail = firstDetail(reply)
   useEffect(() => {
-    if (loaded && status === 404) showError(detail)
-  }, [loaded, status, detail])
+    if (loaded && gone) showError(detail)
+  }, [loaded, gone, detail])
 
   if (!loaded) return <Loading />
-  if (status === 404) return <View testID="step3-gone" />
-  if (status !== 200) return <Loading />
+  if (gone) return <View testID="step3-gone" />
+  if (outcome?.kind !== 'ok') return <Loading />
   return (
     <FormProvider {...form}>
       <PaymentMethodPage

@@ -15,6 +15,7 @@ import { fetchBackgroundData } from '../../lottery-payment-refresh'
 import { lotteryPaymentTexts as t } from '../../lottery-payment-texts'
 import { LotteryStep5Bloc } from '../bloc/lottery-step5-bloc'
 import { Env } from '@/core/config/env'
+import { outcomeOfReply } from '@/function/outcomes'
 
 function BankTable({ bank }: { bank: BankInfo }) {
   const values = [
@@ -83,7 +84,7 @@ export function Step5({ id }: { id: string }) {
 
   const reply = bloc.completeResponse
   // Only a payment the server confirmed is thanked for; anything else has sent the wizard back.
-  if (!loaded || reply?.status !== 200) return <Loading />
+  if (!loaded || reply === undefined || outcomeOfReply(reply).kind !== 'ok') return <Loading />
   const aon = reply.project_aon === true
   const close = () => {
     pop()
