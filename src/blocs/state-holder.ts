@@ -16,3 +16,9 @@ export abstract class StateHolder {
     this.listeners.forEach((l) => l())
   }
 }
+
+/**
+ * The parameters of an operation of a holder's section after its first, the kit the holder
+ * hands its sections: the holder's own operation takes these and passes them on.
+ */
+export type AfterKit<F> = F extends (kit: never, ...rest: infer P) => unknown ? P : never

@@ -1,6 +1,6 @@
 import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
-import { StateHolder } from '@/blocs/state-holder'
+import { StateHolder, type AfterKit } from '@/blocs/state-holder'
 import type { FormValues } from '@/function/helper'
 import type { OrderLottery } from '@/models/order-lottery-model'
 import type { Order } from '@/models/order-model'
@@ -162,32 +162,32 @@ export class CartBloc extends StateHolder {
   }
 
   /** Puts an item into the cart; success closes the confirmation and updates the count. */
-  addToCart(...args: DropKit<typeof lines.addToCart>): Promise<void> {
+  addToCart(...args: AfterKit<typeof lines.addToCart>): Promise<void> {
     return lines.addToCart(this.kit, ...args)
   }
 
   /** Sends a line's new quantity at once; true when the server took it. */
-  updateQuantity(...args: DropKit<typeof lines.updateQuantity>): Promise<boolean> {
+  updateQuantity(...args: AfterKit<typeof lines.updateQuantity>): Promise<boolean> {
     return lines.updateQuantity(this.kit, ...args)
   }
 
   /** Removes a line; success reloads the tab page on the cart tab. */
-  deleteItem(...args: DropKit<typeof lines.deleteItem>): Promise<void> {
+  deleteItem(...args: AfterKit<typeof lines.deleteItem>): Promise<void> {
     return lines.deleteItem(this.kit, ...args)
   }
 
   /** Removes a lottery line; success reloads the tab page on the cart tab. */
-  deleteItemLottery(...args: DropKit<typeof lines.deleteItemLottery>): Promise<void> {
+  deleteItemLottery(...args: AfterKit<typeof lines.deleteItemLottery>): Promise<void> {
     return lines.deleteItemLottery(this.kit, ...args)
   }
 
   /** Sends the block's form of the order at `index` and, when the server takes it, opens its checkout. */
-  updateNicknameMessage(...args: DropKit<typeof checkout.updateNicknameMessage>): Promise<void> {
+  updateNicknameMessage(...args: AfterKit<typeof checkout.updateNicknameMessage>): Promise<void> {
     return checkout.updateNicknameMessage(this.kit, ...args)
   }
 
   /** Sends a lottery block's form and, when the server takes it, opens the lottery application. */
-  updateItemLotteryMessage(...args: DropKit<typeof checkout.updateItemLotteryMessage>): Promise<void> {
+  updateItemLotteryMessage(...args: AfterKit<typeof checkout.updateItemLotteryMessage>): Promise<void> {
     return checkout.updateItemLotteryMessage(this.kit, ...args)
   }
 
@@ -315,6 +315,3 @@ export class CartBloc extends StateHolder {
     this.notifyListeners()
   }
 }
-
-/** The parameters of a section operation after its kit. */
-type DropKit<F> = F extends (kit: CartSectionKit, ...rest: infer P) => unknown ? P : never
