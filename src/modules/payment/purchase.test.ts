@@ -44,7 +44,7 @@ describe('the purchase rule', () => {
   ])('an answer: %s', async (_name, status, open) => {
     const guard = new PurchaseGuard(() => undefined, new ManualConnectivity('wifi'))
     await guard.send('7', async () => ({}))
-    await guard.follow('7', status, '', noRoutes)
+    await guard.follow('7', { status }, noRoutes)
     expect(guard.awaitsOutcome('7')).toBe(open)
   })
 
@@ -68,7 +68,7 @@ describe('the purchase rule', () => {
           held.push({ lose: () => reject(new Error('Network Error')), answer: (status) => resolve({ status }) }),
         ),
       )
-      if (reply) await guard.follow(order, reply.status, '', noRoutes)
+      if (reply) await guard.follow(order, reply, noRoutes)
     }
     const check = (order: string) => async () => void asked.push(`completion ${order}`)
     const tap = async (order: string) => {

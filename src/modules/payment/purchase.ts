@@ -8,7 +8,8 @@ import { APPLE_PAY_FAILED, type ApplePayResult } from '@/service/apple-pay/apple
 import { connectivity as platformConnectivity } from '@/service/connectivity/connectivity'
 import type { Connectivity } from '@/service/connectivity/connectivity.types'
 import { figuresGiven } from '@/function/figures'
-import { outcomeOf, refusedReply, replyOf, showError, UNREADABLE_ANSWER } from '@/function/outcomes'
+import { firstDetail, outcomeOf, refusedReply, replyOf, showError, UNREADABLE_ANSWER } from '@/function/outcomes'
+import { isJsonObject } from '@/models/record-kit'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { toCart, toSignedOut } from '@/routers/exits'
 
@@ -128,6 +129,32 @@ export type PurchaseRoutes = {
   otherwise: (detail: string) => void
   /** Statuses of the flow's own ("OK", "404", "422" …), looked at first. */
   more?: Partial<Record<string, (detail: string) => unknown>>
+  /** How the flow reads the answer's status: as written ({@link writtenStatus}) unless said. */
+  status?: StatusReading
+}
+
+/** How a flow reads the status of its purchase answer. */
+export type StatusReading = (reply: unknown) => string | number | undefined
+
+/**
+ * The status of a purchase answer as written: a number, or text ("OK" when a 3-D Secure check
+ * follows, "200"). Purchase answers are the one place the status is read as it stands: they are
+ * not outcomes, as "OK" is neither a success nor a refusal.
+ */
+export function writtenStatus(reply: unknown): string | number | undefined {
+  const status = isJsonObject(reply) ? reply.status : undefined
+  return typeof status === 'string' || typeof status === 'number' ? status : undefined
+}
+
+/** The answer asks for a 3-D Secure check first: its status is the text "OK". */
+export function asksForSecureCheck<R>(reply: R | null | undefined): reply is R {
+  return writtenStatus(reply) === 'OK'
+}
+
+/** The status of an answer that writes it as a number only: its text "200" is no success. */
+export function numberStatus(reply: unknown): number | undefined {
+  const status = writtenStatus(reply)
+  return typeof status === 'number' ? status : undefined
 }
 
 /**
@@ -265,11 +292,12 @@ export class PurchaseGuard {
    * Follows a purchase answer (see `followPurchase`) after noting what it tells: "OK" (a
    * 3-D Secure check follows) and a status the flow does not know leave the outcome open.
    */
-  async follow(orderId: string, status: string | number | undefined, detail: string, routes: PurchaseRoutes): Promise<void> {
+  async follow(orderId: string, reply: unknown, routes: PurchaseRoutes): Promise<void> {
+    const status = (routes.status ?? writtenStatus)(reply)
     const key = String(status)
-    const known = key !== 'OK' && (['200', '400', '401', '412'].includes(key) || routes.more?.[key] !== undefined)
+    const known = !asksForSecureCheck(reply) && (['200', '400', '401', '412'].includes(key) || routes.more?.[key] !== undefined)
     this.settle(orderId, key === '200' ? 'paid' : known ? 'unpaid' : 'unknown')
-    await followPurchase(status, detail, routes)
+    await followPurchase(status, firstDetail(reply), routes)
   }
 
   /** What the server said of `orderId` (a completion's verdict): only `unknown` keeps it open. */

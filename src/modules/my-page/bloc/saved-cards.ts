@@ -2,6 +2,7 @@ import type { Registry } from '@/blocs/registry'
 import { firstDetail, noOtherOutcome, outcomeOf, outcomeOfReply, replyOf, replyOrThrow, showError } from '@/function/outcomes'
 import { toHome, toSignedOut } from '@/routers/exits'
 import { openSheet } from '@/routers/pages'
+import { asksForSecureCheck } from '../../payment/purchase'
 import type { MyPageSectionKit } from './my-page-bloc'
 
 export const CARD_ADDED = 'クレジットカードを追加しました。'
@@ -74,8 +75,8 @@ export async function tradeCard(kit: MyPageSectionKit, context: Registry | undef
   page.tradeCardResponse = reply
   kit.notify()
   page.isAddingCard = false
-  // "OK" (as text), the 3-D Secure answer of the card gateway: the card's issuer checks the card first.
-  if (reply?.status === 'OK') {
+  // The card's issuer checks the card first.
+  if (asksForSecureCheck(reply)) {
     kit.notify()
     openSheet(
       'PostPayment',

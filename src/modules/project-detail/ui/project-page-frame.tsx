@@ -113,7 +113,7 @@ export function ProjectPageFrame({
   }, [holder, id])
 
   const detail = slot.detailResponse
-  const outcome = detail === undefined ? undefined : outcomeOfReply(detail)
+  const outcome = useMemo(() => (detail === undefined ? undefined : outcomeOfReply(detail)), [detail])
   /** The project is here to draw; `gone` when the server says there is no such project (404). */
   const drawn = outcome?.kind === 'ok'
   const gone = outcome?.kind === 'refused' && outcome.status === 404

@@ -2,7 +2,7 @@ import { Platform } from 'react-native'
 import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
-import { firstDetail, firstPaymentMessage, noOtherOutcome, outcomeOf, refusedReply, replyOf, showError, showFailure, UNREADABLE_ANSWER, type Outcome } from '@/function/outcomes'
+import { firstPaymentMessage, noOtherOutcome, outcomeOf, refusedReply, replyOf, showError, showFailure, UNREADABLE_ANSWER, type Outcome } from '@/function/outcomes'
 import { isJsonObject, type JsonObject } from '@/models/record-kit'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
@@ -302,8 +302,7 @@ export class ApplyLotteryBloc extends PaymentChoices {
     const reply: PostResponse | undefined = await this.guard.send(projectId, () => this.repository.applyLottery(projectId))
     // No answer: the application may have been made; the step now says its outcome is being confirmed.
     if (!reply) return
-    const status = reply.status === undefined || reply.status === null ? 'null' : String(reply.status)
-    await this.guard.follow(projectId, status, firstDetail(reply), {
+    await this.guard.follow(projectId, reply, {
       paid: () => readBloc(context, PaymentStepBloc).next(),
       refused: (detail) => this.refuse(detail, context),
       otherwise: showError,

@@ -111,7 +111,7 @@ export class Step5QuonBloc extends ErrorLineHolder {
       loadingOverlay.dismiss()
       return
     }
-    await guard.follow(id, reply.status, firstDetail(reply), {
+    await guard.follow(id, reply, {
       paid: () => readBloc(context, PaymentStepQuonBloc).next(),
       refused: (detail) => {
         if (refusedOnPaymentMethod(reply.errors)) this.backToPaymentMethod(context, reasonOf(reply))
@@ -145,7 +145,8 @@ export class Step5QuonBloc extends ErrorLineHolder {
       if (token === undefined) return
       const reply: PostResponse | undefined = await guard.send(id, () => this.repository.purchaseApplePay(token, id))
       if (!reply) return
-      await guard.follow(id, statusOf(reply), firstDetail(reply), {
+      await guard.follow(id, reply, {
+        status: statusOf,
         paid: () => this.buy(id, context, true),
         refused: () => {
           if (reply.errors?.[0]?.type === 'payment') this.backToPaymentMethod(context, reasonOf(reply))

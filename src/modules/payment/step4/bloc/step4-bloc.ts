@@ -1,7 +1,7 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { firstDetail, outcomeOf, refusedReply, statusOf, showFailure } from '@/function/outcomes'
+import { outcomeOf, refusedReply, statusOf, showFailure } from '@/function/outcomes'
 import type { Order } from '@/models/order-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
@@ -93,7 +93,7 @@ export class Step4Bloc extends StateHolder {
     loadingOverlay.dismiss()
     // No answer: the purchase may have gone through; the step now says its outcome is being confirmed.
     if (!reply) return
-    await guard.follow(id, reply.status, firstDetail(reply), {
+    await guard.follow(id, reply, {
       paid: () => readBloc(context, PaymentStepBloc).next(),
       refused: (detail) => this.backToPaymentMethod(context, detail),
       otherwise: (detail) => atFrameEnd(() => toCart(detail)),
@@ -117,7 +117,8 @@ export class Step4Bloc extends StateHolder {
       if (token === undefined) return
       const reply: PostResponse | undefined = await guard.send(id, () => this.repository.purchaseApplePay(token, id))
       if (!reply) return
-      await guard.follow(id, statusOf(reply), firstDetail(reply), {
+      await guard.follow(id, reply, {
+        status: statusOf,
         paid: () => this.buy(id, context, true),
         refused: (detail) => this.backToPaymentMethod(context, detail),
         otherwise: (detail) => atFrameEnd(() => toCart(detail)),

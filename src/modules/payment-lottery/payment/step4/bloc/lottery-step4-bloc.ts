@@ -1,7 +1,6 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { firstDetail } from '@/function/outcomes'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { PaymentRespository } from '@/repository/payment-repository'
@@ -17,6 +16,7 @@ import {
   applePayToken,
   confirmedTotal,
   loadConfirmation,
+  numberStatus,
   openPurchaseSheet,
   ShownConfirmation,
   stillAsConfirmed,
@@ -110,7 +110,7 @@ export class LotteryStep4Bloc extends StateHolder {
       loadingOverlay.dismiss()
       return
     }
-    await guard.follow(id, reply.status, firstDetail(reply), {
+    await guard.follow(id, reply, {
       paid: () => readBloc(context, PaymentStepBloc).next(),
       refused: (detail) => this.backToPaymentMethod(context, detail),
       otherwise: errorThenClose,
@@ -139,8 +139,9 @@ export class LotteryStep4Bloc extends StateHolder {
       if (token === undefined) return
       const reply: PostResponse | undefined = await guard.send(key, () => this.repository.purchaseApplePayLottery(token, key))
       if (!reply) return
-      // The Apple Pay purchase answers its status as a number; the text "200" is not a success.
-      await guard.follow(key, typeof reply.status === 'number' ? reply.status : undefined, firstDetail(reply), {
+      await guard.follow(key, reply, {
+        // The Apple Pay purchase answers its status as a number; the text "200" is not a success.
+        status: numberStatus,
         paid: () => this.buy(key, context, true),
         refused: (detail) => this.backToPaymentMethod(context, detail),
         otherwise: errorThenClose,
