@@ -5,7 +5,7 @@ import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { mapToString, type FormValues } from '@/function/helper'
-import { firstDetail, outcomeOf, showError, outcomeOfReply } from '@/function/outcomes'
+import { firstDetail, noOtherOutcome, outcomeOf, showError, outcomeOfReply } from '@/function/outcomes'
 import { showAlertDialog, showDialogConfirm } from '@/function/modal'
 import type { ApiAnswer } from '@/networking/api-provider'
 import { isCancelledRequest } from '@/networking/custom-exception'
@@ -192,17 +192,29 @@ export class AuthBloc extends StateHolder {
   async loginSocial(values: FormValues, social: SocialProvider, context: Registry): Promise<void> {
     await this.rememberLoginType(social)
     const outcome = await outcomeOf(this.userRepository().loginSocial(values, social))
-    if (outcome.kind === 'ok') {
-      this.signedIn(outcome.reply, context)
-      pop()
-      FlushbarHelperCustom.createSuccess(authTexts.loginSuccess)?.show()
-    } else if (outcome.kind === 'refused' && outcome.reply !== undefined && outcome.status === 400) {
-      openSheet('RegisterScreen', {}, { isChildren: true })
-      showError(outcome.reply.errors?.[0]?.full_message)
-    } else if ((outcome.kind === 'refused' || outcome.kind === 'signedOut') && outcome.reply !== undefined) {
-      showError(firstDetail(outcome.reply))
+    switch (outcome.kind) {
+      case 'ok':
+        this.signedIn(outcome.reply, context)
+        pop()
+        FlushbarHelperCustom.createSuccess(authTexts.loginSuccess)?.show()
+        return
+      case 'refused':
+        if (outcome.reply === undefined) return
+        if (outcome.status === 400) {
+          openSheet('RegisterScreen', {}, { isChildren: true })
+          return showError(outcome.reply.errors?.[0]?.full_message)
+        }
+        return showError(firstDetail(outcome.reply))
+      case 'signedOut':
+        return showError(firstDetail(outcome.reply))
+      case 'offline':
+      case 'timeout':
+      case 'failed':
+        // An answer that never came, could not be read or came as a failed HTTP status shows nothing.
+        return
+      default:
+        return noOtherOutcome(outcome)
     }
-    // An answer that never came, could not be read or came as a failed HTTP status shows nothing.
   }
 
   /**

@@ -1,7 +1,7 @@
 import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
-import { outcomeOf, showError, replyOf } from '@/function/outcomes'
+import { noOtherOutcome, outcomeOf, showError, replyOf } from '@/function/outcomes'
 import type { Notification } from '@/models/notification-model'
 import { NotificationRepository } from '@/repository/notification-repository'
 import type { Id } from '@/repository/path-segment'
@@ -118,10 +118,22 @@ export class NotificationBloc extends StateHolder {
   /** Marks one notice read on the server; the answer's list of unread notices sets the mark. */
   async readNotification(id: Id, _context?: Registry): Promise<void> {
     const outcome = await outcomeOf(this.notificationRepository.readNotification(String(id)))
-    if (outcome.kind === 'ok') this.checkNotificationUnread(outcome.reply.notification_unread)
-    else if (outcome.kind === 'signedOut') toSignedOut()
-    else if (outcome.kind === 'refused' && outcome.status === 404 && outcome.reply !== undefined) {
-      toNotices(outcome.detail ?? '')
+    switch (outcome.kind) {
+      case 'ok':
+        return this.checkNotificationUnread(outcome.reply.notification_unread)
+      case 'signedOut':
+        return toSignedOut()
+      case 'refused':
+        // A notice that is gone: the notices tab, with the server's text.
+        if (outcome.status === 404 && outcome.reply !== undefined) toNotices(outcome.detail ?? '')
+        return
+      case 'offline':
+      case 'timeout':
+      case 'failed':
+        // The mark stays as it was; the next list tells it.
+        return
+      default:
+        return noOtherOutcome(outcome)
     }
   }
 
@@ -139,9 +151,22 @@ export class NotificationBloc extends StateHolder {
 
   private async followCall(call: () => Promise<PostResponse>): Promise<boolean> {
     const outcome = await outcomeOf(call())
-    if (outcome.kind === 'ok') return true
-    if (outcome.kind === 'signedOut') toSignedOut()
-    else showError((outcome.kind === 'refused' && outcome.detail) || NOTICES_FOLLOW_FAILED)
-    return false
+    switch (outcome.kind) {
+      case 'ok':
+        return true
+      case 'signedOut':
+        toSignedOut()
+        return false
+      case 'refused':
+        showError(outcome.detail || NOTICES_FOLLOW_FAILED)
+        return false
+      case 'offline':
+      case 'timeout':
+      case 'failed':
+        showError(NOTICES_FOLLOW_FAILED)
+        return false
+      default:
+        return noOtherOutcome(outcome)
+    }
   }
 }
