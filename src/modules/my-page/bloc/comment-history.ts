@@ -1,7 +1,7 @@
 import type { Registry } from '@/blocs/registry'
-import { firstDetail, outcomeOf, replyOf, replyOrThrow, showError } from '@/function/outcomes'
+import { firstDetail, outcomeOf, replyOf, replyOrThrow, showError, type Outcome } from '@/function/outcomes'
 import { loadingOverlay } from '@/networking/loading-overlay'
-import type { MyPageCommentsResponseComment } from '@/response/mypage-comments-response'
+import type { MyPageCommentsResponse, MyPageCommentsResponseComment } from '@/response/mypage-comments-response'
 import { toSignedOut } from '@/routers/exits'
 import { FlushbarHelperCustom } from '@/utils/flushbar-helper'
 import type { MyPageSectionKit } from './my-page-bloc'
@@ -10,6 +10,19 @@ export const COMMENT_DELETED = 'コメントを削除しました。'
 export const COMMENT_DELETE_FAILED = 'コメントを削除できませんでした。'
 
 type Comments = (MyPageCommentsResponseComment | undefined)[]
+
+/** A page of comments that came, after those shown; a lost sign-in goes home instead. */
+function takePage(kit: MyPageSectionKit, outcome: Outcome<MyPageCommentsResponse>, reply: MyPageCommentsResponse): Comments {
+  const page = kit.page
+  page.myPageCommentsResponse = reply
+  if (outcome.kind === 'signedOut') {
+    toSignedOut()
+    return page.comments
+  }
+  page.comments.push(...(reply.data ?? []))
+  kit.notify()
+  return page.comments
+}
 
 /** The first ten comments. A load that brought no reply rejects: the page keeps its loading placeholder. */
 export async function fetchComments(kit: MyPageSectionKit): Promise<Comments> {
@@ -22,15 +35,7 @@ export async function fetchComments(kit: MyPageSectionKit): Promise<Comments> {
   const outcome = await outcomeOf(page.myPageRepository.fetchComments({ comment_page: 1, comment_per_page: 10 }), {
     statusless: true,
   })
-  const reply = replyOrThrow(outcome)
-  page.myPageCommentsResponse = reply
-  if (outcome.kind === 'signedOut') {
-    toSignedOut()
-    return page.comments
-  }
-  page.comments.push(...(reply.data ?? []))
-  kit.notify()
-  return page.comments
+  return takePage(kit, outcome, replyOrThrow(outcome))
 }
 
 /** The next ten, unless one is on its way or all are here. */
@@ -51,14 +56,7 @@ export async function loadmoreComments(kit: MyPageSectionKit): Promise<Comments>
     page.commentPage -= 1
     return page.comments
   }
-  page.myPageCommentsResponse = reply
-  if (outcome.kind === 'signedOut') {
-    toSignedOut()
-    return page.comments
-  }
-  page.comments.push(...(reply.data ?? []))
-  kit.notify()
-  return page.comments
+  return takePage(kit, outcome, reply)
 }
 
 /**
