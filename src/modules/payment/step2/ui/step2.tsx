@@ -281,7 +281,7 @@ function DeliveryForm({ loaded }: { loaded: Loaded }) {
     <FormProvider {...form}>
       <View style={s.page} testID="step2">
         <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-          <StepsIndicator selectedStep={1} />
+          <StepsIndicator />
           <BigLabel text={stepTexts.deliveryTitle} space={30} />
           {a?.store_postage_free_price !== undefined ? (
             <Text style={s.threshold} testID="step2-threshold">{`${a.store_postage_free_price}${stepTexts.thresholdSuffix}`}</Text>
