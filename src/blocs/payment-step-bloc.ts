@@ -24,6 +24,12 @@ export class PaymentStepBloc extends StateHolder {
     this.notifyListeners()
   }
 
+  /** Straight back to the step of `index`, with one notification: no step in between is shown. */
+  backTo(index: number): void {
+    this.stepIndex = index
+    this.notifyListeners()
+  }
+
   /** Back to the first step without a notification: nothing is drawn again on its account. */
   clear(): void {
     this.stepIndex = 0

@@ -7,6 +7,7 @@ import type { StepsLook } from '@/widgets/payment/wizard-step'
 /** The step index of a checkout wizard and its movers. */
 export interface WizardIndex extends WizardStepIndex {
   next(): void
+  backTo(index: number): void
 }
 
 /**
@@ -34,6 +35,14 @@ export function stepIndexOf<Name extends string>(flow: CheckoutFlow<Name>, name:
 /** `flow`'s wizard stands on its step `name`. */
 export function isOnStep<Name extends string>(context: Registry, flow: CheckoutFlow<Name>, name: Name): boolean {
   return readBloc(context, flow.wizard).stepIndex === stepIndexOf(flow, name)
+}
+
+/**
+ * Straight back to `flow`'s step `name` (a refusal that concerns it): no step in between is
+ * shown or loaded.
+ */
+export function backToStep<Name extends string>(context: Registry, flow: CheckoutFlow<Name>, name: Name): void {
+  readBloc(context, flow.wizard).backTo(stepIndexOf(flow, name))
 }
 
 /** The cart's checkout. */

@@ -3,7 +3,7 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import type { Errors } from '@/models/error-model'
 import { firstDetail, showError, statusOf } from '@/function/outcomes'
 import { toCart } from '@/modules/payment/checkout-exits'
-import { stepIndexOf } from '@/modules/payment/checkout-flow'
+import { backToStep } from '@/modules/payment/checkout-flow'
 import {
   applePayToken,
   confirmedTotal,
@@ -164,6 +164,6 @@ export class Step5QuonBloc extends ErrorLineHolder {
   private backToPaymentMethod(context: Registry, message: string): void {
     readBloc(context, Step3QuonBloc).setErrorMessage(message)
     // Straight back: the companion-app ID step in between is not shown (nor loaded).
-    readBloc(context, PaymentStepQuonBloc).backTo(stepIndexOf(quonCheckout, 'paymentMethod'))
+    backToStep(context, quonCheckout, 'paymentMethod')
   }
 }

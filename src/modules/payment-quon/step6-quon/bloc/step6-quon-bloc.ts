@@ -4,7 +4,7 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import { outcomeOf, refusedReply, showError, unansweredText } from '@/function/outcomes'
 import { firstPaymentMessage, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
-import { isOnStep, stepIndexOf } from '@/modules/payment/checkout-flow'
+import { backToStep, isOnStep } from '@/modules/payment/checkout-flow'
 import { COMPLETION_FAILED, PurchaseGuard } from '@/modules/payment/purchase'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-repository'
@@ -50,7 +50,7 @@ export class Step6QuonBloc extends StateHolder {
       // checkout stands (the confirmation, or this step's own reload).
       this.guard.settle(id, 'unpaid')
       readBloc(context, Step3QuonBloc).setErrorMessage(firstPaymentMessage(refused.reply))
-      wizard.backTo(stepIndexOf(quonCheckout, 'paymentMethod'))
+      backToStep(context, quonCheckout, 'paymentMethod')
     } else {
       showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : unansweredText(outcome))
       this.unconfirmed(id, context)
@@ -60,7 +60,7 @@ export class Step6QuonBloc extends StateHolder {
   /** Nothing that tells: the order's outcome stays open, shown on the confirmation step. */
   private unconfirmed(id: string, context: Registry): void {
     this.guard.settle(id, 'unknown')
-    if (isOnStep(context, quonCheckout, 'completion')) readBloc(context, PaymentStepQuonBloc).backTo(stepIndexOf(quonCheckout, 'confirmation'))
+    if (isOnStep(context, quonCheckout, 'completion')) backToStep(context, quonCheckout, 'confirmation')
     this.notifyListeners()
   }
 

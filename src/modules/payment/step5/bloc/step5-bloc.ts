@@ -8,7 +8,7 @@ import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
 import type { CompletePaymentResponse } from '@/response/complete-payment-response'
 import { firstPaymentMessage, toCart, toSignedOut } from '../../checkout-exits'
-import { cartCheckout, isOnStep } from '../../checkout-flow'
+import { backToStep, cartCheckout, isOnStep } from '../../checkout-flow'
 import { COMPLETION_FAILED, PurchaseGuard } from '../../purchase'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
 
@@ -44,7 +44,10 @@ export class Step5Bloc extends StateHolder {
     } else if (refused?.status === 412) {
       this.guard.settle(id, 'unpaid')
       readBloc(context, Step3Bloc).setErrorMessage(firstPaymentMessage(refused.reply))
-      steps.back()
+      // From the confirmation (its 3-D Secure page closed) the payment-method step says why; the
+      // completion's own load steps back once.
+      if (isOnStep(context, cartCheckout, 'confirmation')) backToStep(context, cartCheckout, 'paymentMethod')
+      else steps.back()
     } else if (refused?.status === 404) {
       this.guard.settle(id, 'left')
       toCart(firstPaymentMessage(refused.reply))

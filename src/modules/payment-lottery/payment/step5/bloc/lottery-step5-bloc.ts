@@ -9,7 +9,7 @@ import type { Id } from '@/repository/path-segment'
 import type { CompletePaymentLotteryResponse } from '@/response/complete-payment-lottery-response'
 import { firstPaymentMessage, toSignedOut } from '../../../../payment/checkout-exits'
 import { COMPLETION_FAILED, PurchaseGuard } from '../../../../payment/purchase'
-import { isOnStep } from '../../../../payment/checkout-flow'
+import { backToStep, isOnStep } from '../../../../payment/checkout-flow'
 import { lotteryPaymentCheckout } from '../../lottery-payment-flow'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
 
@@ -53,7 +53,10 @@ export class LotteryStep5Bloc extends StateHolder {
     } else if (refused?.status === 412) {
       this.guard.settle(key, 'unpaid')
       readBloc(context, LotteryStep3Bloc).setErrorMessage(firstPaymentMessage(refused.reply))
-      steps.back()
+      // From the confirmation (its 3-D Secure page closed) the payment-method step says why; the
+      // thanks page's own call steps back once.
+      if (isOnStep(context, lotteryPaymentCheckout, 'confirmation')) backToStep(context, lotteryPaymentCheckout, 'paymentMethod')
+      else steps.back()
     } else {
       showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : unansweredText(outcome))
       this.unconfirmed(key, context)
