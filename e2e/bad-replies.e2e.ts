@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { withBuildSettings } from './build-settings'
 import { expect, test, type Scripted, type Standin } from './fixtures'
-import { BANK_TRANSFER, leaveStep, PLAIN } from './checkout-steps'
+import { BANK_TRANSFER, leaveStep, openStep, PLAIN, toStep } from './checkout-steps'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -18,12 +18,12 @@ async function openCheckout({ page, signedIn }: Open) {
 
 async function toDeliveryStep(open: Open) {
   await openCheckout(open)
-  await leaveStep(open.page, 'cart', 'address')
+  await openStep(open.page, 'cart', 'delivery')
 }
 
 async function toPaymentStep(open: Open) {
-  await toDeliveryStep(open)
-  await leaveStep(open.page, 'cart', 'delivery')
+  await openCheckout(open)
+  await openStep(open.page, 'cart', 'paymentMethod')
 }
 
 async function openSignedIn({ page, signedIn }: Open, tab: string) {
@@ -121,8 +121,8 @@ const screens = {
   'confirmation step': {
     path: v1('/checkout/confirm'),
     open: async (o) => {
-      await toPaymentStep(o)
-      await leaveStep(o.page, 'cart', 'paymentMethod')
+      await openCheckout(o)
+      await openStep(o.page, 'cart', 'confirmation')
     },
     content: (page) => page.getByTestId('step4-summary'),
     failed: 'step4-load-failed',
@@ -345,8 +345,8 @@ test.describe('figures a reply did not give', () => {
   })
 
   test('a bank transfer’s completion without the amount leaves the amount empty, never 0 yen', async ({ page, standin, signedIn }) => {
-    await toPaymentStep({ page, standin, signedIn })
-    await leaveStep(page, 'cart', 'paymentMethod', { pay: BANK_TRANSFER })
+    await openCheckout({ page, standin, signedIn })
+    await toStep(page, 'cart', 'confirmation', { pay: BANK_TRANSFER })
     await standin.script({ method: 'GET', path: v1('/checkout/complete'), act: true, nulls: true, times: 1 })
     await leaveStep(page, 'cart', 'confirmation')
     await expect(page.getByTestId('step5-done')).toBeVisible()

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, holdFirst, systemBack, tapAgainWhileSent, test, type Standin } from './fixtures'
 import { follow, linkIn, recordOutside, type Follow } from './outside-pages'
 import { typeLikeAPerson } from './typing'
-import { addOrder, expectStep, openCheckout, PLAIN, toStep } from './checkout-steps'
+import { addOrder, expectStep, openCheckout, PLAIN, stepIndex, toStep } from './checkout-steps'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -80,7 +80,7 @@ test.describe('the purchase', () => {
     await expectStep(page, 'cart', 'paymentMethod')
     await page.getByTestId('step3-submit').click()
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-current', 'step')
+    await expect(page.getByTestId(`steps-indicator-title-${stepIndex('cart', 'confirmation')}`)).toHaveAttribute('aria-current', 'step')
     await expect(page.getByTestId('step4-order')).toHaveCount(0)
 
     expect(purchase.count()).toBe(1)
@@ -110,8 +110,7 @@ test.describe('the purchase', () => {
     expect(await purchases(standin)).toHaveLength(1)
 
     // The server said the order is not paid: a new purchase is the user's to make.
-    await page.getByTestId('step3-submit').click()
-    await expectStep(page, 'cart', 'confirmation')
+    await toStep(page, 'cart', 'confirmation', {}, 'paymentMethod')
     await page.getByTestId('step4-order').click()
     await expect(issuer(page).getByRole('heading')).toHaveText('本人認証サービス（3Dセキュア）')
     // The card holder confirms at the issuer (the stand-in's control does it).

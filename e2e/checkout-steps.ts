@@ -70,6 +70,19 @@ export const checkoutSteps = {
     confirmation: { page: 'step5-quon', leave: tap('step5-quon-submit') },
     completion: { page: 'step6-quon' },
   },
+  /** The application for a lottery whose store takes the payment of a win: with the card page. */
+  application: {
+    address: { page: 'apply-step1', leave: tap('apply-step1-submit') },
+    paymentMethod: { page: 'apply-step2', leave: tap('apply-step2-submit') },
+    confirmation: {
+      page: 'apply-step3',
+      leave: async (page) => {
+        await page.getByTestId('apply-submit').click()
+        await page.getByTestId('dialog-accept').click()
+      },
+    },
+    completion: { page: 'apply-step4' },
+  },
 } satisfies Record<string, Record<string, Step>>
 
 export type Checkout = keyof typeof checkoutSteps
@@ -105,6 +118,18 @@ export async function toStep<C extends Checkout>(page: Page, checkout: C, to: St
     const drawn = steps[next].drawn
     if (drawn) await expect(page.getByTestId(drawn)).toBeVisible()
   }
+}
+
+/**
+ * From the step `from` of `checkout` (its first by default) until its step `to` is on its way:
+ * as `toStep` to the step before `to`, which is then left; `to` itself is neither checked nor
+ * waited for (for a test of how it loads).
+ */
+export async function openStep<C extends Checkout>(page: Page, checkout: C, to: StepName<C>, choices: Choices = {}, from?: StepName<C>) {
+  const names = Object.keys(stepsOf(checkout)) as StepName<C>[]
+  const before = names[names.indexOf(to) - 1]!
+  await toStep(page, checkout, before, choices, from)
+  await leaveStep(page, checkout, before, choices)
 }
 
 /**

@@ -6,7 +6,9 @@ const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
 const SHIP = 'order[ship_address_attributes]'
 
-type Flow = Checkout
+/** The checkouts with a delivery step that shows the order's total (the lottery application has none). */
+type Flow = Exclude<Checkout, 'application'>
+
 /** One good of a cart order: the `k`-th item of a project. */
 type Good = { project: number; k: number; quantity?: number }
 type Shape = {

@@ -402,9 +402,8 @@ test.describe('the payment-method step', () => {
     await expect(field(page, 'security_code')).toHaveAttribute('type', 'password')
     for (const name of CARD_FIELDS) await expect(field(page, name)).toHaveAttribute('autocomplete', 'off')
     const tokenAnswer = page.waitForResponse((r) => r.url().endsWith('/gateway/token'))
-    await page.getByTestId('step3-submit').click()
+    await toStep(page, 'cart', 'confirmation', {}, 'paymentMethod')
     const { tokenList } = (await (await tokenAnswer).json()) as { tokenList: string[] }
-    await expectStep(page, 'cart', 'confirmation')
 
     const [gateway] = await tokenPosts(standin)
     expect(decrypted(gateway)).toBe(
@@ -430,8 +429,7 @@ test.describe('the payment-method step', () => {
     await openCheckout(page, signedIn)
     await toStep(page, 'cart', 'paymentMethod')
     await fillNewCard(page, { expiry: thisMonth })
-    await page.getByTestId('step3-submit').click()
-    await expectStep(page, 'cart', 'confirmation')
+    await toStep(page, 'cart', 'confirmation', {}, 'paymentMethod')
     expect(JSON.parse(decrypted((await tokenPosts(standin))[0])).card.expiryMonth).toBe(thisMonth.slice(0, 2))
   })
 
@@ -513,15 +511,13 @@ test.describe('the payment-method step', () => {
   test('a saved card is sent by its number, a convenience store by its code, without a second token', async ({ page, signedIn, standin }) => {
     const { orderId } = await openCheckout(page, signedIn)
     await toStep(page, 'cart', 'paymentMethod')
-    await page.getByTestId('step3-submit').click()
-    await expectStep(page, 'cart', 'confirmation')
+    await toStep(page, 'cart', 'confirmation', {}, 'paymentMethod')
     await page.getByTestId('wizard-back').click()
     await expectStep(page, 'cart', 'paymentMethod')
     await page.getByTestId('payment_method_id-13').click()
     const first = page.getByTestId('conbini_code').getByRole('radio').first()
     await expect(first).toHaveAttribute('aria-checked', 'true')
-    await page.getByTestId('step3-submit').click()
-    await expectStep(page, 'cart', 'confirmation')
+    await toStep(page, 'cart', 'confirmation', {}, 'paymentMethod')
     const [card, conbini] = await paymentPosts(standin)
     expect(card.body).toEqual({ order_id: orderId, payment: { payment_method_id: '1', card_seq: 0 }, payment_token_aorn: null })
     expect(conbini.body).toMatchObject({ order_id: orderId, payment: { payment_method_id: '13', conbini_code: expect.any(String) }, payment_token_aorn: null })
