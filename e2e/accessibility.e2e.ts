@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { audit, type Audit } from './a11y-audit'
 import { expect, test } from './fixtures'
 import { typeLikeAPerson } from './typing'
-import { BANK_TRANSFER, openCheckout, PLAIN, toStep, type StepName } from './checkout-steps'
+import { BANK_TRANSFER, openCheckout, PLAIN, stepIndex, toStep, type StepName } from './checkout-steps'
 
 const v2 = (p: string) => `/api/v2${p}`
 
@@ -273,8 +273,9 @@ test.describe('the keyboard in sheets and dialogs', () => {
     await page.keyboard.press('Enter')
     await expect(page.getByTestId('step1')).toBeVisible()
     await expect(page.getByRole('dialog', { name: 'お客様情報' })).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-0')).toHaveAttribute('aria-current', 'step')
-    await expect.poll(() => focusIn(page)).toMatchObject({ inTop: true, id: 'steps-indicator-title-0' })
+    const firstTitle = `steps-indicator-title-${stepIndex('cart', 'address')}`
+    await expect(page.getByTestId(firstTitle)).toHaveAttribute('aria-current', 'step')
+    await expect.poll(() => focusIn(page)).toMatchObject({ inTop: true, id: firstTitle })
     await settled()
     await tabAround(page, 40)
     await tabAround(page, 10, true)
