@@ -1,6 +1,7 @@
 import { Fragment } from 'react'
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { colors } from '@/values/colors'
+import { size } from '@/values/scale'
 import { styles as textStyles } from '@/values/styles'
 import { usePageTitle } from '@/routers/page-title'
 import { useModalTitle } from '../modal-frame'
@@ -57,7 +58,7 @@ export type StepsIndicatorProps = {
 }
 
 /** The row of step dots with the step titles under it, at the top of every wizard step. */
-export function StepsIndicator({ selectedStep, nbSteps = 5, fontSize = 12, isLottery = false }: StepsIndicatorProps) {
+export function StepsIndicator({ selectedStep, nbSteps = 5, fontSize = size.small, isLottery = false }: StepsIndicatorProps) {
   const { width } = useWindowDimensions()
   const titles = stepTitles(nbSteps, isLottery)
   const line = stepLineLength(nbSteps, width)
