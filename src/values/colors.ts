@@ -96,6 +96,8 @@ export const colors = {
   darkGray29: 'rgba(60, 60, 67, 0.29)',
   darkGray36: 'rgba(60, 60, 67, 0.36)',
   charcoal85: 'rgba(40, 40, 40, 0.85)',
+  /** `bgColorWhite2` at 96%: the update dialog's face, which lets the page behind it show faintly. */
+  bgColorWhite2At96: 'rgba(248, 248, 248, 0.96)',
   gray20: 'rgba(168, 168, 168, 0.2)',
   gray80: 'rgba(168, 168, 168, 0.8)',
   track90: 'rgba(228, 228, 228, 0.9)',

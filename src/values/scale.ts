@@ -39,16 +39,10 @@ export const size = {
   bodyLarge: 16,
   heading: 17,
   subtitle: 18,
-  /** The sign-in sheet's large buttons. */
-  buttonLarge: 19,
   title: 20,
   titleLarge: 22,
   display: 24,
   hero: 30,
-  /** A large figure beside a heading: the tickets left. */
-  figure: 32,
-  /** The checkout's total. */
-  figureLarge: 40,
 } as const
 
 /** Corner radii. */

@@ -44,7 +44,7 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  alert: { width: 270, borderRadius: 14, backgroundColor: colors.bgColorWhite2, overflow: 'hidden' },
+  alert: { width: 270, borderRadius: 14, backgroundColor: colors.bgColorWhite2At96, overflow: 'hidden' },
   content: { paddingHorizontal: space.lgPlus, paddingTop: 19, paddingBottom: 17, gap: space.xxs },
   title: { fontSize: size.heading, fontWeight: '600', textAlign: 'center', color: colors.textColorBlack },
   message: { fontSize: size.caption, textAlign: 'center', color: colors.textColorBlack, lineHeight: 17 },
