@@ -375,7 +375,7 @@ test.describe('the companion-app checkout', () => {
         const failed = page.getByTestId(`${testID}-load-failed`)
         await expect(failed).toContainText('読み込みに失敗しました。')
         await expect(page.getByTestId('loading')).toHaveCount(0)
-        await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+        await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
         await expect(page.getByTestId(testID).getByTestId('wizard-back')).toBeVisible()
         await failed.getByRole('button', { name: '再読み込み' }).click()
         await expect(page.getByTestId(ready)).toBeVisible()

@@ -266,7 +266,7 @@ async function toQuonIdStep(t: Ctx) {
 /** A step of the companion-app checkout: its page and its dot. */
 async function quonStep(page: Page, index: number) {
   await expect(page.getByTestId(`step${index + 1}-quon`)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
 }
 
 async function quonIdDrawn({ page }: Ctx) {
