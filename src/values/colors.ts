@@ -1,4 +1,8 @@
-/** The app's named colours. Where two names share a value, pages use both. */
+/**
+ * The app's named colours. Where two names share a value, pages use both. The palette's names stay
+ * as they are; beyond them a colour gets a name of its own only when it differs visibly from every
+ * other (a colour within about one unit of CIEDE2000 of another takes that other's name).
+ */
 export const colors = {
   primary: '#237E8A',
   accentColor: '#237E8A',
@@ -46,8 +50,6 @@ export const colors = {
   ashGray: '#C2C2C2',
   lightGray: '#D6D6D6',
   paleGray: '#E2E2E3',
-  smokeGray: '#F2F2F2',
-  charcoal: '#303030',
   gold: '#E6C300',
   cream: '#FAEADC',
   sand: '#E5D1AB',
@@ -55,10 +57,8 @@ export const colors = {
   mint: '#E8FFF1',
   primaryTint: '#EEF6F7',
   iceBlue: '#F3FDFF',
-  teal: '#3B8686',
   deepBlue: '#1565C0',
   linkBlue: '#1E6FD9',
-  iosBlue: '#007AFF',
   magenta: '#E4007F',
   pink: '#FF4081',
   vermilion: '#E8453C',
@@ -76,7 +76,6 @@ export const colors = {
   sparkle: '#F6C445',
   sparkleTeal: '#8CC7D0',
   apricot: '#F08A4B',
-  spentGray: '#C8C8C8',
   medalGold: '#F4CF4E',
   medalSilver: '#D3DCE3',
   medalBronze: '#EBB48A',
@@ -88,14 +87,17 @@ export const colors = {
 
   // See-through shades, named as black (or a palette colour) at a percentage of opacity.
   clear: 'rgba(0, 0, 0, 0)',
+  black6: 'rgba(0, 0, 0, 0.06)',
   black12: 'rgba(0, 0, 0, 0.12)',
   black40: 'rgba(0, 0, 0, 0.4)',
   black45: 'rgba(0, 0, 0, 0.45)',
   black54: 'rgba(0, 0, 0, 0.54)',
-  black55: 'rgba(0, 0, 0, 0.55)',
   black87: 'rgba(0, 0, 0, 0.87)',
   darkGray29: 'rgba(60, 60, 67, 0.29)',
+  darkGray36: 'rgba(60, 60, 67, 0.36)',
   charcoal85: 'rgba(40, 40, 40, 0.85)',
+  /** `bgColorWhite2` at 96%: the update dialog's face, which lets the page behind it show faintly. */
+  bgColorWhite2At96: 'rgba(248, 248, 248, 0.96)',
   gray20: 'rgba(168, 168, 168, 0.2)',
   gray80: 'rgba(168, 168, 168, 0.8)',
   track90: 'rgba(228, 228, 228, 0.9)',

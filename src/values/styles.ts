@@ -54,6 +54,15 @@ export const styles = {
   styleTextBigBlackNameProject: textStyle(size.heading, colors.textColorBlack, { weight: '600', height: 1.2 }),
   textStyleBlackNormal: textStyle(size.label, colors.textColorBlack),
   textStyleBoldBlackNormal: textStyle(size.label, colors.textColorBlack, { weight: '700' }),
+  // The few sizes drawn once, beside the scale: each page's own large text.
+  /** The sign-in sheet's buttons. */
+  styleSignInButton: { fontSize: 19 },
+  /** The tickets left beside a speed-lottery item's heading. */
+  styleTicketsLeft: { fontSize: 32, fontWeight: '700' },
+  /** The checkout's total. */
+  styleTotalAmount: { fontSize: 40, color: colors.textColorBlack, lineHeight: 40 },
+  /** The word "Pay" of the Apple Pay button, in Apple's own type rather than the theme's. */
+  styleApplePay: { color: colors.white, fontFamily: '.SF Pro Text', fontSize: 19.78, letterSpacing: -0.41 },
 } satisfies Record<string, TextStyle>
 
 /** Screen-orientation switches of sheets, dialogs and pickers. */

@@ -34,7 +34,7 @@ export function PlayButtonMark({ size = 80 }: { size?: number }) {
   const u = size / 80
   return (
     <View style={{ width: size, height: size }}>
-      <View style={[s.disc, { left: 3 * u, top: 3 * u, width: 74 * u, height: 74 * u, borderWidth: 4 * u, backgroundColor: colors.black55 }]} />
+      <View style={[s.disc, { left: 3 * u, top: 3 * u, width: 74 * u, height: 74 * u, borderWidth: 4 * u, backgroundColor: colors.black54 }]} />
       <View style={[s.triangle, { left: 32 * u, top: 24 * u, borderTopWidth: 16 * u, borderBottomWidth: 16 * u, borderLeftWidth: 26 * u }]} />
     </View>
   )

@@ -49,7 +49,7 @@ export function FlushbarHost() {
 }
 
 const s = StyleSheet.create({
-  bar: { alignSelf: 'stretch', width: '100%', flexDirection: 'row', alignItems: 'center', padding: space.lgPlus, backgroundColor: colors.charcoal },
+  bar: { alignSelf: 'stretch', width: '100%', flexDirection: 'row', alignItems: 'center', padding: space.lgPlus, backgroundColor: colors.grayDark },
   accent: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   message: { flex: 1, marginLeft: space.mdPlus, color: colors.white, fontSize: size.label },
 })

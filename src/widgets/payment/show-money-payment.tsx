@@ -139,7 +139,7 @@ const s = StyleSheet.create({
   bold: { fontWeight: '700' },
   amount: { fontSize: size.title, fontWeight: '700', color: colors.textColorBlack, lineHeight: 20 },
   amountHistory: { fontSize: size.heading, color: colors.textColorBlack, lineHeight: 17 },
-  totalAmount: { fontSize: 40, color: colors.textColorBlack, lineHeight: 40 },
+  totalAmount: textStyles.styleTotalAmount,
   totalAmountHistory: { fontSize: size.title, color: colors.textColorBlack, lineHeight: 20 },
   totalSideHistory: { fontSize: size.subtitle },
   raised: { marginBottom: space.xs },

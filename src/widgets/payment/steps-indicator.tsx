@@ -1,6 +1,7 @@
 import { Fragment } from 'react'
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { colors } from '@/values/colors'
+import { size } from '@/values/scale'
 import { styles as textStyles } from '@/values/styles'
 import { usePageTitle } from '@/routers/page-title'
 import { useModalTitle } from '../modal-frame'
@@ -69,7 +70,7 @@ export function StepsIndicator(props: StepsIndicatorProps) {
   const place = useWizardPlace()
   const selectedStep = props.selectedStep ?? place?.selectedStep ?? 0
   const nbSteps = props.nbSteps ?? place?.nbSteps ?? 5
-  const fontSize = props.fontSize ?? place?.fontSize ?? 12
+  const fontSize = props.fontSize ?? place?.fontSize ?? size.small
   const isLottery = props.isLottery ?? place?.isLottery ?? false
   const { width } = useWindowDimensions()
   const titles = titlesOf(nbSteps, isLottery, nbSteps === place?.nbSteps ? place.titles : [])

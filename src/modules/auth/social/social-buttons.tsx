@@ -31,7 +31,7 @@ export function isProviderActive(reply: SocialResponse, provider: SocialProvider
 }
 
 /** The sign-in sheet's buttons: large text and rounder corners. */
-export const signInButtonLook = { fontSize: 19, radius: radius.lg }
+export const signInButtonLook = { fontSize: textStyles.styleSignInButton.fontSize, radius: radius.lg }
 
 const buttonLook = { ...signInButtonLook, height: 44, fontWeight: '400' as const }
 

@@ -9,7 +9,7 @@ import { FitText } from '@/widgets/fit-text/fit-text'
 import { filterByOwner } from '../../home/bloc/home-query'
 import { categoryLabel, fundingFigures, textWidthUnits } from '../project-page-rules'
 
-const BAR_FONT = 15
+const BAR_FONT = size.body
 /** "カテゴリー": the widest category name shown whole, in character widths. */
 const CATEGORY_UNITS = 5
 

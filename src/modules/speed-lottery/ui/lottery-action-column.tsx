@@ -137,7 +137,7 @@ export function LotteryActionColumn({ order, item, projectId, busy, onBusy }: Pr
 const s = StyleSheet.create({
   column: { gap: space.sm, alignItems: 'flex-start' },
   payment: { fontSize: size.label, fontWeight: '700', color: colors.textColorBlack },
-  done: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.smokeGray, borderWidth: 2, borderColor: colors.gray20, alignItems: 'center', justifyContent: 'center' },
+  done: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.backgroundColor, borderWidth: 2, borderColor: colors.gray20, alignItems: 'center', justifyContent: 'center' },
   doneText: { color: colors.red, fontSize: size.subtitle },
   over: { width: 100, height: 50, borderRadius: radius.lg, backgroundColor: colors.gray20, alignItems: 'center', justifyContent: 'center' },
   overText: { fontSize: size.label, color: colors.gray80, textAlign: 'center' },

@@ -107,7 +107,7 @@ export function LotteryOrderEntry(props: EntryProps) {
 }
 
 const s = StyleSheet.create({
-  tickets: { fontSize: 32, fontWeight: '700' },
+  tickets: textStyles.styleTicketsLeft,
   giftTitle: { fontSize: size.label, color: colors.textColorBlack },
   gift: { paddingHorizontal: space.lgPlus, paddingVertical: space.sm },
   giftLine: { borderBottomWidth: 0.9, borderBottomColor: colors.black12 },

@@ -44,7 +44,7 @@ export function BoxSvg({ size = 140 }: { size?: number }) {
 
 /** The single-draw control: a ticket button, grey when no ticket is left. */
 export function SpinOneSvg({ active }: { active: boolean }) {
-  const [from, to] = active ? [colors.apricot, colors.red] : [colors.spentGray, colors.gray]
+  const [from, to] = active ? [colors.apricot, colors.red] : [colors.silver, colors.gray]
   return (
     <View style={s.imageButton} testID={active ? 'spin-one' : 'spin-one-inactive'}>
       <View style={StyleSheet.absoluteFill}>
