@@ -160,8 +160,9 @@ export class HistoryMyPageBloc extends StateHolder {
    */
   async loadOrderDetail(_context: Registry | undefined, orderId: number): Promise<OrderDetailLoad> {
     this.overlay.show()
-    // Any answer but a lost sign-in may hold the order.
-    const outcome = await outcomeOf(this.repository().orderHistoryDetail(orderId), { statusless: true })
+    // Any answer but a lost sign-in may hold the order; one that says nothing of its outcome
+    // (no status) is unreadable, and opens as a load error.
+    const outcome = await outcomeOf(this.repository().orderHistoryDetail(orderId))
     this.overlay.dismiss()
     const reply = replyOf(outcome)
     if (reply === undefined) return { kind: isMaintenanceAnswer(outcome) ? 'maintenance' : 'failed' }
