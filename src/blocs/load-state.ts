@@ -11,14 +11,17 @@
  * ```
  */
 export type LoadState<T = true> =
-  { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly data: T }
+  | { readonly kind: 'loading' }
+  /** `text`: what the load error says, where the answer gave the words (else the page's own). */
+  | { readonly kind: 'failed'; readonly text?: string }
+  | { readonly kind: 'ready'; readonly data: T }
 
 /**
- * What one try at a load came to: its data, a load to offer again, or nothing to show (the app
- * has already gone elsewhere: a lost sign-in went home, the maintenance page took the screen),
- * which leaves the state as it was.
+ * What one try at a load came to: its data, a load to offer again (with the words of its load
+ * error, when the answer gave them), or nothing to show (the app has already gone elsewhere: a
+ * lost sign-in went home, the maintenance page took the screen), which leaves the state as it was.
  */
-export type LoadResult<T = true> = { readonly data: T } | 'failed' | undefined
+export type LoadResult<T = true> = { readonly data: T } | 'failed' | { readonly failed: string } | undefined
 
 export const LOADING: LoadState<never> = { kind: 'loading' }
 export const FAILED: LoadState<never> = { kind: 'failed' }
@@ -30,7 +33,8 @@ export function ready<T>(data: T): LoadState<T> {
 /** The state a result leads to from `before`. */
 export function stateAfter<T>(before: LoadState<T>, result: LoadResult<T>): LoadState<T> {
   if (result === undefined) return before
-  return result === 'failed' ? FAILED : ready(result.data)
+  if (result === 'failed') return FAILED
+  return 'failed' in result ? { kind: 'failed', text: result.failed } : ready(result.data)
 }
 
 /**
