@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useMemo, useRef, useState } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { readBloc, useRegistry } from '@/blocs/registry'
+import { useHolderLoad } from '@/blocs/use-load'
 import { pop } from '@/routers/navigation'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { ConvertTextService } from '@/utils/convert-text-service'
@@ -15,7 +16,7 @@ import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { EmptyData } from '@/widgets/empty-data'
-import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
+import { toDataSelect } from '@/widgets/form/data-select'
 import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
@@ -56,13 +57,10 @@ export type UpdateShipAddressProps = {
 /** Changes the delivery address of one past order, then returns to the list it was opened from. */
 export function UpdateShipAddress({ orderId, screen, isShipCombine = false, shipAddressId }: UpdateShipAddressProps) {
   const registry = useRegistry()
-  const myPage = useBloc(MyPageBloc)
   const validator = readBloc(registry, ValidatorCustom)
   const form = useFormCustom()
   const convert = useMemo(() => new ConvertTextService(), [])
   const scroll = useRef<ScrollView>(null)
-  const [districts, setDistricts] = useState<DataSelect[]>()
-  const [loaded, setLoaded] = useState(false)
   const [zipcodeFirstError, setZipcodeFirstError] = useState(false)
   const [stateError, setStateError] = useState(false)
   const [stateId, setStateId] = useState<string>()
@@ -84,26 +82,22 @@ export function UpdateShipAddress({ orderId, screen, isShipCombine = false, ship
     setSubmittingState(v)
   }
 
-  useEffect(() => {
-    let live = true
-    const holder = readBloc(registry, MyPageBloc)
-    holder.shipAddress = undefined
-    holder.shipAddressFailed = false
-    void (async () => {
-      await holder.fetchShipAddress(orderId)
-      const text = await LoadFile.getDistrict().catch((e: unknown) => {
-        if (live) failLoad(e)
-      })
-      if (text === undefined || !live) return
-      setDistricts(toDataSelect(JSON.parse(text) as DataFileEntry[]))
-      setLoaded(true)
-    })()
-    return () => {
-      live = false
-      holder.resetShipAddress()
-      submitting.current = false
-    }
-  }, [orderId, registry, failLoad])
+  const { holder: myPage, state } = useHolderLoad(
+    MyPageBloc,
+    {
+      load: async (holder, _context, current) => {
+        holder.shipAddress = undefined
+        if ((await holder.fetchShipAddress(orderId)) === 'failed') return 'failed'
+        const text = await LoadFile.getDistrict().catch((e: unknown) => {
+          if (current()) failLoad(e)
+        })
+        return text === undefined ? undefined : { data: toDataSelect(JSON.parse(text) as DataFileEntry[]) }
+      },
+      reset: (holder) => holder.resetShipAddress(),
+    },
+    [orderId, failLoad],
+  )
+  const districts = state.kind === 'ready' ? state.data : undefined
 
   const shipAddress = myPage.shipAddress
   const currentZipcode = shipAddress?.attributes?.zipcode
@@ -151,8 +145,8 @@ export function UpdateShipAddress({ orderId, screen, isShipCombine = false, ship
   }
 
   let body
-  if (myPage.shipAddressFailed) body = <View style={s.failed}><EmptyData text={ADDRESS_LOAD_FAILED} /></View>
-  else if (!loaded || !shipAddress || !districts) body = <View style={s.failed}><Loading /></View>
+  if (state.kind === 'failed') body = <View style={s.failed}><EmptyData text={ADDRESS_LOAD_FAILED} /></View>
+  else if (!shipAddress || !districts) body = <View style={s.failed}><Loading /></View>
   else {
     const a = shipAddress.attributes
     const initialState = stateId ?? (a?.state_id !== undefined && a.state_id !== '' ? a.state_id : districts[0]?.value)

@@ -1,3 +1,4 @@
+import type { LoadResult } from '@/blocs/load-state'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import type { NotificationSetting } from '@/models/notification-setting-model'
@@ -129,8 +130,6 @@ export class MyPageBloc extends StateHolder {
   isAddingCard = false
   /** The delivery address being edited; absent while it loads. */
   shipAddress?: ShipAddress = {}
-  /** The address could not be loaded: the page shows why instead of its indicator. */
-  shipAddressFailed = false
   /** Raised by a change made from the lottery pages; the lottery details reload and clear it. */
   updateFlag = false
   talkResultResponse?: TalkResultResponse = {}
@@ -156,15 +155,13 @@ export class MyPageBloc extends StateHolder {
 
   // ---- delivery address of a past order ----
 
-  /** Loads the order's delivery address into `shipAddress`. */
-  async fetchShipAddress(orderId: string): Promise<void> {
+  /** Loads the order's delivery address into `shipAddress`; one that could not be loaded is a failed load the page shows. */
+  async fetchShipAddress(orderId: string): Promise<LoadResult> {
     const outcome = await outcomeOf(this.repositories.lottery().getShipAdress(orderId))
     if (outcome.kind === 'ok') this.shipAddress = outcome.reply.data ?? {}
-    else {
-      this.shipAddressFailed = true
-      showError(firstDetail(replyOf(outcome)) || ADDRESS_LOAD_FAILED)
-    }
+    else showError(firstDetail(replyOf(outcome)) || ADDRESS_LOAD_FAILED)
     this.notifyListeners()
+    return outcome.kind === 'ok' ? { data: true } : 'failed'
   }
 
   /**
@@ -214,7 +211,6 @@ export class MyPageBloc extends StateHolder {
   /** Forgets the address when its page closes (no notification). */
   resetShipAddress(): void {
     this.shipAddress = undefined
-    this.shipAddressFailed = false
   }
 
   resetUpdateFlag(): void {
