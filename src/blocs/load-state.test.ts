@@ -19,4 +19,16 @@ describe('HolderLoad', () => {
     expect(load.end(pending, { data: true })).toBe(false)
     expect(load.loading).toBe(true)
   })
+
+  it('watches a loaded first try for what follows it: a later try or a reset ends the watch', () => {
+    const load = new HolderLoad()
+    load.end(load.begin(), { data: true })
+    const further = load.watch()
+    expect(further()).toBe(true)
+    load.begin()
+    expect(further()).toBe(false)
+    const next = load.watch()
+    load.reset()
+    expect(next()).toBe(false)
+  })
 })

@@ -62,6 +62,15 @@ export class HolderLoad<T = true> {
     return () => mine === this.tries
   }
 
+  /**
+   * A check for the try now on its way (or the last one that ended), for what follows it (a
+   * further page): false once a later try or a reset came.
+   */
+  watch(): () => boolean {
+    const mine = this.tries
+    return () => mine === this.tries
+  }
+
   /** Ends the try `current` with `result`; false (and nothing changes) when a later try or a reset came meanwhile. */
   end(current: () => boolean, result: LoadResult<T>): boolean {
     if (!current()) return false

@@ -69,9 +69,9 @@ describe('HistoryMyPageBloc against the stand-in', () => {
     await t.standin().script({ method: 'GET', path: `${V2}/account/history_orders`, times: 1, ...answer })
     const history = bloc()
     await history.fetchOrderHistory(undefined)
-    expect(history.loadFailed).toBe(true)
+    expect(history.firstPage.failed).toBe(true)
     await history.fetchOrderHistory(undefined)
-    expect(history.loadFailed).toBe(false)
+    expect(history.firstPage.state.kind).toBe('ready')
     expect(history.orders).toHaveLength(10)
   })
 
