@@ -103,6 +103,12 @@ export class MyPageLotteryBLoc extends StateHolder {
     return this.accountWinLotteries
   }
 
+  /** Forgets the entries as their page closes. */
+  resetEntries(): void {
+    this.accountLotteries = []
+    this.accountResponse = undefined
+  }
+
   /** Forgets the wins as the strip leaves the screen; the answer of a load on its way is dropped. */
   resetWins(): void {
     this.winLoad.reset()
