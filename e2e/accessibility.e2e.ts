@@ -4,10 +4,9 @@ import type { Page } from '@playwright/test'
 import { audit, type Audit } from './a11y-audit'
 import { expect, test } from './fixtures'
 import { typeLikeAPerson } from './typing'
+import { BANK_TRANSFER, openCheckout, PLAIN, stepIndex, toStep, type StepName } from './checkout-steps'
 
 const v2 = (p: string) => `/api/v2${p}`
-/** A direct-sale project without store pickup or earlier orders to travel with. */
-const PLAIN = { project_id: '19', variant_id: 10055 }
 
 type SignedIn = (email?: string) => Promise<Record<string, string>>
 type Open = (page: Page, signedIn: SignedIn) => Promise<void>
@@ -34,34 +33,12 @@ async function signIn(page: Page) {
   await expect(page.getByTestId('login-sheet')).toBeVisible()
 }
 
-async function checkout(page: Page, signedIn: SignedIn) {
-  const headers = await signedIn()
-  await page.request.post(v2('/cart'), { headers, data: { ...PLAIN, quantity: 1, skip_talk_nickname: true } })
+/** The cart's checkout on its step `name`, reached as a person does; by bank transfer: no card to confirm, and a completion with every row. */
+async function step(page: Page, name: StepName<'cart'>, signedIn: SignedIn) {
+  // Nothing leaves the machine: outside players and thumbnails fail at once.
   await page.route(/^https:\/\//, (route) => route.abort())
-  await page.goto('/?dev=checkout')
-  await expect(page.getByTestId('step1')).toBeVisible()
-}
-
-async function step(page: Page, n: number, signedIn: SignedIn) {
-  await checkout(page, signedIn)
-  if (n >= 2) {
-    await page.getByTestId('step1-submit').click()
-    await expect(page.getByTestId('step2-summary')).toBeVisible()
-  }
-  if (n >= 3) {
-    await page.getByTestId('step2-next').click()
-    await expect(page.getByTestId('step3')).toBeVisible()
-  }
-  if (n >= 4) {
-    // A bank transfer: no card to confirm, and a completion with every row.
-    await page.getByTestId('payment_method_id-3').click()
-    await page.getByTestId('step3-submit').click()
-    await expect(page.getByTestId('step4-summary')).toBeVisible()
-  }
-  if (n >= 5) {
-    await page.getByTestId('step4-order').click()
-    await expect(page.getByTestId('step5-done')).toBeVisible()
-  }
+  await openCheckout(page, signedIn)
+  await toStep(page, 'cart', name, { pay: BANK_TRANSFER })
 }
 
 async function myPage(page: Page, signedIn: SignedIn, email?: string) {
@@ -118,19 +95,19 @@ const STATES: [string, Open][] = [
     await page.getByTestId('tab-cart').click()
     await expect(page.getByTestId('cart-scroll')).toBeVisible()
   }],
-  ['checkout, address', (page, signedIn) => step(page, 1, signedIn)],
+  ['checkout, address', (page, signedIn) => step(page, 'address', signedIn)],
   ['checkout, address with its errors', async (page, signedIn) => {
-    await step(page, 1, signedIn)
+    await step(page, 'address', signedIn)
     await page.getByTestId('order[bill_address_attributes][phone]').fill('')
     await page.getByTestId('step1-submit').click()
     await expect(page.getByTestId('order[bill_address_attributes][phone]-error')).toBeVisible()
   }],
-  ['checkout, delivery', (page, signedIn) => step(page, 2, signedIn)],
-  ['checkout, payment', (page, signedIn) => step(page, 3, signedIn)],
-  ['checkout, confirmation', (page, signedIn) => step(page, 4, signedIn)],
-  ['checkout, completion', (page, signedIn) => step(page, 5, signedIn)],
+  ['checkout, delivery', (page, signedIn) => step(page, 'delivery', signedIn)],
+  ['checkout, payment', (page, signedIn) => step(page, 'paymentMethod', signedIn)],
+  ['checkout, confirmation', (page, signedIn) => step(page, 'confirmation', signedIn)],
+  ['checkout, completion', (page, signedIn) => step(page, 'completion', signedIn)],
   ['checkout, the close dialog', async (page, signedIn) => {
-    await step(page, 1, signedIn)
+    await step(page, 'address', signedIn)
     await page.getByTestId('top-bar-close').click()
     await expect(page.getByTestId('dialog')).toBeVisible()
   }],
@@ -296,8 +273,9 @@ test.describe('the keyboard in sheets and dialogs', () => {
     await page.keyboard.press('Enter')
     await expect(page.getByTestId('step1')).toBeVisible()
     await expect(page.getByRole('dialog', { name: 'お客様情報' })).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-0')).toHaveAttribute('aria-current', 'step')
-    await expect.poll(() => focusIn(page)).toMatchObject({ inTop: true, id: 'steps-indicator-title-0' })
+    const firstTitle = `steps-indicator-title-${stepIndex('cart', 'address')}`
+    await expect(page.getByTestId(firstTitle)).toHaveAttribute('aria-current', 'step')
+    await expect.poll(() => focusIn(page)).toMatchObject({ inTop: true, id: firstTitle })
     await settled()
     await tabAround(page, 40)
     await tabAround(page, 10, true)
@@ -347,7 +325,7 @@ test.describe('the keyboard presses what a tap presses', () => {
   })
 
   test('Space picks a radio of the address step', async ({ page, signedIn }) => {
-    await step(page, 1, signedIn)
+    await step(page, 'address', signedIn)
     const other = page.getByTestId('order[ship_option]-1')
     await other.focus()
     await page.keyboard.press('Space')

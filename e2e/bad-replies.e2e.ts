@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { withBuildSettings } from './build-settings'
 import { expect, test, type Scripted, type Standin } from './fixtures'
+import { BANK_TRANSFER, leaveStep, openStep, PLAIN, toStep } from './checkout-steps'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
 
-/** A direct-sale order the demo user can take through the whole checkout. */
-const PLAIN = { project_id: '19', variant_id: 10055 }
 
 type Open = { page: Page; standin: Standin; signedIn: (email?: string) => Promise<Record<string, string>> }
 
@@ -19,12 +18,12 @@ async function openCheckout({ page, signedIn }: Open) {
 
 async function toDeliveryStep(open: Open) {
   await openCheckout(open)
-  await open.page.getByTestId('step1-submit').click()
+  await openStep(open.page, 'cart', 'delivery')
 }
 
 async function toPaymentStep(open: Open) {
-  await toDeliveryStep(open)
-  await open.page.getByTestId('step2-next').click()
+  await openCheckout(open)
+  await openStep(open.page, 'cart', 'paymentMethod')
 }
 
 async function openSignedIn({ page, signedIn }: Open, tab: string) {
@@ -122,8 +121,8 @@ const screens = {
   'confirmation step': {
     path: v1('/checkout/confirm'),
     open: async (o) => {
-      await toPaymentStep(o)
-      await o.page.getByTestId('step3-submit').click()
+      await openCheckout(o)
+      await openStep(o.page, 'cart', 'confirmation')
     },
     content: (page) => page.getByTestId('step4-summary'),
     failed: 'step4-load-failed',
@@ -346,11 +345,10 @@ test.describe('figures a reply did not give', () => {
   })
 
   test('a bank transfer’s completion without the amount leaves the amount empty, never 0 yen', async ({ page, standin, signedIn }) => {
-    await toPaymentStep({ page, standin, signedIn })
-    await page.getByTestId('payment_method_id-3').click()
-    await page.getByTestId('step3-submit').click()
+    await openCheckout({ page, standin, signedIn })
+    await toStep(page, 'cart', 'confirmation', { pay: BANK_TRANSFER })
     await standin.script({ method: 'GET', path: v1('/checkout/complete'), act: true, nulls: true, times: 1 })
-    await page.getByTestId('step4-order').click()
+    await leaveStep(page, 'cart', 'confirmation')
     await expect(page.getByTestId('step5-done')).toBeVisible()
     await expect(page.getByTestId('step5-bank-total_amount')).toHaveText('')
   })

@@ -2,52 +2,13 @@ import type { Page } from '@playwright/test'
 import { expect, holdFirst, systemBack, tapAgainWhileSent, test, type Standin } from './fixtures'
 import { follow, linkIn, recordOutside, type Follow } from './outside-pages'
 import { typeLikeAPerson } from './typing'
+import { addOrder, expectStep, openCheckout, PLAIN, stepIndex, toStep } from './checkout-steps'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
 
-/** A direct-sale project without store pickup or earlier orders to travel with. */
-const PLAIN = { project_id: '19', variant_id: 10055 }
 /** A project whose earlier orders this order can travel with. */
 const COMBINABLE = { project_id: '14', variant_id: 77 }
-
-type Checkout = { orderId: string; headers: Record<string, string> }
-
-async function addOrder(page: Page, headers: Record<string, string>, item = PLAIN): Promise<string> {
-  const added = await page.request.post(v2('/cart'), { headers, data: { ...item, quantity: 1, skip_talk_nickname: true } })
-  return ((await added.json()) as { data: { id: string } }).data.id
-}
-
-/** The checkout sheet on the order, opened the way the cart opens it (the development page stands in for the cart). */
-async function openCheckout(page: Page, signedIn: () => Promise<Record<string, string>>, item = PLAIN): Promise<Checkout> {
-  const headers = await signedIn()
-  const orderId = await addOrder(page, headers, item)
-  await page.goto('/?dev=checkout')
-  await expect(page.getByTestId('step1')).toBeVisible()
-  return { orderId, headers }
-}
-
-async function expectStep(page: Page, index: number) {
-  await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
-}
-
-async function toDeliveryStep(page: Page) {
-  await page.getByTestId('step1-submit').click()
-  await expectStep(page, 1)
-  await expect(page.getByTestId('step2-summary')).toBeVisible()
-}
-
-/** On to the confirmation with the payment method `method` (the saved VISA card by default). */
-async function toConfirmation(page: Page, method?: string) {
-  await toDeliveryStep(page)
-  await page.getByTestId('step2-next').click()
-  await expectStep(page, 2)
-  if (method) await page.getByTestId(`payment_method_id-${method}`).click()
-  await page.getByTestId('step3-submit').click()
-  await expectStep(page, 3)
-  await expect(page.getByTestId('step4-summary')).toBeVisible()
-}
 
 const purchases = (standin: Standin) => standin.requests({ method: 'GET', path: v1('/checkout/purchase') })
 const issuer = (page: Page) => page.frameLocator('[data-testid="post-payment-web-view"]')
@@ -60,7 +21,7 @@ test.describe('the purchase', () => {
     await page.getByTestId('tab-cart').click()
     await page.getByTestId(`cart-proceed-${orderId}`).click()
     await expect(page.getByTestId('step1')).toBeVisible()
-    await toConfirmation(page)
+    await toStep(page, 'cart', 'confirmation')
     await expect(page.getByTestId('step4-payment-method')).toHaveText('クレジットカード')
 
     await page.getByTestId('step4-order').click()
@@ -91,10 +52,10 @@ test.describe('the purchase', () => {
 
   test('a purchase refused with "400" goes back to the payment step with the server’s text in red', async ({ page, signedIn, standin }) => {
     await openCheckout(page, signedIn)
-    await toConfirmation(page)
+    await toStep(page, 'cart', 'confirmation')
     await standin.script({ method: 'GET', path: v1('/checkout/purchase'), body: { status: '400', errors: [{ detail: 'このカードはご利用いただけません。' }] } })
     await page.getByTestId('step4-order').click()
-    await expectStep(page, 2)
+    await expectStep(page, 'cart', 'paymentMethod')
     await expect(page.getByTestId('step3-error')).toHaveText('このカードはご利用いただけません。')
     await expect(page.getByTestId('step3-error')).toHaveCSS('color', 'rgb(186, 73, 63)')
   })
@@ -105,7 +66,7 @@ test.describe('the purchase', () => {
     standin,
   }) => {
     await openCheckout(page, signedIn)
-    await toConfirmation(page)
+    await toStep(page, 'cart', 'confirmation')
     // The stand-in starts the card's 3-D Secure check; its answer never reaches the app.
     await standin.script({ method: 'GET', path: v1('/checkout/purchase'), dropAnswer: true, times: 1 })
     // A second tap while the purchase is on its way (the loading overlay stops a pointer, not a key).
@@ -116,10 +77,10 @@ test.describe('the purchase', () => {
 
     // Entered again, the step still offers no purchase.
     await page.getByTestId('top-bar-back').click()
-    await expectStep(page, 2)
+    await expectStep(page, 'cart', 'paymentMethod')
     await page.getByTestId('step3-submit').click()
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-current', 'step')
+    await expect(page.getByTestId(`steps-indicator-title-${stepIndex('cart', 'confirmation')}`)).toHaveAttribute('aria-current', 'step')
     await expect(page.getByTestId('step4-order')).toHaveCount(0)
 
     expect(purchase.count()).toBe(1)
@@ -139,18 +100,17 @@ test.describe('the purchase', () => {
     standin,
   }) => {
     const { orderId } = await openCheckout(page, signedIn)
-    await toConfirmation(page)
+    await toStep(page, 'cart', 'confirmation')
     await page.getByTestId('step4-order').click()
     await expect(issuer(page).getByRole('heading')).toHaveText('本人認証サービス（3Dセキュア）')
     await systemBack(page)
     await expect(page.getByTestId('post-payment')).toHaveCount(0)
-    await expectStep(page, 2)
+    await expectStep(page, 'cart', 'paymentMethod')
     await expect(page.getByTestId('step3-error')).toHaveText(/^3Dセキュア認証が完了しませんでした。/)
     expect(await purchases(standin)).toHaveLength(1)
 
     // The server said the order is not paid: a new purchase is the user's to make.
-    await page.getByTestId('step3-submit').click()
-    await expectStep(page, 3)
+    await toStep(page, 'cart', 'confirmation', {}, 'paymentMethod')
     await page.getByTestId('step4-order').click()
     await expect(issuer(page).getByRole('heading')).toHaveText('本人認証サービス（3Dセキュア）')
     // The card holder confirms at the issuer (the stand-in's control does it).
@@ -171,7 +131,7 @@ test.describe('the purchase', () => {
     settled,
   }) => {
     const { orderId } = await openCheckout(page, signedIn)
-    await toConfirmation(page, '13')
+    await toStep(page, 'cart', 'confirmation', { pay: 'payment_method_id-13' })
     const uncaught: string[] = []
     page.on('pageerror', (e) => uncaught.push(e.message))
     await settled()
@@ -203,7 +163,7 @@ test.describe('without a network', () => {
     standin,
   }) => {
     await openCheckout(page, signedIn)
-    await toConfirmation(page, '13')
+    await toStep(page, 'cart', 'confirmation', { pay: 'payment_method_id-13' })
     // The purchase never gets past the device.
     const purchase = await holdFirst(page, /\/api\/v1\/checkout\/purchase\?/)
     await page.getByTestId('step4-order').click()
@@ -223,7 +183,7 @@ test.describe('without a network', () => {
     // Back online: the server never took the purchase, and the payment step says so.
     await purchase.abort()
     await page.getByTestId('purchase-pending-check').click()
-    await expectStep(page, 2)
+    await expectStep(page, 'cart', 'paymentMethod')
     await expect(page.getByTestId('step3-error')).toHaveText('決済が完了していません。お支払い方法をご確認ください。')
     expect(await purchases(standin)).toHaveLength(0)
     expect(purchase.count()).toBe(1)
@@ -231,7 +191,7 @@ test.describe('without a network', () => {
 
   test('a tap while the device is offline sends nothing and says so; back online, the same tap buys', async ({ page, context, signedIn, standin, settled }) => {
     await openCheckout(page, signedIn)
-    await toConfirmation(page, '13')
+    await toStep(page, 'cart', 'confirmation', { pay: 'payment_method_id-13' })
     await settled()
     await standin.clearRequests()
     await context.setOffline(true)
@@ -254,7 +214,7 @@ test('an order changed in another tab after its confirmation is not bought at th
   standin,
 }) => {
   const { orderId, headers } = await openCheckout(page, signedIn)
-  await toConfirmation(page, '3')
+  await toStep(page, 'cart', 'confirmation', { pay: 'payment_method_id-3' })
   const yen = (n: number) => `${n.toLocaleString('en-US')} 円`
   const totalNow = async () =>
     ((await (await page.request.get(v1(`/checkout/confirm?order_id=${orderId}`), { headers })).json()) as { data: { attributes: { total: number } } }).data.attributes.total
@@ -285,7 +245,7 @@ test('an order changed in another tab after its confirmation is not bought at th
 
 test('a bank transfer ends on the completion with its eight rows, the amount as money', async ({ page, signedIn }) => {
   await openCheckout(page, signedIn)
-  await toConfirmation(page, '3')
+  await toStep(page, 'cart', 'confirmation', { pay: 'payment_method_id-3' })
   await page.getByTestId('step4-order').click()
   await expect(page.getByTestId('step5-done')).toBeVisible()
   const bank = page.getByTestId('step5-bank')
@@ -297,7 +257,7 @@ test('a bank transfer ends on the completion with its eight rows, the amount as 
 test.describe('the 3-D Secure page', () => {
   test('keeps quotes and markup of the start address and the values inside the posted form', async ({ page, signedIn, standin, baseURL }) => {
     await openCheckout(page, signedIn)
-    await toConfirmation(page)
+    await toStep(page, 'cart', 'confirmation')
     const startUrl = `${baseURL}/3ds/start?x="><script>parent.postMessage('pwned','*')</script>`
     await standin.script({
       method: 'GET',
@@ -332,7 +292,7 @@ test.describe('the 3-D Secure page', () => {
       test(`${shown}: ${what} followed ${how} opens nothing outside`, async ({ page, signedIn, standin, baseURL }) => {
         const outside = await recordOutside(page)
         await openCheckout(page, signedIn)
-        await toConfirmation(page)
+        await toStep(page, 'cart', 'confirmation')
         await standin.script({ method: 'GET', path: v1('/checkout/purchase'), body: { status: 'OK', ...reply(baseURL!) } })
         await page.getByTestId('step4-order').click()
         await expect(issuer(page).getByRole('heading')).toHaveText('取引が見つかりません')
@@ -348,7 +308,7 @@ test.describe('the 3-D Secure page', () => {
 
   test('refuses a start address that is not https with an error bar, and loads nothing', async ({ page, signedIn, standin }) => {
     await openCheckout(page, signedIn)
-    await toConfirmation(page)
+    await toStep(page, 'cart', 'confirmation')
     await standin.script({
       method: 'GET',
       path: v1('/checkout/purchase'),
@@ -371,7 +331,7 @@ test.describe('Apple Pay', () => {
   test('a device that can no longer pay at the confirmation is told so; a platform failure is shown and nothing is sent', async ({ page, signedIn, standin }) => {
     await device(page, { canMakePayment: true })
     await openCheckout(page, signedIn)
-    await toConfirmation(page, '8')
+    await toStep(page, 'cart', 'confirmation', { pay: 'payment_method_id-8' })
     await page.evaluate(() => {
       ;(window as unknown as { __korvaneTest: { applePay: unknown } }).__korvaneTest.applePay = { canMakePayment: false }
     })
@@ -386,7 +346,7 @@ test.describe('Apple Pay', () => {
     })
     await page.getByTestId('apple-pay-button').click()
     await expect(page.getByTestId('flushbar-error')).toContainText('Apple Pay sheet could not be presented')
-    await expectStep(page, 3)
+    await expectStep(page, 'cart', 'confirmation')
     expect(await applePosts(standin)).toHaveLength(0)
     expect(await purchases(standin)).toHaveLength(0)
   })
@@ -394,7 +354,7 @@ test.describe('Apple Pay', () => {
   test('pays the confirmed total, posts the token and then purchases', async ({ page, signedIn, standin }) => {
     await device(page, { canMakePayment: true, result: { kind: 'token', token: 'apple-token-1' } })
     const { orderId, headers } = await openCheckout(page, signedIn)
-    await toConfirmation(page, '8')
+    await toStep(page, 'cart', 'confirmation', { pay: 'payment_method_id-8' })
     const confirmed = (await (await page.request.get(v1(`/checkout/confirm?order_id=${orderId}`), { headers })).json()) as {
       data: { attributes: { total: number } }
     }
@@ -411,7 +371,7 @@ test.describe('Apple Pay', () => {
 test.describe('the delivery step', () => {
   test('the tip is normalised, refused above 50,000 and sent with the order id alone', async ({ page, signedIn, standin }) => {
     const { orderId } = await openCheckout(page, signedIn)
-    await toDeliveryStep(page)
+    await toStep(page, 'cart', 'delivery')
     const tip = page.getByTestId('step2-donate')
     const donates = () => standin.requests({ method: 'PATCH', path: v1('/checkout/donate') })
 
@@ -434,7 +394,7 @@ test.describe('the delivery step', () => {
     await expect(tip).toHaveValue('0')
     await tip.fill('50000')
     await page.getByTestId('step2-next').click()
-    await expectStep(page, 2)
+    await expectStep(page, 'cart', 'paymentMethod')
     const [saved] = await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })
     expect(saved!.body).toMatchObject({ order_id: orderId, donate: '50000', combine_delivery_flag: 'false' })
     expect(Object.keys(saved!.body as object)).not.toContain('group_ship_history')
@@ -450,7 +410,7 @@ test.describe('the delivery step', () => {
       await page.request.post(v2('/cart'), { headers, data: { project_id: '19', variant_id: variant, quantity: 1, skip_talk_nickname: true } })
     }
     await page.goto('/?dev=checkout')
-    await toDeliveryStep(page)
+    await toStep(page, 'cart', 'delivery')
     const shipping = page.getByTestId('step2-summary').getByTestId('money-row').filter({ hasText: '送料：' })
     // A direct and a booking item: two parcels at home delivery.
     await expect(shipping).toContainText('1,600')
@@ -463,7 +423,7 @@ test.describe('the delivery step', () => {
     await expect(shipping).toContainText('600')
 
     await page.getByTestId('step2-next').click()
-    await expectStep(page, 2)
+    await expectStep(page, 'cart', 'paymentMethod')
     const [saved] = await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })
     const body = saved!.body as Record<string, string>
     expect(Object.keys(body).filter((k) => k.includes('delivery') && k !== 'combine_delivery_flag')).toEqual([])
@@ -472,7 +432,7 @@ test.describe('the delivery step', () => {
 
   test('an order that can travel with earlier ones asks first; "はい" ships it with them for the combining fee', async ({ page, signedIn, standin }) => {
     await openCheckout(page, signedIn, COMBINABLE)
-    await toDeliveryStep(page)
+    await toStep(page, 'cart', 'delivery')
     await expect(page.getByTestId('earlier-order').first()).toBeVisible()
     await page.getByTestId('step2-next').click()
     await expect(page.getByTestId('flushbar-error')).toContainText('おまとめ配送希望の「はい」「いいえ」を選択してください。')
@@ -484,7 +444,7 @@ test.describe('the delivery step', () => {
     await expect(rows.filter({ hasText: '送料：' })).toContainText(/(^|\D)0 円/)
     await expect(rows.filter({ hasText: 'おまとめ' })).toContainText('300')
     await page.getByTestId('step2-next').click()
-    await expectStep(page, 2)
+    await expectStep(page, 'cart', 'paymentMethod')
     const [saved] = await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })
     expect(saved!.body).toMatchObject({ combine_delivery_flag: 'true' })
     expect(Object.keys(saved!.body as object)).not.toContain('group_ship_history')

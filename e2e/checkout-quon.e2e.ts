@@ -3,6 +3,7 @@ import { typedExpiry } from './card-expiry'
 import { lowRefusalComesIntoView } from './address-step'
 import { expect, tapAgainWhileSent, test, type Standin } from './fixtures'
 import { typeLikeAPerson } from './typing'
+import { checkoutSteps, expectStep, stepIndex, toStep } from './checkout-steps'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -33,29 +34,6 @@ async function proceedFromCart(page: Page, orderId: string) {
 
 const wizard = (page: Page) => page.getByTestId('payment-step-quon')
 
-async function expectStep(page: Page, index: number, testID: string) {
-  await expect(page.getByTestId(testID)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
-}
-
-/** Steps 1 and 2 as they come, step 3 with the method `method` (and for a card, the saved card). */
-async function toIdStep(page: Page, method: '1' | '13' | '8' = '1') {
-  await page.getByTestId('step1-submit').click()
-  await expectStep(page, 1, 'step2-quon')
-  await page.getByTestId('step2-quon-submit').click()
-  await expectStep(page, 2, 'step3')
-  await page.getByTestId(`payment_method_id-${method}`).click()
-  await page.getByTestId('step3-submit').click()
-  await expectStep(page, 3, 'step4-quon')
-}
-
-async function toConfirmation(page: Page, method: '1' | '13' | '8' = '1') {
-  await toIdStep(page, method)
-  await page.getByTestId('user[quon_id]').fill('miyu_fan_01')
-  await page.getByTestId('step4-quon-submit').click()
-  await expectStep(page, 4, 'step5-quon')
-}
-
 const sent = async (standin: Standin, method: string, path: string) => (await standin.requests({ method, path })).map((r) => r.body as Json)
 
 test.describe('the companion-app checkout', () => {
@@ -77,12 +55,12 @@ test.describe('the companion-app checkout', () => {
       '注文確認',
       '完了',
     ])
-    await expectStep(page, 0, 'step1')
+    await expectStep(page, 'quon', 'address')
     // No delivery choice: no other address, no store pickup.
     await expect(page.getByTestId('order[ship_option]-1')).toHaveCount(0)
 
     await page.getByTestId('step1-submit').click()
-    await expectStep(page, 1, 'step2-quon')
+    await expectStep(page, 'quon', 'delivery')
     const [body] = await sent(standin, 'PATCH', v1('/checkout/update-address'))
     expect(body).toMatchObject({ order_id: orderId, 'order[ship_option]': '0', [`${BILL}[firstname]`]: '山田太郎' })
     expect(Object.keys(body).filter((k) => k.includes('ship_address'))).toEqual([])
@@ -104,7 +82,7 @@ test.describe('the companion-app checkout', () => {
     await standin.script({ method: 'GET', path: v1('/checkout/delivery'), body: { ...reply, data: { ...reply.data, attributes: { ...a, area_fee: 500, store_postage_free_price: null } } } })
     await proceedFromCart(page, orderId)
     await page.getByTestId('step1-submit').click()
-    await expectStep(page, 1, 'step2-quon')
+    await expectStep(page, 'quon', 'delivery')
     const amount = (label: string) => page.getByTestId('money-row').filter({ hasText: label }).getByTestId('money-amount')
     await expect(amount('送料：')).toHaveText('800')
     await expect(amount('地方別追加料金：')).toHaveText('500')
@@ -113,11 +91,11 @@ test.describe('the companion-app checkout', () => {
   test('the address step: a refusal low in the step comes into view and goes once typed right; what is typed is sent', async ({ page, request, signedIn, standin }) => {
     const orderId = await quonOrder(request, await signedIn())
     await proceedFromCart(page, orderId)
-    await expectStep(page, 0, 'step1')
+    await expectStep(page, 'quon', 'address')
     await lowRefusalComesIntoView(page, { phone: `${BILL}[phone]`, submit: 'step1-submit' })
     await typeLikeAPerson(page.getByTestId(`${BILL}[address3]`), 'コルヴァネビル909号室')
     await page.getByTestId('step1-submit').click()
-    await expectStep(page, 1, 'step2-quon')
+    await expectStep(page, 'quon', 'delivery')
     const [body] = await sent(standin, 'PATCH', v1('/checkout/update-address'))
     expect(body).toMatchObject({ [`${BILL}[address3]`]: 'コルヴァネビル909号室', [`${BILL}[phone]`]: '09012345678' })
   })
@@ -130,17 +108,17 @@ test.describe('the companion-app checkout', () => {
   }) => {
     const orderId = await quonOrder(request, await signedIn())
     await proceedFromCart(page, orderId)
-    await toIdStep(page)
+    await toStep(page, 'quon', 'quonId', { pay: 'payment_method_id-1' })
     await expect(page.getByTestId('user[quon_id]')).toHaveValue('')
 
     await page.getByTestId('user[quon_id]').fill('no')
     await page.getByTestId('step4-quon-submit').click()
     await expect(page.getByTestId('user[quon_id]-error')).toHaveText('quon IDが見つかりません。quonアプリのマイページでIDをご確認ください。')
-    await expectStep(page, 3, 'step4-quon')
+    await expectStep(page, 'quon', 'quonId')
 
     await page.getByTestId('user[quon_id]').fill('miyu_fan_01')
     await page.getByTestId('step4-quon-submit').click()
-    await expectStep(page, 4, 'step5-quon')
+    await expectStep(page, 'quon', 'confirmation')
     const patches = await standin.requests({ method: 'PATCH', path: v1('/checkout/update_quon_id') })
     expect(patches.map((r) => r.body)).toEqual([
       { order_id: orderId, quon_id: 'no' },
@@ -150,7 +128,7 @@ test.describe('the companion-app checkout', () => {
 
     // Back to the ID step: the server's ID now, and no red text.
     await page.getByTestId('wizard-back').click()
-    await expectStep(page, 3, 'step4-quon')
+    await expectStep(page, 'quon', 'quonId')
     await expect(page.getByTestId('user[quon_id]')).toHaveValue('miyu_fan_01')
     await expect(page.getByTestId('user[quon_id]-error')).toHaveCount(0)
   })
@@ -158,13 +136,13 @@ test.describe('the companion-app checkout', () => {
   test('an empty ID field asks for the ID under itself and sends nothing, also after a refusal of another ID', async ({ page, request, signedIn, standin }) => {
     const orderId = await quonOrder(request, await signedIn())
     await proceedFromCart(page, orderId)
-    await toIdStep(page)
+    await toStep(page, 'quon', 'quonId', { pay: 'payment_method_id-1' })
     const field = page.getByTestId('user[quon_id]')
     const error = page.getByTestId('user[quon_id]-error')
     await expect(field).toHaveValue('')
     await page.getByTestId('step4-quon-submit').click()
     await expect(error).toHaveText('quon ユーザーIDを入力してください。')
-    await expectStep(page, 3, 'step4-quon')
+    await expectStep(page, 'quon', 'quonId')
     expect(await standin.requests({ method: 'PATCH', path: v1('/checkout/update_quon_id') })).toHaveLength(0)
 
     await typeLikeAPerson(field, 'no')
@@ -178,7 +156,7 @@ test.describe('the companion-app checkout', () => {
     await typeLikeAPerson(field, 'miyu_fan_01')
     await expect(error).toHaveCount(0)
     await page.getByTestId('step4-quon-submit').click()
-    await expectStep(page, 4, 'step5-quon')
+    await expectStep(page, 'quon', 'confirmation')
   })
 
   test('a whole purchase with a new card: tokens from the gateway, 3-D Secure, then the completion', async ({ page, request, signedIn, standin }) => {
@@ -186,7 +164,7 @@ test.describe('the companion-app checkout', () => {
     await proceedFromCart(page, orderId)
     await page.getByTestId('step1-submit').click()
     await page.getByTestId('step2-quon-submit').click()
-    await expectStep(page, 2, 'step3')
+    await expectStep(page, 'quon', 'paymentMethod')
     await page.getByTestId('creditFocus-newCard').click()
     await page.getByTestId('card_number').fill('4242424242424242')
     await page.getByTestId('expiration_date').click()
@@ -194,14 +172,14 @@ test.describe('the companion-app checkout', () => {
     await page.getByTestId('card_holder').fill('MIYU ASAHINA')
     await page.getByTestId('security_code').fill('123')
     await page.getByTestId('step3-submit').click()
-    await expectStep(page, 3, 'step4-quon')
+    await expectStep(page, 'quon', 'quonId')
     const [choice] = await sent(standin, 'POST', v1('/checkout/payment_methods'))
     expect(choice).toMatchObject({ order_id: orderId, payment: { payment_method_id: '1', payment_token: expect.any(String) }, payment_token_aorn: expect.any(String) })
     expect(JSON.stringify(choice)).not.toContain('4242')
 
     await page.getByTestId('user[quon_id]').fill('miyu_fan_01')
     await page.getByTestId('step4-quon-submit').click()
-    await expectStep(page, 4, 'step5-quon')
+    await expectStep(page, 'quon', 'confirmation')
     await expect(page.getByTestId('step5-quon-method')).toHaveText('クレジットカード')
     await page.getByTestId('step5-quon-submit').click()
 
@@ -211,7 +189,7 @@ test.describe('the companion-app checkout', () => {
     await expect(issuer.getByText('認証が完了しました')).toBeVisible()
     await page.getByTestId('post-payment').getByTestId('top-bar-close').click()
 
-    await expectStep(page, 5, 'step6-quon')
+    await expectStep(page, 'quon', 'completion')
     await expect(page.getByTestId('top-bar-back')).toHaveCount(0)
     await expect(page.getByTestId('step6-quon-lead')).toHaveText('注文された商品や、お支払い状況はマイページにてご確認いただけます。')
     await expect(page.getByTestId('step6-quon-about')).toContainText('■ quonについて ■')
@@ -229,12 +207,12 @@ test.describe('the companion-app checkout', () => {
     const orderId = await quonOrder(request, await signedIn())
     await proceedFromCart(page, orderId)
     await page.getByTestId('step1-submit').click()
-    await expectStep(page, 1, 'step2-quon')
+    await expectStep(page, 'quon', 'delivery')
     await page.getByTestId('donate').fill('50001')
     await page.getByTestId('step2-quon-recalculate').click()
     await expect(page.getByTestId('donate-error')).toHaveText('投げ銭を50,000円以内で入力してください。')
     await page.getByTestId('step2-quon-submit').click()
-    await expectStep(page, 1, 'step2-quon')
+    await expectStep(page, 'quon', 'delivery')
     expect(await standin.requests({ path: v1('/checkout/donate') })).toHaveLength(0)
     expect(await standin.requests({ path: v1('/checkout/update-delivery') })).toHaveLength(0)
 
@@ -248,7 +226,7 @@ test.describe('the companion-app checkout', () => {
     expect(tip.body).toMatchObject({ order_id: orderId, donate: '500' })
 
     await page.getByTestId('step2-quon-submit').click()
-    await expectStep(page, 2, 'step3')
+    await expectStep(page, 'quon', 'paymentMethod')
     const [delivery] = await standin.requests({ method: 'PATCH', path: v1('/checkout/update-delivery') })
     expect(delivery.headers['content-type']).toMatch(/^multipart\/form-data/)
     expect(delivery.body).toMatchObject({ order_id: orderId, donate: '500' })
@@ -266,10 +244,10 @@ test.describe('the companion-app checkout', () => {
       const headers = await signedIn()
       const orderId = await quonOrder(request, headers)
       await proceedFromCart(page, orderId)
-      await toConfirmation(page, '8')
+      await toStep(page, 'quon', 'confirmation', { pay: 'payment_method_id-8' })
       const confirmed = (await (await request.get(v1('/checkout/confirm'), { headers, params: { order_id: orderId } })).json()) as { data: { attributes: { total: number } } }
       await page.getByTestId('apple-pay-button').click()
-      await expectStep(page, 5, 'step6-quon')
+      await expectStep(page, 'quon', 'completion')
       expect(await sent(standin, 'POST', v1('/checkout/purchase-apple-pay'))).toEqual([{ token: 'apple-pay-token-1', order_id: orderId }])
       expect(await standin.requests({ method: 'GET', path: v1('/checkout/purchase') })).toHaveLength(1)
       expect(await page.evaluate(() => (window as unknown as { __korvaneTest: { applePayAmounts: number[] } }).__korvaneTest.applePayAmounts)).toEqual([confirmed.data.attributes.total])
@@ -279,7 +257,7 @@ test.describe('the companion-app checkout', () => {
       await device(page, { canMakePayment: true })
       const orderId = await quonOrder(request, await signedIn())
       await proceedFromCart(page, orderId)
-      await toConfirmation(page, '8')
+      await toStep(page, 'quon', 'confirmation', { pay: 'payment_method_id-8' })
       await page.evaluate(() => {
         ;(window as unknown as { __korvaneTest: { applePay: object } }).__korvaneTest.applePay = { canMakePayment: false }
       })
@@ -290,7 +268,7 @@ test.describe('the companion-app checkout', () => {
       })
       await page.getByTestId('apple-pay-button').click()
       await expect(page.getByTestId('flushbar-error')).toContainText('カードを読み取れませんでした。')
-      await expectStep(page, 4, 'step5-quon')
+      await expectStep(page, 'quon', 'confirmation')
       expect(await standin.requests({ path: v1('/checkout/purchase-apple-pay') })).toHaveLength(0)
       expect(await standin.requests({ path: v1('/checkout/purchase') })).toHaveLength(0)
     })
@@ -304,12 +282,12 @@ test.describe('the companion-app checkout', () => {
   }) => {
     const orderId = await quonOrder(request, await signedIn())
     await proceedFromCart(page, orderId)
-    await toConfirmation(page, '13')
+    await toStep(page, 'quon', 'confirmation', { pay: 'payment_method_id-13' })
     await standin.clearRequests()
     await standin.script({ method: 'GET', path: v1('/checkout/purchase'), times: 1, body: { status: 422, errors: [{ detail: '在庫が変更されました。' }] } })
     await page.getByTestId('step5-quon-submit').click()
     await expect(page.getByTestId('flushbar-error')).toContainText('在庫が変更されました。')
-    await expectStep(page, 0, 'step1')
+    await expectStep(page, 'quon', 'address')
     await expect(wizard(page)).toHaveCount(1)
     expect(await sent(standin, 'PATCH', v2('/cart/item/update-nickname'))).toEqual([expect.objectContaining({ order_id: orderId })])
   })
@@ -322,10 +300,10 @@ test.describe('the companion-app checkout', () => {
   }) => {
     const orderId = await quonOrder(request, await signedIn())
     await proceedFromCart(page, orderId)
-    await toConfirmation(page, '13')
+    await toStep(page, 'quon', 'confirmation', { pay: 'payment_method_id-13' })
     await standin.script({ method: 'GET', path: v1('/checkout/purchase'), times: 1, body: { status: 400, errors: [] } })
     await page.getByTestId('step5-quon-submit').click()
-    await expectStep(page, 2, 'step3')
+    await expectStep(page, 'quon', 'paymentMethod')
     await expect(page.getByTestId('step3-error')).toHaveText('お支払いを完了できませんでした。お支払い方法をご確認ください。')
     // No ID step was shown on the way (nor loaded).
     expect(await standin.requests({ method: 'GET', path: v1('/checkout/quon_id') })).toHaveLength(1)
@@ -339,7 +317,7 @@ test.describe('the companion-app checkout', () => {
   }) => {
     const orderId = await quonOrder(request, await signedIn())
     await proceedFromCart(page, orderId)
-    await toConfirmation(page)
+    await toStep(page, 'quon', 'confirmation', { pay: 'payment_method_id-1' })
     // The saved card asks for 3-D Secure: the stand-in starts the check, and its answer never reaches the app.
     await standin.script({ method: 'GET', path: v1('/checkout/purchase'), dropAnswer: true, times: 1 })
     // A second tap while the purchase is on its way (the loading overlay stops a pointer, not a key).
@@ -348,34 +326,34 @@ test.describe('the companion-app checkout', () => {
     await expect(page.getByTestId('step5-quon-submit')).toHaveCount(0)
 
     await page.getByTestId('top-bar-back').click()
-    await expectStep(page, 3, 'step4-quon')
+    await expectStep(page, 'quon', 'quonId')
     await page.getByTestId('step4-quon-submit').click()
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-4')).toHaveAttribute('aria-current', 'step')
+    await expect(page.getByTestId(`steps-indicator-title-${stepIndex('quon', 'confirmation')}`)).toHaveAttribute('aria-current', 'step')
 
     await standin.approveSecureChecks()
     await page.getByTestId('purchase-pending-check').click()
-    await expectStep(page, 5, 'step6-quon')
+    await expectStep(page, 'quon', 'completion')
     await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
     expect(purchase.count()).toBe(1)
     expect(await standin.requests({ method: 'GET', path: v1('/checkout/purchase') })).toHaveLength(1)
   })
 
   test.describe('a load answered without its status offers to load again, and "戻る"', () => {
-    for (const [step, path, index, testID, ready] of [
-      ['the companion-app ID', v1('/checkout/quon_id'), 3, 'step4-quon', 'user[quon_id]'],
-      ['the confirmation', v1('/checkout/confirm'), 4, 'step5-quon', 'step5-quon-submit'],
+    for (const [step, path, name, ready] of [
+      ['the companion-app ID', v1('/checkout/quon_id'), 'quonId', 'user[quon_id]'],
+      ['the confirmation', v1('/checkout/confirm'), 'confirmation', 'step5-quon-submit'],
     ] as const) {
       test(step, async ({ page, request, signedIn, standin }) => {
         const orderId = await quonOrder(request, await signedIn())
         await proceedFromCart(page, orderId)
         await standin.script({ method: 'GET', path, times: 1, body: { errors: [], data: {} } })
-        if (index === 3) await toIdStep(page)
-        else await toConfirmation(page)
+        await toStep(page, 'quon', name, { pay: 'payment_method_id-1' })
+        const testID = checkoutSteps.quon[name].page
         const failed = page.getByTestId(`${testID}-load-failed`)
         await expect(failed).toContainText('読み込みに失敗しました。')
         await expect(page.getByTestId('loading')).toHaveCount(0)
-        await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
+        await expectStep(page, 'quon', name)
         await expect(page.getByTestId(testID).getByTestId('wizard-back')).toBeVisible()
         await failed.getByRole('button', { name: '再読み込み' }).click()
         await expect(page.getByTestId(ready)).toBeVisible()
@@ -393,12 +371,12 @@ test.describe('the companion-app checkout', () => {
   }) => {
     const orderId = await quonOrder(request, await signedIn())
     await proceedFromCart(page, orderId)
-    await toConfirmation(page, '13')
+    await toStep(page, 'quon', 'confirmation', { pay: 'payment_method_id-13' })
     await standin.script({ method: 'GET', path: v1('/checkout/complete'), times: 2, body: { status: 500, errors: [] } })
     await page.getByTestId('step5-quon-submit').click()
     await expect(page.getByTestId('flushbar-error')).toContainText('お支払いの完了を確認できませんでした。')
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-4')).toHaveAttribute('aria-current', 'step')
+    await expect(page.getByTestId(`steps-indicator-title-${stepIndex('quon', 'confirmation')}`)).toHaveAttribute('aria-current', 'step')
     await expect(page.getByText('注文手続きが完了しました')).toHaveCount(0)
 
     // Asked again while the server still says 500: still no thanks.
@@ -410,7 +388,7 @@ test.describe('the companion-app checkout', () => {
     await expect(page.getByText('注文手続きが完了しました')).toHaveCount(0)
 
     await page.getByTestId('purchase-pending-check').click()
-    await expectStep(page, 5, 'step6-quon')
+    await expectStep(page, 'quon', 'completion')
     await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
     expect(await standin.requests({ method: 'GET', path: v1('/checkout/purchase') })).toHaveLength(0)
   })
@@ -418,7 +396,7 @@ test.describe('the companion-app checkout', () => {
   test('the history button of an order whose outcome is open leads to my page’s order history', async ({ page, request, signedIn, standin }) => {
     const orderId = await quonOrder(request, await signedIn())
     await proceedFromCart(page, orderId)
-    await toConfirmation(page, '13')
+    await toStep(page, 'quon', 'confirmation', { pay: 'payment_method_id-13' })
     await standin.script({ method: 'GET', path: v1('/checkout/purchase'), dropAnswer: true, times: 1 })
     await page.getByTestId('step5-quon-submit').click()
     await page.getByTestId('purchase-pending-history').click()
@@ -431,7 +409,7 @@ test.describe('the companion-app checkout', () => {
     await page.clock.install()
     const orderId = await quonOrder(request, await signedIn())
     await proceedFromCart(page, orderId)
-    await expectStep(page, 0, 'step1')
+    await expectStep(page, 'quon', 'address')
     await standin.script({ method: 'PATCH', path: v1('/checkout/update-address'), times: 1, body: { status: 500, errors: [{ detail: 'ただいま混み合っています。' }] } })
     await page.getByTestId('step1-submit').click()
     await expect(page.getByTestId('flushbar-error')).toContainText('ただいま混み合っています。')
@@ -439,6 +417,6 @@ test.describe('the companion-app checkout', () => {
     await page.clock.fastForward(11_000)
     await expect(wizard(page)).toHaveCount(1)
     await page.getByTestId('step1-submit').click()
-    await expectStep(page, 1, 'step2-quon')
+    await expectStep(page, 'quon', 'delivery')
   })
 })

@@ -1,11 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { BANK_TRANSFER, checkoutSteps, toStep, type Checkout } from './checkout-steps'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
 const SHIP = 'order[ship_address_attributes]'
 
-type Flow = 'cart' | 'quon' | 'lottery'
+/** The checkouts with a delivery step that shows the order's total (the lottery application has none). */
+type Flow = Exclude<Checkout, 'application'>
+
 /** One good of a cart order: the `k`-th item of a project. */
 type Good = { project: number; k: number; quantity?: number }
 type Shape = {
@@ -64,24 +67,12 @@ async function typeInto(field: Locator, text: string) {
   await field.pressSequentially(text)
 }
 
-const steps: Record<Flow, { delivery: string; next: string; confirmation: string }> = {
-  cart: { delivery: 'step2', next: 'step2-next', confirmation: 'step4' },
-  quon: { delivery: 'step2-quon', next: 'step2-quon-submit', confirmation: 'step5-quon' },
-  lottery: { delivery: 'step2', next: 'step2-next', confirmation: 'step4' },
-}
+const confirmationOf = (page: Page, flow: Flow) => page.getByTestId(checkoutSteps[flow].confirmation.page)
 
 /** On from the delivery step to the confirmation, paying by bank transfer (by card, in the companion-app checkout). */
 async function toConfirmation(page: Page, flow: Flow) {
-  await page.getByTestId(steps[flow].next).click()
-  await expect(page.getByTestId('step3')).toBeVisible()
-  await page.getByTestId(`payment_method_id-${flow === 'quon' ? '1' : '3'}`).click()
-  await page.getByTestId('step3-submit').click()
-  if (flow === 'quon') {
-    await expect(page.getByTestId('step4-quon')).toBeVisible()
-    await typeInto(page.getByTestId('user[quon_id]'), 'miyu_fan_01')
-    await page.getByTestId('step4-quon-submit').click()
-  }
-  await expect(page.getByTestId(steps[flow].confirmation).getByTestId('show-money-payment').last()).toBeVisible()
+  await toStep(page, flow, 'confirmation', { pay: flow === 'quon' ? 'payment_method_id-1' : BANK_TRANSFER }, 'delivery')
+  await expect(confirmationOf(page, flow).getByTestId('show-money-payment').last()).toBeVisible()
 }
 
 const DEMO = 'demo@example.jp'
@@ -161,10 +152,10 @@ const SHAPES: Shape[] = [
     total: 1000 + 800 + 500 + 220,
   },
   { name: 'digital goods for the companion app, delivered free', flow: 'quon', goods: [{ project: 15, k: 0 }], total: 1000 + 220 },
-  { name: 'a won item of 12,125 yen: home delivery free from 10,000 yen, and no system fee on a win', flow: 'lottery', win: '4101', total: 12125 },
+  { name: 'a won item of 12,125 yen: home delivery free from 10,000 yen, and no system fee on a win', flow: 'win', win: '4101', total: 12125 },
   {
     name: 'a won per-piece item (ネコポス 200 × 3) beside a flat option of 600, delivered to Hokkaido with the regional surcharge of 500 per piece',
-    flow: 'lottery',
+    flow: 'win',
     win: '4102',
     // The winner lives in Tokyo: the address step is sent with Hokkaido instead.
     address: async (page) => {
@@ -177,7 +168,7 @@ const SHAPES: Shape[] = [
   },
   {
     name: 'a won direct and booking item sent as one parcel: the dearer second option, 950',
-    flow: 'lottery',
+    flow: 'win',
     win: '4103',
     delivery: async (page) => {
       await page.getByTestId('combine-delivery').click()
@@ -185,15 +176,15 @@ const SHAPES: Shape[] = [
     },
     total: 4500 + 950,
   },
-  { name: 'won direct, booking and all-or-nothing items of an all-or-nothing order, each group free from 5,000 yen', flow: 'lottery', win: '4104', total: 11000 },
-  { name: 'a win picked up at the store, without a fee', flow: 'lottery', win: '4105', total: 1000 },
+  { name: 'won direct, booking and all-or-nothing items of an all-or-nothing order, each group free from 5,000 yen', flow: 'win', win: '4104', total: 11000 },
+  { name: 'a win picked up at the store, without a fee', flow: 'win', win: '4105', total: 1000 },
 ]
 
 test.describe('what a buyer is shown is what they are charged', () => {
   for (const shape of SHAPES) {
     test(shape.name, async ({ page, request, signedIn }) => {
-      const headers = await signedIn(shape.flow === 'lottery' ? WINNER : DEMO)
-      if (shape.flow === 'lottery') {
+      const headers = await signedIn(shape.flow === 'win' ? WINNER : DEMO)
+      if (shape.flow === 'win') {
         // The development page stands in for my page's "レジへ進む".
         await page.goto(`/?dev=lottery-payment&id=${shape.win}`)
       } else {
@@ -206,7 +197,7 @@ test.describe('what a buyer is shown is what they are charged', () => {
       await shape.address?.(page)
       await page.getByTestId('step1-submit').click()
 
-      const delivery = page.getByTestId(steps[shape.flow].delivery)
+      const delivery = page.getByTestId(checkoutSteps[shape.flow].delivery.page)
       await expect(delivery.getByTestId('show-money-payment')).toBeVisible()
       await shape.delivery?.(page)
       const total = delivery.getByTestId('show-money-payment').getByTestId('money-row').last().getByTestId('money-amount')
@@ -215,7 +206,7 @@ test.describe('what a buyer is shown is what they are charged', () => {
       expectAddsUp(shown!)
 
       await toConfirmation(page, shape.flow)
-      const boxes = await summaries(page.getByTestId(steps[shape.flow].confirmation))
+      const boxes = await summaries(confirmationOf(page, shape.flow))
       boxes.forEach(expectAddsUp)
       const whole = boxes.at(-1)!
       expect(whole.at(-1)!.amount).toBe(shape.total)

@@ -6,6 +6,7 @@ import { midMonthClock, typedExpiry } from './card-expiry'
 import { expect, test, type LoggedRequest, type Standin } from './fixtures'
 import { lowRefusalComesIntoView } from './address-step'
 import { typeLikeAPerson } from './typing'
+import { addOrder, expectStep, openCheckout, toStep } from './checkout-steps'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -15,39 +16,11 @@ const ADDRESS_KEYS = ['firstname', 'furigana', 'zipcode', 'state_id', 'address1'
 const CARD_DATA_ERROR = 'ご入力いただいたカード情報に誤りがあります。ご確認の上、もう一度お試してください。'
 const privateKey = forge.pki.privateKeyFromPem(fs.readFileSync(path.join(__dirname, '../standin/keys/test-private.pem'), 'utf8'))
 
-/** A direct-sale project without store pickup or earlier orders to travel with; one with both. */
-const PLAIN = { project_id: '19', variant_id: 10055 }
+/** A project whose earlier orders this order can travel with, and which offers store pickup. */
 const COMBINABLE = { project_id: '14', variant_id: 10041 }
-
-type Checkout = { orderId: string; headers: Record<string, string> }
-
-/**
- * The signed-in demo user with one order in the cart, and the checkout sheet opened on it the
- * way the cart opens it (the development page stands in for the cart's proceed button).
- */
-async function openCheckout(page: Page, signedIn: () => Promise<Record<string, string>>, item = PLAIN): Promise<Checkout> {
-  const headers = await signedIn()
-  const added = await page.request.post(v2('/cart'), { headers, data: { ...item, quantity: 1, skip_talk_nickname: true } })
-  const orderId = ((await added.json()) as { data: { id: string } }).data.id
-  await page.goto('/?dev=checkout')
-  await expect(page.getByTestId('step1')).toBeVisible()
-  return { orderId, headers }
-}
 
 const field = (page: Page, name: string) => page.getByTestId(name)
 const sheet = (page: Page) => page.getByTestId('payment-step-1')
-
-async function expectStep(page: Page, index: number) {
-  await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
-}
-
-async function toPaymentStep(page: Page) {
-  await page.getByTestId('step1-submit').click()
-  await expectStep(page, 1)
-  await page.getByTestId('step2-next').click()
-  await expectStep(page, 2)
-}
 
 async function pickPrefecture(page: Page, name: string, row: number) {
   await field(page, name).click()
@@ -74,14 +47,14 @@ test.describe('the checkout sheet', () => {
       '注文確認',
       '完了',
     ])
-    await expectStep(page, 0)
+    await expectStep(page, 'cart', 'address')
     await typeLikeAPerson(field(page, `${BILL}[address3]`), 'コルヴァネビル606号室')
 
     await page.getByTestId('top-bar-close').click()
     await expect(page.getByTestId('dialog-message')).toHaveText('お申込み手続きがキャンセルされます。よろしいでしょうか？')
     await page.getByTestId('dialog-deny').click()
     await expect(page.getByTestId('dialog')).toBeHidden()
-    await expectStep(page, 0)
+    await expectStep(page, 'cart', 'address')
     await expect(field(page, `${BILL}[address3]`)).toHaveValue('コルヴァネビル606号室')
 
     await page.getByTestId('top-bar-close').click()
@@ -96,42 +69,41 @@ test.describe('the checkout sheet', () => {
     signedIn,
   }) => {
     await openCheckout(page, signedIn)
-    await toPaymentStep(page)
+    await toStep(page, 'cart', 'paymentMethod')
     await page.getByTestId('top-bar-back').click()
-    await expectStep(page, 1)
+    await expectStep(page, 'cart', 'delivery')
     await page.getByTestId('top-bar-back').click()
-    await expectStep(page, 0)
+    await expectStep(page, 'cart', 'address')
     await page.getByTestId('top-bar-back').click()
     await expect(sheet(page)).toBeHidden()
     await expect(page.getByTestId('dialog')).toHaveCount(0)
 
     await page.getByTestId('dev-checkout-open').click()
-    await toPaymentStep(page)
+    await toStep(page, 'cart', 'paymentMethod')
     await page.getByTestId('top-bar-close').click()
     await page.getByTestId('dialog-accept').click()
     await expect(sheet(page)).toBeHidden()
     await page.getByTestId('dev-checkout-open').click()
-    await expectStep(page, 0)
+    await expectStep(page, 'cart', 'address')
   })
 
   test('"戻る" of a step goes back one step; signed out, it opens the sign-in sheet and the step stays', async ({ page, signedIn }) => {
     await openCheckout(page, signedIn)
-    await toPaymentStep(page)
+    await toStep(page, 'cart', 'paymentMethod')
     await page.getByTestId('wizard-back').click()
-    await expectStep(page, 1)
+    await expectStep(page, 'cart', 'delivery')
     await page.evaluate(() => window.sessionStorage.clear())
     await page.getByTestId('wizard-back').click()
     await expect(page.getByTestId('login-sheet')).toBeVisible()
     await page.getByTestId('login-sheet').getByTestId('top-bar-close').click()
-    await expectStep(page, 1)
+    await expectStep(page, 'cart', 'delivery')
   })
 })
 
 test.describe('the address step', () => {
   test('an address answered without its status is the form with that address, as the reply holds it', async ({ page, signedIn, standin }) => {
     const headers = await signedIn()
-    const added = await page.request.post(v2('/cart'), { headers, data: { ...PLAIN, quantity: 1, skip_talk_nickname: true } })
-    const orderId = ((await added.json()) as { data: { id: string } }).data.id
+    const orderId = await addOrder(page, headers)
     const { status, ...address } = (await (await page.request.get(v1(`/checkout/address?order_id=${orderId}`), { headers })).json()) as Record<string, unknown>
     expect(status).toBe(200)
     await standin.script({ method: 'GET', path: v1('/checkout/address'), times: 1, body: address })
@@ -141,7 +113,7 @@ test.describe('the address step', () => {
     await expect(page.getByTestId('step1-load-failed')).toHaveCount(0)
     await expect(page.getByTestId('flushbar-error')).toHaveCount(0)
     await page.getByTestId('step1-submit').click()
-    await expectStep(page, 1)
+    await expectStep(page, 'cart', 'delivery')
   })
 
   test('a postcode typed digit by digit fills the prefecture and the first line; an incomplete or unknown one empties both', async ({
@@ -195,7 +167,7 @@ test.describe('the address step', () => {
   }) => {
     const { orderId } = await openCheckout(page, signedIn)
     await page.getByTestId('step1-submit').dblclick()
-    await expectStep(page, 1)
+    await expectStep(page, 'cart', 'delivery')
     const sent = await addressPatches(standin)
     expect(sent).toHaveLength(1)
     expect(sent[0].headers['content-type']).toMatch(/^multipart\/form-data/)
@@ -238,7 +210,7 @@ test.describe('the address step', () => {
     await expect(field(page, `${SHIP}[firstname]`)).toHaveValue('佐藤花子')
 
     await page.getByTestId('step1-submit').click()
-    await expectStep(page, 1)
+    await expectStep(page, 'cart', 'delivery')
     const [sent] = await addressPatches(standin)
     expect(Object.keys(sent.body as object).sort()).toEqual(
       ['order_id', 'order[email]', 'order[ship_option]', ...ADDRESS_KEYS.flatMap((k) => [`${BILL}[${k}]`, `${SHIP}[${k}]`])].sort(),
@@ -262,13 +234,13 @@ test.describe('the address step', () => {
     await field(page, `${BILL}[address1]`).fill('どこか1丁目')
     await page.getByTestId('step1-submit').click()
     await expect(page.getByTestId(`${BILL}[state_id]-error`)).toHaveText('都道府県を入力してください。')
-    await expectStep(page, 0)
+    await expectStep(page, 'cart', 'address')
     expect(await addressPatches(standin)).toHaveLength(0)
 
     await pickPrefecture(page, `${BILL}[state_id]`, 46)
     await expect(page.getByTestId(`${BILL}[state_id]-text`)).toHaveText('沖縄県')
     await page.getByTestId('step1-submit').click()
-    await expectStep(page, 1)
+    await expectStep(page, 'cart', 'delivery')
     const [sent] = await addressPatches(standin)
     expect(sent.body).toMatchObject({ [`${BILL}[state_id]`]: '47', [`${BILL}[zipcode]`]: '999-9999' })
   })
@@ -300,7 +272,7 @@ test.describe('the address step', () => {
     await page.getByTestId('step1-submit').click()
     await expect(page.getByTestId(`${BILL}[firstname]-error`)).toHaveText('お名前を入力してください。')
     await expect(page.getByTestId(`${BILL}[furigana]-error`)).toHaveText('フリガナは20文字以内で入力してください。')
-    await expectStep(page, 0)
+    await expectStep(page, 'cart', 'address')
     expect(await addressPatches(standin)).toHaveLength(0)
   })
 
@@ -352,7 +324,7 @@ test.describe('the address step', () => {
     await standin.script({ method: 'PATCH', path: v1('/checkout/update-address'), body: { status: 422, errors: [{ detail: 'ただいま混み合っています。' }] } })
     await page.getByTestId('step1-submit').click()
     await expect(page.getByTestId('flushbar-error')).toContainText('ただいま混み合っています。')
-    await expectStep(page, 0)
+    await expectStep(page, 'cart', 'address')
     await page.clock.fastForward(10_000)
     await expect(sheet(page)).toHaveCount(0)
     await expect(page.getByTestId('dev-checkout')).toBeVisible()
@@ -368,9 +340,9 @@ test.describe('the address step', () => {
     })
     await page.getByTestId('step1-submit').click()
     await expect(page.getByTestId('flushbar-error')).toContainText('電話番号は10桁または11桁の半角数字で入力してください。')
-    await expectStep(page, 0)
+    await expectStep(page, 'cart', 'address')
     await page.getByTestId('step1-submit').click()
-    await expectStep(page, 1)
+    await expectStep(page, 'cart', 'delivery')
     expect(await addressPatches(standin)).toHaveLength(2)
   })
 })
@@ -403,7 +375,7 @@ test.describe('the payment-method step', () => {
   }) => {
     const { headers } = await openCheckout(page, signedIn)
     const saved = ((await (await page.request.get(v2('/account/cards'), { headers })).json()) as { cards: { Expire: string }[] }).cards[0].Expire
-    await toPaymentStep(page)
+    await toStep(page, 'cart', 'paymentMethod')
     await expect(page.getByTestId('payment_method_id').getByRole('radio')).toHaveText(['クレジットカード', 'コンビニ決済', '銀行振込', '楽天ペイ'])
     await expect(page.getByTestId('payment_method_id-1')).toHaveAttribute('aria-checked', 'true')
     await expect(page.getByTestId('creditFocus-useCard')).toHaveAttribute('aria-checked', 'true')
@@ -422,7 +394,7 @@ test.describe('the payment-method step', () => {
 
   test('a new card goes to the gateway alone, encrypted; the API gets only the two tokens', async ({ page, signedIn, standin }) => {
     const { orderId } = await openCheckout(page, signedIn)
-    await toPaymentStep(page)
+    await toStep(page, 'cart', 'paymentMethod')
     await standin.clearRequests()
     const expiry = typedExpiry()
     await fillNewCard(page, { number: '4111111111111111', expiry, holder: 'TARO YAMADA', code: '123' }, { typed: true })
@@ -430,9 +402,8 @@ test.describe('the payment-method step', () => {
     await expect(field(page, 'security_code')).toHaveAttribute('type', 'password')
     for (const name of CARD_FIELDS) await expect(field(page, name)).toHaveAttribute('autocomplete', 'off')
     const tokenAnswer = page.waitForResponse((r) => r.url().endsWith('/gateway/token'))
-    await page.getByTestId('step3-submit').click()
+    await toStep(page, 'cart', 'confirmation', {}, 'paymentMethod')
     const { tokenList } = (await (await tokenAnswer).json()) as { tokenList: string[] }
-    await expectStep(page, 3)
 
     const [gateway] = await tokenPosts(standin)
     expect(decrypted(gateway)).toBe(
@@ -456,10 +427,9 @@ test.describe('the payment-method step', () => {
   test('a card valid through this month is taken', async ({ page, signedIn, standin }) => {
     const thisMonth = typedExpiry(0, await midMonthClock(page))
     await openCheckout(page, signedIn)
-    await toPaymentStep(page)
+    await toStep(page, 'cart', 'paymentMethod')
     await fillNewCard(page, { expiry: thisMonth })
-    await page.getByTestId('step3-submit').click()
-    await expectStep(page, 3)
+    await toStep(page, 'cart', 'confirmation', {}, 'paymentMethod')
     expect(JSON.parse(decrypted((await tokenPosts(standin))[0])).card.expiryMonth).toBe(thisMonth.slice(0, 2))
   })
 
@@ -476,12 +446,12 @@ test.describe('the payment-method step', () => {
   for (const [what, card, name, message] of refusals) {
     test(`refuses ${what} with "${message}" and sends nothing`, async ({ page, signedIn, standin }) => {
       await openCheckout(page, signedIn)
-      await toPaymentStep(page)
+      await toStep(page, 'cart', 'paymentMethod')
       await fillNewCard(page, card)
       await page.getByTestId('step3-submit').click()
       await expect(page.getByTestId(`${name}-error`)).toHaveText(message)
       await expect(page.getByTestId(`${name}-error`)).toBeInViewport()
-      await expectStep(page, 2)
+      await expectStep(page, 'cart', 'paymentMethod')
       expect(await tokenPosts(standin)).toHaveLength(0)
       expect(await paymentPosts(standin)).toHaveLength(0)
     })
@@ -493,7 +463,7 @@ test.describe('the payment-method step', () => {
     standin,
   }) => {
     await openCheckout(page, signedIn)
-    await toPaymentStep(page)
+    await toStep(page, 'cart', 'paymentMethod')
     await fillNewCard(page, { holder: 'ヤマダ タロウ' })
     await page.getByTestId('step3-submit').click()
     await expect(page.getByTestId('step3-error')).toHaveText(CARD_DATA_ERROR)
@@ -508,7 +478,7 @@ test.describe('the payment-method step', () => {
 
   test('a 17th digit cannot be typed into the card number', async ({ page, signedIn }) => {
     await openCheckout(page, signedIn)
-    await toPaymentStep(page)
+    await toStep(page, 'cart', 'paymentMethod')
     await page.getByTestId('creditFocus-newCard').click()
     await field(page, 'card_number').pressSequentially('41111111111111112')
     await expect(field(page, 'card_number')).toHaveValue('4111111111111111')
@@ -520,7 +490,7 @@ test.describe('the payment-method step', () => {
   ] as const) {
     test(`a gateway answer with ${what} shows the card-data line and sends nothing to the API`, async ({ page, signedIn, standin }) => {
       await openCheckout(page, signedIn)
-      await toPaymentStep(page)
+      await toStep(page, 'cart', 'paymentMethod')
       await standin.script({ method: 'POST', path: '/gateway/token', body: answer })
       await fillNewCard(page, {})
       await page.getByTestId('step3-submit').click()
@@ -529,7 +499,7 @@ test.describe('the payment-method step', () => {
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
       expect(await tokenPosts(standin)).toHaveLength(1)
       expect(await paymentPosts(standin)).toHaveLength(0)
-      await expectStep(page, 2)
+      await expectStep(page, 'cart', 'paymentMethod')
       // The gateway has had the number and the code: they are gone; the expiry and the holder stay.
       expect(await cardValues(page)).toEqual({ card_number: '', expiration_date: typedExpiry(), card_holder: 'TARO YAMADA', security_code: '' })
       // Another method: the refusal of the card goes.
@@ -540,16 +510,14 @@ test.describe('the payment-method step', () => {
 
   test('a saved card is sent by its number, a convenience store by its code, without a second token', async ({ page, signedIn, standin }) => {
     const { orderId } = await openCheckout(page, signedIn)
-    await toPaymentStep(page)
-    await page.getByTestId('step3-submit').click()
-    await expectStep(page, 3)
+    await toStep(page, 'cart', 'paymentMethod')
+    await toStep(page, 'cart', 'confirmation', {}, 'paymentMethod')
     await page.getByTestId('wizard-back').click()
-    await expectStep(page, 2)
+    await expectStep(page, 'cart', 'paymentMethod')
     await page.getByTestId('payment_method_id-13').click()
     const first = page.getByTestId('conbini_code').getByRole('radio').first()
     await expect(first).toHaveAttribute('aria-checked', 'true')
-    await page.getByTestId('step3-submit').click()
-    await expectStep(page, 3)
+    await toStep(page, 'cart', 'confirmation', {}, 'paymentMethod')
     const [card, conbini] = await paymentPosts(standin)
     expect(card.body).toEqual({ order_id: orderId, payment: { payment_method_id: '1', card_seq: 0 }, payment_token_aorn: null })
     expect(conbini.body).toMatchObject({ order_id: orderId, payment: { payment_method_id: '13', conbini_code: expect.any(String) }, payment_token_aorn: null })
@@ -561,7 +529,7 @@ test.describe('the payment-method step', () => {
     standin,
   }) => {
     await openCheckout(page, signedIn)
-    await toPaymentStep(page)
+    await toStep(page, 'cart', 'paymentMethod')
     const refusal = { method: 'POST', path: v1('/checkout/payment_methods'), times: 1, body: { status: 400, errors: [{ detail: '有効期限が切れたカードはご利用いただけません。' }] } }
     await standin.script(refusal)
     const reload = page.waitForRequest((r) => r.method() === 'GET' && r.url().includes('/checkout/payment_methods'))
@@ -569,7 +537,7 @@ test.describe('the payment-method step', () => {
     await expect(page.getByTestId('step3-error')).toHaveText('有効期限が切れたカードはご利用いただけません。')
     await expect(page.getByTestId('step3-error')).toBeInViewport()
     await reload
-    await expectStep(page, 2)
+    await expectStep(page, 'cart', 'paymentMethod')
     expect(await paymentPosts(standin)).toHaveLength(1)
     // Another saved card: the refusal of the one before goes.
     await page.getByTestId('saved-card-select-1').click()
@@ -592,7 +560,7 @@ test.describe('the payment-method step', () => {
     standin,
   }) => {
     const { orderId } = await openCheckout(page, signedIn)
-    await toPaymentStep(page)
+    await toStep(page, 'cart', 'paymentMethod')
     await page.getByTestId('saved-card-delete-0').click()
     await expect(page.getByTestId('dialog-message')).toHaveText('カード情報を削除します、よろしいですか？')
     await page.getByTestId('dialog-accept').click()

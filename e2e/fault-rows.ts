@@ -3,6 +3,7 @@ import { expect } from './fixtures'
 import { READ_FAULTS, requestName, type Ctx, type Fault, type Row } from './fault-grid'
 import { known } from './fault-known'
 import { typeLikeAPerson } from './typing'
+import { BANK_TRANSFER, checkoutSteps, expectStep, leaveStep, toStep, type StepName } from './checkout-steps'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -172,18 +173,15 @@ async function toStep1(t: Ctx) {
   await t.page.getByTestId(`cart-proceed-${t.seeded.order}`).click()
 }
 
-async function step(page: Page, index: number) {
-  await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
-}
-
 /** An idempotent step's write whose answer was lost: its step, or the next once the server took it. */
-async function eitherStep({ page }: Ctx, index: number) {
-  await expect(page.locator(`[data-testid="step${index + 1}"]:visible, [data-testid="step${index + 2}"]:visible`).first()).toBeVisible()
+async function eitherStep({ page }: Ctx, name: StepName<'cart'>) {
+  const pages = Object.values(checkoutSteps.cart).map((s) => s.page)
+  const at = pages.indexOf(checkoutSteps.cart[name].page)
+  await expect(page.locator(`[data-testid="${pages[at]}"]:visible, [data-testid="${pages[at + 1]}"]:visible`).first()).toBeVisible()
 }
 
 async function step1Drawn({ page }: Ctx) {
-  await step(page, 0)
+  await expectStep(page, 'cart', 'address')
   await expect(page.getByTestId(`${BILL}[firstname]`)).not.toHaveValue('')
   await expect(page.getByTestId('step1-submit')).toBeVisible()
 }
@@ -191,28 +189,27 @@ async function step1Drawn({ page }: Ctx) {
 async function toStep2(t: Ctx) {
   await toStep1(t)
   await step1Drawn(t)
-  await t.page.getByTestId('step1-submit').click()
+  await leaveStep(t.page, 'cart', 'address')
 }
 
 async function step2Drawn({ page }: Ctx) {
-  await step(page, 1)
+  await expectStep(page, 'cart', 'delivery')
   await expect(page.getByTestId('step2-summary')).toBeVisible()
 }
 
 async function toStep3(t: Ctx) {
   await toStep2(t)
   await step2Drawn(t)
-  await t.page.getByTestId('step2-next').click()
+  await leaveStep(t.page, 'cart', 'delivery')
 }
 
 async function step3Drawn({ page }: Ctx) {
-  await step(page, 2)
+  await expectStep(page, 'cart', 'paymentMethod')
   await expect(page.getByTestId('payment_method_id-13')).toBeVisible()
 }
 
 async function chooseMethod13({ page }: Ctx) {
-  await page.getByTestId('payment_method_id-13').click()
-  await page.getByTestId('step3-submit').click()
+  await leaveStep(page, 'cart', 'paymentMethod', { pay: 'payment_method_id-13' })
 }
 
 async function toStep4(t: Ctx) {
@@ -222,7 +219,7 @@ async function toStep4(t: Ctx) {
 }
 
 async function step4Drawn({ page }: Ctx) {
-  await step(page, 3)
+  await expectStep(page, 'cart', 'confirmation')
   await expect(page.getByTestId('step4-summary')).toBeVisible()
   await expect(page.getByTestId('step4-order')).toBeVisible()
 }
@@ -230,7 +227,7 @@ async function step4Drawn({ page }: Ctx) {
 async function toStep5(t: Ctx) {
   await toStep4(t)
   await step4Drawn(t)
-  await t.page.getByTestId('step4-order').click()
+  await leaveStep(t.page, 'cart', 'confirmation')
 }
 
 async function step5Drawn({ page }: Ctx) {
@@ -256,21 +253,13 @@ async function seedQuonCheckout(t: Ctx): Promise<Record<string, string>> {
 async function toQuonIdStep(t: Ctx) {
   await toStep1(t)
   await step1Drawn(t)
-  await t.page.getByTestId('step1-submit').click()
-  await quonStep(t.page, 1)
-  await t.page.getByTestId('step2-quon-submit').click()
+  await toStep(t.page, 'quon', 'paymentMethod')
   await step3Drawn(t)
   await chooseMethod13(t)
 }
 
-/** A step of the companion-app checkout: its page and its dot. */
-async function quonStep(page: Page, index: number) {
-  await expect(page.getByTestId(`step${index + 1}-quon`)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-selected', 'true')
-}
-
 async function quonIdDrawn({ page }: Ctx) {
-  await quonStep(page, 3)
+  await expectStep(page, 'quon', 'quonId')
   await expect(page.getByTestId('user[quon_id]')).toBeVisible()
   await expect(page.getByTestId('step4-quon-submit')).toBeVisible()
 }
@@ -284,7 +273,7 @@ async function toQuonConfirmation(t: Ctx) {
 }
 
 async function quonConfirmationDrawn({ page }: Ctx) {
-  await quonStep(page, 4)
+  await expectStep(page, 'quon', 'confirmation')
   await expect(page.getByTestId('step5-quon-method')).toBeVisible()
   await expect(page.getByTestId('step5-quon-submit')).toBeVisible()
 }
@@ -292,17 +281,13 @@ async function quonConfirmationDrawn({ page }: Ctx) {
 /** The winner's plain win paid by bank transfer, through its first three steps. */
 async function toWinConfirmation({ page }: Ctx) {
   await page.goto('/?dev=lottery-payment&id=4101')
-  await step(page, 0)
-  await page.getByTestId('step1-submit').click()
-  await step(page, 1)
-  await page.getByTestId('step2-next').click()
-  await step(page, 2)
-  await page.getByTestId('payment_method_id-3').click()
-  await page.getByTestId('step3-submit').click()
+  await expectStep(page, 'win', 'address')
+  await toStep(page, 'win', 'paymentMethod')
+  await leaveStep(page, 'win', 'paymentMethod', { pay: BANK_TRANSFER })
 }
 
 async function winConfirmationDrawn({ page }: Ctx) {
-  await step(page, 3)
+  await expectStep(page, 'win', 'confirmation')
   await expect(page.getByTestId('confirm-payment-method')).toHaveText('銀行振込')
   await expect(page.getByTestId('step4-order')).toBeVisible()
 }
@@ -563,7 +548,7 @@ export const rows: Row[] = [
     ready: step1Drawn,
     content: step2Drawn,
     act: async ({ page }) => page.getByTestId('step1-submit').click(),
-    agrees: (t) => eitherStep(t, 0),
+    agrees: (t) => eitherStep(t, 'address'),
     end: { lost: 'refused' },
     subset: ['http401', 'lost'],
   },
@@ -578,7 +563,7 @@ export const rows: Row[] = [
     ready: step1Drawn,
     content: step2Drawn,
     act: async ({ page }) => page.getByTestId('step1-submit').click(),
-    agrees: (t) => step(t.page, 0),
+    agrees: (t) => expectStep(t.page, 'cart', 'address'),
     faults: ['none', 'noAnswer', 'offline'],
   },
   {
@@ -602,7 +587,7 @@ export const rows: Row[] = [
     ready: step2Drawn,
     content: step3Drawn,
     act: async ({ page }) => page.getByTestId('step2-next').click(),
-    agrees: (t) => eitherStep(t, 1),
+    agrees: (t) => eitherStep(t, 'delivery'),
     // The step may stay on the delivery step (a write sent without a network), with its true 0.
     never: noFalseDeliveryTotal,
     end: { lost: 'refused' },
@@ -626,7 +611,7 @@ export const rows: Row[] = [
     ready: step3Drawn,
     content: step4Drawn,
     act: chooseMethod13,
-    agrees: (t) => eitherStep(t, 2),
+    agrees: (t) => eitherStep(t, 'paymentMethod'),
     end: { lost: 'refused' },
   },
   {
@@ -661,9 +646,9 @@ export const rows: Row[] = [
         await expect(pending).toHaveCount(0)
       }
       if (await t.page.getByTestId('step3').isVisible()) {
-        await step(t.page, 2)
+        await expectStep(t.page, 'cart', 'paymentMethod')
         await expect(t.page.getByTestId('step3-error')).not.toHaveText('')
-      } else await step(t.page, 3)
+      } else await expectStep(t.page, 'cart', 'confirmation')
     },
     faults: READ_FAULTS,
     // A purchase answered with a failure, an unreadable body or nothing may still have charged

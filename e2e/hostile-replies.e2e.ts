@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { openMyPage } from './my-page-helpers'
 import { typeLikeAPerson } from './typing'
+import { addOrder, expectStep } from './checkout-steps'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -11,22 +12,12 @@ const ERROR_BAR_MS = 10_000
 
 /** The checkout sheet of a one-item order, opened from the cart as a buyer opens it. */
 async function openAddressStep(page: Page, signedIn: () => Promise<Record<string, string>>): Promise<void> {
-  const headers = await signedIn()
-  const added = await page.request.post(v2('/cart'), {
-    headers,
-    data: { project_id: '19', variant_id: 10055, quantity: 1, skip_talk_nickname: true },
-  })
-  const orderId = ((await added.json()) as { data: { id: string } }).data.id
+  const orderId = await addOrder(page, await signedIn())
   await page.goto('/')
   await page.getByTestId('main-screen').getByTestId('tab-cart').click()
   await page.getByTestId(`cart-proceed-${orderId}`).click()
   await expect(page.getByTestId('step1-submit')).toBeVisible()
   await expect(page.getByTestId(`${BILL}[firstname]`)).not.toHaveValue('')
-}
-
-async function onStep(page: Page, index: number) {
-  await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
 }
 
 test.describe('the address step without a connection', () => {
@@ -47,12 +38,12 @@ test.describe('the address step without a connection', () => {
     await context.setOffline(false)
     // Past the bar: nothing closes the sheet by itself.
     await page.waitForTimeout(ERROR_BAR_MS + 1_000)
-    await onStep(page, 0)
+    await expectStep(page, 'cart', 'address')
     await expect(line3).toHaveValue('コルヴァネビル707号室')
     expect(await standin.requests({ method: 'PATCH', path: v1('/checkout/update-address') })).toEqual([])
 
     await page.getByTestId('step1-submit').click()
-    await onStep(page, 1)
+    await expectStep(page, 'cart', 'delivery')
     const [sent] = await standin.requests({ method: 'PATCH', path: v1('/checkout/update-address') })
     expect((sent.body as Record<string, string>)[`${BILL}[address3]`]).toBe('コルヴァネビル707号室')
   })
@@ -63,9 +54,9 @@ test.describe('the address step without a connection', () => {
     await page.getByTestId('step1-submit').click()
     await expect(page.getByTestId('flushbar-error')).toBeVisible()
     await page.getByTestId('step1-submit').click()
-    await onStep(page, 1)
+    await expectStep(page, 'cart', 'delivery')
     await page.waitForTimeout(ERROR_BAR_MS + 1_000)
-    await onStep(page, 1)
+    await expectStep(page, 'cart', 'delivery')
   })
 })
 

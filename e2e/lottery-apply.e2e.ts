@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { savedExpiry, typedExpiry } from './card-expiry'
 import { lowRefusalComesIntoView } from './address-step'
 import { expect, holdFirst, pressByKeys, test, type Standin } from './fixtures'
+import { stepIndex } from './checkout-steps'
 import { typeLikeAPerson } from './typing'
 
 const v1 = (p: string) => `/api/v1${p}`
@@ -306,7 +307,7 @@ test.describe('the lottery application', () => {
     await expect(page.getByTestId('apply-step2')).toBeVisible()
     await page.getByTestId('apply-step2-submit').click()
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-2')).toHaveAttribute('aria-current', 'step')
+    await expect(page.getByTestId(`steps-indicator-title-${stepIndex('application', 'confirmation')}`)).toHaveAttribute('aria-current', 'step')
 
     await standin.approveSecureChecks()
     await page.getByTestId('purchase-pending-check').click()

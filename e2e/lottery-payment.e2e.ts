@@ -3,6 +3,7 @@ import { lowRefusalComesIntoView } from './address-step'
 import { expect, tapAgainWhileSent, test, type Standin } from './fixtures'
 import { expectWholeOnOneLine } from './layout-check'
 import { typeLikeAPerson } from './typing'
+import { BANK_TRANSFER, expectStep, stepIndex, toStep } from './checkout-steps'
 
 const v1 = (p: string) => `/api/v1${p}`
 const v2 = (p: string) => `/api/v2${p}`
@@ -22,23 +23,12 @@ async function openPayment(page: Page, signedIn: (email?: string) => Promise<Rec
   await expect(page.getByTestId('step1')).toBeVisible()
 }
 
-async function expectStep(page: Page, index: number) {
-  await expect(page.getByTestId(`step${index + 1}`)).toBeVisible()
-  await expect(page.getByTestId(`steps-indicator-title-${index}`)).toHaveAttribute('aria-current', 'step')
-}
-
 /**
  * Through the address, delivery and payment-method steps to the confirmation, with bank transfer
  * (or with `card`, the saved VISA card, which asks for 3-D Secure).
  */
 async function toConfirmation(page: Page, pay: 'bank' | 'card' = 'bank') {
-  await page.getByTestId('step1-submit').click()
-  await expectStep(page, 1)
-  await page.getByTestId('step2-next').click()
-  await expectStep(page, 2)
-  await page.getByTestId(pay === 'bank' ? 'payment_method_id-3' : 'saved-card-select-1').click()
-  await page.getByTestId('step3-submit').click()
-  await expectStep(page, 3)
+  await toStep(page, 'win', 'confirmation', { pay: pay === 'bank' ? BANK_TRANSFER : 'saved-card-select-1' })
   if (pay === 'bank') await expect(page.getByTestId('confirm-payment-method')).toHaveText('銀行振込')
 }
 
@@ -62,7 +52,7 @@ test.describe('the payment of a won lottery', () => {
     await expectWholeOnOneLine(table.getByText(/^12,125 円$/).first())
     await page.getByTestId('step4-order').click()
 
-    await expectStep(page, 4)
+    await expectStep(page, 'win', 'completion')
     await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
     const rows = page.getByTestId('bank-info-row')
     await expect(rows.nth(0)).toContainText('支援No')
@@ -97,7 +87,7 @@ test.describe('the payment of a won lottery', () => {
 
     await expect(page.getByTestId('flushbar-error')).toContainText('当選情報が見つかりません。')
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-current', 'step')
+    await expect(page.getByTestId(`steps-indicator-title-${stepIndex('win', 'confirmation')}`)).toHaveAttribute('aria-current', 'step')
     await settled()
     await expect(page.getByTestId('step4-order')).toHaveCount(0)
     await expect(page.getByText('注文手続きが完了しました')).toHaveCount(0)
@@ -124,14 +114,14 @@ test.describe('the payment of a won lottery', () => {
     expect(purchase.count()).toBe(1)
 
     await page.getByTestId('top-bar-back').click()
-    await expectStep(page, 2)
+    await expectStep(page, 'win', 'paymentMethod')
     await page.getByTestId('step3-submit').click()
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
-    await expect(page.getByTestId('steps-indicator-title-3')).toHaveAttribute('aria-current', 'step')
+    await expect(page.getByTestId(`steps-indicator-title-${stepIndex('win', 'confirmation')}`)).toHaveAttribute('aria-current', 'step')
 
     await standin.approveSecureChecks()
     await page.getByTestId('purchase-pending-check').click()
-    await expectStep(page, 4)
+    await expectStep(page, 'win', 'completion')
     await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
     expect(await standin.requests({ method: 'GET', path: v1('/lottery_payment/purchase') })).toHaveLength(1)
   })
@@ -139,7 +129,7 @@ test.describe('the payment of a won lottery', () => {
   test('two wins whose purchase answers are lost are both remembered: back on the first, a tap asks only its completion', async ({ page, signedIn, standin }) => {
     /** From the address to the confirmation with the saved VISA card (3-D Secure), whose purchase answer is lost. */
     const buyLosingTheAnswer = async () => {
-      await expectStep(page, 0)
+      await expectStep(page, 'win', 'address')
       await toConfirmation(page, 'card')
       await standin.script({ method: 'GET', path: v1('/lottery_payment/purchase'), dropAnswer: true, times: 1 })
       await page.getByTestId('step4-order').click()
@@ -173,7 +163,7 @@ test.describe('the payment of a won lottery', () => {
     await expect(page.getByTestId('purchase-pending')).toBeVisible()
     await expect(page.getByTestId('step4-order')).toHaveCount(0)
     await page.getByTestId('purchase-pending-check').click()
-    await expectStep(page, 2)
+    await expectStep(page, 'win', 'paymentMethod')
     await expect(page.getByTestId('step3-error')).toHaveText(/^3Dセキュア認証が完了しませんでした。/)
     expect(await asked()).toEqual([`purchase ${PLAIN_WIN}`, `purchase ${OTHER_WIN}`, `complete ${PLAIN_WIN}`])
   })
@@ -182,9 +172,9 @@ test.describe('the payment of a won lottery', () => {
     await openPayment(page, signedIn)
     await standin.script({ method: 'GET', path: v1('/lottery_payment/confirm'), times: 1, body: { errors: [], data: {} } })
     await page.getByTestId('step1-submit').click()
-    await expectStep(page, 1)
+    await expectStep(page, 'win', 'delivery')
     await page.getByTestId('step2-next').click()
-    await expectStep(page, 2)
+    await expectStep(page, 'win', 'paymentMethod')
     await page.getByTestId('payment_method_id-3').click()
     await page.getByTestId('step3-submit').click()
     const failed = page.getByTestId('step4-load-failed')
@@ -205,7 +195,7 @@ test.describe('the payment of a won lottery', () => {
     await openPayment(page, signedIn)
     await page.getByTestId('step1-submit').click()
     await page.getByTestId('step2-next').click()
-    await expectStep(page, 2)
+    await expectStep(page, 'win', 'paymentMethod')
     await expect(page.getByTestId('saved-cards')).toBeVisible()
     await settled()
     await standin.script({ method: 'DELETE', path: v1('/lottery_payment/delete_card'), body: { status: '404' } })
@@ -227,11 +217,11 @@ test.describe('the payment of a won lottery', () => {
   test('the close button asks first: "キャンセル" keeps the step, "OK" closes and reloads my page’s lotteries', async ({ page, signedIn, standin, settled }) => {
     await openPayment(page, signedIn)
     await page.getByTestId('step1-submit').click()
-    await expectStep(page, 1)
+    await expectStep(page, 'win', 'delivery')
     await page.getByTestId('top-bar-close').click()
     await expect(page.getByTestId('dialog-message')).toHaveText('お申込み手続きがキャンセルされます。よろしいでしょうか？')
     await page.getByTestId('dialog-deny').click()
-    await expectStep(page, 1)
+    await expectStep(page, 'win', 'delivery')
 
     await settled()
     await standin.clearRequests()
@@ -245,7 +235,7 @@ test.describe('the payment of a won lottery', () => {
   test('combined delivery of a direct and a booking item charges one option; the choices of those items are not sent', async ({ page, signedIn, standin }) => {
     await openPayment(page, signedIn, '4103')
     await page.getByTestId('step1-submit').click()
-    await expectStep(page, 1)
+    await expectStep(page, 'win', 'delivery')
     const amounts = page.getByTestId('show-money-payment').getByTestId('money-row')
     await expect(amounts.filter({ hasText: '送料' }).getByTestId('money-amount')).toHaveText('1,600')
 
@@ -253,7 +243,7 @@ test.describe('the payment of a won lottery', () => {
     await expect(amounts.filter({ hasText: '送料' }).getByTestId('money-amount')).toHaveText('950')
     await standin.clearRequests()
     await page.getByTestId('step2-next').click()
-    await expectStep(page, 2)
+    await expectStep(page, 'win', 'paymentMethod')
     const [sent] = await standin.requests({ method: 'PATCH', path: v1('/lottery_payment/update_delivery') })
     const keys = Object.keys((sent?.body ?? {}) as Record<string, unknown>)
     expect(keys).toContain('omatome_flg')
@@ -265,10 +255,10 @@ test.describe('the payment of a won lottery', () => {
     async function toIssuer(page: Page) {
       await page.getByTestId('step1-submit').click()
       await page.getByTestId('step2-next').click()
-      await expectStep(page, 2)
+      await expectStep(page, 'win', 'paymentMethod')
       await page.getByTestId('saved-card-select-1').click()
       await page.getByTestId('step3-submit').click()
-      await expectStep(page, 3)
+      await expectStep(page, 'win', 'confirmation')
       await page.getByTestId('step4-order').click()
       await expect(page.getByTestId('post-payment')).toBeVisible()
       return page.frameLocator('[data-testid="post-payment-web-view"] iframe, iframe[data-testid="post-payment-web-view"]')
@@ -282,7 +272,7 @@ test.describe('the payment of a won lottery', () => {
       await page.getByTestId('post-payment').getByTestId('top-bar-close').click()
 
       await expect(page.getByTestId('post-payment')).toBeHidden()
-      await expectStep(page, 4)
+      await expectStep(page, 'win', 'completion')
       await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
       await expect(page.getByTestId('bank-info')).toHaveCount(0)
     })
@@ -294,7 +284,7 @@ test.describe('the payment of a won lottery', () => {
       await expect(issuer.getByText('認証を中止しました')).toBeVisible()
       await page.getByTestId('post-payment').getByTestId('top-bar-close').click()
 
-      await expectStep(page, 2)
+      await expectStep(page, 'win', 'paymentMethod')
       await expect(page.getByTestId('step3-error')).toHaveText(/3Dセキュア認証が完了しませんでした。/)
       await expect(page.getByText('注文手続きが完了しました')).toHaveCount(0)
     })
@@ -311,10 +301,10 @@ test.describe('the payment of a won lottery', () => {
     async function toApplePay(page: Page) {
       await page.getByTestId('step1-submit').click()
       await page.getByTestId('step2-next').click()
-      await expectStep(page, 2)
+      await expectStep(page, 'win', 'paymentMethod')
       await page.getByTestId('payment_method_id-8').click()
       await page.getByTestId('step3-submit').click()
-      await expectStep(page, 3)
+      await expectStep(page, 'win', 'confirmation')
       await expect(page.getByTestId('apple-pay-button')).toBeVisible()
     }
 
@@ -328,7 +318,7 @@ test.describe('the payment of a won lottery', () => {
       await toApplePay(page)
       await page.getByTestId('apple-pay-button').click()
 
-      await expectStep(page, 4)
+      await expectStep(page, 'win', 'completion')
       const [sent] = await standin.requests({ method: 'POST', path: v1('/lottery_payment/purchase-apple-pay') })
       expect(sent?.body).toEqual({ token: 'apple-pay-token', id: PLAIN_WIN })
       expect(await page.evaluate(() => (window as unknown as { __korvaneTest: { applePayAmounts: number[] } }).__korvaneTest.applePayAmounts)).toEqual([12125])
@@ -343,7 +333,7 @@ test.describe('the payment of a won lottery', () => {
       await expect(page.getByTestId('flushbar-error')).toContainText('Apple Payでのお支払いに失敗しました。')
       await settled()
       expect(await standin.requests({ method: 'POST', path: v1('/lottery_payment/purchase-apple-pay') })).toEqual([])
-      await expectStep(page, 3)
+      await expectStep(page, 'win', 'confirmation')
     })
   })
 
@@ -366,7 +356,7 @@ test.describe('the payment of a won lottery', () => {
       await lowRefusalComesIntoView(page, { phone: 'order[bill_address_attributes][phone]', submit: 'step1-submit' })
       await typeLikeAPerson(page.getByTestId('order[bill_address_attributes][address3]'), 'コルヴァネビル707号室')
       await page.getByTestId('step1-submit').click()
-      await expectStep(page, 1)
+      await expectStep(page, 'win', 'delivery')
       const [sent] = await standin.requests({ method: 'PATCH', path: v1('/lottery_address') })
       expect((sent?.body as Record<string, string>)['order[bill_address_attributes][address3]']).toBe('コルヴァネビル707号室')
     })
@@ -385,7 +375,7 @@ test.describe('the payment of a won lottery', () => {
 
       await page.getByTestId('order[ship_option]-0').click()
       await page.getByTestId('step1-submit').click()
-      await expectStep(page, 1)
+      await expectStep(page, 'win', 'delivery')
       const [sent] = await standin.requests({ method: 'PATCH', path: v1('/lottery_address') })
       const body = (sent?.body ?? {}) as Record<string, string>
       expect(body.id).toBe(PLAIN_WIN)
@@ -400,7 +390,7 @@ test.describe('the payment of a won lottery', () => {
     test('a per-unit item pays price × quantity and, to Hokkaido, the area fee per unit beside the group’s flat option', async ({ page, signedIn }) => {
       await openPayment(page, signedIn, '4102')
       await page.getByTestId('step1-submit').click()
-      await expectStep(page, 1)
+      await expectStep(page, 'win', 'delivery')
       await expect(page.getByTestId('free-shipping-line')).toHaveCount(0)
       await expect(summaryRow(page, '送料').getByTestId('money-amount')).toHaveText('1,200')
       // The winner lives in Tokyo: no regional charge.
@@ -408,12 +398,12 @@ test.describe('the payment of a won lottery', () => {
 
       // Delivered to Hokkaido instead, the per-unit item pays the regional charge for each of its three pieces.
       await page.getByRole('button', { name: '戻る' }).first().click()
-      await expectStep(page, 0)
+      await expectStep(page, 'win', 'address')
       await page.getByTestId('order[bill_address_attributes][state_id]').click()
       await page.getByTestId('dropdown-row-0').click()
       await page.getByTestId('dropdown-done').click()
       await page.getByTestId('step1-submit').click()
-      await expectStep(page, 1)
+      await expectStep(page, 'win', 'delivery')
       await expect(summaryRow(page, '送料').getByTestId('money-amount')).toHaveText('1,200')
       await expect(summaryRow(page, '地方別追加料金').getByTestId('money-amount')).toHaveText('1,500')
       // Two options: a radio whose labels carry no thousands separator.
@@ -423,14 +413,14 @@ test.describe('the payment of a won lottery', () => {
     test('an all-or-nothing order counts its booking products toward the threshold; single options are fixed labels', async ({ page, signedIn, standin }) => {
       await openPayment(page, signedIn, '4104')
       await page.getByTestId('step1-submit').click()
-      await expectStep(page, 1)
+      await expectStep(page, 'win', 'delivery')
       await expect(page.getByTestId('free-shipping-line')).toHaveText(/^5000円以上送料無料（予約商品・別送商品は除く）/)
       await expect(summaryRow(page, '送料').getByTestId('money-amount')).toHaveText('0')
       await expect(page.getByTestId('delivery-label-' + (await firstItemId(page)))).toHaveText('宅配便：800円')
 
       await standin.clearRequests()
       await page.getByTestId('step2-next').click()
-      await expectStep(page, 2)
+      await expectStep(page, 'win', 'paymentMethod')
       const [sent] = await standin.requests({ method: 'PATCH', path: v1('/lottery_payment/update_delivery') })
       expect(Object.keys((sent?.body ?? {}) as Record<string, unknown>).filter((k) => k.startsWith('delivery['))).toEqual([])
     })

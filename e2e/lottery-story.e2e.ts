@@ -56,7 +56,7 @@ test('a win paid by bank transfer: the thanks page’s transfer deadline is the 
   await expect(first).toContainText('/7002')
   await first.getByTestId('lottery-unpaid').getByRole('button', { name: 'レジへ進む' }).click()
   await expect(page.getByTestId('step1')).toBeVisible()
-  await toTransferConfirmation(page)
+  await toTransferConfirmation(page, 'win')
   await page.getByTestId('step4-order').click()
   const deadline = page.getByTestId('bank-info-row').filter({ hasText: '振込期限' })
   await expect(deadline).toHaveText(/振込期限\s*\d{4}\/\d{2}\/\d{2}$/)

@@ -156,7 +156,7 @@ test.describe('won lotteries on my page', () => {
     await card.getByTestId('win-card-pay-4101').click()
     const sheet = page.getByTestId('bill-payment-step')
     await expect(sheet.getByTestId('step1')).toBeVisible()
-    await toTransferConfirmation(page)
+    await toTransferConfirmation(page, 'win')
     await page.getByTestId('step4-order').click()
     await expect(page.getByText('注文手続きが完了しました')).toBeVisible()
     await settled()

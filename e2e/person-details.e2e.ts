@@ -1,18 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { toTransferConfirmation } from './checkout-steps'
+import { checkoutSteps, openCheckout, toStep, toTransferConfirmation } from './checkout-steps'
 import { expect, test } from './fixtures'
 import { openMyPage } from './my-page-helpers'
 
 const v1 = (p: string) => `/api/v1${p}`
-const v2 = (p: string) => `/api/v2${p}`
-
-/** The cart's checkout of one direct-sale order, opened as the cart opens it. */
-async function openCheckout(page: Page, signedIn: () => Promise<Record<string, string>>) {
-  const headers = await signedIn()
-  await page.request.post(v2('/cart'), { headers, data: { project_id: '19', variant_id: 10055, quantity: 1, skip_talk_nickname: true } })
-  await page.goto('/?dev=checkout')
-  await expect(page.getByTestId('step1')).toBeVisible()
-}
 
 /** The font family the browser draws a text in. */
 const fontOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).fontFamily)
@@ -82,9 +73,10 @@ test.describe('what a person sees and taps', () => {
 })
 
 /** The confirmation step of each checkout, reached as a person does, paying by bank transfer. */
-const confirmations: [string, (page: Page, signedIn: (email?: string) => Promise<Record<string, string>>) => Promise<string>][] = [
+const confirmations: [string, 'cart' | 'win', (page: Page, signedIn: (email?: string) => Promise<Record<string, string>>) => Promise<string>][] = [
   [
     'the cart’s checkout',
+    'cart',
     async (page, signedIn) => {
       await openCheckout(page, signedIn)
       return 'demo@example.jp'
@@ -92,6 +84,7 @@ const confirmations: [string, (page: Page, signedIn: (email?: string) => Promise
   ],
   [
     'the payment of a won lottery',
+    'win',
     async (page, signedIn) => {
       await signedIn('winner@example.jp')
       await openMyPage(page)
@@ -104,11 +97,11 @@ const confirmations: [string, (page: Page, signedIn: (email?: string) => Promise
 ]
 
 test.describe('the confirmation’s buyer, delivery and payment lines are in the app’s face', () => {
-  for (const [name, open] of confirmations) {
+  for (const [name, checkout, open] of confirmations) {
     test(name, async ({ page, signedIn }) => {
       const email = await open(page, signedIn)
-      await toTransferConfirmation(page)
-      const step = page.getByTestId('step4')
+      await toTransferConfirmation(page, checkout)
+      const step = page.getByTestId(checkoutSteps[checkout].confirmation.page)
       // The buyer's and the delivery's address lines carry the e-mail; the payment line its method.
       const lines = step.getByText(email, { exact: true })
       await expect(lines).toHaveCount(2)
@@ -132,11 +125,10 @@ async function drawnWhole(text: Locator): Promise<boolean> {
 }
 
 test.describe('the saved-card table’s headings are whole at 390 wide', () => {
-  for (const [name, open] of confirmations) {
+  for (const [name, checkout, open] of confirmations) {
     test(name, async ({ page, signedIn }) => {
       await open(page, signedIn)
-      await page.getByTestId('step1-submit').click()
-      await page.getByTestId('step2-next').click()
+      await toStep(page, checkout, 'paymentMethod')
       const table = page.getByTestId('saved-cards')
       await expect(table).toBeVisible()
       for (const heading of ['カード名義人', 'カード番号', '有効期限', '選択']) {

@@ -1,10 +1,10 @@
 import { StateHolder } from '@/blocs/state-holder'
 
 /**
- * The step index of the wizard that is open: the cart checkout (0 address, 1 delivery,
- * 2 payment method, 3 confirmation, 4 completion), the lottery application or the payment of a
- * won lottery. One instance serves all three, since only one of them is open at a time. The
- * index is not bounded here: the steps move it only where a step exists.
+ * The step index of the wizard that is open: the cart checkout, the lottery application or the
+ * payment of a won lottery (each flow lists its steps in order). One instance serves all three,
+ * since only one of them is open at a time. The index is not bounded here: the steps move it
+ * only where a step exists.
  */
 export class PaymentStepBloc extends StateHolder {
   stepIndex = 0
@@ -21,6 +21,12 @@ export class PaymentStepBloc extends StateHolder {
 
   back(): void {
     this.stepIndex -= 1
+    this.notifyListeners()
+  }
+
+  /** Straight back to the step of `index`, with one notification: no step in between is shown. */
+  backTo(index: number): void {
+    this.stepIndex = index
     this.notifyListeners()
   }
 

@@ -1,9 +1,6 @@
 import { StateHolder } from '@/blocs/state-holder'
 
-/**
- * The step index of the companion-app checkout: 0 address, 1 delivery, 2 payment method,
- * 3 companion-app ID, 4 confirmation, 5 completion. Not bounded here.
- */
+/** The step index of the companion-app checkout (its flow lists the steps in order). Not bounded here. */
 export class PaymentStepQuonBloc extends StateHolder {
   stepIndex = 0
 

@@ -1,5 +1,9 @@
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
-import type { CheckoutFlow } from '@/modules/payment/checkout-flow'
+import { checkoutFlow } from '@/modules/payment/checkout-flow'
 
-/** The companion-app checkout's six steps, moved by `PaymentStepQuonBloc`. */
-export const quonCheckout: CheckoutFlow = { wizard: PaymentStepQuonBloc, nbSteps: 6, indicatorFontSize: 10 }
+/** The companion-app checkout, moved by `PaymentStepQuonBloc`; its indicator's titles are smaller. */
+export const quonCheckout = checkoutFlow({
+  wizard: PaymentStepQuonBloc,
+  steps: ['address', 'delivery', 'paymentMethod', 'quonId', 'confirmation', 'completion'],
+  look: { fontSize: 10 },
+})

@@ -1,14 +1,18 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { Registry } from '@/blocs/registry'
+import { lotteryApplicationAuto } from '@/modules/payment-lottery/apply-lottery/apply-lottery-flow'
 import { ApplyLotteryBloc } from '@/modules/payment-lottery/apply-lottery/bloc/apply-lottery-bloc'
+import { lotteryPaymentCheckout } from '@/modules/payment-lottery/payment/lottery-payment-flow'
 import { LotteryStep3Bloc } from '@/modules/payment-lottery/payment/step3/bloc/lottery-step3-bloc'
 import { LotteryStep5Bloc } from '@/modules/payment-lottery/payment/step5/bloc/lottery-step5-bloc'
 import { Step3QuonBloc } from '@/modules/payment-quon/bloc/shared-steps-bloc'
+import { quonCheckout } from '@/modules/payment-quon/quon-checkout'
 import { Step6QuonBloc } from '@/modules/payment-quon/step6-quon/bloc/step6-quon-bloc'
 import { withStandin, V1 } from '@/repository/testing/standin-table'
 import type { Scripted } from '../../../standin/testing/standin-process'
 import { collectErrorBars } from '@/utils/testing/error-bars'
+import { cartCheckout, stepIndexOf, type StepName } from './checkout-flow'
 import { Step3Bloc } from './step3/bloc/step3-bloc'
 import { Step5Bloc } from './step5/bloc/step5-bloc'
 
@@ -36,9 +40,9 @@ const cart: Flow = {
   path: `${V1}/checkout/complete`,
   id: '501',
   registry: () => new Registry([PaymentStepBloc, Step3Bloc, Step5Bloc]),
-  atCompletion: (r) => void (r.read(PaymentStepBloc).stepIndex = 4),
+  atCompletion: (r) => void (r.read(PaymentStepBloc).stepIndex = stepIndexOf(cartCheckout, 'completion')),
   step: (r) => r.read(PaymentStepBloc).stepIndex,
-  confirmation: 3,
+  confirmation: stepIndexOf(cartCheckout, 'confirmation'),
   fetch: (r, id) => r.read(Step5Bloc).fetchPaymentComplete(id, r),
   reply: (r) => r.read(Step5Bloc).completePaymentResponse,
   open: (r, id) => r.read(Step5Bloc).guard.awaitsOutcome(id),
@@ -48,9 +52,9 @@ const wonLottery: Flow = {
   path: `${V1}/lottery_payment/complete`,
   id: '4001',
   registry: () => new Registry([PaymentStepBloc, LotteryStep3Bloc, LotteryStep5Bloc]),
-  atCompletion: (r) => void (r.read(PaymentStepBloc).stepIndex = 4),
+  atCompletion: (r) => void (r.read(PaymentStepBloc).stepIndex = stepIndexOf(lotteryPaymentCheckout, 'completion')),
   step: (r) => r.read(PaymentStepBloc).stepIndex,
-  confirmation: 3,
+  confirmation: stepIndexOf(lotteryPaymentCheckout, 'confirmation'),
   fetch: (r, id) => r.read(LotteryStep5Bloc).fetchPaymentLotteryComplete(id, r),
   reply: (r) => r.read(LotteryStep5Bloc).completeResponse,
   open: (r, id) => r.read(LotteryStep5Bloc).guard.awaitsOutcome(id),
@@ -60,9 +64,9 @@ const companionApp: Flow = {
   path: `${V1}/checkout/complete`,
   id: '501',
   registry: () => new Registry([PaymentStepQuonBloc, Step3QuonBloc, Step6QuonBloc]),
-  atCompletion: (r) => void (r.read(PaymentStepQuonBloc).stepIndex = 5),
+  atCompletion: (r) => void (r.read(PaymentStepQuonBloc).stepIndex = stepIndexOf(quonCheckout, 'completion')),
   step: (r) => r.read(PaymentStepQuonBloc).stepIndex,
-  confirmation: 4,
+  confirmation: stepIndexOf(quonCheckout, 'confirmation'),
   fetch: (r, id) => r.read(Step6QuonBloc).fetchPaymentComplete(id, r),
   reply: (r) => r.read(Step6QuonBloc).completeResponse,
   open: (r, id) => r.read(Step6QuonBloc).guard.awaitsOutcome(id),
@@ -81,9 +85,9 @@ const lotteryApplication: Flow = {
   id: '39',
   registry: () => new Registry([PaymentStepBloc, ApplyLotteryBloc]),
   // The confirmation of the four-step wizard, where the application was sent.
-  atCompletion: (r) => void (r.read(PaymentStepBloc).stepIndex = 2),
+  atCompletion: (r) => void (r.read(PaymentStepBloc).stepIndex = stepIndexOf(lotteryApplicationAuto, 'confirmation')),
   step: (r) => r.read(PaymentStepBloc).stepIndex,
-  confirmation: 2,
+  confirmation: stepIndexOf(lotteryApplicationAuto, 'confirmation'),
   fetch: (r, id) => r.read(ApplyLotteryBloc).fetchCompleteLotteryApply(r, '7001', id),
   reply: () => undefined,
   open: (r, id) => r.read(ApplyLotteryBloc).guard.awaitsOutcome(id),
@@ -112,10 +116,11 @@ describe('a completion that does not tell, on the completion step’s own load',
 
 describe('a lottery application’s completion that tells', () => {
   const failure = (message: string) => ({ errors: [{ detail: { error_code: 'E01', message } }] })
+  const step = (name: StepName<typeof lotteryApplicationAuto>) => stepIndexOf(lotteryApplicationAuto, name)
   it.each<[string, object, { step: number; errorMessage: string }]>([
-    ['200: the done step', { status: 200 }, { step: 3, errorMessage: '' }],
-    ['412: back to the card page with the reason', { status: 412, ...failure('カードの認証に失敗しました。') }, { step: 1, errorMessage: 'カードの認証に失敗しました。' }],
-    ['400: the application is gone (the cart)', { status: 400, ...failure('お申し込みが見つかりません。') }, { step: 2, errorMessage: '' }],
+    ['200: the done step', { status: 200 }, { step: step('completion'), errorMessage: '' }],
+    ['412: back to the card page with the reason', { status: 412, ...failure('カードの認証に失敗しました。') }, { step: step('paymentMethod'), errorMessage: 'カードの認証に失敗しました。' }],
+    ['400: the application is gone (the cart)', { status: 400, ...failure('お申し込みが見つかりません。') }, { step: step('confirmation'), errorMessage: '' }],
   ])('%s, and the outcome is no longer open', async (_name, body, expected) => {
     const r = lotteryApplication.registry()
     lotteryApplication.atCompletion(r)

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/values/colors'
 import { space, size } from '@/values/scale'
 import { BigLabel } from '@/widgets/label'
-import { StepsIndicator, type StepsIndicatorProps } from './steps-indicator'
+import { StepsIndicator } from './steps-indicator'
 import { ButtonFullBackground, ButtonOutline } from './wizard-buttons'
 
 export type PurchasePendingTexts = { title: string; lead: string; check: string; history: string }
@@ -37,8 +37,6 @@ export const winPaymentPendingTexts: PurchasePendingTexts = {
 }
 
 export type PurchasePendingProps = {
-  /** The steps indicator of the flow's confirmation step. */
-  steps: StepsIndicatorProps
   texts?: PurchasePendingTexts
   /** Asks the server for the order's completion, and nothing else. */
   onCheck: () => void
@@ -53,11 +51,11 @@ export type PurchasePendingProps = {
  * lost, or its completion could not be read): it says so, and offers only to ask again and the
  * history. It has no order button.
  */
-export function PurchasePending({ steps, texts = orderPendingTexts, onCheck, onHistory, checking = false }: PurchasePendingProps) {
+export function PurchasePending({ texts = orderPendingTexts, onCheck, onHistory, checking = false }: PurchasePendingProps) {
   return (
     <View style={s.page} testID="purchase-pending">
       <ScrollView contentContainerStyle={s.scroll}>
-        <StepsIndicator {...steps} />
+        <StepsIndicator />
         <View style={s.centre}>
           <BigLabel text={texts.title} />
         </View>

@@ -8,7 +8,7 @@ import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
 import { LoadFailed } from '@/widgets/load-failed'
-import { StepsIndicator, type StepsIndicatorProps } from './steps-indicator'
+import { StepsIndicator } from './steps-indicator'
 import { ButtonBack } from './wizard-buttons'
 
 /**
@@ -23,7 +23,6 @@ export function useStepLoad<T>(load: () => Promise<LoadResult<T>>, deps: Depende
 }
 
 export type StepLoadFailedProps = {
-  steps: StepsIndicatorProps
   onRetry: () => void
   /** The wizard whose "戻る" is offered under the retry (the cart checkout's by default). */
   wizard?: HolderType<StateHolder & { back(): void }>
@@ -32,10 +31,10 @@ export type StepLoadFailedProps = {
 }
 
 /** A wizard step whose load could not be had: its steps, the load error with its retry, and "戻る". */
-export function StepLoadFailed({ steps, onRetry, wizard, testID }: StepLoadFailedProps) {
+export function StepLoadFailed({ onRetry, wizard, testID }: StepLoadFailedProps) {
   return (
     <View style={s.page} testID={testID}>
-      <StepsIndicator {...steps} />
+      <StepsIndicator />
       <LoadFailed onRetry={onRetry} testID={`${testID}-load-failed`} />
       <View style={s.back}>
         <ButtonBack wizard={wizard} />

@@ -4,6 +4,7 @@ import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { usePageTitle } from '@/routers/page-title'
 import { useModalTitle } from '../modal-frame'
+import { useWizardPlace, type StepsLook } from './wizard-step'
 
 const HIGHLIGHT = colors.primary
 const BASE = colors.light
@@ -22,6 +23,12 @@ export function stepTitles(nbSteps: number, isLottery = false): string[] {
     default:
       return ['お客様情報', '確認', '完了']
   }
+}
+
+/** The titles drawn: the steps' own where they have one, the titles of their count elsewhere. */
+function titlesOf(nbSteps: number, isLottery: boolean, own: readonly (string | undefined)[]): string[] {
+  const byCount = stepTitles(nbSteps, isLottery)
+  return Array.from({ length: Math.max(byCount.length, own.length) }, (_, i) => own[i] ?? byCount[i] ?? '')
 }
 
 /** The length of the line between two dots, for `nbSteps` steps across `width`. */
@@ -47,19 +54,25 @@ function titleOffsets(nbSteps: number, line: number): number[] {
   }
 }
 
-export type StepsIndicatorProps = {
+export type StepsIndicatorProps = StepsLook & {
   /** The current step, from 0. */
-  selectedStep: number
+  selectedStep?: number
   nbSteps?: number
-  fontSize?: number
-  /** With 4 steps: the titles of the lottery application. */
-  isLottery?: boolean
 }
 
-/** The row of step dots with the step titles under it, at the top of every wizard step. */
-export function StepsIndicator({ selectedStep, nbSteps = 5, fontSize = 12, isLottery = false }: StepsIndicatorProps) {
+/**
+ * The row of step dots with the step titles under it, at the top of every wizard step. Inside a
+ * wizard it shows where the step being drawn stands, in that wizard's look; what is given here
+ * counts first. Elsewhere: the first of 5 steps, titles of 12.
+ */
+export function StepsIndicator(props: StepsIndicatorProps) {
+  const place = useWizardPlace()
+  const selectedStep = props.selectedStep ?? place?.selectedStep ?? 0
+  const nbSteps = props.nbSteps ?? place?.nbSteps ?? 5
+  const fontSize = props.fontSize ?? place?.fontSize ?? 12
+  const isLottery = props.isLottery ?? place?.isLottery ?? false
   const { width } = useWindowDimensions()
-  const titles = stepTitles(nbSteps, isLottery)
+  const titles = titlesOf(nbSteps, isLottery, nbSteps === place?.nbSteps ? place.titles : [])
   const line = stepLineLength(nbSteps, width)
   const offsets = titleOffsets(nbSteps, line)
   // The current step's name is the wizard sheet's title: focus goes to it as each step opens.

@@ -5,6 +5,8 @@ import { MyPageLotteryBLoc } from '@/modules/my-page-lottery/bloc/my-page-lotter
 import { withStandin, V1 } from '@/repository/testing/standin-table'
 import { UNREADABLE_ANSWER } from '@/function/outcomes'
 import { collectErrorBars } from '@/utils/testing/error-bars'
+import { stepIndexOf, type StepName } from '../../payment/checkout-flow'
+import { lotteryPaymentCheckout } from './lottery-payment-flow'
 import { LotteryStep1Bloc } from './step1/bloc/lottery-step1-bloc'
 import { LotteryStep2Bloc } from './step2/bloc/lottery-step2-bloc'
 import { CARD_NOT_FOUND, LotteryStep3Bloc } from './step3/bloc/lottery-step3-bloc'
@@ -20,9 +22,12 @@ const bars = collectErrorBars()
 
 const context = () => new Registry([PaymentStepBloc, AuthBloc, MyPageLotteryBLoc, LotteryStep1Bloc, LotteryStep2Bloc, LotteryStep3Bloc, LotteryStep5Bloc])
 
-function atStep(registry: Registry, index: number): PaymentStepBloc {
+type Step = StepName<typeof lotteryPaymentCheckout>
+const place = (name: Step) => stepIndexOf(lotteryPaymentCheckout, name)
+
+function atStep(registry: Registry, name: Step): PaymentStepBloc {
   const steps = readBloc(registry, PaymentStepBloc)
-  for (let i = 0; i < index; i++) steps.next()
+  for (let i = 0; i < place(name); i++) steps.next()
   return steps
 }
 
@@ -30,16 +35,16 @@ const completion = (body: unknown) => t.standin().script({ method: 'GET', path: 
 const paid = { status: 200, project_aon: false, bank_info: { order_no: 'K7001', total_amount: 12345, bank: 'みずなみ銀行' }, errors: [] }
 
 describe('the completion of a won lottery’s payment', () => {
-  it.each([
-    ['on the confirmation step (the 3-D Secure page was closed) moves to the thanks page', 3, 4],
-    ['on the thanks page (its own call) stays there', 4, 4],
+  it.each<[string, Step, Step]>([
+    ['on the confirmation step (the 3-D Secure page was closed) moves to the thanks page', 'confirmation', 'completion'],
+    ['on the thanks page (its own call) stays there', 'completion', 'completion'],
   ])('a 200 %s', async (_name, from, to) => {
     const registry = context()
     const steps = atStep(registry, from)
     await completion(paid)
     const bloc = readBloc(registry, LotteryStep5Bloc)
     await bloc.fetchPaymentLotteryComplete(WON, registry)
-    expect(steps.index).toBe(to)
+    expect(steps.index).toBe(place(to))
     expect(bloc.completeResponse?.bank_info?.total_amount).toBe(12345)
   })
 
@@ -48,7 +53,7 @@ describe('the completion of a won lottery’s payment', () => {
     ['400 without a message', { status: 400, errors: [] }, 'お支払いの完了を確認できませんでした。お支払い状況をマイページでご確認ください。'],
   ])('a %s on the thanks page keeps no reply, shows an error and goes back to the confirmation', async (_name, body, text) => {
     const registry = context()
-    const steps = atStep(registry, 4)
+    const steps = atStep(registry, 'completion')
     const bloc = readBloc(registry, LotteryStep5Bloc)
     await completion(paid)
     await bloc.fetchPaymentLotteryComplete(WON, registry)
@@ -56,12 +61,12 @@ describe('the completion of a won lottery’s payment', () => {
     await bloc.fetchPaymentLotteryComplete(WON, registry)
     expect(bloc.completeResponse).toBeUndefined()
     expect(bars).toEqual([text])
-    expect(steps.index).toBe(3)
+    expect(steps.index).toBe(place('confirmation'))
   })
 
   it('a failed request forgets the earlier payment’s reply, so no other bank details are shown', async () => {
     const registry = context()
-    const steps = atStep(registry, 4)
+    const steps = atStep(registry, 'completion')
     const bloc = readBloc(registry, LotteryStep5Bloc)
     await completion(paid)
     await bloc.fetchPaymentLotteryComplete(WON, registry)
@@ -69,16 +74,16 @@ describe('the completion of a won lottery’s payment', () => {
     await bloc.fetchPaymentLotteryComplete(WON, registry)
     expect(bloc.completeResponse).toBeUndefined()
     expect(bars).toHaveLength(1)
-    expect(steps.index).toBe(3)
+    expect(steps.index).toBe(place('confirmation'))
   })
 
   it('a 412 puts the server’s text on the payment-method step and goes back', async () => {
     const registry = context()
-    const steps = atStep(registry, 3)
+    const steps = atStep(registry, 'confirmation')
     await completion({ status: 412, errors: [{ detail: { error_code: 'E92000001', message: '3Dセキュア認証が完了しませんでした。' } }] })
     await readBloc(registry, LotteryStep5Bloc).fetchPaymentLotteryComplete(WON, registry)
     expect(readBloc(registry, LotteryStep3Bloc).errorMessage).toBe('3Dセキュア認証が完了しませんでした。')
-    expect(steps.index).toBe(2)
+    expect(steps.index).toBe(place('paymentMethod'))
   })
 })
 
@@ -90,7 +95,7 @@ describe('the address step of a won lottery’s payment', () => {
     await readBloc(registry, LotteryStep1Bloc).updateLotteryAddress({ id: WON }, registry, (v) => results.push(v))
     expect(results).toEqual([false])
     expect(bars).toHaveLength(1)
-    expect(readBloc(registry, PaymentStepBloc).index).toBe(0)
+    expect(readBloc(registry, PaymentStepBloc).index).toBe(place('address'))
   })
 
   it('moves on when the address is saved', async () => {
@@ -104,7 +109,7 @@ describe('the address step of a won lottery’s payment', () => {
       body[`order[bill_address_attributes][${key}]`] = String(a?.[key] ?? '')
     }
     await bloc.updateLotteryAddress(body, registry, () => undefined)
-    expect(readBloc(registry, PaymentStepBloc).index).toBe(1)
+    expect(readBloc(registry, PaymentStepBloc).index).toBe(place('delivery'))
   })
 })
 
@@ -157,6 +162,6 @@ describe('a won lottery’s payment, on an answer that says nothing of its outco
     await t.standin().script(answer)
     await call(registry)
     expect(bars).toEqual([UNREADABLE_ANSWER])
-    expect(readBloc(registry, PaymentStepBloc).index).toBe(0)
+    expect(readBloc(registry, PaymentStepBloc).index).toBe(place('address'))
   })
 })

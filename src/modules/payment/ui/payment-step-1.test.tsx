@@ -8,6 +8,8 @@ import { rootApp } from '@/routers/testing/root-app'
 import { withStandin } from '@/repository/testing/standin-table'
 import { NavigationService } from '@/service/navigation-service'
 import { View } from 'react-native'
+import { cartCheckout, stepIndexOf } from '../checkout-flow'
+import { cartSteps } from './payment-step-1'
 
 // The cart tab that the sheet can leave for loads the signed-in user's cart from the stand-in.
 const { standin } = withStandin()
@@ -31,8 +33,8 @@ async function openAt(index: number) {
 
 describe('the checkout sheet at the ends of the wizard', () => {
   it('on the completion step has no back arrow, and its close button replaces every page by the cart tab without asking', async () => {
-    const steps = await openAt(4)
-    expect(screen.getByTestId('step5')).toBeTruthy()
+    const steps = await openAt(stepIndexOf(cartCheckout, 'completion'))
+    expect(screen.getByTestId(cartSteps.completion.testID)).toBeTruthy()
     expect(screen.queryByTestId('top-bar-back')).toBeNull()
     await act(async () => fireEvent.press(screen.getByTestId('top-bar-close')))
     expect(screen.queryByTestId('dialog')).toBeNull()
@@ -45,10 +47,11 @@ describe('the checkout sheet at the ends of the wizard', () => {
   })
 
   it('with an index outside the wizard shows an empty body whose back arrow still steps back', async () => {
-    const steps = await openAt(5)
-    expect(['step1', 'step2', 'step3', 'step4', 'step5'].map((id) => screen.queryByTestId(id))).toEqual([null, null, null, null, null])
+    const count = cartCheckout.steps.length
+    const steps = await openAt(count)
+    expect(Object.values(cartSteps).filter(({ testID }) => screen.queryByTestId(testID))).toEqual([])
     await act(async () => fireEvent.press(screen.getByTestId('top-bar-back')))
-    expect(steps.stepIndex).toBe(4)
-    expect(screen.getByTestId('step5')).toBeTruthy()
+    expect(steps.stepIndex).toBe(count - 1)
+    expect(screen.getByTestId(cartSteps.completion.testID)).toBeTruthy()
   })
 })

@@ -41,6 +41,3 @@ export type ApplyStepProps = {
   /** The store takes the payment of a win itself: the wizard has the card page. */
   autoPayment?: boolean
 }
-
-/** The wizard's steps: four with the card page, three without. */
-export const stepCount = (autoPayment: boolean | undefined): number => (autoPayment === true ? 4 : 3)

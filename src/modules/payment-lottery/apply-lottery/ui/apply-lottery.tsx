@@ -1,5 +1,7 @@
-import { WizardSheet } from '@/widgets/payment/wizard-sheet'
-import { stepCount } from './apply-lottery-texts'
+import type { StepName } from '../../../payment/checkout-flow'
+import { CheckoutWizard, type CheckoutSteps } from '../../../payment/ui/checkout-wizard'
+import { lotteryApplication, lotteryApplicationAuto } from '../apply-lottery-flow'
+import type { ApplyStepProps } from './apply-lottery-texts'
 import { Step1 } from './step1'
 import { Step2 } from './step2'
 import { Step3 } from './step3'
@@ -12,50 +14,28 @@ export type ApplyLotteryProps = {
   autoPayment?: boolean
 }
 
-/** The four steps of a lottery whose store takes the payment of a win itself: address, payment method, confirmation, done. */
-export function renderStepPaymentLotteryAuto(index: number, projectId: string | undefined) {
-  switch (index) {
-    case 0:
-      return <Step1 projectId={projectId} autoPayment />
-    case 1:
-      return <Step2 projectId={projectId} autoPayment />
-    case 2:
-      return <Step3 projectId={projectId} autoPayment />
-    case 3:
-      return <Step4 autoPayment />
-    default:
-      return null
-  }
+type ApplySteps = CheckoutSteps<StepName<typeof lotteryApplicationAuto>, ApplyStepProps>
+
+/** The page of each step of the application: every step of either wizard, by name. */
+export const applyLotterySteps: ApplySteps = {
+  address: { page: Step1, testID: 'apply-step1' },
+  paymentMethod: { page: Step2, testID: 'apply-step2' },
+  confirmation: { page: Step3, testID: 'apply-step3' },
+  completion: { page: Step4, testID: 'apply-step4' },
 }
 
-/** The three steps of any other lottery: address, confirmation, done. */
-export function renderStepPaymentLottery(
-  index: number,
-  projectId: string | undefined,
-  autoPayment: boolean | undefined,
-) {
-  switch (index) {
-    case 0:
-      return <Step1 projectId={projectId} autoPayment={autoPayment} />
-    case 1:
-      return <Step3 projectId={projectId} autoPayment={autoPayment} />
-    case 2:
-      return <Step4 autoPayment={autoPayment} />
-    default:
-      return null
-  }
-}
-
-/** The lottery application: a wizard in a full-height sheet, on the checkout's step index. */
+/**
+ * The lottery application: a wizard in a full-height sheet, on the checkout's step index. Its
+ * four steps when the store takes the payment of a win itself (address, payment method,
+ * confirmation, done), three otherwise (no payment method).
+ */
 export function ApplyLottery({ projectId, autoPayment }: ApplyLotteryProps) {
-  const auto = autoPayment === true
   return (
-    <WizardSheet
+    <CheckoutWizard
       testID="apply-lottery"
-      lastIndex={stepCount(autoPayment) - 1}
-      renderStep={(index) =>
-        auto ? renderStepPaymentLotteryAuto(index, projectId) : renderStepPaymentLottery(index, projectId, autoPayment)
-      }
+      flow={autoPayment === true ? lotteryApplicationAuto : lotteryApplication}
+      pages={applyLotterySteps}
+      stepProps={{ projectId, autoPayment }}
     />
   )
 }

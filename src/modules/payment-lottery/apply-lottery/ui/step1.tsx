@@ -22,7 +22,7 @@ import { checkoutTexts } from '../../../payment/checkout-texts'
 import { ADDRESS_KEYS, AddressFields, fieldName, loadDistricts, useAddressForm, type AddressValues } from '../../../payment/step1/ui/address-fields'
 import { AddressNotice } from '../../../payment/step1/ui/step1'
 import { ApplyLotteryBloc } from '../bloc/apply-lottery-bloc'
-import { applyLotteryTexts, stepCount, type ApplyStepProps } from './apply-lottery-texts'
+import { applyLotteryTexts, type ApplyStepProps } from './apply-lottery-texts'
 
 const BILL = 'lottery_registes[bill_address_attributes]'
 
@@ -31,7 +31,7 @@ type Loaded = { reply: AddressReponse; districts: DataSelect[] }
 const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The application's first step: the applicant's own address, saved for the lottery project. */
-export function Step1({ projectId, autoPayment }: ApplyStepProps) {
+export function Step1({ projectId }: ApplyStepProps) {
   const registry = useRegistry()
   const failLoad = useLoadFailure()
   const { state } = useLoad<Loaded>(
@@ -47,15 +47,14 @@ export function Step1({ projectId, autoPayment }: ApplyStepProps) {
     [registry, projectId, failLoad],
   )
   if (state.kind !== 'ready') return <Loading />
-  return <AddressForm {...state.data} projectId={projectId ?? ''} autoPayment={autoPayment} />
+  return <AddressForm {...state.data} projectId={projectId ?? ''} />
 }
 
 function AddressForm({
   reply,
   districts,
   projectId,
-  autoPayment,
-}: Loaded & { projectId: string; autoPayment?: boolean }) {
+}: Loaded & { projectId: string }) {
   const registry = useRegistry()
   const { height } = useWindowDimensions()
   const { form, services } = useAddressForm()
@@ -135,7 +134,7 @@ function AddressForm({
           contentContainerStyle={s.scroll}
           keyboardShouldPersistTaps="handled"
         >
-          <StepsIndicator selectedStep={0} nbSteps={stepCount(autoPayment)} isLottery />
+          <StepsIndicator />
           <AddressNotice isAorn={false} />
           <InputForm type={InputTypeCustom.Hidden} name="project_id" initialValue={projectId} />
           <InputForm

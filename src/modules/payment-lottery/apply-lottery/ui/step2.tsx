@@ -10,18 +10,17 @@ import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
 import { useFormCustom } from '@/widgets/form/form-values'
 import { Loading } from '@/widgets/loading'
-import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { toCart } from '../../../payment/checkout-exits'
 import { PaymentMethodPage, type SendablePayment } from '../../../payment/step3/ui/payment-method-part'
 import { ApplyLotteryBloc } from '../bloc/apply-lottery-bloc'
-import { applyLotteryTexts as t, stepCount, type ApplyStepProps } from './apply-lottery-texts'
+import { applyLotteryTexts as t, type ApplyStepProps } from './apply-lottery-texts'
 
 /**
  * How a win of the lottery will be paid: a saved or new card (debit and prepaid cards
  * refused), a convenience store, or another offered method. "確認" saves the choice for the
  * project.
  */
-export function Step2({ projectId, autoPayment }: ApplyStepProps) {
+export function Step2({ projectId }: ApplyStepProps) {
   const registry = useRegistry()
   const bloc = useBloc(ApplyLotteryBloc)
   const [setup] = useState(() => ({ pem: publicKeyPem(), bloc: readBloc(registry, ApplyLotteryBloc) }))
@@ -59,7 +58,6 @@ export function Step2({ projectId, autoPayment }: ApplyStepProps) {
         form={form}
         registry={registry}
         projectId={projectId ?? ''}
-        autoPayment={autoPayment}
         pem={setup.pem}
       />
     </FormProvider>
@@ -71,11 +69,10 @@ type PageProps = {
   form: UseFormReturn<FieldValues>
   registry: Registry
   projectId: string
-  autoPayment?: boolean
   pem: string
 }
 
-function CardPage({ bloc, form, registry, projectId, autoPayment, pem }: PageProps) {
+function CardPage({ bloc, form, registry, projectId, pem }: PageProps) {
   const send = async ({ payment, secondToken }: SendablePayment) => {
     if (!projectId) return
     const outcome = await bloc.saveLotteryRegistryPaymentMethods(registry, payment, secondToken, projectId)
@@ -98,7 +95,6 @@ function CardPage({ bloc, form, registry, projectId, autoPayment, pem }: PagePro
       refusedNumbers={bloc.debitCardPrefixes}
       send={send}
       testID="apply-step2"
-      indicator={<StepsIndicator selectedStep={1} nbSteps={stepCount(autoPayment)} isLottery />}
       hidesEmptyError
       partOptions={{ savedCardsNotice: <DebitNotice />, digitsOnlyNumber: true, waitsForStores: true, notice: <PaymentNotice /> }}
     />

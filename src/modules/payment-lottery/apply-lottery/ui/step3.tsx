@@ -21,7 +21,7 @@ import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-
 import { toOrderHistory } from '../../../payment/checkout-exits'
 import { CARD_METHOD } from '../../../payment/step3/bloc/step3-bloc'
 import { ApplyLotteryBloc } from '../bloc/apply-lottery-bloc'
-import { applyLotteryTexts as t, stepCount, type ApplyStepProps } from './apply-lottery-texts'
+import { applyLotteryTexts as t, type ApplyStepProps } from './apply-lottery-texts'
 
 /**
  * The application's confirmation: what is applied for, the applicant, the project's notes;
@@ -32,10 +32,8 @@ export function Step3({ projectId, autoPayment }: ApplyStepProps) {
   const registry = useRegistry()
   const { guard } = useBloc(ApplyLotteryBloc)
   if (guard.awaitsOutcome(projectId)) {
-    const count = stepCount(autoPayment)
     return (
       <PurchasePending
-        steps={{ selectedStep: count - 2, nbSteps: count, isLottery: true }}
         texts={applicationPendingTexts}
         onCheck={() => void readBloc(registry, ApplyLotteryBloc).checkApplication(projectId, registry)}
         onHistory={() => toOrderHistory('MyPageLotteryApplyScreen')}
@@ -77,7 +75,6 @@ function ConfirmPage({
   const sending = useRef(false)
   const a = confirm.attributes
   const bill = a?.bill_address?.attributes
-  const count = stepCount(autoPayment)
 
   const applyForNonCreditCard = async () => {
     if (sending.current) return
@@ -111,7 +108,7 @@ function ConfirmPage({
   return (
     <View style={s.page} testID="apply-step3">
       <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll}>
-        <StepsIndicator selectedStep={count - 2} nbSteps={count} isLottery />
+        <StepsIndicator />
         <BigLabel text={t.confirmHeading} />
         <View style={s.itemsBox}>
           <Text style={[textStyles.styleTextBigBlackNameProject, s.title]} testID="apply-confirm-project">

@@ -5,14 +5,13 @@ import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonOutline } from '@/widgets/payment/wizard-buttons'
-import { applyLotteryTexts as t, stepCount } from './apply-lottery-texts'
+import { applyLotteryTexts as t } from './apply-lottery-texts'
 
 /** The application's last step: it is complete; "閉じる" leads to the cart tab. */
-export function Step4({ autoPayment }: { autoPayment?: boolean }) {
-  const count = stepCount(autoPayment)
+export function Step4() {
   return (
     <View style={s.page} testID="apply-step4">
-      <StepsIndicator selectedStep={count - 1} nbSteps={count} isLottery />
+      <StepsIndicator />
       <Text style={[textStyles.styleTextInforForm, s.heading]} testID="apply-done-heading">
         {t.doneHeading}
       </Text>

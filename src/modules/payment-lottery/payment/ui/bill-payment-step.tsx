@@ -1,6 +1,8 @@
 import { useRegistry } from '@/blocs/registry'
 import { pop } from '@/routers/navigation'
-import { WizardSheet } from '@/widgets/payment/wizard-sheet'
+import type { StepName } from '../../../payment/checkout-flow'
+import { CheckoutWizard, type CheckoutSteps } from '../../../payment/ui/checkout-wizard'
+import { lotteryPaymentCheckout } from '../lottery-payment-flow'
 import { fetchBackgroundData } from '../lottery-payment-refresh'
 import { Step1 } from '../step1/ui/step1'
 import { Step2 } from '../step2/ui/step2'
@@ -13,30 +15,24 @@ export type BillPaymentStepProps = {
   id: string
 }
 
+/** The page of each step of a won lottery's payment; each is given the won lottery's id. */
+export const lotteryPaymentSteps: CheckoutSteps<StepName<typeof lotteryPaymentCheckout>, BillPaymentStepProps> = {
+  address: { page: Step1, testID: 'step1' },
+  delivery: { page: Step2, testID: 'step2' },
+  paymentMethod: { page: Step3, testID: 'step3' },
+  confirmation: { page: Step4, testID: 'step4' },
+  completion: { page: Step5, testID: 'step5' },
+}
+
 /** The payment of a won lottery: a full-height sheet showing the step of `PaymentStepBloc`'s index. */
 export function BillPaymentStep({ id }: BillPaymentStepProps) {
   const registry = useRegistry()
-  const renderStep = (index: number) => {
-    switch (index) {
-      case 0:
-        return <Step1 id={id} />
-      case 1:
-        return <Step2 id={id} />
-      case 2:
-        return <Step3 id={id} />
-      case 3:
-        return <Step4 id={id} />
-      case 4:
-        return <Step5 id={id} />
-      default:
-        return null
-    }
-  }
   return (
-    <WizardSheet
+    <CheckoutWizard
       testID="bill-payment-step"
-      renderStep={renderStep}
-      lastIndex={4}
+      flow={lotteryPaymentCheckout}
+      pages={lotteryPaymentSteps}
+      stepProps={{ id }}
       onCloseAtEnd={() => {
         pop()
         void fetchBackgroundData(registry)

@@ -22,7 +22,6 @@ import { ItemTable, TablePaymentHeader } from '@/widgets/payment/item-table'
 import { ShowMoneyPayment } from '@/widgets/payment/show-money-payment'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
-import { quonCheckout } from '../../quon-checkout'
 import { Step2QuonBloc } from '../bloc/step2-quon-bloc'
 
 export const step2QuonTexts = {
@@ -170,7 +169,7 @@ export function Step2Quon() {
     <FormProvider {...form}>
       <View style={s.page} testID="step2-quon">
         <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-          <StepsIndicator selectedStep={1} nbSteps={quonCheckout.nbSteps} fontSize={quonCheckout.indicatorFontSize} />
+          <StepsIndicator />
           <BigLabel text={step2QuonTexts.title} />
           {a?.store_postage_free_price !== undefined && a.store_postage_free_price !== null ? (
             <Text style={[textStyles.textBase, s.freeShipping]} testID="step2-quon-free-shipping">{`${a.store_postage_free_price}${step2QuonTexts.freeShipping}`}</Text>

@@ -15,7 +15,6 @@ import { Loading } from '@/widgets/loading'
 import { StepLoadFailed, useStepLoad } from '@/widgets/payment/step-load'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
-import { quonCheckout } from '../../quon-checkout'
 import { Step4QuonBloc } from '../bloc/step4-quon-bloc'
 import { Env } from '@/core/config/env'
 import { pressKeys } from '@/widgets/keyboard/press-keys'
@@ -36,9 +35,6 @@ export const step4QuonTexts = {
   required: 'quon ユーザーIDを入力してください。',
 } as const
 
-/** The steps indicator of this step. */
-const steps = { selectedStep: 3, nbSteps: quonCheckout.nbSteps, fontSize: quonCheckout.indicatorFontSize }
-
 /** Step 4 of the companion-app checkout: the user's ID in the companion application. */
 export function Step4Quon() {
   const registry = useRegistry()
@@ -55,7 +51,7 @@ export function Step4Quon() {
   const validator = readBloc(registry, ValidatorCustom)
   const quonIdKey = useFieldKey()
 
-  if (failed) return <StepLoadFailed steps={steps} onRetry={retry} wizard={PaymentStepQuonBloc} testID="step4-quon" />
+  if (failed) return <StepLoadFailed onRetry={retry} wizard={PaymentStepQuonBloc} testID="step4-quon" />
   if (loadedQuonId === undefined) return <Loading />
 
   const confirm = async () => {
@@ -73,7 +69,7 @@ export function Step4Quon() {
     <FormProvider {...form}>
       <View style={s.page} testID="step4-quon">
         <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-          <StepsIndicator {...steps} />
+          <StepsIndicator />
           <BigLabel text={step4QuonTexts.heading} />
           <Text style={[textStyles.textBase, s.notice]}>{step4QuonTexts.notice}</Text>
           <Text style={[textStyles.styleTextNormalBlack, s.bold, s.gap]}>{step4QuonTexts.register}</Text>

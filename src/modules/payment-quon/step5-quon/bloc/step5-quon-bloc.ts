@@ -3,6 +3,7 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import type { Errors } from '@/models/error-model'
 import { firstDetail, showError, statusOf } from '@/function/outcomes'
 import { toCart } from '@/modules/payment/checkout-exits'
+import { backToStep } from '@/modules/payment/checkout-flow'
 import {
   applePayToken,
   confirmedTotal,
@@ -24,6 +25,7 @@ import type { PostResponse } from '@/response/post-response'
 import { pop } from '@/routers/navigation'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { Step3QuonBloc } from '../../bloc/shared-steps-bloc'
+import { quonCheckout } from '../../quon-checkout'
 import { Step6QuonBloc } from '../../step6-quon/bloc/step6-quon-bloc'
 
 export { APPLE_PAY_UNAVAILABLE } from '@/modules/payment/purchase'
@@ -161,8 +163,7 @@ export class Step5QuonBloc extends ErrorLineHolder {
   /** Step 3 with the refusal on its error line: the payment method can be changed. */
   private backToPaymentMethod(context: Registry, message: string): void {
     readBloc(context, Step3QuonBloc).setErrorMessage(message)
-    // Two steps back at once: the companion-app ID step in between is not shown (nor loaded).
-    const wizard = readBloc(context, PaymentStepQuonBloc)
-    wizard.backTo(wizard.stepIndex - 2)
+    // Straight back: the companion-app ID step in between is not shown (nor loaded).
+    backToStep(context, quonCheckout, 'paymentMethod')
   }
 }

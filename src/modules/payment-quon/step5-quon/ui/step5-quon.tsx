@@ -19,7 +19,6 @@ import { PurchasePending } from '@/widgets/payment/purchase-pending'
 import { OrderRevised, StepLoadFailed, useStepLoad } from '@/widgets/payment/step-load'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonFullBackground, WizardButtonRow } from '@/widgets/payment/wizard-buttons'
-import { quonCheckout } from '../../quon-checkout'
 import { Step6QuonBloc } from '../../step6-quon/bloc/step6-quon-bloc'
 import { Step5QuonBloc, type ConfirmResult } from '../bloc/step5-quon-bloc'
 
@@ -44,9 +43,6 @@ export function purchaseControl(paymentMethod: string | null | undefined): Purch
   if (text.includes(step5QuonTexts.rakutenPay)) return 'rakutenPay'
   return 'order'
 }
-
-/** The steps indicator of this step. */
-const steps = { selectedStep: 4, nbSteps: quonCheckout.nbSteps, fontSize: quonCheckout.indicatorFontSize }
 
 const body = { ...textStyles.textBase, fontSize: size.body, color: colors.grayDark, lineHeight: 18 }
 
@@ -84,7 +80,6 @@ export function Step5Quon() {
   if (guard.awaitsOutcome(orderId)) {
     return (
       <PurchasePending
-        steps={steps}
         onCheck={() => void readBloc(registry, Step5QuonBloc).checkPurchase(orderId, registry)}
         onHistory={() => toOrderHistory()}
         checking={guard.busy}
@@ -106,7 +101,7 @@ function Step5QuonLoad() {
   }, [registry, setup])
   useEffect(() => () => void setTimeout(() => setup.bloc.clearErrorMessage(), 0), [setup])
 
-  if (load.failed) return <StepLoadFailed steps={steps} onRetry={load.retry} wizard={PaymentStepQuonBloc} testID="step5-quon" />
+  if (load.failed) return <StepLoadFailed onRetry={load.retry} wizard={PaymentStepQuonBloc} testID="step5-quon" />
   // Read again at the last tap with another total: that one is shown, and asked for again.
   const revised = bloc.confirmation.revised
   const loaded = revised?.confirm_data ? revised : load.data
@@ -128,7 +123,7 @@ function Step5QuonLoad() {
   return (
     <View style={s.page} testID="step5-quon">
       <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll}>
-        <StepsIndicator {...steps} />
+        <StepsIndicator />
         <BigLabel text={step5QuonTexts.heading} />
         {bloc.errorMessage !== undefined ? (
           <Text style={[body, s.error]} testID="step5-quon-error">

@@ -4,16 +4,13 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import { outcomeOf, refusedReply, showError, unansweredText } from '@/function/outcomes'
 import { firstPaymentMessage, toCart, toSignedOut } from '@/modules/payment/checkout-exits'
+import { backToStep, isOnStep } from '@/modules/payment/checkout-flow'
 import { COMPLETION_FAILED, PurchaseGuard } from '@/modules/payment/purchase'
 import { ApiProvider } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-repository'
 import type { CompletePaymentResponse } from '@/response/complete-payment-response'
 import { Step3QuonBloc } from '../../bloc/shared-steps-bloc'
-
-/** The wizard index of the confirmation step, of this step, and of the payment-method step. */
-const CONFIRMATION_STEP = 4
-const COMPLETION_STEP = 5
-const PAYMENT_METHOD_STEP = 2
+import { quonCheckout } from '../../quon-checkout'
 
 /**
  * Step 6 of the companion-app checkout: the completion of the order. It also serves the
@@ -46,24 +43,24 @@ export class Step6QuonBloc extends StateHolder {
       this.completeResponse = outcome.reply
       this.guard.settle(id, 'paid')
       this.notifyListeners()
-      if (wizard.stepIndex === CONFIRMATION_STEP) wizard.next()
+      if (isOnStep(context, quonCheckout, 'confirmation')) wizard.next()
       this.notifyListeners()
     } else if (refused?.status === 412) {
       // The payment was refused: the payment-method step shows why, from wherever the
       // checkout stands (the confirmation, or this step's own reload).
       this.guard.settle(id, 'unpaid')
       readBloc(context, Step3QuonBloc).setErrorMessage(firstPaymentMessage(refused.reply))
-      wizard.backTo(PAYMENT_METHOD_STEP)
+      backToStep(context, quonCheckout, 'paymentMethod')
     } else {
       showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : unansweredText(outcome))
-      this.unconfirmed(id, wizard)
+      this.unconfirmed(id, context)
     }
   }
 
   /** Nothing that tells: the order's outcome stays open, shown on the confirmation step. */
-  private unconfirmed(id: string, wizard: PaymentStepQuonBloc): void {
+  private unconfirmed(id: string, context: Registry): void {
     this.guard.settle(id, 'unknown')
-    if (wizard.stepIndex === COMPLETION_STEP) wizard.backTo(CONFIRMATION_STEP)
+    if (isOnStep(context, quonCheckout, 'completion')) backToStep(context, quonCheckout, 'confirmation')
     this.notifyListeners()
   }
 

@@ -16,7 +16,6 @@ import { BigLabel } from '@/widgets/label'
 import { Loading } from '@/widgets/loading'
 import { StepsIndicator } from '@/widgets/payment/steps-indicator'
 import { ButtonOutline } from '@/widgets/payment/wizard-buttons'
-import { quonCheckout } from '../../quon-checkout'
 import { Step6QuonBloc } from '../bloc/step6-quon-bloc'
 import { pressKeys } from '@/widgets/keyboard/press-keys'
 
@@ -93,7 +92,7 @@ export function Step6Quon() {
   const openFaq = () => void launchURL(faq).catch(() => undefined)
   return (
     <ScrollView style={s.page} contentContainerStyle={s.scroll} testID="step6-quon">
-      <StepsIndicator selectedStep={5} nbSteps={quonCheckout.nbSteps} fontSize={quonCheckout.indicatorFontSize} />
+      <StepsIndicator />
       <View style={s.center}>
         <BigLabel text={step6QuonTexts.heading} />
       </View>

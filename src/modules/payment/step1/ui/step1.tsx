@@ -147,7 +147,7 @@ export function Step1({ options = cartOptions }: { options?: Step1Options }) {
   if (state.kind === 'failed') {
     return (
       <View style={s.page} testID="step1">
-        <StepsIndicator selectedStep={0} nbSteps={options.flow.nbSteps} fontSize={options.flow.indicatorFontSize} />
+        <StepsIndicator />
         <LoadFailed onRetry={retry} testID="step1-load-failed" />
       </View>
     )
@@ -322,7 +322,7 @@ function AddressForm({ reply, districts, isAorn, hidden, options }: Loaded & { o
     <FormProvider {...form}>
       <View style={s.page} testID="step1">
         <ErrorScrollView ref={scroll} style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-          <StepsIndicator selectedStep={0} nbSteps={options.flow.nbSteps} fontSize={options.flow.indicatorFontSize} />
+          <StepsIndicator />
           {options.notice ?? <AddressNotice isAorn={isAorn} />}
           {Object.entries(hidden).map(([name, value]) => (
             <InputForm key={name} type={InputTypeCustom.Hidden} name={name} initialValue={value} />

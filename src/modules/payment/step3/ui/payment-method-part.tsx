@@ -60,14 +60,12 @@ export type PaymentMethodPageProps = {
   confirmLabel: string
   onRemove: (card: Card) => void
   refusedNumbers?: readonly number[]
-  /** The checkout whose step this is (its index holder and indicator); the cart's by default. */
+  /** The checkout whose step this is (its index holder); the cart's by default. */
   flow?: CheckoutFlow
   /** Sends what was chosen and acts on the answer; the page's button works again once it has ended. */
   send: (chosen: SendablePayment) => Promise<void>
   /** Of the page; its error line takes it with "-error", its button with "-submit". */
   testID?: string
-  /** The steps indicator; `flow`'s, on its third step, when not given. */
-  indicator?: ReactNode
   /** The error line is left out while its text is empty. */
   hidesEmptyError?: boolean
   /** What the method part shows beyond the checkout's. */
@@ -93,7 +91,6 @@ export function PaymentMethodPage({
   flow = cartCheckout,
   send,
   testID = 'step3',
-  indicator,
   hidesEmptyError = false,
   partOptions,
 }: PaymentMethodPageProps) {
@@ -151,7 +148,7 @@ export function PaymentMethodPage({
   return (
     <View style={s.page} testID={testID}>
       <ErrorScrollView ref={scroll} style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-        {indicator ?? <StepsIndicator selectedStep={2} nbSteps={flow.nbSteps} fontSize={flow.indicatorFontSize} />}
+        <StepsIndicator />
         <BigLabel text={title} space={space.heading} />
         {holder.errorMessage !== undefined && !(hidesEmptyError && holder.errorMessage === '') ? (
           // An empty line keeps its place but is no refusal to bring into view.

@@ -63,7 +63,7 @@ export function Step3({ options = cartOptions }: { options?: Step3Options }) {
   if (status !== 200 || reply.data === undefined || reply.data.every((method) => method.id === undefined)) {
     return (
       <View style={s.page} testID="step3">
-        <StepsIndicator selectedStep={2} nbSteps={options.flow.nbSteps} fontSize={options.flow.indicatorFontSize} />
+        <StepsIndicator />
         <LoadFailed onRetry={() => void setup.bloc.fetchPayment(setup.orderId, registry)} testID="step3-load-failed" />
         <View style={s.back}>
           <ButtonBack wizard={options.flow.wizard} />

@@ -12,6 +12,7 @@ import type { PaymentResponse } from '@/response/payment-response'
 import type { PostResponse } from '@/response/post-response'
 import { ApplePayService } from '@/service/apple-pay/apple-pay-service'
 import { toCart } from '../../checkout-exits'
+import { backToStep, cartCheckout } from '../../checkout-flow'
 import {
   applePayToken,
   confirmedTotal,
@@ -104,7 +105,7 @@ export class Step4Bloc extends StateHolder {
   /** The payment-method step, with the refusal on its error line. */
   private backToPaymentMethod(context: Registry, detail: string): void {
     readBloc(context, Step3Bloc).setErrorMessage(detail)
-    readBloc(context, PaymentStepBloc).back()
+    backToStep(context, cartCheckout, 'paymentMethod')
   }
 
   /** Pays through Apple Pay for the confirmed total, then makes the purchase. */

@@ -50,7 +50,6 @@ export function Step4() {
   if (guard.awaitsOutcome(orderId)) {
     return (
       <PurchasePending
-        steps={{ selectedStep: 3 }}
         onCheck={() => void readBloc(registry, Step4Bloc).checkPurchase(orderId, registry)}
         onHistory={() => toOrderHistory()}
         checking={guard.busy}
@@ -70,7 +69,7 @@ function Step4Load({ orderId }: { orderId: string | undefined }) {
     const orders = r.confirm_data.attributes?.combine_delivery_flag === true ? ((await bloc.fetchItemsHistory(registry, orderId)) ?? []) : []
     return { data: { confirm: r.confirm_data, itemAll: r.item_all, itemMinLot: r.item_min_lot, orders } }
   }, [registry, orderId])
-  if (failed) return <StepLoadFailed steps={{ selectedStep: 3 }} onRetry={retry} testID="step4" />
+  if (failed) return <StepLoadFailed onRetry={retry} testID="step4" />
   if (!data) {
     return (
       <View style={s.page} testID="step4">
@@ -163,7 +162,7 @@ function Confirmation({ loaded, orderId }: { loaded: Loaded; orderId: string | u
   return (
     <View style={s.page} testID="step4">
       <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll}>
-        <StepsIndicator selectedStep={3} />
+        <StepsIndicator />
         <BigLabel text={stepTexts.confirmTitle} />
         {itemAll.length > 0 ? (
           <>

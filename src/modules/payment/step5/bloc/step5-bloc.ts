@@ -8,12 +8,9 @@ import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
 import type { CompletePaymentResponse } from '@/response/complete-payment-response'
 import { firstPaymentMessage, toCart, toSignedOut } from '../../checkout-exits'
+import { backToStep, cartCheckout, isOnStep } from '../../checkout-flow'
 import { COMPLETION_FAILED, PurchaseGuard } from '../../purchase'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
-
-/** Index of the confirmation step, from which a completion moves the wizard on, and of this step. */
-const CONFIRMATION_STEP = 3
-const COMPLETION_STEP = 4
 
 /**
  * The completion of the order in checkout. Its fetch is also what moves the wizard from the
@@ -41,25 +38,29 @@ export class Step5Bloc extends StateHolder {
     } else if (outcome.kind === 'ok') {
       this.completePaymentResponse = outcome.reply
       this.guard.settle(id, 'paid')
-      if (steps.stepIndex === CONFIRMATION_STEP) steps.next()
+      // From the confirmation only (the 3-D Secure page was closed): the completion's own load finds the wizard here.
+      if (isOnStep(context, cartCheckout, 'confirmation')) steps.next()
       this.notifyListeners()
     } else if (refused?.status === 412) {
       this.guard.settle(id, 'unpaid')
       readBloc(context, Step3Bloc).setErrorMessage(firstPaymentMessage(refused.reply))
-      steps.back()
+      // From the confirmation (its 3-D Secure page closed) the payment-method step says why; the
+      // completion's own load steps back once.
+      if (isOnStep(context, cartCheckout, 'confirmation')) backToStep(context, cartCheckout, 'paymentMethod')
+      else steps.back()
     } else if (refused?.status === 404) {
       this.guard.settle(id, 'left')
       toCart(firstPaymentMessage(refused.reply))
     } else {
       showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : unansweredText(outcome))
-      this.unconfirmed(id, steps)
+      this.unconfirmed(id, context)
     }
   }
 
   /** Nothing that tells: the order's outcome stays open, shown on the confirmation step. */
-  private unconfirmed(id: string, steps: PaymentStepBloc): void {
+  private unconfirmed(id: string, context: Registry): void {
     this.guard.settle(id, 'unknown')
-    if (steps.stepIndex === COMPLETION_STEP) steps.back()
+    if (isOnStep(context, cartCheckout, 'completion')) readBloc(context, PaymentStepBloc).back()
     this.notifyListeners()
   }
 

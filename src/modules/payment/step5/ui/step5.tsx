@@ -104,7 +104,7 @@ function Completion({ reply }: { reply: CompletePaymentResponse }) {
   return (
     <View style={s.page} testID="step5">
       <ScrollView contentContainerStyle={s.scroll}>
-        <StepsIndicator selectedStep={4} />
+        <StepsIndicator />
         <Text style={s.heading} testID="step5-done">
           {stepTexts.done}
         </Text>

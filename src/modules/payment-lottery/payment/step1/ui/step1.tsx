@@ -4,7 +4,7 @@ import { readBloc } from '@/blocs/registry'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
-import { cartCheckout } from '../../../../payment/checkout-flow'
+import { lotteryPaymentCheckout } from '../../lottery-payment-flow'
 import type { AddressFieldNotes } from '../../../../payment/step1/ui/address-fields'
 import { Step1 as AddressStep, type Step1Options } from '../../../../payment/step1/ui/step1'
 import { lotteryPaymentTexts as t } from '../../lottery-payment-texts'
@@ -59,8 +59,7 @@ function Notice() {
 /** The checkout's address step for the won lottery `id`: its own notes, and the delivery the server holds. */
 function lotteryOptions(id: string): Step1Options {
   return {
-    // The same wizard holder and five steps as the cart's checkout.
-    flow: cartCheckout,
+    flow: lotteryPaymentCheckout,
     deliveryChoice: true,
     choiceFromReply: true,
     keepsHiddenDelivery: true,

@@ -150,7 +150,7 @@ function DeliveryPage({ id, bloc, data, form }: PageProps) {
   return (
     <View style={s.page} testID="step2">
       <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-        <StepsIndicator selectedStep={1} />
+        <StepsIndicator />
         <BigLabel text={t.deliveryTitle} />
         {threshold !== undefined ? (
           <Text style={s.freeShipping} testID="free-shipping-line">

@@ -12,6 +12,7 @@ import { useFormCustom } from '@/widgets/form/form-values'
 import { Loading } from '@/widgets/loading'
 import { checkoutTexts } from '../../../../payment/checkout-texts'
 import { PaymentMethodPage, type SendablePayment } from '../../../../payment/step3/ui/payment-method-part'
+import { lotteryPaymentCheckout } from '../../lottery-payment-flow'
 import { lotteryPaymentTexts as t } from '../../lottery-payment-texts'
 import { LotteryStep3Bloc } from '../bloc/lottery-step3-bloc'
 
@@ -63,6 +64,7 @@ export function Step3({ id }: { id: string }) {
     <FormProvider {...form}>
       <PaymentMethodPage
         holder={bloc}
+        flow={lotteryPaymentCheckout}
         form={form}
         pem={pem}
         title={t.paymentHeading}

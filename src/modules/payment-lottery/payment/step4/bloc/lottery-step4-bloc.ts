@@ -23,6 +23,8 @@ import {
   type ApplePayPort,
   type ConfirmLoad,
 } from '../../../../payment/purchase'
+import { backToStep } from '../../../../payment/checkout-flow'
+import { lotteryPaymentCheckout } from '../../lottery-payment-flow'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
 import { LotteryStep5Bloc } from '../../step5/bloc/lottery-step5-bloc'
 
@@ -126,7 +128,7 @@ export class LotteryStep4Bloc extends StateHolder {
   /** The payment-method step, with the refusal on its error line. */
   private backToPaymentMethod(context: Registry, detail: string): void {
     readBloc(context, LotteryStep3Bloc).setErrorMessage(detail)
-    readBloc(context, PaymentStepBloc).back()
+    backToStep(context, lotteryPaymentCheckout, 'paymentMethod')
   }
 
   /** Buys the won lottery `id` with Apple Pay: the token goes to the server, then the purchase runs. */

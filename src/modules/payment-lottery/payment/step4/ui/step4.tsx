@@ -69,7 +69,6 @@ export function Step4({ id }: { id: string }) {
   if (guard.awaitsOutcome(id)) {
     return (
       <PurchasePending
-        steps={{ selectedStep: 3 }}
         texts={winPaymentPendingTexts}
         onCheck={() => void readBloc(registry, LotteryStep4Bloc).checkPurchase(id, registry)}
         onHistory={() => toOrderHistory('MypageLotteryDetails')}
@@ -87,7 +86,7 @@ function Step4Load({ id }: { id: string }) {
     if (result.unreadable) return 'failed'
     return result.confirm_data ? { data: result } : undefined
   }, [registry, id])
-  if (failed) return <StepLoadFailed steps={{ selectedStep: 3 }} onRetry={retry} testID="step4" />
+  if (failed) return <StepLoadFailed onRetry={retry} testID="step4" />
   if (!data?.confirm_data) return <Loading />
   return <ConfirmPage id={id} loaded={data} />
 }
@@ -111,7 +110,7 @@ function ConfirmPage({ id, loaded }: { id: string; loaded: LotteryConfirmData })
   return (
     <View style={s.page} testID="step4">
       <ScrollView style={{ height: height * 0.7, flexGrow: 0 }} contentContainerStyle={s.scroll}>
-        <StepsIndicator selectedStep={3} />
+        <StepsIndicator />
         <BigLabel text={t.confirmTitle} />
         {items.length > 0 ? (
           <>

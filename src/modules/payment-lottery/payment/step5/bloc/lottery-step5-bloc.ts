@@ -9,13 +9,11 @@ import type { Id } from '@/repository/path-segment'
 import type { CompletePaymentLotteryResponse } from '@/response/complete-payment-lottery-response'
 import { firstPaymentMessage, toSignedOut } from '../../../../payment/checkout-exits'
 import { COMPLETION_FAILED, PurchaseGuard } from '../../../../payment/purchase'
+import { backToStep, isOnStep } from '../../../../payment/checkout-flow'
+import { lotteryPaymentCheckout } from '../../lottery-payment-flow'
 import { LotteryStep3Bloc } from '../../step3/bloc/lottery-step3-bloc'
 
 export { COMPLETION_FAILED } from '../../../../payment/purchase'
-
-/** The index of the confirmation step; the completion is the next one. */
-const CONFIRMATION_STEP = 3
-const COMPLETION_STEP = 4
 
 /**
  * The completion of a won lottery's payment: asks the server whether the purchase went
@@ -51,23 +49,26 @@ export class LotteryStep5Bloc extends StateHolder {
     if (outcome.kind === 'ok') {
       this.completeResponse = outcome.reply
       this.guard.settle(key, 'paid')
-      if (steps.index === CONFIRMATION_STEP) steps.next()
+      if (isOnStep(context, lotteryPaymentCheckout, 'confirmation')) steps.next()
     } else if (refused?.status === 412) {
       this.guard.settle(key, 'unpaid')
       readBloc(context, LotteryStep3Bloc).setErrorMessage(firstPaymentMessage(refused.reply))
-      steps.back()
+      // From the confirmation (its 3-D Secure page closed) the payment-method step says why; the
+      // thanks page's own call steps back once.
+      if (isOnStep(context, lotteryPaymentCheckout, 'confirmation')) backToStep(context, lotteryPaymentCheckout, 'paymentMethod')
+      else steps.back()
     } else {
       showError(refused ? firstPaymentMessage(refused.reply) || COMPLETION_FAILED : unansweredText(outcome))
-      this.unconfirmed(key, steps)
+      this.unconfirmed(key, context)
       return
     }
     this.notifyListeners()
   }
 
   /** Nothing that tells: the payment's outcome stays open, shown on the confirmation step. */
-  private unconfirmed(id: string, steps: PaymentStepBloc): void {
+  private unconfirmed(id: string, context: Registry): void {
     this.guard.settle(id, 'unknown')
-    if (steps.index === COMPLETION_STEP) steps.back()
+    if (isOnStep(context, lotteryPaymentCheckout, 'completion')) readBloc(context, PaymentStepBloc).back()
     this.notifyListeners()
   }
 }

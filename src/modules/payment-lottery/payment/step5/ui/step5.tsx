@@ -93,7 +93,7 @@ export function Step5({ id }: { id: string }) {
   return (
     <ScrollView contentContainerStyle={s.scroll} testID="step5">
       <Animated.View style={{ transform: [{ translateX: offset }] }}>
-        <StepsIndicator selectedStep={4} />
+        <StepsIndicator />
         <View style={s.centre}>
           <BigLabel text={t.doneTitle} />
         </View>
