@@ -8,7 +8,7 @@ import { ZipcodeService } from '@/utils/zipcode-service'
 import { colors } from '@/values/colors'
 import { space } from '@/values/scale'
 import type { DataSelect } from '@/widgets/form/data-select'
-import { useFieldKey } from '@/widgets/form/form-values'
+import { useAddressFieldKeys } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { PhoneInputFormatter, ZipcodeInputFormatter } from '@/widgets/input-formatter'
@@ -56,15 +56,7 @@ export function BillAddressFields({ address, form, validator, served, districts,
   /** The prefecture the postcode lookup found; none until it runs. */
   const [foundState, setFoundState] = useState<string>()
   const services = useMemo(() => ({ convert: new ConvertTextService(), zipcode: new ZipcodeService() }), [])
-  const keys = {
-    firstname: useFieldKey(),
-    furigana: useFieldKey(),
-    zipcode: useFieldKey(),
-    address1: useFieldKey(),
-    address2: useFieldKey(),
-    address3: useFieldKey(),
-    phone: useFieldKey(),
-  }
+  const keys = useAddressFieldKeys()
   const stateId = foundState ?? (text(address?.state_id) || districts[0]?.value || '')
 
   const lookUp = async (code: string) => {

@@ -17,7 +17,7 @@ import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { EmptyData } from '@/widgets/empty-data'
 import { toDataSelect } from '@/widgets/form/data-select'
-import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/form-values'
+import { flattenFormValues, useAddressFieldKeys, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { PhoneInputFormatter, ZipcodeInputFormatter } from '@/widgets/input-formatter'
@@ -67,15 +67,7 @@ export function UpdateShipAddress({ orderId, screen, isShipCombine = false, ship
   const [isSubmitting, setSubmittingState] = useState(false)
   const submitting = useRef(false)
   const failLoad = useLoadFailure()
-  const keys = {
-    firstname: useFieldKey(),
-    furigana: useFieldKey(),
-    zipcode: useFieldKey(),
-    address1: useFieldKey(),
-    address2: useFieldKey(),
-    address3: useFieldKey(),
-    phone: useFieldKey(),
-  }
+  const keys = useAddressFieldKeys()
 
   const setSubmitting = (v: boolean) => {
     submitting.current = v
