@@ -7,7 +7,4 @@ import type { Fault } from './fault-grid'
  * 2 silence or a blank screen, 3 a spinner that never ends, 4 a figure or a state the server does
  * not hold, 5 an emptiness that misleads or an error with no way to try again.
  */
-export const known: Record<string, Partial<Record<Fault, string>>> = {
-  // The tap on an order opens nothing, and nothing says why.
-  'order history | GET /api/v2/account/order_detail': { noStatus: '2' },
-}
+export const known: Record<string, Partial<Record<Fault, string>>> = {}

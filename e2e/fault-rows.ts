@@ -748,6 +748,8 @@ export const rows: Row[] = [
     open: openOrderDetail,
     content: async ({ page }) => expect(page.getByTestId('order-detail-number')).toBeVisible(),
     never: (t) => noFalseTotal(t).or(t.page.getByText('落選')),
+    // A reply that says nothing of its outcome opens the sheet on its load error.
+    subset: ['noStatus'],
   },
   {
     screen: 'speed lottery',

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react'
+import { useMemo, useState, type ReactNode } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useBloc } from '@/blocs/registry'
+import { useLoad } from '@/blocs/use-load'
 import { messageMaxLength } from '@/function/message-validator'
 import { ApiProvider } from '@/networking/api-provider'
 import { SingletonKanjiCharacter } from '@/service/kanji-service'
@@ -53,7 +54,6 @@ export function FormsDevPage() {
   const form = useFormCustom()
   const validator = useBloc(ValidatorCustom)
   const convert = useMemo(() => new ConvertTextService(), [])
-  const [tables, setTables] = useState<{ districts: DataSelect[]; genders: DataSelect[] }>()
   const [result, setResult] = useState('')
   const [omatome, setOmatome] = useState(false)
   const [card, setCard] = useState(0)
@@ -65,14 +65,8 @@ export function FormsDevPage() {
   const sexKey = useFieldKey()
   const sexSelectKey = useFieldKey()
 
-  useEffect(() => {
-    let live = true
-    void loadTables().then((t) => live && setTables(t))
-    return () => {
-      live = false
-      validator.setPositon(0)
-    }
-  }, [validator])
+  const load = useLoad(async () => ({ data: await loadTables() }), [], { reset: () => validator.setPositon(0) })
+  const tables = load.state.kind === 'ready' ? load.state.data : undefined
 
   const submit = () => {
     validator.setPositon(0)

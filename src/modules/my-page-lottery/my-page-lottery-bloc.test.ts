@@ -34,13 +34,13 @@ describe('MyPageLotteryBLoc against the stand-in', () => {
     await t.standin().script({ method: 'GET', path: `${V2}/account/win_lotteries`, times: 1, ...answer })
     const bloc = holder()
     expect(await bloc.fetchAccountWinLottery()).toEqual([])
-    expect(bloc.winLoadFailed).toBe(true)
+    expect(bloc.winLoad.failed).toBe(true)
     const versionBefore = bloc.getVersion()
     const retry = bloc.fetchAccountWinLottery()
     // The strip goes back to its indicator at once.
-    expect([bloc.winLoadFailed, bloc.accountWinResponse, bloc.getVersion()]).toEqual([false, undefined, versionBefore + 1])
+    expect([bloc.winLoad.loading, bloc.accountWinResponse, bloc.getVersion()]).toEqual([true, undefined, versionBefore + 1])
     expect((await retry).length).toBeGreaterThan(0)
-    expect(bloc.winLoadFailed).toBe(false)
+    expect(bloc.winLoad.state.kind).toBe('ready')
   })
 
   it('a count that shrank below the list asks for nothing and falls back to the last page answered', async () => {

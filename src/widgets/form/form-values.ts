@@ -31,3 +31,16 @@ export function useFieldKey(): FieldKeyRef {
   const [key] = useState<FieldKeyRef>(() => ({ current: null }))
   return key
 }
+
+/** The field keys of an address form: name, furigana, postcode, the three address lines and the phone. */
+export function useAddressFieldKeys() {
+  return {
+    firstname: useFieldKey(),
+    furigana: useFieldKey(),
+    zipcode: useFieldKey(),
+    address1: useFieldKey(),
+    address2: useFieldKey(),
+    address3: useFieldKey(),
+    phone: useFieldKey(),
+  }
+}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react'
 import { paymentCompletion } from '@/blocs/payment-completion'
 import { useRegistry } from '@/blocs/registry'
+import { useOnScreen } from '@/blocs/use-load'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { pop } from '@/routers/navigation'
 import { systemBack } from '@/service/system-back/system-back'
@@ -16,7 +17,7 @@ import { completionFlowOf, type PostPaymentFlowArgs } from './post-payment-form'
 export function usePaymentPageClose(args: PostPaymentFlowArgs): () => void {
   const registry = useRegistry()
   const closing = useRef(false)
-  const shown = useRef(true)
+  const onScreen = useOnScreen()
   // The page's arguments never change while it is open.
   const argsRef = useRef(args)
 
@@ -34,18 +35,11 @@ export function usePaymentPageClose(args: PostPaymentFlowArgs): () => void {
     } finally {
       loadingOverlay.dismiss()
       // The completion may have replaced every page (a lost sign-in, an order gone): then there is nothing to close.
-      if (shown.current) pop()
+      if (onScreen()) pop()
     }
-  }, [registry])
+  }, [registry, onScreen])
 
-  useEffect(() => {
-    shown.current = true
-    const release = systemBack.listen(() => void close())
-    return () => {
-      shown.current = false
-      release()
-    }
-  }, [close])
+  useEffect(() => systemBack.listen(() => void close()), [close])
 
   return useCallback(() => void close(), [close])
 }

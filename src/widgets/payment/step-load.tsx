@@ -1,6 +1,8 @@
-import { useEffect, useState, type DependencyList } from 'react'
+import type { DependencyList } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
+import type { LoadResult } from '@/blocs/load-state'
 import type { HolderType } from '@/blocs/registry'
+import { useLoad } from '@/blocs/use-load'
 import type { StateHolder } from '@/blocs/state-holder'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
@@ -9,36 +11,15 @@ import { LoadFailed } from '@/widgets/load-failed'
 import { StepsIndicator } from './steps-indicator'
 import { ButtonBack } from './wizard-buttons'
 
-/** What a step's load gave: the data to draw, a load to offer again, or none (the checkout was left). */
-export type StepLoadResult<T> = { data: T } | 'failed' | undefined
-
 /**
- * A wizard step's load that the page may offer again: `data` once it has come, `failed` when it
- * could not be had (the page shows {@link StepLoadFailed}), `retry` to load once more. While
- * neither, the page shows its loading placeholder.
+ * A wizard step's load (see `useLoad`), as the steps draw it: `data` once it has come, `failed`
+ * when it could not be had (the page shows {@link StepLoadFailed}), `retry` to load once more.
+ * While neither, the page shows its loading placeholder; a result of none (the checkout was
+ * left) leaves it so.
  */
-export function useStepLoad<T>(load: () => Promise<StepLoadResult<T>>, deps: DependencyList): { data?: T; failed: boolean; retry: () => void } {
-  const [state, setState] = useState<{ data?: T; failed: boolean }>({ failed: false })
-  const [attempt, setAttempt] = useState(0)
-  useEffect(() => {
-    let live = true
-    void load().then((result) => {
-      if (!live || result === undefined) return
-      setState(result === 'failed' ? { failed: true } : { data: result.data, failed: false })
-    })
-    return () => {
-      live = false
-    }
-    // The caller's dependencies, and each retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [...deps, attempt])
-  return {
-    ...state,
-    retry: () => {
-      setState({ failed: false })
-      setAttempt((n) => n + 1)
-    },
-  }
+export function useStepLoad<T>(load: () => Promise<LoadResult<T>>, deps: DependencyList): { data?: T; failed: boolean; retry: () => void } {
+  const { state, retry } = useLoad(load, deps)
+  return { data: state.kind === 'ready' ? state.data : undefined, failed: state.kind === 'failed', retry }
 }
 
 export type StepLoadFailedProps = {

@@ -76,10 +76,8 @@ describe('the profile load against the stand-in', () => {
   ])('a profile answered %s is a load to try again, not an empty form; the next load takes the profile', async (_, answer) => {
     await t.standin().script({ method: 'GET', path, times: 1, ...answer })
     const account = bloc()
-    await account.fetchAccountInfo()
-    expect(account.loadFailed).toBe(true)
-    await account.fetchAccountInfo()
-    expect(account.loadFailed).toBe(false)
+    expect(await account.fetchAccountInfo()).toBe('failed')
+    expect(await account.fetchAccountInfo()).toEqual({ data: true })
     expect(account.accountInfo?.attributes?.email).toBe('demo@example.jp')
   })
 })

@@ -1,3 +1,4 @@
+import type { LoadResult } from '@/blocs/load-state'
 import { type Registry } from '@/blocs/registry'
 import { outcomeOf, showError, replyOf } from '@/function/outcomes'
 import { StateHolder } from '@/blocs/state-holder'
@@ -49,8 +50,6 @@ export class AccountInfoBloc extends StateHolder {
   emailError: string | undefined
   /** The texts of the last refused update that stand under their fields (but the e-mail's), until the field is edited. */
   fieldErrors: Partial<Record<Exclude<ServedField, 'email'>, string>> = {}
-  /** The last load got no profile (no answer, an unreadable one, or one without `data` or its id). */
-  loadFailed = false
 
   constructor(repository: MypageLotteryRepository = new MypageLotteryRepository()) {
     super()
@@ -58,36 +57,31 @@ export class AccountInfoBloc extends StateHolder {
   }
 
   /**
-   * Loads the profile. A load that gets no profile raises `loadFailed`, so the page offers to
-   * load it again instead of waiting on its loading indicator.
+   * Loads the profile (the reply kept in `accountInfoResponse`). A load that gets no profile (no
+   * answer, an unreadable one, or one without `data` or its id) is a failed load: the page
+   * offers to load it again instead of waiting on its loading indicator.
    */
-  async fetchAccountInfo(_context?: Registry): Promise<AccountInfoResponse | undefined> {
+  async fetchAccountInfo(_context?: Registry): Promise<LoadResult> {
     this.accountInfo = undefined
     this.accountInfoResponse = undefined
     this.quonIdError = undefined
     this.emailError = undefined
     this.fieldErrors = {}
-    this.loadFailed = false
     this.notifyListeners()
     const outcome = await outcomeOf(this.mypageLotteryRepository.fetchAccountInfo())
     const reply = replyOf(outcome)
-    if (reply === undefined) {
-      this.loadFailed = true
-      this.notifyListeners()
-      return undefined
-    }
+    if (reply === undefined) return 'failed'
     this.accountInfoResponse = reply
     if (outcome.kind === 'signedOut') {
       toSignedOut()
-      return reply
+      return undefined
     }
     this.quonIdError = undefined
     this.emailError = undefined
     this.accountInfo = reply.data
-    // A profile without its id (every value of it empty) is no profile: not an empty form.
-    this.loadFailed = outcome.kind !== 'ok' || reply.data?.id === undefined || reply.data.attributes === undefined
     this.notifyListeners()
-    return reply
+    // A profile without its id (every value of it empty) is no profile: not an empty form.
+    return outcome.kind !== 'ok' || reply.data?.id === undefined || reply.data.attributes === undefined ? 'failed' : { data: true }
   }
 
   /**

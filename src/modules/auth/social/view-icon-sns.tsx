@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { StyleSheet, View, type ViewStyle } from 'react-native'
+import { useLoad } from '@/blocs/use-load'
 import { LocalStorageService } from '@/utils/local-storage'
 import { colors } from '@/values/colors'
 import { iconSize } from '@/values/scale'
@@ -17,19 +18,8 @@ function Circle({ style, children }: { style: ViewStyle; children: ReactNode }) 
 
 /** The icon of the kind of account the user last signed in with; nothing for e-mail. */
 export function ViewIconSNS() {
-  const [loginType, setLoginType] = useState<string>()
-  useEffect(() => {
-    let shown = true
-    new LocalStorageService()
-      .getValueByKey(LOGIN_TYPE_KEY)
-      .then((value) => {
-        if (shown) setLoginType(value)
-      })
-      .catch(() => undefined)
-    return () => {
-      shown = false
-    }
-  }, [])
+  const stored = useLoad(async () => ({ data: await new LocalStorageService().getValueByKey(LOGIN_TYPE_KEY) }), [])
+  const loginType = stored.state.kind === 'ready' ? stored.state.data : undefined
   switch (loginType) {
     case 'twitter':
       return (

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react'
+import { useReducer, useRef, useState } from 'react'
 import { Controller, FormProvider, type FieldValues } from 'react-hook-form'
 import {
   Keyboard,
@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { useLoad } from '@/blocs/use-load'
 import { Env } from '@/core/config/env'
 import { launchURL } from '@/function/launch-url'
 import { showDialogConfirm } from '@/function/modal'
@@ -22,7 +23,7 @@ import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { CustomCheckbox } from '@/widgets/form/custom-checkbox'
-import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
+import { toDataSelect } from '@/widgets/form/data-select'
 import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
@@ -56,8 +57,7 @@ export function RegisterScreen() {
   const form = useFormCustom<FieldValues>({ defaultValues: { confirm_rules: false } })
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const [termsAccepted, setTermsAccepted] = useState(true)
-  const [sexChoices, setSexChoices] = useState<DataSelect[]>([])
-  const [sexId, setSexId] = useState('0')
+  const [chosenSex, setSexId] = useState<string>()
   const lastSubmission = useRef<Record<string, unknown> | undefined>(undefined)
   const scroll = useRef<ScrollView>(null)
   const scrollOffset = useRef(0)
@@ -71,28 +71,25 @@ export function RegisterScreen() {
   const termsKey = useFieldKey()
 
   const failLoad = useLoadFailure()
-  useEffect(() => {
-    let live = true
-    LoadFile.getGender().then(
-      (text) => {
-        if (!live) return
-        const list = JSON.parse(text) as DataFileEntry[]
-        setSexChoices(toDataSelect(list))
-        if (list[0]) setSexId(list[0].id)
-      },
-      (e: unknown) => {
-        if (live) failLoad(e)
-      },
-    )
-    return () => {
-      live = false
+  const genders = useLoad(
+    async (current) => {
+      const text = await LoadFile.getGender().catch((e: unknown) => {
+        if (current()) failLoad(e)
+      })
+      return text === undefined ? undefined : { data: toDataSelect(JSON.parse(text) as DataFileEntry[]) }
+    },
+    [failLoad],
+    {
       // After the frame in which the page goes.
-      setTimeout(() => {
-        validator.setPositon(0)
-        auth.resetMessageRegister()
-      }, 0)
-    }
-  }, [auth, validator, failLoad])
+      reset: () =>
+        setTimeout(() => {
+          validator.setPositon(0)
+          auth.resetMessageRegister()
+        }, 0),
+    },
+  )
+  const sexChoices = genders.state.kind === 'ready' ? genders.state.data : []
+  const sexId = chosenSex ?? sexChoices[0]?.value ?? '0'
 
   const close = () =>
     showDialogConfirm(authTexts.discardConfirm, () => {

@@ -1,18 +1,19 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native'
-import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
+import { readBloc, useRegistry, type Registry } from '@/blocs/registry'
+import { useHolderLoad } from '@/blocs/use-load'
 import { showAlertDialog } from '@/function/modal'
 import type { FavoriteArtist as FavoriteArtistRecord } from '@/models/favorite-artist-model'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { pop } from '@/routers/navigation'
-import { JsonDocument } from '@/utils/json-document'
 import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
 import { space, size, radius, iconSize } from '@/values/scale'
 import { Loading } from '@/widgets/loading'
 import { AppIcon } from '@/widgets/sf-icon'
-import { addHistoryWord, historyWords, removeHistoryWord } from '@/modules/search/search-history'
+import { addHistoryWord, removeHistoryWord } from '@/modules/search/search-history'
+import { useHistoryWords } from '@/modules/search/use-history-words'
 import { myPageIITexts } from '@/modules/my-page/my-page-ii-texts'
 import { FavoriteArtistBLoc } from '../bloc/favorite-artist-bloc'
 import { usePageTitle } from '@/routers/page-title'
@@ -81,34 +82,20 @@ function ArtistRow({ entry, action, onPress, testID }: { entry: FavoriteArtistRe
 /** Favourite artists: the registered ones, the search, and the words searched lately. */
 export function FavoriteArtist() {
   const registry = useRegistry()
-  const bloc = useBloc(FavoriteArtistBLoc)
+  // The favourites load as the page opens and are forgotten as it closes.
+  const { holder: bloc } = useHolderLoad(FavoriteArtistBLoc, {
+    load: async (holder, context) => {
+      await holder.fetchFavorites(context)
+      return { data: true }
+    },
+    reset: (holder) => holder.reset(),
+  })
   const title = useModalTitle()
   usePageTitle(t.title)
   const { width, height } = useWindowDimensions()
   const [text, setText] = useState('')
-  const [storage] = useState(() => new JsonDocument(FAVORITE_HISTORY_DOCUMENT))
-  const [ready, setReady] = useState(storage.isReady)
-  const [history, setHistory] = useState<string[]>(() => historyWords(storage.read(FAVORITE_HISTORY_KEY)))
+  const { ready, words: history, store } = useHistoryWords(FAVORITE_HISTORY_DOCUMENT, FAVORITE_HISTORY_KEY)
 
-  useEffect(() => {
-    let live = true
-    void storage.ready.then(() => {
-      if (!live) return
-      setHistory(historyWords(storage.read(FAVORITE_HISTORY_KEY)))
-      setReady(true)
-    })
-    const holder = readBloc(registry, FavoriteArtistBLoc)
-    void holder.fetchFavorites(registry).catch(() => undefined)
-    return () => {
-      live = false
-      holder.reset()
-    }
-  }, [registry, storage])
-
-  const store = (words: string[]) => {
-    setHistory(words)
-    storage.write(FAVORITE_HISTORY_KEY, words).catch(() => undefined)
-  }
   const save = (word: string) => store(addHistoryWord(history, word))
 
   const showDialogResultSearch = (results: readonly FavoriteArtistRecord[], textResult: string = t.notFound) => {

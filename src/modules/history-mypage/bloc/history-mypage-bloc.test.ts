@@ -69,9 +69,9 @@ describe('HistoryMyPageBloc against the stand-in', () => {
     await t.standin().script({ method: 'GET', path: `${V2}/account/history_orders`, times: 1, ...answer })
     const history = bloc()
     await history.fetchOrderHistory(undefined)
-    expect(history.loadFailed).toBe(true)
+    expect(history.firstPage.failed).toBe(true)
     await history.fetchOrderHistory(undefined)
-    expect(history.loadFailed).toBe(false)
+    expect(history.firstPage.state.kind).toBe('ready')
     expect(history.orders).toHaveLength(10)
   })
 
@@ -95,12 +95,20 @@ describe('HistoryMyPageBloc against the stand-in', () => {
   it.each([
     ['an HTTP 500', { status: 500, body: { status: 500 } }, 'failed'],
     ['a reply without its order', { status: 200, body: { status: 200 } }, 'failed'],
+    ['a reply without its status', { rewrite: 'noStatus' as const }, 'failed'],
     ['maintenance', { status: 503, body: { status: 503, errors: [{ detail: 'メンテナンス中です。' }] } }, 'maintenance'],
   ])('a detail load that met %s comes to %p; the next load brings the order', async (_, answer, kind) => {
     await t.standin().script({ method: 'GET', path: `${V2}/account/order_detail`, ...answer, times: 1 })
     const history = bloc()
     expect((await history.loadOrderDetail(undefined, 2110)).kind).toBe(kind)
     expect(await history.loadOrderDetail(undefined, 2110)).toMatchObject({ kind: 'order', order: { id: '2110' } })
+  })
+
+  it('gives the order of a detail that a body status other than 200 carries', async () => {
+    const headers = await t.standin().session('history@example.jp')
+    const answer = (await t.standin().call('GET', `${V2}/account/order_detail?order_id=2110`, { headers })).json as { data: unknown }
+    await t.standin().script({ method: 'GET', path: `${V2}/account/order_detail`, body: { ...answer, status: 404 }, times: 1 })
+    expect(await bloc().loadOrderDetail(undefined, 2110)).toMatchObject({ kind: 'order', order: { id: '2110' } })
   })
 
   it('gives the order of a detail, and nothing for an id that is not a number or an unknown order', async () => {

@@ -1,5 +1,6 @@
 import type { Registry } from '@/blocs/registry'
 import { figuresGiven } from '@/function/figures'
+import { HolderLoad } from '@/blocs/load-state'
 import { StateHolder } from '@/blocs/state-holder'
 import type { ProjectOrder } from '@/models/project-order-model'
 import { loadingOverlay, type LoadingOverlay } from '@/networking/loading-overlay'
@@ -57,11 +58,9 @@ export class HistoryMyPageBloc extends StateHolder {
   checkedValue = ''
   /** Position of the chosen entry among the choices, as decimal text. */
   checkedIndex = ''
-  /** The last first-page load got no usable answer. */
-  loadFailed = false
+  /** The first page: loading, failed (no usable answer) or in; a new load or a reset drops an older answer. */
+  readonly firstPage = new HolderLoad()
   private loadingMore = false
-  /** Bumped by every first-page load and reset, so that an older answer is dropped. */
-  private generation = 0
 
   constructor(
     private readonly repository: () => MypageLotteryRepository = () => new MypageLotteryRepository(),
@@ -87,22 +86,21 @@ export class HistoryMyPageBloc extends StateHolder {
 
   /** Loads page 1 with the given period (at most one key). */
   async fetchOrderHistory(_context: Registry | undefined, { day, month, year }: OrderPeriod = {}): Promise<void> {
-    const generation = ++this.generation
+    const current = this.firstPage.begin()
     this.orderHistoryResponse = undefined
     this.orders = []
     this.currentPage = 1
-    this.loadFailed = false
     this.notifyListeners()
     const outcome = await outcomeOf(this.repository().orderHistory(1, day, month, year))
-    if (generation !== this.generation) return
+    // No page of orders: an empty history would say the user never ordered.
+    const orders = outcome.kind === 'ok' && outcome.reply.data !== undefined
+    if (!this.firstPage.end(current, outcome.kind === 'signedOut' ? undefined : orders ? { data: true } : 'failed')) return
     if ('reply' in outcome && outcome.reply !== undefined) this.orderHistoryResponse = outcome.reply
     if (outcome.kind === 'signedOut') {
       toSignedOut()
       return
     }
     if (outcome.kind !== 'ok' || outcome.reply.data === undefined) {
-      // No page of orders: an empty history would say the user never ordered.
-      this.loadFailed = true
       this.notifyListeners()
       showError(HISTORY_LOAD_FAILED)
       return
@@ -121,12 +119,12 @@ export class HistoryMyPageBloc extends StateHolder {
   /** Appends the next page while fewer orders than the total are loaded; one page at a time. */
   async loadMoreOrderHistory(_context: Registry | undefined, { day, month, year }: OrderPeriod = {}): Promise<void> {
     if (this.loadingMore || this.totalCount === undefined || (this.orders?.length ?? 0) >= this.totalCount) return
-    const generation = this.generation
+    const current = this.firstPage.watch()
     this.loadingMore = true
     const outcome = await outcomeOf(this.repository().orderHistory((this.currentPage ?? 1) + 1, day, month, year))
     this.loadingMore = false
     // Without an answer the last row keeps its indicator; the next end of scroll asks again.
-    if (generation !== this.generation || !('reply' in outcome) || outcome.reply === undefined) return
+    if (!current() || !('reply' in outcome) || outcome.reply === undefined) return
     this.orderHistoryResponse = outcome.reply
     if (outcome.kind === 'signedOut') {
       toSignedOut()
@@ -159,8 +157,9 @@ export class HistoryMyPageBloc extends StateHolder {
    */
   async loadOrderDetail(_context: Registry | undefined, orderId: number): Promise<OrderDetailLoad> {
     this.overlay.show()
-    // Any answer but a lost sign-in may hold the order.
-    const outcome = await outcomeOf(this.repository().orderHistoryDetail(orderId), { statusless: true })
+    // Any answer but a lost sign-in may hold the order; one that says nothing of its outcome
+    // (no status) is unreadable, and opens as a load error.
+    const outcome = await outcomeOf(this.repository().orderHistoryDetail(orderId))
     this.overlay.dismiss()
     const reply = replyOf(outcome)
     if (reply === undefined) return { kind: isMaintenanceAnswer(outcome) ? 'maintenance' : 'failed' }
@@ -185,7 +184,7 @@ export class HistoryMyPageBloc extends StateHolder {
 
   /** Forgets replies, list, paging and period. */
   resetOrderHistory(): void {
-    this.generation++
+    this.firstPage.reset()
     this.orderHistoryResponse = undefined
     this.orders = undefined
     this.currentPage = undefined
@@ -193,7 +192,6 @@ export class HistoryMyPageBloc extends StateHolder {
     this.selectedValue = ''
     this.checkedValue = ''
     this.checkedIndex = ''
-    this.loadFailed = false
     this.notifyListeners()
   }
 }

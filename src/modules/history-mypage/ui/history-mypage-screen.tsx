@@ -133,7 +133,7 @@ export function HistoryMyPageScreen() {
 
   const totalCount = bloc.totalCount ?? 0
   let body
-  if (bloc.loadFailed) {
+  if (bloc.firstPage.failed) {
     body = (
       <ScrollView refreshControl={refreshControl}>
         <View style={{ height: height * 0.8 }}>
@@ -141,7 +141,7 @@ export function HistoryMyPageScreen() {
         </View>
       </ScrollView>
     )
-  } else if (bloc.orderHistoryResponse === undefined) {
+  } else if (bloc.firstPage.loading) {
     body = <Loading />
   } else if ((bloc.orders ?? []).length === 0) {
     body = (

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useMemo, useRef, useState } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { readBloc, useRegistry } from '@/blocs/registry'
+import { useHolderLoad } from '@/blocs/use-load'
 import { pop } from '@/routers/navigation'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { ConvertTextService } from '@/utils/convert-text-service'
@@ -15,8 +16,8 @@ import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
 import { ButtonPrimary } from '@/widgets/button-primary'
 import { EmptyData } from '@/widgets/empty-data'
-import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
-import { flattenFormValues, useFieldKey, useFormCustom } from '@/widgets/form/form-values'
+import { toDataSelect } from '@/widgets/form/data-select'
+import { flattenFormValues, useAddressFieldKeys, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { PhoneInputFormatter, ZipcodeInputFormatter } from '@/widgets/input-formatter'
@@ -57,54 +58,39 @@ export type UpdateShipAddressProps = {
 /** Changes the delivery address of one past order, then returns to the list it was opened from. */
 export function UpdateShipAddress({ orderId, screen, isShipCombine = false, shipAddressId }: UpdateShipAddressProps) {
   const registry = useRegistry()
-  const myPage = useBloc(MyPageBloc)
   const validator = readBloc(registry, ValidatorCustom)
   const form = useFormCustom()
   const convert = useMemo(() => new ConvertTextService(), [])
   const scroll = useRef<ScrollView>(null)
-  const [districts, setDistricts] = useState<DataSelect[]>()
-  const [loaded, setLoaded] = useState(false)
   const [zipcodeFirstError, setZipcodeFirstError] = useState(false)
   const [stateError, setStateError] = useState(false)
   const [stateId, setStateId] = useState<string>()
   const [isSubmitting, setSubmittingState] = useState(false)
   const submitting = useRef(false)
   const failLoad = useLoadFailure()
-  const keys = {
-    firstname: useFieldKey(),
-    furigana: useFieldKey(),
-    zipcode: useFieldKey(),
-    address1: useFieldKey(),
-    address2: useFieldKey(),
-    address3: useFieldKey(),
-    phone: useFieldKey(),
-  }
+  const keys = useAddressFieldKeys()
 
   const setSubmitting = (v: boolean) => {
     submitting.current = v
     setSubmittingState(v)
   }
 
-  useEffect(() => {
-    let live = true
-    const holder = readBloc(registry, MyPageBloc)
-    holder.shipAddress = undefined
-    holder.shipAddressFailed = false
-    void (async () => {
-      await holder.fetchShipAddress(orderId)
-      const text = await LoadFile.getDistrict().catch((e: unknown) => {
-        if (live) failLoad(e)
-      })
-      if (text === undefined || !live) return
-      setDistricts(toDataSelect(JSON.parse(text) as DataFileEntry[]))
-      setLoaded(true)
-    })()
-    return () => {
-      live = false
-      holder.resetShipAddress()
-      submitting.current = false
-    }
-  }, [orderId, registry, failLoad])
+  const { holder: myPage, state } = useHolderLoad(
+    MyPageBloc,
+    {
+      load: async (holder, _context, current) => {
+        holder.shipAddress = undefined
+        if ((await holder.fetchShipAddress(orderId)) === 'failed') return 'failed'
+        const text = await LoadFile.getDistrict().catch((e: unknown) => {
+          if (current()) failLoad(e)
+        })
+        return text === undefined ? undefined : { data: toDataSelect(JSON.parse(text) as DataFileEntry[]) }
+      },
+      reset: (holder) => holder.resetShipAddress(),
+    },
+    [orderId, failLoad],
+  )
+  const districts = state.kind === 'ready' ? state.data : undefined
 
   const shipAddress = myPage.shipAddress
   const currentZipcode = shipAddress?.attributes?.zipcode
@@ -152,8 +138,8 @@ export function UpdateShipAddress({ orderId, screen, isShipCombine = false, ship
   }
 
   let body
-  if (myPage.shipAddressFailed) body = <View style={s.failed}><EmptyData text={ADDRESS_LOAD_FAILED} /></View>
-  else if (!loaded || !shipAddress || !districts) body = <View style={s.failed}><Loading /></View>
+  if (state.kind === 'failed') body = <View style={s.failed}><EmptyData text={ADDRESS_LOAD_FAILED} /></View>
+  else if (!shipAddress || !districts) body = <View style={s.failed}><Loading /></View>
   else {
     const a = shipAddress.attributes
     const initialState = stateId ?? (a?.state_id !== undefined && a.state_id !== '' ? a.state_id : districts[0]?.value)

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { useOnScreen } from '@/blocs/use-load'
 import { preloadLikelyPages } from '@/routers/pages'
 import { colors } from '@/values/colors'
 import { showError } from '@/function/outcomes'
@@ -24,7 +25,7 @@ export function HomeScreen({ message }: { message?: string }) {
   const home = useBloc(HomeBloc)
   const [controller, setController] = useState<Controller>({ length: 0, index: 0 })
   const listening = useRef(false)
-  const alive = useRef(true)
+  const onScreen = useOnScreen()
   const refresh = usePullRefresh()
 
   /** The user settled on tab `n` (a tap or a swipe): remember it and load it, unless it is the one remembered. */
@@ -45,7 +46,7 @@ export function HomeScreen({ message }: { message?: string }) {
     const bloc = readBloc(registry, HomeBloc)
     const search = readBloc(registry, SearchBloc)
     const list = await bloc.fetchCategories()
-    if (!alive.current) return
+    if (!onScreen()) return
     const target = search.indexTab < list.length ? search.indexTab : 0
     setController({ length: list.length, index: target })
     // The tab shown must be the one the holder's list is for: after the tabs were rebuilt the
@@ -57,18 +58,14 @@ export function HomeScreen({ message }: { message?: string }) {
       search.setIndexTab(target)
     }
     listening.current = true
-  }, [registry])
+  }, [registry, onScreen])
 
   useEffect(() => {
-    alive.current = true
     const frame = requestAnimationFrame(() => {
       void loadCategories().then(preloadLikelyPages)
       if (message) showError(message)
     })
-    return () => {
-      alive.current = false
-      cancelAnimationFrame(frame)
-    }
+    return () => cancelAnimationFrame(frame)
     // Once per page: the message is one-shot.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

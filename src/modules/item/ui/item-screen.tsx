@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { useIsFocused } from '@react-navigation/native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { useLoad } from '@/blocs/use-load'
 import { formatDate, formatHHMM, formatMoney } from '@/function/helper'
 import type { Item, ItemModelAttributes } from '@/models/item-model'
 import type { ItemResponse } from '@/response/item-response'
@@ -53,12 +54,8 @@ export type ItemScreenProps = {
   groupArtistName?: string
 }
 
-/** What the page shows: loading, the item, a refused item, or a load that failed. */
-type Shown =
-  | { kind: 'loading' }
-  | { kind: 'item'; item: Item }
-  | { kind: 'refused'; reply: ItemResponse }
-  | { kind: 'failed' }
+/** What a load of the page brought: the item, or the reply of a refused item. */
+type Loaded = { kind: 'item'; item: Item } | { kind: 'refused'; reply: ItemResponse }
 
 /** The purchase button's label, by the first rule that applies. */
 export function buttonLabel(a: Pick<ItemModelAttributes, 'project_type' | 'reserve_flg'> | undefined): string {
@@ -103,59 +100,43 @@ export function ItemScreen({
 }: ItemScreenProps) {
   const registry = useRegistry()
   const itemBloc = useBloc(ItemBloc)
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' })
   const sharing = useRef(false)
-  const onScreen = useRef(true)
 
   /**
    * The item and its prizes load side by side, and each fails on its own: prizes that would not
-   * load leave the item shown without them.
+   * load leave the item shown without them. The page forgets the item as it closes.
    */
-  const _multipleCallInit = useCallback(async () => {
-    const bloc = readBloc(registry, ItemBloc)
-    const [detail] = await Promise.allSettled([bloc.fetchItemDetail(id, projectId ?? ''), bloc.fetchLotteryGifts(id)])
-    if (!onScreen.current) return
-    // An answer that could not be read, or one without its item, is a load to try again, not a refusal.
-    if (detail.status === 'rejected') {
-      setShown({ kind: 'failed' })
-      return
-    }
-    const result = detail.value
-    if (result === undefined) return
-    if (result.kind === 'item') setShown(result)
-    else if (result.kind === 'refused') setShown(result)
-    else setShown({ kind: 'failed' })
-  }, [registry, id, projectId])
-
-  useEffect(() => {
-    onScreen.current = true
-    const bloc = readBloc(registry, ItemBloc)
-    // After the first frame: the page shows its loading indicator first.
-    const frame = requestAnimationFrame(() => {
+  const load = useLoad<Loaded>(
+    async () => {
+      const bloc = readBloc(registry, ItemBloc)
       bloc.selectQuantity(1)
-      void _multipleCallInit()
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      onScreen.current = false
-      bloc.reset()
-    }
-  }, [registry, _multipleCallInit])
+      const [detail] = await Promise.allSettled([bloc.fetchItemDetail(id, projectId ?? ''), bloc.fetchLotteryGifts(id)])
+      // An answer that could not be read, or one without its item, is a load to try again, not a refusal.
+      if (detail.status === 'rejected') return 'failed'
+      const result = detail.value
+      if (result === undefined) return undefined
+      if (result.kind === 'item' || result.kind === 'refused') return { data: result }
+      return 'failed'
+    },
+    [registry, id, projectId],
+    { reset: () => readBloc(registry, ItemBloc).reset(), afterFirstFrame: true },
+  )
+  const shown = load.state.kind === 'ready' ? load.state.data : undefined
 
   // An item page opened over this one shares the holder and resets it when it closes: coming
   // back, this page loads its item again, with fresh picks in a fresh bar.
   const isFocused = useIsFocused()
   const [loadCount, setLoadCount] = useState(0)
-  const shownItemId = shown.kind === 'item' ? shown.item.id : undefined
+  const shownItemId = shown?.kind === 'item' ? shown.item.id : undefined
+  const { reload } = load
   useEffect(() => {
     if (!isFocused || shownItemId === undefined || readBloc(registry, ItemBloc).item !== undefined) return
     const frame = requestAnimationFrame(() => {
-      readBloc(registry, ItemBloc).selectQuantity(1)
       setLoadCount((n) => n + 1)
-      void _multipleCallInit()
+      void reload()
     })
     return () => cancelAnimationFrame(frame)
-  }, [isFocused, shownItemId, registry, _multipleCallInit])
+  }, [isFocused, shownItemId, registry, reload])
 
   const clickShare = () => {
     sharing.current = !sharing.current
@@ -165,7 +146,7 @@ export function ItemScreen({
     if (sharing.current) return
     clickShare()
     try {
-      await shareSheet.share(shareUrl ?? (shown.kind === 'item' ? shown.item.attributes?.share_url : undefined) ?? '')
+      await shareSheet.share(shareUrl ?? (shown?.kind === 'item' ? shown.item.attributes?.share_url : undefined) ?? '')
     } catch {
       // The sheet could not open; nothing was shared.
     } finally {
@@ -223,27 +204,17 @@ export function ItemScreen({
   )
 
   let body
-  if (shown.kind === 'loading') body = <Loading />
-  else if (shown.kind === 'refused') {
+  if (load.state.kind === 'loading') body = <Loading />
+  else if (load.state.kind === 'failed') {
+    body = <LoadFailed onRetry={load.retry} text={t.loadFailed} retryLabel={t.retry} testID="item-load-failed" />
+  } else if (load.state.data.kind === 'refused') {
     body = (
       <View style={s.center} testID="item-not-found">
         <Text style={textStyles.styleTextNormalBlack}>{ITEM_NOT_FOUND}</Text>
       </View>
     )
-  } else if (shown.kind === 'failed') {
-    body = (
-      <LoadFailed
-        onRetry={() => {
-          setShown({ kind: 'loading' })
-          void _multipleCallInit()
-        }}
-        text={t.loadFailed}
-        retryLabel={t.retry}
-        testID="item-load-failed"
-      />
-    )
   } else {
-    const item = shown.item
+    const item = load.state.data.item
     body = (
       <View style={s.grow}>
         <ScrollView style={s.grow} contentContainerStyle={s.scroll} testID="item-scroll">

@@ -1,4 +1,5 @@
 import type { Registry } from '@/blocs/registry'
+import { HolderLoad } from '@/blocs/load-state'
 import { StateHolder } from '@/blocs/state-holder'
 import { listGiven } from '@/function/entries'
 import { outcomeOf, replyOf, replyOrThrow } from '@/function/outcomes'
@@ -30,8 +31,8 @@ export class MyPageLotteryBLoc extends StateHolder {
   /** False while a further page of the entries loads. */
   canLoadMoreLottery = true
   canLoadMoreWinLottery = true
-  /** The last first page of wins brought no list of them: the strip offers to load it again. */
-  winLoadFailed = false
+  /** The first page of wins: failed when it brought no list of them (the strip offers to load it again). */
+  readonly winLoad = new HolderLoad()
 
   constructor(repository: MypageLotteryRepository = new MypageLotteryRepository()) {
     super()
@@ -67,32 +68,46 @@ export class MyPageLotteryBLoc extends StateHolder {
 
   /**
    * Empties the wins and loads their first page. A load that brought no list of wins (no answer,
-   * one that could not be read, or one without its entries) sets {@link winLoadFailed}.
+   * one that could not be read, or one without its entries) is a failed {@link winLoad}.
    */
   async fetchAccountWinLottery(_context?: Registry): Promise<AccountLottery[]> {
-    const retried = this.winLoadFailed
+    const retried = this.winLoad.failed
+    const current = this.winLoad.begin()
     this.accountWinResponse = undefined
     this.accountWinLotteries = []
     this.winLotteryPage = 1
-    this.winLoadFailed = false
     // After a failed load the strip goes back to its indicator while the wins load again.
     if (retried) this.notifyListeners()
     // Like further pages, any answer but a lost sign-in is a page of wins.
     const outcome = await outcomeOf(this.request('win', 1), { statusless: true })
     const reply = replyOf(outcome)
+    const wins = isPageOfWins(reply)
+    if (!this.winLoad.end(current, outcome.kind === 'signedOut' ? undefined : wins ? { data: true } : 'failed')) return this.accountWinLotteries
     this.accountWinResponse = reply
     if (outcome.kind === 'signedOut') {
       toSignedOut()
       return this.accountWinLotteries
     }
     if (!isPageOfWins(reply)) {
-      this.winLoadFailed = true
       this.notifyListeners()
       return this.accountWinLotteries
     }
     this.accountWinLotteries = [...this.accountWinLotteries, ...reply.data]
     this.notifyListeners()
     return this.accountWinLotteries
+  }
+
+  /** Forgets the entries as their page closes. */
+  resetEntries(): void {
+    this.accountLotteries = []
+    this.accountResponse = undefined
+  }
+
+  /** Forgets the wins as the strip leaves the screen; the answer of a load on its way is dropped. */
+  resetWins(): void {
+    this.winLoad.reset()
+    this.accountWinLotteries = []
+    this.accountWinResponse = undefined
   }
 
   async loadMoreAccountLottery(_context?: Registry): Promise<AccountLottery[] | undefined> {

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react'
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { readBloc, useRegistry } from '@/blocs/registry'
+import { useHolderLoad } from '@/blocs/use-load'
 import type { AccountLottery } from '@/response/account-response'
 import { openSheet } from '@/routers/pages'
 import { colors } from '@/values/colors'
@@ -74,32 +74,22 @@ export function CardItemMyPage({ win }: { win: AccountLottery }) {
 /** The strip of won lotteries at the top of my page. */
 export function ListCardMyPage() {
   const registry = useRegistry()
-  const bloc = useBloc(MyPageLotteryBLoc)
+  // The wins load as the strip comes and are forgotten as it goes; the holder tells how the load stands.
+  const { holder: bloc } = useHolderLoad(MyPageLotteryBLoc, {
+    load: async (holder, context) => {
+      await holder.fetchAccountWinLottery(context)
+      return { data: true }
+    },
+    reset: (holder) => holder.resetWins(),
+  })
   const { width, height } = useWindowDimensions()
-  const [isLoadedWin, setLoadedWin] = useState(false)
-
-  useEffect(() => {
-    let shown = true
-    const holder = readBloc(registry, MyPageLotteryBLoc)
-    void holder
-      .fetchAccountWinLottery(registry)
-      .catch(() => undefined)
-      .finally(() => {
-        if (shown) setLoadedWin(true)
-      })
-    return () => {
-      shown = false
-      holder.accountWinLotteries = []
-      holder.accountWinResponse = undefined
-    }
-  }, [registry])
 
   const onScroll = useEndOfScroll(() => {
     if (bloc.canLoadMoreWinLottery) void bloc.loadMoreAccountWinLottery(registry).catch(() => undefined)
   }, true)
 
   const reply = bloc.accountWinResponse
-  if (isLoadedWin && bloc.winLoadFailed) {
+  if (bloc.winLoad.failed) {
     return (
       <View style={s.failed} testID="list-card-my-page">
         <LoadFailed
@@ -109,7 +99,7 @@ export function ListCardMyPage() {
       </View>
     )
   }
-  if (!isLoadedWin || reply === undefined) {
+  if (bloc.winLoad.loading || reply === undefined) {
     return (
       <View style={s.loading} testID="list-card-my-page">
         <Loading />

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react'
+import { useEffect, useRef } from 'react'
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { useBloc, useRegistry } from '@/blocs/registry'
+import { useHolderLoad } from '@/blocs/use-load'
 import type { AccountLottery } from '@/response/account-response'
 import { pop } from '@/routers/navigation'
 import { colors } from '@/values/colors'
@@ -54,28 +55,20 @@ export function BuildItemLottery({ accountLottery }: { accountLottery: AccountLo
 /** "当選情報": every lottery entry of the user, page by page. */
 export function MypageLotteryDetails() {
   const registry = useRegistry()
-  const lottery = useBloc(MyPageLotteryBLoc)
   const myPage = useBloc(MyPageBloc)
   const { height } = useWindowDimensions()
-  const mounted = useRef(true)
   const reloading = useRef(false)
 
-  const load = useCallback(() => {
-    void readBloc(registry, MyPageLotteryBLoc).fetchAccountLottery(registry)
-    readBloc(registry, MyPageBloc).resetUpdateFlag()
-  }, [registry])
-
-  useEffect(() => {
-    mounted.current = true
-    const frame = requestAnimationFrame(load)
-    return () => {
-      mounted.current = false
-      cancelAnimationFrame(frame)
-      const holder = readBloc(registry, MyPageLotteryBLoc)
-      holder.accountLotteries = []
-      holder.accountResponse = undefined
-    }
-  }, [load, registry])
+  // The entries load a frame after the page came and are forgotten as it goes.
+  const { holder: lottery, reload, onScreen } = useHolderLoad(MyPageLotteryBLoc, {
+    load: async (holder, context) => {
+      await holder.fetchAccountLottery(context)
+      context.read(MyPageBloc).resetUpdateFlag()
+      return { data: true }
+    },
+    reset: (holder) => holder.resetEntries(),
+    afterFirstFrame: true,
+  })
 
   // A change made from an entry (address, nicknames) raises the flag: load the entries again.
   useEffect(() => {
@@ -83,10 +76,10 @@ export function MypageLotteryDetails() {
     reloading.current = true
     const frame = requestAnimationFrame(() => {
       reloading.current = false
-      if (mounted.current) load()
+      if (onScreen()) void reload()
     })
     return () => cancelAnimationFrame(frame)
-  }, [myPage.updateFlag, load])
+  }, [myPage.updateFlag, reload, onScreen])
 
   const onScroll = useEndOfScroll(() => {
     if (lottery.canLoadMoreLottery) void lottery.loadMoreAccountLottery(registry).catch(() => undefined)

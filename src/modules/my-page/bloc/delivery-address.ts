@@ -1,3 +1,4 @@
+import type { LoadResult } from '@/blocs/load-state'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { RELOAD } from '@/function/modal'
 import { firstDetail, noOtherOutcome, outcomeOf, replyOf, showError } from '@/function/outcomes'
@@ -13,14 +14,13 @@ export const ADDRESS_LOAD_FAILED = 'お届け先を読み込めませんでし�
 export const ADDRESS_CHANGE_FAILED = 'お届け先を変更できませんでした。'
 
 /** Loads the order's delivery address into `shipAddress`. */
-export async function fetchShipAddress(kit: MyPageSectionKit, orderId: string): Promise<void> {
+/** Loads the order's delivery address into `shipAddress`; one that could not be loaded is a failed load the page shows. */
+export async function fetchShipAddress(kit: MyPageSectionKit, orderId: string): Promise<LoadResult> {
   const outcome = await outcomeOf(kit.lottery().getShipAdress(orderId))
   if (outcome.kind === 'ok') kit.page.shipAddress = outcome.reply.data ?? {}
-  else {
-    kit.page.shipAddressFailed = true
-    showError(firstDetail(replyOf(outcome)) || ADDRESS_LOAD_FAILED)
-  }
+  else showError(firstDetail(replyOf(outcome)) || ADDRESS_LOAD_FAILED)
   kit.notify()
+  return outcome.kind === 'ok' ? { data: true } : 'failed'
 }
 
 /**

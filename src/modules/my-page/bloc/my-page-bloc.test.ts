@@ -46,8 +46,7 @@ describe('MyPageBloc against the stand-in', () => {
   it('an address that cannot be loaded is a failure the page can show', async () => {
     const myPage = bloc()
     myPage.resetShipAddress()
-    await myPage.fetchShipAddress('999999')
-    expect(myPage.shipAddressFailed).toBe(true)
+    expect(await myPage.fetchShipAddress('999999')).toBe('failed')
     expect(myPage.shipAddress).toBeUndefined()
   })
 

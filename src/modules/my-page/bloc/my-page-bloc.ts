@@ -1,3 +1,4 @@
+import type { LoadResult } from '@/blocs/load-state'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { StateHolder, type AfterKit } from '@/blocs/state-holder'
@@ -59,8 +60,6 @@ export class MyPageBloc extends StateHolder {
   isAddingCard = false
   /** The delivery address being edited; absent while it loads. */
   shipAddress?: ShipAddress = {}
-  /** The address could not be loaded: the page shows why instead of its indicator. */
-  shipAddressFailed = false
   /** Raised by a change made from the lottery pages; the lottery details reload and clear it. */
   updateFlag = false
   talkResultResponse?: TalkResultResponse = {}
@@ -89,7 +88,8 @@ export class MyPageBloc extends StateHolder {
 
   // ---- delivery address of a past order ----
 
-  fetchShipAddress(orderId: string): Promise<void> {
+  /** Loads the order's delivery address into `shipAddress`; one that could not be loaded is a failed load the page shows. */
+  fetchShipAddress(orderId: string): Promise<LoadResult> {
     return address.fetchShipAddress(this.kit, orderId)
   }
 
@@ -100,7 +100,6 @@ export class MyPageBloc extends StateHolder {
   /** Forgets the address when its page closes (no notification). */
   resetShipAddress(): void {
     this.shipAddress = undefined
-    this.shipAddressFailed = false
   }
 
   resetUpdateFlag(): void {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { useRegistry } from '@/blocs/registry'
+import { useHolderLoad } from '@/blocs/use-load'
 import { Env } from '@/core/config/env'
 import { formatDate, formatHHMM } from '@/function/helper'
 import { canLaunchURL, launchURL, TALK_ANDROID_SCHEME } from '@/function/launch-url'
@@ -65,20 +66,24 @@ function TalkEvent({ talk }: { talk: TalkResult }) {
 /** The user's talk events, with the button that starts the talk app. */
 export function MyPageDetailTalkScreen() {
   const registry = useRegistry()
-  const bloc = useBloc(MyPageBloc)
+  // The talk events load as the page opens and are forgotten as it closes.
+  const { holder: bloc } = useHolderLoad(MyPageBloc, {
+    load: async (holder, context) => {
+      await holder.fetchTalkResult(context)
+      return { data: true }
+    },
+    reset: (holder) => {
+      holder.talkResultResponse = undefined
+      holder.listTalkResult = []
+    },
+  })
   const { height } = useWindowDimensions()
   const [barLaidOut, setBarLaidOut] = useState(false)
 
   useEffect(() => {
-    const holder = readBloc(registry, MyPageBloc)
-    void holder.fetchTalkResult(registry).catch(() => undefined)
     const frame = requestAnimationFrame(() => setBarLaidOut(true))
-    return () => {
-      cancelAnimationFrame(frame)
-      holder.talkResultResponse = undefined
-      holder.listTalkResult = []
-    }
-  }, [registry])
+    return () => cancelAnimationFrame(frame)
+  }, [])
 
   const reply = bloc.talkResultResponse
   const onScroll = useEndOfScroll(() => {

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { FormProvider, type FieldValues } from 'react-hook-form'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { readBloc, useRegistry } from '@/blocs/registry'
+import { useHolderLoad } from '@/blocs/use-load'
 import { checkSignedIn } from '@/blocs/sign-in-check'
 import { isCheckCardValid } from '@/function/helper'
 import { showDialogConfirm } from '@/function/modal'
@@ -82,7 +83,18 @@ function CardRow({ card, widths, onDelete }: { card: MyCardsResponseCards; width
 /** The saved cards of the card gateway, their removal and the adding of a card. */
 export function MyPageListCardScreen() {
   const registry = useRegistry()
-  const bloc = useBloc(MyPageBloc)
+  // The cards load as the page opens and are forgotten, with the last registration's outcome, as it closes.
+  const { holder: bloc } = useHolderLoad(MyPageBloc, {
+    load: async (holder, context) => {
+      await holder.fetchCards(context)
+      return { data: true }
+    },
+    reset: (holder) => {
+      holder.myCardsResponse = undefined
+      holder.myCards = []
+      holder.cardMessage = ''
+    },
+  })
   const validator = readBloc(registry, ValidatorCustom)
   const form = useFormCustom<FieldValues>()
   useAttachFormKey(bloc.cardFormKey, form)
@@ -96,16 +108,6 @@ export function MyPageListCardScreen() {
   useEffect(() => {
     if (bloc.cardMessage !== '') scroll.current?.scrollToFirstError()
   }, [bloc.cardMessage])
-
-  useEffect(() => {
-    const holder = readBloc(registry, MyPageBloc)
-    void holder.fetchCards(registry).catch(() => undefined)
-    return () => {
-      holder.myCardsResponse = undefined
-      holder.myCards = []
-      holder.cardMessage = ''
-    }
-  }, [registry])
 
   /** What the new-card fields need of a holder: the holder-name check writes to the result line. */
   const cardHolder: CardFormHolder = useMemo(

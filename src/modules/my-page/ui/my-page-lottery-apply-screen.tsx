@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react'
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { useRegistry } from '@/blocs/registry'
+import { useHolderLoad } from '@/blocs/use-load'
 import { formatDate } from '@/function/helper'
 import type { ItemLottery } from '@/models/item-lottery-model'
 import type { LotteryApply } from '@/response/lottery-apply-response'
@@ -82,27 +82,15 @@ export function BuildItemLottery({ lotteryApply }: { lotteryApply: LotteryApply 
 /** "抽選申込一覧": the user's lottery applications, page by page. */
 export function MyPageLotteryApplyScreen() {
   const registry = useRegistry()
-  const holder = useBloc(ApplyLotteryBloc)
+  const { holder, state } = useHolderLoad(ApplyLotteryBloc, {
+    load: async (applications, context) => {
+      await applications.fetchLotteryApply(context)
+      return { data: true }
+    },
+  })
   const { width, height } = useWindowDimensions()
-  const [isLoaded, setLoaded] = useState(false)
-  const [failed, setFailed] = useState(false)
-
-  useEffect(() => {
-    let shown = true
-    const applyLotteryBloc = readBloc(registry, ApplyLotteryBloc)
-    void (async () => {
-      try {
-        await applyLotteryBloc.fetchLotteryApply(registry)
-      } catch {
-        if (shown) setFailed(true)
-      } finally {
-        if (shown) setLoaded(true)
-      }
-    })()
-    return () => {
-      shown = false
-    }
-  }, [registry])
+  const isLoaded = state.kind !== 'loading'
+  const failed = state.kind === 'failed'
 
   const list = holder.lotteryApplies
   const reply = holder.lotteryApplyResponse

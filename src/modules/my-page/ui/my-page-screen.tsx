@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react'
+import { useEffect } from 'react'
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
+import { useLoad, useRefresh } from '@/blocs/use-load'
 import { Env } from '@/core/config/env'
 import { launchURL } from '@/function/launch-url'
 import { openPage, openSheet, replaceWithPage, type PageName } from '@/routers/pages'
@@ -146,43 +147,27 @@ export function Version({ version }: { version: string }) {
 /** The my-page tab's page: won lotteries, the order history, the menu, support and the footer. */
 export function MyPageScreen({ successText, message: errorText }: { successText?: string; message?: string }) {
   const registry = useRegistry()
-  const [version, setVersion] = useState<string>()
-  const [refreshing, setRefreshing] = useState(false)
+  const installed = useLoad(async () => {
+    const v = await appRelease.installedVersion()
+    return v === undefined ? undefined : { data: v }
+  }, [])
+  const version = installed.state.kind === 'ready' ? installed.state.data : undefined
+  // The strip shows its own failures.
+  const { refreshing, refresh } = useRefresh(() => readBloc(registry, MyPageLotteryBLoc).fetchAccountWinLottery(registry))
 
   useEffect(() => {
     readBloc(registry, MyPageBloc)
-    let shown = true
-    appRelease
-      .installedVersion()
-      .then((v) => {
-        if (shown && v !== undefined) setVersion(v)
-      })
-      .catch(() => undefined)
     if (successText) FlushbarHelperCustom.createSuccess(successText, { duration: 2_000 })?.show()
     showError(errorText)
-    return () => {
-      shown = false
-    }
     // The texts are those the tab page handed over when this page was made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
-
-  const refresh = async () => {
-    setRefreshing(true)
-    try {
-      await readBloc(registry, MyPageLotteryBLoc).fetchAccountWinLottery(registry)
-    } catch {
-      // The strip shows its own failures.
-    } finally {
-      setRefreshing(false)
-    }
-  }
 
   return (
     <ScrollView
       style={s.page}
       testID="my-page-screen"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
     >
       <ListCardMyPage />
       <ButtonOrder />

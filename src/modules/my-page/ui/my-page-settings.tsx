@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { StyleSheet, Switch, Text, View } from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
+import { useLoad } from '@/blocs/use-load'
 import { pop } from '@/routers/navigation'
 import { showError } from '@/function/outcomes'
 import { colors } from '@/values/colors'
@@ -24,47 +25,40 @@ const ROWS: { label: string; flag: Flag }[] = [
 /** The three notification switches; each turn is sent at once and undone when refused. */
 export function MyPageSettings() {
   const registry = useRegistry()
-  const [values, setValues] = useState<Values>()
-  const [failed, setFailed] = useState<string>()
-  const shown = useRef(true)
-
-  useEffect(() => {
-    shown.current = true
-    void readBloc(registry, MyPageBloc)
-      .fetchNotificationSetting(registry)
-      .then((result) => {
-        if (!shown.current) return
-        if (!result.ok) {
-          if (result.message === '') return
-          setFailed(result.message)
-          showError(result.message)
-          return
-        }
-        const a = result.setting.attributes
-        setValues({
-          project_notification_flg: a?.project_notification_flg,
-          artist_notification_flg: a?.artist_notification_flg,
-          admin_notification_flg: a?.admin_notification_flg,
-        })
-      })
-    return () => {
-      shown.current = false
+  const load = useLoad<Values>(async (current) => {
+    const result = await readBloc(registry, MyPageBloc).fetchNotificationSetting(registry)
+    if (!result.ok) {
+      if (result.message === '') return undefined
+      if (current()) showError(result.message)
+      return { failed: result.message }
+    }
+    const a = result.setting.attributes
+    return {
+      data: {
+        project_notification_flg: a?.project_notification_flg,
+        artist_notification_flg: a?.artist_notification_flg,
+        admin_notification_flg: a?.admin_notification_flg,
+      },
     }
   }, [registry])
+  /** The switches turned since the load, over the loaded values. */
+  const [turned, setTurned] = useState<Partial<Values>>({})
+  const values = load.state.kind === 'ready' ? { ...load.state.data, ...turned } : undefined
 
   const turn = (flag: Flag, on: boolean) => {
-    const before = values?.[flag]
-    setValues((v) => (v ? { ...v, [flag]: on } : v))
+    if (!values) return
+    const before = values[flag]
+    setTurned((t) => ({ ...t, [flag]: on }))
     void readBloc(registry, MyPageBloc)
       .updateNotificationSetting({ [`notification_settings[${flag}]`]: on }, registry)
       .then((accepted) => {
         // Undone only while the switch still shows this turn.
-        if (!accepted && shown.current) setValues((v) => (v && v[flag] === on ? { ...v, [flag]: before } : v))
+        if (!accepted && load.onScreen()) setTurned((t) => (t[flag] === on ? { ...t, [flag]: before } : t))
       })
   }
 
   let body
-  if (failed !== undefined) body = <View style={s.failed}><EmptyData text={failed} /></View>
+  if (load.state.kind === 'failed') body = <View style={s.failed}><EmptyData text={load.state.text ?? ''} /></View>
   else if (values?.project_notification_flg === undefined) body = <View style={s.failed}><Loading /></View>
   else {
     body = (

@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { formatDate, formatMoney } from '@/function/helper'
-import { loadingOverlay } from '@/networking/loading-overlay'
 import { MyPageRepository } from '@/repository/my-page-repository'
 import type {
   AccountCombineShippingResponse,
@@ -10,7 +8,6 @@ import type {
 } from '@/response/account-combine-shipping-order-response'
 import { pop } from '@/routers/navigation'
 import { openSheet } from '@/routers/pages'
-import { showError } from '@/function/outcomes'
 import { colors } from '@/values/colors'
 import { Screen } from '@/values/config'
 import { styles as textStyles } from '@/values/styles'
@@ -20,7 +17,7 @@ import { Loading } from '@/widgets/loading'
 import { AppIcon } from '@/widgets/sf-icon'
 import { FitText } from '@/widgets/fit-text/fit-text'
 import { myPageTexts as t } from '../my-page-texts'
-import { canLoadMore, handleShipGroupStatus, nextPageParams, SHIP_GROUP_LOAD_FAILED, type PageParams } from './ship-group-paging'
+import { SHIP_GROUP_LOAD_FAILED, useShipGroupPages } from './ship-group-paging'
 import { usePageTitle } from '@/routers/page-title'
 import { useModalTitle } from '@/widgets/modal-frame'
 import { PressableArea } from '@/widgets/pressable-area'
@@ -81,62 +78,16 @@ function OrderRow({ order, isGroup, projectName, artistName }: { order: AccountC
 /** The orders of one combined shipping and the address the parcel goes to. */
 export function MyPageShipGroupDetail({ projectId, projectName, artistName, isGroup }: MyPageShipGroupDetailProps) {
   const { height } = useWindowDimensions()
-  const [combineResponse, setCombineResponse] = useState<AccountCombineShippingResponse>()
-  const [orders, setOrders] = useState<AccountCombineShippingResponseData[]>([])
   const title = useModalTitle()
   usePageTitle(t.combineDetail)
-  const [failed, setFailed] = useState(false)
-  const [refreshing, setRefreshing] = useState(false)
-  const params = useRef<PageParams>({ page: 1, per_page: 5 })
-  const shown = useRef(true)
-  const loading = useRef(false)
-
-  const init = useCallback(
-    async (isLoadMore: boolean) => {
-      if (!shown.current || (isLoadMore && loading.current)) return
-      loading.current = true
-      const asked = isLoadMore ? nextPageParams(params.current) : { ...params.current, page: 1 }
-      if (isLoadMore) loadingOverlay.show()
-      try {
-        const reply = await new MyPageRepository().fetchDetailCombineShippingOrders(projectId ?? '', asked)
-        if (!shown.current) return
-        if (!reply) {
-          if (!isLoadMore) setFailed(true)
-          showError(SHIP_GROUP_LOAD_FAILED)
-          return
-        }
-        setFailed(false)
-        setCombineResponse(reply)
-        if (handleShipGroupStatus(reply) !== 'ok') return
-        params.current = asked
-        setOrders((rows) => (isLoadMore ? [...rows, ...(reply.data ?? [])] : [...(reply.data ?? [])]))
-      } finally {
-        loading.current = false
-        if (isLoadMore) loadingOverlay.dismiss()
-      }
-    },
+  const pages = useShipGroupPages<AccountCombineShippingResponseData, AccountCombineShippingResponse>(
+    (params) => new MyPageRepository().fetchDetailCombineShippingOrders(projectId ?? '', params),
+    { page: 1, per_page: 5 },
     [projectId],
   )
-
-  useEffect(() => {
-    shown.current = true
-    void init(false)
-    return () => {
-      shown.current = false
-    }
-  }, [init])
-
-  const refresh = async () => {
-    setRefreshing(true)
-    try {
-      await init(false)
-    } finally {
-      setRefreshing(false)
-    }
-  }
-  const onScroll = useEndOfScroll(() => {
-    if (canLoadMore(orders.length, combineResponse?.total_count)) void init(true)
-  })
+  const combineResponse = pages.response
+  const orders = pages.rows
+  const onScroll = useEndOfScroll(pages.loadMore)
 
   const editAddress = () =>
     openSheet(
@@ -147,10 +98,11 @@ export function MyPageShipGroupDetail({ projectId, projectName, artistName, isGr
         isShipCombine: true,
         shipAddressId: String(combineResponse?.ship_address_id ?? 0),
       },
-      { isChildren: true, forceReload: () => init(false) },
+      { isChildren: true, forceReload: pages.reload },
     )
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />
+  const refreshControl = <RefreshControl refreshing={pages.refreshing} onRefresh={pages.refresh} colors={[colors.primary]} tintColor={colors.primary} />
+  const failed = pages.state.kind === 'failed'
   let body
   let bottom
   if (combineResponse === undefined) {

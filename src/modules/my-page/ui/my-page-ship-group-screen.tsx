@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import type { Project } from '@/models/project-model'
-import { loadingOverlay } from '@/networking/loading-overlay'
 import { MyPageRepository } from '@/repository/my-page-repository'
 import type { ProjectResponse } from '@/response/project-response'
 import { pop } from '@/routers/navigation'
 import { openPage, openSheet } from '@/routers/pages'
-import { showError } from '@/function/outcomes'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size, radius } from '@/values/scale'
@@ -18,68 +15,22 @@ import { ShowImage } from '@/widgets/show-image'
 import { TopBarModal } from '@/widgets/top-bar-modal'
 import { myPageTexts as t } from '../my-page-texts'
 import { LabelGroup } from './label-group'
-import { canLoadMore, handleShipGroupStatus, nextPageParams, SHIP_GROUP_LOAD_FAILED, type PageParams } from './ship-group-paging'
+import { SHIP_GROUP_LOAD_FAILED, useShipGroupPages } from './ship-group-paging'
 
 /** The projects with combined-shipping orders, five at a time. */
 export function MyPageShipGroupScreen() {
   const { height } = useWindowDimensions()
-  const [projectResponse, setProjectResponse] = useState<ProjectResponse>()
-  const [projects, setProjects] = useState<Project[]>([])
-  const [refreshing, setRefreshing] = useState(false)
-  const [failed, setFailed] = useState(false)
-  const params = useRef<PageParams>({ page: 1, per_page: 5, tab_name: 'combine_shipping' })
-  const shown = useRef(true)
-  const loading = useRef(false)
+  const pages = useShipGroupPages<Project, ProjectResponse>(
+    (params) => new MyPageRepository().fetchCombineShippingHistory(params),
+    { page: 1, per_page: 5, tab_name: 'combine_shipping' },
+    [],
+  )
+  const onScroll = useEndOfScroll(pages.loadMore)
 
-  const init = useCallback(async (isLoadMore: boolean) => {
-    if (!shown.current || (isLoadMore && loading.current)) return
-    loading.current = true
-    const asked = isLoadMore ? nextPageParams(params.current) : { ...params.current, page: 1 }
-    if (isLoadMore) loadingOverlay.show()
-    try {
-      const reply = await new MyPageRepository().fetchCombineShippingHistory(asked)
-      if (!shown.current) return
-      if (!reply) {
-        // What is shown stays; a first page that never came says so.
-        if (!isLoadMore) setFailed(true)
-        showError(SHIP_GROUP_LOAD_FAILED)
-        return
-      }
-      setFailed(false)
-      setProjectResponse(reply)
-      if (handleShipGroupStatus(reply) !== 'ok') return
-      // The page counts as loaded only once its answer is in.
-      params.current = asked
-      setProjects((rows) => (isLoadMore ? [...rows, ...(reply.data ?? [])] : [...(reply.data ?? [])]))
-    } finally {
-      loading.current = false
-      if (isLoadMore) loadingOverlay.dismiss()
-    }
-  }, [])
-
-  useEffect(() => {
-    shown.current = true
-    void init(false)
-    return () => {
-      shown.current = false
-    }
-  }, [init])
-
-  const refresh = async () => {
-    setRefreshing(true)
-    try {
-      await init(false)
-    } finally {
-      setRefreshing(false)
-    }
-  }
-  const onScroll = useEndOfScroll(() => {
-    if (canLoadMore(projects.length, projectResponse?.total_count)) void init(true)
-  })
-
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />
+  const refreshControl = <RefreshControl refreshing={pages.refreshing} onRefresh={pages.refresh} colors={[colors.primary]} tintColor={colors.primary} />
+  const projectResponse = pages.response
   let body
-  if (failed && projectResponse === undefined) {
+  if (pages.state.kind === 'failed') {
     body = (
       <ScrollView refreshControl={refreshControl}>
         <View style={[s.empty, { height: (height * 2) / 3 }]}>
@@ -88,7 +39,7 @@ export function MyPageShipGroupScreen() {
       </ScrollView>
     )
   } else if (projectResponse === undefined) body = <Loading />
-  else if (projectResponse.data !== undefined && projectResponse.data.length === 0 && projects.length === 0) {
+  else if (projectResponse.data !== undefined && projectResponse.data.length === 0 && pages.rows.length === 0) {
     body = (
       <View style={[s.empty, { height: (height * 2) / 3 }]}>
         <Text style={textStyles.styleTextNormalBlack}>{t.noCombineShipping}</Text>
@@ -97,7 +48,7 @@ export function MyPageShipGroupScreen() {
   } else {
     body = (
       <FlatList
-        data={projects}
+        data={pages.rows}
         keyExtractor={(p, i) => `${p.id ?? ''}-${i}`}
         renderItem={({ item }) => <ShipGroupCard project={item} />}
         refreshControl={refreshControl}

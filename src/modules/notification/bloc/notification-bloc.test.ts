@@ -56,7 +56,7 @@ describe('NotificationBloc against the stand-in', () => {
     await t.standin().script({ method: 'GET', path: `${V1}/notifications`, drop: true, times: 1 })
     const notices = bloc()
     await notices.fetchNotifications()
-    expect(notices.loadFailed).toBe(true)
+    expect(notices.firstPage.failed).toBe(true)
     expect(notices.listNotification).toEqual([])
   })
 
@@ -64,7 +64,7 @@ describe('NotificationBloc against the stand-in', () => {
     await t.standin().script({ method: 'GET', path: `${V1}/notifications`, times: 1, body: { data: [], total_count: 0 } })
     const notices = bloc()
     await notices.fetchNotifications()
-    expect(notices.loadFailed).toBe(true)
+    expect(notices.firstPage.failed).toBe(true)
     expect(notices.notificationResponse).toBeUndefined()
   })
 

@@ -1,5 +1,6 @@
 import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
+import { HolderLoad } from '@/blocs/load-state'
 import { StateHolder } from '@/blocs/state-holder'
 import { noOtherOutcome, outcomeOf, showError, replyOf } from '@/function/outcomes'
 import type { Notification } from '@/models/notification-model'
@@ -39,8 +40,8 @@ export class NotificationBloc extends StateHolder {
   notificationRepository: NotificationRepository
   /** The last reply of a notices request; absent while a first page loads. */
   notificationResponse?: NotificationResponse = {}
-  /** Set when the last first-page load got no usable answer; cleared by the next load. */
-  loadFailed = false
+  /** The first page: loading, failed (no usable answer; the page says so) or in. */
+  readonly firstPage = new HolderLoad()
   /** A further page is on its way: another end of scroll asks for nothing. */
   private loadingMore = false
 
@@ -60,12 +61,12 @@ export class NotificationBloc extends StateHolder {
   async fetchNotifications(_context?: Registry): Promise<void> {
     this.listNotification = []
     this.notificationResponse = undefined
-    this.loadFailed = false
+    const current = this.firstPage.begin()
     this.notifyListeners()
     const outcome = await outcomeOf(this.notificationRepository.getNotifications({ page: 1 }))
     const reply = replyOf(outcome)
+    if (!this.firstPage.end(current, reply === undefined ? 'failed' : outcome.kind === 'signedOut' ? undefined : { data: true })) return
     if (reply === undefined) {
-      this.loadFailed = true
       this.notifyListeners()
       showError(NOTICES_LOAD_FAILED)
       return

@@ -41,7 +41,7 @@ export function NotificationScreen() {
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />
 
   let body
-  if (bloc.loadFailed) {
+  if (bloc.firstPage.failed) {
     body = (
       <FlatList
         data={[]}
@@ -51,7 +51,7 @@ export function NotificationScreen() {
         testID="notification-list"
       />
     )
-  } else if (bloc.notificationResponse === undefined) {
+  } else if (bloc.firstPage.loading) {
     body = <Loading />
   } else {
     const list = bloc.listNotification

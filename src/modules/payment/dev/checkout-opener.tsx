@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
+import { useLoad } from '@/blocs/use-load'
 import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space } from '@/values/scale'
@@ -9,8 +9,6 @@ import { getJisFont, getKanjiCharacter } from '../../splash/splash-start'
 /** What a checkout opens on: its id and the line that names it. */
 export type CheckoutTarget = { id: string; caption: string }
 export type TargetSearch = { kind: 'ready'; target: CheckoutTarget } | { kind: 'empty' } | { kind: 'failed'; text: string }
-
-type State = { kind: 'loading' } | TargetSearch
 
 export type CheckoutOpenerProps = {
   /** Of the page; its texts take it with "-empty", "-failed" and its button with "-open". */
@@ -32,11 +30,8 @@ export type CheckoutOpenerProps = {
  * first, as the splash page runs them.
  */
 export function CheckoutOpener({ testID, targetTestID, title, loadingText, emptyText, openLabel, find, open }: CheckoutOpenerProps) {
-  const [state, setState] = useState<State>({ kind: 'loading' })
-
-  useEffect(() => {
-    let live = true
-    void (async () => {
+  const { state } = useLoad<CheckoutTarget | undefined>(
+    async (current) => {
       await Promise.all([getJisFont(), getKanjiCharacter()])
       let next: TargetSearch
       try {
@@ -44,25 +39,24 @@ export function CheckoutOpener({ testID, targetTestID, title, loadingText, empty
       } catch (error) {
         next = { kind: 'failed', text: String(error) }
       }
-      if (!live) return
-      setState(next)
-      if (next.kind === 'ready') open(next.target.id)
-    })()
-    return () => {
-      live = false
-    }
-  }, [find, open])
+      if (next.kind === 'failed') return { failed: next.text }
+      if (next.kind === 'ready' && current()) open(next.target.id)
+      return { data: next.kind === 'ready' ? next.target : undefined }
+    },
+    [find, open],
+  )
+  const target = state.kind === 'ready' ? state.data : undefined
 
   return (
     <View style={s.page} testID={testID}>
       <Text style={textStyles.styleTextTitleBlack}>{title}</Text>
       {state.kind === 'loading' ? <Text style={textStyles.styleTextNormalDark}>{loadingText}</Text> : null}
-      {state.kind === 'empty' ? <Text style={textStyles.styleTextNormalDark} testID={`${testID}-empty`}>{emptyText}</Text> : null}
+      {state.kind === 'ready' && !target ? <Text style={textStyles.styleTextNormalDark} testID={`${testID}-empty`}>{emptyText}</Text> : null}
       {state.kind === 'failed' ? <Text style={[textStyles.styleTextNormalDark, s.error]} testID={`${testID}-failed`}>{state.text}</Text> : null}
-      {state.kind === 'ready' ? (
+      {target ? (
         <>
-          <Text style={textStyles.styleTextNormalDark} testID={targetTestID}>{state.target.caption}</Text>
-          <ButtonFullBackground label={openLabel} onPressed={() => open(state.target.id)} testID={`${testID}-open`} />
+          <Text style={textStyles.styleTextNormalDark} testID={targetTestID}>{target.caption}</Text>
+          <ButtonFullBackground label={openLabel} onPressed={() => open(target.id)} testID={`${testID}-open`} />
         </>
       ) : null}
     </View>

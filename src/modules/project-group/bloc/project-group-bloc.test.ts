@@ -75,7 +75,7 @@ describe('ProjectGroupBloc', () => {
     await standin.script(answer({ status: 200, total_count: 0, current_page: 1, data: [] }))
     await bloc.fetchProjectGroup(false, '50')
     await late
-    expect([bloc.projects, bloc.isLoading, bloc.loadFailed]).toEqual([[], false, false])
+    expect([bloc.projects, bloc.firstPage.state.kind]).toEqual([[], 'ready'])
   })
 
   it.each<[string, ReturnType<typeof answer>, boolean]>([
@@ -90,6 +90,6 @@ describe('ProjectGroupBloc', () => {
     const bloc = new ProjectGroupBloc(client)
     await standin.script(scripted)
     await bloc.fetchProjectGroup(false, '49')
-    expect([bloc.isLoading, bloc.loadFailed, bloc.projects]).toEqual([false, failed, []])
+    expect([bloc.firstPage.state.kind, bloc.projects]).toEqual([failed ? 'failed' : 'ready', []])
   })
 })

@@ -1,3 +1,4 @@
+import { HolderLoad } from '@/blocs/load-state'
 import { StateHolder } from '@/blocs/state-holder'
 import { outcomeOf, showError, outcomeOfReply } from '@/function/outcomes'
 import type { Project } from '@/models/project-model'
@@ -20,15 +21,10 @@ export class ProjectGroupBloc extends StateHolder {
   /** The members loaded since the last first page. */
   projects: Project[] = []
   queryParams: Record<string, string> = { category_id: '', page: '1', shipping_group_id: '', per_page: '15' }
-  /** Raised while a first page loads. */
-  isLoading = false
+  /** The first page: loading, failed (the page offers to load it again) or in. */
+  readonly firstPage = new HolderLoad()
   /** A further page is on its way: no other is asked for meanwhile. */
   isLoadingMore = false
-  /** The last first page got no usable answer; the page offers to load it again. */
-  loadFailed = false
-
-  /** Counts first pages, so that a page of an earlier opening never lands in the list of a later one. */
-  private generation = 0
 
   constructor(client: () => ApiProvider = () => new ApiProvider()) {
     super()
@@ -48,29 +44,27 @@ export class ProjectGroupBloc extends StateHolder {
    */
   async fetchProjectGroup(isLoadMore: boolean, id: string): Promise<void> {
     if (isLoadMore) return this.loadMore(id)
-    const generation = ++this.generation
+    // A page of an earlier opening never lands in the list of a later one.
+    const current = this.firstPage.begin()
     this.projects = []
     this.projectResponse = undefined
-    this.isLoading = true
     this.isLoadingMore = false
-    this.loadFailed = false
     this.queryParams.page = '1'
     this.queryParams.shipping_group_id = id
     this.notifyListeners()
     const outcome = await outcomeOf(this.repository.fetchStoriesData({ ...this.queryParams }))
-    if (generation !== this.generation) return
-    if ('reply' in outcome && outcome.reply !== undefined) this.projectResponse = outcome.reply
     // A group the server says is gone (404 in its reply) is an empty list, not a failed load.
+    const gone = outcome.kind === 'refused' && outcome.reply !== undefined && outcome.status === 404
+    if (!this.firstPage.end(current, outcome.kind === 'ok' || gone ? { data: true } : 'failed')) return
+    if ('reply' in outcome && outcome.reply !== undefined) this.projectResponse = outcome.reply
     if (outcome.kind === 'ok') this.projects = [...(outcome.reply.data ?? [])]
-    else if (outcome.kind !== 'refused' || outcome.reply === undefined || outcome.status !== 404) this.loadFailed = true
-    this.isLoading = false
     this.notifyListeners()
   }
 
   private async loadMore(id: string): Promise<void> {
     const last = this.projectResponse
     if (
-      this.isLoading ||
+      this.firstPage.loading ||
       this.isLoadingMore ||
       last === undefined ||
       outcomeOfReply(last).kind !== 'ok' ||
@@ -78,12 +72,12 @@ export class ProjectGroupBloc extends StateHolder {
       !this.hasMore
     )
       return
-    const generation = this.generation
+    const current = this.firstPage.watch()
     this.isLoadingMore = true
     this.notifyListeners()
     const query = { ...this.queryParams, page: String(last.current_page + 1), shipping_group_id: id }
     const outcome = await outcomeOf(this.repository.loadMoreStories(query))
-    if (generation !== this.generation) return
+    if (!current()) return
     if (outcome.kind === 'ok') {
       this.projectResponse = outcome.reply
       this.queryParams.page = query.page

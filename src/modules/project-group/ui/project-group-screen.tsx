@@ -120,8 +120,8 @@ export function ProjectGroupScreen({ storeId, groupName, groupArtistName }: Proj
 
   const refreshControl = <AppRefreshControl refreshing={false} onRefresh={init} testID="group-refresh" />
   let body
-  if (group.isLoading) body = <Loading />
-  else if (group.loadFailed && group.projects.length === 0) {
+  if (group.firstPage.loading) body = <Loading />
+  else if (group.firstPage.failed && group.projects.length === 0) {
     body = (
       <ScrollView contentContainerStyle={s.grow} refreshControl={refreshControl}>
         <View style={s.failed} testID="group-load-failed">

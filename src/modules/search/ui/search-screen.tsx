@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { readBloc, useRegistry } from '@/blocs/registry'
@@ -8,12 +8,12 @@ import { colors } from '@/values/colors'
 import { icons } from '@/values/icons'
 import { styles as textStyles } from '@/values/styles'
 import { space, size, radius, iconSize } from '@/values/scale'
-import { JsonDocument } from '@/utils/json-document'
 import { AppIcon, SfIcon } from '@/widgets/sf-icon'
 import { HomeBloc } from '../../home/bloc/home-bloc'
 import { cancelSearch, searchKeyword } from '../../home/bloc/home-query'
 import { SearchBloc } from '../bloc/search-bloc'
-import { addHistoryWord, HISTORY_DOCUMENT, HISTORY_KEY, historyWords, removeHistoryWord } from '../search-history'
+import { addHistoryWord, HISTORY_DOCUMENT, HISTORY_KEY, removeHistoryWord } from '../search-history'
+import { useHistoryWords } from '../use-history-words'
 import { PressableArea } from '@/widgets/pressable-area'
 
 /** The results show on the home tab, in the category the user was on. */
@@ -29,48 +29,24 @@ export function SearchScreen() {
   const [search] = useState(() => readBloc(registry, SearchBloc))
   const [home] = useState(() => readBloc(registry, HomeBloc))
   const [text, setText] = useState(() => search.keyWord)
-  const [storage] = useState(() => new JsonDocument(HISTORY_DOCUMENT))
-  const [ready, setReady] = useState(storage.isReady)
-  const [listHistory, setListHistory] = useState<string[]>(() => historyWords(storage.read(HISTORY_KEY)))
-
-  useEffect(() => {
-    let live = true
-    void storage.ready.then(() => {
-      if (!live) return
-      setListHistory(historyWords(storage.read(HISTORY_KEY)))
-      setReady(true)
-    })
-    return () => {
-      live = false
-    }
-  }, [storage])
-
-  const saveToStorage = (words: string[]) => {
-    storage.write(HISTORY_KEY, words).catch(() => undefined)
-  }
+  const { ready, words: listHistory, store } = useHistoryWords(HISTORY_DOCUMENT, HISTORY_KEY)
 
   const save = () => {
     const word = text
-    const words = addHistoryWord(listHistory, word)
-    setListHistory(words)
-    saveToStorage(words)
+    store(addHistoryWord(listHistory, word))
     void searchKeyword(home, search, word)
     setText('')
     showResults()
   }
 
   const searchAgain = (word: string) => {
-    const words = addHistoryWord(listHistory, word)
-    setListHistory(words)
+    store(addHistoryWord(listHistory, word))
     void searchKeyword(home, search, word)
-    saveToStorage(words)
     showResults()
   }
 
   const remove = (word: string) => {
-    const words = removeHistoryWord(listHistory, word)
-    setListHistory(words)
-    saveToStorage(words)
+    store(removeHistoryWord(listHistory, word))
   }
 
   const cancel = () => {

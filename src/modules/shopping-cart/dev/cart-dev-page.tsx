@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useBloc } from '@/blocs/registry'
+import { useLoad } from '@/blocs/use-load'
 import { formatMoney } from '@/function/helper'
 import type { Item } from '@/models/item-model'
 import { ItemRepository } from '@/repository/item-repository'
@@ -97,26 +98,15 @@ function DemoItem({ item, lottery = false }: { item: Item; lottery?: boolean }) 
  */
 export function CartDevPage() {
   const cart = useBloc(CartBloc)
-  const [items, setItems] = useState<Item[]>()
-  const [lotteryItems, setLotteryItems] = useState<Item[]>([])
-
-  useEffect(() => {
-    let live = true
+  const demo = (list: readonly (readonly [number, number])[]) => async () => {
     const repository = new ItemRepository()
-    void Promise.all(
-      DEMO_ITEMS.map(([id, project]) => repository.fetchItemDetail(id, project).catch(() => undefined)),
-    ).then((replies) => {
-      if (live) setItems(replies.flatMap((r) => (r?.data ? [r.data] : [])))
-    })
-    void Promise.all(
-      DEMO_LOTTERY_ITEMS.map(([id, project]) => repository.fetchItemDetail(id, project).catch(() => undefined)),
-    ).then((replies) => {
-      if (live) setLotteryItems(replies.flatMap((r) => (r?.data ? [r.data] : [])))
-    })
-    return () => {
-      live = false
-    }
-  }, [])
+    const replies = await Promise.all(list.map(([id, project]) => repository.fetchItemDetail(id, project).catch(() => undefined)))
+    return { data: replies.flatMap((r) => (r?.data ? [r.data] : [])) }
+  }
+  const itemsLoad = useLoad(demo(DEMO_ITEMS), [])
+  const items = itemsLoad.state.kind === 'ready' ? itemsLoad.state.data : undefined
+  const lotteryLoad = useLoad(demo(DEMO_LOTTERY_ITEMS), [])
+  const lotteryItems = lotteryLoad.state.kind === 'ready' ? lotteryLoad.state.data : []
 
   return (
     <ScrollView contentContainerStyle={s.page} testID="dev-cart">

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
+import { useLoad, useRefresh } from '@/blocs/use-load'
 import type { OrderLottery } from '@/models/order-lottery-model'
 import type { Order } from '@/models/order-model'
 import { colors } from '@/values/colors'
@@ -30,77 +31,65 @@ export function ShoppingCartScreen({ message }: { message?: string }) {
   const [cart] = useState(() => readBloc(registry, CartBloc))
   const { height } = useWindowDimensions()
   const [shown, setShown] = useState<Shown>({ orders: [], lotteryOrders: [] })
-  const [loading, setLoading] = useState(true)
-  /** No load has succeeded yet and the last one failed. */
-  const [failed, setFailed] = useState(false)
-  const [refreshing, setRefreshing] = useState(false)
+  /** A load has succeeded: a later one that fails keeps the cart shown (and says so in a bar). */
   const loaded = useRef(false)
-  const live = useRef(true)
   const pendingMessage = useRef(message)
 
-  const init = useCallback(async () => {
-    try {
-      const result = await cart.fetchCart()
-      requestAnimationFrame(() => {
-        if (!live.current || result.length === 0) return
-        loaded.current = true
-        setShown({ orders: result[0], lotteryOrders: result[1] })
-        setFailed(false)
-        setLoading(false)
-      })
-    } catch {
-      if (!live.current) return
-      showError(cartTexts.loadFailed)
-      if (!loaded.current) setFailed(true)
-      setLoading(false)
-    } finally {
-      if (live.current) setRefreshing(false)
-    }
-  }, [cart])
+  // What the page leaves of the cart's form state goes with it.
+  const { state, retry, reload, onScreen } = useLoad(
+    async (current) => {
+      let result
+      try {
+        result = await cart.fetchCart()
+      } catch {
+        if (!current()) return undefined
+        showError(cartTexts.loadFailed)
+        return loaded.current ? undefined : 'failed'
+      }
+      await new Promise((frame) => requestAnimationFrame(frame))
+      if (!current() || result.length === 0) return undefined
+      loaded.current = true
+      setShown({ orders: result[0], lotteryOrders: result[1] })
+      return { data: true }
+    },
+    [cart],
+    {
+      reset: () => {
+        const holder = readBloc(registry, CartBloc)
+        holder.orderFormKeys = []
+        holder.orderButtonDisabled = []
+        holder.talkNicknameMissing = []
+      },
+    },
+  )
+  const { refreshing, refresh } = useRefresh(reload)
 
   // A load of the cart by another page (the checkout's completion reads it again behind its
   // sheet) is drawn too: the blocks take their sums from the holder, which are those of its
   // latest load, so the orders shown must be that load's as well.
   useEffect(() => {
     const stop = cart.subscribe(() => {
-      if (!live.current || !loaded.current) return
+      if (!onScreen() || !loaded.current) return
       const orders = cart.orders.length > 0 ? cart.orders : undefined
       const lotteryOrders = cart.lotteryOrders.length > 0 ? cart.lotteryOrders : undefined
       setShown((now) => (now.orders === orders && now.lotteryOrders === lotteryOrders ? now : { orders, lotteryOrders }))
     })
     return () => void stop()
-  }, [cart])
+  }, [cart, onScreen])
 
   useEffect(() => {
-    live.current = true
     const frame = requestAnimationFrame(() => {
       const once = pendingMessage.current
       pendingMessage.current = undefined
       showError(once)
     })
-    void init()
-    return () => {
-      live.current = false
-      cancelAnimationFrame(frame)
-      cart.orderFormKeys = []
-      cart.orderButtonDisabled = []
-      cart.talkNicknameMissing = []
-    }
-  }, [cart, init])
-
-  const refresh = () => {
-    setRefreshing(true)
-    void init()
-  }
-  const retry = () => {
-    setLoading(true)
-    void init()
-  }
+    return () => cancelAnimationFrame(frame)
+  }, [])
 
   let body
-  if (loading) {
+  if (state.kind === 'loading') {
     body = <Loading />
-  } else if (failed) {
+  } else if (state.kind === 'failed') {
     body = (
       <View style={s.failed} testID="cart-load-failed">
         <Text style={[textStyles.styleTextNormalDark, s.centred]}>{cartTexts.loadFailed}</Text>

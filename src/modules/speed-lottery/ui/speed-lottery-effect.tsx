@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react'
+import { useEffect, useState, type ComponentType } from 'react'
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { useRegistry } from '@/blocs/registry'
+import { useOnScreen } from '@/blocs/use-load'
 import { Env } from '@/core/config/env'
 import { ApiProvider } from '@/networking/api-provider'
 import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
@@ -56,10 +57,9 @@ export function SpeedLotteryEffect({ generateNumber, lineItemId }: SpeedLotteryE
   const screen = useWindowDimensions()
   const [animation, setAnimation] = useState<{ composition: LottieComposition; Player: ComponentType<LottiePlayerProps> }>()
   const [showEffectBox, setShowEffectBox] = useState(false)
-  const shown = useRef(true)
+  const onScreen = useOnScreen()
 
   useEffect(() => {
-    shown.current = true
     const bloc = registry.read(SpeedLotteryBloc)
     let effectTimer: ReturnType<typeof setTimeout> | undefined
     const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -70,12 +70,12 @@ export function SpeedLotteryEffect({ generateNumber, lineItemId }: SpeedLotteryE
       while (!bloc.generateGiftsCompleted) {
         if (polls === MAX_POLLS) break
         await wait(POLL_INTERVAL_MS)
-        if (!shown.current) return
+        if (!onScreen()) return
         polls++
         const outcome = await bloc.checkSpeedLotteryGift(registry, lineItemId, jid)
-        if (!shown.current || outcome === 'result' || outcome === 'closed' || outcome === 'signedOut') return
+        if (!onScreen() || outcome === 'result' || outcome === 'closed' || outcome === 'signedOut') return
       }
-      if (shown.current) backWithError(speedLotteryTexts.resultUnavailable)
+      if (onScreen()) backWithError(speedLotteryTexts.resultUnavailable)
     }
 
     const drawNow = async () => {
@@ -88,7 +88,7 @@ export function SpeedLotteryEffect({ generateNumber, lineItemId }: SpeedLotteryE
       } catch {
         answer = undefined
       }
-      if (!shown.current) return
+      if (!onScreen()) return
       const outcome = drawOutcome(answer)
       if (outcome.kind === 'poll') await poll(outcome.jid)
       else if (outcome.kind === 'refused') void replaceWithPage('SpeedLotteryResult', { lineItemId: '', validLotteryError: outcome.error })
@@ -98,7 +98,7 @@ export function SpeedLotteryEffect({ generateNumber, lineItemId }: SpeedLotteryE
 
     Promise.all([loadLottieComposition(effectAnimationAddress()), loadPlayer()]).then(
       ([composition, Player]) => {
-        if (!shown.current) return
+        if (!onScreen()) return
         setAnimation({ composition, Player })
         effectTimer = setTimeout(() => {
           effectTimer = undefined
@@ -106,11 +106,10 @@ export function SpeedLotteryEffect({ generateNumber, lineItemId }: SpeedLotteryE
         }, EFFECT_MS)
       },
       () => {
-        if (shown.current) backWithError(speedLotteryTexts.effectFailed)
+        if (onScreen()) backWithError(speedLotteryTexts.effectFailed)
       },
     )
     return () => {
-      shown.current = false
       if (effectTimer !== undefined) clearTimeout(effectTimer)
       setShowEffectBox(false)
     }

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useRegistry } from '@/blocs/registry'
+import { useOnScreen } from '@/blocs/use-load'
 import { SpeedLotteryRepository } from '@/repository/speed-lottery-repository'
 import { showError } from '@/function/outcomes'
 import { openPage, replaceWithPage } from '@/routers/pages'
@@ -43,22 +44,19 @@ export function SpeedLotteryOptions({ speedLotteryTotal, lineItemId, projectId }
   const [total, setTotal] = useState(speedLotteryTotal)
   const drawing = useRef(false)
   const focused = useIsFocused()
+  const onScreen = useOnScreen()
 
   useEffect(() => {
     if (!focused || !drawing.current) return
     drawing.current = false
     if (projectId === undefined) return
-    let live = true
     void registry
       .read(SpeedLotteryBloc)
       .ticketsLeft(projectId, lineItemId)
       .then((left) => {
-        if (live && left !== undefined) setTotal(left)
+        if (onScreen() && left !== undefined) setTotal(left)
       })
-    return () => {
-      live = false
-    }
-  }, [focused, projectId, lineItemId, registry])
+  }, [focused, projectId, lineItemId, registry, onScreen])
 
   const n = multiDrawCount(total)
   const singleActive = total !== 0

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useMemo, useRef, useState } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useRegistry } from '@/blocs/registry'
+import { useLoad } from '@/blocs/use-load'
 import { checkSignedIn } from '@/blocs/sign-in-check'
 import type { FormValues } from '@/function/helper'
 import { loadingOverlay } from '@/networking/loading-overlay'
@@ -32,25 +33,21 @@ const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 /** The application's first step: the applicant's own address, saved for the lottery project. */
 export function Step1({ projectId }: ApplyStepProps) {
   const registry = useRegistry()
-  const [loaded, setLoaded] = useState<Loaded>()
   const failLoad = useLoadFailure()
-  useEffect(() => {
-    if (!projectId) return
-    let live = true
-    void (async () => {
+  const { state } = useLoad<Loaded>(
+    async (current) => {
+      if (!projectId) return undefined
       const reply = await readBloc(registry, ApplyLotteryBloc).fetchAddress(projectId, registry)
-      if (!reply) return
+      if (!reply) return undefined
       const districts = await loadDistricts().catch((e: unknown) => {
-        if (live) failLoad(e)
+        if (current()) failLoad(e)
       })
-      if (districts && live) setLoaded({ reply, districts })
-    })()
-    return () => {
-      live = false
-    }
-  }, [registry, projectId, failLoad])
-  if (!loaded) return <Loading />
-  return <AddressForm {...loaded} projectId={projectId ?? ''} />
+      return districts ? { data: { reply, districts } } : undefined
+    },
+    [registry, projectId, failLoad],
+  )
+  if (state.kind !== 'ready') return <Loading />
+  return <AddressForm {...state.data} projectId={projectId ?? ''} />
 }
 
 function AddressForm({

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef } from 'react'
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { useLoad } from '@/blocs/use-load'
 import { formatShortDate } from '@/function/helper'
 import { pop } from '@/routers/navigation'
 import { showDialogConfirm } from '@/function/modal'
@@ -45,21 +46,16 @@ export function Step3({ projectId, autoPayment }: ApplyStepProps) {
 
 function Step3Load({ projectId, autoPayment }: ApplyStepProps) {
   const registry = useRegistry()
-  const [confirm, setConfirm] = useState<LotteryConfirm>()
-  useEffect(() => {
-    if (!projectId) return
-    let live = true
-    void readBloc(registry, ApplyLotteryBloc)
-      .fetchConfirm(projectId, registry)
-      .then((data) => {
-        if (live && data) requestAnimationFrame(() => live && setConfirm(data))
-      })
-    return () => {
-      live = false
-    }
+  const { state } = useLoad<LotteryConfirm>(async () => {
+    if (!projectId) return undefined
+    const data = await readBloc(registry, ApplyLotteryBloc).fetchConfirm(projectId, registry)
+    if (!data) return undefined
+    // Drawn a frame after the answer.
+    await new Promise((frame) => requestAnimationFrame(frame))
+    return { data }
   }, [registry, projectId])
-  if (!confirm) return <Loading />
-  return <ConfirmPage confirm={confirm} projectId={projectId ?? ''} autoPayment={autoPayment} />
+  if (state.kind !== 'ready') return <Loading />
+  return <ConfirmPage confirm={state.data} projectId={projectId ?? ''} autoPayment={autoPayment} />
 }
 
 function ConfirmPage({

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { PaymentStepQuonBloc } from '@/blocs/payment-step-quon-bloc'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { useLoad } from '@/blocs/use-load'
 import { formatMoney } from '@/function/helper'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import { donateTooHigh } from '@/modules/payment/fees/parse-donate'
@@ -49,7 +50,6 @@ export function Step2Quon() {
   const bloc = useBloc(Step2QuonBloc)
   const { height } = useWindowDimensions()
   const [setup] = useState(() => ({ bloc: readBloc(registry, Step2QuonBloc), cart: readBloc(registry, CartBloc) }))
-  const [loaded, setLoaded] = useState<Loaded>()
   const [selectedAllIndex, setSelectedAllIndex] = useState(0)
   const [selectedMinLotIndex, setSelectedMinLotIndex] = useState(0)
   const [isOmatome, setIsOmatome] = useState(false)
@@ -58,21 +58,16 @@ export function Step2Quon() {
   const [isAorn] = useState(() => setup.cart.isAornOrder)
   const form = useFormCustom()
 
-  useEffect(() => {
-    let live = true
-    void setup.bloc.fetchShipOption(setup.cart.orderId, registry).then((load) => {
-      if (!live || !load.ship_option) return
-      setLoaded({ shipOption: load.ship_option, itemAll: load.item_all, itemMinLot: load.item_min_lot, defaultAll: load.default_all, defaultMinLot: load.default_min_lot })
-      setIsOmatome(load.ship_option.attributes?.omatome_flg ?? false)
-      setDonateValue(load.ship_option.attributes?.donate ?? 0)
-    })
-    return () => {
-      live = false
-    }
+  const { state } = useLoad<Loaded>(async (current) => {
+    const load = await setup.bloc.fetchShipOption(setup.cart.orderId, registry)
+    if (!load.ship_option || !current()) return undefined
+    setIsOmatome(load.ship_option.attributes?.omatome_flg ?? false)
+    setDonateValue(load.ship_option.attributes?.donate ?? 0)
+    return { data: { shipOption: load.ship_option, itemAll: load.item_all, itemMinLot: load.item_min_lot, defaultAll: load.default_all, defaultMinLot: load.default_min_lot } }
   }, [registry, setup])
 
-  if (!loaded) return <Loading />
-  const { shipOption, itemAll, itemMinLot, defaultAll, defaultMinLot } = loaded
+  if (state.kind !== 'ready') return <Loading />
+  const { shipOption, itemAll, itemMinLot, defaultAll, defaultMinLot } = state.data
   const a = shipOption.attributes
   const values = () => flattenFormValues(form.getValues())
 

@@ -12,7 +12,7 @@ import { colors } from '@/values/colors'
 import { styles as textStyles } from '@/values/styles'
 import { space, size } from '@/values/scale'
 import { toDataSelect, type DataSelect } from '@/widgets/form/data-select'
-import { useFieldKey, useFormCustom } from '@/widgets/form/form-values'
+import { useAddressFieldKeys, useFormCustom } from '@/widgets/form/form-values'
 import { InputForm } from '@/widgets/form/input-form'
 import { InputTypeCustom } from '@/widgets/form/input-type-custom'
 import { PhoneInputFormatter, ZipcodeInputFormatter } from '@/widgets/input-formatter'
@@ -111,15 +111,7 @@ const CHECKOUT_NOTES: AddressFieldNotes = {
 /** The fields of one address of the address step, with their checks and conversions. */
 export function AddressFields(props: AddressFieldsProps) {
   const { prefix, labelPrefix, initial, districts, form, convert, validator } = props
-  const keys = {
-    firstname: useFieldKey(),
-    furigana: useFieldKey(),
-    zipcode: useFieldKey(),
-    address1: useFieldKey(),
-    address2: useFieldKey(),
-    address3: useFieldKey(),
-    phone: useFieldKey(),
-  }
+  const keys = useAddressFieldKeys()
   const name = (key: AddressKey) => fieldName(prefix, key)
   const label = (key: AddressKey) => `${labelPrefix}${t[key].label}`
   const toJis = (key: AddressKey) => () => void convert.toJisFont(form, name(key))

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { useMemo, useRef, useState, type ReactNode } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useRegistry, type HolderType, type Registry } from '@/blocs/registry'
 import { checkSignedIn } from '@/blocs/sign-in-check'
+import { useLoad } from '@/blocs/use-load'
 import type { FormValues } from '@/function/helper'
 import { showDialogConfirm } from '@/function/modal'
 import { loadingOverlay } from '@/networking/loading-overlay'
@@ -127,47 +128,32 @@ const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 /** The address step: the buyer's details and the choice of delivery, saved before the delivery step. */
 export function Step1({ options = cartOptions }: { options?: Step1Options }) {
   const registry = useRegistry()
-  const [loaded, setLoaded] = useState<Loaded>()
-  const [failed, setFailed] = useState(false)
-  const [attempt, setAttempt] = useState(0)
   const failLoad = useLoadFailure()
-  useEffect(() => {
-    let live = true
-    void (async () => {
+  const { state, retry } = useLoad<Loaded>(
+    async (current) => {
       const address = await options.load(registry)
-      if (!address) return
+      if (!address) return undefined
       // Without the address (or its order) the form would look as if the saved one were gone; a
       // reply without a status is drawn, as the address it holds.
-      if (outcomeOfReply(address.reply, { statusless: true }).kind !== 'ok' || address.reply.data?.id === undefined) {
-        if (live) setFailed(true)
-        return
-      }
+      if (outcomeOfReply(address.reply, { statusless: true }).kind !== 'ok' || address.reply.data?.id === undefined) return 'failed'
       const districts = await loadDistricts().catch((e: unknown) => {
-        if (live) failLoad(e)
+        if (current()) failLoad(e)
       })
-      if (districts && live) setLoaded({ ...address, districts })
-    })()
-    return () => {
-      live = false
-    }
-  }, [registry, options, attempt, failLoad])
-  useEffect(() => () => options.leave?.(registry), [registry, options])
-  if (failed) {
+      return districts ? { data: { ...address, districts } } : undefined
+    },
+    [registry, options, failLoad],
+    { reset: () => options.leave?.(registry) },
+  )
+  if (state.kind === 'failed') {
     return (
       <View style={s.page} testID="step1">
         <StepsIndicator />
-        <LoadFailed
-          onRetry={() => {
-            setFailed(false)
-            setAttempt((n) => n + 1)
-          }}
-          testID="step1-load-failed"
-        />
+        <LoadFailed onRetry={retry} testID="step1-load-failed" />
       </View>
     )
   }
-  if (!loaded) return <Loading />
-  return <AddressForm {...loaded} options={options} />
+  if (state.kind === 'loading') return <Loading />
+  return <AddressForm {...state.data} options={options} />
 }
 
 /** The notice above the address form: where the goods go, and which characters an address may hold. */

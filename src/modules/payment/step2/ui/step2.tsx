@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { useLoad } from '@/blocs/use-load'
 import type { Order } from '@/models/order-model'
 import type { ShipOption } from '@/response/ship-option-response'
 import { showError } from '@/function/outcomes'
@@ -44,46 +45,25 @@ const afterFrame = (run: () => void) => setTimeout(run, 0)
 /** The delivery step: the order's items with their delivery choices, combined delivery, the tip and the charges. */
 export function Step2() {
   const registry = useRegistry()
-  const [loaded, setLoaded] = useState<Loaded>()
-  const [failure, setFailure] = useState<string>()
-  const [attempt, setAttempt] = useState(0)
+  const { state, retry } = useLoad<Loaded>(async () => {
+    const bloc = readBloc(registry, Step2Bloc)
+    const orderId = readBloc(registry, CartBloc).orderId
+    const r = await bloc.fetchShipOption(orderId, registry)
+    let history: Order[] = []
+    if (r.ship_option?.can_combine_order_shipping === true) history = await bloc.fetchItemsHistory(registry, orderId)
+    // 401 and 404 have left for the main page; anything else can be tried again.
+    if (!r.ship_option) return r.loadError ? { failed: r.loadError } : undefined
+    return { data: { ...r, item_all: r.item_all.filter(Boolean), item_min_lot: r.item_min_lot.filter(Boolean), ordersHistory: history } }
+  }, [registry])
 
-  useEffect(() => {
-    let live = true
-    void (async () => {
-      const bloc = readBloc(registry, Step2Bloc)
-      const orderId = readBloc(registry, CartBloc).orderId
-      const r = await bloc.fetchShipOption(orderId, registry)
-      let history: Order[] = []
-      if (r.ship_option?.can_combine_order_shipping === true) history = await bloc.fetchItemsHistory(registry, orderId)
-      if (!live) return
-      if (!r.ship_option) {
-        // 401 and 404 have left for the main page; anything else can be tried again.
-        if (r.loadError) setFailure(r.loadError)
-        return
-      }
-      setLoaded({ ...r, item_all: r.item_all.filter(Boolean), item_min_lot: r.item_min_lot.filter(Boolean), ordersHistory: history })
-    })()
-    return () => {
-      live = false
-    }
-  }, [registry, attempt])
-
-  if (loaded) return <DeliveryForm loaded={loaded} />
-  if (failure !== undefined) {
+  if (state.kind === 'ready') return <DeliveryForm loaded={state.data} />
+  if (state.kind === 'failed') {
     return (
       <View style={s.failed} testID="step2">
         <Text style={[textStyles.styleTextNormalBlack, s.failedText]} testID="step2-load-error">
-          {failure}
+          {state.text}
         </Text>
-        <ButtonOutline
-          label={LOAD_AGAIN}
-          onPressed={() => {
-            setFailure(undefined)
-            setAttempt((n) => n + 1)
-          }}
-          testID="step2-reload"
-        />
+        <ButtonOutline label={LOAD_AGAIN} onPressed={retry} testID="step2-reload" />
         <View style={s.failedBack}>
           <ButtonBack />
         </View>

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { FormProvider, type FieldValues, type UseFormReturn } from 'react-hook-form'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { useLoad } from '@/blocs/use-load'
 import { formatMoney } from '@/function/helper'
 import type { ItemShipping } from '@/models/item-shipping-model'
 import { colors } from '@/values/colors'
@@ -28,28 +29,16 @@ const deliveryField = (item: ItemShipping) => `delivery[${item.id ?? ''}]`
 export function Step2({ id }: { id: string }) {
   const registry = useRegistry()
   const bloc = useBloc(LotteryStep2Bloc)
-  const [data, setData] = useState<LotteryShipOptionData>()
-  const [combined, setCombined] = useState(false)
   const form = useFormCustom()
-
-  useEffect(() => {
-    let live = true
-    void readBloc(registry, LotteryStep2Bloc)
-      .fetchShipOption(id, registry)
-      .then((result) => {
-        if (!live || !result) return
-        setData(result)
-        setCombined(result.ship_option?.attributes?.omatome_flg === true)
-      })
-    return () => {
-      live = false
-    }
+  const { state } = useLoad<LotteryShipOptionData>(async () => {
+    const result = await readBloc(registry, LotteryStep2Bloc).fetchShipOption(id, registry)
+    return result ? { data: result } : undefined
   }, [registry, id])
 
-  if (!data?.ship_option) return <Loading />
+  if (state.kind !== 'ready' || !state.data.ship_option) return <Loading />
   return (
     <FormProvider {...form}>
-      <DeliveryPage id={id} bloc={bloc} data={data} form={form} combined={combined} setCombined={setCombined} />
+      <DeliveryPage id={id} bloc={bloc} data={state.data} form={form} />
     </FormProvider>
   )
 }
@@ -59,13 +48,12 @@ type PageProps = {
   bloc: LotteryStep2Bloc
   data: LotteryShipOptionData
   form: UseFormReturn<FieldValues>
-  combined: boolean
-  setCombined: (v: boolean) => void
 }
 
-function DeliveryPage({ id, bloc, data, form, combined, setCombined }: PageProps) {
+function DeliveryPage({ id, bloc, data, form }: PageProps) {
   const registry = useRegistry()
   const { height } = useWindowDimensions()
+  const [combined, setCombined] = useState(data.ship_option?.attributes?.omatome_flg === true)
   const [selectedAll, setSelectedAll] = useState(0)
   const [selectedMinLot, setSelectedMinLot] = useState(0)
   const attributes = data.ship_option?.attributes

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react'
 import { FormProvider } from 'react-hook-form'
 import { View } from 'react-native'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
-import { readBloc, useBloc, useRegistry, type Registry } from '@/blocs/registry'
+import { readBloc, useRegistry, type Registry } from '@/blocs/registry'
+import { useHolderLoad } from '@/blocs/use-load'
 import { firstDetail, showError, refusedReply, outcomeOfReply } from '@/function/outcomes'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { pop } from '@/routers/navigation'
@@ -33,22 +34,22 @@ function sendOf(bloc: LotteryStep3Bloc, registry: Registry, id: string) {
 /** The payment-method step of a won lottery's payment. */
 export function Step3({ id }: { id: string }) {
   const registry = useRegistry()
-  const bloc = useBloc(LotteryStep3Bloc)
   const [pem] = useState(publicKeyPem)
-  const [loaded, setLoaded] = useState(false)
   const form = useFormCustom()
-
-  useEffect(() => {
-    let live = true
-    const step3 = readBloc(registry, LotteryStep3Bloc)
-    void step3.fetchLotteryPayment(id, registry).finally(() => {
-      if (live) setLoaded(true)
-    })
-    return () => {
-      live = false
-      step3.resetChoices()
-    }
-  }, [registry, id])
+  // Every visit starts from the server's choices.
+  const { holder: bloc, state } = useHolderLoad(
+    LotteryStep3Bloc,
+    {
+      load: async (step3, context) => {
+        await step3.fetchLotteryPayment(id, context)
+        return { data: true }
+      },
+      reset: (step3) => step3.resetChoices(),
+    },
+    [id],
+  )
+  // Settled either way: what the reply said decides below.
+  const loaded = state.kind !== 'loading'
 
   const reply = bloc.paymentMethodResponse
   const outcome = reply === undefined ? undefined : outcomeOfReply(reply)

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { readBloc, useBloc, useRegistry } from '@/blocs/registry'
+import { useRegistry } from '@/blocs/registry'
+import { useHolderLoad } from '@/blocs/use-load'
 import { formatMoney } from '@/function/helper'
 import { launchURL } from '@/function/launch-url'
 import type { BankInfo } from '@/models/bank-info-model'
@@ -59,8 +60,17 @@ function MailNotes() {
 /** The last step of a won lottery's payment: the thanks, the bank-transfer details, and the way back. */
 export function Step5({ id }: { id: string }) {
   const registry = useRegistry()
-  const bloc = useBloc(LotteryStep5Bloc)
-  const [loaded, setLoaded] = useState(false)
+  const { holder: bloc, state } = useHolderLoad(
+    LotteryStep5Bloc,
+    {
+      load: async (holder, context) => {
+        await holder.fetchPaymentLotteryComplete(id, context)
+        return { data: true }
+      },
+    },
+    [id],
+  )
+  const loaded = state.kind !== 'loading'
   // The thanks slide in from an offset of zero: they stay where they are while the animation runs.
   const [{ slide, offset }] = useState(() => {
     const value = new Animated.Value(0)
@@ -68,19 +78,10 @@ export function Step5({ id }: { id: string }) {
   })
 
   useEffect(() => {
-    let live = true
     const run = Animated.timing(slide, { toValue: 1, duration: 2000, easing: Easing.elastic(1), useNativeDriver: false })
     run.start()
-    void readBloc(registry, LotteryStep5Bloc)
-      .fetchPaymentLotteryComplete(id, registry)
-      .finally(() => {
-        if (live) setLoaded(true)
-      })
-    return () => {
-      live = false
-      run.stop()
-    }
-  }, [registry, id, slide])
+    return () => run.stop()
+  }, [slide])
 
   const reply = bloc.completeResponse
   // Only a payment the server confirmed is thanked for; anything else has sent the wizard back.
