@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { Nickname } from '@/models/nickname-model'
 import { bool, envelope, fields, int, list, money, quantity, record, text } from '@/models/record-kit'
+import { nicknameRuleFields } from '@/models/nickname-rule-fields'
 import { shownText } from '@/models/shown-text'
 
 /*
@@ -14,13 +15,7 @@ export const DataProjectAttributes = fields({
   name: shownText(),
   artist_name: shownText(),
   sub_client: text(''),
-  maxlength_message: int(),
-  check_limit_nickname: bool(),
-  check_nickname_format: bool(),
-  max_input_nickname: int(),
-  validate_hiragana: bool(),
-  validate_katakana: bool(),
-  validate_alphabet: bool(),
+  ...nicknameRuleFields,
   project_type: int(),
   share_url: text(),
 })

@@ -1,8 +1,9 @@
 import { z } from 'zod'
 import { bool, envelope, fields, int, list, money, quantity, text } from '@/models/record-kit'
+import { nicknameRuleFields } from '@/models/nickname-rule-fields'
 
-/** One item of a lottery application waiting in the cart. */
-export const OrderItemsLottery = fields({
+/** The fields of one item of a lottery application (also of an applied one, see `ItemLottery`). */
+export const lotteryItemFields = {
   variant_id: int(),
   /** Yen. */
   price: money(),
@@ -21,7 +22,10 @@ export const OrderItemsLottery = fields({
   /** The cart treats a missing flag as asking for a nickname. */
   nickname_flag: bool(),
   message_flag: bool(),
-})
+}
+
+/** One item of a lottery application waiting in the cart. */
+export const OrderItemsLottery = fields(lotteryItemFields)
 export type OrderItemsLottery = z.infer<typeof OrderItemsLottery>
 
 export const OrderLotteryAttributes = fields({
@@ -33,13 +37,7 @@ export const OrderLotteryAttributes = fields({
   total_item: money(),
   total: money(),
   items: list(OrderItemsLottery),
-  maxlength_message: int(),
-  check_limit_nickname: bool(),
-  check_nickname_format: bool(),
-  max_input_nickname: int(),
-  validate_hiragana: bool(),
-  validate_katakana: bool(),
-  validate_alphabet: bool(),
+  ...nicknameRuleFields,
   /** A won lottery is charged to the card given at application (four wizard steps instead of three). */
   store_lottery_auto_payment_flg: bool(),
 })

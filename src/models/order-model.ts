@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { OrderItem, ProjectItems } from '@/models/order-item-model'
 import { bool, envelope, fields, int, list, money, text } from '@/models/record-kit'
+import { nicknameRuleFields } from '@/models/nickname-rule-fields'
 import { shownText } from '@/models/shown-text'
 
 /** One store's order in the cart (also an earlier order in the checkout's order history). */
@@ -19,13 +20,7 @@ export const OrderAttributes = fields({
   /** Companion-app goods: the companion-app checkout opens instead. */
   project_quon: bool(),
   project_group: bool(true),
-  maxlength_message: int(),
-  check_limit_nickname: bool(),
-  check_nickname_format: bool(),
-  max_input_nickname: int(),
-  validate_hiragana: bool(),
-  validate_katakana: bool(),
-  validate_alphabet: bool(),
+  ...nicknameRuleFields,
   number: text(),
   /** ISO 8601, Japan time. */
   completed_at: text(),

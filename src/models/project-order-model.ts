@@ -3,6 +3,7 @@ import { BonusMedia } from '@/models/bonus-media-model'
 import { OrderItem } from '@/models/order-item-model'
 import { PaymentMethods } from '@/models/payment-methods-model'
 import { bool, envelope, fields, int, list, money, text } from '@/models/record-kit'
+import { nicknameRuleFields } from '@/models/nickname-rule-fields'
 import { shownText } from '@/models/shown-text'
 
 /** A past order as my page shows it; amounts in yen. */
@@ -40,13 +41,7 @@ export const ProjectOrderAttributes = fields({
   logo_url: text(),
   bonus_media: list(BonusMedia),
   contain_media: bool(),
-  maxlength_message: int(),
-  check_limit_nickname: bool(),
-  check_nickname_format: bool(),
-  max_input_nickname: int(),
-  validate_hiragana: bool(),
-  validate_katakana: bool(),
-  validate_alphabet: bool(),
+  ...nicknameRuleFields,
   user_cost: money(),
 })
 export type ProjectOrderAttributes = z.infer<typeof ProjectOrderAttributes>

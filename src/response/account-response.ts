@@ -3,6 +3,7 @@ import { Errors } from '@/models/error-model'
 import { PaymentMethods } from '@/models/payment-methods-model'
 import { ProjectOrder } from '@/models/project-order-model'
 import { bool, envelope, fields, int, list, reader, record, text, withIsEmbed } from '@/models/record-kit'
+import { nicknameRuleFields } from '@/models/nickname-rule-fields'
 
 /** A lottery entry of my page (entered or won). */
 export const AccountLotteryAttributes = withIsEmbed(
@@ -26,13 +27,7 @@ export const AccountLotteryAttributes = withIsEmbed(
     paid: bool(),
     unexpired: bool(),
     link_video_url: text(),
-    maxlength_message: int(),
-    check_limit_nickname: bool(),
-    check_nickname_format: bool(),
-    max_input_nickname: int(),
-    validate_hiragana: bool(),
-    validate_katakana: bool(),
-    validate_alphabet: bool(),
+    ...nicknameRuleFields,
     store_lottery_auto_payment_flg: bool(),
     card_error_message: text(),
   }),
