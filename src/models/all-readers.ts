@@ -5,6 +5,11 @@ import { readAccountInfoResponse } from '@/response/account-info-response'
 import { readAccountResponse } from '@/response/account-response'
 import { readAddressReponse } from '@/response/address-response'
 import { readAppInfoResponse } from '@/response/app-info-response'
+import {
+  readLotteryRefusalData,
+  readNicknameRefusalData,
+  readQuantityChangeData,
+} from '@/response/cart-change-response'
 import { readCartResponse } from '@/response/cart-response'
 import { readCategoriesResponse } from '@/response/categories-response'
 import { readCompletePaymentLotteryResponse } from '@/response/complete-payment-lottery-response'
@@ -95,6 +100,9 @@ export const allReaders: readonly (readonly [name: string, read: (json: unknown)
   ['readProjectItemResponse', readProjectItemResponse],
   ['readProjectResponse', readProjectResponse],
   ['readQuonPaymentResponse', readQuonPaymentResponse],
+  ['readQuantityChangeData', readQuantityChangeData],
+  ['readNicknameRefusalData', readNicknameRefusalData],
+  ['readLotteryRefusalData', readLotteryRefusalData],
   ['readQuonResponse', readQuonResponse],
   ['readRemoveCardResponse', readRemoveCardResponse],
   ['readResultSpeedLotteryResponse', readResultSpeedLotteryResponse],
