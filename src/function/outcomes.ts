@@ -14,9 +14,11 @@ export {
   replyOrThrow,
   thrownFor,
   statusOf,
+  unanswered,
   type Outcome,
   type OutcomeOptions,
   type Problem,
+  type Unanswered,
 } from '@/repository/outcome'
 
 /** What a holder tells of a lost sign-in. */

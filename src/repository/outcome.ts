@@ -119,6 +119,18 @@ export function noOtherOutcome(outcome: never): never {
   throw new Error(`an outcome of no known kind (${String((outcome as { kind?: unknown }).kind)})`)
 }
 
+/** An outcome of a call that brought no answer: none came, it came too late, or it could not be read. */
+export type Unanswered = Extract<Outcome<unknown>, { error: unknown }>
+
+/**
+ * The default of a `switch` on an outcome's `kind` whose every other kind has its case, where a
+ * call that brought no answer changes nothing: only those kinds may reach it, so that a kind
+ * added to {@link Outcome} fails the type check there as with {@link noOtherOutcome}.
+ */
+export function unanswered(outcome: Unanswered): void {
+  void outcome
+}
+
 /** What a call that must reject when it brought no reply rejects with: its own error, or one naming the outcome. */
 export function thrownFor(outcome: Outcome<unknown>): unknown {
   return 'error' in outcome ? outcome.error : new Error(`no reply (${outcome.kind})`)

@@ -5,7 +5,7 @@ import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
 import { mapToString, type FormValues } from '@/function/helper'
-import { firstDetail, noOtherOutcome, outcomeOf, showError, outcomeOfReply } from '@/function/outcomes'
+import { firstDetail, unanswered, outcomeOf, showError, outcomeOfReply } from '@/function/outcomes'
 import { showAlertDialog, showDialogConfirm } from '@/function/modal'
 import type { ApiAnswer } from '@/networking/api-provider'
 import { isCancelledRequest } from '@/networking/custom-exception'
@@ -207,13 +207,9 @@ export class AuthBloc extends StateHolder {
         return showError(firstDetail(outcome.reply))
       case 'signedOut':
         return showError(firstDetail(outcome.reply))
-      case 'offline':
-      case 'timeout':
-      case 'failed':
-        // An answer that never came, could not be read or came as a failed HTTP status shows nothing.
-        return
+      // An answer that never came, could not be read or came as a failed HTTP status shows nothing.
       default:
-        return noOtherOutcome(outcome)
+        return unanswered(outcome)
     }
   }
 

@@ -1,6 +1,6 @@
 import type { Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { noOtherOutcome, outcomeOf, replyOrThrow, showError } from '@/function/outcomes'
+import { noOtherOutcome, unanswered, outcomeOf, replyOrThrow, showError } from '@/function/outcomes'
 import type { FavoriteArtist } from '@/models/favorite-artist-model'
 import { FavoriteArtistRepository } from '@/repository/favorite-artist-repository'
 import type { FavoriteArtistResponse } from '@/response/favorite-artist-response'
@@ -56,12 +56,8 @@ export class FavoriteArtistBLoc extends StateHolder {
       case 'refused':
         showError(outcome.detail)
         break
-      case 'offline':
-      case 'timeout':
-      case 'failed':
-        break
       default:
-        return noOtherOutcome(outcome)
+        unanswered(outcome)
     }
     this.notifyListeners()
   }

@@ -1,4 +1,4 @@
-import { firstDetail, noOtherOutcome, outcomeOf, showError } from '@/function/outcomes'
+import { firstDetail, unanswered, outcomeOf, showError } from '@/function/outcomes'
 import { isJsonObject } from '@/models/record-kit'
 import type { RequestBody } from '@/networking/api-provider'
 import { toSignedOut } from '@/routers/exits'
@@ -82,12 +82,8 @@ export async function updateNicknameMessage(
       // The confirmation closes; the editor stays with its values.
       pop()
       return showError(firstDetail(outcome.reply) || NICKNAME_CHANGE_FAILED)
-    case 'offline':
-    case 'timeout':
-    case 'failed':
-      break
     default:
-      return noOtherOutcome(outcome)
+      unanswered(outcome)
   }
   showError(NICKNAME_CHANGE_FAILED)
 }

@@ -2,7 +2,7 @@ import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { HolderLoad } from '@/blocs/load-state'
 import { StateHolder } from '@/blocs/state-holder'
-import { noOtherOutcome, outcomeOf, showError, replyOf } from '@/function/outcomes'
+import { noOtherOutcome, unanswered, outcomeOf, showError, replyOf } from '@/function/outcomes'
 import type { Notification } from '@/models/notification-model'
 import { NotificationRepository } from '@/repository/notification-repository'
 import type { Id } from '@/repository/path-segment'
@@ -128,13 +128,9 @@ export class NotificationBloc extends StateHolder {
         // A notice that is gone: the notices tab, with the server's text.
         if (outcome.status === 404 && outcome.reply !== undefined) toNotices(outcome.detail ?? '')
         return
-      case 'offline':
-      case 'timeout':
-      case 'failed':
-        // The mark stays as it was; the next list tells it.
-        return
+      // The mark stays as it was; the next list tells it.
       default:
-        return noOtherOutcome(outcome)
+        return unanswered(outcome)
     }
   }
 

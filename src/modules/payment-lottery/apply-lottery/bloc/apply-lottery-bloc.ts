@@ -2,7 +2,7 @@ import { Platform } from 'react-native'
 import { registerPaymentCompletion } from '@/blocs/payment-completion'
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
-import { firstPaymentMessage, noOtherOutcome, outcomeOf, refusedReply, replyOf, showError, showFailure, UNREADABLE_ANSWER, type Outcome } from '@/function/outcomes'
+import { firstPaymentMessage, unanswered, outcomeOf, refusedReply, replyOf, showError, showFailure, UNREADABLE_ANSWER, type Outcome } from '@/function/outcomes'
 import { isJsonObject, type JsonObject } from '@/models/record-kit'
 import { loadingOverlay } from '@/networking/loading-overlay'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
@@ -180,12 +180,8 @@ export class ApplyLotteryBloc extends PaymentChoices {
         if (outcome.reply === undefined) return
         if (outcome.status === 404) return toCart(outcome.detail)
         return this.notifyListeners()
-      case 'offline':
-      case 'timeout':
-      case 'failed':
-        return
       default:
-        return noOtherOutcome(outcome)
+        return unanswered(outcome)
     }
     const data = outcome.reply.data ?? []
     if (data.length === 0) {
@@ -350,12 +346,8 @@ export class ApplyLotteryBloc extends PaymentChoices {
           return this.refuse(message, context)
         }
         break
-      case 'offline':
-      case 'timeout':
-      case 'failed':
-        break
       default:
-        return noOtherOutcome(outcome)
+        unanswered(outcome)
     }
     // No answer that tells: the confirmation says the outcome is being confirmed, and can ask again.
     this.guard.settle(projectId, 'unknown')

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native'
 import type { Registry } from '@/blocs/registry'
-import { noOtherOutcome, outcomeOf, refusedReply, showError, showFailure, type Outcome } from '@/function/outcomes'
+import { unanswered, outcomeOf, refusedReply, showError, showFailure, type Outcome } from '@/function/outcomes'
 import { ApiProvider, type RequestBody } from '@/networking/api-provider'
 import { PaymentRespository } from '@/repository/payment-repository'
 import type { Id } from '@/repository/path-segment'
@@ -38,12 +38,8 @@ export class LotteryStep3Bloc extends PaymentChoices {
         if (outcome.reply === undefined) return
         if (outcome.status === 404) showError(outcome.detail)
         return this.notifyListeners()
-      case 'offline':
-      case 'timeout':
-      case 'failed':
-        return
       default:
-        return noOtherOutcome(outcome)
+        return unanswered(outcome)
     }
   }
 
