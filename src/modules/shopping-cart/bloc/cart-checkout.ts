@@ -1,5 +1,5 @@
 import type { FormValues } from '@/function/helper'
-import { noOtherOutcome, outcomeOf, showError } from '@/function/outcomes'
+import { outcomeOf, refusedReply, showError, type Problem } from '@/function/outcomes'
 import type { OrderLottery } from '@/models/order-lottery-model'
 import type { Order } from '@/models/order-model'
 import type { NicknameStepResponse } from '@/response/cart-change-response'
@@ -20,29 +20,29 @@ export async function updateNicknameMessage(kit: CartSectionKit, index: number, 
   const body = nicknameMessageBody(saved, order)
   cart.setOrderId(order.id)
   const outcome = await outcomeOf(kit.cartRepository().updateNickname(body))
-  switch (outcome.kind) {
-    case 'ok':
-      cart.aornOrderSelected = order.attributes?.aorn_project ?? false
-      cart.projectIdx = index
-      cart.orderSelected = order
-      kit.notify()
-      if (order.attributes?.project_quon === true) openSheet('PaymentStepQuon', {})
-      else openSheet('PaymentStep1', {})
-      return
-    case 'refused':
-      if (outcome.reply === undefined) return showError(cartTexts.requestFailed)
-      if (outcome.status === 400) return showLineErrors(kit, outcome.reply, order)
-      if (outcome.status === 404) return toCart()
-      return showError(outcome.detail)
-    case 'signedOut':
-      return toSignedOut()
-    case 'offline':
-    case 'timeout':
-    case 'failed':
-      return showError(cartTexts.requestFailed)
-    default:
-      return noOtherOutcome(outcome)
+  if (outcome.kind === 'ok') {
+    cart.aornOrderSelected = order.attributes?.aorn_project ?? false
+    cart.projectIdx = index
+    cart.orderSelected = order
+    kit.notify()
+    if (order.attributes?.project_quon === true) openSheet('PaymentStepQuon', {})
+    else openSheet('PaymentStep1', {})
+    return
   }
+  const refusal = refusedReply(outcome)
+  if (refusal === undefined) return notSent(outcome)
+  if (refusal.status === 400) return showLineErrors(kit, refusal.reply, order)
+  if (refusal.status === 404) return toCart()
+  return showError(refusal.detail)
+}
+
+/**
+ * A send of a block's form that brought no refusal to read: a lost sign-in leaves for the
+ * sign-in, anything else (no answer, or a refusal by the HTTP status alone) tells of it.
+ */
+function notSent(outcome: Problem): void {
+  if (outcome.kind === 'signedOut') return toSignedOut()
+  showError(cartTexts.requestFailed)
 }
 
 /** The nickname step's refusal: one bar, or the server's text under each failing line. */
@@ -102,38 +102,27 @@ export async function updateItemLotteryMessage(
   const values: FormValues = { ...cart.removeOldValueFormLottery(lotteryIndex), project_id: storeId }
   if (lottery.id !== undefined) cart.setOrderId(lottery.id)
   const outcome = await outcomeOf(kit.paymentRepository().updateItemLottery(values))
-  switch (outcome.kind) {
-    case 'ok':
-      kit.notify()
-      openSheet('ApplyLottery', {
-        projectId: storeId === undefined ? undefined : String(storeId),
-        autoPayment: lottery.attributes?.store_lottery_auto_payment_flg,
-      })
-      return
-    case 'refused': {
-      if (outcome.reply === undefined) return showError(cartTexts.requestFailed)
-      const lines = (outcome.reply.data ?? []).map((line) => line.attributes ?? {})
-      if (outcome.status === 404) return toCart()
-      if (outcome.status !== 400) return showError(lines[0]?.nickname)
-      const own = cart.lotteryRowPosition(lottery.id)
-      const row = own >= 0 ? own : (rowPosition ?? -1)
-      if (lines[0]?.quantity) showError(lines[0].quantity)
-      lines.forEach(({ message, nickname, furigana }, i) => {
-        if (message) {
-          showError(message)
-          cart.updateMessageComment(message, row, i, true)
-        } else if (nickname !== undefined) showError(nickname)
-        else if (furigana !== undefined) showError(furigana)
-      })
-      return
-    }
-    case 'signedOut':
-      return toSignedOut()
-    case 'offline':
-    case 'timeout':
-    case 'failed':
-      return showError(cartTexts.requestFailed)
-    default:
-      return noOtherOutcome(outcome)
+  if (outcome.kind === 'ok') {
+    kit.notify()
+    openSheet('ApplyLottery', {
+      projectId: storeId === undefined ? undefined : String(storeId),
+      autoPayment: lottery.attributes?.store_lottery_auto_payment_flg,
+    })
+    return
   }
+  const refusal = refusedReply(outcome)
+  if (refusal === undefined) return notSent(outcome)
+  const lines = (refusal.reply.data ?? []).map((line) => line.attributes ?? {})
+  if (refusal.status === 404) return toCart()
+  if (refusal.status !== 400) return showError(lines[0]?.nickname)
+  const own = cart.lotteryRowPosition(lottery.id)
+  const row = own >= 0 ? own : (rowPosition ?? -1)
+  if (lines[0]?.quantity) showError(lines[0].quantity)
+  lines.forEach(({ message, nickname, furigana }, i) => {
+    if (message) {
+      showError(message)
+      cart.updateMessageComment(message, row, i, true)
+    } else if (nickname !== undefined) showError(nickname)
+    else if (furigana !== undefined) showError(furigana)
+  })
 }
