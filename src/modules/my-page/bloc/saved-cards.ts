@@ -1,5 +1,5 @@
 import type { Registry } from '@/blocs/registry'
-import { firstDetail, noOtherOutcome, outcomeOf, outcomeOfReply, replyOf, replyOrThrow, showError } from '@/function/outcomes'
+import { firstDetail, noOtherOutcome, outcomeOf, outcomeOfReply, replyOf, replyOrThrow, showError, type Outcome } from '@/function/outcomes'
 import { toHome, toSignedOut } from '@/routers/exits'
 import { openSheet } from '@/routers/pages'
 import { asksForSecureCheck } from '../../payment/purchase'
@@ -64,6 +64,37 @@ function cardAdded(kit: MyPageSectionKit, context: Registry | undefined): void {
   clearCardMessageLater(kit)
 }
 
+/**
+ * The end of a card registration (at once or after 3-D Secure): the card added, a lost sign-in,
+ * or a refusal and a call without an answer as the registration tells them.
+ */
+function settleCardCall<R>(
+  kit: MyPageSectionKit,
+  context: Registry | undefined,
+  outcome: Outcome<R>,
+  tell: { refused: (refusal: Extract<Outcome<R>, { kind: 'refused' }>) => void; unanswered: () => void },
+): void {
+  switch (outcome.kind) {
+    case 'ok':
+      cardAdded(kit, context)
+      break
+    case 'signedOut':
+      toSignedOut()
+      break
+    case 'refused':
+      tell.refused(outcome)
+      break
+    case 'offline':
+    case 'timeout':
+    case 'failed':
+      tell.unanswered()
+      break
+    default:
+      noOtherOutcome(outcome)
+  }
+  kit.notify()
+}
+
 /** Registers the card's token: added at once, or 3-D Secure first. */
 export async function tradeCard(kit: MyPageSectionKit, context: Registry | undefined, token: string | undefined): Promise<void> {
   const page = kit.page
@@ -85,30 +116,17 @@ export async function tradeCard(kit: MyPageSectionKit, context: Registry | undef
     )
     return
   }
-  const outcome = outcomeOfReply(reply)
-  switch (outcome.kind) {
-    case 'ok':
-      cardAdded(kit, context)
-      break
-    case 'signedOut':
-      toSignedOut()
-      break
-    case 'refused':
-      if (outcome.status === 400) {
-        page.cardMessage = firstDetail(outcome.reply)
-        clearCardMessageLater(kit)
-      }
-      break
-    case 'offline':
-    case 'timeout':
-    case 'failed':
+  settleCardCall(kit, context, outcomeOfReply(reply), {
+    refused: (refusal) => {
+      if (refusal.status !== 400) return
+      page.cardMessage = firstDetail(refusal.reply)
+      clearCardMessageLater(kit)
+    },
+    unanswered: () => {
       page.cardMessage = CARD_ADD_FAILED
       clearCardMessageLater(kit)
-      break
-    default:
-      noOtherOutcome(outcome)
-  }
-  kit.notify()
+    },
+  })
 }
 
 /** After 3-D Secure: whether the card was added. */
@@ -121,26 +139,12 @@ export async function tradeCardCompleted(kit: MyPageSectionKit, context?: Regist
   const reply = await page.myPageRepository.tradeCardCompleted()
   page.tradeCardCompletedResponse = reply
   kit.notify()
-  const outcome = outcomeOfReply(reply)
   page.isAddingCard = false
-  switch (outcome.kind) {
-    case 'ok':
-      cardAdded(kit, context)
-      break
-    case 'signedOut':
-      toSignedOut()
-      break
-    case 'refused':
-      if (outcome.status === 400) page.cardMessage = firstDetail(outcome.reply)
-      else toHome(firstDetail(outcome.reply) || CARD_COMPLETION_FAILED)
-      break
-    case 'offline':
-    case 'timeout':
-    case 'failed':
-      toHome(CARD_COMPLETION_FAILED)
-      break
-    default:
-      noOtherOutcome(outcome)
-  }
-  kit.notify()
+  settleCardCall(kit, context, outcomeOfReply(reply), {
+    refused: (refusal) => {
+      if (refusal.status === 400) page.cardMessage = firstDetail(refusal.reply)
+      else toHome(firstDetail(refusal.reply) || CARD_COMPLETION_FAILED)
+    },
+    unanswered: () => toHome(CARD_COMPLETION_FAILED),
+  })
 }
