@@ -3,7 +3,7 @@ import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
 import { figuresGiven } from '@/function/figures'
 import type { FormValues } from '@/function/helper'
-import { outcomeOf, refusedReply, UNREADABLE_ANSWER, failureText, showFailure } from '@/function/outcomes'
+import { outcomeOf, refusedReply, UNREADABLE_ANSWER, failureText } from '@/function/outcomes'
 import type { DeliveryOption, ItemShipping } from '@/models/item-shipping-model'
 import type { Order } from '@/models/order-model'
 import type { ProjectItems } from '@/models/order-item-model'
@@ -27,6 +27,7 @@ import {
 } from '../../fees/delivery-fees'
 import { combinedDeliveryChoices } from '../../fees/delivery-body'
 import { parseDonate } from '../../fees/parse-donate'
+import { ordersToShipWith } from '../../orders-to-ship-with'
 import { sendDonate } from './send-donate'
 
 /** What the delivery load gives the page. */
@@ -113,12 +114,7 @@ export class Step2Bloc extends StateHolder {
 
   /** Earlier orders this one can be shipped with; empty on any refusal. */
   async fetchItemsHistory(_context: Registry, orderId: Id | undefined): Promise<Order[]> {
-    const outcome = await outcomeOf(this.repository.getOrderItemsHistory(orderId ?? ''))
-    const refused = refusedReply(outcome)
-    if (outcome.kind === 'ok') return outcome.reply.data ?? []
-    if (refused?.status === 404) toCart(refused.detail)
-    else if (!refused && outcome.kind !== 'signedOut') showFailure(outcome)
-    return []
+    return ordersToShipWith(this.repository, orderId)
   }
 
   private loadResult(data: ShipOption | undefined, loadError?: string): ShipOptionLoad {

@@ -1,7 +1,7 @@
 import { PaymentStepBloc } from '@/blocs/payment-step-bloc'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { StateHolder } from '@/blocs/state-holder'
-import { outcomeOf, refusedReply, statusOf, showFailure } from '@/function/outcomes'
+import { statusOf } from '@/function/outcomes'
 import type { Order } from '@/models/order-model'
 import { ApiProvider } from '@/networking/api-provider'
 import { loadingOverlay } from '@/networking/loading-overlay'
@@ -22,6 +22,7 @@ import {
   stillAsConfirmed,
   type ConfirmLoad,
 } from '../../purchase'
+import { ordersToShipWith } from '../../orders-to-ship-with'
 import { Step3Bloc } from '../../step3/bloc/step3-bloc'
 import { Step5Bloc } from '../../step5/bloc/step5-bloc'
 
@@ -62,12 +63,7 @@ export class Step4Bloc extends StateHolder {
   }
 
   async fetchItemsHistory(_context: Registry, orderId: Id | undefined): Promise<Order[]> {
-    const outcome = await outcomeOf(this.repository.getOrderItemsHistory(orderId ?? ''))
-    const refused = refusedReply(outcome)
-    if (outcome.kind === 'ok') return outcome.reply.data ?? []
-    if (refused?.status === 404) toCart(refused.detail)
-    else if (!refused && outcome.kind !== 'signedOut') showFailure(outcome)
-    return []
+    return ordersToShipWith(this.repository, orderId)
   }
 
   /** The purchase, or its completion while the outcome of an earlier purchase of the order is open. */
