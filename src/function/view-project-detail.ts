@@ -1,6 +1,6 @@
 import { openPage } from '@/routers/pages'
 import type { NavigationService } from '@/service/navigation-service'
-import { projectPages, type ProjectPageName } from './project-pages'
+import { projectPages, type ProjectPageName, type ProjectPageProps } from './project-pages'
 
 type NavigatorKey = typeof NavigationService.navigatorKey
 
@@ -17,8 +17,7 @@ export function viewProjectDetail(
   projectType: number,
   { screenType }: { screenType?: string } = {},
 ): void {
-  const target = projectPage(projectType)
-  if (target) openPage(target, { id, name, shareUrl, screenType, showBackHome: false })
+  openProjectPage({ id, name, shareUrl, screenType, showBackHome: false }, projectType)
 }
 
 /**
@@ -35,6 +34,11 @@ export function viewProjectDetailMessageNotification(
   { screenType }: { screenType?: string } = {},
 ): void {
   if (!navigatorKey.isReady()) return
+  openProjectPage({ id, name, shareUrl, screenType, showBackHome: launchFlag }, projectType)
+}
+
+/** Pushes the page of `projectType` with `props`; nothing for a type without one. */
+function openProjectPage(props: ProjectPageProps, projectType: number): void {
   const target = projectPage(projectType)
-  if (target) openPage(target, { id, name, shareUrl, screenType, showBackHome: launchFlag })
+  if (target) openPage(target, props)
 }
