@@ -3,19 +3,11 @@ import { ApiProvider } from '@/networking/api-provider'
 import { standinForTests } from '@/networking/testing/api-under-test'
 import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { isItemSoldOut, ItemBloc, quantityChoices, variantChoice } from './item-bloc'
+import { blue, master, red, unflagged } from '../testing/variants'
 
 const standin = standinForTests()
 const client = () => new ApiProvider({ log: null, connectivity: new ManualConnectivity(), retryWaitMs: 10 })
 
-const variant = (id: string, is_master: boolean | undefined, count_on_hand?: number): Variant => ({
-  id,
-  type: 'variant',
-  attributes: { is_master, option_name: `option ${id}`, count_on_hand },
-})
-const master = variant('10', true, 5)
-const red = variant('11', false, 3)
-const blue = variant('12', false, 0)
-const unflagged = variant('13', undefined, 4)
 
 describe('the variant rules', () => {
   it.each<[string, Variant[], string, string[], string]>([

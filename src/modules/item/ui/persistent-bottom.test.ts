@@ -1,15 +1,7 @@
 import type { Variant } from '@/models/variant-model'
 import { checkCountOnHand, isActionDisabled, isSingleVariant } from './persistent-bottom'
+import { blue, master, red, unflagged, variant } from '../testing/variants'
 
-const variant = (id: string, is_master: boolean | undefined, count_on_hand?: number): Variant => ({
-  id,
-  type: 'variant',
-  attributes: { is_master, option_name: `option ${id}`, count_on_hand },
-})
-const master = variant('10', true, 5)
-const red = variant('11', false, 3)
-const blue = variant('12', false, 0)
-const unflagged = variant('13', undefined, 4)
 
 describe('the purchase bar rules', () => {
   it.each<[string, Variant[], number, boolean, boolean, boolean]>([
