@@ -14,35 +14,33 @@ export function SplashLogo({ width }: { width: number }) {
       testID="splash-logo"
     >
       <View style={{ width: ring * 1.6, height: ring, marginBottom: width * 0.06 }}>
-        <View
-          style={[
-            s.ring,
-            {
-              width: ring,
-              height: ring,
-              borderRadius: ring / 2,
-              borderWidth: border,
-              borderColor: colors.primary,
-              left: 0,
-            },
-          ]}
-        />
-        <View
-          style={[
-            s.ring,
-            {
-              width: ring,
-              height: ring,
-              borderRadius: ring / 2,
-              borderWidth: border,
-              borderColor: colors.primary2,
-              right: 0,
-            },
-          ]}
-        />
+        <Ring size={ring} border={border} color={colors.primary} side={{ left: 0 }} />
+        <Ring size={ring} border={border} color={colors.primary2} side={{ right: 0 }} />
       </View>
       <Text style={[textStyles.textBase, s.name, { fontSize: width * 0.2 }]}>korvane</Text>
     </View>
+  )
+}
+
+/** One of the two rings, at its side of the mark. */
+function Ring({
+  size,
+  border,
+  color,
+  side,
+}: {
+  size: number
+  border: number
+  color: string
+  side: { left: 0 } | { right: 0 }
+}) {
+  return (
+    <View
+      style={[
+        s.ring,
+        { width: size, height: size, borderRadius: size / 2, borderWidth: border, borderColor: color, ...side },
+      ]}
+    />
   )
 }
 
