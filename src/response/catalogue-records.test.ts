@@ -1,6 +1,6 @@
 import { readItem, writeItem, type Item } from '@/models/item-model'
 import { BonusMedia } from '@/models/bonus-media-model'
-import { RecordError, reader } from '@/models/record-kit'
+import { reader } from '@/models/record-kit'
 import { readAppInfoResponse } from '@/response/app-info-response'
 import { readCategoriesResponse } from '@/response/categories-response'
 import { readCreateCommentResponse } from '@/response/create-comment-response'
@@ -12,16 +12,7 @@ import { readProjectItemEventResponse } from '@/response/project-item-event-resp
 import { readProjectResponse } from '@/response/project-response'
 import { readSocialResponse } from '@/response/social-response'
 import { readSpeedLotteryResponse } from '@/response/speed-lottery-response'
-
-function failurePath(read: (json: unknown) => unknown, json: unknown) {
-  try {
-    read(json)
-  } catch (e) {
-    if (e instanceof RecordError) return e.path
-    throw e
-  }
-  throw new Error('the reader accepted the input')
-}
+import { failurePath } from './testing/failure-path'
 
 const project = (attributes: Record<string, unknown>) => ({
   status: 200,

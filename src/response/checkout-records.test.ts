@@ -1,4 +1,3 @@
-import { RecordError } from '@/models/record-kit'
 import { readAddressReponse } from '@/response/address-response'
 import { readCartResponse } from '@/response/cart-response'
 import { readCompletePaymentLotteryResponse } from '@/response/complete-payment-lottery-response'
@@ -17,16 +16,7 @@ import { readRemoveCardResponse } from '@/response/remove-card-response'
 import { readResultSpeedLotteryResponse } from '@/response/result-speed-lottery-response'
 import { readShipOptionResponse } from '@/response/ship-option-response'
 import { readZipcodeResponse } from '@/response/zipcode-response'
-
-function failurePath(read: (json: unknown) => unknown, json: unknown) {
-  try {
-    read(json)
-  } catch (e) {
-    if (e instanceof RecordError) return e.path
-    throw e
-  }
-  throw new Error('the reader accepted the input')
-}
+import { failurePath } from './testing/failure-path'
 
 describe('cart', () => {
   it.each([

@@ -1,4 +1,3 @@
-import { RecordError } from '@/models/record-kit'
 import { readAccountCombineShippingResponse } from '@/response/account-combine-shipping-order-response'
 import { readAccountInfoResponse } from '@/response/account-info-response'
 import { readAccountResponse } from '@/response/account-response'
@@ -12,16 +11,7 @@ import { readQuonResponse } from '@/response/quon-response'
 import { readShipAddressResponse } from '@/response/ship-address-response'
 import { readTalkResultResponse } from '@/response/talk-result-response'
 import { readTradeCardResponse } from '@/response/trade-card-response'
-
-function failurePath(read: (json: unknown) => unknown, json: unknown) {
-  try {
-    read(json)
-  } catch (e) {
-    if (e instanceof RecordError) return e.path
-    throw e
-  }
-  throw new Error('the reader accepted the input')
-}
+import { failurePath } from './testing/failure-path'
 
 describe('lottery entries', () => {
   it('computes isEmbed from the video address and reads the won order', () => {
