@@ -82,26 +82,8 @@ describe('field rules', () => {
   })
 
   it('takes values of the declared types', () => {
-    expect(
-      readSample({
-        t: 'x',
-        i: -3,
-        r: 1.5,
-        b: false,
-        m: { k: [1] },
-        u: [null, 'a'],
-        ints: [1, 2],
-        texts: ['a'],
-        one: { name: 'n' },
-        many: [],
-        fallback: 'f',
-        state: 13,
-        amount: '12.5',
-        price: 0,
-        pieces: 1,
-        sum: '2020',
-      }),
-    ).toEqual({
+    // Taken as they come, but for the two that are converted (a state id to text, an amount rounded).
+    const taken = {
       t: 'x',
       i: -3,
       r: 1.5,
@@ -118,7 +100,8 @@ describe('field rules', () => {
       price: 0,
       pieces: 1,
       sum: '2020',
-    })
+    }
+    expect(readSample({ ...taken, state: 13, amount: '12.5' })).toEqual(taken)
   })
 
   it('accepts an integer where a real is declared', () => {
