@@ -28,11 +28,9 @@ if (problems.length > 0) {
 const settings = resolved.settings
 const entries = Object.entries(settings).map(([name, value]) => {
   const codes = Array.from({ length: value.length }, (_, i) => value.charCodeAt(i))
-  const mask = Array.from(crypto.randomBytes(codes.length * 2)).reduce((acc, b, i) => {
-    if (i % 2 === 0) acc.push(b)
-    else acc[acc.length - 1] = (acc[acc.length - 1] << 8) | b
-    return acc
-  }, [])
+  // A byte of mask per code unit: the texts are out of a plain string search all the same, and
+  // the lists, which every start loads, stay half the size that wider masks would make them.
+  const mask = Array.from(crypto.randomBytes(codes.length))
   const masked = codes.map((c, i) => c ^ mask[i])
   return `  ${name}: [[${mask.join(',')}], [${masked.join(',')}]],`
 })

@@ -30,7 +30,7 @@ import { answerAddress, httpTransport, isTimeout, millisecondsOf, timeLimit, typ
 import { loadingOverlay, type LoadingOverlay } from './loading-overlay'
 import { MaintenanceCheckInterceptor } from './maintenance-check'
 import { originBoundAdapter } from './origin-bound-adapter'
-import { RequestLog } from './request-log'
+import type { RequestLog } from './request-log'
 import {
   ConnectivityRequestRetrier,
   DEFAULT_RETRY_PAUSE_MS,
@@ -138,7 +138,10 @@ export interface ApiProviderOptions {
   retryPauseMs?: number
   /** How long one request may take before it fails; the build setting `apiTimeoutMs` by default. */
   timeoutMs?: number
-  /** Where the request log goes: the console in development, nowhere in release builds. */
+  /**
+   * Where the request log goes: the console by default. Development builds only: a release
+   * bundle leaves the log's code out, and takes this as none.
+   */
   log?: ((line: string) => void) | null
   storage?: LocalStorageService
   overlay?: LoadingOverlay
@@ -251,6 +254,16 @@ function toFormData(fields: RequestBody): FormData {
 }
 
 /**
+ * The request log, read where it is used: the bundler drops what only a development build
+ * reaches, so a release bundle carries no log code.
+ */
+function requestLog(print: (line: string) => void): RequestLog {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { RequestLog: Log } = require('./request-log') as typeof import('./request-log')
+  return new Log(print)
+}
+
+/**
  * The API client of one state holder: base address per call, the stored sign-in headers, the
  * global loading overlay, a time-out on every request, the status mapping, and three interceptors
  * (retry of a read that failed on the socket, request log, maintenance check).
@@ -282,8 +295,8 @@ export class ApiProvider {
       options.retryWaitMs ?? DEFAULT_RETRY_WAIT_MS,
       options.retryPauseMs ?? DEFAULT_RETRY_PAUSE_MS,
     )
-    const print = options.log === undefined ? (__DEV__ ? (line: string) => console.log(line) : null) : options.log
-    const log = print ? new RequestLog(print) : null
+    const print = options.log === undefined ? (line: string) => console.log(line) : options.log
+    const log = __DEV__ && print ? requestLog(print) : null
     const maintenance = new MaintenanceCheckInterceptor(() => this.renewCancelToken())
 
     if (log) this.client.interceptors.request.use(log.onRequest)
