@@ -1,19 +1,10 @@
 import { z } from 'zod'
 import { Errors } from '@/models/error-model'
-import { fields, int, list, reader, text } from '@/models/record-kit'
+import { Card } from '@/models/payment-method-model'
+import { fields, int, list, reader } from '@/models/record-kit'
 
-/** A card stored with the card gateway (the gateway's keys, every value a text). */
-export const MyCardsResponseCards = fields({
-  /** Sent as `card_seq` to remove the card. */
-  CardSeq: text(),
-  DefaultFlag: text(),
-  CardName: text(),
-  CardNo: text(),
-  /** YYMM. */
-  Expire: text(),
-  HolderName: text(),
-  DeleteFlag: text(),
-})
+/** A card stored with the card gateway: the same record as a payment method's card. */
+export const MyCardsResponseCards = Card
 export type MyCardsResponseCards = z.infer<typeof MyCardsResponseCards>
 
 /** GET /account/cards and DELETE /account/delete_card. */
