@@ -16,7 +16,7 @@ import { ManualConnectivity } from '@/service/connectivity/manual-connectivity'
 import { LocalStorageService } from '@/utils/local-storage'
 import { noteGoal } from './note-goal'
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS || 9)
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 15)
 const PER_ROUND = Number(process.env.BENCH_REQUESTS || 800)
 const CONCURRENCY = 8
 
