@@ -1,3 +1,4 @@
+import { HolderLoad } from '@/blocs/load-state'
 import { StateHolder } from '@/blocs/state-holder'
 import { listGiven } from '@/function/entries'
 import { outcomeOf, showError } from '@/function/outcomes'
@@ -42,10 +43,8 @@ export class HomeBloc extends StateHolder {
   listCategory: Categories[] = []
   listProject: (Project[] | undefined)[] = []
   listProjectResponse: ProjectResponse[] = []
-  /** Per tab: its last first page failed, so the page offers to load it again. */
-  loadFailed: boolean[] = []
-  /** The last categories load failed (the tabs shown, if any, are the ones held before). */
-  categoriesFailed = false
+  /** The categories: failed when the last load failed (the tabs shown, if any, are the ones held before). */
+  readonly categoriesLoad = new HolderLoad()
   isLoading = false
   /** Lowered while a further page is on its way: the one load-more request at a time. */
   canLoadMore = true
@@ -54,13 +53,12 @@ export class HomeBloc extends StateHolder {
   readonly scrollController = new ScrollController()
 
   /**
-   * Per tab, a count of the loads that replaced its list. A reply that comes back after its
-   * tab was loaded again, emptied or rebuilt is dropped, so pages of an old query never mix
-   * into the list of a new one.
+   * Per tab, the load of its first page: failed when the last one failed (the page offers to
+   * load it again), loading while one is on its way (no further page is asked for meanwhile). A
+   * reply that comes back after its tab was loaded again, emptied or rebuilt is dropped, so
+   * pages of an old query never mix into the list of a new one.
    */
-  private generation: number[] = []
-  /** Per tab, the first pages on their way: no further page is asked for meanwhile. */
-  private firstPagesLoading: number[] = []
+  private readonly tabLoads: HolderLoad[] = []
 
   /** `client` makes each of the holder's two API clients (tests give their own). */
   constructor(client: () => ApiProvider = () => new ApiProvider()) {
@@ -69,19 +67,29 @@ export class HomeBloc extends StateHolder {
     this._projectRepository = new ProjectRepository(client())
   }
 
+  /** The load of tab `index`'s first page. */
+  tabLoad(index: number): HolderLoad {
+    return (this.tabLoads[index] ??= new HolderLoad())
+  }
+
   async fetchCategories(): Promise<Categories[]> {
     this.isLoading = true
+    const current = this.categoriesLoad.begin()
     this.notifyListeners()
     const outcome = await outcomeOf(this._categoryRepository.fetchCategoryData())
     // A reply without its list, or with categories that have no name to show, is no answer:
     // the tabs held stay, and none is lost for good.
-    if (outcome.kind === 'ok' && listGiven(outcome.reply.data, (category) => category.attributes?.name)) {
+    const given =
+      outcome.kind === 'ok' && listGiven(outcome.reply.data, (category) => category.attributes?.name)
+        ? outcome.reply.data
+        : undefined
+    // A later load overtook this one: its answer stands.
+    if (!this.categoriesLoad.end(current, given ? { data: true } : 'failed')) return this.listCategory
+    if (outcome.kind === 'ok' && given) {
       this.categoriesResponse = outcome.reply
-      this.listCategory = [allCategory(), ...outcome.reply.data]
-      this.categoriesFailed = false
+      this.listCategory = [allCategory(), ...given]
       if (this.listProject.length !== this.listCategory.length) await this.initLoadingProject()
     } else {
-      this.categoriesFailed = true
       this.showLoadFailed()
     }
     this.isLoading = false
@@ -95,8 +103,7 @@ export class HomeBloc extends StateHolder {
     const count = this.listCategory.length
     this.listProject = Array.from({ length: count }, () => [])
     this.listProjectResponse = Array.from({ length: count }, () => ({}))
-    this.loadFailed = Array.from({ length: count }, () => false)
-    this.generation = Array.from({ length: count }, (_, i) => (this.generation[i] ?? 0) + 1)
+    for (let i = 0; i < count; i++) this.tabLoad(i).reset()
     void this.loadDataByCategory(0)
     this.isLoading = false
     this.notifyListeners()
@@ -133,8 +140,8 @@ export class HomeBloc extends StateHolder {
     if (!this.canLoadMore) return
     const reply = this.listProjectResponse[t]
     const held = this.listProject[t] ?? []
-    if (reply === undefined || held.length === reply.total_count || (this.firstPagesLoading[t] ?? 0) > 0) return
-    const generation = this.generation[t]
+    if (reply === undefined || held.length === reply.total_count || this.tabLoad(t).loading) return
+    const current = this.tabLoad(t).watch()
     const page = this.queryParams.page
     this.canLoadMore = false
     this.notifyListeners()
@@ -145,7 +152,7 @@ export class HomeBloc extends StateHolder {
     if (reply.current_page !== undefined && reply.total_count !== undefined && held.length < reply.total_count) {
       const outcome = await outcomeOf(this._projectRepository.loadMoreStories(this.queryParams))
       if (outcome.kind === 'ok') {
-        if (generation === this.generation[t]) {
+        if (current()) {
           this.listProjectResponse[t] = outcome.reply
           this.listProject[t] = [...(this.listProject[t] ?? []), ...(outcome.reply.data ?? [])]
         }
@@ -166,30 +173,27 @@ export class HomeBloc extends StateHolder {
       if (i === keep) continue
       this.listProjectResponse[i] = {}
       this.listProject[i] = []
-      this.loadFailed[i] = false
-      this.generation[i] = (this.generation[i] ?? 0) + 1
+      this.tabLoad(i).reset()
     }
     this.notifyListeners()
   }
 
   /** Loads the first page of tab `t` with `query` into that tab, whatever tab is current when it arrives. */
   private async loadFirstPage(t: number, query: HomeQuery = this.queryParams): Promise<void> {
-    const generation = (this.generation[t] = (this.generation[t] ?? 0) + 1)
-    this.firstPagesLoading[t] = (this.firstPagesLoading[t] ?? 0) + 1
+    const current = this.tabLoad(t).begin()
     const outcome = await outcomeOf(this._projectRepository.fetchStoriesData(query))
-    this.firstPagesLoading[t] -= 1
     this.isLoading = false
-    if (generation === this.generation[t]) {
-      // Without its list, or with projects that have no id to open, a first page cannot be
-      // shown: the tab offers to load it again.
-      if (outcome.kind === 'ok' && listGiven(outcome.reply.data, (project) => project.id)) {
+    // Without its list, or with projects that have no id to open, a first page cannot be
+    // shown: the tab offers to load it again.
+    const given =
+      outcome.kind === 'ok' && listGiven(outcome.reply.data, (project) => project.id) ? outcome.reply.data : undefined
+    if (this.tabLoad(t).end(current, given ? { data: true } : 'failed')) {
+      if (outcome.kind === 'ok' && given) {
         this.listProjectResponse[t] = outcome.reply
-        this.listProject[t] = [...outcome.reply.data]
-        this.loadFailed[t] = false
+        this.listProject[t] = [...given]
       } else {
         this.listProjectResponse[t] = {}
         this.listProject[t] = []
-        this.loadFailed[t] = true
         this.showLoadFailed()
       }
     }

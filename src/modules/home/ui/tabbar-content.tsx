@@ -151,7 +151,7 @@ const HomeTabPage = memo(function HomeTabPage({ index, refresh }: { index: numbe
   const reply = home.listProjectResponse[index]
   const projects = home.listProject[index] ?? []
 
-  if (home.loadFailed[index]) {
+  if (home.tabLoad(index).failed) {
     return (
       <ScrollView contentContainerStyle={s.grow} refreshControl={control}>
         <Retry onRetry={() => void home.loadDataByCategory(index)} testID="home-list-failed" />
@@ -195,7 +195,7 @@ export function TabbarContent({ categories, length, index, onIndexChange, onRetr
     [refresh],
   )
   if (count === 0) {
-    return home.categoriesFailed ? <Retry onRetry={onRetryCategories} testID="home-categories-failed" /> : <View style={s.empty} />
+    return home.categoriesLoad.failed ? <Retry onRetry={onRetryCategories} testID="home-categories-failed" /> : <View style={s.empty} />
   }
   return <SwipePages count={count} index={index} onIndexChange={onIndexChange} renderPage={renderPage} testID="home-pages" />
 }
