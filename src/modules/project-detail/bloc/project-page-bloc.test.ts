@@ -84,10 +84,10 @@ describe('project holders against the stand-in', () => {
     await expect(holder.loadmoreDetailBlogs('13')).resolves.toBeUndefined()
     const slot = holder.slot('13')
     expect(slot.canLoadMore).toBe(true)
-    expect(slot.morePageFailed.blogs).toBe(true)
+    expect(slot.morePages.blogs.failed).toBe(true)
     await holder.retryList('blogs', '13')
     expect(slot.blogs).toHaveLength(12)
-    expect(slot.morePageFailed.blogs).toBe(false)
+    expect(slot.morePages.blogs.failed).toBe(false)
     // The comments of the same holder were never held back.
     await holder.fetchDetailComments('13')
     expect(slot.comments.length).toBeGreaterThan(0)
@@ -115,7 +115,7 @@ describe('project holders against the stand-in', () => {
     await t.standin().script({ method: 'GET', path: `${V1}/comments`, times: 1, status: 500, body: 'Internal Server Error' })
     await expect(holder.fetchDetailComments('12')).rejects.toThrow()
     expect(holder.slot('12').comments).toEqual([])
-    expect(holder.slot('12').firstPageFailed.comments).toBe(true)
+    expect(holder.slot('12').firstPages.comments.failed).toBe(true)
   })
 
   it.each([
@@ -125,10 +125,10 @@ describe('project holders against the stand-in', () => {
     const holder = new ProjectAllOrNothingBloc(repo())
     await t.standin().script({ method: 'GET', path: `${V1}/stores/12`, times: 1, ...answer })
     await expect(holder.fetchDetailStories('12')).rejects.toThrow()
-    expect(holder.slot('12').detailFailed).toBe(true)
+    expect(holder.slot('12').detailLoad.failed).toBe(true)
     expect(holder.slot('12').detailResponse).toBeUndefined()
     await holder.fetchDetailStories('12')
-    expect(holder.slot('12').detailFailed).toBe(false)
+    expect(holder.slot('12').detailLoad.failed).toBe(false)
     expect(holder.slot('12').detailResponse?.data?.id).toBe('12')
   })
 
@@ -139,9 +139,9 @@ describe('project holders against the stand-in', () => {
     const holder = new ProjectAllOrNothingBloc(repo())
     await t.standin().script({ method: 'GET', path: `${V1}/project_blogs`, times: 1, ...answer })
     await holder.fetchDetailBlogs('12')
-    expect(holder.slot('12').firstPageFailed.blogs).toBe(true)
+    expect(holder.slot('12').firstPages.blogs.failed).toBe(true)
     await holder.retryList('blogs', '12')
-    expect(holder.slot('12').firstPageFailed.blogs).toBe(false)
+    expect(holder.slot('12').firstPages.blogs.failed).toBe(false)
     expect(holder.slot('12').blogs.length).toBeGreaterThan(0)
   })
 

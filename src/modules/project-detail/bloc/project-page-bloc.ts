@@ -1,3 +1,4 @@
+import { HolderLoad } from '@/blocs/load-state'
 import type { Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
@@ -38,12 +39,23 @@ export class ProjectSlot<I> {
   blogs: Blog[] = []
   /** False exactly while a further page of one of the lists is on its way. */
   canLoadMore = true
-  /** The detail could not be loaded (no answer, or not a reply). */
-  detailFailed = false
-  /** First pages that could not be loaded; the tab offers to load them again. */
-  readonly firstPageFailed: Record<ProjectList, boolean> = { items: false, blogs: false, comments: false }
-  /** Further pages that could not be loaded; the list's end offers to try again. */
-  readonly morePageFailed: Record<ProjectList, boolean> = { items: false, blogs: false, comments: false }
+  /** The detail's load: failed when it could not be loaded (no answer, or not a reply). */
+  readonly detailLoad = new HolderLoad()
+  /** Each list's first page: failed when it could not be loaded; the tab offers to load it again. */
+  readonly firstPages: Readonly<Record<ProjectList, HolderLoad>> = {
+    items: new HolderLoad(),
+    blogs: new HolderLoad(),
+    comments: new HolderLoad(),
+  }
+  /**
+   * Each list's last further page: failed when it could not be loaded; the list's end offers to
+   * try again. A further page that comes back after its list's first page was loaded again is dropped.
+   */
+  readonly morePages: Readonly<Record<ProjectList, HolderLoad>> = {
+    items: new HolderLoad(),
+    blogs: new HolderLoad(),
+    comments: new HolderLoad(),
+  }
   /** Pages that show this project now. */
   users = 0
 }
@@ -130,6 +142,11 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
     return this.current()?.canLoadMore ?? true
   }
 
+  /** Some page shows project `id` now. */
+  shows(id: string): boolean {
+    return (this.slots.get(id)?.users ?? 0) > 0
+  }
+
   /** A page starts showing project `id`. */
   attach(id: string): void {
     this.slot(id).users++
@@ -161,16 +178,18 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
   async fetchDetailStories(id: string | undefined): Promise<void> {
     if (!id) return
     const s = this.use(id)
-    s.detailFailed = false
+    const current = s.detailLoad.begin()
     const outcome = await outcomeOf(this.repository.fetchStoriesDetail(id))
     const reply = replyOf(outcome)
     // A success that brings no project (none, or one without its id) is no answer either.
     const project = outcome.kind !== 'ok' || reply?.data?.id !== undefined
     if (reply === undefined || !project) {
-      s.detailFailed = true
+      s.detailLoad.end(current, 'failed')
       this.notify()
       throw project ? thrownFor(outcome) : new RecordError(['data'], 'the answer holds no project')
     }
+    // A later load of the detail overtook this one: its answer stands.
+    if (!s.detailLoad.end(current, { data: true })) return
     s.detailResponse = reply
     this.notify()
   }
@@ -236,20 +255,22 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
     if (list === 'items') s.items = []
     else if (list === 'blogs') s.blogs = []
     else s.comments = []
-    s.firstPageFailed[list] = false
-    s.morePageFailed[list] = false
+    const current = s.firstPages[list].begin()
+    s.morePages[list].reset()
     if (list !== 'items' && this.traits.notifyEmptiedLists) this.notify()
     const outcome = await outcomeOf(this.request(list, id, 1))
     const reply = replyOf(outcome)
     if (reply === undefined) {
-      s.firstPageFailed[list] = true
+      s.firstPages[list].end(current, 'failed')
       this.notify()
       throw thrownFor(outcome)
     }
-    if (outcome.kind === 'ok' && !entriesGiven(reply)) {
-      // A first page without its list is no answer, not an empty list; nor is one whose entries
-      // came without their ids (rows of nothing but "-").
-      s.firstPageFailed[list] = true
+    // A first page without its list is no answer, not an empty list; nor is one whose entries
+    // came without their ids (rows of nothing but "-").
+    const given = outcome.kind !== 'ok' || entriesGiven(reply)
+    // A later load of the list overtook this one: its answer stands.
+    if (!s.firstPages[list].end(current, given ? { data: true } : 'failed')) return undefined
+    if (!given) {
       this.notify()
       return undefined
     }
@@ -271,17 +292,18 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
     const total = last?.total_count ?? 0
     if (this.listOf(s, list).length >= total) return undefined
     s.canLoadMore = false
-    s.morePageFailed[list] = false
+    const current = s.morePages[list].begin()
     this.notify()
     const outcome = await outcomeOf(this.request(list, id, (last?.current_page ?? 0) + 1))
     // A page without a list appends nothing; one whose entries came without their ids is no answer.
     const withoutIds = outcome.kind === 'ok' && outcome.reply.data !== undefined && !entriesGiven(outcome.reply)
     const reply = withoutIds ? undefined : replyOf(outcome)
     s.canLoadMore = true
-    if (reply === undefined) s.morePageFailed[list] = true
-    else if (this.slots.get(id) === s) this.store(s, list, reply, false)
+    const stands =
+      s.morePages[list].end(current, reply === undefined ? 'failed' : { data: true }) && this.slots.get(id) === s
+    if (stands && reply !== undefined) this.store(s, list, reply, false)
     this.notify()
-    return reply !== undefined && this.slots.get(id) === s ? this.listOf(s, list) : undefined
+    return stands && reply !== undefined ? this.listOf(s, list) : undefined
   }
 
   fetchDetailComments(id: string | undefined): Promise<readonly ProjectComment[] | undefined> {
@@ -295,7 +317,7 @@ export abstract class ProjectPageBloc<I extends Item | ItemEvent = Item> extends
   /** Loads a list's first page again, or its next page when a further page failed (the tabs' retry). */
   retryList(list: ProjectList, id: string): Promise<unknown> {
     const s = this.slot(id)
-    return s.morePageFailed[list] && !s.firstPageFailed[list] ? this.morePage(list, id) : this.firstPage(list, id)
+    return s.morePages[list].failed && !s.firstPages[list].failed ? this.morePage(list, id) : this.firstPage(list, id)
   }
 
   /**

@@ -37,7 +37,7 @@ export function ProjectCommentTab() {
   const outcome = reply === undefined ? undefined : outcomeOfReply(reply)
   const refusal = outcome?.kind === 'refused' ? outcome.status : undefined
   let content
-  if (slot.firstPageFailed.comments) content = <ListEnd loading={false} failed onRetry={retry} testID="project-comments-first" />
+  if (slot.firstPages.comments.failed) content = <ListEnd loading={false} failed onRetry={retry} testID="project-comments-first" />
   else if (refusal === 403 || refusal === 404 || refusal === 500)
     content = (
       <View style={[s.center, { height: height / 2 }]} testID="project-comments-none">
@@ -72,7 +72,7 @@ export function ProjectCommentTab() {
             <Text style={textStyles.styleTextNormalBlack}>{NO_COMMENTS_TEXT}</Text>
           </View>
         ) : (
-          <ListEnd loading={!slot.canLoadMore} failed={slot.morePageFailed.comments} onRetry={retry} testID="project-comments-more" />
+          <ListEnd loading={!slot.canLoadMore} failed={slot.morePages.comments.failed} onRetry={retry} testID="project-comments-more" />
         )}
       </>
     )

@@ -104,7 +104,7 @@ export function ProjectItemTab() {
   const drawn = useDrawnCount(entries.length, { first: 10, step: 10 })
   return (
     <View style={s.tab} testID="project-item-tab">
-      {slot.firstPageFailed.items ? (
+      {slot.firstPages.items.failed ? (
         <ListEnd loading={false} failed onRetry={() => void holder.retryList('items', id).catch(() => undefined)} testID="project-items-first" />
       ) : (
         entries.slice(0, drawn).map((entry, i) =>
@@ -115,7 +115,7 @@ export function ProjectItemTab() {
           ),
         )
       )}
-      <ListEnd loading={!slot.canLoadMore} failed={slot.morePageFailed.items} onRetry={() => void holder.retryList('items', id)} testID="project-items-more" />
+      <ListEnd loading={!slot.canLoadMore} failed={slot.morePages.items.failed} onRetry={() => void holder.retryList('items', id)} testID="project-items-more" />
       <ItemFooter />
     </View>
   )

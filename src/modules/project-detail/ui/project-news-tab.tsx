@@ -46,7 +46,7 @@ export function ProjectNewsTab() {
   const outcome = reply === undefined ? undefined : outcomeOfReply(reply)
   const refusal = outcome?.kind === 'refused' ? outcome.status : undefined
   let content
-  if (slot.firstPageFailed.blogs) content = <ListEnd loading={false} failed onRetry={retry} testID="project-news-first" />
+  if (slot.firstPages.blogs.failed) content = <ListEnd loading={false} failed onRetry={retry} testID="project-news-first" />
   else if ((outcome?.kind === 'ok' && reply?.data !== undefined && reply.data.length === 0) || refusal === 403 || refusal === 404 || refusal === 500)
     content = (
       <View style={s.empty}>
@@ -59,7 +59,7 @@ export function ProjectNewsTab() {
         {slot.blogs.slice(0, drawn).map((b, i) => (
           <NewsRow key={b.id ?? `b${i}`} blog={b} linksOpen={traits.newsLinksOpen} />
         ))}
-        <ListEnd loading={false} failed={slot.morePageFailed.blogs} onRetry={retry} testID="project-news-more" />
+        <ListEnd loading={false} failed={slot.morePages.blogs.failed} onRetry={retry} testID="project-news-more" />
       </>
     )
   else if (reply !== undefined) content = <ListEnd loading={false} failed onRetry={retry} testID="project-news-first" />

@@ -8,11 +8,9 @@ describe("a project page's loads", () => {
 
   it('a page closed while they run asks for nothing more, and the holder keeps nothing of it', async () => {
     const holder = new ProjectDirectBloc(new ProjectDetailRepository(new TrackedApi().api))
-    let shown = true
     holder.attach('13')
-    const loads = fetchData(holder, '13', () => shown)
+    const loads = fetchData(holder, '13')
     // Closed while the project is on its way.
-    shown = false
     holder.detach('13')
     await loads
     expect((await t.standin().requests({ method: 'GET' })).map((r) => r.path)).toEqual([`${V1}/stores/13`])

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react'
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { useRegistry, type HolderType } from '@/blocs/registry'
 import type { ProjectPageProps } from '@/function/project-pages'
@@ -38,10 +47,14 @@ type Loads = Record<string, ((id: string) => Promise<unknown>) | undefined>
 /**
  * The project, then its items, news and comments, one after another. Without the project
  * nothing else is asked for; a list that fails is shown failed by its tab, and the lists after
- * it still load. Once the page has closed (`shown` false) nothing more is asked for: a load
- * would make the holder keep the project again, for no page.
+ * it still load. Once no page shows the project (`shown` false) nothing more is asked for: a
+ * load would make the holder keep the project again, for no page.
  */
-export async function fetchData(holder: AnyProjectBloc, id: string, shown: () => boolean = () => true): Promise<void> {
+export async function fetchData(
+  holder: AnyProjectBloc,
+  id: string,
+  shown: () => boolean = () => holder.shows(id),
+): Promise<void> {
   await holder.fetchDetailStories(id)
   const ops = holder as unknown as Loads
   for (const name of holder.traits.loads.slice(1)) {
@@ -79,10 +92,13 @@ export function ProjectPageFrame({
   const [settled, setSettled] = useState(false)
   // Subscribed once the first loads have ended: until then the body is the loading placeholder
   // whatever they store, and redrawing the page after each of them would only delay the next.
-  useSyncExternalStore(settled ? holder.subscribe : noSubscription, settled ? holder.getVersion : noVersion, settled ? holder.getVersion : noVersion)
+  useSyncExternalStore(
+    settled ? holder.subscribe : noSubscription,
+    settled ? holder.getVersion : noVersion,
+    settled ? holder.getVersion : noVersion,
+  )
   const [tabIndex, setTabIndex] = useState(0)
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
-  const alive = useRef(true)
   const sectionShown = useRef(false)
   const sectionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const sharing = useRef(false)
@@ -94,15 +110,12 @@ export function ProjectPageFrame({
 
   // Before the page's first frame is painted, so that the first request leaves a frame earlier.
   useLayoutEffect(() => {
-    alive.current = true
+    // Attached first: the loads go on while the holder has a page that shows the project.
     holder.attach(id)
-    fetchData(holder, id, () => alive.current)
+    fetchData(holder, id)
       .catch(() => undefined)
-      .finally(() => {
-        if (alive.current) setSettled(true)
-      })
+      .finally(() => setSettled(true))
     return () => {
-      alive.current = false
       if (sectionTimer.current !== undefined) {
         clearTimeout(sectionTimer.current)
         loadingOverlay.dismiss()
@@ -131,7 +144,6 @@ export function ProjectPageFrame({
     sectionTimer.current = setTimeout(() => {
       sectionTimer.current = undefined
       loadingOverlay.dismiss()
-      if (!alive.current) return
       if (target.to === 'items') scrollToY(headerHeight.current)
       else if (target.to === 'header') scrollToY(0)
       else if (tabs[target.index] === 'news') {
@@ -144,12 +156,12 @@ export function ProjectPageFrame({
   const refresh = useCallback(async () => {
     loadingOverlay.show()
     try {
-      await fetchData(holder, id, () => alive.current)
+      await fetchData(holder, id)
     } catch {
       // The body shows the failure with its own way to try again.
     } finally {
       loadingOverlay.dismiss()
-      if (alive.current) setSettled(true)
+      setSettled(true)
     }
   }, [holder, id])
 
@@ -175,7 +187,16 @@ export function ProjectPageFrame({
   })
 
   const context = useMemo<ProjectPageContextValue>(
-    () => ({ holder, slot, traits, id, projectType: projectType ?? traits.projectType, rebuild, selectTab: setTabIndex, commentDraft }),
+    () => ({
+      holder,
+      slot,
+      traits,
+      id,
+      projectType: projectType ?? traits.projectType,
+      rebuild,
+      selectTab: setTabIndex,
+      commentDraft,
+    }),
     [holder, slot, traits, id, projectType, commentDraft],
   )
 
@@ -193,10 +214,24 @@ export function ProjectPageFrame({
   ) : undefined
   const actions = (
     <View style={s.actions}>
-      <PressableArea accessibilityRole="button" accessibilityLabel="更新" onPress={() => void refresh()} slop={ACTION_SLOP} style={s.action} testID="project-refresh">
+      <PressableArea
+        accessibilityRole="button"
+        accessibilityLabel="更新"
+        onPress={() => void refresh()}
+        slop={ACTION_SLOP}
+        style={s.action}
+        testID="project-refresh"
+      >
         <AppIcon name="refresh" size={iconSize.lg} color={colors.grayMedium} />
       </PressableArea>
-      <PressableArea accessibilityRole="button" accessibilityLabel="共有" onPress={() => void share()} slop={ACTION_SLOP} style={s.action} testID="project-share">
+      <PressableArea
+        accessibilityRole="button"
+        accessibilityLabel="共有"
+        onPress={() => void share()}
+        slop={ACTION_SLOP}
+        style={s.action}
+        testID="project-share"
+      >
         <SfIcon codePoint={0xebba} size={iconSize.md} color={colors.grayMedium} />
       </PressableArea>
     </View>
@@ -213,7 +248,12 @@ export function ProjectPageFrame({
           <ProjectContent />
         </View>
         <View style={s.tabBar} testID="project-tab-bar">
-          <ScrollView horizontal accessibilityRole="tablist" showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabRow}>
+          <ScrollView
+            horizontal
+            accessibilityRole="tablist"
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={s.tabRow}
+          >
             {tabs.map((tab, i) => {
               const selected = i === shownIndex
               return (
@@ -225,15 +265,27 @@ export function ProjectPageFrame({
                   style={[s.tab, landscape ? s.tabLandscape : null]}
                   testID={`project-tab-${tab}`}
                 >
-                  <Text style={[textStyles.textBase, s.tabLabel, { color: selected ? colors.primaryMedium : colors.gray }]}>{TAB_LABELS[tab]}</Text>
-                  <View style={[s.underline, landscape ? s.underlineLandscape : null, selected ? s.underlineOn : null]} />
+                  <Text
+                    style={[textStyles.textBase, s.tabLabel, { color: selected ? colors.primaryMedium : colors.gray }]}
+                  >
+                    {TAB_LABELS[tab]}
+                  </Text>
+                  <View
+                    style={[s.underline, landscape ? s.underlineLandscape : null, selected ? s.underlineOn : null]}
+                  />
                 </Pressable>
               )
             })}
           </ScrollView>
         </View>
         <View testID="project-tab-view">
-          {currentTab === 'items' ? <ProjectItemTab /> : currentTab === 'comments' ? <ProjectCommentTab /> : currentTab === 'news' ? <ProjectNewsTab /> : null}
+          {currentTab === 'items' ? (
+            <ProjectItemTab />
+          ) : currentTab === 'comments' ? (
+            <ProjectCommentTab />
+          ) : currentTab === 'news' ? (
+            <ProjectNewsTab />
+          ) : null}
         </View>
       </ScrollView>
     )
@@ -280,7 +332,8 @@ export function ProjectPageFrame({
 const ACTION_SLOP = { top: 16, bottom: 16, left: 0, right: 0 }
 
 /** Which project and type the page shows, as data attributes of the web build (for its tests; readers skip them). */
-const projectMarks = (id: string | number | undefined, type: number) => ({ dataSet: { project: `${id ?? ''} type ${type}` } }) as object
+const projectMarks = (id: string | number | undefined, type: number) =>
+  ({ dataSet: { project: `${id ?? ''} type ${type}` } }) as object
 
 const s = StyleSheet.create({
   page: { flex: 1 },
