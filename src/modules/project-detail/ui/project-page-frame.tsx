@@ -1,13 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react'
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react'
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { useRegistry, type HolderType } from '@/blocs/registry'
 import type { ProjectPageProps } from '@/function/project-pages'
@@ -50,11 +41,7 @@ type Loads = Record<string, ((id: string) => Promise<unknown>) | undefined>
  * it still load. Once no page shows the project (`shown` false) nothing more is asked for: a
  * load would make the holder keep the project again, for no page.
  */
-export async function fetchData(
-  holder: AnyProjectBloc,
-  id: string,
-  shown: () => boolean = () => holder.shows(id),
-): Promise<void> {
+export async function fetchData(holder: AnyProjectBloc, id: string, shown = () => holder.shows(id)): Promise<void> {
   await holder.fetchDetailStories(id)
   const ops = holder as unknown as Loads
   for (const name of holder.traits.loads.slice(1)) {
@@ -92,11 +79,7 @@ export function ProjectPageFrame({
   const [settled, setSettled] = useState(false)
   // Subscribed once the first loads have ended: until then the body is the loading placeholder
   // whatever they store, and redrawing the page after each of them would only delay the next.
-  useSyncExternalStore(
-    settled ? holder.subscribe : noSubscription,
-    settled ? holder.getVersion : noVersion,
-    settled ? holder.getVersion : noVersion,
-  )
+  useSyncExternalStore(settled ? holder.subscribe : noSubscription, settled ? holder.getVersion : noVersion, settled ? holder.getVersion : noVersion)
   const [tabIndex, setTabIndex] = useState(0)
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const sectionShown = useRef(false)
@@ -187,16 +170,7 @@ export function ProjectPageFrame({
   })
 
   const context = useMemo<ProjectPageContextValue>(
-    () => ({
-      holder,
-      slot,
-      traits,
-      id,
-      projectType: projectType ?? traits.projectType,
-      rebuild,
-      selectTab: setTabIndex,
-      commentDraft,
-    }),
+    () => ({ holder, slot, traits, id, projectType: projectType ?? traits.projectType, rebuild, selectTab: setTabIndex, commentDraft }),
     [holder, slot, traits, id, projectType, commentDraft],
   )
 
@@ -214,24 +188,10 @@ export function ProjectPageFrame({
   ) : undefined
   const actions = (
     <View style={s.actions}>
-      <PressableArea
-        accessibilityRole="button"
-        accessibilityLabel="更新"
-        onPress={() => void refresh()}
-        slop={ACTION_SLOP}
-        style={s.action}
-        testID="project-refresh"
-      >
+      <PressableArea accessibilityRole="button" accessibilityLabel="更新" onPress={() => void refresh()} slop={ACTION_SLOP} style={s.action} testID="project-refresh">
         <AppIcon name="refresh" size={iconSize.lg} color={colors.grayMedium} />
       </PressableArea>
-      <PressableArea
-        accessibilityRole="button"
-        accessibilityLabel="共有"
-        onPress={() => void share()}
-        slop={ACTION_SLOP}
-        style={s.action}
-        testID="project-share"
-      >
+      <PressableArea accessibilityRole="button" accessibilityLabel="共有" onPress={() => void share()} slop={ACTION_SLOP} style={s.action} testID="project-share">
         <SfIcon codePoint={0xebba} size={iconSize.md} color={colors.grayMedium} />
       </PressableArea>
     </View>
@@ -248,12 +208,7 @@ export function ProjectPageFrame({
           <ProjectContent />
         </View>
         <View style={s.tabBar} testID="project-tab-bar">
-          <ScrollView
-            horizontal
-            accessibilityRole="tablist"
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={s.tabRow}
-          >
+          <ScrollView horizontal accessibilityRole="tablist" showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabRow}>
             {tabs.map((tab, i) => {
               const selected = i === shownIndex
               return (
@@ -265,27 +220,15 @@ export function ProjectPageFrame({
                   style={[s.tab, landscape ? s.tabLandscape : null]}
                   testID={`project-tab-${tab}`}
                 >
-                  <Text
-                    style={[textStyles.textBase, s.tabLabel, { color: selected ? colors.primaryMedium : colors.gray }]}
-                  >
-                    {TAB_LABELS[tab]}
-                  </Text>
-                  <View
-                    style={[s.underline, landscape ? s.underlineLandscape : null, selected ? s.underlineOn : null]}
-                  />
+                  <Text style={[textStyles.textBase, s.tabLabel, { color: selected ? colors.primaryMedium : colors.gray }]}>{TAB_LABELS[tab]}</Text>
+                  <View style={[s.underline, landscape ? s.underlineLandscape : null, selected ? s.underlineOn : null]} />
                 </Pressable>
               )
             })}
           </ScrollView>
         </View>
         <View testID="project-tab-view">
-          {currentTab === 'items' ? (
-            <ProjectItemTab />
-          ) : currentTab === 'comments' ? (
-            <ProjectCommentTab />
-          ) : currentTab === 'news' ? (
-            <ProjectNewsTab />
-          ) : null}
+          {currentTab === 'items' ? <ProjectItemTab /> : currentTab === 'comments' ? <ProjectCommentTab /> : currentTab === 'news' ? <ProjectNewsTab /> : null}
         </View>
       </ScrollView>
     )
@@ -332,8 +275,7 @@ export function ProjectPageFrame({
 const ACTION_SLOP = { top: 16, bottom: 16, left: 0, right: 0 }
 
 /** Which project and type the page shows, as data attributes of the web build (for its tests; readers skip them). */
-const projectMarks = (id: string | number | undefined, type: number) =>
-  ({ dataSet: { project: `${id ?? ''} type ${type}` } }) as object
+const projectMarks = (id: string | number | undefined, type: number) => ({ dataSet: { project: `${id ?? ''} type ${type}` } }) as object
 
 const s = StyleSheet.create({
   page: { flex: 1 },

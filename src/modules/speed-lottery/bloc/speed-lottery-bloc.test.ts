@@ -115,9 +115,9 @@ describe('SpeedLotteryBloc lists', () => {
       const { registry, bloc } = setUp()
       await t.standin().script({ method: 'GET', path, ...answer, times: 1 })
       await load(bloc, registry)
-      expect(bloc.firstPageFailed[list]).toBe(true)
+      expect(bloc.firstPages[list].failed).toBe(true)
       await load(bloc, registry)
-      expect(bloc.firstPageFailed[list]).toBe(false)
+      expect(bloc.firstPages[list].failed).toBe(false)
     },
   )
 
@@ -128,7 +128,7 @@ describe('SpeedLotteryBloc lists', () => {
     const { registry, bloc } = setUp()
     await t.standin().script({ method: 'GET', path, body, times: 1 })
     await load(bloc, registry)
-    expect(bloc.firstPageFailed[list]).toBe(true)
+    expect(bloc.firstPages[list].failed).toBe(true)
   })
 
   it('reads the tickets left on a line afresh and puts the line read in place of the one held', async () => {

@@ -1,3 +1,4 @@
+import { HolderLoad } from '@/blocs/load-state'
 import { readBloc, type Registry } from '@/blocs/registry'
 import { signInEvents } from '@/blocs/sign-in-events'
 import { StateHolder } from '@/blocs/state-holder'
@@ -60,10 +61,14 @@ export class SpeedLotteryBloc extends StateHolder {
   generateGiftsCompleted = false
   selectedLineItems: string[] = []
   /**
-   * Per list: its first page came back without the list (answered 200 with no `data`), so its
-   * page offers to load it again instead of saying there is nothing.
+   * Per list, the load of its first page: failed when it could not be used (answered 200 with no
+   * `data`, or no answer), so its page offers to load it again instead of saying there is nothing.
    */
-  readonly firstPageFailed: Record<SpeedLotteryList, boolean> = { stores: false, orders: false, gifts: false }
+  readonly firstPages: Readonly<Record<SpeedLotteryList, HolderLoad>> = {
+    stores: new HolderLoad(),
+    orders: new HolderLoad(),
+    gifts: new HolderLoad(),
+  }
 
   /** A next-page load is under way; another one waits for it to end. */
   private loadingMore = false
@@ -89,21 +94,21 @@ export class SpeedLotteryBloc extends StateHolder {
    * told: a first page offers to load it again, a next page keeps the list with an error bar.
    * Under a 503 the maintenance page alone speaks.
    */
-  private onListFailure(list: SpeedLotteryList, isLoadMore: boolean, outcome: Problem<ListReply>): void {
+  private onListFailure(list: SpeedLotteryList, first: (() => boolean) | undefined, outcome: Problem<ListReply>): void {
     const refused = refusedReply(outcome)
     if (outcome.kind === 'signedOut') toSignedOut()
     else if (refused?.status === 404) showError(refused.detail)
     else if (refused) toHome(speedLotteryTexts.invalidParameter)
-    else this.unusablePage(list, isLoadMore, failureText(outcome))
+    else this.unusablePage(list, first, failureText(outcome))
   }
 
-  /** A page of a list whose answer could not be used; `told` is the bar of a next page. */
-  private unusablePage(list: SpeedLotteryList, isLoadMore: boolean, told: string | undefined): void {
-    if (isLoadMore) showError(told)
-    else {
-      this.firstPageFailed[list] = true
-      this.notifyListeners()
-    }
+  /**
+   * A page of a list whose answer could not be used: `first` is the try of a first page, absent
+   * for a next page, whose bar says `told`.
+   */
+  private unusablePage(list: SpeedLotteryList, first: (() => boolean) | undefined, told: string | undefined): void {
+    if (first === undefined) showError(told)
+    else if (this.firstPages[list].end(first, 'failed')) this.notifyListeners()
   }
 
   /**
@@ -128,8 +133,8 @@ export class SpeedLotteryBloc extends StateHolder {
       this.overlay().show()
     } else {
       this.page = 1
-      this.firstPageFailed[list] = false
     }
+    const first = isLoadMore ? undefined : this.firstPages[list].begin()
     begin()
     this.notifyListeners()
     try {
@@ -140,10 +145,11 @@ export class SpeedLotteryBloc extends StateHolder {
         store(reply)
         this.notifyListeners()
       }
-      if (outcome.kind !== 'ok') this.onListFailure(list, isLoadMore, outcome)
+      if (outcome.kind !== 'ok') this.onListFailure(list, first, outcome)
       else if (outcome.reply.data === undefined ? !isLoadMore : !usable(outcome.reply.data as NonNullable<R['data']>))
-        this.unusablePage(list, isLoadMore, UNREADABLE_ANSWER)
+        this.unusablePage(list, first, UNREADABLE_ANSWER)
       else {
+        if (first) this.firstPages[list].end(first, { data: true })
         this.page = next
         accept(outcome.reply)
         this.notifyListeners()

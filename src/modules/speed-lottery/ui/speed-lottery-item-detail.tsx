@@ -140,7 +140,7 @@ export function SpeedLotteryItemDetail(props: SpeedLotteryItemDetailProps) {
         data={orders}
         keyExtractor={(order, i) => `${order.id ?? ''}-${i}`}
         ListHeaderComponent={header}
-        ListEmptyComponent={bloc.firstPageFailed.orders ? failed : empty}
+        ListEmptyComponent={bloc.firstPages.orders.failed ? failed : empty}
         renderItem={({ item }) => <LotteryOrderEntry order={item} projectId={projectId} busy={busy} onBusy={setBusy} />}
         refreshControl={orders.length > 0 ? refreshControl : undefined}
         testID="orders-tab"
@@ -154,7 +154,7 @@ export function SpeedLotteryItemDetail(props: SpeedLotteryItemDetailProps) {
         data={gifts}
         keyExtractor={(gift, i) => gift.id ?? `n${i}`}
         ListHeaderComponent={header}
-        ListEmptyComponent={bloc.firstPageFailed.gifts ? failed : empty}
+        ListEmptyComponent={bloc.firstPages.gifts.failed ? failed : empty}
         renderItem={({ item, index }) => (
           <GiftCard gift={item} first={index === 0} last={index === gifts.length - 1} onDownload={(a) => void downloadAttachment(bloc, registry, a)} />
         )}

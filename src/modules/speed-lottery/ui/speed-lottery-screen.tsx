@@ -69,7 +69,7 @@ export function SpeedLotteryScreen() {
   })
 
   let content
-  if (bloc.firstPageFailed.stores) content = <LoadFailed onRetry={() => void init()} testID="speed-lottery-load-failed" />
+  if (bloc.firstPages.stores.failed) content = <LoadFailed onRetry={() => void init()} testID="speed-lottery-load-failed" />
   else if (!bloc.lotteryStoresResponse) content = <Loading />
   else if (bloc.lotteryStores.length === 0) {
     content = (
