@@ -294,6 +294,8 @@ test.describe('the keyboard in sheets and dialogs', () => {
 
     await page.keyboard.press('Escape')
     await expect(question).toBeVisible()
+    // The question takes the focus as it opens: only then is it moved to OK.
+    await expect.poll(() => focusIn(page)).toMatchObject({ inTop: true, text: 'お申込み手続きがキャンセルされます。よろしいでしょうか？' })
     await page.getByTestId('dialog-accept').focus()
     await page.keyboard.press('Enter')
     await expect(page.getByTestId('payment-step-1')).toHaveCount(0)
